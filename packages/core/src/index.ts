@@ -1,0 +1,6 @@
+// The public surface of @penvora/core: everything the app and the API share.
+export * from './money';
+export * from './dates';
+export * from './periods';
+export * from './records';
+export * from './parser';
