@@ -1,1 +1,15 @@
-export {};
+export * from './json';
+export * from './kinds';
+export * from './transactionItem';
+export * from './account';
+export * from './category';
+export * from './budget';
+export * from './goal';
+export * from './debts';
+export * from './schedule';
+export * from './summary';
+export * from './bank';
+export * from './parsedSpend';
+export * from './agentResult';
+export * from './ask';
+export * from './auth';

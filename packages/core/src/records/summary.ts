@@ -1,0 +1,43 @@
+import { KINDS, type Kind } from './kinds';
+import { JsonReader } from './json';
+
+/** One category's total in the month. */
+export interface CategoryTotal {
+  readonly categoryId: string;
+  readonly name: string;
+  readonly kind: Kind;
+  readonly total: number;
+}
+
+export const CategoryTotal = {
+  fromJson(json: unknown): CategoryTotal {
+    const r = new JsonReader('CategoryTotal', json);
+    return {
+      categoryId: r.string('categoryId'),
+      name: r.string('name'),
+      kind: r.oneOf('kind', KINDS),
+      total: r.integer('total'),
+    };
+  },
+};
+
+/** The current month at a glance. */
+export interface Summary {
+  /** The balance of all accounts together. */
+  readonly balance: number;
+  readonly monthIncome: number;
+  readonly monthExpense: number;
+  readonly categories: readonly CategoryTotal[];
+}
+
+export const Summary = {
+  fromJson(json: unknown): Summary {
+    const r = new JsonReader('Summary', json);
+    return {
+      balance: r.integer('balance'),
+      monthIncome: r.integer('monthIncome'),
+      monthExpense: r.integer('monthExpense'),
+      categories: r.objectList('categories', CategoryTotal.fromJson),
+    };
+  },
+};
