@@ -1,0 +1,38 @@
+// Two projects: the Android build (picks `.native.ts` files) and the web build
+// (picks `.web.ts` files, jsdom). Tests named `*.web.test.ts(x)` run only on the web.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest reads this file as CommonJS
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-web|@penvora/.*))',
+];
+
+const shared = {
+  rootDir: __dirname,
+  transformIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // Integration tests run under Vitest against a real server, not here.
+  testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.', '/e2e/'],
+};
+
+// Watch plugins are a top-level option only.
+const { watchPlugins, ...android } = getAndroidPreset();
+const { watchPlugins: _webWatchPlugins, ...web } = getWebPreset();
+
+module.exports = {
+  watchPlugins,
+  projects: [
+    {
+      ...android,
+      ...shared,
+      displayName: 'android',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...web,
+      ...shared,
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'],
+    },
+  ],
+};
