@@ -71,7 +71,9 @@ export function parseMoney(text: string): number | undefined {
 export function parseOpeningBalance(text: string): number | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  const parsed = trimmed.startsWith('-') ? negate(parseMoney(trimmed.slice(1))) : parseMoney(trimmed);
+  const parsed = trimmed.startsWith('-')
+    ? negate(parseMoney(trimmed.slice(1)))
+    : parseMoney(trimmed);
   if (parsed !== undefined) return parsed;
   return trimmed === '0' || trimmed === '0.0' || trimmed === '0.00' ? 0 : undefined;
 }

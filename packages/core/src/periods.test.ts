@@ -56,13 +56,13 @@ describe('historyPeriod', () => {
       NOW_2025,
       ['2024-12-30', '2025-01-06', '23 Dec 2024', '30 Dec 2024', '6 Jan'],
     ],
+    ['week', '2025-12-28', NOW_2025, ['2025-12-22', '2025-12-29', '15 Dec', '22 Dec', '29 Dec']],
     [
       'week',
-      '2025-12-28',
+      '2024-02-29',
       NOW_2025,
-      ['2025-12-22', '2025-12-29', '15 Dec', '22 Dec', '29 Dec'],
+      ['2024-02-26', '2024-03-04', '19 Feb 2024', '26 Feb 2024', '4 Mar 2024'],
     ],
-    ['week', '2024-02-29', NOW_2025, ['2024-02-26', '2024-03-04', '19 Feb 2024', '26 Feb 2024', '4 Mar 2024']],
   ])('%s containing %s', (kind, anchor, now, expected) => {
     expect(shape(historyPeriod(kind, day(anchor), now))).toEqual(expected);
   });
@@ -101,7 +101,11 @@ describe('historyPeriod', () => {
 
   it('fits every day of two years into exactly one period of each kind, shifting to neighbours', () => {
     for (const kind of ['week', 'month', 'quarter'] as const) {
-      for (let anchor = day('2024-01-01'); anchor < day('2026-01-01'); anchor = addDays(anchor, 1)) {
+      for (
+        let anchor = day('2024-01-01');
+        anchor < day('2026-01-01');
+        anchor = addDays(anchor, 1)
+      ) {
         const period = historyPeriod(kind, anchor, NOW_2025);
         expect(period.start <= anchor && anchor < period.end).toBe(true);
         const next = historyPeriod(kind, shiftAnchor(kind, anchor, 1), NOW_2025);
@@ -139,6 +143,9 @@ describe('shiftAnchor', () => {
 describe('query bounds', () => {
   it('are the first day and the first day after the period', () => {
     const period = historyPeriod('quarter', localDate(2025, 12, 31), NOW_2025);
-    expect([periodQueryStart(period), periodQueryEnd(period)]).toEqual(['2025-10-01', '2026-01-01']);
+    expect([periodQueryStart(period), periodQueryEnd(period)]).toEqual([
+      '2025-10-01',
+      '2026-01-01',
+    ]);
   });
 });
