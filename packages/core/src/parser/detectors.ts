@@ -22,6 +22,8 @@ export function mentionsGoal(text: string, goals: readonly Pick<Goal, 'name'>[])
 export function looksScheduled(text: string): boolean {
   const t = text.toLowerCase();
   return (
-    schedulePattern.test(t) || clockPattern.test(t) || malayalamSchedulePhrases.some((phrase) => t.includes(phrase))
+    schedulePattern.test(t) ||
+    clockPattern.test(t) ||
+    malayalamSchedulePhrases.some((phrase) => t.includes(phrase))
   );
 }

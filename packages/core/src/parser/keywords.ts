@@ -5,9 +5,12 @@
 export type KeywordRow = readonly [category: string, keywords: readonly string[]];
 
 function rows(entries: ReadonlyArray<KeywordRow>): ReadonlyArray<KeywordRow> {
-  return Object.freeze(entries.map(([name, words]) => Object.freeze([name, Object.freeze([...words])] as const)));
+  return Object.freeze(
+    entries.map(([name, words]) => Object.freeze([name, Object.freeze([...words])] as const)),
+  );
 }
 
+// prettier-ignore
 export const expenseKeywords: ReadonlyArray<KeywordRow> = rows([
   [
     'Food',
@@ -82,6 +85,7 @@ export const expenseKeywords: ReadonlyArray<KeywordRow> = rows([
   ],
 ]);
 
+// prettier-ignore
 export const incomeKeywords: ReadonlyArray<KeywordRow> = rows([
   ['Salary', ['salary', 'salaries', 'paycheck', 'wage', 'wages', 'bonus', 'shambalam', 'ശമ്പളം']],
   ['Business', ['business', 'sales', 'profit']],
@@ -115,6 +119,7 @@ export const categoryFallback: Readonly<Record<string, string>> = Object.freeze(
 });
 
 /** Words that make an amount near them income. */
+// prettier-ignore
 export const incomeWords: readonly string[] = Object.freeze([
   'got', 'get', 'received', 'receive', 'earned', 'credited', 'income', 'kitti', 'kittiyathu', 'കിട്ടി',
 ]);
@@ -164,11 +169,10 @@ export const relativeDayCounts: Readonly<Record<string, number>> = Object.freeze
 });
 
 /** Malayalam-script relative day words with their days back, tried in this order. */
-export const malayalamRelativeWords: ReadonlyArray<readonly [word: string, days: number]> = Object.freeze([
-  Object.freeze(['മിനിഞ്ഞാന്ന്', 2] as const),
-  Object.freeze(['ഇന്നലെ', 1] as const),
-]);
+export const malayalamRelativeWords: ReadonlyArray<readonly [word: string, days: number]> =
+  Object.freeze([Object.freeze(['മിനിഞ്ഞാന്ന്', 2] as const), Object.freeze(['ഇന്നലെ', 1] as const)]);
 
+// prettier-ignore
 export const malayalamSchedulePhrases: readonly string[] = Object.freeze([
   'എല്ലാ മാസവും', 'ഓരോ മാസവും', 'അടുത്ത മാസം', 'കിട്ടും', 'തരും', 'കൊടുക്കണം', 'അടയ്ക്കണം',
 ]);

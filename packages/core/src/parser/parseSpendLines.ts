@@ -2,7 +2,14 @@ import { parseMoney } from '../money';
 import type { Kind } from '../records';
 import { categoryNameFor } from './categoryName';
 import { _cleanReason } from './cleanReason';
-import { amountMultipliers, incomeRemap, incomeWords, isIncomeCategory, lookup, otherIncome } from './keywords';
+import {
+  amountMultipliers,
+  incomeRemap,
+  incomeWords,
+  isIncomeCategory,
+  lookup,
+  otherIncome,
+} from './keywords';
 import { startOfDay } from './localDate';
 import { amountPattern, collapse, rupeePrefixPattern, rupeeSignPattern } from './patterns';
 import type { SpendLine } from './spendLine';
@@ -13,7 +20,8 @@ import { _wordIndex } from './wordIndex';
 function amountOf(number: string, multiplier: string | undefined): number | undefined {
   const paise = parseMoney(number.replace(/,/g, ''));
   if (paise === undefined) return undefined;
-  const amount = paise * (multiplier === undefined ? 1 : (lookup(amountMultipliers, multiplier) ?? 1));
+  const amount =
+    paise * (multiplier === undefined ? 1 : (lookup(amountMultipliers, multiplier) ?? 1));
   // Past this, a number no longer holds the amount exactly.
   return Number.isSafeInteger(amount) ? amount : undefined;
 }
@@ -29,7 +37,9 @@ function hasIncomeWord(text: string): boolean {
  */
 export function parseSpendLines(input: string, now: Date = new Date()): SpendLine[] {
   const today = startOfDay(now);
-  const cleaned = collapse(input.toLowerCase().replace(rupeeSignPattern, ' ').replace(rupeePrefixPattern, ' '));
+  const cleaned = collapse(
+    input.toLowerCase().replace(rupeeSignPattern, ' ').replace(rupeePrefixPattern, ' '),
+  );
   const taken = _takeDate(cleaned, today);
   const t = collapse(taken.text);
   const date = taken.date ?? today;
@@ -39,7 +49,8 @@ export function parseSpendLines(input: string, now: Date = new Date()): SpendLin
   matches.forEach((match, i) => {
     const start = match.index;
     const end = start + match[0].length;
-    const previousEnd = i > 0 ? (matches[i - 1]?.index ?? 0) + (matches[i - 1]?.[0].length ?? 0) : 0;
+    const previousEnd =
+      i > 0 ? (matches[i - 1]?.index ?? 0) + (matches[i - 1]?.[0].length ?? 0) : 0;
     const nextStart = matches[i + 1]?.index ?? t.length;
     const amount = amountOf(match[1] ?? '', match[2]);
     const before = t.slice(previousEnd, start);

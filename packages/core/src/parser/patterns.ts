@@ -7,20 +7,27 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 /** Group 1 the number, group 2 the multiplier word. */
-export const amountPattern = /(?<![\w.])(\d[\d,]*(?:\.\d+)?)\s?(k|thousand|lakhs?|lacs?|l|crores?|cr)?(?![a-z\d])/g;
+export const amountPattern =
+  /(?<![\w.])(\d[\d,]*(?:\.\d+)?)\s?(k|thousand|lakhs?|lacs?|l|crores?|cr)?(?![a-z\d])/g;
 export const rupeePrefixPattern = /\brs\.?(?=\s*\d)/g;
 export const rupeeSignPattern = /₹/g;
 
 /** Group 1 day, group 2 month. */
-export const dayMonthPattern = new RegExp(`\\b(?:on\\s+)?(?:the\\s+)?(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?${MONTH}\\b`);
+export const dayMonthPattern = new RegExp(
+  `\\b(?:on\\s+)?(?:the\\s+)?(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?${MONTH}\\b`,
+);
 /** Group 1 month, group 2 day. */
-export const monthDayPattern = new RegExp(`\\b(?:on\\s+)?${MONTH}\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`);
+export const monthDayPattern = new RegExp(
+  `\\b(?:on\\s+)?${MONTH}\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`,
+);
 /** Group 1 day, group 2 'this', 'last' or absent. */
-export const ordinalPattern = /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)\b(?:\s+(?:of\s+)?(this|last)\s+month)?/;
+export const ordinalPattern =
+  /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)\b(?:\s+(?:of\s+)?(this|last)\s+month)?/;
 /** Group 1 day. */
 export const malayalamDayPattern = /(?<!\d)(\d{1,2})\s?-?\s?(?:ന്|നു|ആം തീയതി|ാം തീയതി)/;
 /** Group 1 the relative day word. */
-export const relativePattern = /\b(day before yesterday|parso|mininjaannu|yesterday|last night|kal raat|innale|kal)\b/;
+export const relativePattern =
+  /\b(day before yesterday|parso|mininjaannu|yesterday|last night|kal raat|innale|kal)\b/;
 
 export const whitespacePattern = /\s+/g;
 export const punctuationPattern = /[,.;:!?]/g;
@@ -30,9 +37,12 @@ export const latinSpendWordsPattern = /\b(roopa|rupa|koduthu|vangi|chilavayi)\b/
 export const malayalamSpendWordsPattern = /(രൂപ|കൊടുത്തു|വാങ്ങി|ചെലവായി|അടച്ചു|കിട്ടി)\S*/g;
 
 export const latinWordPattern = /^[a-z0-9 ]+$/;
-export const paymentWordsPattern = /\b(gpay|google pay|phonepe|upi|via|by|card|debit|credit card|account|acc|a\/c)\b/g;
+export const paymentWordsPattern =
+  /\b(gpay|google pay|phonepe|upi|via|by|card|debit|credit card|account|acc|a\/c)\b/g;
 /** Group 1 the words after the amount. */
-export const quickPattern = new RegExp(`^(?:₹|rs\\.?)?\\s*\\d[\\d,]*(?:\\.\\d+)?\\s?${MULTIPLIER}?\\s+([a-z][a-z ]*)$`);
+export const quickPattern = new RegExp(
+  `^(?:₹|rs\\.?)?\\s*\\d[\\d,]*(?:\\.\\d+)?\\s?${MULTIPLIER}?\\s+([a-z][a-z ]*)$`,
+);
 
 export const loanPattern =
   /\b(lent|lend|loan|borrow|borrowed|udhaar|udhar|kadam|paid back|pay back|paid me back|returned|thirichu)\b/;

@@ -1,6 +1,12 @@
 import { lookup, malayalamRelativeWords, monthNumbers, relativeDayCounts } from './keywords';
 import { daysBefore, isAfter, validDate } from './localDate';
-import { dayMonthPattern, malayalamDayPattern, monthDayPattern, ordinalPattern, relativePattern } from './patterns';
+import {
+  dayMonthPattern,
+  malayalamDayPattern,
+  monthDayPattern,
+  ordinalPattern,
+  relativePattern,
+} from './patterns';
 
 export interface TakenDate {
   /** The date the text names, or undefined (also when the named day does not exist). */
