@@ -17,12 +17,12 @@ export interface Bank {
 export const Bank = {
   /**
    * '#1a73e8' -> 0xFF1A73E8: every '#' removed, 'FF' put in front, read as hexadecimal.
-   * Anything that does not give a 32-bit colour falls back to the default grey.
+   * Only six digits make an opaque 32-bit colour; anything else falls back to the default grey.
    */
   colorOf(text: string | undefined): number {
     if (text === undefined) return DEFAULT_COLOR;
     const digits = text.replaceAll('#', '').trim();
-    if (!/^[0-9a-fA-F]{1,6}$/.test(digits)) return DEFAULT_COLOR;
+    if (!/^[0-9a-fA-F]{6}$/.test(digits)) return DEFAULT_COLOR;
     return parseInt(`FF${digits}`, 16);
   },
 
