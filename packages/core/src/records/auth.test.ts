@@ -29,6 +29,10 @@ describe('AuthTokens', () => {
     [{ expiresAt: 1 }, '"accessToken" must be a string'],
     [{ accessToken: 'a', expiresAt: '1741170000' }, '"expiresAt" must be a number'],
     [{ accessToken: 'a', refreshToken: 5 }, '"refreshToken" must be a string'],
+    [
+      { accessToken: 'a', expiresAt: 1e300 },
+      '"expiresAt" must be seconds within the range of dates',
+    ],
   ])('fails on %j', (json, message) => {
     expect(() => AuthTokens.fromJson(json, now)).toThrow(`AuthTokens: ${message}`);
   });

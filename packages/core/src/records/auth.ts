@@ -14,15 +14,16 @@ export interface AuthTokens {
 export const AuthTokens = {
   fromJson(json: unknown, now: Date = new Date()): AuthTokens {
     const r = new JsonReader('AuthTokens', json);
+    const accessToken = r.string('accessToken');
+    const refreshToken = r.optionalString('refreshToken') ?? '';
     const expiresAtSeconds = r.optionalInteger('expiresAt');
-    return {
-      accessToken: r.string('accessToken'),
-      refreshToken: r.optionalString('refreshToken') ?? '',
-      expiresAt:
-        expiresAtSeconds === undefined
-          ? new Date(now.getTime() + DEFAULT_LIFETIME_MS)
-          : new Date(expiresAtSeconds * 1000),
-    };
+    const expiresAt =
+      expiresAtSeconds === undefined
+        ? new Date(now.getTime() + DEFAULT_LIFETIME_MS)
+        : new Date(expiresAtSeconds * 1000);
+    // An expiry beyond the range of dates would make every comparison with the clock false.
+    if (Number.isNaN(expiresAt.getTime())) r.fail('expiresAt', 'seconds within the range of dates');
+    return { accessToken, refreshToken, expiresAt };
   },
 };
 

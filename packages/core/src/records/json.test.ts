@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError, JsonReader, isJsonObject } from './json';
+import { FormatError, JsonReader, isJsonObject, listOf } from './json';
 
 const reader = (json: unknown) => new JsonReader('Thing', json);
 
@@ -96,5 +96,26 @@ describe('JsonReader', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('listOf', () => {
+  const parse = (json: { v?: unknown }) => json.v;
+
+  it('parses an array of objects in order, and nothing as an empty list', () => {
+    expect(listOf('Thing', [{ v: 2 }, { v: 1 }], parse)).toEqual([2, 1]);
+    expect(listOf('Thing', [], parse)).toEqual([]);
+    expect(listOf('Thing', null, parse)).toEqual([]);
+    expect(listOf('Thing', undefined, parse)).toEqual([]);
+  });
+
+  it.each([
+    [{ v: 1 }, 'Thing: expected a JSON array'],
+    ['[]', 'Thing: expected a JSON array'],
+    [[{ v: 1 }, 2], 'Thing: expected a JSON object'],
+    [[null], 'Thing: expected a JSON object'],
+    [[[{ v: 1 }]], 'Thing: expected a JSON object'],
+  ])('fails the whole list for %j', (items, message) => {
+    expect(() => listOf('Thing', items, parse)).toThrow(new FormatError(message));
   });
 });

@@ -24,6 +24,19 @@ function quoteAll(values: readonly string[]): string {
 }
 
 /**
+ * A JSON array of records (or nothing, giving an empty list), parsed in order. Any element that
+ * is not an object fails the whole list.
+ */
+export function listOf<T>(record: string, items: unknown, parse: (json: JsonObject) => T): T[] {
+  if (items === null || items === undefined) return [];
+  if (!Array.isArray(items)) throw new FormatError(`${record}: expected a JSON array`);
+  return items.map((element: unknown) => {
+    if (!isJsonObject(element)) throw new FormatError(`${record}: expected a JSON object`);
+    return parse(element);
+  });
+}
+
+/**
  * Reads the fields of one record. "Required" keys must be present with the right type;
  * optional keys may be missing or null, but a present value of another type still fails.
  */
