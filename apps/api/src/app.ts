@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { CodeService } from './auth/codeService';
+import { deriveAuthKeys } from './auth/keys';
+import { registerAuthRoutes } from './auth/routes';
+import { TokenService } from './auth/tokenService';
+import type { AppDeps } from './deps';
+import { registerFeatureRoutes } from './features';
+import { requireSignIn } from './http/authenticate';
+import { installErrorHandler } from './http/errorHandler';
+import { notFound } from './http/errors';
+import { DEFAULT_BODY_LIMIT } from './http/limits';
+import { loggerOptions, requestIdOptions, type LogSettings } from './http/logging';
+import { validatorCompiler } from './http/validation';
+import type { Mailer } from './mail/mailer';
+import { registerWebApp } from './web/registerWebApp';
+
+export interface BuildAppConfig {
+  authSecret: string;
+  trustProxy?: boolean;
+  webRoot?: string | undefined;
+}
+
+export interface BuildAppOptions {
+  deps: AppDeps;
+  config: BuildAppConfig;
+  mailer: Mailer;
+  // Without settings the app logs nothing (tests).
+  logger?: LogSettings;
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { deps, config, mailer } = options;
+  const app = Fastify({
+    logger: options.logger ? loggerOptions(options.logger) : false,
+    ...requestIdOptions,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    trustProxy: config.trustProxy ?? false,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+  });
+  app.setValidatorCompiler(validatorCompiler);
+  installErrorHandler(app);
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+
+  const keys = deriveAuthKeys(config.authSecret);
+  const tokens = new TokenService({ db: deps.db, now: deps.now, keys });
+  const codes = new CodeService({ db: deps.db, now: deps.now, keys, mailer });
+
+  await app.register(
+    async (api) => {
+      api.setNotFoundHandler(async () => {
+        throw notFound();
+      });
+      api.get('/health', async () => ({ ok: true }));
+      await registerAuthRoutes(api, { codes, tokens, now: deps.now });
+      await api.register(async (signedIn) => {
+        requireSignIn(signedIn, tokens);
+        await registerFeatureRoutes(signedIn, deps);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  if (config.webRoot && existsSync(config.webRoot)) await registerWebApp(app, config.webRoot);
+  return app;
+}

@@ -1,0 +1,26 @@
+import type { RateLimit } from './rateLimiter';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export const CODE_LENGTH = 6;
+export const CODE_TTL_MS = 10 * MINUTE;
+export const RESEND_AFTER_SECONDS = 30;
+export const MAX_WRONG_CODE_TRIES = 5;
+
+export const ACCESS_TOKEN_TTL_SECONDS = 55 * 60;
+export const SIGN_IN_LIFETIME_MS = 90 * DAY;
+export const CLOCK_TOLERANCE_SECONDS = 30;
+
+export const TOKEN_ISSUER = 'penvora';
+export const TOKEN_AUDIENCE = 'penvora-app';
+
+export const LIMITS = {
+  codeSendsPerAddress: { limit: 5, windowMs: HOUR },
+  codeSendsPerIp: { limit: 30, windowMs: HOUR },
+  verifiesPerAddress: { limit: 20, windowMs: HOUR },
+  verifiesPerIp: { limit: 100, windowMs: HOUR },
+} satisfies Record<string, RateLimit>;
+
+export const LONGEST_LIMIT_WINDOW_MS = HOUR;

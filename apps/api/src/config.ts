@@ -1,0 +1,110 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { databaseTargetFromUrl, type DatabaseTarget } from './db/createDatabase';
+
+export interface AppConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  database: DatabaseTarget;
+  authSecret: string;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  production: boolean;
+  trustProxy: boolean;
+  webRoot: string | undefined;
+  logLevel: string;
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+const MIN_SECRET_LENGTH = 32;
+const SECRET_FILE = 'auth-secret';
+const DEFAULT_WEB_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../mobile/web-build');
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function parsePort(value: string | undefined): number {
+  if (value === undefined) return 8080;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535)
+    throw new ConfigError(`PORT must be a number from 0 to 65535, not "${value}"`);
+  return port;
+}
+
+function parseFlag(name: string, value: string | undefined): boolean {
+  if (value === undefined) return false;
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new ConfigError(`${name} must be true or false, not "${value}"`);
+}
+
+// The secret signs access tokens and keys every stored hash. When none is given, one is made on
+// the first start and kept next to the data, readable by the owner only.
+export function loadOrCreateSecret(dataDir: string): string {
+  const file = join(dataDir, SECRET_FILE);
+  mkdirSync(dataDir, { recursive: true });
+  try {
+    writeFileSync(file, randomBytes(48).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  const secret = readFileSync(file, 'utf8').trim();
+  if (secret.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`${file} holds a secret shorter than ${MIN_SECRET_LENGTH} characters`);
+  }
+  return secret;
+}
+
+export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
+  const production = env.NODE_ENV === 'production';
+  const dataDir = resolve(cwd, nonEmpty(env.DATA_DIR) ?? './data');
+  const databaseUrl = nonEmpty(env.DATABASE_URL);
+  let database: DatabaseTarget;
+  try {
+    database = databaseUrl
+      ? databaseTargetFromUrl(databaseUrl)
+      : { dialect: 'sqlite', file: join(dataDir, 'penvora.sqlite') };
+  } catch (error) {
+    throw new ConfigError((error as Error).message);
+  }
+  if (database.dialect === 'sqlite' && database.file !== ':memory:') {
+    database = { dialect: 'sqlite', file: resolve(cwd, database.file) };
+  }
+
+  const givenSecret = nonEmpty(env.AUTH_SECRET);
+  if (givenSecret !== undefined && givenSecret.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`AUTH_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  const smtpUrl = nonEmpty(env.SMTP_URL);
+  if (production && smtpUrl === undefined) {
+    throw new ConfigError(
+      'SMTP_URL must be set when NODE_ENV=production: sign-in codes are sent by e-mail',
+    );
+  }
+  const webRootSetting = nonEmpty(env.WEB_ROOT);
+
+  return {
+    port: parsePort(nonEmpty(env.PORT)),
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    dataDir,
+    database,
+    authSecret: givenSecret ?? loadOrCreateSecret(dataDir),
+    smtpUrl,
+    mailFrom: nonEmpty(env.MAIL_FROM) ?? 'penvora <no-reply@localhost>',
+    production,
+    trustProxy: parseFlag('TRUST_PROXY', nonEmpty(env.TRUST_PROXY)),
+    webRoot: webRootSetting ? resolve(cwd, webRootSetting) : DEFAULT_WEB_ROOT,
+    logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+  };
+}

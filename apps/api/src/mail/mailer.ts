@@ -1,0 +1,11 @@
+// A plain-text e-mail the service sends (sign-in codes).
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  send(message: MailMessage): Promise<void>;
+  close?(): Promise<void>;
+}
