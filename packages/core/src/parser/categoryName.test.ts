@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Category, Kind } from '../records';
 import { categoryFor, categoryNameFor } from './categoryName';
 import { expenseKeywords, incomeKeywords } from './keywords';
+import { _wordIndex } from './wordIndex';
 
 describe('categoryNameFor', () => {
   it.each([
@@ -104,5 +105,47 @@ describe('categoryFor', () => {
       categoryFor({ kind: 'income', reason: 'xyz', category: 'Other income' }, few),
     ).toBeUndefined();
     expect(categoryFor({ kind: 'expense', reason: 'xyz', category: 'Other' }, [])).toBeUndefined();
+  });
+});
+
+describe('categoryNameFor against a walk over the tables', () => {
+  // The rule stated plainly: walk every keyword in table order, keep the longest, then the earliest.
+  function walk(text: string): string {
+    const t = text.toLowerCase();
+    let best = 'Other';
+    let bestLength = 0;
+    let bestPosition = Infinity;
+    for (const [name, words] of [...expenseKeywords, ...incomeKeywords]) {
+      for (const word of words) {
+        const p = _wordIndex(t, word);
+        if (
+          p >= 0 &&
+          (word.length > bestLength || (word.length === bestLength && p < bestPosition))
+        ) {
+          [best, bestLength, bestPosition] = [name, word.length, p];
+        }
+      }
+    }
+    return best;
+  }
+
+  it('agrees on generated descriptions', () => {
+    const words = [...expenseKeywords, ...incomeKeywords].flatMap(([, list]) => list);
+    const glue = [' ', '  ', '-', '_', '', ',', 'x', '1', ' the ', 'ക'];
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * n);
+    };
+    const disagreements: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      const parts = Array.from({ length: 1 + next(4) }, () => {
+        const word = words[next(words.length)] ?? '';
+        return next(4) === 0 ? word.toUpperCase() : word;
+      });
+      const text = parts.reduce((acc, part) => acc + (glue[next(glue.length)] ?? '') + part, '');
+      if (categoryNameFor(text) !== walk(text)) disagreements.push(text);
+    }
+    expect(disagreements).toEqual([]);
   });
 });

@@ -8,7 +8,44 @@ import {
   otherExpense,
   otherIncome,
 } from './keywords';
-import { _wordIndex } from './wordIndex';
+import { _wordIndex, finderFor, findWord, isWordCode, type WordFinder } from './wordIndex';
+
+interface KeywordEntry {
+  readonly category: string;
+  readonly length: number;
+  /** Position in the tables, for ties of length and position. */
+  readonly order: number;
+}
+
+const allKeywords = [...expenseKeywords, ...incomeKeywords].flatMap(([category, keywords]) =>
+  keywords.map((keyword) => ({ category, keyword })),
+);
+
+// A single Latin keyword is found as a whole word exactly where a run of word characters
+// equals it, so those are looked up by the text's word runs. The rest (phrases with spaces
+// and Malayalam-script words) are searched for one by one.
+const singleWords = new Map<string, KeywordEntry>();
+const otherKeywords: { entry: KeywordEntry; finder: WordFinder }[] = [];
+allKeywords.forEach(({ category, keyword }, order) => {
+  const entry = { category, length: keyword.length, order };
+  const finder = finderFor(keyword);
+  const single = finder.wholeWord && !finder.pattern && !keyword.includes(' ');
+  if (!single) otherKeywords.push({ entry, finder });
+  else if (!singleWords.has(keyword)) singleWords.set(keyword, entry);
+});
+
+/** True when a found keyword beats the best so far: longer, then earlier, then first in the tables. */
+function beats(
+  entry: KeywordEntry,
+  position: number,
+  best: KeywordEntry | undefined,
+  bestPosition: number,
+): boolean {
+  if (!best) return true;
+  if (entry.length !== best.length) return entry.length > best.length;
+  if (position !== bestPosition) return position < bestPosition;
+  return entry.order < best.order;
+}
 
 /**
  * The keyword tables' category for a description, or 'Other'. The longest keyword found
@@ -16,24 +53,31 @@ import { _wordIndex } from './wordIndex';
  */
 export function categoryNameFor(text: string): string {
   const t = text.toLowerCase();
-  let best = otherExpense;
-  let bestLength = 0;
+  let best: KeywordEntry | undefined;
   let bestPosition = Number.POSITIVE_INFINITY;
-  for (const table of [expenseKeywords, incomeKeywords]) {
-    for (const [category, keywords] of table) {
-      for (const keyword of keywords) {
-        if (keyword.length < bestLength) continue;
-        const position = _wordIndex(t, keyword);
-        if (position < 0) continue;
-        if (keyword.length > bestLength || position < bestPosition) {
-          best = category;
-          bestLength = keyword.length;
-          bestPosition = position;
-        }
+
+  let start = -1;
+  for (let i = 0; i <= t.length; i++) {
+    const inWord = i < t.length && isWordCode(t.charCodeAt(i));
+    if (inWord && start < 0) start = i;
+    else if (!inWord && start >= 0) {
+      const entry = singleWords.get(t.slice(start, i));
+      if (entry && beats(entry, start, best, bestPosition)) {
+        best = entry;
+        bestPosition = start;
       }
+      start = -1;
     }
   }
-  return best;
+  for (const { entry, finder } of otherKeywords) {
+    if (best && entry.length < best.length) continue;
+    const position = findWord(t, finder);
+    if (position >= 0 && beats(entry, position, best, bestPosition)) {
+      best = entry;
+      bestPosition = position;
+    }
+  }
+  return best ? best.category : otherExpense;
 }
 
 function sameName(a: string, b: string): boolean {

@@ -14,7 +14,7 @@ import { startOfDay } from './localDate';
 import { amountPattern, collapse, rupeePrefixPattern, rupeeSignPattern } from './patterns';
 import type { SpendLine } from './spendLine';
 import { _takeDate } from './takeDate';
-import { _wordIndex } from './wordIndex';
+import { finderFor, findWord } from './wordIndex';
 
 /** Paise of a matched number and multiplier word, or undefined when it is no amount. */
 function amountOf(number: string, multiplier: string | undefined): number | undefined {
@@ -26,8 +26,10 @@ function amountOf(number: string, multiplier: string | undefined): number | unde
   return Number.isSafeInteger(amount) ? amount : undefined;
 }
 
+const incomeFinders = incomeWords.map(finderFor);
+
 function hasIncomeWord(text: string): boolean {
-  return incomeWords.some((word) => _wordIndex(text, word) >= 0);
+  return incomeFinders.some((finder) => findWord(text, finder) >= 0);
 }
 
 /**

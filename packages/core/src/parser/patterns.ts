@@ -59,7 +59,10 @@ export function escapeRegExp(text: string): string {
   return text.replace(specialCharacters, '\\$&');
 }
 
+const needsCollapsing = /[^\S ]| {2}/;
+
 /** Replaces runs of white space by one space and trims. */
 export function collapse(text: string): string {
-  return text.replace(whitespacePattern, ' ').trim();
+  // Most texts are already single-spaced; skip rebuilding them.
+  return needsCollapsing.test(text) ? text.replace(whitespacePattern, ' ').trim() : text.trim();
 }

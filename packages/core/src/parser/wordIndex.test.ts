@@ -29,3 +29,30 @@ describe('_wordIndex', () => {
     expect(_wordIndex('onambonus', 'onam')).toBe(-1);
   });
 });
+
+describe('_wordIndex against the plain \\b pattern', () => {
+  // Small alphabet so that words, partial words and boundaries meet often.
+  const pieces = ['ab', 'a', 'b', ' ', '  ', '_', '1', '-', 'ക', '.'];
+  let seed = 7;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const text = (n: number) =>
+    Array.from({ length: n }, () => pieces[Math.floor(next() * pieces.length)]).join('');
+
+  it('agrees on generated texts and Latin words', () => {
+    const words = ['ab', 'a', 'b', 'a b', 'ab ab', '1', 'a1', ' a', 'b ', ' '];
+    const disagreements: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      const t = text(1 + (i % 12));
+      for (const word of words) {
+        const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        const expected = t.search(new RegExp(`\\b${escaped}\\b`));
+        if (_wordIndex(t, word) !== expected)
+          disagreements.push(`${JSON.stringify(t)} ${JSON.stringify(word)}`);
+      }
+    }
+    expect(disagreements).toEqual([]);
+  });
+});
