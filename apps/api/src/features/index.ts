@@ -1,6 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../deps';
+import { registerAccountRoutes } from './accounts/routes';
+import { registerBankRoutes } from './banks/routes';
+import { registerBudgetRoutes } from './budgets/routes';
+import { registerCategoryRoutes } from './categories/routes';
+import { registerCommitRoutes } from './commit/routes';
+import { registerDebtRoutes } from './debts/routes';
+import { registerDeviceRoutes } from './devices/routes';
+import { registerGoalRoutes } from './goals/routes';
+import { registerScheduleRoutes } from './schedules/routes';
+import { registerSummaryRoutes } from './summary/routes';
+import { registerTransactionRoutes } from './transactions/routes';
 
 // Registers every authenticated data route. Called inside the signed-in scope under /api,
 // so `request.userId` is set on every request that reaches these routes.
-export async function registerFeatureRoutes(_app: FastifyInstance, _deps: AppDeps): Promise<void> {}
+export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
+  await registerAccountRoutes(app, deps);
+  await registerBankRoutes(app);
+  await registerBudgetRoutes(app, deps);
+  await registerCategoryRoutes(app, deps);
+  await registerCommitRoutes(app, deps);
+  await registerDebtRoutes(app, deps);
+  await registerDeviceRoutes(app, deps);
+  await registerGoalRoutes(app, deps);
+  await registerScheduleRoutes(app, deps);
+  await registerSummaryRoutes(app, deps);
+  await registerTransactionRoutes(app, deps);
+}

@@ -1,0 +1,28 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import type { AppDeps } from '../../deps';
+import { IdParams } from '../shared/schemas';
+import { TransactionBody, TransactionQuery, TransactionSchema } from './schemas';
+import { createTransaction, deleteTransaction, listTransactions, updateTransaction } from './service';
+
+export async function registerTransactionRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
+  const r = app.withTypeProvider<TypeBoxTypeProvider>();
+  r.get(
+    '/transactions',
+    { schema: { querystring: TransactionQuery, response: { 200: Type.Array(TransactionSchema) } } },
+    (request) => listTransactions(deps.db, request.userId, request.query),
+  );
+  r.post('/transactions', { schema: { body: TransactionBody, response: { 200: TransactionSchema } } }, (request) =>
+    createTransaction(deps, request.userId, request.body),
+  );
+  r.patch(
+    '/transactions/:id',
+    { schema: { params: IdParams, body: TransactionBody, response: { 200: TransactionSchema } } },
+    (request) => updateTransaction(deps, request.userId, request.params.id, request.body),
+  );
+  r.delete('/transactions/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    await deleteTransaction(deps, request.userId, request.params.id);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,159 @@
+import type { AppDeps } from '../../deps';
+import { notFound } from '../../http/errors';
+import { bookTransaction, type Db } from '../shared/bookkeeping';
+import { monthBounds } from '../shared/calendar';
+import { newId } from '../shared/ids';
+import { requireAccount, requireCategory, requireRealDate } from '../shared/owned';
+import { cleanNote } from '../shared/text';
+import { UNLIMITED_CAP, type TransactionFilter, type TransactionInput, type TransactionRecord } from './schemas';
+
+function transactionsWithNames(db: Db, userId: string) {
+  return db
+    .selectFrom('transactions as t')
+    .innerJoin('accounts as a', 'a.id', 't.account_id')
+    .innerJoin('categories as c', 'c.id', 't.category_id')
+    .select([
+      't.id',
+      't.account_id',
+      'a.name as account_name',
+      't.category_id',
+      'c.name as category_name',
+      't.amount',
+      't.kind',
+      't.occurred_on',
+      't.note',
+    ])
+    .where('t.user_id', '=', userId);
+}
+
+type Row = {
+  id: string;
+  account_id: string;
+  account_name: string;
+  category_id: string;
+  category_name: string;
+  amount: number;
+  kind: string;
+  occurred_on: string;
+  note: string | null;
+};
+
+function toTransaction(row: Row): TransactionRecord {
+  return {
+    id: row.id,
+    accountId: row.account_id,
+    accountName: row.account_name,
+    categoryId: row.category_id,
+    categoryName: row.category_name,
+    amount: row.amount,
+    kind: row.kind === 'income' ? 'income' : 'expense',
+    occurredOn: row.occurred_on,
+    note: row.note,
+  };
+}
+
+/** Newest first: by date, then by when they were saved; the id keeps equal ones in a fixed order. */
+export async function listTransactions(db: Db, userId: string, filter: TransactionFilter): Promise<TransactionRecord[]> {
+  if (filter.from !== undefined) requireRealDate(filter.from, 'from');
+  if (filter.to !== undefined) requireRealDate(filter.to, 'to');
+  let query = transactionsWithNames(db, userId);
+  if (filter.month !== undefined) {
+    const { from, to } = monthBounds(filter.month);
+    query = query.where('t.occurred_on', '>=', from).where('t.occurred_on', '<', to);
+  }
+  if (filter.from !== undefined) query = query.where('t.occurred_on', '>=', filter.from);
+  if (filter.to !== undefined) query = query.where('t.occurred_on', '<', filter.to);
+  const rows = await query
+    .orderBy('t.occurred_on', 'desc')
+    .orderBy('t.created_at', 'desc')
+    .orderBy('t.id', 'desc')
+    .limit(filter.limit ?? UNLIMITED_CAP)
+    .execute();
+  return rows.map(toTransaction);
+}
+
+export async function getTransaction(db: Db, userId: string, id: string): Promise<TransactionRecord> {
+  const row = await transactionsWithNames(db, userId).where('t.id', '=', id).executeTakeFirst();
+  if (!row) throw notFound('Transaction not found');
+  return toTransaction(row);
+}
+
+interface CheckedTransaction {
+  account_id: string;
+  category_id: string;
+  amount: number;
+  kind: string;
+  occurred_on: string;
+  note: string | null;
+}
+
+async function check(db: Db, userId: string, input: TransactionInput): Promise<CheckedTransaction> {
+  requireRealDate(input.occurredOn, 'occurredOn');
+  await requireAccount(db, userId, input.accountId);
+  await requireCategory(db, userId, input.categoryId, input.kind);
+  return {
+    account_id: input.accountId,
+    category_id: input.categoryId,
+    amount: input.amount,
+    kind: input.kind,
+    occurred_on: input.occurredOn,
+    note: cleanNote(input.note),
+  };
+}
+
+/** Saves and books one transaction inside the caller's database transaction; gives its id. */
+export async function insertTransaction(
+  db: Db,
+  userId: string,
+  input: TransactionInput,
+  createdAt: number,
+  id: string = newId(),
+): Promise<string> {
+  const row = { id, user_id: userId, ...(await check(db, userId, input)), created_at: createdAt };
+  await db.insertInto('transactions').values(row).execute();
+  await bookTransaction(db, row, 1);
+  return row.id;
+}
+
+export async function createTransaction(deps: AppDeps, userId: string, input: TransactionInput): Promise<TransactionRecord> {
+  return deps.db.transaction().execute(async (trx) => {
+    const id = await insertTransaction(trx, userId, input, deps.now().getTime());
+    return getTransaction(trx, userId, id);
+  });
+}
+
+export async function updateTransaction(
+  deps: AppDeps,
+  userId: string,
+  id: string,
+  input: TransactionInput,
+): Promise<TransactionRecord> {
+  return deps.db.transaction().execute(async (trx) => {
+    const old = await trx
+      .selectFrom('transactions')
+      .selectAll()
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!old) throw notFound('Transaction not found');
+    const changes = await check(trx, userId, input);
+    await bookTransaction(trx, old, -1);
+    await trx.updateTable('transactions').set(changes).where('id', '=', id).execute();
+    await bookTransaction(trx, { ...old, ...changes }, 1);
+    return getTransaction(trx, userId, id);
+  });
+}
+
+export async function deleteTransaction(deps: AppDeps, userId: string, id: string): Promise<void> {
+  await deps.db.transaction().execute(async (trx) => {
+    const old = await trx
+      .selectFrom('transactions')
+      .selectAll()
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!old) throw notFound('Transaction not found');
+    await trx.deleteFrom('transactions').where('id', '=', id).execute();
+    await bookTransaction(trx, old, -1);
+  });
+}
