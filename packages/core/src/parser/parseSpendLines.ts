@@ -48,15 +48,15 @@ export function parseSpendLines(input: string, now: Date = new Date()): SpendLin
 
   const matches = [...t.matchAll(amountPattern)];
   const lines: SpendLine[] = [];
+  let previousEnd = 0;
   matches.forEach((match, i) => {
     const start = match.index;
     const end = start + match[0].length;
-    const previousEnd =
-      i > 0 ? (matches[i - 1]?.index ?? 0) + (matches[i - 1]?.[0].length ?? 0) : 0;
     const nextStart = matches[i + 1]?.index ?? t.length;
     const amount = amountOf(match[1] ?? '', match[2]);
     const before = t.slice(previousEnd, start);
     const after = t.slice(end, nextStart);
+    previousEnd = end;
     const reason = _cleanReason(after) || _cleanReason(before);
     if (amount === undefined || reason === '') return;
 
