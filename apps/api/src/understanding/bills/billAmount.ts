@@ -1,0 +1,151 @@
+// The amount payable on a bill: the final total, not a subtotal, a tax line, the cash handed
+// over or the change given back.
+
+import { datesInLine } from './billDate';
+import type { BillLine } from './billLines';
+
+/** No personal bill is this large (₹10 crore); anything above is a misread number. */
+const MAX_PAISE = 10_000_000_000;
+
+/** Labels that always name something other than the total. */
+const NEVER = [
+  /\b(sub\s*-?\s*total|subtotal|sub\s*tot|sub\s*amount)\b/,
+  /\btotal\s*(tax|taxes|gst|cgst|sgst|igst|vat|cess|discount|disc|savings?|saved|qty|quantity|items?|weight|pcs|nos|mrp)\b/,
+  /\b(tax|gst|cgst|sgst|igst|vat|cess|taxable)\s*(amount|amt|total|value)\b/,
+];
+/** Labels of the amount to pay. */
+const PAYABLE =
+  /\b(grand\s*total|g\.\s*total|net\s*(amount|amt|payable|total|bill|value|pay)|nett\s*(amount|amt|total)|(amount|amt|total)\s*payable|payable(\s*amount)?|bill\s*(amount|amt|total|value)|total\s*(amount|amt|bill|value|due)|amount\s*due|balance\s*(due|payable)|to\s*pay|invoice\s*(total|amount|amt|value)|final\s*(amount|total|bill)|amount\s*to\s*(be\s*)?paid)\b/;
+/** Lines of taxes, rounding, discounts, payment and change; a payable label on the same line wins. */
+const EXCLUDED =
+  /\b(cgst|sgst|igst|utgst|gst|vat|cess|tax|taxes|taxable|discount|disc|round\s*-?\s*off|roundoff|rounding|rounded|tendered|tender|cash\s*(received|given|paid|recd)|received|recd|change|returned|balance|saved|savings|you\s*save|mrp|qty|quantity|rate|price|points?|loyalty|previous|opening|tips?|deposit|advance|refund|wallet|in\s*words)\b/;
+const TOTAL = /\b(total|tot)\b/;
+const AMOUNT = /\b(amount|amt|sale|value)\b/;
+/** "incl. of all taxes" describes a total; it does not make the line a tax line. */
+const INCLUSIVE = /\b(incl|inclusive|including|inc)\.?\s*(of\s*)?(all\s*)?(taxes|tax|gst|vat)\b/g;
+/** Lines of numbers that are not money: bill numbers, phones, registrations. */
+const IDENTIFIER =
+  /\b(bill|invoice|inv|receipt|order|token|kot|table|tbl|txn|transaction|ref|rrn|utr|card|a\/c|acct|account|phone|ph|mob|mobile|tel|gstin|fssai|cin|pan|pin|pincode|no)\b/;
+const TIME = /\b\d{1,2}:\d{2}(:\d{2})?(\s*[ap]\.?m\.?)?/g;
+const TOKEN = /(₹|(?<![a-z])(?:rs|inr)\b\.?|(?<![a-z])rs\.)?\s*(-\s*)?(\d[\d,]*)(?:\.(\d{1,2}))?(?![\d,]|\.\d)/g;
+/** Words after a number that make it a quantity or a rate, not money. */
+const NOT_MONEY_AFTER = /^\s*(%|x\b|nos?\b|pcs\b|items?\b|kgs?\b|gms?\b|g\b|ltrs?\b|litres?\b|liters?\b|ml\b|l\b|[a-z])/;
+
+export interface MoneyToken {
+  readonly paise: number;
+  readonly start: number;
+  readonly end: number;
+  readonly hasCurrency: boolean;
+  readonly hasDecimals: boolean;
+}
+
+/** Paise of the digits of one number, commas as thousands (Indian or Western) or as a decimal comma. */
+function paiseOf(whole: string, decimals: string | undefined): number | undefined {
+  let rupees = whole.replace(/,+$/, '');
+  let fraction = decimals;
+  if (fraction === undefined && /,\d{2}$/.test(rupees)) {
+    // 661,00: a decimal comma, since the last group of thousands always has three digits.
+    const comma = rupees.lastIndexOf(',');
+    fraction = rupees.slice(comma + 1);
+    rupees = rupees.slice(0, comma);
+  }
+  if (rupees.includes(',') && !/^\d{1,3}(,\d{2})*,\d{3}$|^\d{1,3}(,\d{3})+$/.test(rupees)) return undefined;
+  const value = Number(rupees.replace(/,/g, '')) * 100 + Number((fraction ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Blanks out dates and clock times, keeping positions, so that their digits are not read as money. */
+function withoutDatesAndTimes(lower: string): string {
+  let text = lower;
+  for (const date of datesInLine(lower)) {
+    text = text.slice(0, date.start) + ' '.repeat(date.end - date.start) + text.slice(date.end);
+  }
+  return text.replace(TIME, (match) => ' '.repeat(match.length));
+}
+
+/** The money amounts of one line, in order. Negative numbers and quantities are left out. */
+export function moneyTokens(lower: string): MoneyToken[] {
+  const text = withoutDatesAndTimes(lower).replace(/(\d) ?\. ?(\d{2})(?!\d)/g, (m, a: string, b: string) =>
+    `${a}.${b}`.padEnd(m.length, ' '),
+  );
+  const tokens: MoneyToken[] = [];
+  for (const match of text.matchAll(TOKEN)) {
+    if (match[2] !== undefined) continue;
+    const digitsAt = match.index + match[0].indexOf(match[3] ?? '');
+    // Digits glued to letters or to another number (GSTIN, 4.885) are not an amount.
+    if (match[1] === undefined && /[a-z\d.,]/.test(text.charAt(digitsAt - 1))) continue;
+    const end = match.index + match[0].length;
+    if (NOT_MONEY_AFTER.test(text.slice(end))) continue;
+    const paise = paiseOf(match[3] ?? '', match[4]);
+    if (paise === undefined || paise <= 0 || paise > MAX_PAISE) continue;
+    tokens.push({
+      paise,
+      start: match[1] !== undefined ? match.index : digitsAt,
+      end,
+      hasCurrency: match[1] !== undefined,
+      hasDecimals: match[4] !== undefined || /,\d{2}$/.test(match[3] ?? ''),
+    });
+  }
+  return tokens;
+}
+
+interface Label {
+  readonly rank: number;
+  /** Where the label ends; the amount stands after it. */
+  readonly end: number;
+}
+
+/** How surely a line names the payable amount: 3 payable, 2 a total, 1 an amount, 0 not at all. */
+export function labelOf(lower: string): Label {
+  const line = lower.replace(INCLUSIVE, (match) => ' '.repeat(match.length));
+  if (NEVER.some((pattern) => pattern.test(line))) return { rank: 0, end: 0 };
+  const payable = PAYABLE.exec(line);
+  if (payable) return { rank: 3, end: payable.index + payable[0].length };
+  if (EXCLUDED.test(line)) return { rank: 0, end: 0 };
+  const total = TOTAL.exec(line);
+  if (total) return { rank: 2, end: total.index + total[0].length };
+  const amount = AMOUNT.exec(line);
+  if (amount) return { rank: 1, end: amount.index + amount[0].length };
+  return { rank: 0, end: 0 };
+}
+
+/** A line that holds only an amount, as when OCR puts a label and its figure on two lines. */
+function bareAmount(line: BillLine | undefined): MoneyToken | undefined {
+  if (!line) return undefined;
+  const rest = line.lower.replace(/₹|\b(rs|inr)\b\.?|\/-/g, '');
+  if (!/^[\s\d.,:=-]*$/.test(rest)) return undefined;
+  const tokens = moneyTokens(line.lower);
+  return tokens.length === 1 ? tokens[0] : undefined;
+}
+
+function amountAfter(tokens: readonly MoneyToken[], from: number): MoneyToken | undefined {
+  const after = tokens.filter((token) => token.start >= from);
+  return after.find((token) => token.hasCurrency) ?? after[after.length - 1];
+}
+
+/**
+ * The amount payable in paise, or undefined when the bill shows none. The strongest label
+ * wins ("Grand Total" over "Total" over "Amount"), the last one printed among equals, since
+ * a later total has had discounts and rounding applied. A bill without labels gives its
+ * largest amount written with a currency sign or with paise, outside tax, payment and number lines.
+ */
+export function billAmount(lines: readonly BillLine[]): number | undefined {
+  let best: { rank: number; paise: number } | undefined;
+  lines.forEach((line, index) => {
+    const label = labelOf(line.lower);
+    if (label.rank === 0 || (best && best.rank > label.rank)) return;
+    const token = amountAfter(moneyTokens(line.lower), label.end) ?? bareAmount(lines[index + 1]);
+    if (token) best = { rank: label.rank, paise: token.paise };
+  });
+  if (best) return best.paise;
+  let largest: number | undefined;
+  for (const line of lines) {
+    if (EXCLUDED.test(line.lower) || IDENTIFIER.test(line.lower)) continue;
+    for (const token of moneyTokens(line.lower)) {
+      if ((token.hasCurrency || token.hasDecimals) && (largest === undefined || token.paise > largest)) {
+        largest = token.paise;
+      }
+    }
+  }
+  return largest;
+}
