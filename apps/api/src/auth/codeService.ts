@@ -16,6 +16,17 @@ import {
 } from './policy';
 import { enforce, waitText } from './rateLimiter';
 
+// SMTP errors often quote the recipient; the log gets only their kind.
+function mailErrorSummary(error: unknown): Record<string, unknown> {
+  if (!(error instanceof Error)) return { type: typeof error };
+  const { code, responseCode, command } = error as Error & {
+    code?: unknown;
+    responseCode?: unknown;
+    command?: unknown;
+  };
+  return { type: error.name, code, responseCode, command };
+}
+
 export const WRONG_CODE = 'That code is not right. Check the e-mail and try again';
 export const EXPIRED_CODE = 'That code has expired. Ask for a new one';
 
@@ -111,7 +122,7 @@ export class CodeService {
         .where('email_hash', '=', addressHash)
         .where('code_hash', '=', codeHash)
         .execute();
-      log.error({ err: error }, 'sign-in code mail failed');
+      log.error({ mailError: mailErrorSummary(error) }, 'sign-in code mail failed');
       throw serviceUnavailable('Could not send the e-mail. Try again in a moment');
     }
     return { codeLength: CODE_LENGTH, resendAfterSeconds: RESEND_AFTER_SECONDS };

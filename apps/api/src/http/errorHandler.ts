@@ -60,7 +60,8 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(async (error, request, reply) => {
     const answer = errorAnswer(error);
     if (answer) {
-      if (answer.statusCode >= 500) request.log.error({ err: error }, 'request failed');
+      if (answer.statusCode >= 500)
+        request.log.error({ statusCode: answer.statusCode }, 'request refused by the service');
       return reply.status(answer.statusCode).send({ message: answer.message });
     }
     request.log.error({ err: error }, 'request failed');

@@ -39,7 +39,7 @@ function fieldName(path: string): string {
     );
 }
 
-function describe(error: ErrorObject): string | undefined {
+function describe(error: ErrorObject, children: readonly ErrorObject[]): string | undefined {
   const params = error.params as Record<string, unknown>;
   switch (error.keyword) {
     case 'required':
@@ -52,7 +52,7 @@ function describe(error: ErrorObject): string | undefined {
       return `must be ${JSON.stringify(params.allowedValue)}`;
     case 'anyOf':
     case 'oneOf':
-      return 'does not match any allowed form';
+      return describeUnion(children);
     case 'if':
       return undefined;
     default:
@@ -60,17 +60,32 @@ function describe(error: ErrorObject): string | undefined {
   }
 }
 
+// A union of literals reads "must be one of ..."; a union of types "must be string or null".
+function describeUnion(children: readonly ErrorObject[]): string {
+  const allowed = children
+    .filter((c) => c.keyword === 'const')
+    .map((c) => JSON.stringify((c.params as { allowedValue: unknown }).allowedValue));
+  if (allowed.length > 0) return `must be one of ${[...new Set(allowed)].join(', ')}`;
+  const types = children
+    .filter((c) => c.keyword === 'type')
+    .map((c) => String((c.params as { type: unknown }).type));
+  if (types.length > 0 && types.length === children.length)
+    return `must be ${[...new Set(types)].join(' or ')}`;
+  return 'does not match any allowed form';
+}
+
 // Turns the validator's findings into readable lines: `"email" must be string`.
 export function validationMessages(errors: readonly ErrorObject[], part: string): string[] {
   const lines: string[] = [];
-  // Members of a failed anyOf report their own mismatch; the summary line for the union is enough.
-  const unionPaths = errors
-    .filter((e) => e.keyword === 'anyOf' || e.keyword === 'oneOf')
-    .map((e) => e.schemaPath);
+  const unions = errors.filter((e) => e.keyword === 'anyOf' || e.keyword === 'oneOf');
+  const childrenOf = (union: ErrorObject) =>
+    errors.filter((e) => e !== union && e.schemaPath.startsWith(`${union.schemaPath}/`));
   for (const error of errors) {
-    if (unionPaths.some((p) => error.schemaPath !== p && error.schemaPath.startsWith(`${p}/`)))
+    // Members of a failed union report their own mismatch; the union's line says it for them.
+    if (unions.some((u) => u !== error && error.schemaPath.startsWith(`${u.schemaPath}/`)))
       continue;
-    const text = describe(error);
+    const isUnion = unions.includes(error);
+    const text = describe(error, isUnion ? childrenOf(error) : []);
     if (text === undefined) continue;
     const line =
       error.keyword === 'required' || error.keyword === 'additionalProperties'

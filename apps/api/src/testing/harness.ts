@@ -6,6 +6,7 @@ import { buildApp } from '../app';
 import type { Database } from '../db/createDatabase';
 import type { AppDeps } from '../deps';
 import { CapturingMailer } from '../mail/capturingMailer';
+import type { Mailer } from '../mail/mailer';
 import { databases, POSTGRES_SKIPPED, postgresUrl } from './databases';
 import './providedContext';
 
@@ -25,6 +26,7 @@ export interface SignedIn {
 export interface TestApp {
   app: FastifyInstance;
   deps: AppDeps;
+  // Every mail the app sent, unless the test app was given a mailer of its own.
   mailer: CapturingMailer;
   setNow(d: Date): void;
   // Signs in through the real code and verify endpoints, reading the code from the mail.
@@ -57,7 +59,10 @@ export function codeFromMail(text: string): string {
   return match[1];
 }
 
-export async function createTestApp(database: Database): Promise<TestApp> {
+export async function createTestApp(
+  database: Database,
+  options: { mailer?: Mailer } = {},
+): Promise<TestApp> {
   let fixedNow: Date | undefined;
   const deps: AppDeps = {
     db: database.db,
@@ -65,7 +70,11 @@ export async function createTestApp(database: Database): Promise<TestApp> {
     now: () => (fixedNow ? new Date(fixedNow.getTime()) : new Date()),
   };
   const mailer = new CapturingMailer();
-  const app = await buildApp({ deps, config: { authSecret: TEST_AUTH_SECRET }, mailer });
+  const app = await buildApp({
+    deps,
+    config: { authSecret: TEST_AUTH_SECRET },
+    mailer: options.mailer ?? mailer,
+  });
   await app.ready();
 
   return {

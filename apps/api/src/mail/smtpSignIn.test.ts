@@ -1,0 +1,127 @@
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, databases } from '../testing/harness';
+import { createSmtpMailer } from './smtpMailer';
+
+interface Received {
+  from: string;
+  to: string[];
+  raw: string;
+}
+
+// A real SMTP exchange with an in-process server: the sign-in code is read from what arrived.
+describe.each(databases().map((setup) => [setup.name, setup] as const))(
+  'sign-in over SMTP [%s]',
+  (_name, setup) => {
+    const received: Received[] = [];
+    let server: SMTPServer;
+    let port = 0;
+
+    beforeAll(async () => {
+      server = new SMTPServer({
+        authOptional: true,
+        disabledCommands: ['STARTTLS'],
+        logger: false,
+        onData(stream, session, callback) {
+          const chunks: Buffer[] = [];
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('end', () => {
+            received.push({
+              from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+              to: session.envelope.rcptTo.map((r) => r.address),
+              raw: Buffer.concat(chunks).toString('utf8'),
+            });
+            callback();
+          });
+        },
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      port = (server.server.address() as AddressInfo).port;
+    });
+
+    afterAll(async () => {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    });
+
+    it('mails the code, verifies it, renews and refuses the rotated token', async () => {
+      const database = await setup.open();
+      const mailer = createSmtpMailer(
+        `smtp://127.0.0.1:${port}`,
+        'penvora <no-reply@penvora.test>',
+      );
+      const t = await createTestApp(database, { mailer });
+      try {
+        const asked = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/email/code',
+          payload: { email: 'Meera@Example.com' },
+        });
+        expect(asked.json()).toEqual({ codeLength: 6, resendAfterSeconds: 30 });
+        expect(received).toHaveLength(1);
+        const mail = received[0];
+        expect(mail?.from).toBe('no-reply@penvora.test');
+        expect(mail?.to).toEqual(['meera@example.com']);
+        expect(mail?.raw).toMatch(/^From: penvora <no-reply@penvora\.test>/m);
+        const subjectCode = /^Subject: (\d{6}) is your penvora sign-in code/m.exec(
+          mail?.raw ?? '',
+        )?.[1];
+        expect(subjectCode).toBeDefined();
+        expect(mail?.raw).toContain(`Your penvora sign-in code is ${subjectCode}.`);
+
+        const verified = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/email/verify',
+          payload: { email: 'meera@example.com', code: subjectCode },
+        });
+        expect(verified.statusCode).toBe(200);
+        const first = verified.json<{ refreshToken: string }>();
+
+        const renewed = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/refresh',
+          payload: { refreshToken: first.refreshToken },
+        });
+        expect(renewed.statusCode).toBe(200);
+        const second = renewed.json<{ refreshToken: string }>();
+
+        const reused = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/refresh',
+          payload: { refreshToken: first.refreshToken },
+        });
+        expect(reused.statusCode).toBe(401);
+        const afterReuse = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/refresh',
+          payload: { refreshToken: second.refreshToken },
+        });
+        expect(afterReuse.statusCode).toBe(401);
+      } finally {
+        await t.close();
+        await mailer.close?.();
+        await database.destroy();
+      }
+    });
+
+    it('answers 503 when the SMTP server cannot be reached', async () => {
+      const database = await setup.open();
+      const mailer = createSmtpMailer('smtp://127.0.0.1:1', 'penvora <no-reply@penvora.test>');
+      const t = await createTestApp(database, { mailer });
+      try {
+        const asked = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/email/code',
+          payload: { email: 'meera@example.com' },
+        });
+        expect(asked.statusCode).toBe(503);
+        expect(asked.json()).toEqual({
+          message: 'Could not send the e-mail. Try again in a moment',
+        });
+      } finally {
+        await t.close();
+        await database.destroy();
+      }
+    });
+  },
+);
