@@ -75,7 +75,10 @@ describe('fetch HTTP layer', () => {
 
   it('reports a body that breaks off as a connection failure', async () => {
     const broken: FetchFunction = async () =>
-      ({ status: 200, text: async () => Promise.reject(new Error('reset')) }) as unknown as Response;
+      ({
+        status: 200,
+        text: async () => Promise.reject(new Error('reset')),
+      }) as unknown as Response;
     await expect(createFetchHttp(broken).send(request)).rejects.toBeInstanceOf(HttpConnectionError);
   });
 });

@@ -40,7 +40,8 @@ async function withRawDb<T>(use: (db: IDBDatabase) => Promise<T>): Promise<T> {
 
 const rawEntry = (name: string): Promise<RawEntry> =>
   withRawDb(
-    (db) => request(db.transaction('entries').objectStore('entries').get(name)) as Promise<RawEntry>,
+    (db) =>
+      request(db.transaction('entries').objectStore('entries').get(name)) as Promise<RawEntry>,
   );
 
 beforeEach(() => {
@@ -75,7 +76,8 @@ describe('web secure store', () => {
     expect(stored.iv).toHaveLength(12);
 
     const key = await withRawDb(
-      (db) => request(db.transaction('keys').objectStore('keys').get('master')) as Promise<CryptoKey>,
+      (db) =>
+        request(db.transaction('keys').objectStore('keys').get('master')) as Promise<CryptoKey>,
     );
     expect(key.extractable).toBe(false);
     await expect(webcrypto.subtle.exportKey('raw', key)).rejects.toThrow();

@@ -79,12 +79,13 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): Se
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const handle = await db();
-    const existing = await settle(handle.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY));
+    const existing = await settle(
+      handle.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY),
+    );
     if (existing instanceof CryptoKey) return existing;
-    const key = await deps.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const key = await deps
+      .subtle()
+      .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     const tx = handle.transaction(KEYS, 'readwrite');
     tx.objectStore(KEYS).put(key, MASTER_KEY);
     await finished(tx);
@@ -114,7 +115,11 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): Se
       const plain = await deps
         .subtle()
         .decrypt(
-          { name: 'AES-GCM', iv: stored.iv as BufferSource, additionalData: additionalData(name) as BufferSource },
+          {
+            name: 'AES-GCM',
+            iv: stored.iv as BufferSource,
+            additionalData: additionalData(name) as BufferSource,
+          },
           await key(),
           stored.data,
         );
@@ -126,7 +131,11 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): Se
       const data = await deps
         .subtle()
         .encrypt(
-          { name: 'AES-GCM', iv: iv as BufferSource, additionalData: additionalData(name) as BufferSource },
+          {
+            name: 'AES-GCM',
+            iv: iv as BufferSource,
+            additionalData: additionalData(name) as BufferSource,
+          },
           await key(),
           new TextEncoder().encode(value) as BufferSource,
         );
@@ -143,7 +152,9 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): Se
 
     async keys() {
       const handle = await db();
-      const keys = await settle(handle.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAllKeys());
+      const keys = await settle(
+        handle.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAllKeys(),
+      );
       return keys.filter((k): k is string => typeof k === 'string');
     },
 

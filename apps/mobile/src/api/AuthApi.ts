@@ -1,0 +1,67 @@
+import { AuthTokens, CodeRequest, type Json, type JsonObject } from '@penvora/core';
+
+import { apiBaseUrl } from '../app/apiBaseUrl';
+import { http as platformHttp, type Http } from '../platform/http';
+import { HttpConnectionError, HttpTimeoutError } from '../platform/httpErrors';
+import { FinanceException } from './FinanceException';
+import { decodeResponse, failureMessage, tryJson } from './responseDecoding';
+
+const SIGN_IN_TIMEOUT_MS = 20_000;
+
+export interface AuthApiOptions {
+  readonly baseUrl?: string;
+  readonly http?: Http;
+  readonly clock?: () => Date;
+}
+
+/** The unauthenticated client of the three sign-in endpoints. */
+export class AuthApi {
+  readonly baseUrl: string;
+  private readonly http: Http;
+  private readonly clock: () => Date;
+
+  constructor(options: AuthApiOptions = {}) {
+    this.baseUrl = options.baseUrl ?? apiBaseUrl();
+    this.http = options.http ?? platformHttp;
+    this.clock = options.clock ?? (() => new Date());
+  }
+
+  async sendCode(email: string): Promise<CodeRequest> {
+    return CodeRequest.fromJson(await this.post('/auth/email/code', { email }));
+  }
+
+  async verifyCode(email: string, code: string): Promise<AuthTokens> {
+    const answer = await this.post('/auth/email/verify', { email, code });
+    return AuthTokens.fromJson(answer, this.clock());
+  }
+
+  async refresh(refreshToken: string): Promise<AuthTokens> {
+    const answer = await this.post('/auth/refresh', { refreshToken });
+    return AuthTokens.fromJson(answer, this.clock());
+  }
+
+  private async post(path: string, body: JsonObject): Promise<Json | undefined> {
+    let response;
+    try {
+      response = await this.http.send({
+        method: 'POST',
+        url: this.baseUrl + path,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        timeoutMs: SIGN_IN_TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) {
+        throw new FinanceException('The server took too long, try again');
+      }
+      if (error instanceof HttpConnectionError)
+        throw new FinanceException('Could not reach the server');
+      throw error;
+    }
+    // A wrong or expired code is a 401 with the server's own message, not an ended session.
+    if (response.status === 401) {
+      throw new FinanceException(failureMessage(tryJson(response.body), 401), 401);
+    }
+    return decodeResponse(response);
+  }
+}
