@@ -97,3 +97,58 @@ export async function moveMonthTotals(db: Db, userId: string, fromCategoryId: st
   }
   await db.deleteFrom('month_totals').where('user_id', '=', userId).where('category_id', '=', fromCategoryId).execute();
 }
+
+/**
+ * Recomputes a user's account movements and month totals from their transactions and debt
+ * entries. For bulk loads that insert rows directly (the demo data), and as a repair.
+ */
+export async function rebuildBookkeeping(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('month_totals').where('user_id', '=', userId).execute();
+  const totals = await db
+    .selectFrom('transactions')
+    .select([
+      sql<string>`substr(occurred_on, 1, 7)`.as('month'),
+      'category_id',
+      sql<number>`cast(coalesce(sum(amount), 0) as bigint)`.as('total'),
+    ])
+    .where('user_id', '=', userId)
+    .groupBy([sql`substr(occurred_on, 1, 7)`, 'category_id'])
+    .execute();
+  for (let start = 0; start < totals.length; start += 500) {
+    const rows = totals.slice(start, start + 500).map((row) => ({
+      user_id: userId,
+      month: row.month,
+      category_id: row.category_id,
+      total: Number(row.total),
+    }));
+    await db.insertInto('month_totals').values(rows).execute();
+  }
+
+  const movements = new Map<string, number>();
+  const add = (accountId: string | null, amount: number) => {
+    if (accountId !== null) movements.set(accountId, (movements.get(accountId) ?? 0) + amount);
+  };
+  const byKind = await db
+    .selectFrom('transactions')
+    .select(['account_id', 'kind', sql<number>`cast(coalesce(sum(amount), 0) as bigint)`.as('total')])
+    .where('user_id', '=', userId)
+    .groupBy(['account_id', 'kind'])
+    .execute();
+  for (const row of byKind) add(row.account_id, row.kind === 'income' ? Number(row.total) : -Number(row.total));
+  const byType = await db
+    .selectFrom('debts')
+    .select(['account_id', 'type', sql<number>`cast(coalesce(sum(amount), 0) as bigint)`.as('total')])
+    .where('user_id', '=', userId)
+    .groupBy(['account_id', 'type'])
+    .execute();
+  for (const row of byType) add(row.account_id, debtBringsMoneyIn(row.type) ? Number(row.total) : -Number(row.total));
+
+  const accounts = await db.selectFrom('accounts').select('id').where('user_id', '=', userId).execute();
+  for (const account of accounts) {
+    await db
+      .updateTable('accounts')
+      .set({ movement: movements.get(account.id) ?? 0 })
+      .where('id', '=', account.id)
+      .execute();
+  }
+}

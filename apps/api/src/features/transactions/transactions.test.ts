@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
+import { rebuildBookkeeping } from '../shared/bookkeeping';
 import { client, type Client } from '../testing/client';
 
 interface Tx {
@@ -216,5 +217,13 @@ describeEachDatabase('transactions', (ctx) => {
         expect(total.total).toBe(inMonth.filter((t) => t.categoryId === total.categoryId).reduce((s, t) => s + t.amount, 0));
       }
     }
+
+    // Recomputing from scratch gives the same figures as keeping them in step.
+    const views = () => Promise.all(['/accounts', '/summary?month=2025-01', '/summary?month=2025-02', '/summary?month=2025-03'].map((url) => me.ok('GET', url)));
+    const kept = await views();
+    await ctx().deps.db.updateTable('accounts').set({ movement: 12345 }).execute();
+    await ctx().deps.db.updateTable('month_totals').set({ total: 1 }).execute();
+    await rebuildBookkeeping(ctx().deps.db, me.user.userId);
+    expect(await views()).toEqual(kept);
   });
 });
