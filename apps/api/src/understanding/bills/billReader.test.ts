@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { BillReaderBusyError, BillTooLargeError, UnsupportedBillTypeError } from './billErrors';
+import { billReading, createBillReader, BILL_MAX_BYTES } from './billReader';
+import type { OcrEngine } from './ocrPool';
+
+const TODAY = '2024-06-10';
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
+
+/** An engine that reads every picture as the given text, after an optional delay. */
+function engineReading(text: string, delayMs = 0): () => Promise<OcrEngine> {
+  return async () => ({
+    recognize: () => new Promise((resolve) => setTimeout(() => resolve(text), delayMs)),
+    terminate: async () => undefined,
+  });
+}
+
+describe('reading real bills with OCR', () => {
+  const reader = createBillReader({ workers: 2 });
+  afterAll(() => reader.close());
+
+  it.each([
+    ['a clean restaurant bill', 'clean.png', 'image/png', { amount: 66100, merchant: 'Hotel Saravana Bhavan', occurredOn: '2024-06-05', categoryName: 'Food' }],
+    ['a pharmacy bill photographed at a slant', 'rotated.webp', 'image/webp', { amount: 29205, merchant: 'Sharma Medicals', occurredOn: '2024-06-03', categoryName: 'Health' }],
+    ['a grainy grocery bill on a table', 'noisy.jpg', 'image/jpeg', { amount: 110000, occurredOn: '2024-05-28', categoryName: 'Groceries' }],
+    ['a large phone photo', 'photo.jpg', 'image/jpeg', { amount: 66100, occurredOn: '2024-06-05' }],
+    ['a PDF with a text layer', 'text.pdf', 'application/pdf', { amount: 50000, occurredOn: '2024-06-04', categoryName: 'Fuel' }],
+    ['a scanned PDF without text', 'scanned.pdf', 'application/pdf', { amount: 53550, merchant: 'Cafe Coffee Corner', occurredOn: '2024-06-02' }],
+  ])('reads the payable amount of %s', async (_name, file, mimeType, expected) => {
+    const readings = await reader.read({ bytes: fixture(file), mimeType, today: TODAY });
+    expect(readings).toHaveLength(1);
+    expect(readings[0]).toMatchObject(expected);
+  }, 30_000);
+
+  it('adds the caption to the note', async () => {
+    const [reading] = await reader.read({ bytes: fixture('text.pdf'), mimeType: 'application/pdf', caption: '  bike  ', today: TODAY });
+    expect(reading?.note).toBe('Indian OIL - bike');
+  });
+
+  it('reads a blank page and a broken PDF as no bill', async () => {
+    const blank = await reader.read({ bytes: fixture('lossless.webp'), mimeType: 'image/webp', today: TODAY });
+    const broken = fixture('text.pdf').subarray(0, 400);
+    expect(blank).toEqual([]);
+    expect(await reader.read({ bytes: broken, mimeType: 'application/pdf', today: TODAY })).toEqual([]);
+  }, 30_000);
+});
+
+describe('the checks before reading', () => {
+  const reader = createBillReader({ createEngine: engineReading('Total 10.00') });
+  afterAll(() => reader.close());
+
+  it('takes a file of exactly the limit and refuses one byte more', async () => {
+    const atLimit = Buffer.alloc(BILL_MAX_BYTES);
+    await expect(reader.read({ bytes: atLimit, mimeType: 'image/jpeg', today: TODAY })).resolves.toEqual([]);
+    const over = Buffer.alloc(BILL_MAX_BYTES + 1);
+    await expect(reader.read({ bytes: over, mimeType: 'application/pdf', today: TODAY })).rejects.toBeInstanceOf(BillTooLargeError);
+  });
+
+  it('refuses a small file that unpacks into a huge picture', async () => {
+    const png = Buffer.from(fixture('clean.png'));
+    png.writeUInt32BE(20_000, 16);
+    png.writeUInt32BE(20_000, 20);
+    await expect(reader.read({ bytes: png, mimeType: 'image/png', today: TODAY })).rejects.toBeInstanceOf(BillTooLargeError);
+  });
+
+  it('refuses HEIC photos with a message', async () => {
+    await expect(reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/heic', today: TODAY })).rejects.toBeInstanceOf(
+      UnsupportedBillTypeError,
+    );
+  });
+
+  it('refuses a today that is no ISO date', async () => {
+    await expect(reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: '10/06/2024' })).rejects.toThrow(RangeError);
+  });
+});
+
+describe('a busy or slow reader', () => {
+  it('refuses bills beyond the waiting line as busy', async () => {
+    const reader = createBillReader({ workers: 1, queueLimit: 1, createEngine: engineReading('Total 10.00', 100) });
+    const bill = { bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY };
+    const first = reader.read(bill);
+    const second = reader.read(bill);
+    await expect(reader.read(bill)).rejects.toBeInstanceOf(BillReaderBusyError);
+    expect(await first).toMatchObject([{ amount: 1000 }]);
+    expect(await second).toMatchObject([{ amount: 1000 }]);
+    await reader.close();
+  });
+
+  it('reads a bill that takes longer than the time-out as no bill', async () => {
+    const reader = createBillReader({ timeoutMs: 50, createEngine: engineReading('Total 10.00', 1_000) });
+    await expect(reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY })).resolves.toEqual([]);
+    await reader.close();
+  });
+});
+
+describe('billReading', () => {
+  const facts = { amount: 5000, merchant: 'Ramesh Stores', occurredOn: TODAY, categoryName: 'Other' };
+
+  it.each([
+    ['merchant and caption', facts, 'for mom', 'Ramesh Stores - for mom'],
+    ['the merchant alone', facts, undefined, 'Ramesh Stores'],
+    ['the caption alone', { ...facts, merchant: undefined }, ' for  mom ', 'for mom'],
+    ['nothing', { ...facts, merchant: undefined }, '   ', ''],
+  ])('makes the note of %s', (_name, bill, caption, note) => {
+    expect(billReading(bill, caption).note).toBe(note);
+  });
+
+  it('takes the category from the caption only when the bill gave none', () => {
+    expect(billReading(facts, 'medicines').categoryName).toBe('Health');
+    expect(billReading({ ...facts, categoryName: 'Food' }, 'medicines').categoryName).toBe('Food');
+  });
+});
