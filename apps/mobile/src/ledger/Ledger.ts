@@ -1,0 +1,437 @@
+import {
+  Debts,
+  isoDate,
+  localDate,
+  monthKey,
+  type Account,
+  type AgentResult,
+  type AccountType,
+  type Bank,
+  type Budget,
+  type Category,
+  type CategoryIconOption,
+  type DebtType,
+  type Goal,
+  type GoalEntry,
+  type Kind,
+  type ParsedSpend,
+  type Schedule,
+  type Summary,
+  type TransactionItem,
+} from '@penvora/core';
+
+import { AuthExpiredException } from '../api/AuthExpiredException';
+import type { FinanceApi, GoalEntryType } from '../api/FinanceApi';
+import { Listenable } from '../app/Listenable';
+import {
+  categoryIcons as sharedIconRegistry,
+  type CategoryIconRegistry,
+} from '../widgets/categoryIcons';
+
+/** Due planned payments are posted at most this often, except on a return to the foreground. */
+const SCHEDULE_RUN_INTERVAL_MS = 120_000;
+
+export interface LedgerOptions {
+  readonly clock?: () => Date;
+  readonly icons?: CategoryIconRegistry;
+}
+
+export interface AccountChange {
+  readonly bankId?: string;
+  readonly name: string;
+  readonly openingBalance: number;
+  readonly type: AccountType;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+/**
+ * The signed-in user's data as every screen sees it. Loads everything in one refresh,
+ * sends each change to the backend and reloads, and notifies on every change of data or of
+ * the loading state. Holds nothing on the device.
+ */
+export class Ledger extends Listenable {
+  summary: Summary | undefined;
+  recent: readonly TransactionItem[] = [];
+  monthTransactions: readonly TransactionItem[] = [];
+  accounts: readonly Account[] = [];
+  categories: readonly Category[] = [];
+  budgets: readonly Budget[] = [];
+  debts: Debts = Debts.empty;
+  goals: readonly Goal[] = [];
+  planned: readonly Schedule[] = [];
+  error: unknown = undefined;
+  loading = false;
+  /** The first day of the month shown; fixed when the ledger is made. */
+  readonly month: Date;
+  lastScheduleRun: Date | undefined;
+  categoryIcons: readonly CategoryIconOption[] = [];
+  banks: readonly Bank[] = [];
+
+  private readonly clock: () => Date;
+  private readonly icons: CategoryIconRegistry;
+  private banksInFlight: Promise<readonly Bank[]> | undefined;
+  private iconsInFlight: Promise<readonly CategoryIconOption[]> | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly api: FinanceApi,
+    readonly signOut: () => Promise<void>,
+    options: LedgerOptions = {},
+  ) {
+    super();
+    this.clock = options.clock ?? (() => new Date());
+    this.icons = options.icons ?? sharedIconRegistry;
+    const now = this.clock();
+    this.month = localDate(now.getFullYear(), now.getMonth() + 1, 1);
+  }
+
+  /** Stops notifying: the shell that owned this ledger is gone. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
+  }
+
+  private today(): string {
+    return isoDate(this.clock());
+  }
+
+  // ---- loading
+
+  async refresh(): Promise<void> {
+    this.loading = this.summary === undefined;
+    this.error = undefined;
+    this.notifyListeners();
+    let signOutFailure: { error: unknown } | undefined;
+    try {
+      await this.load();
+    } catch (error) {
+      if (error instanceof AuthExpiredException) {
+        try {
+          await this.signOut();
+        } catch (failure) {
+          signOutFailure = { error: failure };
+        }
+      } else {
+        this.error = error;
+      }
+    }
+    this.loading = false;
+    this.notifyListeners();
+    if (signOutFailure !== undefined) throw signOutFailure.error;
+  }
+
+  /** One full load; throws the failure that decides the outcome and assigns nothing then. */
+  private async load(): Promise<void> {
+    await this._runSchedules(false);
+    void this.loadBanks();
+    void this.loadCategoryIcons();
+
+    const month = monthKey(this.month);
+    // Debts, goals and plans are extras: their failures keep the old values.
+    const optional = <T>(request: Promise<T>, current: () => T): Promise<T> =>
+      request.catch((error: unknown) => {
+        if (error instanceof AuthExpiredException) throw error;
+        return current();
+      });
+    const failures: unknown[] = [];
+    const track = <T>(request: Promise<T>): Promise<T> =>
+      request.catch((error: unknown) => {
+        failures.push(error);
+        throw error;
+      });
+    const requests = [
+      track(this.api.summary(month)),
+      track(this.api.transactions({ limit: 5 })),
+      track(this.api.transactions({ month })),
+      track(this.api.accounts()),
+      track(this.api.categories()),
+      track(this.api.budgets(month)),
+      track(optional(this.api.debts(), () => this.debts)),
+      track(optional(this.api.goals(), () => this.goals)),
+      track(optional(this.api.schedules(), () => this.planned)),
+    ] as const;
+    const settled = await Promise.allSettled(requests);
+    if (failures.length > 0) {
+      // An ended session outranks any other failure: the user must be signed out.
+      throw failures.find((error) => error instanceof AuthExpiredException) ?? failures[0];
+    }
+    const values = settled.map((result) => (result as PromiseFulfilledResult<unknown>).value);
+    this.summary = values[0] as Summary;
+    this.recent = values[1] as TransactionItem[];
+    this.monthTransactions = values[2] as TransactionItem[];
+    this.accounts = values[3] as Account[];
+    this.categories = values[4] as Category[];
+    this.budgets = values[5] as Budget[];
+    this.debts = values[6] as Debts;
+    this.goals = values[7] as Goal[];
+    this.planned = values[8] as Schedule[];
+    this.icons.remember(this.categories);
+  }
+
+  /** Posts due planned payments; gives how many were posted. Only an ended session fails it. */
+  async _runSchedules(force = false): Promise<number> {
+    const now = this.clock();
+    if (
+      !force &&
+      this.lastScheduleRun !== undefined &&
+      now.getTime() - this.lastScheduleRun.getTime() < SCHEDULE_RUN_INTERVAL_MS
+    ) {
+      return 0;
+    }
+    try {
+      const posted = await this.api.runSchedules(isoDate(now));
+      this.lastScheduleRun = now;
+      return posted;
+    } catch (error) {
+      if (error instanceof AuthExpiredException) throw error;
+      return 0;
+    }
+  }
+
+  /** On every return to the foreground: post what came due and reload if anything was. */
+  async catchUpSchedules(): Promise<void> {
+    let posted: number;
+    try {
+      posted = await this._runSchedules(true);
+    } catch (error) {
+      if (error instanceof AuthExpiredException) {
+        await this.signOut();
+        return;
+      }
+      throw error;
+    }
+    if (posted > 0) await this.refresh();
+  }
+
+  loadBanks(): Promise<readonly Bank[]> {
+    if (this.banks.length > 0) return Promise.resolve(this.banks);
+    this.banksInFlight ??= this.api
+      .banks()
+      .then((banks) => {
+        this.banks = banks;
+        this.notifyListeners();
+      })
+      .catch(() => undefined)
+      .then(() => {
+        this.banksInFlight = undefined;
+        return this.banks;
+      });
+    return this.banksInFlight;
+  }
+
+  loadCategoryIcons(): Promise<readonly CategoryIconOption[]> {
+    if (this.categoryIcons.length > 0) return Promise.resolve(this.categoryIcons);
+    this.iconsInFlight ??= this.api
+      .categoryIcons()
+      .then((options) => {
+        this.categoryIcons = options;
+        this.icons.rememberIcons(options);
+        this.notifyListeners();
+      })
+      .catch(() => undefined)
+      .then(() => {
+        this.iconsInFlight = undefined;
+        return this.categoryIcons;
+      });
+    return this.iconsInFlight;
+  }
+
+  /** The planned payments straight from the backend, for the reminders. */
+  schedules(): Promise<Schedule[]> {
+    return this.api.schedules();
+  }
+
+  goalEntries(goalId: string): Promise<GoalEntry[]> {
+    return this.api.goalEntries(goalId);
+  }
+
+  // ---- changing data: each change is followed by a full reload
+
+  async saveTransaction(input: {
+    accountId: string;
+    amount: number;
+    categoryId: string;
+    kind: Kind;
+    note: string;
+    occurredOn: string;
+    id?: string;
+  }): Promise<void> {
+    await this.api.saveTransaction(input);
+    await this.refresh();
+  }
+
+  async deleteTransaction(id: string): Promise<void> {
+    await this.api.deleteTransaction(id);
+    await this.refresh();
+  }
+
+  async createAccount(input: AccountChange): Promise<void> {
+    await this.api.createAccount(input);
+    await this.refresh();
+  }
+
+  async updateAccount(id: string, input: AccountChange): Promise<void> {
+    await this.api.updateAccount(id, input);
+    await this.refresh();
+  }
+
+  async deleteAccount(id: string): Promise<void> {
+    await this.api.deleteAccount(id);
+    await this.refresh();
+  }
+
+  async createCategory(input: { icon?: string; kind: Kind; name: string }): Promise<void> {
+    await this.api.createCategory(input.name, input.kind, input.icon);
+    await this.refresh();
+  }
+
+  async updateCategory(input: { icon?: string; id: string; name: string }): Promise<void> {
+    await this.api.updateCategory(input.id, input.name, input.icon);
+    await this.refresh();
+  }
+
+  async deleteCategory(id: string): Promise<void> {
+    await this.api.deleteCategory(id);
+    await this.refresh();
+  }
+
+  async saveBudget(categoryId: string, limitAmount: number): Promise<void> {
+    await this.api.saveBudget(categoryId, limitAmount, monthKey(this.month));
+    await this.refresh();
+  }
+
+  async deleteBudget(id: string): Promise<void> {
+    await this.api.deleteBudget(id);
+    await this.refresh();
+  }
+
+  async saveGoal(input: {
+    icon?: string;
+    id?: string;
+    name: string;
+    targetAmount: number;
+    targetDate?: string;
+  }): Promise<void> {
+    await this.api.saveGoal(input);
+    await this.refresh();
+  }
+
+  async deleteGoal(id: string): Promise<void> {
+    await this.api.deleteGoal(id);
+    await this.refresh();
+  }
+
+  /** Gives the goal as the backend returned it, once the reload has finished. */
+  async addGoalEntry(input: {
+    amount: number;
+    goalId: string;
+    note: string;
+    type: GoalEntryType;
+  }): Promise<Goal> {
+    const goal = await this.api.addGoalEntry({ ...input, occurredOn: this.today() });
+    await this.refresh();
+    return goal;
+  }
+
+  async deleteGoalEntry(entryId: string): Promise<void> {
+    await this.api.deleteGoalEntry(entryId);
+    await this.refresh();
+  }
+
+  async saveDebt(input: {
+    accountId?: string;
+    amount: number;
+    note: string;
+    occurredOn: string;
+    person: string;
+    type: DebtType;
+  }): Promise<void> {
+    await this.api.createDebt(input);
+    await this.refresh();
+  }
+
+  async deleteDebt(id: string): Promise<void> {
+    await this.api.deleteDebt(id);
+    await this.refresh();
+  }
+
+  async parseAndSave(accountId: string, text: string): Promise<AgentResult[]> {
+    const results = await this.api.parseTransactions(accountId, text, this.today());
+    await this.refresh();
+    return results;
+  }
+
+  async commitSpends(accountId: string, spends: readonly ParsedSpend[]): Promise<AgentResult[]> {
+    const results = await this.api.commitTransactions(accountId, spends, this.today());
+    await this.refresh();
+    return results;
+  }
+
+  // ---- without a reload
+
+  /** Removes the plan on the backend, then from the local list only. */
+  async deleteSchedule(id: string): Promise<void> {
+    await this.api.deleteSchedule(id);
+    this.planned = this.planned.filter((schedule) => schedule.id !== id);
+    this.notifyListeners();
+  }
+
+  previewText(accountId: string, text: string): Promise<ParsedSpend[]> {
+    return this.api.previewText(accountId, text, this.today());
+  }
+
+  previewBill(input: {
+    accountId: string;
+    image: string;
+    mimeType: string;
+    text: string;
+  }): Promise<ParsedSpend[]> {
+    return this.api.previewBill({ ...input, today: this.today() });
+  }
+
+  // ---- derived values
+
+  /** The next planned payment: the earliest expense, else the earliest of any kind. */
+  get nextPayment(): Schedule | undefined {
+    const sortKey = (s: Schedule): string => `${s.nextOn} ${s.atTime ?? '99:99'}`;
+    const ordered = [...this.planned].sort((a, b) => {
+      const ka = sortKey(a);
+      const kb = sortKey(b);
+      return ka < kb ? -1 : ka > kb ? 1 : 0;
+    });
+    return ordered.find((s) => s.kind === 'expense') ?? ordered[0];
+  }
+
+  budgetFor(categoryName: string): Budget | undefined {
+    const wanted = categoryName.toLowerCase();
+    return this.budgets.find((budget) => budget.categoryName.toLowerCase() === wanted);
+  }
+
+  /** The bank of a bank account: by its bank id, else guessed from the account's name. */
+  bankFor(account: Account): Bank | undefined {
+    if (account.type !== 'bank') return undefined;
+    if (account.bankId !== undefined) {
+      return this.banks.find((bank) => bank.id === account.bankId);
+    }
+    const name = account.name.toLowerCase();
+    let best: Bank | undefined;
+    for (const bank of this.banks) {
+      if (bank.id === 'other') continue;
+      const bankName = bank.name.toLowerCase();
+      const short = bank.short.toLowerCase();
+      // Empty names would match every account, so they never count.
+      const byName = bankName !== '' && name.includes(bankName);
+      const byShort = short !== '' && new RegExp(`\\b${escapeRegExp(short)}\\b`).test(name);
+      if ((byName || byShort) && (best === undefined || bank.name.length > best.name.length)) {
+        best = bank;
+      }
+    }
+    return best;
+  }
+}
