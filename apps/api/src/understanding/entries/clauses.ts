@@ -1,0 +1,46 @@
+import { findAmounts } from './amounts';
+import { findClock } from './clock';
+import { maskDates } from './planTiming';
+import { lowerSameLength } from './text';
+
+// Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
+// 'bread and butter 200' stays one, since a piece without an amount joins its neighbour.
+
+const separator = /\s*(?:,(?!\d)|;|\n|\.(?=\s)|\s&\s|\band\b|\baur\b|\bthen\b|\balso\b|\bplus\b|\bpinne\b|\+)\s*/g;
+
+export function hasAmount(lower: string): boolean {
+  let text = maskDates(lower);
+  const clock = findClock(text);
+  if (clock) text = `${text.slice(0, clock.start)} ${text.slice(clock.end)}`;
+  return findAmounts(text).length > 0;
+}
+
+/** The clauses of a text, in order, each as typed. */
+export function splitClauses(text: string): string[] {
+  const lower = lowerSameLength(text);
+  const pieces: string[] = [];
+  const separators: string[] = [];
+  let at = 0;
+  for (const match of lower.matchAll(separator)) {
+    pieces.push(text.slice(at, match.index));
+    separators.push(text.slice(match.index, match.index + match[0].length));
+    at = match.index + match[0].length;
+  }
+  pieces.push(text.slice(at));
+
+  const clauses: string[] = [];
+  let pending = '';
+  pieces.forEach((piece, i) => {
+    if (hasAmount(lowerSameLength(piece))) {
+      clauses.push(pending + piece);
+      pending = '';
+    } else if (clauses.length > 0) {
+      clauses[clauses.length - 1] += (separators[i - 1] ?? ' ') + piece;
+    } else {
+      // Words before the first amount ('yesterday, 450 pizza') join the first clause.
+      pending += piece + (separators[i] ?? ' ');
+    }
+  });
+  if (clauses.length === 0 && pending.trim() !== '') clauses.push(pending);
+  return clauses.map((clause) => clause.trim()).filter((clause) => clause !== '');
+}

@@ -1,0 +1,171 @@
+import { looksLikeLoan, type DebtType } from '@penvora/core';
+import { capitaliseWords } from './text';
+
+// Lending and borrowing: who the money went to or came from, and which way it moved.
+// Works on a lower-cased text whose amounts, dates and times are masked out (same length as
+// the typed text, so the person's name is taken from the text as typed).
+
+export interface FoundDebt {
+  readonly type: DebtType;
+  readonly person: string;
+}
+
+const extraLoanWords =
+  /\b(repaid|repay|gave back|give back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|udhaar|udhar|owe|owes)\b|കടം|തിരിച്ചു/;
+
+/** True when the text is about money lent, borrowed or paid back. */
+export function isDebtText(lower: string): boolean {
+  return looksLikeLoan(lower) || extraLoanWords.test(lower);
+}
+
+const BACK = /\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
+const YOU_PAID_BACK = /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
+const THEY_PAID_BACK = /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\bback from\b/;
+const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam|koduthu)\b|കൊടുത്തു|കൊടുക്കണം/;
+const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|medichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+const HINDI_TO = /\b(ko)\b/;
+const HINDI_FROM = /\b(se|ne)\b/;
+const BORROWED = /\b(borrowed|borrow|took\b.*\bloan|got\b.*\bloan|lent me|gave me|loan from|udhaar liya|udhar liya|liya|liye)\b/;
+const LENT = /\b(lent|lend|gave|loan to|diya|diye)\b/;
+
+/** Which way the money moved. `start` is where the text's subject would stand. */
+function debtType(lower: string, subject: string | undefined): DebtType {
+  if (BACK.test(lower)) {
+    if (YOU_PAID_BACK.test(lower)) return 'paid_back';
+    if (THEY_PAID_BACK.test(lower)) return 'got_back';
+    if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
+    if (MALAYALAM_GOT.test(lower)) return 'got_back';
+    if (/\b(?:wapas|vapas|waapas|lautaya|lautaye)\b/.test(lower)) {
+      return /\bne\b/.test(lower) ? 'got_back' : 'paid_back';
+    }
+    if (/\bto\b/.test(lower)) return 'paid_back';
+    return subject ? 'got_back' : 'paid_back';
+  }
+  if (/\bowes? me\b/.test(lower)) return 'lent';
+  if (/\b(?:i|we) owe\b/.test(lower)) return 'borrowed';
+  if (MALAYALAM_GAVE.test(lower)) return 'lent';
+  if (MALAYALAM_GOT.test(lower)) return 'borrowed';
+  if (/\b(?:udhaar|udhar)\b/.test(lower)) {
+    if (/\bne\b/.test(lower) || /\b(?:liya|liye|mila|mile)\b/.test(lower)) return 'borrowed';
+    if (HINDI_TO.test(lower)) return 'lent';
+    if (HINDI_FROM.test(lower)) return 'borrowed';
+  }
+  if (BORROWED.test(lower)) return 'borrowed';
+  if (LENT.test(lower)) return 'lent';
+  if (/\bfrom\b/.test(lower) || HINDI_FROM.test(lower)) return 'borrowed';
+  return 'lent';
+}
+
+// Words that are never a person's name in a loan entry.
+const NOT_NAMES = new Set(
+  (
+    'i me my mine we us our you your he she him her they them to from with for as on at in of by the a an and or ' +
+    'back paid pay pays paying lent lend lending loan loans borrowed borrow borrowing returned return returns gave give ' +
+    'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
+    'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
+    'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
+    'kayyilninnu roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
+    'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
+    'mere mera meri maine hum humne main usko use unko'
+  ).split(' '),
+);
+const MALAYALAM_NOT_NAMES = [
+  'കടം', 'തിരിച്ചു', 'കൊടുത്തു', 'തന്നു', 'വാങ്ങി', 'കിട്ടി', 'നിന്ന്', 'നിന്നും', 'രൂപ', 'ഇന്നലെ', 'ഇന്ന്', 'കയ്യിൽ',
+  'ഞാൻ', 'എനിക്ക്', 'എന്റെ', 'കൊടുക്കണം',
+];
+const STOP_AFTER = new Set(['for', 'as', 'on', 'at', 'via', 'by', 'and', 'but', 'because', 'since', 'in', 'back', 'loan']);
+
+interface Token {
+  readonly word: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+function tokens(text: string): Token[] {
+  return [...text.matchAll(/[a-z][a-z.'-]*|[\u0D00-\u0D7F\u200C\u200D]+/g)].map((match) => ({
+    word: match[0],
+    start: match.index,
+    end: match.index + match[0].length,
+  }));
+}
+
+function isMalayalam(word: string): boolean {
+  return /^[\u0D00-\u0D7F\u200C\u200D]+$/.test(word);
+}
+
+function canBeName(word: string): boolean {
+  if (isMalayalam(word)) return !MALAYALAM_NOT_NAMES.some((known) => word.startsWith(known));
+  return !NOT_NAMES.has(word.replace(/[.'-]+$/, ''));
+}
+
+// Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
+const LATIN_ENDINGS = /(?:vinu|yinu|inu|kku|ykku|yil|yude|nte)$/;
+const SCRIPT_ENDINGS = /(?:വിന്|യിന്|ിന്|ക്ക്|യ്ക്ക്|യിൽ|ിൽ|ന്റെ|യുടെ)$/u;
+
+function withoutCaseEnding(word: string, malayalamForm: boolean): string {
+  if (isMalayalam(word)) {
+    const stripped = word.replace(SCRIPT_ENDINGS, '');
+    return stripped.length >= 2 ? stripped : word;
+  }
+  if (!malayalamForm) return word;
+  const stripped = word.replace(LATIN_ENDINGS, '');
+  return stripped.length >= 3 ? stripped : word;
+}
+
+/** A run of at most two name words starting at token i, going forward (or backward). */
+function nameRun(list: readonly Token[], i: number, step: 1 | -1): Token[] {
+  const run: Token[] = [];
+  for (let j = i; j >= 0 && j < list.length && run.length < 2; j += step) {
+    const token = list[j];
+    if (!token || !canBeName(token.word) || STOP_AFTER.has(token.word)) break;
+    // Words must be next to each other, only white space between.
+    const previous = run.at(-1);
+    if (previous && Math.abs((step === 1 ? token.start - previous.end : previous.start - token.end)) > 1) break;
+    run.push(token);
+  }
+  return step === 1 ? run : run.reverse();
+}
+
+function personFrom(run: readonly Token[], typed: string, malayalamForm: boolean): string | undefined {
+  const first = run[0];
+  const last = run.at(-1);
+  if (!first || !last) return undefined;
+  const words = typed.slice(first.start, last.end).split(/\s+/).filter((word) => word !== '');
+  if (words.length === 0) return undefined;
+  const lastIndex = words.length - 1;
+  words[lastIndex] = withoutCaseEnding(words[lastIndex] ?? '', malayalamForm);
+  return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
+}
+
+/**
+ * The loan in a masked, lower-cased text: its type and the person (the name as typed,
+ * words capitalised). `typed` is the text as typed, of the same length.
+ */
+export function findDebt(masked: string, typed: string): FoundDebt | undefined {
+  const list = tokens(masked);
+  const malayalamForm = /\b(kadam|thirichu|thiruchu|koduthu|thannu|vangi|ninnu|kitti)\b|[\u0D00-\u0D7F]/.test(masked);
+  let run: Token[] = [];
+
+  // 'to manu', 'from ravi', 'with anu'
+  const preposition = list.findIndex((token) => ['to', 'from', 'with'].includes(token.word));
+  if (preposition >= 0) run = nameRun(list, preposition + 1, 1);
+  // 'manu ko', 'ravi se', 'manu ne'
+  if (run.length === 0) {
+    const particle = list.findIndex((token) => ['ko', 'se', 'ne'].includes(token.word));
+    if (particle > 0) run = nameRun(list, particle - 1, -1);
+  }
+  // 'raviyil ninnu', 'രവിയിൽ നിന്ന്'
+  if (run.length === 0) {
+    const from = list.findIndex((token) => /^(ninnu|ninn|ninnum)$/.test(token.word) || token.word.startsWith('നിന്ന്'));
+    if (from > 0) run = nameRun(list, from - 1, -1);
+  }
+  // Anything else: the first words that can be a name ('manu paid me back', 'lend manu').
+  if (run.length === 0) {
+    const at = list.findIndex((token) => canBeName(token.word));
+    if (at >= 0) run = nameRun(list, at, 1);
+  }
+  const person = personFrom(run, typed, malayalamForm);
+  if (!person) return undefined;
+  const subjectFirst = list[0] !== undefined && run[0] === list[0];
+  return { type: debtType(masked, subjectFirst ? person : undefined), person };
+}

@@ -1,0 +1,65 @@
+import { MERCHANTS, type Merchant } from './merchants';
+import { escapeRegExp } from './text';
+
+export interface FoundMerchant {
+  readonly merchant: Merchant;
+  /** Length of the form that matched, to weigh it against category keywords. */
+  readonly length: number;
+}
+
+/** Lower case without apostrophes and without dots inside words: "Cult.fit" -> "cultfit". */
+export function merchantKey(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/['’`]/g, '')
+    .replace(/(?<=[a-z0-9])\.(?=[a-z0-9])/g, '');
+}
+
+const byForm = new Map<string, Merchant>();
+const strictForms = new Set<string>();
+for (const merchant of MERCHANTS) {
+  for (const form of merchant.strict ?? []) {
+    strictForms.add(form);
+    byForm.set(form, merchant);
+  }
+  for (const form of [merchantKey(merchant.name), ...(merchant.aliases ?? [])]) {
+    if (!strictForms.has(form) && !byForm.has(form)) byForm.set(form, merchant);
+  }
+}
+
+function alternation(forms: readonly string[]): string {
+  // Longest first, so that at one position the longest form wins.
+  return [...forms]
+    .sort((a, b) => b.length - a.length)
+    .map(escapeRegExp)
+    .join('|');
+}
+
+const looseForms = [...byForm.keys()].filter((form) => !strictForms.has(form));
+const loosePattern = new RegExp(`(?<![a-z0-9])(?:${alternation(looseForms)})(?![a-z0-9])`, 'g');
+const strictPattern = new RegExp(
+  `(?<=(?:^|[^a-z0-9])(?:to|at|from|in|on|@)\\s)(?:${alternation([...strictForms])})(?![a-z0-9])`,
+  'g',
+);
+
+/**
+ * The merchant a description names: the longest name found, then the earliest. Everyday
+ * words among the names count only after a preposition or as the whole description.
+ */
+export function findMerchant(text: string): FoundMerchant | undefined {
+  const key = merchantKey(text).trim();
+  const whole = byForm.get(key);
+  if (whole) return { merchant: whole, length: key.length };
+  let best: { form: string; at: number } | undefined;
+  for (const pattern of [loosePattern, strictPattern]) {
+    for (const match of key.matchAll(pattern)) {
+      const form = match[0];
+      if (!best || form.length > best.form.length || (form.length === best.form.length && match.index < best.at)) {
+        best = { form, at: match.index };
+      }
+    }
+  }
+  if (!best) return undefined;
+  const merchant = byForm.get(best.form);
+  return merchant && { merchant, length: best.form.length };
+}

@@ -1,0 +1,156 @@
+import { monthNumbers, type Repeat } from '@penvora/core';
+import { addDays, clampedDay, isoDate, nextDateOf, nextDayNumbered } from './calendar';
+import { findClock } from './clock';
+import { mask } from './text';
+
+// When a planned payment or income falls due: every month on a day, or once on a date and
+// maybe at a time of day.
+
+export interface PlanTiming {
+  readonly repeat: Repeat;
+  readonly dayOfMonth: number;
+  readonly nextOn: string;
+  readonly atTime?: string;
+  /** The text with the timing words masked out. */
+  readonly rest: string;
+}
+
+const MONTH =
+  '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
+
+export const monthlyPattern =
+  /\b(?:every|each|per|a)\s+month\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും/g;
+const nextMonthPattern =
+  /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
+const dayMonthPattern = new RegExp(
+  `\\b(?:on\\s+)?(?:the\\s+)?(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?${MONTH}\\b`,
+  'g',
+);
+const monthDayPattern = new RegExp(`\\b(?:on\\s+)?${MONTH}\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`, 'g');
+const dayPatterns: readonly RegExp[] = [
+  /\b(?:on\s+)?(\d{1,2})(?:st|nd|rd|th)?\s?-?\s?(?:nu|inu|aam|aam theeyathi)\b/g,
+  /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)\b(?:\s+of)?/g,
+  /\b(?:on\s+)?date\s+(\d{1,2})\b/g,
+  /\b(\d{1,2})\s+(?:tarikh|tareekh|taarikh)(?:\s+ko)?\b/g,
+  /\b(\d{1,2})(?:-?(?:aam|am|nu|inu))?\s+(?:theeyathi|thiyathi|theyathi|thiyyathi)\b/g,
+  /(?<!\d)(\d{1,2})\s?-?\s?(?:ന്|നു|ആം തീയതി|ാം തീയതി|-ാം തീയതി)/g,
+];
+const relativeDays: ReadonlyArray<readonly [RegExp, number]> = [
+  [/\bday after tomorrow\b|\bparso\b|\bmattannal\b|മറ്റന്നാൾ/g, 2],
+  [/\btomorrow\b|\btmrw\b|\bnaale\b|\bnale\b|\bkal\b|നാളെ/g, 1],
+  [/\bnext week\b|\bagle hafte\b|\badutha (?:aazhcha|azhcha)\b|അടുത്ത ആഴ്ച/g, 7],
+  [/\btoday\b|\btonight\b|\baaj\b|\binnu\b|ഇന്ന്/g, 0],
+];
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const weekdayPattern = /\b(?:on\s+|next\s+|this\s+|coming\s+)?(sun|mon|tue|tues|wed|thu|thur|thurs|fri|sat)(?:day|nesday|sday|urday|rsday)?\b/g;
+
+function first(text: string, pattern: RegExp): RegExpExecArray | undefined {
+  pattern.lastIndex = 0;
+  const match = pattern.exec(text) ?? undefined;
+  pattern.lastIndex = 0;
+  return match;
+}
+
+function monthOf(name: string): number {
+  const key = name.slice(0, 3);
+  return Object.hasOwn(monthNumbers, key) ? (monthNumbers[key] ?? 0) : 0;
+}
+
+function validDay(text: string | undefined): number | undefined {
+  const day = Number(text);
+  return Number.isInteger(day) && day >= 1 && day <= 31 ? day : undefined;
+}
+
+/** `time` is the caller's 'HH:MM'; a one-off at a time already past today falls on tomorrow. */
+export function planTiming(lower: string, today: Date, time: string): PlanTiming {
+  let rest = lower;
+  const clock = findClock(rest);
+  if (clock) rest = `${rest.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${rest.slice(clock.end)}`;
+
+  const monthly = first(rest, monthlyPattern) !== undefined;
+  rest = mask(rest, monthlyPattern);
+  const nextMonth = first(rest, nextMonthPattern) !== undefined;
+  rest = mask(rest, nextMonthPattern);
+
+  let month: number | undefined;
+  let day: number | undefined;
+  const dayMonth = first(rest, dayMonthPattern);
+  const monthDay = dayMonth ? undefined : first(rest, monthDayPattern);
+  if (dayMonth && validDay(dayMonth[1])) {
+    day = validDay(dayMonth[1]);
+    month = monthOf(dayMonth[2] ?? '');
+    rest = mask(rest, dayMonthPattern);
+  } else if (monthDay && validDay(monthDay[2])) {
+    day = validDay(monthDay[2]);
+    month = monthOf(monthDay[1] ?? '');
+    rest = mask(rest, monthDayPattern);
+  } else {
+    for (const pattern of dayPatterns) {
+      const match = first(rest, pattern);
+      if (match && validDay(match[1])) {
+        day = validDay(match[1]);
+        rest = mask(rest, pattern);
+        break;
+      }
+    }
+  }
+
+  let offset: number | undefined;
+  for (const [pattern, days] of relativeDays) {
+    if (first(rest, pattern)) {
+      offset = days;
+      rest = mask(rest, pattern);
+      break;
+    }
+  }
+  let weekday: number | undefined;
+  const weekdayMatch = first(rest, weekdayPattern);
+  if (weekdayMatch) {
+    weekday = WEEKDAYS.findIndex((name) => name.startsWith(weekdayMatch[1] ?? '-'));
+    rest = mask(rest, weekdayPattern);
+  }
+
+  const atTime = clock?.time;
+  const done = (repeat: Repeat, next: Date, dayOfMonth = next.getDate()): PlanTiming => ({
+    repeat,
+    dayOfMonth,
+    nextOn: isoDate(next),
+    ...(atTime !== undefined && { atTime }),
+    rest,
+  });
+  const inNextMonth = (d: number) => clampedDay(today.getFullYear(), today.getMonth() + 2, d);
+
+  if (monthly) {
+    const dayOfMonth = day ?? today.getDate();
+    if (nextMonth || day === undefined) return done('monthly', inNextMonth(dayOfMonth), dayOfMonth);
+    return done('monthly', nextDayNumbered(today, dayOfMonth), dayOfMonth);
+  }
+  if (month !== undefined && day !== undefined) {
+    const date = nextDateOf(today, month, day);
+    if (date) return done('once', date);
+  }
+  if (nextMonth) return done('once', inNextMonth(day ?? today.getDate()));
+  if (day !== undefined) return done('once', nextDayNumbered(today, day));
+  if (offset !== undefined) return done('once', addDays(today, offset));
+  if (weekday !== undefined && weekday >= 0) {
+    const ahead = (weekday - today.getDay() + 7) % 7 || 7;
+    return done('once', addDays(today, ahead));
+  }
+  // Only a time of day: today, unless that time has already passed.
+  if (atTime !== undefined && atTime <= time) return done('once', addDays(today, 1));
+  return done('once', today);
+}
+
+const pastRelative =
+  /\b(?:day before yesterday|yesterday|last night|kal raat|innale|mininjaannu|parso|today|tonight|kal|aaj|innu)\b|ഇന്നലെ|മിനിഞ്ഞാന്ന്|ഇന്ന്/g;
+
+/** The text with its date words (past or future) masked out, so they are not read as amounts or names. */
+export function maskDates(lower: string): string {
+  let rest = mask(lower, dayMonthPattern);
+  rest = mask(rest, monthDayPattern);
+  for (const pattern of dayPatterns) rest = mask(rest, pattern);
+  rest = mask(rest, monthlyPattern);
+  rest = mask(rest, nextMonthPattern);
+  for (const [pattern] of relativeDays) rest = mask(rest, pattern);
+  return mask(rest, pastRelative);
+}
