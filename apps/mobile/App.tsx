@@ -1,0 +1,5 @@
+import { PenvoraApp } from './src/app/PenvoraApp';
+
+export default function App() {
+  return <PenvoraApp />;
+}

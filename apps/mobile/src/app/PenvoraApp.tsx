@@ -1,0 +1,177 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
+import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
+import { LoginScreen } from '../screens/LoginScreen';
+import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { onboardingSteps } from '../screens/onboardingSteps';
+import { SignedInScreen } from '../screens/SignedInScreen';
+import { colors, navigationTheme } from '../theme';
+import { AppLock } from './AppLock';
+import { Session } from './Session';
+import { useListenable } from './useListenable';
+
+export interface PenvoraAppProps {
+  /** Created here when not given; tests pass their own with fake storage and network. */
+  readonly session?: Session;
+  readonly lock?: AppLock;
+  readonly lifecycle?: Lifecycle;
+  /** Handed to each sign-in's `FinanceApi` (tests give a fake HTTP layer). */
+  readonly apiOptions?: FinanceApiOptions;
+}
+
+type RootRoutes = {
+  Restoring: undefined;
+  Onboarding: undefined;
+  Login: undefined;
+  Shell: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+// Each sign-in's shell is told apart by the identity of its FinanceApi.
+const shellIds = new WeakMap<FinanceApi, string>();
+let nextShellId = 0;
+function shellIdFor(api: FinanceApi): string {
+  let id = shellIds.get(api);
+  if (id === undefined) {
+    nextShellId += 1;
+    id = `shell-${nextShellId}`;
+    shellIds.set(api, id);
+  }
+  return id;
+}
+
+/**
+ * The root: owns the session and the app lock for the life of the process and the backend client
+ * for the life of one sign-in, routes between restoring, onboarding, sign-in and the signed-in
+ * app, lays the lock over everything while locked, and provides the one sign-out.
+ */
+export function PenvoraApp(props: PenvoraAppProps) {
+  const [session] = useState(() => props.session ?? new Session());
+  const [lock] = useState(() => props.lock ?? new AppLock());
+  const [lifecycle] = useState(() => props.lifecycle ?? platformLifecycle);
+  const apiOptions = useRef(props.apiOptions).current;
+  const [showOnboarding, setShowOnboarding] = useState(true);
+  const api = useRef<FinanceApi | undefined>(undefined);
+
+  useListenable(session);
+  useListenable(lock);
+
+  useEffect(() => {
+    const stop = lifecycle.subscribe((event) => {
+      if (event === 'paused' || event === 'hidden') lock.appLeft();
+      else if (event === 'resumed') lock.appReturned();
+    });
+    let active = true;
+    // The lock setting is known before the tokens, so a locked app never shows a frame unlocked.
+    void lock
+      .load()
+      .catch(() => undefined)
+      .then(() => (active ? session.restore() : undefined));
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [lifecycle, lock, session]);
+
+  const signOut = useCallback(async () => {
+    lock.reset();
+    setShowOnboarding(true);
+    await session.logout();
+  }, [lock, session]);
+
+  const sendCode = useCallback((email: string) => session.sendCode(email), [session]);
+  const verify = useCallback(
+    async (email: string, code: string) => {
+      await session.verifyCode(email, code);
+      lock.reset();
+    },
+    [lock, session],
+  );
+  const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
+
+  let route: keyof RootRoutes;
+  if (!session.restored) {
+    route = 'Restoring';
+  } else if (session.accessToken === undefined) {
+    api.current = undefined;
+    route = showOnboarding ? 'Onboarding' : 'Login';
+  } else {
+    // A renewal keeps this object, so the shell and its ledger survive it; a new sign-in does not.
+    api.current ??= new FinanceApi(
+      session.accessToken,
+      () => session.freshToken(),
+      () => session.renew(),
+      apiOptions,
+    );
+    route = 'Shell';
+  }
+  const currentApi = api.current;
+  const shellId = currentApi ? shellIdFor(currentApi) : undefined;
+  const locked = session.accessToken !== undefined && lock.locked;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.frame}>
+      <StatusBar style="light" />
+      <View style={styles.frame}>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'penvora' }}>
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              animation: 'fade',
+              contentStyle: { backgroundColor: colors.background },
+            }}
+          >
+            {route === 'Restoring' && <Stack.Screen name="Restoring" component={RestoringScreen} />}
+            {route === 'Onboarding' && (
+              <Stack.Screen name="Onboarding">
+                {() => <OnboardingScreen steps={onboardingSteps} onFinish={finishOnboarding} />}
+              </Stack.Screen>
+            )}
+            {route === 'Login' && (
+              <Stack.Screen name="Login">
+                {() => <LoginScreen sendCode={sendCode} verify={verify} />}
+              </Stack.Screen>
+            )}
+            {route === 'Shell' && currentApi && (
+              <Stack.Screen name="Shell" navigationKey={shellId}>
+                {() => <SignedInScreen key={shellId} api={currentApi} signOut={signOut} lock={lock} />}
+              </Stack.Screen>
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+        {locked && <LockOverlay />}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function RestoringScreen() {
+  return (
+    <View style={styles.restoring} testID="restoring">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+/** The layer laid over every page while the signed-in app is locked. */
+function LockOverlay() {
+  return <View style={[StyleSheet.absoluteFill, styles.lock]} testID="lock-overlay" />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  restoring: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  lock: { backgroundColor: colors.background },
+});

@@ -1,0 +1,82 @@
+// Builds the web app (apps/mobile/web-build) when the build is missing or older than its sources.
+// `node scripts/build-web.mjs --force` builds in any case.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, renameSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = join(root, 'apps/mobile');
+const output = join(mobile, 'web-build');
+const marker = join(output, 'index.html');
+
+// Everything that goes into the bundle; tests and test doubles do not.
+const sources = [
+  'apps/mobile/App.tsx',
+  'apps/mobile/index.ts',
+  'apps/mobile/app.json',
+  'apps/mobile/babel.config.js',
+  'apps/mobile/metro.config.js',
+  'apps/mobile/package.json',
+  'apps/mobile/src',
+  'apps/mobile/assets',
+  'packages/core/package.json',
+  'packages/core/src',
+  'package-lock.json',
+];
+const notInBundle = /(\.test\.[jt]sx?|\.fake\.ts|\.testkit\.ts)$/;
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return notInBundle.test(path) ? 0 : stat.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+/** Why the web app must be built, or undefined when the build is up to date. */
+export function staleReason() {
+  if (!existsSync(marker)) return 'no web build yet';
+  const builtAt = statSync(marker).mtimeMs;
+  for (const source of sources) {
+    if (newestChange(join(root, source)) > builtAt) return `${source} changed since the last build`;
+  }
+  return undefined;
+}
+
+export function buildWeb() {
+  const startedAt = new Date();
+  const staging = join(mobile, 'web-build.new');
+  rmSync(staging, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', relative(mobile, staging)],
+    { cwd: mobile, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (result.status !== 0) {
+    rmSync(staging, { recursive: true, force: true });
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  // Swap in the finished build, so a failed build never leaves a half-written one behind.
+  rmSync(output, { recursive: true, force: true });
+  renameSync(staging, output);
+  // Stamp it with the start time: sources edited during the build make the next start rebuild.
+  utimesSync(marker, startedAt, startedAt);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const reason = process.argv.includes('--force') ? 'forced' : staleReason();
+  if (reason === undefined) {
+    console.log('Web app is up to date (apps/mobile/web-build).');
+  } else {
+    console.log(`Building the web app: ${reason}.`);
+    try {
+      buildWeb();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    }
+    console.log('Web app built (apps/mobile/web-build).');
+  }
+}
