@@ -1,0 +1,102 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config';
+
+let cwd: string;
+beforeEach(() => {
+  cwd = mkdtempSync(join(tmpdir(), 'penvora-config-'));
+});
+afterEach(() => {
+  rmSync(cwd, { recursive: true, force: true });
+});
+
+const SECRET = 's'.repeat(40);
+
+describe('loadConfig', () => {
+  it('has working defaults for a fresh machine', () => {
+    const config = loadConfig({}, cwd);
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: join(cwd, 'data'),
+      database: { dialect: 'sqlite', file: join(cwd, 'data', 'penvora.sqlite') },
+      smtpUrl: undefined,
+      production: false,
+      trustProxy: false,
+    });
+  });
+
+  it('reads every setting from the environment', () => {
+    const config = loadConfig(
+      {
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        DATA_DIR: 'var',
+        DATABASE_URL: 'postgres://app@db/penvora',
+        AUTH_SECRET: SECRET,
+        SMTP_URL: 'smtp://mail.example.com:587',
+        MAIL_FROM: 'penvora <hello@example.com>',
+        TRUST_PROXY: 'true',
+        NODE_ENV: 'production',
+      },
+      cwd,
+    );
+    expect(config).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dataDir: join(cwd, 'var'),
+      database: { dialect: 'postgres', url: 'postgres://app@db/penvora' },
+      authSecret: SECRET,
+      smtpUrl: 'smtp://mail.example.com:587',
+      mailFrom: 'penvora <hello@example.com>',
+      trustProxy: true,
+      production: true,
+    });
+  });
+
+  it('makes a secret once, keeps it owner-only in DATA_DIR and reuses it', () => {
+    const first = loadConfig({}, cwd).authSecret;
+    const file = join(cwd, 'data', 'auth-secret');
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(readFileSync(file, 'utf8').trim()).toBe(first);
+    expect(loadConfig({}, cwd).authSecret).toBe(first);
+    const other = mkdtempSync(join(tmpdir(), 'penvora-config-'));
+    try {
+      expect(loadConfig({}, other).authSecret).not.toBe(first);
+    } finally {
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  it('tightens the permissions of a secret file others can read', () => {
+    loadConfig({}, cwd);
+    const file = join(cwd, 'data', 'auth-secret');
+    writeFileSync(file, 'k'.repeat(40), { mode: 0o644 });
+    expect(loadConfig({}, cwd).authSecret).toBe('k'.repeat(40));
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it('uses a given AUTH_SECRET and writes no file', () => {
+    expect(loadConfig({ AUTH_SECRET: SECRET }, cwd).authSecret).toBe(SECRET);
+    expect(() => statSync(join(cwd, 'data', 'auth-secret'))).toThrow();
+  });
+
+  it.each([
+    ['a short AUTH_SECRET', { AUTH_SECRET: 'short' }, /AUTH_SECRET must be at least 32/],
+    [
+      'production without SMTP',
+      { NODE_ENV: 'production', AUTH_SECRET: SECRET },
+      /SMTP_URL must be set/,
+    ],
+    ['a port that is not a number', { PORT: 'http' }, /PORT must be a number/],
+    ['a port out of range', { PORT: '70000' }, /PORT must be a number/],
+    ['an unknown database', { DATABASE_URL: 'mysql://db/penvora' }, /DATABASE_URL/],
+    ['an unclear TRUST_PROXY', { TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+  ])('refuses %s', (_label, env, message) => {
+    expect(() => loadConfig(env, cwd)).toThrow(ConfigError);
+    expect(() => loadConfig(env, cwd)).toThrow(message);
+  });
+});
