@@ -6,7 +6,7 @@
 
 penvora_postgres_start() {
   local bindir
-  bindir="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1)"
+  bindir="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1 || true)"
   if [ -z "$bindir" ] || [ ! -x "$bindir/initdb" ]; then
     echo "postgres.sh: installing Debian's postgresql" >&2
     if [ "$(id -u)" -ne 0 ]; then
@@ -15,7 +15,7 @@ penvora_postgres_start() {
     fi
     DEBIAN_FRONTEND=noninteractive apt-get update -q >&2 || return 1
     DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends postgresql >&2 || return 1
-    bindir="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1)"
+    bindir="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1 || true)"
   fi
   if [ -z "$bindir" ]; then
     echo "postgres.sh: no PostgreSQL binaries found" >&2

@@ -10,7 +10,8 @@ import { createSmtpMailer } from './mail/smtpMailer';
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 async function main(): Promise<void> {
-  const config = loadConfig(process.env);
+  // npm runs the workspace script inside apps/api; relative paths mean the folder npm was run from.
+  const config = loadConfig(process.env, process.env.INIT_CWD ?? process.cwd());
   const database = createDatabase(config.database);
   await migrateToLatest(database.db, database.dialect);
 
