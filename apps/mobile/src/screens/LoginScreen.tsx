@@ -351,7 +351,8 @@ function LoginPicture({ width, height }: { width: number; height: number }) {
           accessibilityLabel="A person unlocking the penvora padlock with a key"
           accessibilityRole="image"
           resizeMode="contain"
-          style={StyleSheet.absoluteFill}
+          // Explicit size: on the web an image without one takes the picture's own size.
+          style={fitted}
         />
         <Fade toward="top" style={[styles.edge, styles.edgeTop]} />
         <Fade toward="bottom" style={[styles.edge, styles.edgeBottom]} />

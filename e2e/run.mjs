@@ -1,0 +1,29 @@
+// Runs the browser tests when a Chromium is found; otherwise says plainly that they were skipped.
+// With REQUIRE_BROWSER=1 a skip is a failure.
+import { spawnSync } from 'node:child_process';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './src/findChromium.mjs';
+
+const chromium = findChromium();
+if (chromium === undefined) {
+  const message =
+    'Browser tests SKIPPED: no Chromium found (looked at CHROMIUM_PATH and for chromium, ' +
+    'chromium-browser, google-chrome on PATH). Install Debian\'s Chromium with `sudo .ci/chromium.sh` ' +
+    '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.';
+  if (process.env.REQUIRE_BROWSER === '1') {
+    console.error(`${message}\nREQUIRE_BROWSER=1 is set, so a skip counts as a failure.`);
+    process.exit(1);
+  }
+  console.log(message);
+  process.exit(0);
+}
+
+console.log(`Browser tests with ${chromium}`);
+const result = spawnSync('npx', ['vitest', 'run', ...process.argv.slice(2)], {
+  cwd: dirname(fileURLToPath(import.meta.url)),
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(result.status ?? 1);

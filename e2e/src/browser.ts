@@ -1,0 +1,31 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { repoRoot } from './product';
+
+export const screenshotDir = join(repoRoot, 'test-output/e2e');
+
+/** Debian's Chromium (found by run.mjs), headless; playwright-core adds --no-sandbox itself. */
+export function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the browser tests with `npm test`');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  // Let page transitions and fades finish, so the picture shows what the user sees.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
