@@ -1,0 +1,106 @@
+import { categoryNameFor } from '@penvora/core';
+import type { AppDeps } from '../../deps';
+import { badRequest } from '../../http/errors';
+import { readQuestion, stems, type QuestionContext, type QuestionPlan } from '../../understanding/questions/readQuestion';
+import type { Db } from '../shared/bookkeeping';
+import { requireRealDate } from '../shared/owned';
+import { answer } from './answerText';
+import { balanceAnswer, budgetsAnswer, goalsAnswer, peopleAnswer, plansAnswer } from './holdingAnswers';
+import { questionContext, totalOf } from './queries';
+import type { AskAnswerRecord, AskInput } from './schemas';
+import {
+  breakdownAnswer,
+  compareAnswer,
+  listAnswer,
+  subjectAnswer,
+  totalAnswer,
+  trendAnswer,
+  type Asked,
+} from './spendingAnswers';
+
+// Answers a question about the user's money: the question is read into a plan, and every
+// figure in the answer is then worked out by the database from the user's own records.
+
+export const UNKNOWN_ANSWER =
+  'I can\'t answer that yet. Try asking "How much did I spend this month?" or "Who owes me?"';
+
+/** Reads a question into a plan; a language model may stand in for the rules when they fail. */
+export type QuestionReader = (question: string, today: string, context: QuestionContext) => Promise<QuestionPlan>;
+
+export const ruleReader: QuestionReader = (question, today, context) =>
+  Promise.resolve(readQuestion(question, today, context));
+
+/**
+ * Settles which words name a merchant: the whole phrase or one of its words (with a Hinglish or
+ * Malayalam ending taken off) that some note contains. Words no note contains, but that the
+ * keyword tables put in one of the user's categories ('petrol'), ask about that category.
+ */
+async function settleMerchant(db: Db, userId: string, plan: QuestionPlan, context: QuestionContext): Promise<QuestionPlan> {
+  const words = plan.merchant;
+  if (words === undefined) return plan;
+  const candidates = [...new Set([words, ...words.split(' ').flatMap(stems)])];
+  for (const candidate of candidates) {
+    const found = await totalOf(db, userId, { kind: plan.kind, noteContains: candidate });
+    if (found.count > 0) return { ...plan, merchant: candidate };
+  }
+  for (const candidate of candidates) {
+    const name = categoryNameFor(candidate);
+    if (name === 'Other') continue;
+    const category = context.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
+    if (category) {
+      const { merchant: _dropped, ...rest } = plan;
+      return { ...rest, category, kind: category.kind, ...(plan.intent === 'merchant' && { intent: 'category' }) };
+    }
+  }
+  return plan;
+}
+
+async function answerPlan(asked: Asked): Promise<AskAnswerRecord> {
+  switch (asked.plan.intent) {
+    case 'spent':
+    case 'received':
+      return totalAnswer(asked, asked.plan.intent);
+    case 'category':
+    case 'merchant':
+      return subjectAnswer(asked);
+    case 'breakdown':
+      return breakdownAnswer(asked);
+    case 'trend':
+      return trendAnswer(asked);
+    case 'list':
+      return listAnswer(asked);
+    case 'compare':
+      return compareAnswer(asked);
+    case 'people':
+      return peopleAnswer(asked);
+    case 'balance':
+      return balanceAnswer(asked);
+    case 'budgets':
+      return budgetsAnswer(asked);
+    case 'goals':
+      return goalsAnswer(asked);
+    case 'plans':
+      return plansAnswer(asked);
+    case 'unknown':
+      return answer('unknown', UNKNOWN_ANSWER);
+  }
+}
+
+export async function answerQuestion(
+  deps: Pick<AppDeps, 'db'>,
+  userId: string,
+  input: AskInput,
+  readers: readonly QuestionReader[] = [ruleReader],
+): Promise<AskAnswerRecord> {
+  requireRealDate(input.today, 'today');
+  const question = input.question.trim();
+  if (question === '') throw badRequest('Ask a question');
+  const context = await questionContext(deps.db, userId);
+  let plan: QuestionPlan = { intent: 'unknown', kind: 'expense' };
+  for (const read of readers) {
+    plan = await read(question, input.today, context);
+    if (plan.intent !== 'unknown') break;
+  }
+  plan = await settleMerchant(deps.db, userId, plan, context);
+  return answerPlan({ db: deps.db, userId, today: input.today, plan });
+}

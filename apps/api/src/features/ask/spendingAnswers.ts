@@ -1,0 +1,230 @@
+import { formatDate } from '@penvora/core';
+import { addDays, addMonths, shortDay, shortMonth } from '../../understanding/questions/days';
+import { makePeriod, monthPeriod, type Period } from '../../understanding/questions/periods';
+import type { QuestionPlan } from '../../understanding/questions/readQuestion';
+import type { Db } from '../shared/bookkeeping';
+import { answer, during, plural, rupees, titleCase, transactionItem } from './answerText';
+import {
+  totalOf,
+  totalsBy,
+  totalsByCategory,
+  transactionRows,
+  type CategoryTotalRow,
+  type Kind,
+  type TransactionFilter,
+} from './queries';
+import type { AskAnswerRecord, AskItemRecord, AskPointRecord } from './schemas';
+
+// Answers about money that came and went: totals, categories, merchants, where it went, how it
+// moved over time, lists of transactions and comparisons between two periods.
+
+const LIST_LIMIT = 20;
+const TOP_CATEGORIES = 5;
+
+export interface Asked {
+  db: Db;
+  userId: string;
+  today: string;
+  plan: QuestionPlan;
+}
+
+function filterFor(plan: QuestionPlan, period: Period | undefined, kind: Kind = plan.kind): TransactionFilter {
+  return {
+    kind,
+    ...(period && { from: period.from, to: period.to }),
+    ...(plan.category && { categoryId: plan.category.id }),
+    ...(plan.merchant !== undefined && { noteContains: plan.merchant }),
+  };
+}
+
+function thisMonth(today: string): Period {
+  return monthPeriod(today, today);
+}
+
+/** What the answer names as the subject: 'on Food', 'on Swiggy', or nothing. */
+function subject(plan: QuestionPlan): string {
+  if (plan.category) return plan.category.kind === 'income' ? ` as ${plan.category.name}` : ` on ${plan.category.name}`;
+  if (plan.merchant !== undefined) return ` on ${titleCase(plan.merchant)}`;
+  return '';
+}
+
+function verb(kind: Kind): string {
+  return kind === 'income' ? 'received' : 'spent';
+}
+
+function categoryItem(row: CategoryTotalRow): AskItemRecord {
+  return {
+    label: row.name,
+    value: row.total,
+    detail: plural(row.count, row.kind === 'income' ? 'payment in' : 'payment', row.kind === 'income' ? 'payments in' : 'payments'),
+    categoryName: row.name,
+    kind: row.kind,
+    ...(row.icon !== null && { iconKey: row.icon }),
+  };
+}
+
+function categoryPoint(row: CategoryTotalRow): AskPointRecord {
+  return { label: row.name, value: row.total, categoryName: row.name, kind: row.kind };
+}
+
+/** Total spent or received in a period, with the biggest categories as the list. */
+export async function totalAnswer({ db, userId, today, plan }: Asked, intent: 'spent' | 'received'): Promise<AskAnswerRecord> {
+  const period = plan.period ?? thisMonth(today);
+  const kind: Kind = intent === 'received' ? 'income' : 'expense';
+  const filter = filterFor({ ...plan, kind }, period, kind);
+  const [total, categories] = await Promise.all([totalOf(db, userId, filter), totalsByCategory(db, userId, filter)]);
+  const text =
+    total.total === 0
+      ? `you ${kind === 'income' ? 'received nothing' : 'spent nothing'}${during(period)}.`
+      : `you ${verb(kind)} ${rupees(total.total)}${during(period)}.`;
+  return answer(intent, text, { period, items: categories.slice(0, TOP_CATEGORIES).map(categoryItem) });
+}
+
+/** Spent on one category or merchant (or received under an income category). */
+export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+  const period = plan.period ?? thisMonth(today);
+  const intent = plan.category ? 'category' : 'merchant';
+  const filter = filterFor(plan, period);
+  const [total, rows] = await Promise.all([
+    totalOf(db, userId, filter),
+    transactionRows(db, userId, filter, 'newest', LIST_LIMIT),
+  ]);
+  const text =
+    total.count === 0
+      ? `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${during(period)}.`
+      : `you ${verb(plan.kind)} ${rupees(total.total)}${subject(plan)}${during(period)} (${plural(total.count, 'payment', 'payments')}).`;
+  return answer(intent, text, { period, items: rows.map(transactionItem) });
+}
+
+/** Where the money went: one chart bar per category. */
+export async function breakdownAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+  const period = plan.period ?? thisMonth(today);
+  const categories = await totalsByCategory(db, userId, filterFor(plan, period));
+  const total = categories.reduce((sum, row) => sum + row.total, 0);
+  const top = categories[0];
+  if (!top || total === 0) {
+    return answer('breakdown', `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${during(period)}.`, { period });
+  }
+  const most = plan.kind === 'income' ? `most of it from ${top.name}` : `most of it on ${top.name}`;
+  const text = `${period.label} you ${verb(plan.kind)} ${rupees(total)}, ${most} (${rupees(top.total)}).`;
+  return answer('breakdown', text, {
+    period,
+    chart: categories.map(categoryPoint),
+    items: categories.map(categoryItem),
+  });
+}
+
+/** The periods a time chart covers: days up to today, or months. */
+function trendPeriod(plan: QuestionPlan, today: string): Period {
+  if (plan.period) return plan.period;
+  if (plan.step === 'month') {
+    const from = addMonths(today, -5);
+    return { ...makePeriod('days', from, addMonths(today, 1), today), label: 'in the last 6 months' };
+  }
+  return thisMonth(today);
+}
+
+/** One chart point per day or month, zeros included. */
+export async function trendAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+  const period = trendPeriod(plan, today);
+  const step = plan.step ?? 'day';
+  const totals = await totalsBy(db, userId, filterFor(plan, period), step);
+  // A period that is still running is drawn up to today; one wholly ahead is drawn whole.
+  const tomorrow = addDays(today, 1);
+  const end = period.from < tomorrow && tomorrow < period.to ? tomorrow : period.to;
+  const chart: AskPointRecord[] = [];
+  if (step === 'day') {
+    for (let day = period.from; day < end; day = addDays(day, 1)) {
+      chart.push({ label: shortDay(day), value: totals.get(day) ?? 0 });
+    }
+  } else {
+    for (let first = `${period.from.slice(0, 7)}-01`; first < end; first = addMonths(first, 1)) {
+      const month = first.slice(0, 7);
+      chart.push({ label: shortMonth(month), value: totals.get(month) ?? 0 });
+    }
+  }
+  const total = chart.reduce((sum, point) => sum + point.value, 0);
+  const shown = { ...period, to: end };
+  if (total === 0) {
+    return answer('trend', `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${during(period)}.`, {
+      period: shown,
+      chart,
+    });
+  }
+  const highest = chart.reduce((best, point) => (point.value > best.value ? point : best));
+  const where = step === 'day' ? `on ${highest.label}` : `in ${highest.label}`;
+  const text = `you ${verb(plan.kind)} ${rupees(total)}${subject(plan)}${during(period)}; the most was ${rupees(highest.value)} ${where}.`;
+  return answer('trend', text, { period: shown, chart });
+}
+
+function listNoun(plan: QuestionPlan, count: number): string {
+  if (plan.category) return `${plan.category.name} ${count === 1 ? 'payment' : 'payments'}`;
+  if (plan.merchant !== undefined) return `${titleCase(plan.merchant)} ${count === 1 ? 'payment' : 'payments'}`;
+  if (plan.kind === 'income') return count === 1 ? 'income' : 'incomes';
+  return count === 1 ? 'expense' : 'expenses';
+}
+
+/** Transactions: the latest, the biggest, or those of a category or merchant. */
+export async function listAnswer({ db, userId, plan }: Asked): Promise<AskAnswerRecord> {
+  const period = plan.period;
+  const filter = filterFor(plan, period);
+  const order = plan.order ?? 'newest';
+  const limit = plan.limit ?? (order === 'biggest' ? TOP_CATEGORIES : LIST_LIMIT);
+  const [rows, total] = await Promise.all([
+    transactionRows(db, userId, filter, order, limit),
+    totalOf(db, userId, filter),
+  ]);
+  const options = { ...(period && { period }), items: rows.map(transactionItem) };
+  if (rows.length === 0) return answer('list', `I found no ${listNoun(plan, 2)}${during(period)}.`, options);
+  const shownTotal = rows.reduce((sum, row) => sum + row.amount, 0);
+  if (order === 'biggest') {
+    const top = rows[0];
+    const what = top ? `${top.note ?? top.categoryName}, ${formatDate(top.occurredOn)}` : '';
+    const text = `your ${rows.length === 1 ? 'biggest' : `${rows.length} biggest`} ${listNoun(plan, rows.length)}${during(period)} add up to ${rupees(shownTotal)}; the biggest was ${rupees(top?.amount ?? 0)} (${what}).`;
+    return answer('list', text, options);
+  }
+  if (plan.limit !== undefined) {
+    const text = `your last ${rows.length === 1 ? '' : `${rows.length} `}${listNoun(plan, rows.length)}${during(period)} came to ${rupees(shownTotal)}.`;
+    return answer('list', text, options);
+  }
+  const text = `you had ${plural(total.count, listNoun(plan, 1), listNoun(plan, 2))}${during(period)}, ${rupees(total.total)} in all.`;
+  return answer('list', text, options);
+}
+
+function pointLabel(period: Period): string {
+  switch (period.unit) {
+    case 'day':
+      return shortDay(period.from);
+    case 'week':
+      return `Week of ${shortDay(period.from)}`;
+    case 'month':
+      return shortMonth(period.from.slice(0, 7));
+    case 'year':
+      return period.from.slice(0, 4);
+    case 'days':
+      return `${shortDay(period.from)} to ${shortDay(addDays(period.to, -1))}`;
+  }
+}
+
+/** A period against the one before it (or the one the question names). */
+export async function compareAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+  const period = plan.period ?? thisMonth(today);
+  const base = plan.basePeriod ?? period;
+  const [current, before] = await Promise.all([
+    totalOf(db, userId, filterFor(plan, period)),
+    totalOf(db, userId, filterFor(plan, base)),
+  ]);
+  const difference = current.total - before.total;
+  const baseName = base.label.replace(/^(in|on) /, '');
+  const head = `you ${verb(plan.kind)} ${rupees(current.total)}${subject(plan)}${during(period)}`;
+  const tail =
+    difference === 0
+      ? `, the same as ${baseName}`
+      : `, ${rupees(Math.abs(difference))} ${difference > 0 ? 'more' : 'less'} than ${baseName} (${rupees(before.total)})`;
+  const chart = [
+    { label: pointLabel(base), value: before.total },
+    { label: pointLabel(period), value: current.total },
+  ];
+  return answer('compare', `${head}${tail}.`, { period, chart });
+}
+

@@ -1,0 +1,264 @@
+import { formatDate } from '@penvora/core';
+import { addDays, addMonths, daysBetween, longMonth, monthStart, weekdayFromMonday } from './days';
+
+// The stretch of days a question is about: 'this month', 'in may', 'pichle hafte',
+// 'kazhinja 10 divasam', 'ഈ മാസം'. Periods are half-open: from the first day up to `to`,
+// the first day after.
+
+export type PeriodUnit = 'day' | 'week' | 'month' | 'year' | 'days';
+
+export interface Period {
+  unit: PeriodUnit;
+  from: string;
+  to: string;
+  /** How answers name it: 'this month', 'in March 2025', 'in the last 7 days'. */
+  label: string;
+}
+
+export interface FoundPeriod {
+  period: Period;
+  /** Where the words stood in the text, so they can be left out when reading the rest. */
+  start: number;
+  end: number;
+}
+
+function weekStart(iso: string): string {
+  return addDays(iso, -weekdayFromMonday(iso));
+}
+
+function yearStart(iso: string): string {
+  return `${iso.slice(0, 4)}-01-01`;
+}
+
+function labelFor(unit: PeriodUnit, from: string, to: string, today: string): string {
+  switch (unit) {
+    case 'day': {
+      const offset = daysBetween(today, from);
+      if (offset === 0) return 'today';
+      if (offset === -1) return 'yesterday';
+      if (offset === 1) return 'tomorrow';
+      return `on ${formatDate(from)}`;
+    }
+    case 'week': {
+      const offset = daysBetween(weekStart(today), from);
+      if (offset === 0) return 'this week';
+      if (offset === -7) return 'last week';
+      if (offset === 7) return 'next week';
+      return `in the week of ${formatDate(from)}`;
+    }
+    case 'month': {
+      const current = monthStart(today);
+      if (from === current) return 'this month';
+      if (from === addMonths(current, -1)) return 'last month';
+      if (from === addMonths(current, 1)) return 'next month';
+      return `in ${monthName(from)}`;
+    }
+    case 'year': {
+      const year = Number(from.slice(0, 4));
+      const thisYear = Number(today.slice(0, 4));
+      if (year === thisYear) return 'this year';
+      if (year === thisYear - 1) return 'last year';
+      return `in ${year}`;
+    }
+    case 'days':
+      if (to === addDays(today, 1)) return `in the last ${daysBetween(from, to)} days`;
+      return `from ${formatDate(from)} to ${formatDate(addDays(to, -1))}`;
+  }
+}
+
+function monthName(first: string): string {
+  return longMonth(first.slice(0, 7));
+}
+
+export function makePeriod(unit: PeriodUnit, from: string, to: string, today: string): Period {
+  return { unit, from, to, label: labelFor(unit, from, to, today) };
+}
+
+export function dayPeriod(day: string, today: string): Period {
+  return makePeriod('day', day, addDays(day, 1), today);
+}
+
+export function weekPeriod(anyDay: string, today: string): Period {
+  const from = weekStart(anyDay);
+  return makePeriod('week', from, addDays(from, 7), today);
+}
+
+export function monthPeriod(anyDay: string, today: string): Period {
+  const from = monthStart(anyDay);
+  return makePeriod('month', from, addMonths(from, 1), today);
+}
+
+export function yearPeriod(anyDay: string, today: string): Period {
+  const from = yearStart(anyDay);
+  return makePeriod('year', from, `${Number(from.slice(0, 4)) + 1}-01-01`, today);
+}
+
+/** The last `count` days up to and including today. */
+export function lastDays(count: number, today: string): Period {
+  return makePeriod('days', addDays(today, 1 - count), addDays(today, 1), today);
+}
+
+/** The period of the same kind just before this one. */
+export function previousPeriod(period: Period, today: string): Period {
+  switch (period.unit) {
+    case 'day':
+      return dayPeriod(addDays(period.from, -1), today);
+    case 'week':
+      return weekPeriod(addDays(period.from, -7), today);
+    case 'month':
+      return monthPeriod(addMonths(period.from, -1), today);
+    case 'year':
+      return yearPeriod(`${Number(period.from.slice(0, 4)) - 1}-01-01`, today);
+    case 'days': {
+      const length = daysBetween(period.from, period.to);
+      const from = addDays(period.from, -length);
+      return { unit: 'days', from, to: period.from, label: `in the ${length} days before` };
+    }
+  }
+}
+
+/** The period of the same kind just after this one. */
+export function nextPeriod(period: Period, today: string): Period {
+  switch (period.unit) {
+    case 'day':
+      return dayPeriod(period.to, today);
+    case 'week':
+      return weekPeriod(period.to, today);
+    case 'month':
+      return monthPeriod(period.to, today);
+    case 'year':
+      return yearPeriod(period.to, today);
+    case 'days': {
+      const length = daysBetween(period.from, period.to);
+      return makePeriod('days', period.to, addDays(period.to, length), today);
+    }
+  }
+}
+
+/** True for a period that ends before today: 'last month', 'yesterday'. */
+export function isPast(period: Period, today: string): boolean {
+  return period.to <= today;
+}
+
+// Month names in English and Malayalam script, with the month they stand for.
+const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
+  [/\b(january|jan)\b/, 1],
+  [/\b(february|feb)\b/, 2],
+  [/\b(march)\b/, 3],
+  [/\b(april|apr)\b/, 4],
+  // 'may' is also a verb ('may i ...'), so it counts only as a month in a month's place.
+  [/\b(?:in|of|for|during|since|from)\s+(may)\b|\b(may)\s+(?:mein|me|month|maasam|masam|\d{4})\b|\b(may)\s*$|\b(mayil|meyil)\b/, 5],
+  [/\b(june|jun)\b/, 6],
+  [/\b(july|jul)\b/, 7],
+  [/\b(august|aug)\b/, 8],
+  [/\b(september|sept|sep)\b/, 9],
+  [/\b(october|oct)\b/, 10],
+  [/\b(november|nov)\b/, 11],
+  [/\b(december|dec)\b/, 12],
+  [/ജനുവരി/, 1],
+  [/ഫെബ്രുവരി/, 2],
+  [/മാർച്ച്/, 3],
+  [/ഏപ്രിൽ/, 4],
+  [/മേയ്|മെയ്/, 5],
+  [/ജൂൺ/, 6],
+  [/ജൂലൈ/, 7],
+  [/ഓഗസ്റ്റ്|ആഗസ്റ്റ്/, 8],
+  [/സെപ്റ്റംബർ/, 9],
+  [/ഒക്ടോബർ/, 10],
+  [/നവംബർ/, 11],
+  [/ഡിസംബർ/, 12],
+];
+
+type Resolver = (match: RegExpExecArray, today: string) => Period | undefined;
+
+const THIS = String.raw`(?:this|is|iss|ee|current)`;
+const LAST = String.raw`(?:last|previous|prev|pichle|pichhle|pichla|pichhla|kazhinja|kazhinje)`;
+const NEXT = String.raw`(?:next|coming|agle|agla|adutha|aduttha|varunna)`;
+const DAY_WORDS = String.raw`(?:days?|din|dino|dinon|divasam|divasathe|divasangal|divasathil)`;
+const WEEK_WORDS = String.raw`(?:weeks?|hafte|hafta|haftey|aazhcha|azhcha|aazhchayil|azhchayil|aazhchathe)`;
+const MONTH_WORDS_LATIN = String.raw`(?:months?|mahine|mahina|mahiney|maasam|masam|maasathe|masathe|maasathil|masathil|maasavum|masavum)`;
+const YEAR_WORDS = String.raw`(?:years?|saal|sal|varsham|varshathe|varshathil)`;
+
+// Tried in order; a later rule never takes words an earlier one already matched.
+const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
+  [
+    new RegExp(String.raw`\b(?:${LAST}|past)\s+(\d{1,3})\s+${DAY_WORDS}\b`),
+    (m, today) => {
+      const count = Number(m[1]);
+      return count >= 1 && count <= 366 ? lastDays(count, today) : undefined;
+    },
+  ],
+  [/(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,3})\s*ദിവസ/, (m, today) => lastDays(Math.max(1, Math.min(366, Number(m[1]))), today)],
+  [
+    new RegExp(String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${MONTH_WORDS_LATIN}\b`),
+    (m, today) => {
+      const count = Math.max(1, Math.min(36, Number(m[1])));
+      return makePeriod('days', addMonths(today, 1 - count), addMonths(today, 1), today);
+    },
+  ],
+  [
+    /\b(?:day before yesterday|parso|mininjaannu|minhanu|minnjanu)\b|മിനിഞ്ഞാന്ന്/,
+    (_m, today) => dayPeriod(addDays(today, -2), today),
+  ],
+  [/\b(?:today|todays|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/, (_m, today) => dayPeriod(today, today)],
+  [/\b(?:yesterday|yesterdays|kal|innale|innaley)\b|ഇന്നലെ/, (_m, today) => dayPeriod(addDays(today, -1), today)],
+  [/\b(?:tomorrow|naale|nale)\b|നാളെ/, (_m, today) => dayPeriod(addDays(today, 1), today)],
+  [new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`), (_m, today) => weekPeriod(today, today)],
+  [new RegExp(String.raw`\b${LAST}\s+${WEEK_WORDS}\b|കഴിഞ്ഞ\s*ആഴ്ച`), (_m, today) => weekPeriod(addDays(today, -7), today)],
+  [new RegExp(String.raw`\b${NEXT}\s+${WEEK_WORDS}\b|അടുത്ത\s*ആഴ്ച`), (_m, today) => weekPeriod(addDays(today, 7), today)],
+  [new RegExp(String.raw`\b${THIS}\s+${MONTH_WORDS_LATIN}\b|ഈ\s*മാസ`), (_m, today) => monthPeriod(today, today)],
+  [
+    new RegExp(String.raw`\b${LAST}\s+${MONTH_WORDS_LATIN}\b|കഴിഞ്ഞ\s*മാസ`),
+    (_m, today) => monthPeriod(addMonths(today, -1), today),
+  ],
+  [
+    new RegExp(String.raw`\b${NEXT}\s+${MONTH_WORDS_LATIN}\b|അടുത്ത\s*മാസ`),
+    (_m, today) => monthPeriod(addMonths(today, 1), today),
+  ],
+  [new RegExp(String.raw`\b${THIS}\s+${YEAR_WORDS}\b|ഈ\s*വർഷ`), (_m, today) => yearPeriod(today, today)],
+  [
+    new RegExp(String.raw`\b${LAST}\s+${YEAR_WORDS}\b|കഴിഞ്ഞ\s*വർഷ`),
+    (_m, today) => yearPeriod(`${Number(today.slice(0, 4)) - 1}-01-01`, today),
+  ],
+  [/\b(?:in|of|for|during)\s+((?:19|20)\d{2})\b/, (m, today) => yearPeriod(`${m[1]}-01-01`, today)],
+];
+
+function resolveMonth(number: number, year: number | undefined, today: string): Period {
+  const thisYear = Number(today.slice(0, 4));
+  const thisMonth = Number(today.slice(5, 7));
+  // A month name alone means its latest occurrence that has begun: 'in may' asked in March is last May.
+  const chosenYear = year ?? (number > thisMonth ? thisYear - 1 : thisYear);
+  return monthPeriod(`${chosenYear}-${String(number).padStart(2, '0')}-01`, today);
+}
+
+function overlaps(found: readonly FoundPeriod[], start: number, end: number): boolean {
+  return found.some((f) => start < f.end && f.start < end);
+}
+
+/** Every period named in the (lower-cased) text, in the order they appear. */
+export function findPeriods(text: string, today: string): FoundPeriod[] {
+  const found: FoundPeriod[] = [];
+  for (const [pattern, resolve] of RULES) {
+    const global = new RegExp(pattern.source, 'g');
+    for (const match of text.matchAll(global)) {
+      const start = match.index;
+      const end = start + match[0].length;
+      if (overlaps(found, start, end)) continue;
+      const period = resolve(match, today);
+      if (period) found.push({ period, start, end });
+    }
+  }
+  for (const [pattern, number] of MONTH_WORDS) {
+    const global = new RegExp(pattern.source, 'g');
+    for (const match of text.matchAll(global)) {
+      const start = match.index;
+      let end = start + match[0].length;
+      const yearMatch = /^\s*,?\s*((?:19|20)\d{2})\b/.exec(text.slice(end));
+      const year = yearMatch ? Number(yearMatch[1]) : undefined;
+      if (yearMatch) end += yearMatch[0].length;
+      if (overlaps(found, start, end)) continue;
+      found.push({ period: resolveMonth(number, year, today), start, end });
+    }
+  }
+  return found.sort((a, b) => a.start - b.start);
+}

@@ -1,0 +1,93 @@
+// The words that tell what a question asks, in English, Hinglish and Malayalam (Latin letters
+// and script). Patterns run on the normalised text (lower case, punctuation turned to spaces);
+// Malayalam script has no \b, so its words are found as plain text.
+
+export const COMPARE =
+  /\b(compare|compared|comparing|comparison|vs|versus|than|mukable|mukabla|thaarathamyam|tharathamyam)\b|താരതമ്യ|കാൾ/;
+export const COMPARATIVE =
+  /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|up|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
+export const COMPARE_BASE = /\b(than|se|ekkal|neekkal|to|with)\b|ekkal\b|കാൾ/;
+
+export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|bajet|bajat)\b|ബജറ്റ്/;
+
+export const GOALS =
+  /\b(goals?|saving for|saved for|save for|savings|lakshyam|lakshya|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
+export const GOAL_PROGRESS = /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
+
+export const PLANS =
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill)\b|അടയ്ക്കാനുള്ള|വരാനുള്ള|അടയ്ക്കണം|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+export const NEXT_ONE = /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppozha|eppozhaanu)\b|അടുത്ത|എപ്പോൾ/;
+
+export const PEOPLE =
+  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
+// Cues that the user wants the people who owe them, or the people they owe.
+export const OWED_TO_ME =
+  /\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
+export const I_OWE =
+  /\b(i owe|do i owe|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
+export const GAVE = /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha)\b|കൊടുത്ത/;
+
+export const BALANCE =
+  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance/;
+
+export const TREND_DAY =
+  /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|divasavum|oro divasavum|oro divasam)\b|ദിവസവും|ഓരോ ദിവസ/;
+export const TREND_MONTH =
+  /\b(per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maasam thorum|masam thorum|oro maasavum|oro masavum)\b|മാസം തോറും|ഓരോ മാസ/;
+export const TREND = /\b(trend|trends|over time|graph|chart)\b/;
+
+export const BREAKDOWN =
+  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്/;
+
+export const LIST_VERB = /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|see)\b|കാണിക്ക/;
+export const LIST_COUNT = /\b(?:last|latest|recent|top|first|pichle|kazhinja)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
+export const LIST_BIGGEST =
+  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big|major)\b|ഏറ്റവും വലിയ/;
+export const LIST_RECENT = /\b(last|latest|recent|recently|newest)\b/;
+export const LIST_NOUN =
+  /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits)\b/;
+export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
+
+export const RECEIVED =
+  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitti|kittiyathu|kittiyath|kittiye|kittiyo|varumanam|came in)\b|കിട്ടി|കിട്ടിയ|വരുമാനം/;
+export const SPENT =
+  /\b(spend|spent|spending|spends|expense|expenses|expenditure|kharch|kharcha|kharche|kharchi|kharchaa|chelav|chelavu|chelavayi|chelavaayi|chilav|chilavu|chilavayi|chilavaayi|chelavakki|paid|pay|cost|costs|lost)\b|ചെലവ|ചിലവ/;
+export const HOW_MUCH =
+  /\b(how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|sum)\b|എത്ര/;
+
+// Words that carry no subject of their own: what is left after them names a merchant or a thing.
+export const STOP_WORDS: ReadonlySet<string> = new Set(
+  `
+a about after all also am amount an and any are as at be been before between by can could did do does done
+for from get got had has have how i i'm im in into is it its just me much many my mine money of on only or our
+out over please pls so spend spent spending spends expense expenses than that the their them then there these
+they this those till to total until up us was we were what whats when where which while who whom why will with
+would you your yours spent paid pay paying payment payments transaction transactions entry entries cost costs
+show list tell give see display far now till date overall altogether all-time ever time times bro yaar yar da
+eda sir hey hi ok okay just exactly actually roughly approx approximately kindly want know let lets find rs
+rupees rupee inr amounts sum much more less day days week weeks month months year years daily monthly
+per each every category wise
+kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
+me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
+paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
+kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare
+ethra ethrayanu ethrayaa ethraya ethrayaayi ethrayayi entha enthu njan njaan ente enikku enik ee aa aayi ayi
+undu und unde ulla chelavu chelavayi chelavaayi chilavayi chilavaayi chelav chilav chelavakki poyi evide
+vendi aanu ano aano ille panam paisa kaasu cheythu cheythath cheythathu maathram okke ellam motham mothom
+aakey aake kaanikku kanikku kaanik kaanichu paranju parayu cheyyu cheyyuka engane ethrayund
+`
+    .split(/\s+/)
+    .filter((word) => word !== ''),
+);
+
+// Malayalam-script words that carry no subject of their own.
+export const MALAYALAM_STOP_WORDS: readonly string[] = [
+  'എത്ര', 'ചെലവായി', 'ചെലവാക്കി', 'ചെലവ്', 'ചിലവായി', 'ചിലവ്', 'ആയി', 'എന്റെ', 'ഞാൻ', 'ഈ', 'ഉണ്ട്', 'ആണ്',
+  'എവിടെ', 'പോയി', 'മൊത്തം', 'കിട്ടി', 'എനിക്ക്', 'വേണ്ടി', 'ആര്', 'ആരൊക്കെ', 'രൂപ', 'പണം',
+];
+
+// Endings that Hinglish and Malayalam in Latin letters put on a name: 'swiggyil', 'manuvinu', 'rentinu'.
+export const LATIN_SUFFIXES: readonly string[] = [
+  'vinte', 'inte', 'nte', 'vinu', 'inu', 'nu', 'yil', 'ilum', 'il', 'kku', 'ekku', 'ukku', 'ku', 'yude', 'ude',
+  'ine', 'ne', 'ko', 'se', 'ka', 'ki', 'ke', 'ye',
+];
