@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import type { Database } from './db/createDatabase';
 import { badRequest } from './http/errors';
+import { LARGE_BODY_LIMIT } from './http/limits';
 import { CapturingMailer } from './mail/capturingMailer';
 import { databases, describeEachDatabase, TEST_AUTH_SECRET } from './testing/harness';
 
@@ -36,6 +37,13 @@ async function appWithProbes(database: Database): Promise<FastifyInstance> {
         },
         async (request) => ({
           limit: request.query.limit ?? null,
+        }),
+      );
+      r.post(
+        '/photo',
+        { bodyLimit: LARGE_BODY_LIMIT, schema: { body: Type.Object({ data: Type.String() }) } },
+        async (request) => ({
+          length: request.body.data.length,
         }),
       );
       r.get('/crash', async () => {
@@ -161,6 +169,23 @@ describe.each(databases().map((s) => [s.name, s] as const))('the app [%s]', (_na
     });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ message: 'The body is too large' });
+  });
+
+  it('lets a route that takes photos accept up to 15 MB', async () => {
+    const big = 'A'.repeat(5 * 1024 * 1024);
+    const ok = await app.inject({
+      method: 'POST',
+      url: '/api/probe/photo',
+      payload: { data: big },
+    });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.json()).toEqual({ length: big.length });
+    const tooBig = await app.inject({
+      method: 'POST',
+      url: '/api/probe/photo',
+      payload: { data: 'A'.repeat(15 * 1024 * 1024) },
+    });
+    expect(tooBig.statusCode).toBe(413);
   });
 
   it('refuses a missing body with 400', async () => {

@@ -29,7 +29,8 @@ export interface TestApp {
   // Every mail the app sent, unless the test app was given a mailer of its own.
   mailer: CapturingMailer;
   setNow(d: Date): void;
-  // Signs in through the real code and verify endpoints, reading the code from the mail.
+  // Signs in through the real code and verify endpoints, reading the code from the mail. A new
+  // address each time by default; the same address again needs the clock 30 seconds on.
   signIn(email?: string): Promise<SignedIn>;
   close(): Promise<void>;
 }
