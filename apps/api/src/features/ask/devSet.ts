@@ -82,6 +82,8 @@ export const DEV_SET: readonly DevCase[] = [
   { q: 'Upcoming payments', lang: 'en', intent: 'plans', figures: [17449], items: 3, itemValues: [649, 1800, 15000] },
   { q: 'When is rent due?', lang: 'en', intent: 'plans', figures: [15000], items: 1 },
   { q: "What's planned for next month?", lang: 'en', intent: 'plans', figures: [15649], items: 2 },
+  // Netflix from 22 Mar to 22 Dec (10 times), rent from 1 Apr to 1 Dec (9 times), electricity once.
+  { q: 'What payments are planned this year?', lang: 'en', intent: 'plans', figures: [143290], items: 20 },
   { q: 'Compare this month with last month', lang: 'en', intent: 'compare', figures: [25570, 4070, 21500], chart: 2, chartValues: [21500, 25570] },
   { q: 'Did I spend more on food than last month?', lang: 'en', intent: 'compare', figures: [1820, 120, 1700], chart: 2 },
   { q: 'This week vs last week', lang: 'en', intent: 'compare', figures: [870, 6930, 7800], chart: 2 },

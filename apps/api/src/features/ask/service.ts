@@ -38,7 +38,9 @@ export const ruleReader: QuestionReader = (question, today, context) =>
 async function settleMerchant(db: Db, userId: string, plan: QuestionPlan, context: QuestionContext): Promise<QuestionPlan> {
   const words = plan.merchant;
   if (words === undefined) return plan;
-  const candidates = [...new Set([words, ...words.split(' ').flatMap(stems)])];
+  // Longer stems first: 'swiggyil' is 'swiggy' before it is 'swigg'.
+  const parts = words.split(' ').flatMap(stems).sort((a, b) => b.length - a.length);
+  const candidates = [...new Set([words, ...parts])];
   for (const candidate of candidates) {
     const found = await totalOf(db, userId, { kind: plan.kind, noteContains: candidate });
     if (found.count > 0) return { ...plan, merchant: candidate };
