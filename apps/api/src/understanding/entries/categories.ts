@@ -8,6 +8,7 @@ import {
   type Kind,
 } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
+import { moreKeywordCategory } from './moreKeywords';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -43,7 +44,8 @@ export interface NamedCategory {
  * The category name for an expense description, with the merchant it names. A merchant
  * named at least as specifically as any keyword decides the category ('uber eats' is food).
  */
-export function expenseCategory(reason: string, keywordCategory: string): NamedCategory {
+export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
+  const keywordCategory = tablesCategory === 'Other' ? (moreKeywordCategory(reason) ?? 'Other') : tablesCategory;
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =

@@ -8,11 +8,35 @@ import { lowerSameLength } from './text';
 
 const separator = /\s*(?:,(?!\d)|;|\n|\.(?=\s)|\s&\s|\band\b|\baur\b|\bthen\b|\balso\b|\bplus\b|\bpinne\b|\+)\s*/g;
 
-export function hasAmount(lower: string): boolean {
+function amountsOf(lower: string) {
   let text = maskDates(lower);
   const clock = findClock(text);
-  if (clock) text = `${text.slice(0, clock.start)} ${text.slice(clock.end)}`;
-  return findAmounts(text).length > 0;
+  if (clock) text = `${text.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${text.slice(clock.end)}`;
+  return findAmounts(text);
+}
+
+export function hasAmount(lower: string): boolean {
+  return amountsOf(lower).length > 0;
+}
+
+/**
+ * 'chai 15 samosa 20' names each thing before its amount: cut after every amount but the
+ * last. Texts that start with an amount are left whole; the parser reads those itself.
+ */
+function splitDescriptionFirst(clause: string): string[] {
+  const lower = lowerSameLength(clause);
+  const amounts = amountsOf(lower);
+  const last = amounts.at(-1);
+  if (amounts.length < 2 || !last || lower.slice(last.end).trim() !== '') return [clause];
+  if (!/^\s*[^\s\d₹]/.test(lower) || /^\s*(?:rs|inr)\b/.test(lower)) return [clause];
+  const pieces: string[] = [];
+  let at = 0;
+  for (const amount of amounts.slice(0, -1)) {
+    pieces.push(clause.slice(at, amount.end));
+    at = amount.end;
+  }
+  pieces.push(clause.slice(at));
+  return pieces;
 }
 
 /** The clauses of a text, in order, each as typed. */
@@ -42,5 +66,8 @@ export function splitClauses(text: string): string[] {
     }
   });
   if (clauses.length === 0 && pending.trim() !== '') clauses.push(pending);
-  return clauses.map((clause) => clause.trim()).filter((clause) => clause !== '');
+  return clauses
+    .flatMap(splitDescriptionFirst)
+    .map((clause) => clause.trim())
+    .filter((clause) => clause !== '');
 }

@@ -29,14 +29,24 @@ const askingWords = /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|
 const incomeFutureWords =
   /\b(get|gets|getting|got|receive|receives|received|earn|credited|credit|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
+// A day of the month, a date or a weekday: with an asking verb ('pay 500 to ravi on 22nd') the day is ahead.
+const dayNamed =
+  /\b\d{1,2}(?:st|nd|rd|th)\b|\b\d{1,2}\s+(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b|\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\s+\d{1,2}\b|\b(?:mon|tues|wednes|thurs|fri|satur|sun)day\b/;
+
 function isPlan(lower: string): boolean {
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase))) return true;
-  return findClock(lower) !== undefined && askingWords.test(lower.trim());
+  return askingWords.test(lower.trim()) && (findClock(lower) !== undefined || dayNamed.test(lower));
 }
 
 // Filler of planned and loan texts, taken out of their notes.
 const noteFiller =
   /\b(i|me|my|we|will|shall|going to|have to|need to|must|please|remind|reminder|schedule|every|each|monthly|get|gets|got|receive|pay|paid|send|transfer|give|to|from|for|on|at|in|the|a|an|of|and|then|rs|inr|rupees|rupee|salary day|kittum|tharum|varum|kodukkanam|adakkanam|ayakkanam|dunga|dungi|denge|milega|milegi|ko|se|ka|ki|ke|hai|h)\b|[,.;:!?₹]/g;
+
+// Hindi and Malayalam particles and verbs around a spend ('zomato pe 350 kharch kiye'), taken
+// out before the description is read so that they do not become it.
+const spokenFiller =
+  /\b(pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|kitti|kittiyathu)\b/g;
+const gotWords = /\b(kitti|kittiyathu)\b/;
 
 function noteOf(rest: string): string {
   return collapse(rest.replace(noteFiller, ' ').replace(/[\u0D00-\u0D7F]*(?:രൂപ|കിട്ടും|തരും|കൊടുക്കണം|അടയ്ക്കണം)[\u0D00-\u0D7F]*/g, ' '));
@@ -83,11 +93,25 @@ class EntryBuilder {
     let lower = lowerSameLength(clause);
     const clock = findClock(lower);
     if (clock) lower = `${lower.slice(0, clock.start)} ${lower.slice(clock.end)}`;
+    const gotWordSeen = gotWords.test(lower);
+    lower = mask(lower, spokenFiller);
     const own = namedPastDate(lower, this.today);
     const date = sharedDate && isoDate(own) === this.context.today ? sharedDate : own;
     const built: Built[] = [];
-    for (const line of parseSpendLines(lower, this.today)) {
-      const named = line.kind === 'expense' ? expenseCategory(line.reason, line.category) : { name: line.category };
+    const lines = parseSpendLines(lower, this.today);
+    for (const parsed of lines) {
+      // A taken-out 'kitti' still says the money came in.
+      const line =
+        gotWordSeen && lines.length === 1 && parsed.kind === 'expense'
+          ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
+          : parsed;
+      let named: { name: string; merchant?: string } =
+        line.kind === 'expense' ? expenseCategory(line.reason, line.category) : { name: line.category };
+      if (named.name === 'Other' && line.kind === 'expense' && lines.length === 1) {
+        // 'ola 240 to office': the words after the amount say nothing; those before it may.
+        const whole = collapse(mask(lower, /\d[\d,.]*/g));
+        named = expenseCategory(whole, categoryNameFor(whole));
+      }
       const merchant = 'merchant' in named ? named.merchant : undefined;
       const entry = this.make(
         {

@@ -1,0 +1,158 @@
+import type { Account, Category } from '@penvora/core';
+import { describe, expect, it } from 'vitest';
+import type { EntryContext } from './context';
+import { DEV_CONTEXT } from './devsetRun';
+import { understandEntries } from './understandEntries';
+
+const category = (id: string, name: string, kind: 'expense' | 'income', custom = false): Category => ({ id, name, kind, custom });
+
+const base: EntryContext = {
+  today: '2025-03-20',
+  time: '14:30',
+  categories: [
+    category('food', 'Food', 'expense'),
+    category('transport', 'Transport', 'expense'),
+    category('other', 'Other', 'expense'),
+    category('salary', 'Salary', 'income'),
+    category('other-income', 'Other income', 'income'),
+  ],
+  accounts: [],
+  bankFor: () => undefined,
+  goals: [],
+};
+
+describe('understandEntries', () => {
+  it('gives plain spends as ParsedSpends under the user category, with the chosen account', () => {
+    const account: Account = { id: 'acc-1', name: 'Wallet', type: 'cash', openingBalance: 0, balance: 0 };
+    expect(understandEntries('450 pizza and 200 auto yesterday', { ...base, accounts: [account], account })).toEqual([
+      { amount: 45000, kind: 'expense', occurredOn: '2025-03-19', categoryId: 'food', categoryName: 'Food', note: 'pizza', accountId: 'acc-1', accountName: 'Wallet' },
+      { amount: 20000, kind: 'expense', occurredOn: '2025-03-19', categoryId: 'transport', categoryName: 'Transport', note: 'auto', accountId: 'acc-1', accountName: 'Wallet' },
+    ]);
+  });
+
+  it.each([['spent 500'], ['hello'], [''], ['   '], ['0 pizza'], ['5kg rice']])('finds nothing in %j', (text) => {
+    expect(understandEntries(text, base)).toEqual([]);
+  });
+
+  it('puts an entry under a custom category named in it before a built-in one', () => {
+    const categories = [...base.categories, category('snacks', 'Office snacks', 'expense', true)];
+    const [entry] = understandEntries('120 office snacks pizza', { ...base, categories });
+    expect(entry?.categoryId).toBe('snacks');
+  });
+
+  it('falls back to the broader or the other category when the user lacks the exact one', () => {
+    expect(understandEntries('petrol 500', base)[0]?.categoryName).toBe('Transport');
+    expect(understandEntries('paid ₹450 to Freshmart', base)[0]).toMatchObject({ categoryName: 'Food', merchant: 'Freshmart' });
+    expect(understandEntries('450 haircut', base)[0]?.categoryName).toBe('Other');
+  });
+
+  it('leaves out entries for which the user has no category of that kind', () => {
+    const expensesOnly = base.categories.filter((c) => c.kind === 'expense');
+    expect(understandEntries('got 35k salary and 200 auto', { ...base, categories: expensesOnly })).toEqual([
+      expect.objectContaining({ amount: 20000, categoryId: 'transport' }),
+    ]);
+  });
+
+  it('never dates a spend after today', () => {
+    for (const text of ['paid rent 15000 on 25th', 'dec 25 gift 2000', '500 tea on 31st']) {
+      const [entry] = understandEntries(text, DEV_CONTEXT);
+      expect(entry && entry.occurredOn <= '2025-03-20', text).toBe(true);
+    }
+  });
+
+  describe('goals', () => {
+    it('matches only the goals of this user', () => {
+      expect(understandEntries('add 500 to goa trip', base)[0]?.goal).toBeUndefined();
+      const [entry] = understandEntries('add 500 to goa trip', { ...base, goals: [{ name: 'Goa Trip' }] });
+      expect(entry?.goal).toEqual({ name: 'Goa Trip', action: 'add' });
+    });
+
+    it('prefers the longest goal name and keeps no account on goal entries', () => {
+      const goals = [{ name: 'Phone' }, { name: 'New phone' }];
+      const [entry] = understandEntries('put 2000 in new phone', { ...base, goals });
+      expect(entry?.goal?.name).toBe('New phone');
+      expect(entry?.accountId).toBeUndefined();
+    });
+  });
+
+  describe('loans', () => {
+    it.each([
+      ['lent 500 to manu', 'lent', 'Manu'],
+      ['borrowed 2k from ravi', 'borrowed', 'Ravi'],
+      ['manu paid me back 300', 'got_back', 'Manu'],
+      ['paid back 1000 to ravi', 'paid_back', 'Ravi'],
+      ['manu returned 500', 'got_back', 'Manu'],
+      ['lent 500 to McDonald yesterday', 'lent', 'McDonald'],
+      ['lent 500 to my friend arun for petrol', 'lent', 'Arun'],
+    ])('%s: %s with %s', (text, type, person) => {
+      expect(understandEntries(text, base)[0]?.debt).toEqual({ type, person });
+    });
+
+    it('marks money coming in as income and money going out as expense', () => {
+      expect(understandEntries('borrowed 2k from ravi', base)[0]).toMatchObject({ kind: 'income', categoryId: 'other-income' });
+      expect(understandEntries('lent 500 to manu', base)[0]).toMatchObject({ kind: 'expense', categoryId: 'other' });
+    });
+  });
+
+  describe('plans', () => {
+    it('plans a monthly income for the next such day', () => {
+      expect(understandEntries('every month I get 35k salary on 1st', base)[0]).toMatchObject({
+        amount: 3500000,
+        kind: 'income',
+        categoryName: 'Salary',
+        schedule: { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-04-01' },
+      });
+    });
+
+    it('keeps the day of a monthly plan and moves a short month to its last day', () => {
+      const [entry] = understandEntries('rent 9000 every month on 31st', { ...base, today: '2025-04-10' });
+      expect(entry?.schedule).toEqual({ repeat: 'monthly', dayOfMonth: 31, nextOn: '2025-04-30' });
+    });
+
+    it.each([
+      ['14:30', '2025-03-20'],
+      ['17:59', '2025-03-20'],
+      ['18:00', '2025-03-21'],
+      ['23:10', '2025-03-21'],
+    ])('a payment at 6 pm asked at %s falls on %s', (time, nextOn) => {
+      const [entry] = understandEntries('send ₹500 to Ravi at 6 pm', { ...base, time });
+      expect(entry?.schedule).toEqual({ repeat: 'once', dayOfMonth: Number(nextOn.slice(8)), nextOn, atTime: '18:00' });
+    });
+
+    it.each([
+      ['pay 500 at 6.30pm', '18:30'],
+      ['pay 500 at 18:45', '18:45'],
+      ['pay 500 at 9 am tomorrow', '09:00'],
+      ['pay 999 broadband tonight', '20:00'],
+      ['ravi ko 500 dena hai 7 baje shaam', '19:00'],
+    ])('reads the time in %j as %s', (text, atTime) => {
+      expect(understandEntries(text, base)[0]?.schedule?.atTime).toBe(atTime);
+    });
+
+    it('does not read a time of day as an amount', () => {
+      expect(understandEntries('lunch 200 at 1 pm', base).map((e) => e.amount)).toEqual([20000]);
+    });
+
+    it('rolls a plan for next month over the end of the year', () => {
+      const [entry] = understandEntries('next month 6th I will get 5000 from Ravi', { ...base, today: '2025-12-20' });
+      expect(entry?.schedule?.nextOn).toBe('2026-01-06');
+    });
+  });
+
+  it('names the account the text names when the user has several', () => {
+    const hdfc: Account = { id: 'h', name: 'HDFC Savings', type: 'bank', openingBalance: 0, bankId: 'hdfc', balance: 0 };
+    const cash: Account = { id: 'c', name: 'Cash', type: 'cash', openingBalance: 0, balance: 0 };
+    const context = { ...base, accounts: [hdfc, cash], account: cash };
+    expect(understandEntries('450 pizza hdfc savings via upi', context)[0]).toMatchObject({ accountId: 'h', note: 'pizza' });
+    expect(understandEntries('450 pizza', context)[0]).toMatchObject({ accountId: 'c' });
+  });
+
+  it.each([
+    ['500 more for pizza', undefined],
+    ['paid 320 at more', 'More'],
+    ['hp laptop 60000', undefined],
+    ['petrol 500 at hp', 'HP'],
+  ])('counts everyday-word merchants only after a preposition: %j', (text, merchant) => {
+    expect(understandEntries(text, DEV_CONTEXT)[0]?.merchant).toBe(merchant);
+  });
+});
