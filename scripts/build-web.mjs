@@ -52,7 +52,11 @@ export function buildWeb() {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', relative(mobile, staging)],
-    { cwd: mobile, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    {
+      cwd: mobile,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    },
   );
   if (result.status !== 0) {
     rmSync(staging, { recursive: true, force: true });
