@@ -22,7 +22,9 @@ export function isBefore(a: Date, b: Date): boolean {
 /** The first day numbered `day` on or after today (clamped in shorter months). */
 export function nextDayNumbered(today: Date, day: number): Date {
   const thisMonth = clampedDay(today.getFullYear(), today.getMonth() + 1, day);
-  return isBefore(thisMonth, today) ? clampedDay(today.getFullYear(), today.getMonth() + 2, day) : thisMonth;
+  return isBefore(thisMonth, today)
+    ? clampedDay(today.getFullYear(), today.getMonth() + 2, day)
+    : thisMonth;
 }
 
 /** The next date of a month and day on or after today: this year's, else next year's. */

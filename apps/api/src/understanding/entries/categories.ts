@@ -14,7 +14,9 @@ import { moreKeywordCategory } from './moreKeywords';
 // user's own categories (custom ones first), as the local parser does.
 
 const incomeNames: ReadonlySet<string> = new Set(incomeKeywords.map(([name]) => name));
-const allKeywords: readonly string[] = [...expenseKeywords, ...incomeKeywords].flatMap(([, words]) => words);
+const allKeywords: readonly string[] = [...expenseKeywords, ...incomeKeywords].flatMap(
+  ([, words]) => words,
+);
 
 export function isIncomeCategory(name: string): boolean {
   return incomeNames.has(name);
@@ -45,7 +47,8 @@ export interface NamedCategory {
  * named at least as specifically as any keyword decides the category ('uber eats' is food).
  */
 export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
-  const keywordCategory = tablesCategory === 'Other' ? (moreKeywordCategory(reason) ?? 'Other') : tablesCategory;
+  const keywordCategory =
+    tablesCategory === 'Other' ? (moreKeywordCategory(reason) ?? 'Other') : tablesCategory;
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =

@@ -6,12 +6,14 @@ import { lowerSameLength } from './text';
 // Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
 // 'bread and butter 200' stays one, since a piece without an amount joins its neighbour.
 
-const separator = /\s*(?:,(?!\d)|;|\n|\.(?=\s)|\s&\s|\band\b|\baur\b|\bthen\b|\balso\b|\bplus\b|\bpinne\b|\+)\s*/g;
+const separator =
+  /\s*(?:,(?!\d)|;|\n|\.(?=\s)|\s&\s|\band\b|\baur\b|\bthen\b|\balso\b|\bplus\b|\bpinne\b|\+)\s*/g;
 
 function amountsOf(lower: string) {
   let text = maskDates(lower);
   const clock = findClock(text);
-  if (clock) text = `${text.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${text.slice(clock.end)}`;
+  if (clock)
+    text = `${text.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${text.slice(clock.end)}`;
   return findAmounts(text);
 }
 

@@ -7,11 +7,14 @@ export interface FoundClock {
   readonly end: number;
 }
 
-const EVENING = /\b(evening|night|shaam|sham|raat|rat|vaikunneram|vaikittu|rathri|raathri)\b|വൈകുന്നേരം|രാത്രി/;
+const EVENING =
+  /\b(evening|night|shaam|sham|raat|rat|vaikunneram|vaikittu|rathri|raathri)\b|വൈകുന്നേരം|രാത്രി/;
 
 // Each pattern also takes a leading 'at', 'by' or '@' so that removing the match leaves no stray word.
 const PREFIX = '(?:(?:\\bat|\\bby|@)\\s*)?';
-const twelveHour = new RegExp(`${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(am|pm|a\\.m\\.|p\\.m\\.)(?![a-z])`);
+const twelveHour = new RegExp(
+  `${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(am|pm|a\\.m\\.|p\\.m\\.)(?![a-z])`,
+);
 const twentyFour = new RegExp(`${PREFIX}\\b([01]?\\d|2[0-3]):([0-5]\\d)\\b`);
 const spokenHour = new RegExp(
   `${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(?:baje|bajey|manikku|mani)\\b|(?<!\\d)(\\d{1,2})\\s?(?:മണിക്ക്|മണി)`,

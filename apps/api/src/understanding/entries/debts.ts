@@ -18,14 +18,18 @@ export function isDebtText(lower: string): boolean {
   return looksLikeLoan(lower) || extraLoanWords.test(lower);
 }
 
-const BACK = /\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
-const YOU_PAID_BACK = /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
-const THEY_PAID_BACK = /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\bback from\b/;
+const BACK =
+  /\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
+const YOU_PAID_BACK =
+  /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
+const THEY_PAID_BACK =
+  /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\bback from\b/;
 const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam|koduthu)\b|കൊടുത്തു|കൊടുക്കണം/;
 const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|medichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
-const BORROWED = /\b(borrowed|borrow|took\b.*\bloan|got\b.*\bloan|lent me|gave me|loan from|udhaar liya|udhar liya|liya|liye)\b/;
+const BORROWED =
+  /\b(borrowed|borrow|took\b.*\bloan|got\b.*\bloan|lent me|gave me|loan from|udhaar liya|udhar liya|liya|liye)\b/;
 const LENT = /\b(lent|lend|gave|loan to|diya|diye)\b/;
 
 /** Which way the money moved. `start` is where the text's subject would stand. */
@@ -70,10 +74,38 @@ const NOT_NAMES = new Set(
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [
-  'കടം', 'തിരിച്ചു', 'കൊടുത്തു', 'തന്നു', 'വാങ്ങി', 'കിട്ടി', 'നിന്ന്', 'നിന്നും', 'രൂപ', 'ഇന്നലെ', 'ഇന്ന്', 'കയ്യിൽ',
-  'ഞാൻ', 'എനിക്ക്', 'എന്റെ', 'കൊടുക്കണം',
+  'കടം',
+  'തിരിച്ചു',
+  'കൊടുത്തു',
+  'തന്നു',
+  'വാങ്ങി',
+  'കിട്ടി',
+  'നിന്ന്',
+  'നിന്നും',
+  'രൂപ',
+  'ഇന്നലെ',
+  'ഇന്ന്',
+  'കയ്യിൽ',
+  'ഞാൻ',
+  'എനിക്ക്',
+  'എന്റെ',
+  'കൊടുക്കണം',
 ];
-const STOP_AFTER = new Set(['for', 'as', 'on', 'at', 'via', 'by', 'and', 'but', 'because', 'since', 'in', 'back', 'loan']);
+const STOP_AFTER = new Set([
+  'for',
+  'as',
+  'on',
+  'at',
+  'via',
+  'by',
+  'and',
+  'but',
+  'because',
+  'since',
+  'in',
+  'back',
+  'loan',
+]);
 
 interface Token {
   readonly word: string;
@@ -120,17 +152,28 @@ function nameRun(list: readonly Token[], i: number, step: 1 | -1): Token[] {
     if (!token || !canBeName(token.word) || STOP_AFTER.has(token.word)) break;
     // Words must be next to each other, only white space between.
     const previous = run.at(-1);
-    if (previous && Math.abs((step === 1 ? token.start - previous.end : previous.start - token.end)) > 1) break;
+    if (
+      previous &&
+      Math.abs(step === 1 ? token.start - previous.end : previous.start - token.end) > 1
+    )
+      break;
     run.push(token);
   }
   return step === 1 ? run : run.reverse();
 }
 
-function personFrom(run: readonly Token[], typed: string, malayalamForm: boolean): string | undefined {
+function personFrom(
+  run: readonly Token[],
+  typed: string,
+  malayalamForm: boolean,
+): string | undefined {
   const first = run[0];
   const last = run.at(-1);
   if (!first || !last) return undefined;
-  const words = typed.slice(first.start, last.end).split(/\s+/).filter((word) => word !== '');
+  const words = typed
+    .slice(first.start, last.end)
+    .split(/\s+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return undefined;
   const lastIndex = words.length - 1;
   words[lastIndex] = withoutCaseEnding(words[lastIndex] ?? '', malayalamForm);
@@ -143,7 +186,8 @@ function personFrom(run: readonly Token[], typed: string, malayalamForm: boolean
  */
 export function findDebt(masked: string, typed: string): FoundDebt | undefined {
   const list = tokens(masked);
-  const malayalamForm = /\b(kadam|thirichu|thiruchu|koduthu|thannu|vangi|ninnu|kitti)\b|[\u0D00-\u0D7F]/.test(masked);
+  const malayalamForm =
+    /\b(kadam|thirichu|thiruchu|koduthu|thannu|vangi|ninnu|kitti)\b|[\u0D00-\u0D7F]/.test(masked);
   let run: Token[] = [];
 
   // 'to manu', 'from ravi', 'with anu'
@@ -156,7 +200,9 @@ export function findDebt(masked: string, typed: string): FoundDebt | undefined {
   }
   // 'raviyil ninnu', 'രവിയിൽ നിന്ന്'
   if (run.length === 0) {
-    const from = list.findIndex((token) => /^(ninnu|ninn|ninnum)$/.test(token.word) || token.word.startsWith('നിന്ന്'));
+    const from = list.findIndex(
+      (token) => /^(ninnu|ninn|ninnum)$/.test(token.word) || token.word.startsWith('നിന്ന്'),
+    );
     if (from > 0) run = nameRun(list, from - 1, -1);
   }
   // Anything else: the first words that can be a name ('manu paid me back', 'lend manu').

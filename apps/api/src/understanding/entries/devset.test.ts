@@ -14,7 +14,10 @@ describe('entry rules on the development set', () => {
   it(`gets at least ${TARGET * 100}% of the entries fully right`, () => {
     const score = scoreDevSet();
     const accuracy = score.right / score.total;
-    expect(accuracy, `${score.right}/${score.total} right; misses:\n${describeMisses(score.misses)}`).toBeGreaterThanOrEqual(TARGET);
+    expect(
+      accuracy,
+      `${score.right}/${score.total} right; misses:\n${describeMisses(score.misses)}`,
+    ).toBeGreaterThanOrEqual(TARGET);
   });
 
   it('scores a wrong understanding as a miss', () => {

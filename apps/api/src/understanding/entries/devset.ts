@@ -21,7 +21,12 @@ export interface ExpectedEntry {
   readonly accountName?: string;
   readonly debt?: { readonly type: DebtType; readonly person: string };
   readonly goal?: { readonly name: string; readonly action: 'add' | 'take_out' };
-  readonly schedule?: { readonly repeat: Repeat; readonly dayOfMonth: number; readonly nextOn: string; readonly atTime?: string };
+  readonly schedule?: {
+    readonly repeat: Repeat;
+    readonly dayOfMonth: number;
+    readonly nextOn: string;
+    readonly atTime?: string;
+  };
 }
 
 export type Language = 'en' | 'hinglish' | 'ml-latin' | 'ml';
@@ -39,14 +44,24 @@ const TOMORROW = '2025-03-21';
 
 type Extra = Partial<Pick<ExpectedEntry, 'merchant' | 'accountName'>>;
 
-const spend = (rupees: number, categoryName: string, occurredOn = T, extra: Extra = {}): ExpectedEntry => ({
+const spend = (
+  rupees: number,
+  categoryName: string,
+  occurredOn = T,
+  extra: Extra = {},
+): ExpectedEntry => ({
   amount: rupees * 100,
   kind: 'expense',
   categoryName,
   occurredOn,
   ...extra,
 });
-const income = (rupees: number, categoryName: string, occurredOn = T, extra: Extra = {}): ExpectedEntry => ({
+const income = (
+  rupees: number,
+  categoryName: string,
+  occurredOn = T,
+  extra: Extra = {},
+): ExpectedEntry => ({
   amount: rupees * 100,
   kind: 'income',
   categoryName,
@@ -63,38 +78,82 @@ const loan = (type: DebtType, rupees: number, person: string, occurredOn = T): E
     debt: { type, person },
   };
 };
-const toGoal = (action: 'add' | 'take_out', rupees: number, name: string, occurredOn = T): ExpectedEntry => ({
+const toGoal = (
+  action: 'add' | 'take_out',
+  rupees: number,
+  name: string,
+  occurredOn = T,
+): ExpectedEntry => ({
   amount: rupees * 100,
   kind: action === 'add' ? 'expense' : 'income',
   categoryName: action === 'add' ? 'Other' : 'Other income',
   occurredOn,
   goal: { name, action },
 });
-const monthly = (kind: Kind, rupees: number, categoryName: string, dayOfMonth: number, nextOn: string, atTime?: string): ExpectedEntry => ({
+const monthly = (
+  kind: Kind,
+  rupees: number,
+  categoryName: string,
+  dayOfMonth: number,
+  nextOn: string,
+  atTime?: string,
+): ExpectedEntry => ({
   amount: rupees * 100,
   kind,
   categoryName,
   occurredOn: nextOn,
   schedule: { repeat: 'monthly', dayOfMonth, nextOn, ...(atTime !== undefined && { atTime }) },
 });
-const once = (kind: Kind, rupees: number, categoryName: string, nextOn: string, atTime?: string): ExpectedEntry => ({
+const once = (
+  kind: Kind,
+  rupees: number,
+  categoryName: string,
+  nextOn: string,
+  atTime?: string,
+): ExpectedEntry => ({
   amount: rupees * 100,
   kind,
   categoryName,
   occurredOn: nextOn,
-  schedule: { repeat: 'once', dayOfMonth: Number(nextOn.slice(8)), nextOn, ...(atTime !== undefined && { atTime }) },
+  schedule: {
+    repeat: 'once',
+    dayOfMonth: Number(nextOn.slice(8)),
+    nextOn,
+    ...(atTime !== undefined && { atTime }),
+  },
 });
 
-const paidTo = (typed: string, rupees: number, categoryName: string, merchant = typed): DevCase => ({
+const paidTo = (
+  typed: string,
+  rupees: number,
+  categoryName: string,
+  merchant = typed,
+): DevCase => ({
   text: `paid ₹${rupees.toLocaleString('en-IN')} to ${typed}`,
   language: 'en',
   entries: [spend(rupees, categoryName, T, { merchant })],
 });
 
-const en = (text: string, ...entries: ExpectedEntry[]): DevCase => ({ text, language: 'en', entries });
-const hi = (text: string, ...entries: ExpectedEntry[]): DevCase => ({ text, language: 'hinglish', entries });
-const mlLatin = (text: string, ...entries: ExpectedEntry[]): DevCase => ({ text, language: 'ml-latin', entries });
-const ml = (text: string, ...entries: ExpectedEntry[]): DevCase => ({ text, language: 'ml', entries });
+const en = (text: string, ...entries: ExpectedEntry[]): DevCase => ({
+  text,
+  language: 'en',
+  entries,
+});
+const hi = (text: string, ...entries: ExpectedEntry[]): DevCase => ({
+  text,
+  language: 'hinglish',
+  entries,
+});
+const mlLatin = (text: string, ...entries: ExpectedEntry[]): DevCase => ({
+  text,
+  language: 'ml-latin',
+  entries,
+});
+const ml = (text: string, ...entries: ExpectedEntry[]): DevCase => ({
+  text,
+  language: 'ml',
+  entries,
+});
 
 export const DEV_SET: readonly DevCase[] = [
   // Plain spends and incomes in English
@@ -131,7 +190,12 @@ export const DEV_SET: readonly DevCase[] = [
   en('bread and butter 120', spend(120, 'Groceries')),
   en('5kg rice 400', spend(400, 'Groceries')),
   en('got 35k salary 500 pizza', income(35000, 'Salary'), spend(500, 'Food')),
-  en('lunch 250, dinner 400 and 60 chai yesterday', spend(250, 'Food', Y), spend(400, 'Food', Y), spend(60, 'Chai & coffee', Y)),
+  en(
+    'lunch 250, dinner 400 and 60 chai yesterday',
+    spend(250, 'Food', Y),
+    spend(400, 'Food', Y),
+    spend(60, 'Chai & coffee', Y),
+  ),
   en('lunch 200 at 1 pm', spend(200, 'Food')),
   en('received 1200 refund from amazon', income(1200, 'Refund')),
   en('freelance payment 15000 from client', income(15000, 'Freelance')),
@@ -145,12 +209,24 @@ export const DEV_SET: readonly DevCase[] = [
   en('0 pizza'),
   en('spent 80 on bus ticket', spend(80, 'Transport')),
   en('paid 2,499 for jeans at zudio', spend(2499, 'Shopping', T, { merchant: 'Zudio' })),
-  en('dinner at barbeque nation 3200 yesterday', spend(3200, 'Food', Y, { merchant: 'Barbeque Nation' })),
+  en(
+    'dinner at barbeque nation 3200 yesterday',
+    spend(3200, 'Food', Y, { merchant: 'Barbeque Nation' }),
+  ),
   en('bought groceries 1850 from reliance smart', spend(1850, 'Groceries')),
   en('salary credited 52000', income(52000, 'Salary')),
-  en('swiggy 389 and zomato 420', spend(389, 'Food', T, { merchant: 'Swiggy' }), spend(420, 'Food', T, { merchant: 'Zomato' })),
+  en(
+    'swiggy 389 and zomato 420',
+    spend(389, 'Food', T, { merchant: 'Swiggy' }),
+    spend(420, 'Food', T, { merchant: 'Zomato' }),
+  ),
   en('chai 15 samosa 20', spend(15, 'Chai & coffee'), spend(20, 'Food')),
-  en('milk 60 bread 40 eggs 90', spend(60, 'Groceries'), spend(40, 'Groceries'), spend(90, 'Groceries')),
+  en(
+    'milk 60 bread 40 eggs 90',
+    spend(60, 'Groceries'),
+    spend(40, 'Groceries'),
+    spend(90, 'Groceries'),
+  ),
   en('got 1000 from mom', income(1000, 'Other income')),
   en('ola 240 to office', spend(240, 'Transport', T, { merchant: 'Ola' })),
   en('petrol 1000 on 15 march', spend(1000, 'Fuel', '2025-03-15')),
@@ -158,7 +234,10 @@ export const DEV_SET: readonly DevCase[] = [
   // Accounts named in the text
   en('450 pizza hdfc via upi', spend(450, 'Food', T, { accountName: 'HDFC Savings' })),
   en('200 auto cash', spend(200, 'Transport', T, { accountName: 'Cash' })),
-  en('paid 1200 electricity bill from hdfc', spend(1200, 'Bills', T, { accountName: 'HDFC Savings' })),
+  en(
+    'paid 1200 electricity bill from hdfc',
+    spend(1200, 'Bills', T, { accountName: 'HDFC Savings' }),
+  ),
   en('350 lunch', spend(350, 'Food', T, { accountName: 'Cash' })),
   // What the payment review sheet sends for a merchant it cannot place
   paidTo('Freshmart', 450, 'Groceries'),
@@ -242,7 +321,11 @@ export const DEV_SET: readonly DevCase[] = [
   en('Ravi lent me 3000', loan('borrowed', 3000, 'Ravi')),
   en('lent 500 to manu and 300 to ravi', loan('lent', 500, 'Manu'), loan('lent', 300, 'Ravi')),
   en('Manu returned the 500 I lent him', loan('got_back', 500, 'Manu')),
-  en('uber 250 and lent 500 to manu', spend(250, 'Transport', T, { merchant: 'Uber' }), loan('lent', 500, 'Manu')),
+  en(
+    'uber 250 and lent 500 to manu',
+    spend(250, 'Transport', T, { merchant: 'Uber' }),
+    loan('lent', 500, 'Manu'),
+  ),
   en('lent Rahul 700', loan('lent', 700, 'Rahul')),
   en('I owe priya 450', loan('borrowed', 450, 'Priya')),
   en('borrowed 500 from sam yesterday for lunch', loan('borrowed', 500, 'Sam', Y)),
@@ -262,11 +345,17 @@ export const DEV_SET: readonly DevCase[] = [
   // Plans in English
   en('every month I get 35k salary on 1st', monthly('income', 35000, 'Salary', 1, '2025-04-01')),
   en('pay rent 12000 on the 5th every month', monthly('expense', 12000, 'Rent', 5, '2025-04-05')),
-  en('next month 6th I will get 5000 from Ravi', once('income', 5000, 'Other income', '2025-04-06')),
+  en(
+    'next month 6th I will get 5000 from Ravi',
+    once('income', 5000, 'Other income', '2025-04-06'),
+  ),
   en('send ₹500 to Ravi at 6 pm', once('expense', 500, 'Other', T, '18:00')),
   en('send ₹500 to Ravi at 1 pm', once('expense', 500, 'Other', TOMORROW, '13:00')),
   en('electricity bill 1200 tomorrow', once('expense', 1200, 'Bills', TOMORROW)),
-  en('netflix 649 every month on 12th', { ...monthly('expense', 649, 'Subscriptions', 12, '2025-04-12'), merchant: 'Netflix' }),
+  en('netflix 649 every month on 12th', {
+    ...monthly('expense', 649, 'Subscriptions', 12, '2025-04-12'),
+    merchant: 'Netflix',
+  }),
   en('remind me to pay 2500 school fees on 25th', once('expense', 2500, 'Education', '2025-03-25')),
   en('will pay 3000 to plumber on friday', once('expense', 3000, 'Home', TOMORROW)),
   en('sip 5000 every month on 10th', monthly('expense', 5000, 'Investments', 10, '2025-04-10')),
@@ -277,7 +366,10 @@ export const DEV_SET: readonly DevCase[] = [
   en('will receive 15000 from client next week', once('income', 15000, 'Freelance', '2025-03-27')),
   en('pay 500 to ravi on 22nd', once('expense', 500, 'Other', '2025-03-22')),
   en('every month 10th rent 9000', monthly('expense', 9000, 'Rent', 10, '2025-04-10')),
-  en('monthly 499 spotify', { ...monthly('expense', 499, 'Subscriptions', 20, '2025-04-20'), merchant: 'Spotify' }),
+  en('monthly 499 spotify', {
+    ...monthly('expense', 499, 'Subscriptions', 20, '2025-04-20'),
+    merchant: 'Spotify',
+  }),
   en('pay 999 broadband tonight', once('expense', 999, 'Bills', T, '20:00')),
   // Hinglish
   hi('kal 500 ka petrol dalwaya', spend(500, 'Fuel', Y)),
@@ -298,7 +390,10 @@ export const DEV_SET: readonly DevCase[] = [
   hi('kal manu ko 200 diye udhaar', loan('lent', 200, 'Manu', Y)),
   hi('goa trip me 2000 daalo', toGoal('add', 2000, 'Goa trip')),
   hi('new phone se 1000 nikale', toGoal('take_out', 1000, 'New phone')),
-  hi('har mahine 1 tarikh ko 40000 salary milegi', monthly('income', 40000, 'Salary', 1, '2025-04-01')),
+  hi(
+    'har mahine 1 tarikh ko 40000 salary milegi',
+    monthly('income', 40000, 'Salary', 1, '2025-04-01'),
+  ),
   hi('agle mahine 5 tarikh ko 5000 rent dena hai', once('expense', 5000, 'Rent', '2025-04-05')),
   hi('ravi ko 500 bhejna hai kal', once('expense', 500, 'Other', TOMORROW)),
   // Malayalam in Latin letters
@@ -314,9 +409,18 @@ export const DEV_SET: readonly DevCase[] = [
   mlLatin('raviyil ninnu 2000 kadam vangi', loan('borrowed', 2000, 'Ravi')),
   mlLatin('manu 500 thirichu thannu', loan('got_back', 500, 'Manu')),
   mlLatin('ravikku 1000 thirichu koduthu', loan('paid_back', 1000, 'Ravi')),
-  mlLatin('ella maasavum 1nu 35000 shambalam kittum', monthly('income', 35000, 'Salary', 1, '2025-04-01')),
-  mlLatin('ella maasavum 5-nu 12000 vaadaka kodukkanam', monthly('expense', 12000, 'Rent', 5, '2025-04-05')),
-  mlLatin('adutha maasam 10-nu ravi 5000 tharum', once('income', 5000, 'Other income', '2025-04-10')),
+  mlLatin(
+    'ella maasavum 1nu 35000 shambalam kittum',
+    monthly('income', 35000, 'Salary', 1, '2025-04-01'),
+  ),
+  mlLatin(
+    'ella maasavum 5-nu 12000 vaadaka kodukkanam',
+    monthly('expense', 12000, 'Rent', 5, '2025-04-05'),
+  ),
+  mlLatin(
+    'adutha maasam 10-nu ravi 5000 tharum',
+    once('income', 5000, 'Other income', '2025-04-10'),
+  ),
   mlLatin('naale 1200 current bill adakkanam', once('expense', 1200, 'Bills', TOMORROW)),
   mlLatin('goa tripil 1000 ittu', toGoal('add', 1000, 'Goa trip')),
   mlLatin('new phone il ninnu 2000 eduthu', toGoal('take_out', 2000, 'New phone')),

@@ -1,6 +1,14 @@
 import type { Account, Bank, Category, ParsedSpend } from '@penvora/core';
 import type { EntryContext } from './context';
-import { DEV_CUSTOM_CATEGORIES, DEV_GOALS, DEV_SET, DEV_TIME, DEV_TODAY, type DevCase, type ExpectedEntry } from './devset';
+import {
+  DEV_CUSTOM_CATEGORIES,
+  DEV_GOALS,
+  DEV_SET,
+  DEV_TIME,
+  DEV_TODAY,
+  type DevCase,
+  type ExpectedEntry,
+} from './devset';
 import { understandEntries } from './understandEntries';
 import { BUILTIN_CATEGORIES } from '../../features/categories/icons';
 
@@ -8,10 +16,27 @@ import { BUILTIN_CATEGORIES } from '../../features/categories/icons';
 // fully right (amount, kind, category, date and any loan, goal or plan part).
 
 const categories: Category[] = [
-  ...BUILTIN_CATEGORIES.map((c, i) => ({ id: `builtin-${i}`, name: c.name, kind: c.kind, custom: false })),
-  ...DEV_CUSTOM_CATEGORIES.map((c, i) => ({ id: `custom-${i}`, name: c.name, kind: c.kind, custom: true })),
+  ...BUILTIN_CATEGORIES.map((c, i) => ({
+    id: `builtin-${i}`,
+    name: c.name,
+    kind: c.kind,
+    custom: false,
+  })),
+  ...DEV_CUSTOM_CATEGORIES.map((c, i) => ({
+    id: `custom-${i}`,
+    name: c.name,
+    kind: c.kind,
+    custom: true,
+  })),
 ];
-const hdfc: Account = { id: 'acc-hdfc', name: 'HDFC Savings', type: 'bank', openingBalance: 0, bankId: 'hdfc', balance: 0 };
+const hdfc: Account = {
+  id: 'acc-hdfc',
+  name: 'HDFC Savings',
+  type: 'bank',
+  openingBalance: 0,
+  bankId: 'hdfc',
+  balance: 0,
+};
 const cash: Account = { id: 'acc-cash', name: 'Cash', type: 'cash', openingBalance: 0, balance: 0 };
 const hdfcBank: Bank = { id: 'hdfc', name: 'HDFC Bank', short: 'HDFC', color: 0xff004c8f };
 
@@ -32,7 +57,9 @@ function describeEntry(entry: ParsedSpend | ExpectedEntry): string {
   if (entry.goal) parts.push(`${entry.goal.action} ${entry.goal.name}`);
   if (entry.schedule) {
     const s = entry.schedule;
-    parts.push(`${s.repeat} day ${s.dayOfMonth} next ${s.nextOn}${s.atTime ? ` at ${s.atTime}` : ''}`);
+    parts.push(
+      `${s.repeat} day ${s.dayOfMonth} next ${s.nextOn}${s.atTime ? ` at ${s.atTime}` : ''}`,
+    );
   }
   return parts.join(', ');
 }
@@ -88,7 +115,11 @@ export function scoreDevSet(understand = understandEntries): DevScore {
   for (const devCase of DEV_SET) {
     const actual = understand(devCase.text, DEV_CONTEXT);
     if (!caseIsRight(devCase, actual)) {
-      misses.push({ text: devCase.text, expected: devCase.entries.map(describeEntry), actual: actual.map(describeEntry) });
+      misses.push({
+        text: devCase.text,
+        expected: devCase.entries.map(describeEntry),
+        actual: actual.map(describeEntry),
+      });
     }
   }
   return { total: DEV_SET.length, right: DEV_SET.length - misses.length, misses };
@@ -96,6 +127,9 @@ export function scoreDevSet(understand = understandEntries): DevScore {
 
 export function describeMisses(misses: readonly DevMiss[]): string {
   return misses
-    .map((miss) => `"${miss.text}"\n  expected: ${miss.expected.join(' | ') || 'nothing'}\n  actual:   ${miss.actual.join(' | ') || 'nothing'}`)
+    .map(
+      (miss) =>
+        `"${miss.text}"\n  expected: ${miss.expected.join(' | ') || 'nothing'}\n  actual:   ${miss.actual.join(' | ') || 'nothing'}`,
+    )
     .join('\n');
 }

@@ -54,7 +54,11 @@ export function findMerchant(text: string): FoundMerchant | undefined {
   for (const pattern of [loosePattern, strictPattern]) {
     for (const match of key.matchAll(pattern)) {
       const form = match[0];
-      if (!best || form.length > best.form.length || (form.length === best.form.length && match.index < best.at)) {
+      if (
+        !best ||
+        form.length > best.form.length ||
+        (form.length === best.form.length && match.index < best.at)
+      ) {
         best = { form, at: match.index };
       }
     }

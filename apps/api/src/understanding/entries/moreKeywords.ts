@@ -25,7 +25,8 @@ export function moreKeywordCategory(text: string): string | undefined {
   const lower = text.toLowerCase();
   let best: { category: string; word: string } | undefined;
   for (const entry of words) {
-    if ((!best || entry.word.length > best.word.length) && wordIndex(lower, entry.word) >= 0) best = entry;
+    if ((!best || entry.word.length > best.word.length) && wordIndex(lower, entry.word) >= 0)
+      best = entry;
   }
   return best?.category;
 }

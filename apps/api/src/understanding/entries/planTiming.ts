@@ -42,7 +42,8 @@ const relativeDays: ReadonlyArray<readonly [RegExp, number]> = [
   [/\btoday\b|\btonight\b|\baaj\b|\binnu\b|ഇന്ന്/g, 0],
 ];
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const weekdayPattern = /\b(?:on\s+|next\s+|this\s+|coming\s+)?(sun|mon|tue|tues|wed|thu|thur|thurs|fri|sat)(?:day|nesday|sday|urday|rsday)?\b/g;
+const weekdayPattern =
+  /\b(?:on\s+|next\s+|this\s+|coming\s+)?(sun|mon|tue|tues|wed|thu|thur|thurs|fri|sat)(?:day|nesday|sday|urday|rsday)?\b/g;
 
 function first(text: string, pattern: RegExp): RegExpExecArray | undefined {
   pattern.lastIndex = 0;
@@ -65,7 +66,8 @@ function validDay(text: string | undefined): number | undefined {
 export function planTiming(lower: string, today: Date, time: string): PlanTiming {
   let rest = lower;
   const clock = findClock(rest);
-  if (clock) rest = `${rest.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${rest.slice(clock.end)}`;
+  if (clock)
+    rest = `${rest.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${rest.slice(clock.end)}`;
 
   const monthly = first(rest, monthlyPattern) !== undefined;
   rest = mask(rest, monthlyPattern);

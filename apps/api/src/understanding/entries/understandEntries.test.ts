@@ -4,7 +4,12 @@ import type { EntryContext } from './context';
 import { DEV_CONTEXT } from './devsetRun';
 import { understandEntries } from './understandEntries';
 
-const category = (id: string, name: string, kind: 'expense' | 'income', custom = false): Category => ({ id, name, kind, custom });
+const category = (
+  id: string,
+  name: string,
+  kind: 'expense' | 'income',
+  custom = false,
+): Category => ({ id, name, kind, custom });
 
 const base: EntryContext = {
   today: '2025-03-20',
@@ -23,16 +28,49 @@ const base: EntryContext = {
 
 describe('understandEntries', () => {
   it('gives plain spends as ParsedSpends under the user category, with the chosen account', () => {
-    const account: Account = { id: 'acc-1', name: 'Wallet', type: 'cash', openingBalance: 0, balance: 0 };
-    expect(understandEntries('450 pizza and 200 auto yesterday', { ...base, accounts: [account], account })).toEqual([
-      { amount: 45000, kind: 'expense', occurredOn: '2025-03-19', categoryId: 'food', categoryName: 'Food', note: 'pizza', accountId: 'acc-1', accountName: 'Wallet' },
-      { amount: 20000, kind: 'expense', occurredOn: '2025-03-19', categoryId: 'transport', categoryName: 'Transport', note: 'auto', accountId: 'acc-1', accountName: 'Wallet' },
+    const account: Account = {
+      id: 'acc-1',
+      name: 'Wallet',
+      type: 'cash',
+      openingBalance: 0,
+      balance: 0,
+    };
+    expect(
+      understandEntries('450 pizza and 200 auto yesterday', {
+        ...base,
+        accounts: [account],
+        account,
+      }),
+    ).toEqual([
+      {
+        amount: 45000,
+        kind: 'expense',
+        occurredOn: '2025-03-19',
+        categoryId: 'food',
+        categoryName: 'Food',
+        note: 'pizza',
+        accountId: 'acc-1',
+        accountName: 'Wallet',
+      },
+      {
+        amount: 20000,
+        kind: 'expense',
+        occurredOn: '2025-03-19',
+        categoryId: 'transport',
+        categoryName: 'Transport',
+        note: 'auto',
+        accountId: 'acc-1',
+        accountName: 'Wallet',
+      },
     ]);
   });
 
-  it.each([['spent 500'], ['hello'], [''], ['   '], ['0 pizza'], ['5kg rice']])('finds nothing in %j', (text) => {
-    expect(understandEntries(text, base)).toEqual([]);
-  });
+  it.each([['spent 500'], ['hello'], [''], ['   '], ['0 pizza'], ['5kg rice']])(
+    'finds nothing in %j',
+    (text) => {
+      expect(understandEntries(text, base)).toEqual([]);
+    },
+  );
 
   it('puts an entry under a custom category named in it before a built-in one', () => {
     const categories = [...base.categories, category('snacks', 'Office snacks', 'expense', true)];
@@ -42,15 +80,18 @@ describe('understandEntries', () => {
 
   it('falls back to the broader or the other category when the user lacks the exact one', () => {
     expect(understandEntries('petrol 500', base)[0]?.categoryName).toBe('Transport');
-    expect(understandEntries('paid ₹450 to Freshmart', base)[0]).toMatchObject({ categoryName: 'Food', merchant: 'Freshmart' });
+    expect(understandEntries('paid ₹450 to Freshmart', base)[0]).toMatchObject({
+      categoryName: 'Food',
+      merchant: 'Freshmart',
+    });
     expect(understandEntries('450 haircut', base)[0]?.categoryName).toBe('Other');
   });
 
   it('leaves out entries for which the user has no category of that kind', () => {
     const expensesOnly = base.categories.filter((c) => c.kind === 'expense');
-    expect(understandEntries('got 35k salary and 200 auto', { ...base, categories: expensesOnly })).toEqual([
-      expect.objectContaining({ amount: 20000, categoryId: 'transport' }),
-    ]);
+    expect(
+      understandEntries('got 35k salary and 200 auto', { ...base, categories: expensesOnly }),
+    ).toEqual([expect.objectContaining({ amount: 20000, categoryId: 'transport' })]);
   });
 
   it('never dates a spend after today', () => {
@@ -63,7 +104,10 @@ describe('understandEntries', () => {
   describe('goals', () => {
     it('matches only the goals of this user', () => {
       expect(understandEntries('add 500 to goa trip', base)[0]?.goal).toBeUndefined();
-      const [entry] = understandEntries('add 500 to goa trip', { ...base, goals: [{ name: 'Goa Trip' }] });
+      const [entry] = understandEntries('add 500 to goa trip', {
+        ...base,
+        goals: [{ name: 'Goa Trip' }],
+      });
       expect(entry?.goal).toEqual({ name: 'Goa Trip', action: 'add' });
     });
 
@@ -89,8 +133,14 @@ describe('understandEntries', () => {
     });
 
     it('marks money coming in as income and money going out as expense', () => {
-      expect(understandEntries('borrowed 2k from ravi', base)[0]).toMatchObject({ kind: 'income', categoryId: 'other-income' });
-      expect(understandEntries('lent 500 to manu', base)[0]).toMatchObject({ kind: 'expense', categoryId: 'other' });
+      expect(understandEntries('borrowed 2k from ravi', base)[0]).toMatchObject({
+        kind: 'income',
+        categoryId: 'other-income',
+      });
+      expect(understandEntries('lent 500 to manu', base)[0]).toMatchObject({
+        kind: 'expense',
+        categoryId: 'other',
+      });
     });
   });
 
@@ -105,7 +155,10 @@ describe('understandEntries', () => {
     });
 
     it('keeps the day of a monthly plan and moves a short month to its last day', () => {
-      const [entry] = understandEntries('rent 9000 every month on 31st', { ...base, today: '2025-04-10' });
+      const [entry] = understandEntries('rent 9000 every month on 31st', {
+        ...base,
+        today: '2025-04-10',
+      });
       expect(entry?.schedule).toEqual({ repeat: 'monthly', dayOfMonth: 31, nextOn: '2025-04-30' });
     });
 
@@ -116,7 +169,12 @@ describe('understandEntries', () => {
       ['23:10', '2025-03-21'],
     ])('a payment at 6 pm asked at %s falls on %s', (time, nextOn) => {
       const [entry] = understandEntries('send ₹500 to Ravi at 6 pm', { ...base, time });
-      expect(entry?.schedule).toEqual({ repeat: 'once', dayOfMonth: Number(nextOn.slice(8)), nextOn, atTime: '18:00' });
+      expect(entry?.schedule).toEqual({
+        repeat: 'once',
+        dayOfMonth: Number(nextOn.slice(8)),
+        nextOn,
+        atTime: '18:00',
+      });
     });
 
     it.each([
@@ -134,16 +192,29 @@ describe('understandEntries', () => {
     });
 
     it('rolls a plan for next month over the end of the year', () => {
-      const [entry] = understandEntries('next month 6th I will get 5000 from Ravi', { ...base, today: '2025-12-20' });
+      const [entry] = understandEntries('next month 6th I will get 5000 from Ravi', {
+        ...base,
+        today: '2025-12-20',
+      });
       expect(entry?.schedule?.nextOn).toBe('2026-01-06');
     });
   });
 
   it('names the account the text names when the user has several', () => {
-    const hdfc: Account = { id: 'h', name: 'HDFC Savings', type: 'bank', openingBalance: 0, bankId: 'hdfc', balance: 0 };
+    const hdfc: Account = {
+      id: 'h',
+      name: 'HDFC Savings',
+      type: 'bank',
+      openingBalance: 0,
+      bankId: 'hdfc',
+      balance: 0,
+    };
     const cash: Account = { id: 'c', name: 'Cash', type: 'cash', openingBalance: 0, balance: 0 };
     const context = { ...base, accounts: [hdfc, cash], account: cash };
-    expect(understandEntries('450 pizza hdfc savings via upi', context)[0]).toMatchObject({ accountId: 'h', note: 'pizza' });
+    expect(understandEntries('450 pizza hdfc savings via upi', context)[0]).toMatchObject({
+      accountId: 'h',
+      note: 'pizza',
+    });
     expect(understandEntries('450 pizza', context)[0]).toMatchObject({ accountId: 'c' });
   });
 

@@ -25,7 +25,8 @@ import { collapse, lowerSameLength, mask } from './text';
 
 const futureWords =
   /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tmrw|day after tomorrow|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|dena hai|bharna hai|bhejna hai)\b|നാളെ|മറ്റന്നാൾ/;
-const askingWords = /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
+const askingWords =
+  /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
   /\b(get|gets|getting|got|receive|receives|received|earn|credited|credit|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
@@ -34,7 +35,8 @@ const dayNamed =
   /\b\d{1,2}(?:st|nd|rd|th)\b|\b\d{1,2}\s+(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b|\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\s+\d{1,2}\b|\b(?:mon|tues|wednes|thurs|fri|satur|sun)day\b/;
 
 function isPlan(lower: string): boolean {
-  if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase))) return true;
+  if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
+    return true;
   return askingWords.test(lower.trim()) && (findClock(lower) !== undefined || dayNamed.test(lower));
 }
 
@@ -49,7 +51,11 @@ const spokenFiller =
 const gotWords = /\b(kitti|kittiyathu)\b/;
 
 function noteOf(rest: string): string {
-  return collapse(rest.replace(noteFiller, ' ').replace(/[\u0D00-\u0D7F]*(?:രൂപ|കിട്ടും|തരും|കൊടുക്കണം|അടയ്ക്കണം)[\u0D00-\u0D7F]*/g, ' '));
+  return collapse(
+    rest
+      .replace(noteFiller, ' ')
+      .replace(/[\u0D00-\u0D7F]*(?:രൂപ|കിട്ടും|തരും|കൊടുക്കണം|അടയ്ക്കണം)[\u0D00-\u0D7F]*/g, ' '),
+  );
 }
 
 interface Built {
@@ -106,7 +112,9 @@ class EntryBuilder {
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
       let named: { name: string; merchant?: string } =
-        line.kind === 'expense' ? expenseCategory(line.reason, line.category) : { name: line.category };
+        line.kind === 'expense'
+          ? expenseCategory(line.reason, line.category)
+          : { name: line.category };
       if (named.name === 'Other' && line.kind === 'expense' && lines.length === 1) {
         // 'ola 240 to office': the words after the amount say nothing; those before it may.
         const whole = collapse(mask(lower, /\d[\d,.]*/g));
@@ -136,7 +144,8 @@ class EntryBuilder {
     const lower = lowerSameLength(clause);
     let masked = maskDates(lower);
     const clock = findClock(masked);
-    if (clock) masked = `${masked.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${masked.slice(clock.end)}`;
+    if (clock)
+      masked = `${masked.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${masked.slice(clock.end)}`;
     const amounts = findAmounts(masked);
     const amount = amounts[0]?.paise;
     if (amount === undefined) return undefined;
@@ -237,21 +246,30 @@ export function understandEntries(text: string, context: EntryContext): ParsedSp
   });
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
-  const shared = plainText === '' ? undefined : namedPastDate(lowerSameLength(plainText), builder.today);
+  const shared =
+    plainText === '' ? undefined : namedPastDate(lowerSameLength(plainText), builder.today);
 
   const entries: ParsedSpend[] = [];
   let previousDebt: ParsedSpend['debt'];
   clauses.forEach((clause, i) => {
     let kind = kinds[i];
     // 'lent 500 to manu and 300 to ravi': a bare '300 to ravi' continues the loan.
-    if (kind === 'plain' && previousDebt && /\b(to|from|ko|se)\b/.test(lowerSameLength(clause)) && categoryNameFor(clause) === 'Other') {
+    if (
+      kind === 'plain' &&
+      previousDebt &&
+      /\b(to|from|ko|se)\b/.test(lowerSameLength(clause)) &&
+      categoryNameFor(clause) === 'Other'
+    ) {
       kind = 'debt';
     }
     let built: Built[] = [];
     if (kind === 'goal') built = [builder.goal(clause)].filter((b): b is Built => b !== undefined);
-    else if (kind === 'debt') built = [builder.debt(clause, previousDebt)].filter((b): b is Built => b !== undefined);
-    else if (kind === 'plan') built = [builder.plan(clause)].filter((b): b is Built => b !== undefined);
-    if (kind === 'plain' || (built.length === 0 && kind !== 'goal')) built = builder.plain(clause, shared);
+    else if (kind === 'debt')
+      built = [builder.debt(clause, previousDebt)].filter((b): b is Built => b !== undefined);
+    else if (kind === 'plan')
+      built = [builder.plan(clause)].filter((b): b is Built => b !== undefined);
+    if (kind === 'plain' || (built.length === 0 && kind !== 'goal'))
+      built = builder.plain(clause, shared);
     previousDebt = kind === 'debt' ? built[0]?.spend.debt : undefined;
     entries.push(...built.map((b) => b.spend));
   });
