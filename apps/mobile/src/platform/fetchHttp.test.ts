@@ -43,9 +43,17 @@ describe('fetch HTTP layer', () => {
   it('reports a missing answer after the time-out as a time-out', async () => {
     jest.useFakeTimers();
     const sent = createFetchHttp(hangingFetch).send(request);
-    const outcome = expect(sent).rejects.toBeInstanceOf(HttpTimeoutError);
-    jest.advanceTimersByTime(1000);
-    await outcome;
+    const outcome = sent.catch((e: unknown) => e);
+    jest.advanceTimersByTime(999);
+    await Promise.resolve();
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(String(error)).toBe('The server took too long, try again');
   });
 
   it('reports a refused connection as a connection failure, not a time-out', async () => {
@@ -55,6 +63,7 @@ describe('fetch HTTP layer', () => {
     const failure = createFetchHttp(refused).send(request);
     await expect(failure).rejects.toBeInstanceOf(HttpConnectionError);
     await expect(failure).rejects.toThrow('Could not reach the server');
+    expect(String(await failure.catch((e: unknown) => e))).toBe('Could not reach the server');
   });
 
   it('stops the clock once the response head is in', async () => {

@@ -4,6 +4,11 @@ export class HttpTimeoutError extends Error {
     super('The server took too long, try again');
     this.name = 'HttpTimeoutError';
   }
+
+  /** Screens may show this error as text (the home screen's refresh error): the message alone. */
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /** The server could not be reached, or the connection broke before the answer was complete. */
@@ -11,5 +16,9 @@ export class HttpConnectionError extends Error {
   constructor(options?: { cause?: unknown }) {
     super('Could not reach the server', options);
     this.name = 'HttpConnectionError';
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }

@@ -112,33 +112,29 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): Se
       );
       if (stored === undefined) return undefined;
       if (!isStoredEntry(stored)) throw new Error('Secure store entry is damaged');
-      const plain = await deps
-        .subtle()
-        .decrypt(
-          {
-            name: 'AES-GCM',
-            iv: stored.iv as BufferSource,
-            additionalData: additionalData(name) as BufferSource,
-          },
-          await key(),
-          stored.data,
-        );
+      const plain = await deps.subtle().decrypt(
+        {
+          name: 'AES-GCM',
+          iv: stored.iv as BufferSource,
+          additionalData: additionalData(name) as BufferSource,
+        },
+        await key(),
+        stored.data,
+      );
       return new TextDecoder().decode(plain);
     },
 
     async write(name, value) {
       const iv = deps.randomBytes(12);
-      const data = await deps
-        .subtle()
-        .encrypt(
-          {
-            name: 'AES-GCM',
-            iv: iv as BufferSource,
-            additionalData: additionalData(name) as BufferSource,
-          },
-          await key(),
-          new TextEncoder().encode(value) as BufferSource,
-        );
+      const data = await deps.subtle().encrypt(
+        {
+          name: 'AES-GCM',
+          iv: iv as BufferSource,
+          additionalData: additionalData(name) as BufferSource,
+        },
+        await key(),
+        new TextEncoder().encode(value) as BufferSource,
+      );
       const tx = (await db()).transaction(ENTRIES, 'readwrite');
       tx.objectStore(ENTRIES).put({ iv, data } satisfies StoredEntry, name);
       await finished(tx);
