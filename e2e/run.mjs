@@ -8,10 +8,13 @@ import { findChromium } from './src/findChromium.mjs';
 
 const chromium = findChromium();
 if (chromium === undefined) {
+  const where = process.env.CHROMIUM_PATH?.trim()
+    ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file`
+    : 'no chromium, chromium-browser or google-chrome on PATH';
   const message =
-    'Browser tests SKIPPED: no Chromium found (looked at CHROMIUM_PATH and for chromium, ' +
-    'chromium-browser, google-chrome on PATH). Install Debian\'s Chromium with `sudo .ci/chromium.sh` ' +
-    '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.';
+    `Browser tests SKIPPED: no Chromium found (${where}). ` +
+    "Install Debian's Chromium with `sudo .ci/chromium.sh` (apt-get install chromium) " +
+    'or set CHROMIUM_PATH to a Chromium binary.';
   if (process.env.REQUIRE_BROWSER === '1') {
     console.error(`${message}\nREQUIRE_BROWSER=1 is set, so a skip counts as a failure.`);
     process.exit(1);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { OnboardingScreen } from './OnboardingScreen';
 import { onboardingSteps } from './onboardingSteps';
@@ -102,5 +102,11 @@ describe('OnboardingScreen', () => {
     };
     expect(textBlock(first)).toMatchObject({ opacity: 0.5, transform: [{ translateX: -15 }] });
     expect(textBlock(second)).toMatchObject({ opacity: 0.5, transform: [{ translateX: 15 }] });
+    // The pictures go the other way, twice as far, and grow as they leave the centre.
+    const pictureMove = (index: number) =>
+      StyleSheet.flatten(screen.UNSAFE_getAllByType(Image)[index]!.parent?.props.style);
+    expect(pictureMove(0)).toMatchObject({ transform: [{ translateX: 30 }, { scale: 1.06 }] });
+    expect(pictureMove(1)).toMatchObject({ transform: [{ translateX: -30 }, { scale: 1.06 }] });
+    expect(pictureMove(2)).toMatchObject({ transform: [{ translateX: -60 }, { scale: 1.08 }] });
   });
 });
