@@ -25,7 +25,10 @@ export function plural(count: number, one: string, many: string): string {
 
 /** 'swiggy' -> 'Swiggy', 'big bazaar' -> 'Big Bazaar' */
 export function titleCase(words: string): string {
-  return words.replace(/(^|\s)([a-z])/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
+  return words.replace(
+    /(^|\s)([a-z])/g,
+    (_m, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
 
 export function sentence(text: string): string {

@@ -13,16 +13,27 @@ import type { QuestionReader } from './service';
 // test app's database and sign-in keys, behind the same sign-in check and error handling.
 
 export interface AskClient {
-  ask(headers: Record<string, string>, payload: unknown, contentType?: string): Promise<LightMyRequestResponse>;
+  ask(
+    headers: Record<string, string>,
+    payload: unknown,
+    contentType?: string,
+  ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
-async function twinApp(test: TestApp, readers?: readonly QuestionReader[]): Promise<FastifyInstance> {
+async function twinApp(
+  test: TestApp,
+  readers?: readonly QuestionReader[],
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.removeContentTypeParser('text/plain');
   app.setValidatorCompiler(validatorCompiler);
   installErrorHandler(app);
-  const tokens = new TokenService({ db: test.deps.db, now: test.deps.now, keys: deriveAuthKeys(TEST_AUTH_SECRET) });
+  const tokens = new TokenService({
+    db: test.deps.db,
+    now: test.deps.now,
+    keys: deriveAuthKeys(TEST_AUTH_SECRET),
+  });
   await app.register(
     async (api) => {
       requireSignIn(api, tokens);
@@ -34,7 +45,10 @@ async function twinApp(test: TestApp, readers?: readonly QuestionReader[]): Prom
   return app;
 }
 
-export async function askClient(test: TestApp, readers?: readonly QuestionReader[]): Promise<AskClient> {
+export async function askClient(
+  test: TestApp,
+  readers?: readonly QuestionReader[],
+): Promise<AskClient> {
   const mounted = readers === undefined && test.app.hasRoute({ method: 'POST', url: '/api/ask' });
   const app = mounted ? test.app : await twinApp(test, readers);
   return {

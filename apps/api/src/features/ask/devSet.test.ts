@@ -23,7 +23,10 @@ describeEachDatabase('questions of the development set', (ctx) => {
     const client = await askClient(ctx());
     const misses: string[] = [];
     for (const devCase of DEV_SET) {
-      const response = await client.ask(user.headers, { question: devCase.q, today: FIXTURE_TODAY });
+      const response = await client.ask(user.headers, {
+        question: devCase.q,
+        today: FIXTURE_TODAY,
+      });
       if (response.statusCode !== 200) {
         misses.push(`"${devCase.q}": status ${response.statusCode} ${response.body}`);
         continue;

@@ -20,6 +20,7 @@ export interface DevCase {
 // This month: ₹25,570 spent, ₹68,000 received; the biggest category is Rent (₹15,000).
 const MARCH = [25570, 15000];
 
+// prettier-ignore
 export const DEV_SET: readonly DevCase[] = [
   // English
   { q: 'How much did I spend this month?', lang: 'en', intent: 'spent', figures: [25570], items: 5, itemValues: [15000, 3500, 2000, 1820, 1500] },
@@ -81,6 +82,7 @@ export const DEV_SET: readonly DevCase[] = [
   { q: 'What bills are due this week?', lang: 'en', intent: 'plans', figures: [649], items: 1 },
   { q: 'Upcoming payments', lang: 'en', intent: 'plans', figures: [17449], items: 3, itemValues: [649, 1800, 15000] },
   { q: 'When is rent due?', lang: 'en', intent: 'plans', figures: [15000], items: 1 },
+  { q: 'When is my next salary?', lang: 'en', intent: 'plans', figures: [60000], items: 1 },
   { q: "What's planned for next month?", lang: 'en', intent: 'plans', figures: [15649], items: 2 },
   // Netflix from 22 Mar to 22 Dec (10 times), rent from 1 Apr to 1 Dec (9 times), electricity once.
   { q: 'What payments are planned this year?', lang: 'en', intent: 'plans', figures: [143290], items: 20 },
@@ -156,7 +158,9 @@ export const DEV_SET: readonly DevCase[] = [
 
 /** The rupee amounts a sentence names, in order, as rupees (₹1,234.50 -> 1234.5). */
 export function figuresIn(text: string): number[] {
-  return [...text.matchAll(/-?₹([\d,]+(?:\.\d{1,2})?)/g)].map((m) => Number((m[1] ?? '').replace(/,/g, '')));
+  return [...text.matchAll(/-?₹([\d,]+(?:\.\d{1,2})?)/g)].map((m) =>
+    Number((m[1] ?? '').replace(/,/g, '')),
+  );
 }
 
 /** What is wrong with an answer, or undefined when it is fully right. */
@@ -175,11 +179,24 @@ export function missOf(devCase: DevCase, got: AskAnswerRecord): string | undefin
     problems.push(`${got.chart.length} chart points, wanted ${devCase.chart}`);
   }
   const values = (list: readonly { value: number }[]) => list.map((x) => x.value / 100);
-  if (devCase.itemValues && JSON.stringify(values(got.items).slice(0, devCase.itemValues.length)) !== JSON.stringify(devCase.itemValues)) {
-    problems.push(`item values [${values(got.items).join(', ')}], wanted [${devCase.itemValues.join(', ')}]`);
+  if (
+    devCase.itemValues &&
+    JSON.stringify(values(got.items).slice(0, devCase.itemValues.length)) !==
+      JSON.stringify(devCase.itemValues)
+  ) {
+    problems.push(
+      `item values [${values(got.items).join(', ')}], wanted [${devCase.itemValues.join(', ')}]`,
+    );
   }
-  if (devCase.chartValues && JSON.stringify(values(got.chart)) !== JSON.stringify(devCase.chartValues)) {
-    problems.push(`chart values [${values(got.chart).join(', ')}], wanted [${devCase.chartValues.join(', ')}]`);
+  if (
+    devCase.chartValues &&
+    JSON.stringify(values(got.chart)) !== JSON.stringify(devCase.chartValues)
+  ) {
+    problems.push(
+      `chart values [${values(got.chart).join(', ')}], wanted [${devCase.chartValues.join(', ')}]`,
+    );
   }
-  return problems.length === 0 ? undefined : `"${devCase.q}": ${problems.join('; ')} (answer: ${got.answer})`;
+  return problems.length === 0
+    ? undefined
+    : `"${devCase.q}": ${problems.join('; ')} (answer: ${got.answer})`;
 }

@@ -12,7 +12,13 @@ import { createTransaction } from '../transactions/service';
 
 export const FIXTURE_TODAY = '2025-03-20';
 
-type Tx = readonly [date: string, category: string, rupees: number, account: 'hdfc' | 'cash' | 'sbi', note: string];
+type Tx = readonly [
+  date: string,
+  category: string,
+  rupees: number,
+  account: 'hdfc' | 'cash' | 'sbi',
+  note: string,
+];
 
 const EXPENSES: readonly Tx[] = [
   ['2025-03-01', 'Rent', 15000, 'hdfc', 'rent march'],
@@ -55,7 +61,11 @@ export interface FixtureIds {
 }
 
 async function categoryIds(deps: AppDeps, userId: string): Promise<Map<string, string>> {
-  const rows = await deps.db.selectFrom('categories').select(['id', 'name']).where('user_id', '=', userId).execute();
+  const rows = await deps.db
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .where('user_id', '=', userId)
+    .execute();
   return new Map(rows.map((row) => [row.name, row.id]));
 }
 
@@ -67,12 +77,30 @@ export async function createFixtureLedger(deps: AppDeps, userId: string): Promis
     if (!id) throw new Error(`no category ${name}`);
     return id;
   };
-  const hdfc = await createAccount(deps, userId, { name: 'HDFC Bank', type: 'bank', openingBalance: rupees(50000), bankId: null });
-  const cash = await createAccount(deps, userId, { name: 'Cash', type: 'cash', openingBalance: rupees(2000), bankId: null });
-  const sbi = await createAccount(deps, userId, { name: 'SBI Savings', type: 'bank', openingBalance: rupees(10000), bankId: null });
+  const hdfc = await createAccount(deps, userId, {
+    name: 'HDFC Bank',
+    type: 'bank',
+    openingBalance: rupees(50000),
+    bankId: null,
+  });
+  const cash = await createAccount(deps, userId, {
+    name: 'Cash',
+    type: 'cash',
+    openingBalance: rupees(2000),
+    bankId: null,
+  });
+  const sbi = await createAccount(deps, userId, {
+    name: 'SBI Savings',
+    type: 'bank',
+    openingBalance: rupees(10000),
+    bankId: null,
+  });
   const accounts = { hdfc: hdfc.id, cash: cash.id, sbi: sbi.id };
 
-  for (const [kind, list] of [['expense', EXPENSES], ['income', INCOMES]] as const) {
+  for (const [kind, list] of [
+    ['expense', EXPENSES],
+    ['income', INCOMES],
+  ] as const) {
     for (const [occurredOn, name, amount, account, note] of list) {
       await createTransaction(deps, userId, {
         accountId: accounts[account],
@@ -86,10 +114,28 @@ export async function createFixtureLedger(deps: AppDeps, userId: string): Promis
   }
 
   const debts = [
-    { person: 'Manu', type: 'lent', amount: 2000, occurredOn: '2025-03-03', accountId: accounts.hdfc },
-    { person: 'Manu', type: 'got_back', amount: 500, occurredOn: '2025-03-10', accountId: accounts.cash },
+    {
+      person: 'Manu',
+      type: 'lent',
+      amount: 2000,
+      occurredOn: '2025-03-03',
+      accountId: accounts.hdfc,
+    },
+    {
+      person: 'Manu',
+      type: 'got_back',
+      amount: 500,
+      occurredOn: '2025-03-10',
+      accountId: accounts.cash,
+    },
     { person: 'Anjali', type: 'lent', amount: 1000, occurredOn: '2025-02-15', accountId: null },
-    { person: 'Rahul', type: 'borrowed', amount: 3000, occurredOn: '2025-03-04', accountId: accounts.hdfc },
+    {
+      person: 'Rahul',
+      type: 'borrowed',
+      amount: 3000,
+      occurredOn: '2025-03-04',
+      accountId: accounts.hdfc,
+    },
     { person: 'Priya', type: 'lent', amount: 700, occurredOn: '2025-01-05', accountId: null },
     { person: 'Priya', type: 'got_back', amount: 700, occurredOn: '2025-02-05', accountId: null },
   ] as const;
@@ -97,21 +143,83 @@ export async function createFixtureLedger(deps: AppDeps, userId: string): Promis
     await saveDebt(deps, userId, { ...debt, amount: rupees(debt.amount) });
   }
 
-  const bike = await createGoal(deps, userId, { name: 'Bike', icon: null, targetAmount: rupees(120000), targetDate: '2025-12-31' });
-  await addGoalEntry(deps, userId, bike.id, { type: 'add', amount: rupees(30000), occurredOn: '2025-01-15' });
-  await addGoalEntry(deps, userId, bike.id, { type: 'add', amount: rupees(10000), occurredOn: '2025-03-01' });
-  const trip = await createGoal(deps, userId, { name: 'Goa trip', icon: null, targetAmount: rupees(25000), targetDate: null });
-  await addGoalEntry(deps, userId, trip.id, { type: 'add', amount: rupees(5000), occurredOn: '2025-02-10' });
+  const bike = await createGoal(deps, userId, {
+    name: 'Bike',
+    icon: null,
+    targetAmount: rupees(120000),
+    targetDate: '2025-12-31',
+  });
+  await addGoalEntry(deps, userId, bike.id, {
+    type: 'add',
+    amount: rupees(30000),
+    occurredOn: '2025-01-15',
+  });
+  await addGoalEntry(deps, userId, bike.id, {
+    type: 'add',
+    amount: rupees(10000),
+    occurredOn: '2025-03-01',
+  });
+  const trip = await createGoal(deps, userId, {
+    name: 'Goa trip',
+    icon: null,
+    targetAmount: rupees(25000),
+    targetDate: null,
+  });
+  await addGoalEntry(deps, userId, trip.id, {
+    type: 'add',
+    amount: rupees(5000),
+    occurredOn: '2025-02-10',
+  });
 
-  for (const [name, limit] of [['Food', 2000], ['Shopping', 3000], ['Groceries', 5000]] as const) {
-    await saveBudget(deps, userId, { categoryId: category(name), month: '2025-03', limitAmount: rupees(limit) });
+  for (const [name, limit] of [
+    ['Food', 2000],
+    ['Shopping', 3000],
+    ['Groceries', 5000],
+  ] as const) {
+    await saveBudget(deps, userId, {
+      categoryId: category(name),
+      month: '2025-03',
+      limitAmount: rupees(limit),
+    });
   }
 
   const plans = [
-    { category: 'Rent', amount: 15000, kind: 'expense', note: 'House rent', repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-04-01' },
-    { category: 'Subscriptions', amount: 649, kind: 'expense', note: 'Netflix', repeat: 'monthly', dayOfMonth: 22, nextOn: '2025-03-22' },
-    { category: 'Bills', amount: 1800, kind: 'expense', note: 'Electricity bill', repeat: 'once', dayOfMonth: 28, nextOn: '2025-03-28' },
-    { category: 'Salary', amount: 60000, kind: 'income', note: 'Salary', repeat: 'monthly', dayOfMonth: 6, nextOn: '2025-04-06' },
+    {
+      category: 'Rent',
+      amount: 15000,
+      kind: 'expense',
+      note: 'House rent',
+      repeat: 'monthly',
+      dayOfMonth: 1,
+      nextOn: '2025-04-01',
+    },
+    {
+      category: 'Subscriptions',
+      amount: 649,
+      kind: 'expense',
+      note: 'Netflix',
+      repeat: 'monthly',
+      dayOfMonth: 22,
+      nextOn: '2025-03-22',
+    },
+    {
+      category: 'Bills',
+      amount: 1800,
+      kind: 'expense',
+      note: 'Electricity bill',
+      repeat: 'once',
+      dayOfMonth: 28,
+      nextOn: '2025-03-28',
+    },
+    {
+      category: 'Salary',
+      amount: 60000,
+      kind: 'income',
+      note: 'Salary',
+      repeat: 'monthly',
+      dayOfMonth: 6,
+      nextOn: '2025-04-06',
+    },
   ] as const;
   for (const plan of plans) {
     await createSchedule(

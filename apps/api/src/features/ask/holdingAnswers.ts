@@ -51,7 +51,8 @@ export async function peopleAnswer({ db, userId, plan }: Asked): Promise<AskAnsw
         : `you owe ${rupees(oweTotal)} to ${plural(iOwe.length, 'person', 'people')}: ${joinNames(iOwe.map((p) => p.name))}.`;
     return answer('people', text, { items: iOwe.map(item) });
   }
-  if (owedToMe.length === 0 && iOwe.length === 0) return answer('people', 'you are settled up with everyone.');
+  if (owedToMe.length === 0 && iOwe.length === 0)
+    return answer('people', 'you are settled up with everyone.');
   const text = `people owe you ${rupees(owedTotal)} and you owe ${rupees(oweTotal)}.`;
   return answer('people', text, { items: [...owedToMe, ...iOwe].map(item) });
 }
@@ -65,7 +66,10 @@ export async function balanceAnswer({ db, userId, plan }: Asked): Promise<AskAns
   });
   if (plan.accountId !== undefined) {
     const account = accounts.find((a) => a.id === plan.accountId);
-    if (account) return answer('balance', `your ${account.name} balance is ${signed(account.balance)}.`, { items: [item(account)] });
+    if (account)
+      return answer('balance', `your ${account.name} balance is ${signed(account.balance)}.`, {
+        items: [item(account)],
+      });
   }
   if (accounts.length === 0) return answer('balance', 'you have no accounts yet.');
   const total = accounts.reduce((sum, a) => sum + a.balance, 0);
@@ -129,12 +133,19 @@ export async function budgetsAnswer({ db, userId, today, plan }: Asked): Promise
   if (judged.length === 0) return answer('budgets', 'you have no budgets yet.', { period });
   const over = judged.filter((b) => b.state === 'over').map((b) => b.categoryName);
   const near = judged.filter((b) => b.state === 'near').map((b) => b.categoryName);
-  const overPart = over.length > 0 ? `${joinNames(over)} ${over.length === 1 ? 'is over its' : 'are over their'} limit` : '';
-  const nearPart = near.length > 0 ? `${joinNames(near)} ${near.length === 1 ? 'is' : 'are'} near ${over.length > 0 ? 'it' : near.length === 1 ? 'its limit' : 'their limits'}` : '';
+  const overPart =
+    over.length > 0
+      ? `${joinNames(over)} ${over.length === 1 ? 'is over its' : 'are over their'} limit`
+      : '';
+  const nearPart =
+    near.length > 0
+      ? `${joinNames(near)} ${near.length === 1 ? 'is' : 'are'} near ${over.length > 0 ? 'it' : near.length === 1 ? 'its limit' : 'their limits'}`
+      : '';
   let text: string;
   if (overPart && nearPart) text = `${overPart} ${when}, and ${nearPart}.`;
   else if (overPart || nearPart) text = `${overPart || nearPart} ${when}.`;
-  else if (judged.length === 1) text = `your ${judged[0]?.categoryName ?? ''} budget is within its limit ${when}.`;
+  else if (judged.length === 1)
+    text = `your ${judged[0]?.categoryName ?? ''} budget is within its limit ${when}.`;
   else text = `all ${judged.length} budgets are within their limits ${when}.`;
   return answer('budgets', text, { period, items: judged.map(item) });
 }
@@ -167,7 +178,8 @@ export async function goalsAnswer({ db, userId, today, plan }: Asked): Promise<A
     if (found) {
       const d = describe(found);
       let text: string;
-      if (d.left === 0) text = `you have reached your ${found.name} goal: ${rupees(found.saved)} saved of ${rupees(found.targetAmount)}.`;
+      if (d.left === 0)
+        text = `you have reached your ${found.name} goal: ${rupees(found.saved)} saved of ${rupees(found.targetAmount)}.`;
       else {
         text = `you have saved ${rupees(found.saved)} of ${rupees(found.targetAmount)} for ${found.name}; ${rupees(d.left)} to go`;
         if (d.monthly !== undefined && found.targetDate !== null) {
@@ -230,9 +242,13 @@ export async function plansAnswer({ db, userId, today, plan }: Asked): Promise<A
     if (!first) return answer('plans', `you have no ${nouns}.`);
     if (plan.nextOnly) {
       const name = first.schedule.note ?? first.schedule.categoryName;
-      return answer('plans', `next up: ${name}, ${rupees(first.schedule.amount)} on ${formatDate(first.date)}.`, {
-        items: [item(first)],
-      });
+      return answer(
+        'plans',
+        `next up: ${name}, ${rupees(first.schedule.amount)} on ${formatDate(first.date)}.`,
+        {
+          items: [item(first)],
+        },
+      );
     }
   }
   const window: Period = plan.period ?? makePeriod('days', today, addDays(today, 30), today);
@@ -243,7 +259,8 @@ export async function plansAnswer({ db, userId, today, plan }: Asked): Promise<A
     .flatMap((schedule) => occurrences(schedule, window.to).map((date) => ({ date, schedule })))
     .filter((o) => o.date >= from)
     .sort(byDate);
-  if (due.length === 0) return answer('plans', `you have no ${nouns} ${label}.`, { period: window });
+  if (due.length === 0)
+    return answer('plans', `you have no ${nouns} ${label}.`, { period: window });
   const total = due.reduce((sum, o) => sum + o.schedule.amount, 0);
   const text = `you have ${plural(due.length, noun, nouns)} ${label}, ${rupees(total)} in all.`;
   return answer('plans', text, { period: window, items: due.map(item) });

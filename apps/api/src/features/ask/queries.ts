@@ -49,12 +49,17 @@ export function containsPattern(words: string): string {
 }
 
 function filtered(db: Db, userId: string, filter: TransactionFilter) {
-  let query = db.selectFrom('transactions as t').where('t.user_id', '=', userId).where('t.kind', '=', filter.kind);
+  let query = db
+    .selectFrom('transactions as t')
+    .where('t.user_id', '=', userId)
+    .where('t.kind', '=', filter.kind);
   if (filter.from !== undefined) query = query.where('t.occurred_on', '>=', filter.from);
   if (filter.to !== undefined) query = query.where('t.occurred_on', '<', filter.to);
   if (filter.categoryId !== undefined) query = query.where('t.category_id', '=', filter.categoryId);
   if (filter.noteContains !== undefined) {
-    query = query.where(sql<boolean>`lower(t.note) like ${containsPattern(filter.noteContains)} escape '!'`);
+    query = query.where(
+      sql<boolean>`lower(t.note) like ${containsPattern(filter.noteContains)} escape '!'`,
+    );
   }
   return query;
 }
@@ -71,7 +76,11 @@ export async function totalOf(db: Db, userId: string, filter: TransactionFilter)
 }
 
 /** Totals per category, biggest first. */
-export async function totalsByCategory(db: Db, userId: string, filter: TransactionFilter): Promise<CategoryTotalRow[]> {
+export async function totalsByCategory(
+  db: Db,
+  userId: string,
+  filter: TransactionFilter,
+): Promise<CategoryTotalRow[]> {
   const rows = await filtered(db, userId, filter)
     .innerJoin('categories as c', 'c.id', 't.category_id')
     .select([
@@ -103,7 +112,8 @@ export async function totalsBy(
   filter: TransactionFilter,
   step: 'day' | 'month',
 ): Promise<Map<string, number>> {
-  const key = step === 'day' ? sql<string>`t.occurred_on` : sql<string>`substr(t.occurred_on, 1, 7)`;
+  const key =
+    step === 'day' ? sql<string>`t.occurred_on` : sql<string>`substr(t.occurred_on, 1, 7)`;
   const rows = await filtered(db, userId, filter)
     .select([key.as('key'), sumAsBigint(sql<number>`t.amount`).as('total')])
     .groupBy(key)
@@ -153,13 +163,41 @@ export async function transactionRows(
 /** The names a question may mention: categories, accounts, people and goals. */
 export async function questionContext(db: Db, userId: string) {
   const [categories, accounts, people, goals] = await Promise.all([
-    db.selectFrom('categories').select(['id', 'name', 'kind', 'icon']).where('user_id', '=', userId).orderBy('position').orderBy('created_at').execute(),
-    db.selectFrom('accounts').select(['id', 'name']).where('user_id', '=', userId).orderBy('created_at').orderBy('id').execute(),
-    db.selectFrom('debts').select(['person_key', sql<string>`min(person)`.as('person')]).where('user_id', '=', userId).groupBy('person_key').execute(),
-    db.selectFrom('goals').select(['id', 'name']).where('user_id', '=', userId).orderBy('created_at').orderBy('id').execute(),
+    db
+      .selectFrom('categories')
+      .select(['id', 'name', 'kind', 'icon'])
+      .where('user_id', '=', userId)
+      .orderBy('position')
+      .orderBy('created_at')
+      .execute(),
+    db
+      .selectFrom('accounts')
+      .select(['id', 'name'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('debts')
+      .select(['person_key', sql<string>`min(person)`.as('person')])
+      .where('user_id', '=', userId)
+      .groupBy('person_key')
+      .execute(),
+    db
+      .selectFrom('goals')
+      .select(['id', 'name'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute(),
   ]);
   return {
-    categories: categories.map((c) => ({ id: c.id, name: c.name, kind: asKind(c.kind), icon: c.icon })),
+    categories: categories.map((c) => ({
+      id: c.id,
+      name: c.name,
+      kind: asKind(c.kind),
+      icon: c.icon,
+    })),
     accounts,
     people: people.map((p) => ({ key: p.person_key, name: p.person })),
     goals,

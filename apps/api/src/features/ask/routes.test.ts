@@ -23,7 +23,10 @@ describeEachDatabase('POST /api/ask', (ctx) => {
     const user = await ctx().signIn();
     await createFixtureLedger(ctx().deps, user.userId);
     const client = await askClient(ctx());
-    const response = await client.ask(user.headers, { question: 'Where did my money go this month?', today: FIXTURE_TODAY });
+    const response = await client.ask(user.headers, {
+      question: 'Where did my money go this month?',
+      today: FIXTURE_TODAY,
+    });
     await client.close();
     expect(response.statusCode).toBe(200);
     const body = response.json<AskAnswerRecord>();
@@ -31,15 +34,29 @@ describeEachDatabase('POST /api/ask', (ctx) => {
     expect(body.plan).toEqual({ intent: 'breakdown', from: '2025-03-01', to: '2025-03-31' });
     const parsed = AskAnswer.fromJson(body);
     expect(parsed.intent).toBe('breakdown');
-    expect(parsed.chart[0]).toEqual({ label: 'Rent', value: 1_500_000, categoryName: 'Rent', kind: 'expense' });
+    expect(parsed.chart[0]).toEqual({
+      label: 'Rent',
+      value: 1_500_000,
+      categoryName: 'Rent',
+      kind: 'expense',
+    });
     expect(parsed.chart.every((point) => Number.isInteger(point.value))).toBe(true);
-    expect(parsed.items[0]).toMatchObject({ label: 'Rent', value: 1_500_000, categoryName: 'Rent', kind: 'expense', iconKey: 'rent' });
+    expect(parsed.items[0]).toMatchObject({
+      label: 'Rent',
+      value: 1_500_000,
+      categoryName: 'Rent',
+      kind: 'expense',
+      iconKey: 'rent',
+    });
   });
 
   it('answers a question it cannot read with two example questions', async () => {
     const user = await ctx().signIn();
     const client = await askClient(ctx());
-    const response = await client.ask(user.headers, { question: 'Sing me a song', today: FIXTURE_TODAY });
+    const response = await client.ask(user.headers, {
+      question: 'Sing me a song',
+      today: FIXTURE_TODAY,
+    });
     await client.close();
     const body = response.json<AskAnswerRecord>();
     expect(body.plan.intent).toBe('unknown');
@@ -50,9 +67,16 @@ describeEachDatabase('POST /api/ask', (ctx) => {
 
   it('shows a negative balance with its sign', async () => {
     const user = await ctx().signIn();
-    await createAccount(ctx().deps, user.userId, { name: 'Overdraft', type: 'bank', openingBalance: -50_000, bankId: null });
+    await createAccount(ctx().deps, user.userId, {
+      name: 'Overdraft',
+      type: 'bank',
+      openingBalance: -50_000,
+      bankId: null,
+    });
     const client = await askClient(ctx());
-    const body = (await client.ask(user.headers, { question: 'my balance?', today: FIXTURE_TODAY })).json<AskAnswerRecord>();
+    const body = (
+      await client.ask(user.headers, { question: 'my balance?', today: FIXTURE_TODAY })
+    ).json<AskAnswerRecord>();
     await client.close();
     expect(body.answer).toBe('Your balance is -₹500 across 1 account.');
     expect(body.items).toEqual([{ label: 'Overdraft', value: -50_000, detail: 'Bank account' }]);
@@ -64,19 +88,49 @@ describeEachDatabase('POST /api/ask', (ctx) => {
     const other: SignedIn = await ctx().signIn();
     const client = await askClient(ctx());
     // Names from the owner's records; an answer may repeat the question's words, nothing more.
-    const ownNames = ['manu', 'rahul', 'anjali', 'priya', 'hdfc', 'swiggy', 'bike', 'goa trip', 'netflix', 'rent march'];
+    const ownNames = [
+      'manu',
+      'rahul',
+      'anjali',
+      'priya',
+      'hdfc',
+      'swiggy',
+      'bike',
+      'goa trip',
+      'netflix',
+      'rent march',
+    ];
     for (const devCase of DEV_SET) {
-      const body = (await client.ask(other.headers, { question: devCase.q, today: FIXTURE_TODAY })).json<AskAnswerRecord>();
+      const body = (
+        await client.ask(other.headers, { question: devCase.q, today: FIXTURE_TODAY })
+      ).json<AskAnswerRecord>();
       const shown = JSON.stringify(body);
-      expect.soft(figuresIn(body.answer).filter((f) => f !== 0), devCase.q).toEqual([]);
+      expect
+        .soft(
+          figuresIn(body.answer).filter((f) => f !== 0),
+          devCase.q,
+        )
+        .toEqual([]);
       expect.soft(body.items, devCase.q).toEqual([]);
-      expect.soft(body.chart.filter((p) => p.value !== 0), devCase.q).toEqual([]);
-      const leaked = ownNames.filter((name) => shown.toLowerCase().includes(name) && !devCase.q.toLowerCase().includes(name));
+      expect
+        .soft(
+          body.chart.filter((p) => p.value !== 0),
+          devCase.q,
+        )
+        .toEqual([]);
+      const leaked = ownNames.filter(
+        (name) => shown.toLowerCase().includes(name) && !devCase.q.toLowerCase().includes(name),
+      );
       expect.soft(leaked, `${devCase.q}: ${shown}`).toEqual([]);
     }
 
     // With one spend of their own, the other user sees exactly that and nothing of the owner's.
-    const wallet = await createAccount(ctx().deps, other.userId, { name: 'Wallet', type: 'cash', openingBalance: 0, bankId: null });
+    const wallet = await createAccount(ctx().deps, other.userId, {
+      name: 'Wallet',
+      type: 'cash',
+      openingBalance: 0,
+      bankId: null,
+    });
     await createTransaction(ctx().deps, other.userId, {
       accountId: wallet.id,
       categoryId: await categoryId(ctx(), other.userId, 'Food'),
@@ -86,11 +140,18 @@ describeEachDatabase('POST /api/ask', (ctx) => {
       note: 'swiggy',
     });
     const asked = async (who: SignedIn, question: string) =>
-      (await client.ask(who.headers, { question, today: FIXTURE_TODAY })).json<AskAnswerRecord>().answer;
-    expect(await asked(other, 'How much did I spend this month?')).toBe('You spent ₹99 this month.');
-    expect(await asked(other, 'How much on swiggy this month?')).toBe('You spent ₹99 on Swiggy this month (1 payment).');
+      (await client.ask(who.headers, { question, today: FIXTURE_TODAY })).json<AskAnswerRecord>()
+        .answer;
+    expect(await asked(other, 'How much did I spend this month?')).toBe(
+      'You spent ₹99 this month.',
+    );
+    expect(await asked(other, 'How much on swiggy this month?')).toBe(
+      'You spent ₹99 on Swiggy this month (1 payment).',
+    );
     expect(await asked(other, "What's my balance?")).toBe('Your balance is -₹99 across 1 account.');
-    expect(await asked(owner, 'How much did I spend this month?')).toBe('You spent ₹25,570 this month.');
+    expect(await asked(owner, 'How much did I spend this month?')).toBe(
+      'You spent ₹25,570 this month.',
+    );
     await client.close();
   }, 60_000);
 
@@ -120,8 +181,14 @@ describeEachDatabase('POST /api/ask', (ctx) => {
     const user = await ctx().signIn();
     const client = await askClient(ctx());
     const plain = await client.ask(user.headers, 'how much this month?', 'text/plain');
-    const anonymous = await client.ask({}, { question: 'how much this month?', today: FIXTURE_TODAY });
-    const forged = await client.ask({ authorization: 'Bearer not-a-token' }, { question: 'how much?', today: FIXTURE_TODAY });
+    const anonymous = await client.ask(
+      {},
+      { question: 'how much this month?', today: FIXTURE_TODAY },
+    );
+    const forged = await client.ask(
+      { authorization: 'Bearer not-a-token' },
+      { question: 'how much?', today: FIXTURE_TODAY },
+    );
     await client.close();
     expect(plain.statusCode).toBe(415);
     expect(anonymous.statusCode).toBe(401);

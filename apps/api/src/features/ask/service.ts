@@ -1,11 +1,22 @@
 import { categoryNameFor } from '@penvora/core';
 import type { AppDeps } from '../../deps';
 import { badRequest } from '../../http/errors';
-import { readQuestion, stems, type QuestionContext, type QuestionPlan } from '../../understanding/questions/readQuestion';
+import {
+  readQuestion,
+  stems,
+  type QuestionContext,
+  type QuestionPlan,
+} from '../../understanding/questions/readQuestion';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';
 import { answer } from './answerText';
-import { balanceAnswer, budgetsAnswer, goalsAnswer, peopleAnswer, plansAnswer } from './holdingAnswers';
+import {
+  balanceAnswer,
+  budgetsAnswer,
+  goalsAnswer,
+  peopleAnswer,
+  plansAnswer,
+} from './holdingAnswers';
 import { questionContext, totalOf } from './queries';
 import type { AskAnswerRecord, AskInput } from './schemas';
 import {
@@ -25,7 +36,11 @@ export const UNKNOWN_ANSWER =
   'I can\'t answer that yet. Try asking "How much did I spend this month?" or "Who owes me?"';
 
 /** Reads a question into a plan; a language model may stand in for the rules when they fail. */
-export type QuestionReader = (question: string, today: string, context: QuestionContext) => Promise<QuestionPlan>;
+export type QuestionReader = (
+  question: string,
+  today: string,
+  context: QuestionContext,
+) => Promise<QuestionPlan>;
 
 export const ruleReader: QuestionReader = (question, today, context) =>
   Promise.resolve(readQuestion(question, today, context));
@@ -35,11 +50,19 @@ export const ruleReader: QuestionReader = (question, today, context) =>
  * Malayalam ending taken off) that some note contains. Words no note contains, but that the
  * keyword tables put in one of the user's categories ('petrol'), ask about that category.
  */
-async function settleMerchant(db: Db, userId: string, plan: QuestionPlan, context: QuestionContext): Promise<QuestionPlan> {
+async function settleMerchant(
+  db: Db,
+  userId: string,
+  plan: QuestionPlan,
+  context: QuestionContext,
+): Promise<QuestionPlan> {
   const words = plan.merchant;
   if (words === undefined) return plan;
   // Longer stems first: 'swiggyil' is 'swiggy' before it is 'swigg'.
-  const parts = words.split(' ').flatMap(stems).sort((a, b) => b.length - a.length);
+  const parts = words
+    .split(' ')
+    .flatMap(stems)
+    .sort((a, b) => b.length - a.length);
   const candidates = [...new Set([words, ...parts])];
   for (const candidate of candidates) {
     const found = await totalOf(db, userId, { kind: plan.kind, noteContains: candidate });
@@ -51,7 +74,12 @@ async function settleMerchant(db: Db, userId: string, plan: QuestionPlan, contex
     const category = context.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
     if (category) {
       const { merchant: _dropped, ...rest } = plan;
-      return { ...rest, category, kind: category.kind, ...(plan.intent === 'merchant' && { intent: 'category' }) };
+      return {
+        ...rest,
+        category,
+        kind: category.kind,
+        ...(plan.intent === 'merchant' && { intent: 'category' }),
+      };
     }
   }
   return plan;

@@ -28,7 +28,11 @@ export interface Asked {
   plan: QuestionPlan;
 }
 
-function filterFor(plan: QuestionPlan, period: Period | undefined, kind: Kind = plan.kind): TransactionFilter {
+function filterFor(
+  plan: QuestionPlan,
+  period: Period | undefined,
+  kind: Kind = plan.kind,
+): TransactionFilter {
   return {
     kind,
     ...(period && { from: period.from, to: period.to }),
@@ -43,7 +47,10 @@ function thisMonth(today: string): Period {
 
 /** What the answer names as the subject: 'on Food', 'on Swiggy', or nothing. */
 function subject(plan: QuestionPlan): string {
-  if (plan.category) return plan.category.kind === 'income' ? ` as ${plan.category.name}` : ` on ${plan.category.name}`;
+  if (plan.category)
+    return plan.category.kind === 'income'
+      ? ` as ${plan.category.name}`
+      : ` on ${plan.category.name}`;
   if (plan.merchant !== undefined) return ` on ${titleCase(plan.merchant)}`;
   return '';
 }
@@ -56,7 +63,11 @@ function categoryItem(row: CategoryTotalRow): AskItemRecord {
   return {
     label: row.name,
     value: row.total,
-    detail: plural(row.count, row.kind === 'income' ? 'payment in' : 'payment', row.kind === 'income' ? 'payments in' : 'payments'),
+    detail: plural(
+      row.count,
+      row.kind === 'income' ? 'payment in' : 'payment',
+      row.kind === 'income' ? 'payments in' : 'payments',
+    ),
     categoryName: row.name,
     kind: row.kind,
     ...(row.icon !== null && { iconKey: row.icon }),
@@ -68,16 +79,25 @@ function categoryPoint(row: CategoryTotalRow): AskPointRecord {
 }
 
 /** Total spent or received in a period, with the biggest categories as the list. */
-export async function totalAnswer({ db, userId, today, plan }: Asked, intent: 'spent' | 'received'): Promise<AskAnswerRecord> {
+export async function totalAnswer(
+  { db, userId, today, plan }: Asked,
+  intent: 'spent' | 'received',
+): Promise<AskAnswerRecord> {
   const period = plan.period ?? thisMonth(today);
   const kind: Kind = intent === 'received' ? 'income' : 'expense';
   const filter = filterFor({ ...plan, kind }, period, kind);
-  const [total, categories] = await Promise.all([totalOf(db, userId, filter), totalsByCategory(db, userId, filter)]);
+  const [total, categories] = await Promise.all([
+    totalOf(db, userId, filter),
+    totalsByCategory(db, userId, filter),
+  ]);
   const text =
     total.total === 0
       ? `you ${kind === 'income' ? 'received nothing' : 'spent nothing'}${during(period)}.`
       : `you ${verb(kind)} ${rupees(total.total)}${during(period)}.`;
-  return answer(intent, text, { period, items: categories.slice(0, TOP_CATEGORIES).map(categoryItem) });
+  return answer(intent, text, {
+    period,
+    items: categories.slice(0, TOP_CATEGORIES).map(categoryItem),
+  });
 }
 
 /** Spent on one category or merchant (or received under an income category). */
@@ -97,13 +117,22 @@ export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise
 }
 
 /** Where the money went: one chart bar per category. */
-export async function breakdownAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+export async function breakdownAnswer({
+  db,
+  userId,
+  today,
+  plan,
+}: Asked): Promise<AskAnswerRecord> {
   const period = plan.period ?? thisMonth(today);
   const categories = await totalsByCategory(db, userId, filterFor(plan, period));
   const total = categories.reduce((sum, row) => sum + row.total, 0);
   const top = categories[0];
   if (!top || total === 0) {
-    return answer('breakdown', `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${during(period)}.`, { period });
+    return answer(
+      'breakdown',
+      `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${during(period)}.`,
+      { period },
+    );
   }
   const most = plan.kind === 'income' ? `most of it from ${top.name}` : `most of it on ${top.name}`;
   const text = `${period.label} you ${verb(plan.kind)} ${rupees(total)}, ${most} (${rupees(top.total)}).`;
@@ -119,7 +148,10 @@ function trendPeriod(plan: QuestionPlan, today: string): Period {
   if (plan.period) return plan.period;
   if (plan.step === 'month') {
     const from = addMonths(today, -5);
-    return { ...makePeriod('days', from, addMonths(today, 1), today), label: 'in the last 6 months' };
+    return {
+      ...makePeriod('days', from, addMonths(today, 1), today),
+      label: 'in the last 6 months',
+    };
   }
   return thisMonth(today);
 }
@@ -146,10 +178,14 @@ export async function trendAnswer({ db, userId, today, plan }: Asked): Promise<A
   const total = chart.reduce((sum, point) => sum + point.value, 0);
   const shown = { ...period, to: end };
   if (total === 0) {
-    return answer('trend', `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${during(period)}.`, {
-      period: shown,
-      chart,
-    });
+    return answer(
+      'trend',
+      `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${during(period)}.`,
+      {
+        period: shown,
+        chart,
+      },
+    );
   }
   const highest = chart.reduce((best, point) => (point.value > best.value ? point : best));
   const where = step === 'day' ? `on ${highest.label}` : `in ${highest.label}`;
@@ -159,7 +195,8 @@ export async function trendAnswer({ db, userId, today, plan }: Asked): Promise<A
 
 function listNoun(plan: QuestionPlan, count: number): string {
   if (plan.category) return `${plan.category.name} ${count === 1 ? 'payment' : 'payments'}`;
-  if (plan.merchant !== undefined) return `${titleCase(plan.merchant)} ${count === 1 ? 'payment' : 'payments'}`;
+  if (plan.merchant !== undefined)
+    return `${titleCase(plan.merchant)} ${count === 1 ? 'payment' : 'payments'}`;
   if (plan.kind === 'income') return count === 1 ? 'income' : 'incomes';
   return count === 1 ? 'expense' : 'expenses';
 }
@@ -175,7 +212,8 @@ export async function listAnswer({ db, userId, plan }: Asked): Promise<AskAnswer
     totalOf(db, userId, filter),
   ]);
   const options = { ...(period && { period }), items: rows.map(transactionItem) };
-  if (rows.length === 0) return answer('list', `I found no ${listNoun(plan, 2)}${during(period)}.`, options);
+  if (rows.length === 0)
+    return answer('list', `I found no ${listNoun(plan, 2)}${during(period)}.`, options);
   const shownTotal = rows.reduce((sum, row) => sum + row.amount, 0);
   if (order === 'biggest') {
     const top = rows[0];
@@ -227,4 +265,3 @@ export async function compareAnswer({ db, userId, today, plan }: Asked): Promise
   ];
   return answer('compare', `${head}${tail}.`, { period, chart });
 }
-

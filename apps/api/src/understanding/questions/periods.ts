@@ -147,7 +147,10 @@ const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [/\b(march)\b/, 3],
   [/\b(april|apr)\b/, 4],
   // 'may' is also a verb ('may i ...'), so it counts only as a month in a month's place.
-  [/\b(?:in|of|for|during|since|from)\s+(may)\b|\b(may)\s+(?:mein|me|month|maasam|masam|\d{4})\b|\b(may)\s*$|\b(mayil|meyil)\b/, 5],
+  [
+    /\b(?:in|of|for|during|since|from)\s+(may)\b|\b(may)\s+(?:mein|me|month|maasam|masam|\d{4})\b|\b(may)\s*$|\b(mayil|meyil)\b/,
+    5,
+  ],
   [/\b(june|jun)\b/, 6],
   [/\b(july|jul)\b/, 7],
   [/\b(august|aug)\b/, 8],
@@ -188,7 +191,10 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
       return count >= 1 && count <= 366 ? lastDays(count, today) : undefined;
     },
   ],
-  [/(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,3})\s*ദിവസ/, (m, today) => lastDays(Math.max(1, Math.min(366, Number(m[1]))), today)],
+  [
+    /(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,3})\s*ദിവസ/,
+    (m, today) => lastDays(Math.max(1, Math.min(366, Number(m[1]))), today),
+  ],
   [
     new RegExp(String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${MONTH_WORDS_LATIN}\b`),
     (m, today) => {
@@ -200,13 +206,31 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     /\b(?:day before yesterday|parso|mininjaannu|minhanu|minnjanu)\b|മിനിഞ്ഞാന്ന്/,
     (_m, today) => dayPeriod(addDays(today, -2), today),
   ],
-  [/\b(?:today|todays|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/, (_m, today) => dayPeriod(today, today)],
-  [/\b(?:yesterday|yesterdays|kal|innale|innaley)\b|ഇന്നലെ/, (_m, today) => dayPeriod(addDays(today, -1), today)],
+  [
+    /\b(?:today|todays|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/,
+    (_m, today) => dayPeriod(today, today),
+  ],
+  [
+    /\b(?:yesterday|yesterdays|kal|innale|innaley)\b|ഇന്നലെ/,
+    (_m, today) => dayPeriod(addDays(today, -1), today),
+  ],
   [/\b(?:tomorrow|naale|nale)\b|നാളെ/, (_m, today) => dayPeriod(addDays(today, 1), today)],
-  [new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`), (_m, today) => weekPeriod(today, today)],
-  [new RegExp(String.raw`\b${LAST}\s+${WEEK_WORDS}\b|കഴിഞ്ഞ\s*ആഴ്ച`), (_m, today) => weekPeriod(addDays(today, -7), today)],
-  [new RegExp(String.raw`\b${NEXT}\s+${WEEK_WORDS}\b|അടുത്ത\s*ആഴ്ച`), (_m, today) => weekPeriod(addDays(today, 7), today)],
-  [new RegExp(String.raw`\b${THIS}\s+${MONTH_WORDS_LATIN}\b|ഈ\s*മാസ`), (_m, today) => monthPeriod(today, today)],
+  [
+    new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`),
+    (_m, today) => weekPeriod(today, today),
+  ],
+  [
+    new RegExp(String.raw`\b${LAST}\s+${WEEK_WORDS}\b|കഴിഞ്ഞ\s*ആഴ്ച`),
+    (_m, today) => weekPeriod(addDays(today, -7), today),
+  ],
+  [
+    new RegExp(String.raw`\b${NEXT}\s+${WEEK_WORDS}\b|അടുത്ത\s*ആഴ്ച`),
+    (_m, today) => weekPeriod(addDays(today, 7), today),
+  ],
+  [
+    new RegExp(String.raw`\b${THIS}\s+${MONTH_WORDS_LATIN}\b|ഈ\s*മാസ`),
+    (_m, today) => monthPeriod(today, today),
+  ],
   [
     new RegExp(String.raw`\b${LAST}\s+${MONTH_WORDS_LATIN}\b|കഴിഞ്ഞ\s*മാസ`),
     (_m, today) => monthPeriod(addMonths(today, -1), today),
@@ -215,7 +239,10 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     new RegExp(String.raw`\b${NEXT}\s+${MONTH_WORDS_LATIN}\b|അടുത്ത\s*മാസ`),
     (_m, today) => monthPeriod(addMonths(today, 1), today),
   ],
-  [new RegExp(String.raw`\b${THIS}\s+${YEAR_WORDS}\b|ഈ\s*വർഷ`), (_m, today) => yearPeriod(today, today)],
+  [
+    new RegExp(String.raw`\b${THIS}\s+${YEAR_WORDS}\b|ഈ\s*വർഷ`),
+    (_m, today) => yearPeriod(today, today),
+  ],
   [
     new RegExp(String.raw`\b${LAST}\s+${YEAR_WORDS}\b|കഴിഞ്ഞ\s*വർഷ`),
     (_m, today) => yearPeriod(`${Number(today.slice(0, 4)) - 1}-01-01`, today),

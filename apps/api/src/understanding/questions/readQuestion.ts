@@ -1,5 +1,13 @@
 import { expenseKeywords, incomeKeywords } from '@penvora/core';
-import { findPeriods, monthPeriod, previousPeriod, nextPeriod, isPast, type FoundPeriod, type Period } from './periods';
+import {
+  findPeriods,
+  monthPeriod,
+  previousPeriod,
+  nextPeriod,
+  isPast,
+  type FoundPeriod,
+  type Period,
+} from './periods';
 import {
   BALANCE,
   BREAKDOWN,
@@ -52,8 +60,20 @@ export type AskIntent =
   | 'unknown';
 
 export const ASK_INTENTS: readonly AskIntent[] = [
-  'spent', 'received', 'category', 'merchant', 'breakdown', 'trend', 'people', 'balance', 'list', 'budgets',
-  'goals', 'plans', 'compare', 'unknown',
+  'spent',
+  'received',
+  'category',
+  'merchant',
+  'breakdown',
+  'trend',
+  'people',
+  'balance',
+  'list',
+  'budgets',
+  'goals',
+  'plans',
+  'compare',
+  'unknown',
 ];
 
 export type Kind = 'expense' | 'income';
@@ -113,7 +133,8 @@ export function stems(word: string): string[] {
   const out = [word];
   if (!isLatin(word)) return out;
   for (const suffix of LATIN_SUFFIXES) {
-    if (word.length - suffix.length >= 3 && word.endsWith(suffix)) out.push(word.slice(0, -suffix.length));
+    if (word.length - suffix.length >= 3 && word.endsWith(suffix))
+      out.push(word.slice(0, -suffix.length));
   }
   return out;
 }
@@ -158,13 +179,18 @@ interface Found<T> {
   span: Span;
 }
 
-function findNamed<T>(text: string, things: readonly T[], forms: (thing: T) => string[]): Found<T> | undefined {
+function findNamed<T>(
+  text: string,
+  things: readonly T[],
+  forms: (thing: T) => string[],
+): Found<T> | undefined {
   let best: Found<T> | undefined;
   for (const thing of things) {
     for (const form of forms(thing)) {
       if (form.trim() === '') continue;
       const span = findPhrase(text, form);
-      if (span && (!best || span.end - span.start > best.span.end - best.span.start)) best = { value: thing, span };
+      if (span && (!best || span.end - span.start > best.span.end - best.span.start))
+        best = { value: thing, span };
     }
   }
   return best;
@@ -172,15 +198,25 @@ function findNamed<T>(text: string, things: readonly T[], forms: (thing: T) => s
 
 // Malayalam-script keywords of the entry parser's tables, as stems: inflected forms drop the
 // final sign ('ഭക്ഷണം' is 'ഭക്ഷണത്തിന്' in 'ഭക്ഷണത്തിന് എത്ര'), so the stem is looked for.
-const SCRIPT_STEMS: ReadonlyArray<readonly [stem: string, category: string]> = [...expenseKeywords, ...incomeKeywords]
-  .flatMap(([category, words]) => words.filter((word) => !isLatin(word.replace(/ /g, ''))).map((word) => [word, category] as const))
+const SCRIPT_STEMS: ReadonlyArray<readonly [stem: string, category: string]> = [
+  ...expenseKeywords,
+  ...incomeKeywords,
+]
+  .flatMap(([category, words]) =>
+    words
+      .filter((word) => !isLatin(word.replace(/ /g, '')))
+      .map((word) => [word, category] as const),
+  )
   .map(([word, category]) => {
     const stem = word.replace(/[ം്]$/, '');
     return [stem.length >= 3 ? stem : word, category] as const;
   });
 
 /** A category named in the text: by its name, or by a Malayalam-script word of the keyword tables. */
-function findCategory(text: string, categories: readonly NamedCategory[]): Found<NamedCategory> | undefined {
+function findCategory(
+  text: string,
+  categories: readonly NamedCategory[],
+): Found<NamedCategory> | undefined {
   const named = findNamed(text, categories, (c) => nameForms(c.name));
   if (named) return named;
   for (const [stem, name] of SCRIPT_STEMS) {
@@ -204,14 +240,36 @@ function accountForms(name: string): string[] {
 
 function blank(text: string, spans: readonly Span[]): string {
   let out = text;
-  for (const span of spans) out = out.slice(0, span.start) + ' '.repeat(span.end - span.start) + out.slice(span.end);
+  for (const span of spans)
+    out = out.slice(0, span.start) + ' '.repeat(span.end - span.start) + out.slice(span.end);
   return out;
 }
 
 // A word that any of these finds on its own says what is asked, not what about.
 const CUE_PATTERNS: readonly RegExp[] = [
-  COMPARE, COMPARATIVE, BUDGETS, GOALS, GOAL_PROGRESS, PLANS, NEXT_ONE, PEOPLE, OWED_TO_ME, I_OWE, GAVE, BALANCE,
-  TREND_DAY, TREND_MONTH, TREND, BREAKDOWN, LIST_VERB, LIST_BIGGEST, LIST_RECENT, LIST_NOUN, RECEIVED, SPENT, HOW_MUCH,
+  COMPARE,
+  COMPARATIVE,
+  BUDGETS,
+  GOALS,
+  GOAL_PROGRESS,
+  PLANS,
+  NEXT_ONE,
+  PEOPLE,
+  OWED_TO_ME,
+  I_OWE,
+  GAVE,
+  BALANCE,
+  TREND_DAY,
+  TREND_MONTH,
+  TREND,
+  BREAKDOWN,
+  LIST_VERB,
+  LIST_BIGGEST,
+  LIST_RECENT,
+  LIST_NOUN,
+  RECEIVED,
+  SPENT,
+  HOW_MUCH,
 ];
 
 /** The words left once every known word is taken out: a merchant or a thing, or nothing. */
@@ -231,11 +289,16 @@ function pickPeriods(found: readonly FoundPeriod[]): { period?: Period; second?:
   return { ...(first && { period: first.period }), ...(second && { second: second.period }) };
 }
 
-function comparePeriods(found: readonly FoundPeriod[], today: string): { period: Period; basePeriod: Period } {
+function comparePeriods(
+  found: readonly FoundPeriod[],
+  today: string,
+): { period: Period; basePeriod: Period } {
   const { period, second } = pickPeriods(found);
   if (period && second) {
     // 'last month vs this month' compares this month against last month either way.
-    return period.from >= second.from ? { period, basePeriod: second } : { period: second, basePeriod: period };
+    return period.from >= second.from
+      ? { period, basePeriod: second }
+      : { period: second, basePeriod: period };
   }
   if (period) {
     if (isPast(period, today)) return { period: nextPeriod(period, today), basePeriod: period };
@@ -263,13 +326,18 @@ function listLimit(text: string): number | undefined {
   return count >= 1 ? Math.min(count, 50) : undefined;
 }
 
-export function readQuestion(question: string, today: string, context: QuestionContext): QuestionPlan {
+export function readQuestion(
+  question: string,
+  today: string,
+  context: QuestionContext,
+): QuestionPlan {
   const text = normalise(question);
   const periods = findPeriods(text, today);
   const periodSpans = periods.map((p) => ({ start: p.start, end: p.end }));
   const withoutPeriods = blank(text, periodSpans);
   const { period } = pickPeriods(periods);
-  const withPeriod = <T extends object>(plan: T): T & { period?: Period } => (period ? { ...plan, period } : plan);
+  const withPeriod = <T extends object>(plan: T): T & { period?: Period } =>
+    period ? { ...plan, period } : plan;
 
   const person = findNamed(withoutPeriods, context.people, (p) => [p.key]);
   const category = findCategory(withoutPeriods, context.categories);
@@ -285,28 +353,51 @@ export function readQuestion(question: string, today: string, context: QuestionC
     ...(!category && leftover !== undefined && { merchant: leftover }),
   };
 
-  if (COMPARE.test(text) || (COMPARATIVE.test(text) && COMPARE_BASE.test(text) && periods.length > 0)) {
+  if (
+    COMPARE.test(text) ||
+    (COMPARATIVE.test(text) && COMPARE_BASE.test(text) && periods.length > 0)
+  ) {
     return { intent: 'compare', kind, ...comparePeriods(periods, today), ...filters };
   }
   if (BUDGETS.test(text)) {
-    return withPeriod({ intent: 'budgets', kind: 'expense', ...(category && { category: category.value }) });
+    return withPeriod({
+      intent: 'budgets',
+      kind: 'expense',
+      ...(category && { category: category.value }),
+    });
   }
   if (GOALS.test(text) || (goal && (GOAL_PROGRESS.test(text) || HOW_MUCH.test(text)))) {
     return { intent: 'goals', kind: 'expense', ...(goal && { goalId: goal.value.id }) };
   }
-  if (PLANS.test(text)) {
+  // 'when is my next salary', 'next rent': the next of something planned.
+  const nextOfThing =
+    /\b(next|upcoming)\b/.test(withoutPeriods) && (category !== undefined || LIST_NOUN.test(text));
+  if (PLANS.test(text) || nextOfThing) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
-    const planCategory = category && withoutPeriods.slice(category.span.start, category.span.end) !== 'bills' ? category : undefined;
+    const planCategory =
+      category && withoutPeriods.slice(category.span.start, category.span.end) !== 'bills'
+        ? category
+        : undefined;
     return withPeriod({
       intent: 'plans',
-      kind: RECEIVED.test(text) && !/\b(pay|bills?)\b/.test(text) ? 'income' : 'expense',
+      kind:
+        planCategory?.value.kind ??
+        (RECEIVED.test(text) && !/\b(pay|bills?)\b/.test(text) ? 'income' : 'expense'),
       ...(planCategory && { category: planCategory.value }),
       ...(nextOnly && { nextOnly }),
     });
   }
-  if (PEOPLE.test(text) || (person && (HOW_MUCH.test(text) || GAVE.test(text) || /\b(owe|with)\b/.test(text)))) {
-    return { intent: 'people', kind: 'expense', people: peopleDirection(text), ...(person && { personKey: person.value.key }) };
+  if (
+    PEOPLE.test(text) ||
+    (person && (HOW_MUCH.test(text) || GAVE.test(text) || /\b(owe|with)\b/.test(text)))
+  ) {
+    return {
+      intent: 'people',
+      kind: 'expense',
+      people: peopleDirection(text),
+      ...(person && { personKey: person.value.key }),
+    };
   }
   if (BALANCE.test(text) || (account && !category && HOW_MUCH.test(text) && !SPENT.test(text))) {
     return { intent: 'balance', kind: 'expense', ...(account && { accountId: account.value.id }) };
@@ -314,11 +405,19 @@ export function readQuestion(question: string, today: string, context: QuestionC
   const dayStep = TREND_DAY.test(text);
   const monthStep = TREND_MONTH.test(text);
   if (dayStep || monthStep || TREND.test(text)) {
-    const step = dayStep ? 'day' : monthStep ? 'month' : period && period.unit === 'year' ? 'month' : 'day';
+    const step = dayStep
+      ? 'day'
+      : monthStep
+        ? 'month'
+        : period && period.unit === 'year'
+          ? 'month'
+          : 'day';
     return withPeriod({ intent: 'trend', kind, step, ...filters });
   }
   const listCount = listLimit(withoutPeriods);
-  const biggest = LIST_BIGGEST.test(withoutPeriods) && (LIST_NOUN.test(text) || SPENT.test(text) || listCount !== undefined);
+  const biggest =
+    LIST_BIGGEST.test(withoutPeriods) &&
+    (LIST_NOUN.test(text) || SPENT.test(text) || listCount !== undefined);
   const isList =
     listCount !== undefined ||
     biggest ||
@@ -340,11 +439,17 @@ export function readQuestion(question: string, today: string, context: QuestionC
   if (category && (asksAmount || periods.length > 0)) {
     return withPeriod({ intent: 'category', kind, category: category.value });
   }
-  if (filters.merchant !== undefined && (SPENT.test(text) || (HOW_MUCH.test(text) && /\b(on|at|for|pe|par|from)\b/.test(text)))) {
+  if (
+    filters.merchant !== undefined &&
+    (SPENT.test(text) || (HOW_MUCH.test(text) && /\b(on|at|for|pe|par|from)\b/.test(text)))
+  ) {
     return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   }
   if (incomeWords) return withPeriod({ intent: 'received', kind: 'income' });
-  if (SPENT.test(text) || (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined))) {
+  if (
+    SPENT.test(text) ||
+    (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined))
+  ) {
     return withPeriod({ intent: 'spent', kind: 'expense' });
   }
   return { intent: 'unknown', kind: 'expense' };

@@ -12,11 +12,13 @@ export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|baje
 
 export const GOALS =
   /\b(goals?|saving for|saved for|save for|savings|lakshyam|lakshya|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
-export const GOAL_PROGRESS = /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
+export const GOAL_PROGRESS =
+  /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
 
 export const PLANS =
   /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill)\b|അടയ്ക്കാനുള്ള|വരാനുള്ള|അടയ്ക്കണം|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
-export const NEXT_ONE = /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppozha|eppozhaanu)\b|അടുത്ത|എപ്പോൾ/;
+export const NEXT_ONE =
+  /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppozha|eppozhaanu)\b|അടുത്ത|എപ്പോൾ/;
 
 export const PEOPLE =
   /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
@@ -39,10 +41,12 @@ export const TREND = /\b(trend|trends|over time|graph|chart)\b/;
 export const BREAKDOWN =
   /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്/;
 
-export const LIST_VERB = /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|see)\b|കാണിക്ക/;
-export const LIST_COUNT = /\b(?:last|latest|recent|top|first|pichle|kazhinja)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
+export const LIST_VERB =
+  /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|see)\b|കാണിക്ക/;
+export const LIST_COUNT =
+  /\b(?:last|latest|recent|top|first|pichle|kazhinja)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
 export const LIST_BIGGEST =
-  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big|major)\b|ഏറ്റവും വലിയ/;
+  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ/;
 export const LIST_RECENT = /\b(last|latest|recent|recently|newest)\b/;
 export const LIST_NOUN =
   /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits)\b/;
@@ -82,12 +86,53 @@ aakey aake kaanikku kanikku kaanik kaanichu paranju parayu cheyyu cheyyuka engan
 
 // Malayalam-script words that carry no subject of their own.
 export const MALAYALAM_STOP_WORDS: readonly string[] = [
-  'എത്ര', 'ചെലവായി', 'ചെലവാക്കി', 'ചെലവ്', 'ചിലവായി', 'ചിലവ്', 'ആയി', 'എന്റെ', 'ഞാൻ', 'ഈ', 'ഉണ്ട്', 'ആണ്',
-  'എവിടെ', 'പോയി', 'മൊത്തം', 'കിട്ടി', 'എനിക്ക്', 'വേണ്ടി', 'ആര്', 'ആരൊക്കെ', 'രൂപ', 'പണം',
+  'എത്ര',
+  'ചെലവായി',
+  'ചെലവാക്കി',
+  'ചെലവ്',
+  'ചിലവായി',
+  'ചിലവ്',
+  'ആയി',
+  'എന്റെ',
+  'ഞാൻ',
+  'ഈ',
+  'ഉണ്ട്',
+  'ആണ്',
+  'എവിടെ',
+  'പോയി',
+  'മൊത്തം',
+  'കിട്ടി',
+  'എനിക്ക്',
+  'വേണ്ടി',
+  'ആര്',
+  'ആരൊക്കെ',
+  'രൂപ',
+  'പണം',
 ];
 
 // Endings that Hinglish and Malayalam in Latin letters put on a name: 'swiggyil', 'manuvinu', 'rentinu'.
 export const LATIN_SUFFIXES: readonly string[] = [
-  'vinte', 'inte', 'nte', 'vinu', 'inu', 'nu', 'yil', 'ilum', 'il', 'kku', 'ekku', 'ukku', 'ku', 'yude', 'ude',
-  'ine', 'ne', 'ko', 'se', 'ka', 'ki', 'ke', 'ye',
+  'vinte',
+  'inte',
+  'nte',
+  'vinu',
+  'inu',
+  'nu',
+  'yil',
+  'ilum',
+  'il',
+  'kku',
+  'ekku',
+  'ukku',
+  'ku',
+  'yude',
+  'ude',
+  'ine',
+  'ne',
+  'ko',
+  'se',
+  'ka',
+  'ki',
+  'ke',
+  'ye',
 ];

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { findPeriods, previousPeriod, type Period } from './periods';
+
+const only = (text: string, today: string): Period | undefined => {
+  const found = findPeriods(text, today);
+  expect(found.length).toBeLessThanOrEqual(1);
+  return found[0]?.period;
+};
+
+describe('findPeriods', () => {
+  // Thursday 20 March 2025 unless a case says otherwise.
+  it.each([
+    ['how much today', '2025-03-20', '2025-03-20', '2025-03-21', 'today'],
+    ['aaj kitna', '2025-03-20', '2025-03-20', '2025-03-21', 'today'],
+    ['ഇന്നലെ എത്ര', '2025-03-20', '2025-03-19', '2025-03-20', 'yesterday'],
+    ['this week', '2025-03-20', '2025-03-17', '2025-03-24', 'this week'],
+    // A week runs from Monday: on a Sunday this week began six days earlier.
+    ['this week', '2025-03-23', '2025-03-17', '2025-03-24', 'this week'],
+    ['this week', '2025-03-24', '2025-03-24', '2025-03-31', 'this week'],
+    ['pichle hafte', '2025-03-20', '2025-03-10', '2025-03-17', 'last week'],
+    ['kazhinja maasam', '2025-01-15', '2024-12-01', '2025-01-01', 'last month'],
+    ['last month', '2024-03-31', '2024-02-01', '2024-03-01', 'last month'],
+    ['ee maasam', '2025-03-20', '2025-03-01', '2025-04-01', 'this month'],
+    // A month name alone is its latest occurrence that has begun.
+    ['total spent in may', '2025-03-20', '2024-05-01', '2024-06-01', 'in May 2024'],
+    ['in march', '2025-03-20', '2025-03-01', '2025-04-01', 'this month'],
+    ['in december', '2025-01-15', '2024-12-01', '2025-01-01', 'last month'],
+    ['spent in may 2023', '2025-03-20', '2023-05-01', '2023-06-01', 'in May 2023'],
+    ['ജനുവരിയിൽ എത്ര', '2025-03-20', '2025-01-01', '2025-02-01', 'in January 2025'],
+    ['last 10 days', '2025-03-20', '2025-03-11', '2025-03-21', 'in the last 10 days'],
+    ['kazhinja 7 divasam', '2025-03-01', '2025-02-23', '2025-03-02', 'in the last 7 days'],
+    ['this year', '2025-03-20', '2025-01-01', '2026-01-01', 'this year'],
+    ['pichle saal', '2025-03-20', '2024-01-01', '2025-01-01', 'last year'],
+    ['in 2023', '2025-03-20', '2023-01-01', '2024-01-01', 'in 2023'],
+  ])('%s (today %s) is %s to %s', (text, today, from, to, label) => {
+    expect(only(text, today)).toMatchObject({ from, to, label });
+  });
+
+  it.each(['may i know my balance', 'how much did i spend', 'last 5 expenses', 'island trip'])(
+    'finds no period in %s',
+    (text) => {
+      expect(findPeriods(text, '2025-03-20')).toEqual([]);
+    },
+  );
+
+  it('finds two periods in the order they are written', () => {
+    const found = findPeriods('this week vs last week', '2025-03-20');
+    expect(found.map((f) => f.period.label)).toEqual(['this week', 'last week']);
+  });
+});
+
+describe('previousPeriod', () => {
+  it.each([
+    ['this month', '2025-03-20', '2025-02-01', '2025-03-01', 'last month'],
+    ['this month', '2025-01-20', '2024-12-01', '2025-01-01', 'last month'],
+    ['last week', '2025-03-20', '2025-03-03', '2025-03-10', 'in the week of 3 Mar 2025'],
+    ['today', '2025-03-01', '2025-02-28', '2025-03-01', 'yesterday'],
+    ['last 7 days', '2025-03-20', '2025-03-07', '2025-03-14', 'in the 7 days before'],
+  ])('before %s (today %s) is %s to %s', (text, today, from, to, label) => {
+    const period = only(text, today);
+    if (!period) throw new Error(`no period in ${text}`);
+    expect(previousPeriod(period, today)).toMatchObject({ from, to, label });
+  });
+});

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { normalise, readQuestion, stems, type QuestionContext } from './readQuestion';
+
+const TODAY = '2025-03-20';
+
+const context: QuestionContext = {
+  categories: [
+    { id: 'food', name: 'Food', kind: 'expense' },
+    { id: 'groceries', name: 'Groceries', kind: 'expense' },
+    { id: 'chai', name: 'Chai & coffee', kind: 'expense' },
+    { id: 'rent', name: 'Rent', kind: 'expense' },
+    { id: 'bills', name: 'Bills', kind: 'expense' },
+    { id: 'personal', name: 'Personal care', kind: 'expense' },
+    { id: 'salary', name: 'Salary', kind: 'income' },
+  ],
+  accounts: [
+    { id: 'hdfc', name: 'HDFC Bank' },
+    { id: 'cash', name: 'Cash' },
+  ],
+  people: [
+    { key: 'manu', name: 'Manu' },
+    { key: 'rahul k', name: 'Rahul K' },
+  ],
+  goals: [{ id: 'bike', name: 'Bike' }],
+};
+
+const read = (question: string) => readQuestion(question, TODAY, context);
+
+describe('readQuestion', () => {
+  it.each([
+    ['how much on grocery this month', 'groceries'],
+    ['chai & coffee spending in may', 'chai'],
+    ['personal care kharcha', 'personal'],
+    ['ഭക്ഷണത്തിന് എത്ര', 'food'],
+    ['rentinu ethra', 'rent'],
+  ])('finds the category in %s', (question, id) => {
+    expect(read(question).category?.id).toBe(id);
+  });
+
+  it.each([
+    ['how much did i spend at big bazaar', 'big bazaar'],
+    ['how much on zomato', 'zomato'],
+    ['zomatoyil ethra chelavayi', 'zomatoyil'],
+  ])('keeps the words of a merchant in %s', (question, merchant) => {
+    expect(read(question)).toMatchObject({ intent: 'merchant', merchant });
+  });
+
+  it.each([
+    ['manuvinu ethra kodukkanam', 'manu'],
+    ['how much does rahul k owe me', 'rahul k'],
+    ['manu se kitna lena hai', 'manu'],
+  ])('finds the person in %s', (question, personKey) => {
+    expect(read(question)).toMatchObject({ intent: 'people', personKey });
+  });
+
+  it.each([
+    ['who owes me money', 'owedToMe'],
+    ['whom do i owe', 'iOwe'],
+    ['udhaar ka hisaab', 'all'],
+  ])('reads the direction of %s', (question, people) => {
+    expect(read(question)).toMatchObject({ intent: 'people', people });
+  });
+
+  it.each([
+    ['how much is in hdfc', 'hdfc'],
+    ['may i know my cash balance', 'cash'],
+  ])('finds the account in %s', (question, accountId) => {
+    const plan = read(question);
+    expect(plan).toMatchObject({ intent: 'balance', accountId });
+    expect(plan.period).toBeUndefined();
+  });
+
+  it.each([
+    ['show my last 3 salary credits', { intent: 'list', limit: 3, kind: 'income' }],
+    ['biggest food expenses', { intent: 'list', order: 'biggest', kind: 'expense' }],
+    ['monthly food spending', { intent: 'trend', step: 'month' }],
+    ['what bills are due', { intent: 'plans' }],
+    ['when is my next salary', { intent: 'plans', kind: 'income', nextOnly: true }],
+    ['how big is my food spending', { intent: 'category' }],
+    ['how much more did i spend than last month', { intent: 'compare' }],
+  ])('reads %s', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
+  it('does not take the Bills category for planned payments in general', () => {
+    expect(read('what bills are due this week').category).toBeUndefined();
+    expect(read('when is rent due').category?.id).toBe('rent');
+  });
+
+  it('compares a named past period with the one after it', () => {
+    const plan = read('compare with last month');
+    expect(plan.period?.label).toBe('this month');
+    expect(plan.basePeriod?.label).toBe('last month');
+  });
+
+  it.each(['hello', 'tell me a joke', 'what is the weather', ''])(
+    'does not guess at %j',
+    (question) => {
+      expect(read(question).intent).toBe('unknown');
+    },
+  );
+});
+
+describe('normalise and stems', () => {
+  it('drops apostrophes and punctuation', () => {
+    expect(normalise("  What's my   balance?! ")).toBe('whats my balance');
+  });
+
+  it('takes known endings off Latin words only', () => {
+    expect(stems('swiggyil')).toEqual(expect.arrayContaining(['swiggyil', 'swiggy']));
+    expect(stems('ഭക്ഷണത്തിന്')).toEqual(['ഭക്ഷണത്തിന്']);
+    // Too short a stem is no stem.
+    expect(stems('oil')).toEqual(['oil']);
+  });
+});
