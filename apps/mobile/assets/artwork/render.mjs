@@ -15,7 +15,11 @@ const targets = {
   'goals.svg': '../onboarding/goals.jpg',
   'ask.svg': '../onboarding/ask.jpg',
   'login.svg': '../onboarding/login.jpg',
+  'icon.svg': '../icon.png',
 };
+
+// Pictures drawn smaller than their source.
+const sizes = { '../favicon.png': 48 };
 
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
@@ -27,7 +31,17 @@ try {
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    await page.screenshot({ path: join(here, target), type: 'jpeg', quality: 82 });
+    const type = target.endsWith('.png') ? 'png' : 'jpeg';
+    await page.screenshot({ path: join(here, target), type, ...(type === 'jpeg' && { quality: 82 }) });
+    await page.close();
+  }
+  for (const [target, size] of Object.entries(sizes)) {
+    const svg = await readFile(join(here, 'icon.svg'), 'utf8');
+    const page = await browser.newPage({ viewport: { width: size, height: size } });
+    await page.setContent(
+      `<html><body style="margin:0">${svg.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`)}</body></html>`,
+    );
+    await page.screenshot({ path: join(here, target), type: 'png' });
     await page.close();
   }
 } finally {
