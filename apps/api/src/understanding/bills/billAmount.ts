@@ -27,7 +27,7 @@ const INCLUSIVE = /\b(incl|inclusive|including|inc)\.?\s*(of\s*)?(all\s*)?(taxes
 const IDENTIFIER =
   /\b(bill|invoice|inv|receipt|order|token|kot|table|tbl|txn|transaction|ref|rrn|utr|card|a\/c|acct|account|phone|ph|mob|mobile|tel|gstin|fssai|cin|pan|pin|pincode|no)\b/;
 const TIME = /\b\d{1,2}:\d{2}(:\d{2})?(\s*[ap]\.?m\.?)?/g;
-const TOKEN = /(₹|(?<![a-z])(?:rs|inr)\b\.?|(?<![a-z])rs\.)?\s*(-\s*)?(\d[\d,]*)(?:\.(\d{1,2}))?(?![\d,]|\.\d)/g;
+const TOKEN = /(₹|(?<![a-z])(?:rs|inr)\.?(?=\s*-?\s*\d))?\s*(-\s*)?(\d[\d,]*)(?:\.(\d{1,2}))?(?![\d,]|\.\d)/g;
 /** Words after a number that make it a quantity or a rate, not money. */
 const NOT_MONEY_AFTER = /^\s*(%|x\b|nos?\b|pcs\b|items?\b|kgs?\b|gms?\b|g\b|ltrs?\b|litres?\b|liters?\b|ml\b|l\b|[a-z])/;
 

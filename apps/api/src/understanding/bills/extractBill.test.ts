@@ -79,6 +79,8 @@ describe('extractBill', () => {
     ['CGST and SGST amounts after the total are skipped', 'Shop\nNet Total 1,050.00\nCGST Amount 25.00\nSGST Amount 25.00', 105000],
     ['a total including taxes', 'Shop\nItem 1 100\nTotal (incl. of all taxes) 105.00', 10500],
     ['a label and its amount on two lines', 'Shop\nGrand Total\n₹ 2,340.50\nThank you', 234050],
+    ['a rupee sign glued to the amount', 'Shop\nTotal Rs661\nINR12 tip', 66100],
+    ['a rupee sign that OCR read as a digit of its own', 'Chemist\nNet Amount 3 292.05', 29205],
     ['a decimal comma', 'Shop\nGrand Total 661,00', 66100],
     ['lakhs in Indian grouping', 'Jewellers\nNet Amount Rs.1,23,456.75', 12345675],
     ['a quantity on the total line is not the amount', 'Shop\nTotal 3 items 450.00', 45000],

@@ -27,8 +27,8 @@ let pdfjs: Promise<PdfJs> | undefined;
 
 /**
  * pdf.js is loaded on the first PDF. Its drawing classes must be the ones of the canvas
- * package used here, so they are put in place before it looks for them; its worker runs in
- * this thread.
+ * package used here, so they are put in place before it looks for them. Under Node its
+ * worker runs in this thread, loaded from beside the library.
  */
 function loadPdfJs(): Promise<PdfJs> {
   pdfjs ??= (async () => {
@@ -36,9 +36,7 @@ function loadPdfJs(): Promise<PdfJs> {
     globals.DOMMatrix ??= DOMMatrix;
     globals.ImageData ??= ImageData;
     globals.Path2D ??= Path2D;
-    const library = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    globals.pdfjsWorker ??= await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
-    return library;
+    return import('pdfjs-dist/legacy/build/pdf.mjs');
   })();
   return pdfjs;
 }

@@ -1,6 +1,7 @@
 // A photo made ready for OCR: refused when it would unpack into too many pixels, and
 // scaled down when larger than OCR needs (a 12-megapixel photo reads no better than a
-// 2000-pixel one, only slower).
+// 1600-pixel one, only slower). A scaled photo goes to OCR as an uncompressed grey picture
+// (PGM), which costs nothing to encode or decode.
 
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { BillTooLargeError } from './billErrors';
@@ -8,7 +9,18 @@ import type { BillFormat } from './billFormat';
 import { imageSize } from './imageSize';
 
 /** The longest side OCR is given. */
-export const OCR_LONG_SIDE = 2000;
+export const OCR_LONG_SIDE = 1600;
+
+/** Binary PGM of RGBA pixels, with the usual luma weights. */
+export function greyPgm(rgba: Uint8ClampedArray, width: number, height: number): Buffer {
+  const header = Buffer.from(`P5\n${width} ${height}\n255\n`, 'latin1');
+  const picture = Buffer.alloc(header.length + width * height);
+  header.copy(picture);
+  for (let from = 0, to = header.length; to < picture.length; from += 4, to += 1) {
+    picture[to] = ((rgba[from] ?? 0) * 77 + (rgba[from + 1] ?? 0) * 150 + (rgba[from + 2] ?? 0) * 29) >> 8;
+  }
+  return picture;
+}
 
 /** The photo to read, or undefined when it cannot be decoded. */
 export async function photoForOcr(
@@ -30,8 +42,11 @@ export async function photoForOcr(
     const context = canvas.getContext('2d');
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
+    // Smooth scaling averages away the grain of the photo instead of keeping it as specks.
+    context.imageSmoothingQuality = 'high';
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    return canvas.toBuffer('image/jpeg', 92);
+    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    return greyPgm(rgba, canvas.width, canvas.height);
   } catch {
     return undefined;
   }
