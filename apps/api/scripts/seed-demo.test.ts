@@ -35,6 +35,11 @@ describeEachDatabase('demo data', (ctx) => {
     await expect(seedDemo(t.deps.db, { email, today: '2025-03-20' })).rejects.toThrow(/--reset/);
     const again = await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 50, reset: true });
     expect(again.transactions).toBe(50);
-    expect(await me.ok<unknown[]>('GET', '/transactions')).toHaveLength(50);
+    const count = await t.deps.db
+      .selectFrom('transactions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', me.user.userId)
+      .executeTakeFirstOrThrow();
+    expect(Number(count.n)).toBe(50);
   });
 });

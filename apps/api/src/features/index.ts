@@ -8,6 +8,7 @@ import { registerCommitRoutes } from './commit/routes';
 import { registerDebtRoutes } from './debts/routes';
 import { registerDeviceRoutes } from './devices/routes';
 import { registerGoalRoutes } from './goals/routes';
+import { installReadCache } from './shared/readCache';
 import { registerScheduleRoutes } from './schedules/routes';
 import { registerSummaryRoutes } from './summary/routes';
 import { registerTransactionRoutes } from './transactions/routes';
@@ -15,6 +16,8 @@ import { registerTransactionRoutes } from './transactions/routes';
 // Registers every authenticated data route. Called inside the signed-in scope under /api,
 // so `request.userId` is set on every request that reaches these routes.
 export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
+  // First, so that every route after it (also those of other features) keeps the cache honest.
+  installReadCache(app, deps);
   await registerAccountRoutes(app, deps);
   await registerBankRoutes(app);
   await registerBudgetRoutes(app, deps);

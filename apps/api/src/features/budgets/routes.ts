@@ -10,7 +10,7 @@ export async function registerBudgetRoutes(app: FastifyInstance, deps: AppDeps):
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
   r.get(
     '/budgets',
-    { schema: { querystring: BudgetQuery, response: { 200: Type.Array(BudgetSchema) } } },
+    { config: { cacheable: true }, schema: { querystring: BudgetQuery, response: { 200: Type.Array(BudgetSchema) } } },
     (request) => listBudgets(deps.db, request.userId, request.query.month),
   );
   r.put('/budgets', { schema: { body: BudgetBody, response: { 200: BudgetSchema } } }, (request) =>

@@ -9,10 +9,10 @@ import { createCategory, deleteCategory, listCategories, updateCategory } from '
 
 export async function registerCategoryRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  r.get('/categories', { schema: { response: { 200: Type.Array(CategorySchema) } } }, (request) =>
+  r.get('/categories', { config: { cacheable: true }, schema: { response: { 200: Type.Array(CategorySchema) } } }, (request) =>
     listCategories(deps.db, request.userId),
   );
-  r.get('/categories/icons', { schema: { response: { 200: Type.Array(IconOptionSchema) } } }, async () =>
+  r.get('/categories/icons', { config: { cacheable: true }, schema: { response: { 200: Type.Array(IconOptionSchema) } } }, async () =>
     ICON_KEYS.map((key) => ({ key })),
   );
   r.post(

@@ -8,7 +8,7 @@ import { addGoalEntry, createGoal, deleteGoal, deleteGoalEntry, listGoalEntries,
 
 export async function registerGoalRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  r.get('/goals', { schema: { response: { 200: Type.Array(GoalSchema) } } }, (request) =>
+  r.get('/goals', { config: { cacheable: true }, schema: { response: { 200: Type.Array(GoalSchema) } } }, (request) =>
     listGoals(deps.db, request.userId),
   );
   r.post('/goals', { schema: { body: GoalBody, response: { 200: GoalSchema } } }, (request) =>
@@ -23,7 +23,7 @@ export async function registerGoalRoutes(app: FastifyInstance, deps: AppDeps): P
   });
   r.get(
     '/goals/:id/entries',
-    { schema: { params: IdParams, response: { 200: Type.Array(GoalEntrySchema) } } },
+    { config: { cacheable: true }, schema: { params: IdParams, response: { 200: Type.Array(GoalEntrySchema) } } },
     (request) => listGoalEntries(deps.db, request.userId, request.params.id),
   );
   r.post(

@@ -7,7 +7,7 @@ import { monthSummary } from './service';
 export async function registerSummaryRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   app
     .withTypeProvider<TypeBoxTypeProvider>()
-    .get('/summary', { schema: { querystring: SummaryQuery, response: { 200: SummarySchema } } }, (request) =>
+    .get('/summary', { config: { cacheable: true }, schema: { querystring: SummaryQuery, response: { 200: SummarySchema } } }, (request) =>
       monthSummary(deps.db, request.userId, request.query.month),
     );
 }

@@ -10,7 +10,7 @@ export async function registerTransactionRoutes(app: FastifyInstance, deps: AppD
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
   r.get(
     '/transactions',
-    { schema: { querystring: TransactionQuery, response: { 200: Type.Array(TransactionSchema) } } },
+    { config: { cacheable: true }, schema: { querystring: TransactionQuery, response: { 200: Type.Array(TransactionSchema) } } },
     (request) => listTransactions(deps.db, request.userId, request.query),
   );
   r.post('/transactions', { schema: { body: TransactionBody, response: { 200: TransactionSchema } } }, (request) =>

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
+import { listAccounts } from '../accounts/service';
 import { rebuildBookkeeping } from '../shared/bookkeeping';
+import { monthSummary } from '../summary/service';
 import { client, type Client } from '../testing/client';
 
 interface Tx {
@@ -219,7 +221,11 @@ describeEachDatabase('transactions', (ctx) => {
     }
 
     // Recomputing from scratch gives the same figures as keeping them in step.
-    const views = () => Promise.all(['/accounts', '/summary?month=2025-01', '/summary?month=2025-02', '/summary?month=2025-03'].map((url) => me.ok('GET', url)));
+    // Read straight from the services: the answers over HTTP may come from the read cache.
+    const db = ctx().deps.db;
+    const userId = me.user.userId;
+    const views = () =>
+      Promise.all([listAccounts(db, userId), ...['2025-01', '2025-02', '2025-03'].map((month) => monthSummary(db, userId, month))]);
     const kept = await views();
     await ctx().deps.db.updateTable('accounts').set({ movement: 12345 }).execute();
     await ctx().deps.db.updateTable('month_totals').set({ total: 1 }).execute();

@@ -1,0 +1,205 @@
+// Load on the API with the demo user grown to 20,000 transactions on SQLite, at 20 concurrent
+// clients: GET /api/summary, GET /api/transactions?month=, and the app's full ledger refresh
+// (POST /schedules/run, then its nine reads at once). A bare Fastify route served by the same
+// process in the same run is the ceiling. The server runs in a child process so the load
+// generator does not take its CPU. Run: npx tsx bench/api-load.bench.ts
+import { fork, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import Fastify from 'fastify';
+import { seedDemo } from '../apps/api/scripts/seed-demo';
+import { buildApp } from '../apps/api/src/app';
+import { createDatabase } from '../apps/api/src/db/createDatabase';
+import { migrateToLatest } from '../apps/api/src/db/migrate';
+import { setReadCacheEnabled } from '../apps/api/src/features/shared/readCache';
+import { CapturingMailer } from '../apps/api/src/mail/capturingMailer';
+
+const TRANSACTIONS = 20_000;
+const TODAY = '2025-03-20';
+const MONTH = TODAY.slice(0, 7);
+const CONNECTIONS = 20;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const EMAIL = 'bench@example.com';
+
+// Goals.
+const SUMMARY_SHARE_OF_BARE = 0.25;
+const REFRESH_P99_MS = 30;
+
+interface Ready {
+  apiUrl: string;
+  bareUrl: string;
+  token: string;
+}
+
+async function serve(): Promise<void> {
+  setReadCacheEnabled(!process.argv.includes('--no-cache'));
+  const dir = mkdtempSync(join(tmpdir(), 'penvora-bench-'));
+  const database = createDatabase({ dialect: 'sqlite', file: join(dir, 'bench.sqlite') });
+  await migrateToLatest(database.db, database.dialect);
+  await seedDemo(database.db, { email: EMAIL, today: TODAY, transactions: TRANSACTIONS });
+
+  const mailer = new CapturingMailer();
+  const deps = { db: database.db, dialect: database.dialect, now: () => new Date() };
+  const app = await buildApp({ deps, config: { authSecret: randomBytes(32).toString('hex') }, mailer });
+  await app.inject({ method: 'POST', url: '/api/auth/email/code', payload: { email: EMAIL } });
+  const code = /\b(\d{6})\b/.exec(mailer.lastTo(EMAIL)?.text ?? '')?.[1];
+  const verified = await app.inject({ method: 'POST', url: '/api/auth/email/verify', payload: { email: EMAIL, code } });
+  const token = verified.json<{ accessToken: string }>().accessToken;
+  const apiUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  const bare = Fastify();
+  bare.get('/bare', async () => ({ ok: true }));
+  const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
+
+  process.send?.({ apiUrl, bareUrl, token } satisfies Ready);
+  process.on('message', async () => {
+    await bare.close();
+    await app.close();
+    await database.destroy();
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  });
+}
+
+interface Figures {
+  name: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function cannon(name: string, url: string, token?: string): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    ...(token ? { headers: { authorization: `Bearer ${token}` } } : {}),
+  });
+  return {
+    name,
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
+}
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
+}
+
+/** CONNECTIONS clients, each refreshing again as soon as its last refresh is complete. */
+async function refreshes(ready: Ready): Promise<Figures> {
+  const headers = { authorization: `Bearer ${ready.token}` };
+  const reads = [
+    `/summary?month=${MONTH}`,
+    '/transactions?limit=5',
+    `/transactions?month=${MONTH}`,
+    '/accounts',
+    '/categories',
+    `/budgets?month=${MONTH}`,
+    '/debts',
+    '/goals',
+    '/schedules',
+  ];
+  const get = async (path: string) => {
+    const response = await fetch(`${ready.apiUrl}/api${path}`, { headers });
+    await response.arrayBuffer();
+    return response.ok;
+  };
+  const refresh = async () => {
+    const run = await fetch(`${ready.apiUrl}/api/schedules/run`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ today: TODAY, time: '12:00' }),
+    });
+    await run.arrayBuffer();
+    const answers = await Promise.all(reads.map(get));
+    return run.ok && answers.every(Boolean);
+  };
+  // Warm up the connections and the caches.
+  for (let i = 0; i < 20; i += 1) await refresh();
+
+  const times: number[] = [];
+  let errors = 0;
+  const end = performance.now() + SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < end) {
+        const start = performance.now();
+        if (!(await refresh())) errors += 1;
+        times.push(performance.now() - start);
+      }
+    }),
+  );
+  times.sort((a, b) => a - b);
+  return {
+    name: 'full refresh (10 requests)',
+    requestsPerSecond: times.length / SECONDS,
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    errors,
+  };
+}
+
+async function startServer(cache: boolean): Promise<{ ready: Ready; stop: () => void }> {
+  const args = ['--serve', ...(cache ? [] : ['--no-cache'])];
+  const server: ChildProcess = fork(fileURLToPath(import.meta.url), args, { execArgv: process.execArgv });
+  const ready = await new Promise<Ready>((resolve, reject) => {
+    server.once('message', (message) => resolve(message as Ready));
+    server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  return { ready, stop: () => server.send('stop') };
+}
+
+function print(title: string, figures: readonly Figures[]): void {
+  console.log(`\n${title}`);
+  console.log('name'.padEnd(32), 'per s'.padStart(10), 'p50 ms'.padStart(9), 'p99 ms'.padStart(9), 'errors'.padStart(7));
+  for (const f of figures) {
+    console.log(
+      f.name.padEnd(32),
+      f.requestsPerSecond.toFixed(0).padStart(10),
+      f.p50.toFixed(1).padStart(9),
+      f.p99.toFixed(1).padStart(9),
+      String(f.errors).padStart(7),
+    );
+  }
+}
+
+async function measure(): Promise<void> {
+  console.log(`${TRANSACTIONS} transactions on SQLite, ${CONNECTIONS} concurrent clients, ${SECONDS} s per line`);
+  const failures: string[] = [];
+  for (const cache of [true, false]) {
+    const { ready, stop } = await startServer(cache);
+    try {
+      const bare = await cannon('bare Fastify route', `${ready.bareUrl}/bare`);
+      const summary = await cannon('GET /api/summary', `${ready.apiUrl}/api/summary?month=${MONTH}`, ready.token);
+      const month = await cannon('GET /api/transactions?month=', `${ready.apiUrl}/api/transactions?month=${MONTH}`, ready.token);
+      const refresh = await refreshes(ready);
+      const all = [bare, summary, month, refresh];
+      print(cache ? 'With the read cache (as served)' : 'Without the read cache (every read from the database)', all);
+      const share = summary.requestsPerSecond / bare.requestsPerSecond;
+      console.log(`summary at ${(share * 100).toFixed(0)}% of the bare route (goal ${SUMMARY_SHARE_OF_BARE * 100}%)`);
+      console.log(`full refresh p99 ${refresh.p99.toFixed(1)} ms (goal under ${REFRESH_P99_MS} ms)`);
+      for (const f of all) if (f.errors > 0) failures.push(`${f.name} had ${f.errors} errors`);
+      if (cache) {
+        if (share < SUMMARY_SHARE_OF_BARE) failures.push('summary throughput below its goal');
+        if (refresh.p99 >= REFRESH_P99_MS) failures.push('full refresh p99 above its goal');
+      }
+    } finally {
+      stop();
+    }
+  }
+  if (failures.length > 0) {
+    console.log(`\nMISSED: ${failures.join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv.includes('--serve')) await serve();
+else await measure();
