@@ -243,11 +243,18 @@ describe('PenvoraApp routing', () => {
     expect(returned).toHaveBeenCalledTimes(1);
   });
 
-  it('resets the lock after a successful sign-in and on sign-out', async () => {
+  it('resets the lock after a successful sign-in and on sign-out, not after a wrong code', async () => {
     const lock = new AppLock();
     const reset = jest.spyOn(lock, 'reset');
     setUp({ lock });
-    await signInThroughTheScreens();
+    fireEvent.press(await screen.findByText('Skip'));
+    fireEvent.changeText(await screen.findByTestId('email-input'), 'meera@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
+    fireEvent.changeText(await screen.findByTestId('code-input'), '000000');
+    await screen.findByText('That code is not right');
+    expect(reset).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('code-input'), CODE);
+    await screen.findByTestId('balance');
     expect(reset).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Sign out'));
     await waitFor(() => expect(reset).toHaveBeenCalledTimes(2));

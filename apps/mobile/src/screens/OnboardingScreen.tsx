@@ -134,7 +134,16 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}
+        onLayout={(e: LayoutChangeEvent) => {
+          const newWidth = e.nativeEvent.layout.width;
+          if (newWidth === pageWidth) return;
+          setPageWidth(newWidth);
+          // A resized window keeps the same page in view.
+          if (pageWidth > 0 && !slide.current) {
+            offset.current = page * newWidth;
+            scroller.current?.scrollTo({ x: page * newWidth, animated: false });
+          }
+        }}
         style={StyleSheet.absoluteFill}
         testID="onboarding-pages"
       >
