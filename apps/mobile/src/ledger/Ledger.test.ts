@@ -234,6 +234,22 @@ describe('Ledger.refresh', () => {
     expect(events.slice(-2)).toEqual(['loading false', 'rejected']);
   });
 
+  it('neither notifies nor signs out once disposed', async () => {
+    const { ledger, routes, signOut, notified } = setup();
+    let answer: (response: HttpResponse) => void = () => undefined;
+    routes['GET /accounts'] = () => new Promise((resolve) => (answer = resolve));
+    const refresh = ledger.refresh();
+    await settle();
+    notified.mockClear();
+    ledger.dispose();
+    answer({ status: 401, body: '' });
+    await refresh;
+    routes['POST /schedules/run'] = { status: 401, body: '' };
+    await ledger.catchUpSchedules();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
   it('keeps the month it was made in after midnight', async () => {
     const { ledger, clock, http, routes } = setup(new Date(2025, 2, 31, 23, 59));
     clock.now = new Date(2025, 3, 1, 0, 5);

@@ -88,9 +88,16 @@ export class Ledger extends Listenable {
     this.month = localDate(now.getFullYear(), now.getMonth() + 1, 1);
   }
 
-  /** Stops notifying: the shell that owned this ledger is gone. */
+  /**
+   * The shell that owned this ledger is gone: from now on it neither notifies nor signs out
+   * (a late answer must not end the session of a newer sign-in).
+   */
   dispose(): void {
     this.disposed = true;
+  }
+
+  private async _signOut(): Promise<void> {
+    if (!this.disposed) await this.signOut();
   }
 
   override notifyListeners(): void {
@@ -113,7 +120,7 @@ export class Ledger extends Listenable {
     } catch (error) {
       if (error instanceof AuthExpiredException) {
         try {
-          await this.signOut();
+          await this._signOut();
         } catch (failure) {
           signOutFailure = { error: failure };
         }
@@ -201,7 +208,7 @@ export class Ledger extends Listenable {
       posted = await this._runSchedules(true);
     } catch (error) {
       if (error instanceof AuthExpiredException) {
-        await this.signOut();
+        await this._signOut();
         return;
       }
       throw error;
