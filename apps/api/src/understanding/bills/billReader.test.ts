@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BillReaderBusyError, BillTooLargeError, UnsupportedBillTypeError } from './billErrors';
-import { billReading, createBillReader, BILL_MAX_BYTES } from './billReader';
+import { billReading, BILL_MAX_BYTES, closeBillReader, createBillReader, readBill } from './billReader';
 import type { OcrEngine } from './ocrPool';
 
 const TODAY = '2024-06-10';
@@ -37,12 +37,29 @@ describe('reading real bills with OCR', () => {
     expect(reading?.note).toBe('Indian OIL - bike');
   });
 
-  it('reads a blank page and a broken PDF as no bill', async () => {
-    const blank = await reader.read({ bytes: fixture('lossless.webp'), mimeType: 'image/webp', today: TODAY });
-    const broken = fixture('text.pdf').subarray(0, 400);
-    expect(blank).toEqual([]);
-    expect(await reader.read({ bytes: broken, mimeType: 'application/pdf', today: TODAY })).toEqual([]);
+  it.each([
+    ['a blank picture', fixture('lossless.webp'), 'image/webp'],
+    ['a picture cut off after its header', fixture('noisy.jpg').subarray(0, 2_000), 'image/jpeg'],
+    ['a cut-off PDF', fixture('text.pdf').subarray(0, 400), 'application/pdf'],
+    ['a password-protected PDF', fixture('locked.pdf'), 'application/pdf'],
+  ])('reads %s as no bill', async (_name, bytes, mimeType) => {
+    expect(await reader.read({ bytes, mimeType, today: TODAY })).toEqual([]);
   }, 30_000);
+
+  it('still reads photos after a broken one', async () => {
+    await reader.read({ bytes: fixture('noisy.jpg').subarray(0, 2_000), mimeType: 'image/jpeg', today: TODAY });
+    const readings = await reader.read({ bytes: fixture('rotated.webp'), mimeType: 'image/webp', today: TODAY });
+    expect(readings[0]?.amount).toBe(29205);
+  }, 30_000);
+});
+
+describe('the shared reader', () => {
+  afterAll(() => closeBillReader());
+
+  it('reads bills without being set up first', async () => {
+    const readings = await readBill({ bytes: fixture('text.pdf'), mimeType: 'application/pdf', today: TODAY });
+    expect(readings).toMatchObject([{ amount: 50000 }]);
+  });
 });
 
 describe('the checks before reading', () => {
@@ -78,11 +95,12 @@ describe('a busy or slow reader', () => {
   it('refuses bills beyond the waiting line as busy', async () => {
     const reader = createBillReader({ workers: 1, queueLimit: 1, createEngine: engineReading('Total 10.00', 100) });
     const bill = { bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY };
-    const first = reader.read(bill);
-    const second = reader.read(bill);
-    await expect(reader.read(bill)).rejects.toBeInstanceOf(BillReaderBusyError);
-    expect(await first).toMatchObject([{ amount: 1000 }]);
-    expect(await second).toMatchObject([{ amount: 1000 }]);
+    const results = await Promise.allSettled([reader.read(bill), reader.read(bill), reader.read(bill)]);
+    const refused = results.filter((result) => result.status === 'rejected');
+    const read = results.filter((result) => result.status === 'fulfilled');
+    expect(refused).toHaveLength(1);
+    expect(refused[0]?.reason).toBeInstanceOf(BillReaderBusyError);
+    expect(read.map((result) => result.value)).toMatchObject([[{ amount: 1000 }], [{ amount: 1000 }]]);
     await reader.close();
   });
 

@@ -59,6 +59,19 @@ const DEFAULTS = {
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The promise's value, or undefined when the deadline comes first. */
+async function beforeDeadline<T>(work: Promise<T>, deadline: number): Promise<T | undefined> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), Math.max(0, deadline - Date.now()));
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The bill's facts with the user's caption: the caption joins the note and names the category the bill could not. */
 export function billReading(facts: BillFacts, caption: string | undefined): BillReading {
   const words = (caption ?? '').replace(/\s+/g, ' ').trim();
@@ -93,7 +106,7 @@ export function createBillReader(options: BillReaderOptions = {}): BillReader {
     try {
       text = photo
         ? await lease.recognize(photo, deadline)
-        : await pdfBillText(bytes, (page) => lease.recognize(page, deadline), deadline);
+        : await beforeDeadline(pdfBillText(bytes, (page) => lease.recognize(page, deadline), deadline), deadline);
     } finally {
       lease.release();
     }

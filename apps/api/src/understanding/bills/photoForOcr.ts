@@ -1,7 +1,8 @@
-// A photo made ready for OCR: refused when it would unpack into too many pixels, and
-// scaled down when larger than OCR needs (a 12-megapixel photo reads no better than a
-// 1600-pixel one, only slower). A scaled photo goes to OCR as an uncompressed grey picture
-// (PGM), which costs nothing to encode or decode.
+// A photo made ready for OCR: refused when it would unpack into too many pixels, turned
+// upright by its EXIF orientation, scaled down when larger than OCR needs (a 12-megapixel
+// photo reads no better than a 1600-pixel one, only slower) and handed over as an
+// uncompressed grey picture (PGM), which costs OCR nothing to decode. Decoding it here also
+// means OCR never meets a broken file.
 
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { BillTooLargeError } from './billErrors';
@@ -33,11 +34,9 @@ export async function photoForOcr(
   if (size.width * size.height > maxPixels) {
     throw new BillTooLargeError('That photo has too many pixels. Try a smaller photo');
   }
-  if (Math.max(size.width, size.height) <= OCR_LONG_SIDE) return bytes;
   try {
-    // The decoder turns the picture upright by its EXIF orientation, as OCR would.
     const image = await loadImage(bytes);
-    const scale = OCR_LONG_SIDE / Math.max(image.width, image.height);
+    const scale = Math.min(1, OCR_LONG_SIDE / Math.max(image.width, image.height));
     const canvas = createCanvas(Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale)));
     const context = canvas.getContext('2d');
     context.fillStyle = '#ffffff';

@@ -22,7 +22,14 @@ export async function createTesseractEngine(): Promise<OcrEngine> {
   const worker = await Tesseract.createWorker(
     'eng',
     Tesseract.OEM.LSTM_ONLY,
-    { langPath: ENGLISH_MODEL_DIR, cacheMethod: 'none', gzip: true },
+    {
+      langPath: ENGLISH_MODEL_DIR,
+      cacheMethod: 'none',
+      gzip: true,
+      // The failed read's promise carries the error; without a handler it is also thrown
+      // from the message listener, where nothing can catch it.
+      errorHandler: () => undefined,
+    },
     initConfig,
   );
   // A receipt is one column of lines; keeping each line whole keeps labels beside their amounts.
