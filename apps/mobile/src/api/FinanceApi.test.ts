@@ -586,6 +586,29 @@ describe('FinanceApi endpoints', () => {
     }
   });
 
+  it.each<[string, Call, string]>([
+    [
+      'a transaction id',
+      (a) => a.deleteTransaction('../accounts/a1'),
+      '/transactions/..%2Faccounts%2Fa1',
+    ],
+    ['a goal id', (a) => a.goalEntries('g1?x=1'), '/goals/g1%3Fx%3D1/entries'],
+    [
+      'a month',
+      (a) => a.budgets('2025-03&month=2024-01'),
+      '/budgets?month=2025-03%26month%3D2024-01',
+    ],
+    [
+      'a query date',
+      (a) => a.transactions({ from: '2025-03-01#', limit: 5 }),
+      '/transactions?from=2025-03-01%23&limit=5',
+    ],
+  ])('keeps %s inside its own place in the URL', async (_name, call, path) => {
+    const { api, http } = setup(() => FakeHttp.json([]));
+    await call(api);
+    expect(http.requests[0]?.url).toBe(BASE + path);
+  });
+
   it('reads the records of the answers', async () => {
     const { api } = setup((request) => {
       if (request.url.endsWith('/goals/g1/entries'))

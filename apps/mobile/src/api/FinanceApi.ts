@@ -114,10 +114,20 @@ export interface BillInput {
   readonly today: string;
 }
 
-/** "?a=1&b=2" from the given parameters in order; values go in as they are (ids, dates, numbers). */
+/**
+ * One path segment or query value. Ids, dates and months pass unchanged; anything that could
+ * reshape the request (a "/", "?", "&" or "..") is escaped and stays inside its own place.
+ */
+function part(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** "?a=1&b=2" from the given parameters in order; absent ones are left out. */
 function query(params: ReadonlyArray<readonly [string, string | number | undefined]>): string {
   const given = params.filter((p): p is readonly [string, string | number] => p[1] !== undefined);
-  return given.length === 0 ? '' : `?${given.map(([name, value]) => `${name}=${value}`).join('&')}`;
+  return given.length === 0
+    ? ''
+    : `?${given.map(([name, value]) => `${name}=${part(value)}`).join('&')}`;
 }
 
 /** The note trimmed, or nothing when that is empty. */
@@ -202,7 +212,7 @@ export class FinanceApi {
   // ---- reading
 
   async summary(month: string): Promise<Summary> {
-    return Summary.fromJson(await this._send('GET', `/summary?month=${month}`));
+    return Summary.fromJson(await this._send('GET', `/summary${query([['month', month]])}`));
   }
 
   async transactions(q: TransactionQuery = {}): Promise<TransactionItem[]> {
@@ -228,7 +238,10 @@ export class FinanceApi {
   }
 
   async budgets(month: string): Promise<Budget[]> {
-    return parseList(await this._send('GET', `/budgets?month=${month}`), Budget.fromJson);
+    return parseList(
+      await this._send('GET', `/budgets${query([['month', month]])}`),
+      Budget.fromJson,
+    );
   }
 
   async debts(): Promise<Debts> {
@@ -240,7 +253,7 @@ export class FinanceApi {
   }
 
   async goalEntries(goalId: string): Promise<GoalEntry[]> {
-    return parseList(await this._send('GET', `/goals/${goalId}/entries`), GoalEntry.fromJson);
+    return parseList(await this._send('GET', `/goals/${part(goalId)}/entries`), GoalEntry.fromJson);
   }
 
   async schedules(): Promise<Schedule[]> {
@@ -265,12 +278,12 @@ export class FinanceApi {
     const answer =
       input.id === undefined
         ? await this._send('POST', '/transactions', body)
-        : await this._send('PATCH', `/transactions/${input.id}`, body);
+        : await this._send('PATCH', `/transactions/${part(input.id)}`, body);
     return TransactionItem.fromJson(answer);
   }
 
   async deleteTransaction(id: string): Promise<void> {
-    await this._send('DELETE', `/transactions/${id}`);
+    await this._send('DELETE', `/transactions/${part(id)}`);
   }
 
   private accountBody(input: AccountInput): JsonObject {
@@ -287,11 +300,13 @@ export class FinanceApi {
   }
 
   async updateAccount(id: string, input: AccountInput): Promise<Account> {
-    return Account.fromJson(await this._send('PATCH', `/accounts/${id}`, this.accountBody(input)));
+    return Account.fromJson(
+      await this._send('PATCH', `/accounts/${part(id)}`, this.accountBody(input)),
+    );
   }
 
   async deleteAccount(id: string): Promise<void> {
-    await this._send('DELETE', `/accounts/${id}`);
+    await this._send('DELETE', `/accounts/${part(id)}`);
   }
 
   async createCategory(name: string, kind: Kind, icon: string | undefined): Promise<Category> {
@@ -301,11 +316,11 @@ export class FinanceApi {
 
   async updateCategory(id: string, name: string, icon: string | undefined): Promise<Category> {
     const body: JsonObject = { name, icon: icon ?? null };
-    return Category.fromJson(await this._send('PATCH', `/categories/${id}`, body));
+    return Category.fromJson(await this._send('PATCH', `/categories/${part(id)}`, body));
   }
 
   async deleteCategory(id: string): Promise<void> {
-    await this._send('DELETE', `/categories/${id}`);
+    await this._send('DELETE', `/categories/${part(id)}`);
   }
 
   /** Adds a budget or changes its limit: the backend keys budgets by category and month. */
@@ -315,7 +330,7 @@ export class FinanceApi {
   }
 
   async deleteBudget(id: string): Promise<void> {
-    await this._send('DELETE', `/budgets/${id}`);
+    await this._send('DELETE', `/budgets/${part(id)}`);
   }
 
   async saveGoal(input: GoalInput): Promise<Goal> {
@@ -328,12 +343,12 @@ export class FinanceApi {
     const answer =
       input.id === undefined
         ? await this._send('POST', '/goals', body)
-        : await this._send('PATCH', `/goals/${input.id}`, body);
+        : await this._send('PATCH', `/goals/${part(input.id)}`, body);
     return Goal.fromJson(answer);
   }
 
   async deleteGoal(id: string): Promise<void> {
-    await this._send('DELETE', `/goals/${id}`);
+    await this._send('DELETE', `/goals/${part(id)}`);
   }
 
   /** Gives the goal as it stands after the entry. */
@@ -345,14 +360,14 @@ export class FinanceApi {
       ...trimmedNote(input.note),
     };
     const answer = requireObject(
-      await this._send('POST', `/goals/${input.goalId}/entries`, body),
+      await this._send('POST', `/goals/${part(input.goalId)}/entries`, body),
       'Goal entry',
     );
     return Goal.fromJson(answer.goal);
   }
 
   async deleteGoalEntry(entryId: string): Promise<void> {
-    await this._send('DELETE', `/goals/entries/${entryId}`);
+    await this._send('DELETE', `/goals/entries/${part(entryId)}`);
   }
 
   async createDebt(input: DebtInput): Promise<DebtEntry> {
@@ -368,11 +383,11 @@ export class FinanceApi {
   }
 
   async deleteDebt(id: string): Promise<void> {
-    await this._send('DELETE', `/debts/${id}`);
+    await this._send('DELETE', `/debts/${part(id)}`);
   }
 
   async deleteSchedule(id: string): Promise<void> {
-    await this._send('DELETE', `/schedules/${id}`);
+    await this._send('DELETE', `/schedules/${part(id)}`);
   }
 
   /** Posts every planned payment due by `today` now; gives how many were posted. */
