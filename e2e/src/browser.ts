@@ -9,7 +9,8 @@ export const screenshotDir = join(repoRoot, 'test-output/e2e');
 /** Debian's Chromium (found by run.mjs), headless; playwright-core adds --no-sandbox itself. */
 export function launchChromium(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the browser tests with `npm test`');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set; run the browser tests with `npm test`');
   return chromium.launch({
     executablePath,
     headless: true,

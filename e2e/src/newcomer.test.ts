@@ -87,7 +87,7 @@ describe('a newcomer', () => {
     expect(await missing.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('shows the server\'s message for a wrong code and clears the boxes', async () => {
+  it("shows the server's message for a wrong code and clears the boxes", async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(product.baseUrl);
     await page.getByRole('button', { name: 'Skip', exact: true }).click();

@@ -44,13 +44,16 @@ afterAll(async () => {
 });
 
 describe('the web app served by the API', () => {
-  it.each(['/', '/index.html'])('serves the page at %s without letting browsers keep it', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(res.headers['cache-control']).toBe('no-cache');
-    expect(res.body).toBe(INDEX);
-  });
+  it.each(['/', '/index.html'])(
+    'serves the page at %s without letting browsers keep it',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toBe(INDEX);
+    },
+  );
 
   it.each([
     [`/_expo/static/js/web/index-${HASH}.js`, /javascript/],
@@ -93,12 +96,15 @@ describe('the web app served by the API', () => {
     ['GET', '/../package.json'],
     ['GET', '/%2e%2e/%2e%2e/package.json'],
     ['POST', '/onboarding'],
-  ] as const)('answers %s %s with a JSON 404, never the page or a file outside the export', async (method, url) => {
-    const res = await app.inject({ method, url });
-    expect(res.statusCode).toBe(404);
-    expect(res.headers['content-type']).toMatch(/^application\/json/);
-    expect(res.json()).toEqual({ message: expect.any(String) });
-  });
+  ] as const)(
+    'answers %s %s with a JSON 404, never the page or a file outside the export',
+    async (method, url) => {
+      const res = await app.inject({ method, url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.json()).toEqual({ message: expect.any(String) });
+    },
+  );
 
   it('leaves the API routes alone', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/health' });

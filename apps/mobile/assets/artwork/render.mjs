@@ -22,7 +22,8 @@ const targets = {
 const sizes = { '../favicon.png': 48 };
 
 const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  process.env.CHROMIUM_PATH ||
+  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 try {
   for (const [source, target] of Object.entries(targets)) {
@@ -32,7 +33,11 @@ try {
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
     const type = target.endsWith('.png') ? 'png' : 'jpeg';
-    await page.screenshot({ path: join(here, target), type, ...(type === 'jpeg' && { quality: 82 }) });
+    await page.screenshot({
+      path: join(here, target),
+      type,
+      ...(type === 'jpeg' && { quality: 82 }),
+    });
     await page.close();
   }
   for (const [target, size] of Object.entries(sizes)) {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 // Under Jest no native view reports the safe area; the library's mock gives fixed insets.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 import { AuthApi } from '../api/AuthApi';
@@ -38,10 +39,13 @@ class FakeBackend {
 
   private answer(request: HttpRequest): HttpResponse {
     const path = new URL(request.url).pathname.slice('/api'.length);
-    if (path === '/auth/email/code') return FakeHttp.json({ codeLength: 6, resendAfterSeconds: 30 });
+    if (path === '/auth/email/code')
+      return FakeHttp.json({ codeLength: 6, resendAfterSeconds: 30 });
     if (path === '/auth/email/verify') {
       const { code } = JSON.parse(request.body ?? '{}') as { code?: string };
-      return code === CODE ? this.tokens() : FakeHttp.json({ message: 'That code is not right' }, 401);
+      return code === CODE
+        ? this.tokens()
+        : FakeHttp.json({ message: 'That code is not right' }, 401);
     }
     if (path === '/auth/refresh') {
       return this.refreshStatus === 200
@@ -52,7 +56,12 @@ class FakeBackend {
       return FakeHttp.json({ message: 'Sign in again' }, 401);
     }
     if (path === '/summary') {
-      return FakeHttp.json({ balance: this.balance, monthIncome: 0, monthExpense: 0, categories: [] });
+      return FakeHttp.json({
+        balance: this.balance,
+        monthIncome: 0,
+        monthExpense: 0,
+        categories: [],
+      });
     }
     if (path === '/debts') return FakeHttp.json({ people: [], entries: [] });
     if (path === '/schedules/run') return FakeHttp.json({ posted: 0 });
@@ -122,9 +131,9 @@ describe('PenvoraApp routing', () => {
   it('shows progress until the tokens are read, and reads them only after the lock setting', async () => {
     let finishLoad!: () => void;
     const lock = new AppLock();
-    jest.spyOn(lock, 'load').mockImplementation(
-      () => new Promise<void>((resolve) => (finishLoad = resolve)),
-    );
+    jest
+      .spyOn(lock, 'load')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishLoad = resolve)));
     const restore = jest.spyOn(Session.prototype, 'restore');
     setUp({ lock });
     expect(screen.getByTestId('restoring')).toBeTruthy();

@@ -141,7 +141,9 @@ export function PenvoraApp(props: PenvoraAppProps) {
             )}
             {route === 'Shell' && currentApi && (
               <Stack.Screen name="Shell" navigationKey={shellId}>
-                {() => <SignedInScreen key={shellId} api={currentApi} signOut={signOut} lock={lock} />}
+                {() => (
+                  <SignedInScreen key={shellId} api={currentApi} signOut={signOut} lock={lock} />
+                )}
               </Stack.Screen>
             )}
           </Stack.Navigator>

@@ -55,12 +55,10 @@ function typeCode(text: string) {
 }
 
 function boxDigits(): string[] {
-  return screen
-    .getAllByTestId(/^code-box-/)
-    .map((box) => {
-      const texts = box.findAll((node) => typeof node.props.children === 'string');
-      return texts.length > 0 ? String(texts[0]!.props.children) : '';
-    });
+  return screen.getAllByTestId(/^code-box-/).map((box) => {
+    const texts = box.findAll((node) => typeof node.props.children === 'string');
+    return texts.length > 0 ? String(texts[0]!.props.children) : '';
+  });
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -165,6 +163,17 @@ describe('LoginScreen, e-mail step', () => {
 });
 
 describe('LoginScreen, code step', () => {
+  it('cross-fades from the e-mail step, which then leaves', async () => {
+    show();
+    await sendCodeFor('meera@example.com');
+    // Still drawn while it fades, but neither touchable nor announced.
+    expect(screen.getByText('Login Account', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Login Account')).toBeNull();
+    expect(screen.getByText('Enter Code')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Login Account', { includeHiddenElements: true })).toBeNull();
+  });
+
   it.each([
     [undefined, 6, 12],
     [8, 8, 8],

@@ -165,6 +165,10 @@ export function LoginScreen({ sendCode, verify }: LoginScreenProps) {
   const pictureWidth = Math.min(screen.width, 520);
   const pictureHeight = pictureWidth * 0.75;
   const onCodeStep = request !== null;
+  // The code step stays drawn while it fades out, so it keeps the request it was shown for.
+  const lastRequest = useRef<CodeRequest | null>(null);
+  if (request) lastRequest.current = request;
+  const shownRequest = request ?? lastRequest.current;
   const step = useEased(onCodeStep ? 1 : 0, STEP_MS);
   const headerHeight = step.interpolate({
     inputRange: [0, 1],
@@ -194,8 +198,99 @@ export function LoginScreen({ sendCode, verify }: LoginScreenProps) {
         </Animated.View>
 
         <View style={styles.column}>
-          <FadeIn key={onCodeStep ? 'code' : 'email'}>
-            {request ? (
+          <StepFade shown={!onCodeStep}>
+            <View>
+              <Text style={styles.title}>{creating ? 'Create Account' : 'Login Account'}</Text>
+              <Text style={styles.subtitle}>
+                {creating ? "Hello, let's set up your account" : 'Hello, welcome back to account'}
+              </Text>
+
+              <View style={styles.methods}>
+                <View
+                  style={[styles.method, styles.methodSelected]}
+                  accessibilityState={{ selected: true }}
+                >
+                  <Text style={styles.methodTextSelected}>Email</Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => comingSoon('Phone')}
+                  style={styles.method}
+                >
+                  <Text style={styles.methodText}>Phone Number</Text>
+                </Pressable>
+              </View>
+
+              <Text style={styles.label}>Email</Text>
+              <View style={[styles.field, busy && styles.disabled]}>
+                <Icon name="mail" size={20} color={colors.secondaryText} />
+                <TextInput
+                  testID="email-input"
+                  accessibilityLabel="Email"
+                  value={email}
+                  onChangeText={setEmail}
+                  editable={!busy}
+                  placeholder="you@example.com"
+                  placeholderTextColor={colors.secondaryText}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                  inputMode="email"
+                  returnKeyType="send"
+                  enterKeyHint="send"
+                  onSubmitEditing={() => void onSendCode()}
+                  style={styles.input}
+                />
+                {emailLooksValid && (
+                  <View testID="email-valid">
+                    <Icon name="check" size={20} color={colors.income} />
+                  </View>
+                )}
+              </View>
+              {error !== null && (
+                <Text style={styles.error} testID="email-error">
+                  {error}
+                </Text>
+              )}
+              <PrimaryButton
+                label="Send Code"
+                busy={busy}
+                disabled={busy}
+                onPress={() => void onSendCode()}
+              />
+
+              <View style={styles.divider}>
+                <View style={styles.rule} />
+                <Text style={styles.dividerText}>or continue with</Text>
+                <View style={styles.rule} />
+              </View>
+
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => comingSoon('Google')}
+                style={({ pressed }) => [styles.google, pressed && styles.pressed]}
+              >
+                <GoogleMark size={22} />
+                <Text style={styles.googleText}>Continue with Google</Text>
+              </Pressable>
+
+              <Pressable
+                accessibilityRole="button"
+                onPress={flipCreating}
+                disabled={busy}
+                style={styles.footer}
+              >
+                <Text style={styles.muted}>
+                  {creating ? 'Already have an account? ' : "Don't have an account? "}
+                  <Text style={styles.footerLink}>{creating ? 'Sign In' : 'Sign Up'}</Text>
+                </Text>
+              </Pressable>
+            </View>
+          </StepFade>
+          {shownRequest && (
+            <StepFade shown={onCodeStep}>
               <View>
                 <Pressable
                   accessibilityRole="button"
@@ -208,13 +303,13 @@ export function LoginScreen({ sendCode, verify }: LoginScreenProps) {
                 </Pressable>
                 <Text style={styles.title}>Enter Code</Text>
                 <Text style={styles.subtitle}>
-                  {`We sent a ${request.codeLength}-digit code to `}
+                  {`We sent a ${shownRequest.codeLength}-digit code to `}
                   <Text style={styles.address}>{address}</Text>
                 </Text>
                 <View style={styles.codeBoxes}>
                   <CodeBoxes
                     ref={codeField}
-                    length={request.codeLength}
+                    length={shownRequest.codeLength}
                     value={code}
                     editable={!busy}
                     onChangeText={onCodeChange}
@@ -228,107 +323,24 @@ export function LoginScreen({ sendCode, verify }: LoginScreenProps) {
                 <PrimaryButton
                   label="Verify"
                   busy={busy}
-                  disabled={busy || code.length !== request.codeLength}
+                  disabled={busy || code.length !== shownRequest.codeLength}
                   onPress={() => void onVerify(code)}
                 />
                 <View style={styles.resend}>
                   {countdown > 0 ? (
                     <Text style={styles.muted}>{`Resend code in ${countdown}s`}</Text>
                   ) : (
-                    <TextButton label="Resend code" disabled={busy} onPress={() => void onSendCode()} />
+                    <TextButton
+                      label="Resend code"
+                      disabled={busy}
+                      onPress={() => void onSendCode()}
+                    />
                   )}
                 </View>
                 <TextButton label="Change email" disabled={busy} onPress={changeEmail} />
               </View>
-            ) : (
-              <View>
-                <Text style={styles.title}>{creating ? 'Create Account' : 'Login Account'}</Text>
-                <Text style={styles.subtitle}>
-                  {creating ? "Hello, let's set up your account" : 'Hello, welcome back to account'}
-                </Text>
-
-                <View style={styles.methods}>
-                  <View style={[styles.method, styles.methodSelected]} accessibilityState={{ selected: true }}>
-                    <Text style={styles.methodTextSelected}>Email</Text>
-                  </View>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => comingSoon('Phone')}
-                    style={styles.method}
-                  >
-                    <Text style={styles.methodText}>Phone Number</Text>
-                  </Pressable>
-                </View>
-
-                <Text style={styles.label}>Email</Text>
-                <View style={[styles.field, busy && styles.disabled]}>
-                  <Icon name="mail" size={20} color={colors.secondaryText} />
-                  <TextInput
-                    testID="email-input"
-                    accessibilityLabel="Email"
-                    value={email}
-                    onChangeText={setEmail}
-                    editable={!busy}
-                    placeholder="you@example.com"
-                    placeholderTextColor={colors.secondaryText}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    textContentType="emailAddress"
-                    inputMode="email"
-                    returnKeyType="send"
-                    enterKeyHint="send"
-                    onSubmitEditing={() => void onSendCode()}
-                    style={styles.input}
-                  />
-                  {emailLooksValid && (
-                    <View testID="email-valid">
-                      <Icon name="check" size={20} color={colors.income} />
-                    </View>
-                  )}
-                </View>
-                {error !== null && (
-                  <Text style={styles.error} testID="email-error">
-                    {error}
-                  </Text>
-                )}
-                <PrimaryButton
-                  label="Send Code"
-                  busy={busy}
-                  disabled={busy}
-                  onPress={() => void onSendCode()}
-                />
-
-                <View style={styles.divider}>
-                  <View style={styles.rule} />
-                  <Text style={styles.dividerText}>or continue with</Text>
-                  <View style={styles.rule} />
-                </View>
-
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => comingSoon('Google')}
-                  style={({ pressed }) => [styles.google, pressed && styles.pressed]}
-                >
-                  <GoogleMark size={22} />
-                  <Text style={styles.googleText}>Continue with Google</Text>
-                </Pressable>
-
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={flipCreating}
-                  disabled={busy}
-                  style={styles.footer}
-                >
-                  <Text style={styles.muted}>
-                    {creating ? 'Already have an account? ' : "Don't have an account? "}
-                    <Text style={styles.footerLink}>{creating ? 'Sign In' : 'Sign Up'}</Text>
-                  </Text>
-                </Pressable>
-              </View>
-            )}
-          </FadeIn>
+            </StepFade>
+          )}
         </View>
       </ScrollView>
       {messages.bar}
@@ -418,20 +430,38 @@ function TextButton({
   );
 }
 
-/** Fades its content in when it appears (each step is keyed, so a step change fades in). */
-function FadeIn({ children }: { children: ReactNode }) {
-  const shown = useRef(new Animated.Value(0)).current;
+/**
+ * One of the two steps: fades in when shown and out when hidden (laid over the step that
+ * replaces it, untouchable and hidden from accessibility), then leaves the tree.
+ */
+function StepFade({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [present, setPresent] = useState(shown);
+  const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
+
   useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: 1,
+    if (shown) setPresent(true);
+    const animation = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
       duration: STEP_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !shown) setPresent(false);
+    });
     return () => animation.stop();
-  }, [shown]);
-  return <Animated.View style={{ opacity: shown }}>{children}</Animated.View>;
+  }, [shown, opacity]);
+
+  if (!shown && !present) return null;
+  return (
+    <Animated.View
+      style={[{ opacity }, !shown && styles.leaving]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 /** A value that eases (ease-out cubic) to `target` whenever the target changes. */
@@ -461,6 +491,7 @@ const styles = StyleSheet.create({
   edgeLeft: { top: 0, bottom: 0, left: 0, width: '14%' },
   edgeRight: { top: 0, bottom: 0, right: 0, width: '14%' },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingHorizontal: 24 },
+  leaving: { position: 'absolute', top: 0, left: 24, right: 24 },
   back: {
     width: 44,
     height: 44,

@@ -52,7 +52,10 @@ function MessageBar({ text }: { text: string }) {
     <Animated.View
       accessibilityLiveRegion="polite"
       role="alert"
-      style={[styles.bar, { bottom: insets.bottom + 16, opacity: shown, transform: [{ translateY }] }]}
+      style={[
+        styles.bar,
+        { bottom: insets.bottom + 16, opacity: shown, transform: [{ translateY }] },
+      ]}
     >
       <Text style={styles.text}>{text}</Text>
     </Animated.View>

@@ -97,7 +97,8 @@ describe('OnboardingScreen', () => {
     const textBlock = (node: ReturnType<typeof screen.getByText>) => {
       // The text block is the animated view three levels above the title.
       let view = node.parent;
-      while (view && StyleSheet.flatten(view.props.style)?.opacity === undefined) view = view.parent;
+      while (view && StyleSheet.flatten(view.props.style)?.opacity === undefined)
+        view = view.parent;
       return StyleSheet.flatten(view?.props.style);
     };
     expect(textBlock(first)).toMatchObject({ opacity: 0.5, transform: [{ translateX: -15 }] });

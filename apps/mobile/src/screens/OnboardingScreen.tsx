@@ -161,7 +161,10 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
       </ScrollView>
 
       <Animated.View
-        style={[styles.skipCorner, { top: insets.top + 8, right: insets.right + 16, opacity: skipShown }]}
+        style={[
+          styles.skipCorner,
+          { top: insets.top + 8, right: insets.right + 16, opacity: skipShown },
+        ]}
         pointerEvents={onLast ? 'none' : 'auto'}
         aria-hidden={onLast}
       >

@@ -49,7 +49,9 @@ export function SignedInScreen({ api, signOut }: SignedInScreenProps) {
     error === undefined ? undefined : error instanceof Error ? error.message : String(error);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+    <View
+      style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+    >
       <Text style={styles.brand}>penvora</Text>
       <View style={styles.card} testID="balance-card">
         <Text style={styles.caption}>Balance</Text>

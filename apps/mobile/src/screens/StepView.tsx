@@ -27,7 +27,11 @@ export function StepView({ step, index, position, width, height, bottomInset }: 
   const inputRange = [index - 1, index, index + 1];
   const clamp = { extrapolate: 'clamp' } as const;
   const imageShift = position.interpolate({ inputRange, outputRange: [-60, 0, 60], ...clamp });
-  const imageScale = position.interpolate({ inputRange, outputRange: [1.08, 1.04, 1.08], ...clamp });
+  const imageScale = position.interpolate({
+    inputRange,
+    outputRange: [1.08, 1.04, 1.08],
+    ...clamp,
+  });
   const textShift = position.interpolate({ inputRange, outputRange: [30, 0, -30], ...clamp });
   const visibility = position.interpolate({ inputRange, outputRange: [0, 1, 0], ...clamp });
 
