@@ -1,0 +1,39 @@
+import { addDays, localDate, startOfDay, type TransactionItem } from '@penvora/core';
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** "TODAY", "YESTERDAY" or a day and month such as "5 JAN"; a text that is no date stays as it is. */
+export function dayHeading(occurredOn: string, now: Date): string {
+  const parts = occurredOn.split('-');
+  if (parts.length !== 3 || !parts.every((part) => /^[+-]?\d+$/.test(part))) return occurredOn;
+  const [year, month, day] = parts.map(Number) as [number, number, number];
+  const date = localDate(year, month, day);
+  const today = startOfDay(now);
+  // Calendar days, so a daylight-saving night does not lose "YESTERDAY".
+  if (date.getTime() === today.getTime()) return 'TODAY';
+  if (date.getTime() === addDays(today, -1).getTime()) return 'YESTERDAY';
+  return `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''}`;
+}
+
+export interface OperationGroup {
+  readonly heading: string;
+  readonly transactions: readonly TransactionItem[];
+}
+
+/** Neighbours with the same heading share a group; the same day further down opens another. */
+export function operationGroups(
+  transactions: readonly TransactionItem[],
+  now: Date,
+): OperationGroup[] {
+  const groups: { heading: string; transactions: TransactionItem[] }[] = [];
+  for (const transaction of transactions) {
+    const heading = dayHeading(transaction.occurredOn, now);
+    const last = groups[groups.length - 1];
+    if (last !== undefined && last.heading === heading) {
+      last.transactions.push(transaction);
+    } else {
+      groups.push({ heading, transactions: [transaction] });
+    }
+  }
+  return groups;
+}
