@@ -12,6 +12,13 @@ const NEVER = [
   /\b(sub\s*-?\s*total|subtotal|sub\s*tot|sub\s*amount)\b/,
   /\btotal\s*(tax|taxes|gst|cgst|sgst|igst|vat|cess|discount|disc|savings?|saved|qty|quantity|items?|weight|pcs|nos|mrp)\b/,
   /\b(tax|gst|cgst|sgst|igst|vat|cess|taxable)\s*(amount|amt|total|value)\b/,
+  /\breverse\s*charge\b/,
+];
+/** Letters OCR often puts in place of others in the labels: "Tota1", "T0tal", "Arnount". */
+const LABEL_MISREADS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\bt[o0]ta[l1i|]\b/g, 'total'],
+  [/\ba(?:rn|m)oun[t+]\b/g, 'amount'],
+  [/\bpayab[l1i|]e\b/g, 'payable'],
 ];
 /** Labels of the amount to pay. */
 const PAYABLE =
@@ -97,7 +104,11 @@ interface Label {
 
 /** How surely a line names the payable amount: 3 payable, 2 a total, 1 an amount, 0 not at all. */
 export function labelOf(lower: string): Label {
-  const line = lower.replace(INCLUSIVE, (match) => ' '.repeat(match.length));
+  let line = lower.replace(INCLUSIVE, (match) => ' '.repeat(match.length));
+  // Same-length replacements, so that the label's end still points into the line.
+  for (const [pattern, word] of LABEL_MISREADS) {
+    line = line.replace(pattern, (match) => word.padEnd(match.length, ' ').slice(0, Math.max(match.length, word.length)));
+  }
   if (NEVER.some((pattern) => pattern.test(line))) return { rank: 0, end: 0 };
   const payable = PAYABLE.exec(line);
   if (payable) return { rank: 3, end: payable.index + payable[0].length };
