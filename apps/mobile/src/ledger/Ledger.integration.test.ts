@@ -91,6 +91,7 @@ describe('the app against the real API', () => {
     expect(food).toBeDefined();
 
     await ledger.createAccount({ name: 'Cash', type: 'cash', openingBalance: 100_000 });
+    expect(ledger.error).toBeUndefined();
     const cash = ledger.accounts.find((a) => a.name === 'Cash');
     expect(cash?.balance).toBe(100_000);
 
