@@ -1,0 +1,65 @@
+// Accuracy and speed of the API's rule-based entry understanding, on its development set.
+// Accuracy: the share of cases whose entries are all fully right (goal 97%). Speed: the time of
+// one understanding of one text, over many timed runs after warm-up (goal: p99 under 5 ms).
+// Run: npx tsx bench/entries.bench.ts
+import { DEV_SET } from '../apps/api/src/understanding/entries/devset';
+import {
+  DEV_CONTEXT,
+  caseIsRight,
+  describeMisses,
+  scoreDevSet,
+} from '../apps/api/src/understanding/entries/devsetRun';
+import { understandEntries } from '../apps/api/src/understanding/entries/understandEntries';
+
+const ACCURACY_GOAL = 0.97;
+const P99_GOAL_MS = 5;
+const WARM_UP_ROUNDS = 5;
+const TIMED_ROUNDS = 40;
+
+const score = scoreDevSet();
+const accuracy = score.right / score.total;
+console.log(
+  `Development set: ${score.right}/${score.total} fully right (${(accuracy * 100).toFixed(1)}%)`,
+);
+for (const language of ['en', 'hinglish', 'ml-latin', 'ml'] as const) {
+  const cases = DEV_SET.filter((devCase) => devCase.language === language);
+  const right = cases.filter((devCase) =>
+    caseIsRight(devCase, understandEntries(devCase.text, DEV_CONTEXT)),
+  ).length;
+  console.log(`  ${language.padEnd(9)} ${right}/${cases.length}`);
+}
+if (score.misses.length > 0) console.log(describeMisses(score.misses));
+
+const texts = DEV_SET.map((devCase) => devCase.text);
+let sink = 0;
+for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+  for (const text of texts) sink += understandEntries(text, DEV_CONTEXT).length;
+}
+const times: number[] = [];
+for (let round = 0; round < TIMED_ROUNDS; round++) {
+  for (const text of texts) {
+    const start = process.hrtime.bigint();
+    sink += understandEntries(text, DEV_CONTEXT).length;
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+}
+times.sort((a, b) => a - b);
+const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? 0;
+const total = times.reduce((sum, ms) => sum + ms, 0);
+console.log(
+  `Speed over ${times.length} parses: p50 ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, ` +
+    `p99 ${at(0.99).toFixed(3)} ms, max ${at(1).toFixed(3)} ms, ${Math.round((times.length / total) * 1000)} texts/s ` +
+    `(checksum ${sink})`,
+);
+
+const failures: string[] = [];
+if (accuracy < ACCURACY_GOAL)
+  failures.push(`accuracy ${(accuracy * 100).toFixed(1)}% is below ${ACCURACY_GOAL * 100}%`);
+if (at(0.99) >= P99_GOAL_MS)
+  failures.push(`p99 ${at(0.99).toFixed(3)} ms is not under ${P99_GOAL_MS} ms`);
+if (failures.length > 0) {
+  console.log(`Goals missed: ${failures.join('; ')}`);
+  process.exitCode = 1;
+} else {
+  console.log('Goals met.');
+}
