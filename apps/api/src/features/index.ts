@@ -8,6 +8,7 @@ import { registerCommitRoutes } from './commit/routes';
 import { registerDebtRoutes } from './debts/routes';
 import { registerDeviceRoutes } from './devices/routes';
 import { registerGoalRoutes } from './goals/routes';
+import { installNulGuard } from './shared/nulGuard';
 import { installReadCache } from './shared/readCache';
 import { registerScheduleRoutes } from './schedules/routes';
 import { registerSummaryRoutes } from './summary/routes';
@@ -18,6 +19,7 @@ import { registerTransactionRoutes } from './transactions/routes';
 export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   // First, so that every route after it (also those of other features) keeps the cache honest.
   installReadCache(app, deps);
+  installNulGuard(app);
   await registerAccountRoutes(app, deps);
   await registerBankRoutes(app);
   await registerBudgetRoutes(app, deps);
