@@ -47,8 +47,9 @@ const noteFiller =
 // Hindi and Malayalam particles and verbs around a spend ('zomato pe 350 kharch kiye'), taken
 // out before the description is read so that they do not become it.
 const spokenFiller =
-  /\b(pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|kitti|kittiyathu)\b/g;
-const gotWords = /\b(kitti|kittiyathu)\b/;
+  /\b(pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
+// Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
+const gotWords = /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/;
 
 function noteOf(rest: string): string {
   return collapse(
