@@ -6,6 +6,18 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './src/findChromium.mjs';
 
+const here = dirname(fileURLToPath(import.meta.url));
+const BROWSER_TESTS = 'src/newcomer.test.ts';
+
+function vitest(args, env) {
+  const result = spawnSync('npx', ['vitest', 'run', ...args], {
+    cwd: here,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status ?? 1;
+}
+
 const chromium = findChromium();
 if (chromium === undefined) {
   const where = process.env.CHROMIUM_PATH?.trim()
@@ -19,14 +31,11 @@ if (chromium === undefined) {
     console.error(`${message}\nREQUIRE_BROWSER=1 is set, so a skip counts as a failure.`);
     process.exit(1);
   }
+  // The tests that need no browser still run.
+  const status = vitest(['--exclude', BROWSER_TESTS, ...process.argv.slice(2)], {});
   console.log(message);
-  process.exit(0);
+  process.exit(status);
 }
 
 console.log(`Browser tests with ${chromium}`);
-const result = spawnSync('npx', ['vitest', 'run', ...process.argv.slice(2)], {
-  cwd: dirname(fileURLToPath(import.meta.url)),
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
-process.exit(result.status ?? 1);
+process.exit(vitest(process.argv.slice(2), { CHROMIUM_PATH: chromium }));

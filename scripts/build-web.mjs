@@ -5,8 +5,8 @@ import { existsSync, readdirSync, renameSync, rmSync, statSync, utimesSync } fro
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const mobile = join(root, 'apps/mobile');
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = join(repoRoot, 'apps/mobile');
 const output = join(mobile, 'web-build');
 const marker = join(output, 'index.html');
 
@@ -35,10 +35,11 @@ function newestChange(path) {
   return newest;
 }
 
-/** Why the web app must be built, or undefined when the build is up to date. */
-export function staleReason() {
-  if (!existsSync(marker)) return 'no web build yet';
-  const builtAt = statSync(marker).mtimeMs;
+/** Why the web app of the checkout at `root` must be built, or undefined when it is up to date. */
+export function staleReason(root = repoRoot) {
+  const builtMarker = join(root, 'apps/mobile/web-build/index.html');
+  if (!existsSync(builtMarker)) return 'no web build yet';
+  const builtAt = statSync(builtMarker).mtimeMs;
   for (const source of sources) {
     if (newestChange(join(root, source)) > builtAt) return `${source} changed since the last build`;
   }

@@ -1,0 +1,59 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { staleReason } from '../../scripts/build-web.mjs';
+
+let root: string;
+const built = new Date('2026-03-01T10:00:00Z');
+const before = new Date('2026-03-01T09:00:00Z');
+const after = new Date('2026-03-01T11:00:00Z');
+
+function file(relative: string, time: Date) {
+  const path = join(root, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, 'x');
+  utimesSync(path, time, time);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'penvora-build-'));
+  file('apps/mobile/src/screens/LoginScreen.tsx', before);
+  file('packages/core/src/money.ts', before);
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('whether `npm start` rebuilds the web app', () => {
+  it('builds when there is no build yet', () => {
+    expect(staleReason(root)).toBe('no web build yet');
+  });
+
+  it('keeps a build that is newer than every source', () => {
+    file('apps/mobile/web-build/index.html', built);
+    expect(staleReason(root)).toBeUndefined();
+  });
+
+  it.each([
+    ['apps/mobile/src/screens/LoginScreen.tsx', 'apps/mobile/src'],
+    ['packages/core/src/records/summary.ts', 'packages/core/src'],
+    ['apps/mobile/assets/onboarding/welcome.jpg', 'apps/mobile/assets'],
+    ['apps/mobile/app.json', 'apps/mobile/app.json'],
+    ['package-lock.json', 'package-lock.json'],
+  ])('rebuilds after %s changed', (changed, named) => {
+    file('apps/mobile/web-build/index.html', built);
+    file(changed, after);
+    expect(staleReason(root)).toBe(`${named} changed since the last build`);
+  });
+
+  it.each([
+    'apps/mobile/src/screens/LoginScreen.test.tsx',
+    'apps/mobile/src/platform/http.fake.ts',
+    'packages/core/src/money.test.ts',
+  ])('does not rebuild for %s, which is not in the app', (changed) => {
+    file('apps/mobile/web-build/index.html', built);
+    file(changed, after);
+    expect(staleReason(root)).toBeUndefined();
+  });
+});

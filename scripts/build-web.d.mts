@@ -1,0 +1,4 @@
+/** Why the web app of the checkout at `root` must be built, or undefined when it is up to date. */
+export function staleReason(root?: string): string | undefined;
+/** Exports the web app into apps/mobile/web-build, replacing the old build only on success. */
+export function buildWeb(): void;
