@@ -25,6 +25,7 @@ describe('reading real bills with OCR', () => {
     ['a grainy grocery bill on a table', 'noisy.jpg', 'image/jpeg', { amount: 110000, occurredOn: '2024-05-28', categoryName: 'Groceries' }],
     ['a large phone photo', 'photo.jpg', 'image/jpeg', { amount: 66100, occurredOn: '2024-06-05' }],
     ['a PDF with a text layer', 'text.pdf', 'application/pdf', { amount: 50000, occurredOn: '2024-06-04', categoryName: 'Fuel' }],
+    ['a two-page PDF with the total on the second page', 'two-page.pdf', 'application/pdf', { amount: 450800, merchant: 'Shree Ganesh Electronics', occurredOn: '2024-05-29', categoryName: 'Shopping' }],
     ['a scanned PDF without text', 'scanned.pdf', 'application/pdf', { amount: 53550, merchant: 'Cafe Coffee Corner', occurredOn: '2024-06-02' }],
   ])('reads the payable amount of %s', async (_name, file, mimeType, expected) => {
     const readings = await reader.read({ bytes: fixture(file), mimeType, today: TODAY });

@@ -20,7 +20,10 @@ const RENDER_LONG_SIDE = 2000;
 const PDF_IMAGE_PIXEL_LIMIT = 40_000_000;
 
 const require = createRequire(import.meta.url);
-const STANDARD_FONTS = `${path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
+// Fonts and character maps come from the package on disk, never from the network.
+const PDFJS_DIR = path.dirname(require.resolve('pdfjs-dist/package.json'));
+const STANDARD_FONTS = `${path.join(PDFJS_DIR, 'standard_fonts')}/`;
+const CHARACTER_MAPS = `${path.join(PDFJS_DIR, 'cmaps')}/`;
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjs: Promise<PdfJs> | undefined;
@@ -133,6 +136,8 @@ export async function pdfBillText(
     disableFontFace: true,
     useSystemFonts: false,
     standardFontDataUrl: STANDARD_FONTS,
+    cMapUrl: CHARACTER_MAPS,
+    cMapPacked: true,
     maxImageSize: PDF_IMAGE_PIXEL_LIMIT,
     CanvasFactory: BillCanvasFactory,
     verbosity: 0,
