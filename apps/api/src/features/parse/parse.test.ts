@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deriveAuthKeys } from '../../auth/keys';
@@ -7,6 +8,7 @@ import { installErrorHandler } from '../../http/errorHandler';
 import { DEFAULT_BODY_LIMIT } from '../../http/limits';
 import { validatorCompiler } from '../../http/validation';
 import { describeEachDatabase, TEST_AUTH_SECRET, type TestApp } from '../../testing/harness';
+import { closeBillReader } from '../../understanding/bills';
 import {
   BillReaderBusyError,
   BillTooLargeError,
@@ -79,6 +81,8 @@ async function setUp(
 }
 
 const when = { today: '2025-03-20', time: '14:30' };
+
+afterAll(() => closeBillReader());
 
 describeEachDatabase('POST /transactions/parse', (ctx) => {
   it('previews entries as ParsedSpend JSON with every key, saving nothing', async () => {
@@ -343,6 +347,33 @@ describeEachDatabase('POST /transactions/parse', (ctx) => {
       ]);
       expect(await s.me.ok('GET', '/transactions')).toEqual([]);
     });
+
+    it('reads a real PDF bill with the built-in reader', async () => {
+      const s = await setUp(ctx(), { llm: undefined });
+      const pdf = readFileSync(
+        new URL('../../understanding/bills/fixtures/text.pdf', import.meta.url),
+      );
+      const response = await s.parse({
+        text: 'bike',
+        accountId: s.hdfc,
+        today: '2024-06-10',
+        time: '10:00',
+        image: pdf.toString('base64'),
+        mimeType: 'application/pdf',
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual([
+        {
+          parsed: expect.objectContaining({
+            amount: 50000,
+            occurredOn: '2024-06-04',
+            categoryName: 'Fuel',
+            note: 'Indian OIL - bike',
+            accountId: s.hdfc,
+          }),
+        },
+      ]);
+    }, 30_000);
 
     it('gives an empty list for a bill that cannot be read', async () => {
       const s = await setUp(ctx(), { llm: undefined, readBill: async () => [] });

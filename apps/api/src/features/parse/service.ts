@@ -233,12 +233,10 @@ export async function parseEntries(
   if (input.preview === true) return spends.map((spend) => ({ parsed: parsedSpendJson(spend) }));
   if (spends.length === 0) return [];
   const items = spends.map(commitItem);
-  return deps.db
-    .transaction()
-    .execute((trx) =>
-      commitItems(trx, userId, items, {
-        accountId: context.account?.id ?? null,
-        createdAt: deps.now().getTime(),
-      }),
-    );
+  return deps.db.transaction().execute((trx) =>
+    commitItems(trx, userId, items, {
+      accountId: context.account?.id ?? null,
+      createdAt: deps.now().getTime(),
+    }),
+  );
 }
