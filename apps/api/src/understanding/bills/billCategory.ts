@@ -28,7 +28,7 @@ function wordIn(lower: string, word: string): boolean {
 const incomeNames: ReadonlySet<string> = new Set(incomeKeywords.map(([name]) => name));
 
 /** The tables' expense category for the text, or undefined; a bill is never income. */
-function fromTables(text: string): string | undefined {
+export function expenseCategoryIn(text: string): string | undefined {
   const name = categoryNameFor(text);
   return name === OTHER || incomeNames.has(name) ? undefined : name;
 }
@@ -43,5 +43,5 @@ export function billCategory(merchant: string | undefined, lines: readonly BillL
     .filter((line) => labelOf(line.lower).rank === 0)
     .map((line) => line.lower.replace(STRUCTURE, ' '))
     .join('\n');
-  return fromTables(name) ?? fromBillWords(name) ?? fromTables(items) ?? fromBillWords(items) ?? OTHER;
+  return expenseCategoryIn(name) ?? fromBillWords(name) ?? expenseCategoryIn(items) ?? fromBillWords(items) ?? OTHER;
 }

@@ -71,7 +71,8 @@ export function datesInLine(lower: string): FoundDate[] {
     const year = fullYear(match[4] ?? '');
     const first = Number(match[1]);
     const second = Number(match[3]);
-    add(match, [isoOf(year, second, first), isoOf(year, first, second)]);
+    // Month first only when day first names no real day: 06/25/2024, never 05/06/2024.
+    add(match, [isoOf(year, second, first) ?? isoOf(year, first, second)]);
   }
   for (const match of lower.matchAll(DAY_MONTH_YEAR)) {
     add(match, [isoOf(fullYear(match[3] ?? ''), monthOf(match[2]), Number(match[1]))]);

@@ -127,5 +127,7 @@ describe('billReading', () => {
   it('takes the category from the caption only when the bill gave none', () => {
     expect(billReading(facts, 'medicines').categoryName).toBe('Health');
     expect(billReading({ ...facts, categoryName: 'Food' }, 'medicines').categoryName).toBe('Food');
+    // A bill is an expense, whatever the caption says.
+    expect(billReading(facts, 'refund').categoryName).toBe('Other');
   });
 });

@@ -1,7 +1,7 @@
 // Reading a bill end to end: check the file, take a reader from the pool, get the text
 // (OCR for photos, the text layer or OCR for PDFs) and pick out the payable amount.
 
-import { categoryNameFor } from '@penvora/core';
+import { expenseCategoryIn } from './billCategory';
 import { BillTooLargeError } from './billErrors';
 import { billFormat } from './billFormat';
 import type { BillFacts, BillReading } from './billReading';
@@ -76,8 +76,8 @@ async function beforeDeadline<T>(work: Promise<T>, deadline: number): Promise<T 
 export function billReading(facts: BillFacts, caption: string | undefined): BillReading {
   const words = (caption ?? '').replace(/\s+/g, ' ').trim();
   const note = [facts.merchant, words].filter((part): part is string => part !== undefined && part !== '').join(' - ');
-  const fromCaption = words === '' ? 'Other' : categoryNameFor(words);
-  const categoryName = facts.categoryName === 'Other' && fromCaption !== 'Other' ? fromCaption : facts.categoryName;
+  const fromCaption = facts.categoryName === 'Other' ? expenseCategoryIn(words) : undefined;
+  const categoryName = fromCaption ?? facts.categoryName;
   return { ...facts, categoryName, note };
 }
 

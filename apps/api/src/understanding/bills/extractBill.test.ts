@@ -116,6 +116,7 @@ describe('extractBill', () => {
     ['a labelled date over an earlier one', 'Printed 01/01/2024\nBill Date: 05/06/2024', '2024-06-05'],
     ['an expiry date is not the bill date', 'Exp 12/12/2023\nBill 03/06/2024', '2024-06-03'],
     ['a future date gives today', 'Date: 25/12/2024', TODAY],
+    ['a future day-first date is not turned month first', 'Date: 11/06/2024', TODAY],
     ['an impossible date gives today', 'Date: 31/02/2024', TODAY],
     ['no date gives today', 'no date here', TODAY],
   ])('reads the date written %s', (_name, dateLine, iso) => {

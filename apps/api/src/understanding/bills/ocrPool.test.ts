@@ -102,6 +102,18 @@ describe('OcrPool', () => {
     next!.release();
   });
 
+  it('does not start or stop an engine for a read whose deadline has passed', async () => {
+    const engines = new FakeEngines();
+    const ocr = makePool(engines, { size: 1 });
+    const lease = await ocr.acquire(far());
+    await expect(lease!.recognize(image('late'), Date.now() - 1)).resolves.toBeUndefined();
+    expect(engines.started).toBe(0);
+    await lease!.recognize(image('a'), far());
+    await expect(lease!.recognize(image('late'), Date.now() - 1)).resolves.toBeUndefined();
+    expect(engines.stopped).toBe(0);
+    lease!.release();
+  });
+
   it('reads an unreadable picture as nothing and does not reuse that engine', async () => {
     const engines = new FakeEngines();
     const ocr = makePool(engines, { size: 1 });

@@ -123,7 +123,8 @@ export class OcrPool {
   }
 
   private async recognize(slot: Slot, image: Buffer, deadline: number): Promise<string | undefined> {
-    if (this.closed) return undefined;
+    // Out of time already: the engine is not started, nor stopped for a read it never began.
+    if (this.closed || Date.now() >= deadline) return undefined;
     const engine = (slot.engine ??= this.options.createEngine());
     let running: OcrEngine;
     try {
