@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { sumAsBigint } from '../../db/sql';
+import { daysBetween } from '../../understanding/questions/days';
 import type { Db } from '../shared/bookkeeping';
 
 // The database reads behind answers. Every figure is summed by the database, and every read
@@ -29,7 +30,6 @@ export interface CategoryTotalRow {
   kind: Kind;
   icon: string | null;
   total: number;
-  count: number;
 }
 
 export interface TransactionRow {
@@ -48,10 +48,25 @@ export function containsPattern(words: string): string {
   return `%${words.replace(/[!%_]/g, (c) => `!${c}`)}%`;
 }
 
+const SHORT_STRETCH_DAYS = 31;
+
+function byCategoryIndex(filter: TransactionFilter): boolean {
+  if (filter.categoryId === undefined) return false;
+  if (filter.from === undefined || filter.to === undefined) return true;
+  return daysBetween(filter.from, filter.to) > SHORT_STRETCH_DAYS;
+}
+
 function filtered(db: Db, userId: string, filter: TransactionFilter) {
   let query = db
     .selectFrom('transactions as t')
-    .where('t.user_id', '=', userId)
+    // Over a long stretch a category's own index finds its rows fastest; written as an
+    // expression, the user check stays a filter instead of steering the planner to walk every
+    // row of the user's in those days. Within a month the walk by date is the quicker one.
+    .where(
+      byCategoryIndex(filter) ? sql<string>`t.user_id || ''` : sql<string>`t.user_id`,
+      '=',
+      userId,
+    )
     .where('t.kind', '=', filter.kind);
   if (filter.from !== undefined) query = query.where('t.occurred_on', '>=', filter.from);
   if (filter.to !== undefined) query = query.where('t.occurred_on', '<', filter.to);
@@ -62,6 +77,47 @@ function filtered(db: Db, userId: string, filter: TransactionFilter) {
     );
   }
   return query;
+}
+
+interface MonthRange {
+  /** First month, inclusive, and first month after, exclusive; absent for all time. */
+  from?: string;
+  to?: string;
+}
+
+/**
+ * Sums over whole months need no scan of transactions: the month totals kept in step with
+ * every write hold them per category. Gives the months to read, or undefined when the filter
+ * needs the transactions themselves (part of a month, or words in the note).
+ */
+function wholeMonths(filter: TransactionFilter): MonthRange | undefined {
+  if (filter.noteContains !== undefined) return undefined;
+  if (filter.from === undefined && filter.to === undefined) return {};
+  if (filter.from === undefined || filter.to === undefined) return undefined;
+  if (!filter.from.endsWith('-01') || !filter.to.endsWith('-01')) return undefined;
+  return { from: filter.from.slice(0, 7), to: filter.to.slice(0, 7) };
+}
+
+function monthTotals(db: Db, userId: string, filter: TransactionFilter, months: MonthRange) {
+  let query = db
+    .selectFrom('month_totals as m')
+    .innerJoin('categories as c', 'c.id', 'm.category_id')
+    .where('m.user_id', '=', userId)
+    .where('c.kind', '=', filter.kind);
+  if (months.from !== undefined) query = query.where('m.month', '>=', months.from);
+  if (months.to !== undefined) query = query.where('m.month', '<', months.to);
+  if (filter.categoryId !== undefined) query = query.where('m.category_id', '=', filter.categoryId);
+  return query;
+}
+
+/** The sum alone, read from the month totals where the period allows. */
+export async function sumOf(db: Db, userId: string, filter: TransactionFilter): Promise<number> {
+  const months = wholeMonths(filter);
+  if (!months) return (await totalOf(db, userId, filter)).total;
+  const row = await monthTotals(db, userId, filter, months)
+    .select(sumAsBigint(sql<number>`m.total`).as('total'))
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
 }
 
 function asKind(kind: string): Kind {
@@ -75,34 +131,45 @@ export async function totalOf(db: Db, userId: string, filter: TransactionFilter)
   return { total: Number(row.total), count: Number(row.count) };
 }
 
-/** Totals per category, biggest first. */
+/** Totals per category, biggest first; categories without any are left out. */
 export async function totalsByCategory(
   db: Db,
   userId: string,
   filter: TransactionFilter,
 ): Promise<CategoryTotalRow[]> {
-  const rows = await filtered(db, userId, filter)
-    .innerJoin('categories as c', 'c.id', 't.category_id')
-    .select([
-      't.category_id',
-      'c.name',
-      'c.kind',
-      'c.icon',
-      sumAsBigint(sql<number>`t.amount`).as('total'),
-      sql<number>`count(t.id)`.as('count'),
-    ])
-    .groupBy(['t.category_id', 'c.name', 'c.kind', 'c.icon'])
-    .orderBy('total', 'desc')
-    .orderBy('c.name')
-    .execute();
-  return rows.map((row) => ({
-    categoryId: row.category_id,
-    name: row.name,
-    kind: asKind(row.kind),
-    icon: row.icon,
-    total: Number(row.total),
-    count: Number(row.count),
-  }));
+  const months = wholeMonths(filter);
+  const rows = months
+    ? await monthTotals(db, userId, filter, months)
+        .select([
+          'm.category_id',
+          'c.name',
+          'c.kind',
+          'c.icon',
+          sumAsBigint(sql<number>`m.total`).as('total'),
+        ])
+        .groupBy(['m.category_id', 'c.name', 'c.kind', 'c.icon'])
+        .execute()
+    : await filtered(db, userId, filter)
+        .innerJoin('categories as c', 'c.id', 't.category_id')
+        .select([
+          't.category_id',
+          'c.name',
+          'c.kind',
+          'c.icon',
+          sumAsBigint(sql<number>`t.amount`).as('total'),
+        ])
+        .groupBy(['t.category_id', 'c.name', 'c.kind', 'c.icon'])
+        .execute();
+  return rows
+    .map((row) => ({
+      categoryId: row.category_id,
+      name: row.name,
+      kind: asKind(row.kind),
+      icon: row.icon,
+      total: Number(row.total),
+    }))
+    .filter((row) => row.total !== 0)
+    .sort((a, b) => b.total - a.total || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
 /** Totals per day ('YYYY-MM-DD') or per month ('YYYY-MM'); days without any are absent. */
@@ -112,6 +179,14 @@ export async function totalsBy(
   filter: TransactionFilter,
   step: 'day' | 'month',
 ): Promise<Map<string, number>> {
+  const months = step === 'month' ? wholeMonths(filter) : undefined;
+  if (months) {
+    const rows = await monthTotals(db, userId, filter, months)
+      .select(['m.month', sumAsBigint(sql<number>`m.total`).as('total')])
+      .groupBy('m.month')
+      .execute();
+    return new Map(rows.map((row) => [row.month, Number(row.total)]));
+  }
   const key =
     step === 'day' ? sql<string>`t.occurred_on` : sql<string>`substr(t.occurred_on, 1, 7)`;
   const rows = await filtered(db, userId, filter)
@@ -119,6 +194,16 @@ export async function totalsBy(
     .groupBy(key)
     .execute();
   return new Map(rows.map((row) => [row.key, Number(row.total)]));
+}
+
+/** Whether any transaction matches at all; stops at the first one. */
+export async function anyMatch(
+  db: Db,
+  userId: string,
+  filter: TransactionFilter,
+): Promise<boolean> {
+  const row = await filtered(db, userId, filter).select('t.id').limit(1).executeTakeFirst();
+  return row !== undefined;
 }
 
 export async function transactionRows(

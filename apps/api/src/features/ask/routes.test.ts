@@ -146,7 +146,7 @@ describeEachDatabase('POST /api/ask', (ctx) => {
       'You spent ₹99 this month.',
     );
     expect(await asked(other, 'How much on swiggy this month?')).toBe(
-      'You spent ₹99 on Swiggy this month (1 payment).',
+      'You spent ₹99 on Swiggy this month.',
     );
     expect(await asked(other, "What's my balance?")).toBe('Your balance is -₹99 across 1 account.');
     expect(await asked(owner, 'How much did I spend this month?')).toBe(

@@ -7,6 +7,7 @@ import {
   type QuestionContext,
   type QuestionPlan,
 } from '../../understanding/questions/readQuestion';
+import { monthPeriod } from '../../understanding/questions/periods';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';
 import { answer } from './answerText';
@@ -17,7 +18,7 @@ import {
   peopleAnswer,
   plansAnswer,
 } from './holdingAnswers';
-import { questionContext, totalOf } from './queries';
+import { anyMatch, questionContext } from './queries';
 import type { AskAnswerRecord, AskInput } from './schemas';
 import {
   breakdownAnswer,
@@ -45,16 +46,31 @@ export type QuestionReader = (
 export const ruleReader: QuestionReader = (question, today, context) =>
   Promise.resolve(readQuestion(question, today, context));
 
+/** The days a merchant's words are looked for in: the question's, or its answer's default. */
+function searchScope(plan: QuestionPlan, today: string): { from?: string; to?: string } {
+  if (plan.intent === 'compare' && plan.period && plan.basePeriod) {
+    return {
+      from: plan.basePeriod.from < plan.period.from ? plan.basePeriod.from : plan.period.from,
+      to: plan.period.to,
+    };
+  }
+  if (plan.period) return { from: plan.period.from, to: plan.period.to };
+  if (plan.intent === 'list') return {};
+  const month = monthPeriod(today, today);
+  return { from: month.from, to: month.to };
+}
+
 /**
  * Settles which words name a merchant: the whole phrase or one of its words (with a Hinglish or
- * Malayalam ending taken off) that some note contains. Words no note contains, but that the
- * keyword tables put in one of the user's categories ('petrol'), ask about that category.
+ * Malayalam ending taken off) that a note of the period contains. Words no note contains, but
+ * that the keyword tables put in one of the user's categories ('petrol'), ask about that category.
  */
 async function settleMerchant(
   db: Db,
   userId: string,
   plan: QuestionPlan,
   context: QuestionContext,
+  today: string,
 ): Promise<QuestionPlan> {
   const words = plan.merchant;
   if (words === undefined) return plan;
@@ -64,9 +80,11 @@ async function settleMerchant(
     .flatMap(stems)
     .sort((a, b) => b.length - a.length);
   const candidates = [...new Set([words, ...parts])];
+  const scope = searchScope(plan, today);
   for (const candidate of candidates) {
-    const found = await totalOf(db, userId, { kind: plan.kind, noteContains: candidate });
-    if (found.count > 0) return { ...plan, merchant: candidate };
+    if (await anyMatch(db, userId, { kind: plan.kind, ...scope, noteContains: candidate })) {
+      return { ...plan, merchant: candidate };
+    }
   }
   for (const candidate of candidates) {
     const name = categoryNameFor(candidate);
@@ -131,6 +149,6 @@ export async function answerQuestion(
     plan = await read(question, input.today, context);
     if (plan.intent !== 'unknown') break;
   }
-  plan = await settleMerchant(deps.db, userId, plan, context);
+  plan = await settleMerchant(deps.db, userId, plan, context, input.today);
   return answerPlan({ db: deps.db, userId, today: input.today, plan });
 }

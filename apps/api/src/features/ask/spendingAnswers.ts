@@ -5,7 +5,7 @@ import type { QuestionPlan } from '../../understanding/questions/readQuestion';
 import type { Db } from '../shared/bookkeeping';
 import { answer, during, plural, rupees, titleCase, transactionItem } from './answerText';
 import {
-  totalOf,
+  sumOf,
   totalsBy,
   totalsByCategory,
   transactionRows,
@@ -59,15 +59,11 @@ function verb(kind: Kind): string {
   return kind === 'income' ? 'received' : 'spent';
 }
 
-function categoryItem(row: CategoryTotalRow): AskItemRecord {
+function categoryItem(row: CategoryTotalRow, all: number): AskItemRecord {
   return {
     label: row.name,
     value: row.total,
-    detail: plural(
-      row.count,
-      row.kind === 'income' ? 'payment in' : 'payment',
-      row.kind === 'income' ? 'payments in' : 'payments',
-    ),
+    detail: `${all > 0 ? Math.round((100 * row.total) / all) : 0}% of the total`,
     categoryName: row.name,
     kind: row.kind,
     ...(row.icon !== null && { iconKey: row.icon }),
@@ -87,16 +83,16 @@ export async function totalAnswer(
   const kind: Kind = intent === 'received' ? 'income' : 'expense';
   const filter = filterFor({ ...plan, kind }, period, kind);
   const [total, categories] = await Promise.all([
-    totalOf(db, userId, filter),
+    sumOf(db, userId, filter),
     totalsByCategory(db, userId, filter),
   ]);
   const text =
-    total.total === 0
+    total === 0
       ? `you ${kind === 'income' ? 'received nothing' : 'spent nothing'}${during(period)}.`
-      : `you ${verb(kind)} ${rupees(total.total)}${during(period)}.`;
+      : `you ${verb(kind)} ${rupees(total)}${during(period)}.`;
   return answer(intent, text, {
     period,
-    items: categories.slice(0, TOP_CATEGORIES).map(categoryItem),
+    items: categories.slice(0, TOP_CATEGORIES).map((row) => categoryItem(row, total)),
   });
 }
 
@@ -106,13 +102,13 @@ export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise
   const intent = plan.category ? 'category' : 'merchant';
   const filter = filterFor(plan, period);
   const [total, rows] = await Promise.all([
-    totalOf(db, userId, filter),
+    sumOf(db, userId, filter),
     transactionRows(db, userId, filter, 'newest', LIST_LIMIT),
   ]);
   const text =
-    total.count === 0
+    rows.length === 0
       ? `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${during(period)}.`
-      : `you ${verb(plan.kind)} ${rupees(total.total)}${subject(plan)}${during(period)} (${plural(total.count, 'payment', 'payments')}).`;
+      : `you ${verb(plan.kind)} ${rupees(total)}${subject(plan)}${during(period)}.`;
   return answer(intent, text, { period, items: rows.map(transactionItem) });
 }
 
@@ -139,7 +135,7 @@ export async function breakdownAnswer({
   return answer('breakdown', text, {
     period,
     chart: categories.map(categoryPoint),
-    items: categories.map(categoryItem),
+    items: categories.map((row) => categoryItem(row, total)),
   });
 }
 
@@ -207,10 +203,7 @@ export async function listAnswer({ db, userId, plan }: Asked): Promise<AskAnswer
   const filter = filterFor(plan, period);
   const order = plan.order ?? 'newest';
   const limit = plan.limit ?? (order === 'biggest' ? TOP_CATEGORIES : LIST_LIMIT);
-  const [rows, total] = await Promise.all([
-    transactionRows(db, userId, filter, order, limit),
-    totalOf(db, userId, filter),
-  ]);
+  const rows = await transactionRows(db, userId, filter, order, limit);
   const options = { ...(period && { period }), items: rows.map(transactionItem) };
   if (rows.length === 0)
     return answer('list', `I found no ${listNoun(plan, 2)}${during(period)}.`, options);
@@ -225,7 +218,12 @@ export async function listAnswer({ db, userId, plan }: Asked): Promise<AskAnswer
     const text = `your last ${rows.length === 1 ? '' : `${rows.length} `}${listNoun(plan, rows.length)}${during(period)} came to ${rupees(shownTotal)}.`;
     return answer('list', text, options);
   }
-  const text = `you had ${plural(total.count, listNoun(plan, 1), listNoun(plan, 2))}${during(period)}, ${rupees(total.total)} in all.`;
+  if (rows.length === limit) {
+    // A long list is cut at its first rows; the answer names what it shows.
+    const text = `your latest ${rows.length} ${listNoun(plan, rows.length)}${during(period)} came to ${rupees(shownTotal)}.`;
+    return answer('list', text, options);
+  }
+  const text = `you had ${plural(rows.length, listNoun(plan, 1), listNoun(plan, 2))}${during(period)}, ${rupees(shownTotal)} in all.`;
   return answer('list', text, options);
 }
 
@@ -248,10 +246,12 @@ function pointLabel(period: Period): string {
 export async function compareAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
   const period = plan.period ?? thisMonth(today);
   const base = plan.basePeriod ?? period;
-  const [current, before] = await Promise.all([
-    totalOf(db, userId, filterFor(plan, period)),
-    totalOf(db, userId, filterFor(plan, base)),
+  const [now, then] = await Promise.all([
+    sumOf(db, userId, filterFor(plan, period)),
+    sumOf(db, userId, filterFor(plan, base)),
   ]);
+  const current = { total: now };
+  const before = { total: then };
   const difference = current.total - before.total;
   const baseName = base.label.replace(/^(in|on) /, '');
   const head = `you ${verb(plan.kind)} ${rupees(current.total)}${subject(plan)}${during(period)}`;
