@@ -8,7 +8,7 @@ import type { BillFacts, BillReading } from './billReading';
 import { extractBill } from './extractBill';
 import { OcrPool, type OcrEngine } from './ocrPool';
 import { pdfBillText } from './pdfBill';
-import { photoForOcr } from './photoForOcr';
+import { photoForOcr, photoHeaderReadable } from './photoForOcr';
 import { createTesseractEngine } from './tesseractEngine';
 
 export interface BillInput {
@@ -98,15 +98,18 @@ export function createBillReader(options: BillReaderOptions = {}): BillReader {
     const deadline = Date.now() + timeoutMs;
     const format = billFormat(bytes, mimeType);
     if (format === undefined) return [];
-    const photo = format === 'pdf' ? undefined : await photoForOcr(bytes, format, maxPixels);
-    if (format !== 'pdf' && photo === undefined) return [];
+    if (format !== 'pdf' && !photoHeaderReadable(bytes, format, maxPixels)) return [];
+    // Decoding waits for a slot too, so that a crowd of bills cannot unpack all at once.
     const lease = await pool.acquire(deadline);
     if (!lease) return [];
     let text: string | undefined;
     try {
-      text = photo
-        ? await lease.recognize(photo, deadline)
-        : await beforeDeadline(pdfBillText(bytes, (page) => lease.recognize(page, deadline), deadline), deadline);
+      if (format === 'pdf') {
+        text = await beforeDeadline(pdfBillText(bytes, (page) => lease.recognize(page, deadline), deadline), deadline);
+      } else {
+        const photo = await photoForOcr(bytes);
+        text = photo && (await lease.recognize(photo, deadline));
+      }
     } finally {
       lease.release();
     }

@@ -135,6 +135,15 @@ describe('OcrPool', () => {
     lease!.release();
   });
 
+  it('reads nothing through a lease after it was released', async () => {
+    const engines = new FakeEngines();
+    const ocr = makePool(engines, { size: 1 });
+    const lease = await ocr.acquire(far());
+    lease!.release();
+    await expect(lease!.recognize(image('a'), far())).resolves.toBeUndefined();
+    expect(engines.started).toBe(0);
+  });
+
   it('stops engines after a quiet spell', async () => {
     const engines = new FakeEngines();
     const ocr = makePool(engines, { size: 1, idleMs: 10 });

@@ -113,7 +113,8 @@ export class OcrPool {
     slot.idleTimer = undefined;
     let released = false;
     return {
-      recognize: (image, deadline) => this.recognize(slot, image, deadline),
+      // A read left running past its deadline must not use the slot once it is someone else's.
+      recognize: (image, deadline) => (released ? Promise.resolve(undefined) : this.recognize(slot, image, deadline)),
       release: () => {
         if (released) return;
         released = true;

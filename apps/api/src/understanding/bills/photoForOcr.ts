@@ -23,17 +23,21 @@ export function greyPgm(rgba: Uint8ClampedArray, width: number, height: number):
   return picture;
 }
 
-/** The photo to read, or undefined when it cannot be decoded. */
-export async function photoForOcr(
-  bytes: Buffer,
-  format: Exclude<BillFormat, 'pdf'>,
-  maxPixels: number,
-): Promise<Buffer | undefined> {
+/**
+ * Whether the photo's header can be read, from its header alone; fails with
+ * `BillTooLargeError` when the picture would unpack into more than `maxPixels`.
+ */
+export function photoHeaderReadable(bytes: Buffer, format: Exclude<BillFormat, 'pdf'>, maxPixels: number): boolean {
   const size = imageSize(bytes, format);
-  if (!size || size.width === 0 || size.height === 0) return undefined;
+  if (!size || size.width === 0 || size.height === 0) return false;
   if (size.width * size.height > maxPixels) {
     throw new BillTooLargeError('That photo has too many pixels. Try a smaller photo');
   }
+  return true;
+}
+
+/** The photo to read, or undefined when it cannot be decoded. Check its header first. */
+export async function photoForOcr(bytes: Buffer): Promise<Buffer | undefined> {
   try {
     const image = await loadImage(bytes);
     const scale = Math.min(1, OCR_LONG_SIDE / Math.max(image.width, image.height));
