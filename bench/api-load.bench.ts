@@ -178,10 +178,12 @@ async function measure(): Promise<void> {
     const { ready, stop } = await startServer(cache);
     try {
       const bare = await cannon('bare Fastify route', `${ready.bareUrl}/bare`);
+      // The fixed bank list: what any signed-in request costs before it reads data.
+      const signedIn = await cannon('GET /api/banks (sign-in check)', `${ready.apiUrl}/api/banks`, ready.token);
       const summary = await cannon('GET /api/summary', `${ready.apiUrl}/api/summary?month=${MONTH}`, ready.token);
       const month = await cannon('GET /api/transactions?month=', `${ready.apiUrl}/api/transactions?month=${MONTH}`, ready.token);
       const refresh = await refreshes(ready);
-      const all = [bare, summary, month, refresh];
+      const all = [bare, signedIn, summary, month, refresh];
       print(cache ? 'With the read cache (as served)' : 'Without the read cache (every read from the database)', all);
       const share = summary.requestsPerSecond / bare.requestsPerSecond;
       console.log(`summary at ${(share * 100).toFixed(0)}% of the bare route (goal ${SUMMARY_SHARE_OF_BARE * 100}%)`);
