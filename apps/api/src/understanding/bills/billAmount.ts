@@ -13,6 +13,8 @@ const NEVER = [
   /\btotal\s*(tax|taxes|gst|cgst|sgst|igst|vat|cess|discount|disc|savings?|saved|qty|quantity|items?|weight|pcs|nos|mrp)\b/,
   /\b(tax|gst|cgst|sgst|igst|vat|cess|taxable)\s*(amount|amt|total|value)\b/,
   /\breverse\s*charge\b/,
+  // Utility bills: the late-payment amount is not what is paid now.
+  /\b(after|post)\s*(the\s*)?due\s*date\b/,
 ];
 /** Letters OCR often puts in place of others in the labels: "Tota1", "T0tal", "Arnount". */
 const LABEL_MISREADS: ReadonlyArray<readonly [RegExp, string]> = [
@@ -25,7 +27,7 @@ const PAYABLE =
   /\b(grand\s*total|g\.\s*total|net\s*(amount|amt|payable|total|bill|value|pay)|nett\s*(amount|amt|total)|(amount|amt|total)\s*payable|payable(\s*amount)?|bill\s*(amount|amt|total|value)|total\s*(amount|amt|bill|value|due)|amount\s*due|balance\s*(due|payable)|to\s*pay|invoice\s*(total|amount|amt|value)|final\s*(amount|total|bill)|amount\s*to\s*(be\s*)?paid)\b/;
 /** Lines of taxes, rounding, discounts, payment and change; a payable label on the same line wins. */
 const EXCLUDED =
-  /\b(cgst|sgst|igst|utgst|gst|vat|cess|tax|taxes|taxable|discount|disc|round\s*-?\s*off|roundoff|rounding|rounded|tendered|tender|cash\s*(received|given|paid|recd)|received|recd|change|returned|balance|saved|savings|you\s*save|mrp|qty|quantity|rate|price|points?|loyalty|previous|opening|tips?|deposit|advance|refund|wallet|in\s*words)\b/;
+  /\b(cgst|sgst|igst|utgst|gst|vat|cess|tax|taxes|taxable|discount|disc|round\s*-?\s*off|roundoff|rounding|rounded|tendered|tender|cash\s*(received|given|paid|recd)|received|recd|change|returned|balance|saved|savings|you\s*save|mrp|qty|quantity|rate|price|points?|loyalty|previous|opening|arrears|tips?|deposit|advance|refund|wallet|in\s*words)\b/;
 const TOTAL = /\b(total|tot)\b/;
 const AMOUNT = /\b(amount|amt|sale|value)\b/;
 /** "incl. of all taxes" describes a total; it does not make the line a tax line. */
@@ -34,9 +36,11 @@ const INCLUSIVE = /\b(incl|inclusive|including|inc)\.?\s*(of\s*)?(all\s*)?(taxes
 const IDENTIFIER =
   /\b(bill|invoice|inv|receipt|order|token|kot|table|tbl|txn|transaction|ref|rrn|utr|card|a\/c|acct|account|phone|ph|mob|mobile|tel|gstin|fssai|cin|pan|pin|pincode|no)\b/;
 const TIME = /\b\d{1,2}:\d{2}(:\d{2})?(\s*[ap]\.?m\.?)?/g;
-const TOKEN = /(₹|(?<![a-z])(?:rs|inr)\.?(?=\s*-?\s*\d))?\s*(-\s*)?(\d[\d,]*)(?:\.(\d{1,2}))?(?![\d,]|\.\d)/g;
-/** Words after a number that make it a quantity or a rate, not money. */
-const NOT_MONEY_AFTER = /^\s*(%|x\b|nos?\b|pcs\b|items?\b|kgs?\b|gms?\b|g\b|ltrs?\b|litres?\b|liters?\b|ml\b|l\b|[a-z])/;
+const TOKEN =
+  /(₹|(?<![a-z])(?:rs|inr)\.?(?=\s*-?\s*\d))?\s*(-\s*)?(\d[\d,]*)(?:\.(\d{1,2}))?(?![\d,]|\.\d)/g;
+/** Units after a number that make it a quantity or a share, not money; or letters glued to it (5kg, 1z5). */
+const NOT_MONEY_AFTER =
+  /^(\s*(%|x\b|nos?\b|pcs\b|items?\b|kgs?\b|gms?\b|g\b|ltrs?\b|litres?\b|liters?\b|ml\b|l\b)|[a-z])/;
 
 export interface MoneyToken {
   readonly paise: number;
@@ -56,7 +60,8 @@ function paiseOf(whole: string, decimals: string | undefined): number | undefine
     fraction = rupees.slice(comma + 1);
     rupees = rupees.slice(0, comma);
   }
-  if (rupees.includes(',') && !/^\d{1,3}(,\d{2})*,\d{3}$|^\d{1,3}(,\d{3})+$/.test(rupees)) return undefined;
+  if (rupees.includes(',') && !/^\d{1,3}(,\d{2})*,\d{3}$|^\d{1,3}(,\d{3})+$/.test(rupees))
+    return undefined;
   const value = Number(rupees.replace(/,/g, '')) * 100 + Number((fraction ?? '').padEnd(2, '0'));
   return Number.isSafeInteger(value) ? value : undefined;
 }
@@ -72,8 +77,9 @@ function withoutDatesAndTimes(lower: string): string {
 
 /** The money amounts of one line, in order. Negative numbers and quantities are left out. */
 export function moneyTokens(lower: string): MoneyToken[] {
-  const text = withoutDatesAndTimes(lower).replace(/(\d) ?\. ?(\d{2})(?!\d)/g, (m, a: string, b: string) =>
-    `${a}.${b}`.padEnd(m.length, ' '),
+  const text = withoutDatesAndTimes(lower).replace(
+    /(\d) ?\. ?(\d{2})(?!\d)/g,
+    (m, a: string, b: string) => `${a}.${b}`.padEnd(m.length, ' '),
   );
   const tokens: MoneyToken[] = [];
   for (const match of text.matchAll(TOKEN)) {
@@ -107,7 +113,9 @@ export function labelOf(lower: string): Label {
   let line = lower.replace(INCLUSIVE, (match) => ' '.repeat(match.length));
   // Same-length replacements, so that the label's end still points into the line.
   for (const [pattern, word] of LABEL_MISREADS) {
-    line = line.replace(pattern, (match) => word.padEnd(match.length, ' ').slice(0, Math.max(match.length, word.length)));
+    line = line.replace(pattern, (match) =>
+      word.padEnd(match.length, ' ').slice(0, Math.max(match.length, word.length)),
+    );
   }
   if (NEVER.some((pattern) => pattern.test(line))) return { rank: 0, end: 0 };
   const payable = PAYABLE.exec(line);
@@ -153,7 +161,10 @@ export function billAmount(lines: readonly BillLine[]): number | undefined {
   for (const line of lines) {
     if (EXCLUDED.test(line.lower) || IDENTIFIER.test(line.lower)) continue;
     for (const token of moneyTokens(line.lower)) {
-      if ((token.hasCurrency || token.hasDecimals) && (largest === undefined || token.paise > largest)) {
+      if (
+        (token.hasCurrency || token.hasDecimals) &&
+        (largest === undefined || token.paise > largest)
+      ) {
         largest = token.paise;
       }
     }

@@ -4,7 +4,19 @@
 import type { BillLine } from './billLines';
 
 const MONTHS: Readonly<Record<string, number>> = {
-  jan: 1, feb: 2, mar: 3, apr: 4, may: 5, jun: 6, jul: 7, aug: 8, sep: 9, sept: 9, oct: 10, nov: 11, dec: 12,
+  jan: 1,
+  feb: 2,
+  mar: 3,
+  apr: 4,
+  may: 5,
+  jun: 6,
+  jul: 7,
+  aug: 8,
+  sep: 9,
+  sept: 9,
+  oct: 10,
+  nov: 11,
+  dec: 12,
 };
 const MONTH_WORD = '(jan|feb|mar|apr|may|jun|jul|aug|sept|sep|oct|nov|dec)[a-z]*\\.?';
 const YEAR = "'?(\\d{4}|\\d{2})";
@@ -19,10 +31,14 @@ const DAY_MONTH_YEAR = new RegExp(
   'g',
 );
 /** Jun 5, 2024. */
-const MONTH_DAY_YEAR = new RegExp(`\\b${MONTH_WORD}\\s*(\\d{1,2})(?:st|nd|rd|th)?,?\\s*${YEAR}(?![\\d:])`, 'g');
+const MONTH_DAY_YEAR = new RegExp(
+  `\\b${MONTH_WORD}\\s*(\\d{1,2})(?:st|nd|rd|th)?,?\\s*${YEAR}(?![\\d:])`,
+  'g',
+);
 
 /** Lines whose dates are not the day of the purchase. */
-const OTHER_DATES = /\b(exp|expiry|expires|expiring|mfg|mfd|manufactured|best before|use by|due|valid|validity|dob|birth)\b/;
+const OTHER_DATES =
+  /\b(exp|expiry|expires|expiring|mfg|mfd|manufactured|best before|use by|due|valid|validity|dob|birth)\b/;
 const DATE_LABEL = /\b(date|dated|dt|bill date|invoice date)\b/;
 
 export interface FoundDate {
@@ -62,7 +78,11 @@ export function datesInLine(lower: string): FoundDate[] {
     const start = match.index;
     const end = start + match[0].length;
     if (found.some((date) => start < date.end && end > date.start)) return;
-    found.push({ readings: readings.filter((iso): iso is string => iso !== undefined), start, end });
+    found.push({
+      readings: readings.filter((iso): iso is string => iso !== undefined),
+      start,
+      end,
+    });
   };
   for (const match of lower.matchAll(NUMERIC_YMD)) {
     add(match, [isoOf(Number(match[1]), Number(match[3]), Number(match[4]))]);

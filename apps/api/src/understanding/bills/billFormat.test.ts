@@ -5,7 +5,10 @@ import { billFormat, HEIC_MESSAGE, TYPE_MESSAGE } from './billFormat';
 import { imageSize } from './imageSize';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
-const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1')]);
+const heic = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+]);
 
 describe('billFormat', () => {
   it.each([

@@ -27,7 +27,10 @@ function tidyCase(name: string): string {
 
 export function billMerchant(lines: readonly BillLine[]): string | undefined {
   for (const line of lines.slice(0, HEAD_LINES)) {
-    const text = line.text.replace(GREETING, '').replace(/^[^A-Za-z0-9]+|[^A-Za-z0-9).]+$/g, '').trim();
+    const text = line.text
+      .replace(GREETING, '')
+      .replace(/^[^A-Za-z0-9]+|[^A-Za-z0-9).]+$/g, '')
+      .trim();
     const lower = text.toLowerCase();
     if (text.length < 3 || (text.match(/[A-Za-z]/g)?.length ?? 0) < 3) continue;
     if (letterShare(text) < 0.7 || NOT_A_NAME.test(lower)) continue;

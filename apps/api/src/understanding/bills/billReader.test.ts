@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BillReaderBusyError, BillTooLargeError, UnsupportedBillTypeError } from './billErrors';
-import { billReading, BILL_MAX_BYTES, closeBillReader, createBillReader, readBill } from './billReader';
+import {
+  billReading,
+  BILL_MAX_BYTES,
+  closeBillReader,
+  createBillReader,
+  readBill,
+} from './billReader';
 import type { OcrEngine } from './ocrPool';
 
 const TODAY = '2024-06-10';
@@ -20,21 +26,75 @@ describe('reading real bills with OCR', () => {
   afterAll(() => reader.close());
 
   it.each([
-    ['a clean restaurant bill', 'clean.png', 'image/png', { amount: 66100, merchant: 'Hotel Saravana Bhavan', occurredOn: '2024-06-05', categoryName: 'Food' }],
-    ['a pharmacy bill photographed at a slant', 'rotated.webp', 'image/webp', { amount: 29205, merchant: 'Sharma Medicals', occurredOn: '2024-06-03', categoryName: 'Health' }],
-    ['a grainy grocery bill on a table', 'noisy.jpg', 'image/jpeg', { amount: 110000, occurredOn: '2024-05-28', categoryName: 'Groceries' }],
+    [
+      'a clean restaurant bill',
+      'clean.png',
+      'image/png',
+      {
+        amount: 66100,
+        merchant: 'Hotel Saravana Bhavan',
+        occurredOn: '2024-06-05',
+        categoryName: 'Food',
+      },
+    ],
+    [
+      'a pharmacy bill photographed at a slant',
+      'rotated.webp',
+      'image/webp',
+      {
+        amount: 29205,
+        merchant: 'Sharma Medicals',
+        occurredOn: '2024-06-03',
+        categoryName: 'Health',
+      },
+    ],
+    [
+      'a grainy grocery bill on a table',
+      'noisy.jpg',
+      'image/jpeg',
+      { amount: 110000, occurredOn: '2024-05-28', categoryName: 'Groceries' },
+    ],
     ['a large phone photo', 'photo.jpg', 'image/jpeg', { amount: 66100, occurredOn: '2024-06-05' }],
-    ['a PDF with a text layer', 'text.pdf', 'application/pdf', { amount: 50000, occurredOn: '2024-06-04', categoryName: 'Fuel' }],
-    ['a two-page PDF with the total on the second page', 'two-page.pdf', 'application/pdf', { amount: 450800, merchant: 'Shree Ganesh Electronics', occurredOn: '2024-05-29', categoryName: 'Shopping' }],
-    ['a scanned PDF without text', 'scanned.pdf', 'application/pdf', { amount: 53550, merchant: 'Cafe Coffee Corner', occurredOn: '2024-06-02' }],
-  ])('reads the payable amount of %s', async (_name, file, mimeType, expected) => {
-    const readings = await reader.read({ bytes: fixture(file), mimeType, today: TODAY });
-    expect(readings).toHaveLength(1);
-    expect(readings[0]).toMatchObject(expected);
-  }, 30_000);
+    [
+      'a PDF with a text layer',
+      'text.pdf',
+      'application/pdf',
+      { amount: 50000, occurredOn: '2024-06-04', categoryName: 'Fuel' },
+    ],
+    [
+      'a two-page PDF with the total on the second page',
+      'two-page.pdf',
+      'application/pdf',
+      {
+        amount: 450800,
+        merchant: 'Shree Ganesh Electronics',
+        occurredOn: '2024-05-29',
+        categoryName: 'Shopping',
+      },
+    ],
+    [
+      'a scanned PDF without text',
+      'scanned.pdf',
+      'application/pdf',
+      { amount: 53550, merchant: 'Cafe Coffee Corner', occurredOn: '2024-06-02' },
+    ],
+  ])(
+    'reads the payable amount of %s',
+    async (_name, file, mimeType, expected) => {
+      const readings = await reader.read({ bytes: fixture(file), mimeType, today: TODAY });
+      expect(readings).toHaveLength(1);
+      expect(readings[0]).toMatchObject(expected);
+    },
+    30_000,
+  );
 
   it('adds the caption to the note', async () => {
-    const [reading] = await reader.read({ bytes: fixture('text.pdf'), mimeType: 'application/pdf', caption: '  bike  ', today: TODAY });
+    const [reading] = await reader.read({
+      bytes: fixture('text.pdf'),
+      mimeType: 'application/pdf',
+      caption: '  bike  ',
+      today: TODAY,
+    });
     expect(reading?.note).toBe('Indian OIL - bike');
   });
 
@@ -43,13 +103,25 @@ describe('reading real bills with OCR', () => {
     ['a picture cut off after its header', fixture('noisy.jpg').subarray(0, 2_000), 'image/jpeg'],
     ['a cut-off PDF', fixture('text.pdf').subarray(0, 400), 'application/pdf'],
     ['a password-protected PDF', fixture('locked.pdf'), 'application/pdf'],
-  ])('reads %s as no bill', async (_name, bytes, mimeType) => {
-    expect(await reader.read({ bytes, mimeType, today: TODAY })).toEqual([]);
-  }, 30_000);
+  ])(
+    'reads %s as no bill',
+    async (_name, bytes, mimeType) => {
+      expect(await reader.read({ bytes, mimeType, today: TODAY })).toEqual([]);
+    },
+    30_000,
+  );
 
   it('still reads photos after a broken one', async () => {
-    await reader.read({ bytes: fixture('noisy.jpg').subarray(0, 2_000), mimeType: 'image/jpeg', today: TODAY });
-    const readings = await reader.read({ bytes: fixture('rotated.webp'), mimeType: 'image/webp', today: TODAY });
+    await reader.read({
+      bytes: fixture('noisy.jpg').subarray(0, 2_000),
+      mimeType: 'image/jpeg',
+      today: TODAY,
+    });
+    const readings = await reader.read({
+      bytes: fixture('rotated.webp'),
+      mimeType: 'image/webp',
+      today: TODAY,
+    });
     expect(readings[0]?.amount).toBe(29205);
   }, 30_000);
 });
@@ -58,7 +130,11 @@ describe('the shared reader', () => {
   afterAll(() => closeBillReader());
 
   it('reads bills without being set up first', async () => {
-    const readings = await readBill({ bytes: fixture('text.pdf'), mimeType: 'application/pdf', today: TODAY });
+    const readings = await readBill({
+      bytes: fixture('text.pdf'),
+      mimeType: 'application/pdf',
+      today: TODAY,
+    });
     expect(readings).toMatchObject([{ amount: 50000 }]);
   });
 });
@@ -69,51 +145,80 @@ describe('the checks before reading', () => {
 
   it('takes a file of exactly the limit and refuses one byte more', async () => {
     const atLimit = Buffer.alloc(BILL_MAX_BYTES);
-    await expect(reader.read({ bytes: atLimit, mimeType: 'image/jpeg', today: TODAY })).resolves.toEqual([]);
+    await expect(
+      reader.read({ bytes: atLimit, mimeType: 'image/jpeg', today: TODAY }),
+    ).resolves.toEqual([]);
     const over = Buffer.alloc(BILL_MAX_BYTES + 1);
-    await expect(reader.read({ bytes: over, mimeType: 'application/pdf', today: TODAY })).rejects.toBeInstanceOf(BillTooLargeError);
+    await expect(
+      reader.read({ bytes: over, mimeType: 'application/pdf', today: TODAY }),
+    ).rejects.toBeInstanceOf(BillTooLargeError);
   });
 
   it('refuses a small file that unpacks into a huge picture', async () => {
     const png = Buffer.from(fixture('clean.png'));
     png.writeUInt32BE(20_000, 16);
     png.writeUInt32BE(20_000, 20);
-    await expect(reader.read({ bytes: png, mimeType: 'image/png', today: TODAY })).rejects.toBeInstanceOf(BillTooLargeError);
+    await expect(
+      reader.read({ bytes: png, mimeType: 'image/png', today: TODAY }),
+    ).rejects.toBeInstanceOf(BillTooLargeError);
   });
 
   it('refuses HEIC photos with a message', async () => {
-    await expect(reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/heic', today: TODAY })).rejects.toBeInstanceOf(
-      UnsupportedBillTypeError,
-    );
+    await expect(
+      reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/heic', today: TODAY }),
+    ).rejects.toBeInstanceOf(UnsupportedBillTypeError);
   });
 
   it('refuses a today that is no ISO date', async () => {
-    await expect(reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: '10/06/2024' })).rejects.toThrow(RangeError);
+    await expect(
+      reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: '10/06/2024' }),
+    ).rejects.toThrow(RangeError);
   });
 });
 
 describe('a busy or slow reader', () => {
   it('refuses bills beyond the waiting line as busy', async () => {
-    const reader = createBillReader({ workers: 1, queueLimit: 1, createEngine: engineReading('Total 10.00', 100) });
+    const reader = createBillReader({
+      workers: 1,
+      queueLimit: 1,
+      createEngine: engineReading('Total 10.00', 100),
+    });
     const bill = { bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY };
-    const results = await Promise.allSettled([reader.read(bill), reader.read(bill), reader.read(bill)]);
+    const results = await Promise.allSettled([
+      reader.read(bill),
+      reader.read(bill),
+      reader.read(bill),
+    ]);
     const refused = results.filter((result) => result.status === 'rejected');
     const read = results.filter((result) => result.status === 'fulfilled');
     expect(refused).toHaveLength(1);
     expect(refused[0]?.reason).toBeInstanceOf(BillReaderBusyError);
-    expect(read.map((result) => result.value)).toMatchObject([[{ amount: 1000 }], [{ amount: 1000 }]]);
+    expect(read.map((result) => result.value)).toMatchObject([
+      [{ amount: 1000 }],
+      [{ amount: 1000 }],
+    ]);
     await reader.close();
   });
 
   it('reads a bill that takes longer than the time-out as no bill', async () => {
-    const reader = createBillReader({ timeoutMs: 50, createEngine: engineReading('Total 10.00', 1_000) });
-    await expect(reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY })).resolves.toEqual([]);
+    const reader = createBillReader({
+      timeoutMs: 50,
+      createEngine: engineReading('Total 10.00', 1_000),
+    });
+    await expect(
+      reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY }),
+    ).resolves.toEqual([]);
     await reader.close();
   });
 });
 
 describe('billReading', () => {
-  const facts = { amount: 5000, merchant: 'Ramesh Stores', occurredOn: TODAY, categoryName: 'Other' };
+  const facts = {
+    amount: 5000,
+    merchant: 'Ramesh Stores',
+    occurredOn: TODAY,
+    categoryName: 'Other',
+  };
 
   it.each([
     ['merchant and caption', facts, 'for mom', 'Ramesh Stores - for mom'],

@@ -75,7 +75,9 @@ async function beforeDeadline<T>(work: Promise<T>, deadline: number): Promise<T 
 /** The bill's facts with the user's caption: the caption joins the note and names the category the bill could not. */
 export function billReading(facts: BillFacts, caption: string | undefined): BillReading {
   const words = (caption ?? '').replace(/\s+/g, ' ').trim();
-  const note = [facts.merchant, words].filter((part): part is string => part !== undefined && part !== '').join(' - ');
+  const note = [facts.merchant, words]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' - ');
   const fromCaption = facts.categoryName === 'Other' ? expenseCategoryIn(words) : undefined;
   const categoryName = fromCaption ?? facts.categoryName;
   return { ...facts, categoryName, note };
@@ -105,7 +107,10 @@ export function createBillReader(options: BillReaderOptions = {}): BillReader {
     let text: string | undefined;
     try {
       if (format === 'pdf') {
-        text = await beforeDeadline(pdfBillText(bytes, (page) => lease.recognize(page, deadline), deadline), deadline);
+        text = await beforeDeadline(
+          pdfBillText(bytes, (page) => lease.recognize(page, deadline), deadline),
+          deadline,
+        );
       } else {
         const photo = await photoForOcr(bytes);
         text = photo && (await lease.recognize(photo, deadline));

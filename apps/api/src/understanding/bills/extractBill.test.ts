@@ -72,24 +72,62 @@ describe('extractBill', () => {
     ['a fuel receipt whose only money line is the amount', fuel, 50000],
     ['a pharmacy bill: the net amount after the discount', pharmacy, 18495],
     ['Total Rs. with a rupee figure and /-', 'Ravi Tea Stall\nTea 2 x 15 30\nTotal Rs. 30/-', 3000],
-    ['Amount Payable with INR', 'Sun Clinic\nConsultation 500.00\nAmount Payable: INR 500.00', 50000],
+    [
+      'Amount Payable with INR',
+      'Sun Clinic\nConsultation 500.00\nAmount Payable: INR 500.00',
+      50000,
+    ],
     ['a total label over a subtotal printed later', 'Cafe\nTotal 450.00\nSub Total 400.00', 45000],
-    ['Balance as the change returned is not paid', 'Shop\nTotal 250.00\nCash 300.00\nBalance 50.00', 25000],
-    ['Balance Due is the amount to pay', 'Shop\nSub Total 900.00\nAdvance 400.00\nBalance Due 500.00', 50000],
-    ['CGST and SGST amounts after the total are skipped', 'Shop\nNet Total 1,050.00\nCGST Amount 25.00\nSGST Amount 25.00', 105000],
+    [
+      'Balance as the change returned is not paid',
+      'Shop\nTotal 250.00\nCash 300.00\nBalance 50.00',
+      25000,
+    ],
+    [
+      'Balance Due is the amount to pay',
+      'Shop\nSub Total 900.00\nAdvance 400.00\nBalance Due 500.00',
+      50000,
+    ],
+    [
+      'CGST and SGST amounts after the total are skipped',
+      'Shop\nNet Total 1,050.00\nCGST Amount 25.00\nSGST Amount 25.00',
+      105000,
+    ],
     ['a total including taxes', 'Shop\nItem 1 100\nTotal (incl. of all taxes) 105.00', 10500],
     ['a label and its amount on two lines', 'Shop\nGrand Total\n₹ 2,340.50\nThank you', 234050],
     ['a rupee sign glued to the amount', 'Shop\nTotal Rs661\nINR12 tip', 66100],
     ['a rupee sign that OCR read as a digit of its own', 'Chemist\nNet Amount 3 292.05', 29205],
-    ['labels as OCR misreads them', 'Shop\nSub Tota1 90.00\nGrand Tota1 : 99.00\nCash 100.00', 9900],
+    [
+      'labels as OCR misreads them',
+      'Shop\nSub Tota1 90.00\nGrand Tota1 : 99.00\nCash 100.00',
+      9900,
+    ],
     ['G.Total and Net Amt', 'Shop\nG. Total 120.00\nDiscount 20.00\nNet Amt 100.00', 10000],
-    ['a reverse-charge line before a bare figure', 'Shop\nTotal 300.00\nTax payable on reverse charge: No\n5', 30000],
+    [
+      'a reverse-charge line before a bare figure',
+      'Shop\nTotal 300.00\nTax payable on reverse charge: No\n5',
+      30000,
+    ],
+    ['words after the amount', 'Shop\nGrand Total 661.00 only\nPaid 700.00 by cash', 66100],
+    [
+      'an electricity bill with a late-payment amount',
+      'KSEB\nArrears 0.00\nAmount payable before due date 1,234.00\nAmount payable after due date 1,254.00',
+      123400,
+    ],
     ['a decimal comma', 'Shop\nGrand Total 661,00', 66100],
     ['lakhs in Indian grouping', 'Jewellers\nNet Amount Rs.1,23,456.75', 12345675],
     ['a quantity on the total line is not the amount', 'Shop\nTotal 3 items 450.00', 45000],
-    ['a percentage on the total line is not the amount', 'Shop\nGrand Total (incl 5% GST) 210.00', 21000],
+    [
+      'a percentage on the total line is not the amount',
+      'Shop\nGrand Total (incl 5% GST) 210.00',
+      21000,
+    ],
     ['no labels: the largest amount in rupees', 'Street Food\nPani puri ₹40\nBhel ₹60', 6000],
-    ['no labels: phone numbers and pin codes are not money', 'Corner Shop\nPh 9876543210\nPin 560001\nBread 45.00\nEggs 84.00', 8400],
+    [
+      'no labels: phone numbers and pin codes are not money',
+      'Corner Shop\nPh 9876543210\nPin 560001\nBread 45.00\nEggs 84.00',
+      8400,
+    ],
   ])('%s', (_name, text, amount) => {
     expect(extractBill(text, TODAY)?.amount).toBe(amount);
   });
@@ -113,7 +151,11 @@ describe('extractBill', () => {
     ['Month d, yyyy', 'June 5, 2024', '2024-06-05'],
     ['an ordinal day', '5th June 2024', '2024-06-05'],
     ['month first when day first is impossible', 'Date: 06/25/2023', '2023-06-25'],
-    ['a labelled date over an earlier one', 'Printed 01/01/2024\nBill Date: 05/06/2024', '2024-06-05'],
+    [
+      'a labelled date over an earlier one',
+      'Printed 01/01/2024\nBill Date: 05/06/2024',
+      '2024-06-05',
+    ],
     ['an expiry date is not the bill date', 'Exp 12/12/2023\nBill 03/06/2024', '2024-06-03'],
     ['a future date gives today', 'Date: 25/12/2024', TODAY],
     ['a future day-first date is not turned month first', 'Date: 11/06/2024', TODAY],
@@ -124,7 +166,10 @@ describe('extractBill', () => {
   });
 
   it('reads the date of a whole bill without mistaking it for money', () => {
-    expect(extractBill(restaurant, TODAY)).toMatchObject({ occurredOn: '2024-06-05', amount: 66100 });
+    expect(extractBill(restaurant, TODAY)).toMatchObject({
+      occurredOn: '2024-06-05',
+      amount: 66100,
+    });
     expect(extractBill(pharmacy, TODAY)?.occurredOn).toBe('2024-06-05');
   });
 
@@ -133,18 +178,26 @@ describe('extractBill', () => {
     [grocery, 'Dmart - Avenue Supermarts LTD', 'Groceries'],
     [fuel, 'Indian OIL', 'Fuel'],
     [pharmacy, 'Sharma Medicals', 'Health'],
-    ['TAX INVOICE\nWelcome to Blue Tokai Coffee\nLatte 1 250.00\nTotal 250.00', 'Blue Tokai Coffee', 'Chai & coffee'],
+    [
+      'TAX INVOICE\nWelcome to Blue Tokai Coffee\nLatte 1 250.00\nTotal 250.00',
+      'Blue Tokai Coffee',
+      'Chai & coffee',
+    ],
     ['Ramesh Stores\nTotal 90.00', 'Ramesh Stores', 'Other'],
   ])('names the merchant and the category of %#', (text, merchant, category) => {
     expect(extractBill(text, TODAY)).toMatchObject({ merchant, categoryName: category });
   });
 
   it('does not take "bill" on every bill for the Bills category', () => {
-    expect(extractBill('Ramesh Stores\nBill No 12\nBill Amount 90.00', TODAY)?.categoryName).toBe('Other');
+    expect(extractBill('Ramesh Stores\nBill No 12\nBill Amount 90.00', TODAY)?.categoryName).toBe(
+      'Other',
+    );
   });
 
   it('leaves the merchant out when the head of the bill has no name', () => {
-    expect(extractBill('TAX INVOICE\n12/05/2024\nTotal 90.00', TODAY)).not.toHaveProperty('merchant');
+    expect(extractBill('TAX INVOICE\n12/05/2024\nTotal 90.00', TODAY)).not.toHaveProperty(
+      'merchant',
+    );
   });
 
   it('points bill words only at categories of the keyword tables', () => {

@@ -51,7 +51,10 @@ function webpSize(bytes: Buffer): ImageSize | undefined {
   return undefined;
 }
 
-export function imageSize(bytes: Buffer, format: Exclude<BillFormat, 'pdf'>): ImageSize | undefined {
+export function imageSize(
+  bytes: Buffer,
+  format: Exclude<BillFormat, 'pdf'>,
+): ImageSize | undefined {
   if (format === 'png') return pngSize(bytes);
   if (format === 'jpeg') return jpegSize(bytes);
   return webpSize(bytes);

@@ -20,7 +20,10 @@ class FakeEngines {
         new Promise((resolve, reject) => {
           const text = image.toString();
           if (text === 'broken') reject(new Error('cannot read'));
-          else if (this.hold) this.held.push(() => (stopped ? reject(new Error('stopped')) : resolve(`${id}:${text}`)));
+          else if (this.hold)
+            this.held.push(() =>
+              stopped ? reject(new Error('stopped')) : resolve(`${id}:${text}`),
+            );
           else resolve(`${id}:${text}`);
         }),
       terminate: async () => {
@@ -41,8 +44,17 @@ const far = () => Date.now() + 10_000;
 const image = (text: string) => Buffer.from(text);
 let pool: OcrPool | undefined;
 
-function makePool(engines: FakeEngines, options: Partial<{ size: number; queueLimit: number; idleMs: number }> = {}) {
-  pool = new OcrPool({ size: 2, queueLimit: 1, idleMs: 60_000, createEngine: engines.create, ...options });
+function makePool(
+  engines: FakeEngines,
+  options: Partial<{ size: number; queueLimit: number; idleMs: number }> = {},
+) {
+  pool = new OcrPool({
+    size: 2,
+    queueLimit: 1,
+    idleMs: 60_000,
+    createEngine: engines.create,
+    ...options,
+  });
   return pool;
 }
 

@@ -84,11 +84,14 @@ export class OcrPool {
           resolve(this.lease(slot));
         },
       };
-      const timer = setTimeout(() => {
-        const at = this.waiting.indexOf(waiter);
-        if (at >= 0) this.waiting.splice(at, 1);
-        resolve(undefined);
-      }, Math.max(0, deadline - Date.now()));
+      const timer = setTimeout(
+        () => {
+          const at = this.waiting.indexOf(waiter);
+          if (at >= 0) this.waiting.splice(at, 1);
+          resolve(undefined);
+        },
+        Math.max(0, deadline - Date.now()),
+      );
       this.waiting.push(waiter);
     });
   }
@@ -103,7 +106,9 @@ export class OcrPool {
       return engine;
     });
     await Promise.all(
-      engines.map((engine) => engine?.then((running) => running.terminate()).catch(() => undefined)),
+      engines.map((engine) =>
+        engine?.then((running) => running.terminate()).catch(() => undefined),
+      ),
     );
   }
 
@@ -114,7 +119,8 @@ export class OcrPool {
     let released = false;
     return {
       // A read left running past its deadline must not use the slot once it is someone else's.
-      recognize: (image, deadline) => (released ? Promise.resolve(undefined) : this.recognize(slot, image, deadline)),
+      recognize: (image, deadline) =>
+        released ? Promise.resolve(undefined) : this.recognize(slot, image, deadline),
       release: () => {
         if (released) return;
         released = true;
@@ -123,7 +129,11 @@ export class OcrPool {
     };
   }
 
-  private async recognize(slot: Slot, image: Buffer, deadline: number): Promise<string | undefined> {
+  private async recognize(
+    slot: Slot,
+    image: Buffer,
+    deadline: number,
+  ): Promise<string | undefined> {
     // Out of time already: the engine is not started, nor stopped for a read it never began.
     if (this.closed || Date.now() >= deadline) return undefined;
     const engine = (slot.engine ??= this.options.createEngine());

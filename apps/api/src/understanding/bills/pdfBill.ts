@@ -3,7 +3,14 @@
 
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { createCanvas, DOMMatrix, ImageData, Path2D, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import {
+  createCanvas,
+  DOMMatrix,
+  ImageData,
+  Path2D,
+  type Canvas,
+  type SKRSContext2D,
+} from '@napi-rs/canvas';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 
@@ -91,7 +98,10 @@ async function pageText(page: PDFPageProxy): Promise<string> {
   pieces.sort((a, b) => b.y - a.y || a.x - b.x);
   const lines: Array<{ y: number; height: number; parts: typeof pieces }> = [];
   for (const piece of pieces) {
-    const line = lines.find((candidate) => Math.abs(candidate.y - piece.y) <= Math.min(candidate.height, piece.height) / 2);
+    const line = lines.find(
+      (candidate) =>
+        Math.abs(candidate.y - piece.y) <= Math.min(candidate.height, piece.height) / 2,
+    );
     if (line) line.parts.push(piece);
     else lines.push({ y: piece.y, height: piece.height, parts: [piece] });
   }
@@ -110,7 +120,10 @@ async function renderPage(page: PDFPageProxy): Promise<Buffer> {
   const natural = page.getViewport({ scale: 1 });
   const scale = Math.min(RENDER_LONG_SIDE / Math.max(natural.width, natural.height), RENDER_SCALE);
   const viewport = page.getViewport({ scale });
-  const canvas = createCanvas(Math.max(1, Math.round(viewport.width)), Math.max(1, Math.round(viewport.height)));
+  const canvas = createCanvas(
+    Math.max(1, Math.round(viewport.width)),
+    Math.max(1, Math.round(viewport.height)),
+  );
   const context = canvas.getContext('2d');
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);

@@ -18,7 +18,8 @@ export function greyPgm(rgba: Uint8ClampedArray, width: number, height: number):
   const picture = Buffer.alloc(header.length + width * height);
   header.copy(picture);
   for (let from = 0, to = header.length; to < picture.length; from += 4, to += 1) {
-    picture[to] = ((rgba[from] ?? 0) * 77 + (rgba[from + 1] ?? 0) * 150 + (rgba[from + 2] ?? 0) * 29) >> 8;
+    picture[to] =
+      ((rgba[from] ?? 0) * 77 + (rgba[from + 1] ?? 0) * 150 + (rgba[from + 2] ?? 0) * 29) >> 8;
   }
   return picture;
 }
@@ -27,7 +28,11 @@ export function greyPgm(rgba: Uint8ClampedArray, width: number, height: number):
  * Whether the photo's header can be read, from its header alone; fails with
  * `BillTooLargeError` when the picture would unpack into more than `maxPixels`.
  */
-export function photoHeaderReadable(bytes: Buffer, format: Exclude<BillFormat, 'pdf'>, maxPixels: number): boolean {
+export function photoHeaderReadable(
+  bytes: Buffer,
+  format: Exclude<BillFormat, 'pdf'>,
+  maxPixels: number,
+): boolean {
   const size = imageSize(bytes, format);
   if (!size || size.width === 0 || size.height === 0) return false;
   if (size.width * size.height > maxPixels) {
@@ -41,7 +46,10 @@ export async function photoForOcr(bytes: Buffer): Promise<Buffer | undefined> {
   try {
     const image = await loadImage(bytes);
     const scale = Math.min(1, OCR_LONG_SIDE / Math.max(image.width, image.height));
-    const canvas = createCanvas(Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale)));
+    const canvas = createCanvas(
+      Math.max(1, Math.round(image.width * scale)),
+      Math.max(1, Math.round(image.height * scale)),
+    );
     const context = canvas.getContext('2d');
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);

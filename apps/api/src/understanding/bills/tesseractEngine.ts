@@ -16,7 +16,9 @@ export const ENGLISH_MODEL_DIR = path.join(
 );
 
 // Tesseract's own diagnostics ("Estimating resolution ...") would otherwise fill the log.
-const initConfig: Partial<Tesseract.InitOptions> & { readonly debug_file: string } = { debug_file: '/dev/null' };
+const initConfig: Partial<Tesseract.InitOptions> & { readonly debug_file: string } = {
+  debug_file: '/dev/null',
+};
 
 export async function createTesseractEngine(): Promise<OcrEngine> {
   const worker = await Tesseract.createWorker(
