@@ -277,12 +277,17 @@ describeEachDatabase('POST /transactions/parse', (ctx) => {
   it.each([
     ['no body fields', {}],
     ['a text that is not a string', { text: 5, ...when }],
+    ['no text and no image', { ...when }],
     ['a missing today', { text: '450 pizza', time: '14:30' }],
     ['a today that is not a date', { text: '450 pizza', today: '20-03-2025', time: '14:30' }],
     ['a today that does not exist', { text: '450 pizza', today: '2025-02-30', time: '14:30' }],
     ['a time out of range', { text: '450 pizza', today: '2025-03-20', time: '25:00' }],
     ['preview that is not a boolean', { text: '450 pizza', ...when, preview: 'yes' }],
     ['an over-long text', { text: 'x'.repeat(2001), ...when }],
+    [
+      'more entries than can be saved at once',
+      { text: '12 tea, '.repeat(101), ...when, preview: true },
+    ],
     ['an image without a type', { text: '', ...when, image: 'aGVsbG8=' }],
     [
       'an image that is not Base64',

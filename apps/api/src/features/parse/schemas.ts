@@ -8,7 +8,8 @@ export const MAX_TEXT = 2000;
 export const MAX_IMAGE_CHARS = 8_000_000;
 
 export const ParseBody = Type.Object({
-  text: Type.String({ maxLength: MAX_TEXT }),
+  // Left out when a bill is sent without a caption.
+  text: Type.Optional(Type.String({ maxLength: MAX_TEXT })),
   accountId: Type.Optional(Nullable(Id)),
   today: IsoDate,
   time: ClockTime,

@@ -17,7 +17,7 @@ import { listAccounts } from '../accounts/service';
 import { BANKS } from '../banks/banks';
 import { listCategories } from '../categories/service';
 import { commitItems } from '../commit/service';
-import type { AgentResult, CommitItem } from '../commit/schemas';
+import { MAX_ITEMS, type AgentResult, type CommitItem } from '../commit/schemas';
 import { listGoals } from '../goals/service';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';
@@ -194,7 +194,7 @@ async function readBillEntries(
 ): Promise<ParsedSpend[]> {
   if (input.mimeType === undefined) throw badRequest('"mimeType" is required with "image"');
   const bytes = decodeImage(input.image);
-  const caption = input.text.trim();
+  const caption = input.text?.trim() ?? '';
   let readings: BillReading[];
   try {
     readings = await readBill({
@@ -228,8 +228,12 @@ export async function parseEntries(
     // A bill is always only proposed: the user reviews what was read before it is saved.
     return spends.map((spend) => ({ parsed: parsedSpendJson(spend) }));
   }
+  if (input.text === undefined) throw badRequest('"text" is required');
   const text = input.text.trim();
   const spends = text === '' ? [] : await understandText(text, context, options.llm);
+  if (spends.length > MAX_ITEMS) {
+    throw badRequest(`That is more than ${MAX_ITEMS} entries at once; send them in parts`);
+  }
   if (input.preview === true) return spends.map((spend) => ({ parsed: parsedSpendJson(spend) }));
   if (spends.length === 0) return [];
   const items = spends.map(commitItem);

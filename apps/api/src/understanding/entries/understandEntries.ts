@@ -8,10 +8,17 @@ import {
   type Account,
   type Kind,
   type ParsedSpend,
+  type SpendDebt,
 } from '@penvora/core';
 import { findAmounts } from './amounts';
 import { namedPastDate } from './calendar';
-import { asIncomeCategory, expenseCategory, isIncomeCategory, userCategory } from './categories';
+import {
+  asIncomeCategory,
+  expenseCategory,
+  isIncomeCategory,
+  userCategory,
+  type NamedCategory,
+} from './categories';
 import { splitClauses } from './clauses';
 import { findClock } from './clock';
 import type { EntryContext } from './context';
@@ -59,8 +66,20 @@ function noteOf(rest: string): string {
   );
 }
 
-interface Built {
-  readonly spend: ParsedSpend;
+/** The span replaced by spaces, keeping positions. */
+function blank(text: string, start: number, end: number): string {
+  return `${text.slice(0, start)}${' '.repeat(end - start)}${text.slice(end)}`;
+}
+
+/** The lower-cased text with its dates and time of day blanked out, so neither reads as an amount. */
+function withoutWhen(lower: string): string {
+  const masked = maskDates(lower);
+  const clock = findClock(masked);
+  return clock ? blank(masked, clock.start, clock.end) : masked;
+}
+
+function present<T>(value: T | undefined): T[] {
+  return value === undefined ? [] : [value];
 }
 
 class EntryBuilder {
@@ -75,44 +94,40 @@ class EntryBuilder {
     this.today = today;
   }
 
-  private accountPart(): Pick<ParsedSpend, 'accountId' | 'accountName'> {
-    return this.account ? { accountId: this.account.id, accountName: this.account.name } : {};
-  }
-
-  /** A ParsedSpend under the user's category for the name, or undefined without one. */
-  make(
+  /** A ParsedSpend under the user's category for the name, or undefined when they have none of its kind. */
+  private make(
     fields: Omit<ParsedSpend, 'categoryId' | 'categoryName' | 'accountId' | 'accountName'>,
     name: string,
     withAccount = true,
-  ): Built | undefined {
+  ): ParsedSpend | undefined {
     const category = userCategory(fields.kind, fields.note, name, this.context.categories);
     if (!category) return undefined;
-    const spend: ParsedSpend = {
+    return {
       ...fields,
       categoryId: category.id,
       categoryName: category.name,
-      ...(withAccount ? this.accountPart() : {}),
+      ...(withAccount &&
+        this.account && { accountId: this.account.id, accountName: this.account.name }),
     };
-    return { spend };
   }
 
-  plain(clause: string, sharedDate: Date | undefined): Built[] {
+  /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
+  plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     let lower = lowerSameLength(clause);
     const clock = findClock(lower);
-    if (clock) lower = `${lower.slice(0, clock.start)} ${lower.slice(clock.end)}`;
+    if (clock) lower = blank(lower, clock.start, clock.end);
     const gotWordSeen = gotWords.test(lower);
     lower = mask(lower, spokenFiller);
     const own = namedPastDate(lower, this.today);
     const date = sharedDate && isoDate(own) === this.context.today ? sharedDate : own;
-    const built: Built[] = [];
     const lines = parseSpendLines(lower, this.today);
-    for (const parsed of lines) {
-      // A taken-out 'kitti' still says the money came in.
+    return lines.flatMap((parsed) => {
+      // 'salary 50000 aayi': the word that said the money came in was taken out above.
       const line =
         gotWordSeen && lines.length === 1 && parsed.kind === 'expense'
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
-      let named: { name: string; merchant?: string } =
+      let named: NamedCategory =
         line.kind === 'expense'
           ? expenseCategory(line.reason, line.category)
           : { name: line.category };
@@ -121,99 +136,76 @@ class EntryBuilder {
         const whole = collapse(mask(lower, /\d[\d,.]*/g));
         named = expenseCategory(whole, categoryNameFor(whole));
       }
-      const merchant = 'merchant' in named ? named.merchant : undefined;
-      const entry = this.make(
-        {
-          amount: line.amount,
-          kind: line.kind,
-          occurredOn: isoDate(date),
-          note: line.reason,
-          ...(merchant !== undefined && { merchant }),
-        },
-        named.name,
+      return present(
+        this.make(
+          {
+            amount: line.amount,
+            kind: line.kind,
+            occurredOn: isoDate(date),
+            note: line.reason,
+            ...(named.merchant !== undefined && { merchant: named.merchant }),
+          },
+          named.name,
+        ),
       );
-      if (entry) built.push(entry);
-    }
-    return built;
+    });
   }
 
-  private firstAmount(masked: string): number | undefined {
-    return findAmounts(masked)[0]?.paise;
-  }
-
-  debt(clause: string, inheritedType?: ParsedSpend['debt']): Built | undefined {
+  /**
+   * Money lent, borrowed or paid back. `previous` is the loan of the clause before, which a
+   * clause without loan words of its own continues ('lent 500 to manu and 300 to ravi').
+   */
+  debt(clause: string, previous: SpendDebt | undefined): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
-    let masked = maskDates(lower);
-    const clock = findClock(masked);
-    if (clock)
-      masked = `${masked.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${masked.slice(clock.end)}`;
+    let masked = withoutWhen(lower);
     const amounts = findAmounts(masked);
     const amount = amounts[0]?.paise;
     if (amount === undefined) return undefined;
-    for (const found of amounts) {
-      masked = `${masked.slice(0, found.start)}${' '.repeat(found.end - found.start)}${masked.slice(found.end)}`;
-    }
+    for (const found of amounts) masked = blank(masked, found.start, found.end);
     masked = mask(masked, /[₹]|\b(?:rs|inr)\b\.?/g);
-    const typed = lower.length === clause.length ? clause : lower;
-    const found = findDebt(masked, typed);
-    const debt = found ?? (inheritedType && { ...inheritedType });
+    const found = findDebt(masked, lower.length === clause.length ? clause : lower);
+    const continued = previous !== undefined && !isDebtText(lower);
+    const debt = continued
+      ? { type: previous.type, person: found?.person ?? previous.person }
+      : found;
     if (!debt) return undefined;
-    const type = found && inheritedType && !isDebtText(lower) ? inheritedType.type : debt.type;
-    const kind: Kind = type === 'borrowed' || type === 'got_back' ? 'income' : 'expense';
+    const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
     return this.make(
-      {
-        amount,
-        kind,
-        occurredOn: isoDate(namedPastDate(lower, this.today)),
-        note: '',
-        debt: { type, person: debt.person },
-      },
+      { amount, kind, occurredOn: isoDate(namedPastDate(lower, this.today)), note: '', debt },
       kind === 'income' ? 'Other income' : 'Other',
     );
   }
 
-  goal(clause: string): Built | undefined {
+  /** Money put into or taken out of one of the user's goals; goal entries carry no account. */
+  goal(clause: string): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
     const goal = findGoal(lower, this.context.goals);
-    if (!goal) return undefined;
-    let masked = maskDates(lower);
-    const clock = findClock(masked);
-    if (clock) masked = `${masked.slice(0, clock.start)} ${masked.slice(clock.end)}`;
-    const amount = this.firstAmount(masked);
-    if (amount === undefined) return undefined;
+    const amount = findAmounts(withoutWhen(lower))[0]?.paise;
+    if (!goal || amount === undefined) return undefined;
     const kind: Kind = goal.action === 'add' ? 'expense' : 'income';
     return this.make(
-      {
-        amount,
-        kind,
-        occurredOn: isoDate(namedPastDate(lower, this.today)),
-        note: '',
-        goal: { name: goal.name, action: goal.action },
-      },
+      { amount, kind, occurredOn: isoDate(namedPastDate(lower, this.today)), note: '', goal },
       kind === 'income' ? 'Other income' : 'Other',
       false,
     );
   }
 
-  plan(clause: string): Built | undefined {
+  /** A planned payment or income, dated when it falls due. */
+  plan(clause: string): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
     const timing = planTiming(lower, this.today, this.context.time);
     const rest = timing.rest;
-    const amounts = findAmounts(rest);
-    const first = amounts[0];
+    const first = findAmounts(rest)[0];
     if (!first) return undefined;
     const note = noteOf(`${rest.slice(0, first.start)} ${rest.slice(first.end)}`);
     const keywordCategory = categoryNameFor(note);
     let kind: Kind = isIncomeCategory(keywordCategory) ? 'income' : 'expense';
-    let name = keywordCategory;
-    let merchant: string | undefined;
+    let named: NamedCategory = { name: keywordCategory };
     if (kind === 'expense' && incomeFutureWords.test(lower)) {
       kind = 'income';
-      name = asIncomeCategory(keywordCategory);
+      named = { name: asIncomeCategory(keywordCategory) };
     } else if (kind === 'expense') {
-      const named = expenseCategory(note, keywordCategory);
-      name = named.name;
-      merchant = named.merchant;
+      named = expenseCategory(note, keywordCategory);
     }
     const { repeat, dayOfMonth, nextOn, atTime } = timing;
     return this.make(
@@ -222,39 +214,40 @@ class EntryBuilder {
         kind,
         occurredOn: nextOn,
         note,
-        ...(merchant !== undefined && { merchant }),
+        ...(named.merchant !== undefined && { merchant: named.merchant }),
         schedule: { repeat, dayOfMonth, nextOn, ...(atTime !== undefined && { atTime }) },
       },
-      name,
+      named.name,
     );
   }
 }
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
+function clauseKind(lower: string, context: EntryContext): ClauseKind {
+  if (findGoal(lower, context.goals)) return 'goal';
+  if (isDebtText(lower)) return 'debt';
+  if (isPlan(lower)) return 'plan';
+  return 'plain';
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(text: string, context: EntryContext): ParsedSpend[] {
   const named = accountInText(text, context.accounts, context.bankFor);
   const builder = new EntryBuilder(context, named.account ?? context.account);
   const clauses = splitClauses(named.text);
+  const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context));
 
-  const kinds: ClauseKind[] = clauses.map((clause) => {
-    const lower = lowerSameLength(clause);
-    if (findGoal(lower, context.goals)) return 'goal';
-    if (isDebtText(lower)) return 'debt';
-    if (isPlan(lower)) return 'plan';
-    return 'plain';
-  });
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
   const shared =
     plainText === '' ? undefined : namedPastDate(lowerSameLength(plainText), builder.today);
 
   const entries: ParsedSpend[] = [];
-  let previousDebt: ParsedSpend['debt'];
+  let previousDebt: SpendDebt | undefined;
   clauses.forEach((clause, i) => {
-    let kind = kinds[i];
-    // 'lent 500 to manu and 300 to ravi': a bare '300 to ravi' continues the loan.
+    let kind = kinds[i] ?? 'plain';
+    // '... and 300 to ravi' after a loan continues it, unless it names a spend.
     if (
       kind === 'plain' &&
       previousDebt &&
@@ -263,16 +256,14 @@ export function understandEntries(text: string, context: EntryContext): ParsedSp
     ) {
       kind = 'debt';
     }
-    let built: Built[] = [];
-    if (kind === 'goal') built = [builder.goal(clause)].filter((b): b is Built => b !== undefined);
-    else if (kind === 'debt')
-      built = [builder.debt(clause, previousDebt)].filter((b): b is Built => b !== undefined);
-    else if (kind === 'plan')
-      built = [builder.plan(clause)].filter((b): b is Built => b !== undefined);
-    if (kind === 'plain' || (built.length === 0 && kind !== 'goal'))
-      built = builder.plain(clause, shared);
-    previousDebt = kind === 'debt' ? built[0]?.spend.debt : undefined;
-    entries.push(...built.map((b) => b.spend));
+    let built: ParsedSpend[] = [];
+    if (kind === 'goal') built = present(builder.goal(clause));
+    else if (kind === 'debt') built = present(builder.debt(clause, previousDebt));
+    else if (kind === 'plan') built = present(builder.plan(clause));
+    // A loan or plan that could not be read in full is still an ordinary entry.
+    if (built.length === 0 && kind !== 'goal') built = builder.plain(clause, shared);
+    previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
+    entries.push(...built);
   });
   return entries;
 }

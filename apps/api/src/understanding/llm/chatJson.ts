@@ -46,9 +46,12 @@ function validatorFor(schema: TSchema): ValidateFunction {
 
 /** The JSON in a model's reply, also when it is wrapped in a fenced code block. */
 function jsonIn(content: string): unknown {
-  const fenced = /^\s*```(?:json)?\s*([\s\S]*?)\s*```\s*$/i.exec(content);
+  let text = content.trim();
+  if (text.startsWith('```') && text.endsWith('```') && text.length >= 6) {
+    text = text.slice(3, -3).replace(/^json\b/i, '');
+  }
   try {
-    return JSON.parse(fenced?.[1] ?? content);
+    return JSON.parse(text);
   } catch {
     throw new LlmError('The model did not answer with JSON');
   }
