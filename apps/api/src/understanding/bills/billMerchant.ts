@@ -17,11 +17,11 @@ function letterShare(text: string): number {
   return visible === 0 ? 0 : letters / visible;
 }
 
-/** 'SHARMA MEDICALS' -> 'Sharma Medicals'; short all-capital words (HP, KFC) stay as written. */
+/** 'SHARMA MEDICALS' -> 'Sharma Medicals'; abbreviations (HP, KFC, BPCL: no vowel, or two letters) stay. */
 function tidyCase(name: string): string {
   if (/[a-z]/.test(name)) return name;
   return name.replace(/[A-Z][A-Z']*/g, (word) =>
-    word.length <= 3 ? word : word.charAt(0) + word.slice(1).toLowerCase(),
+    word.length <= 2 || !/[AEIOU]/.test(word) ? word : word.charAt(0) + word.slice(1).toLowerCase(),
   );
 }
 

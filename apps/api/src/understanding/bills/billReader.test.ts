@@ -95,7 +95,7 @@ describe('reading real bills with OCR', () => {
       caption: '  bike  ',
       today: TODAY,
     });
-    expect(reading?.note).toBe('Indian OIL - bike');
+    expect(reading?.note).toBe('Indian Oil - bike');
   });
 
   it.each([

@@ -176,7 +176,7 @@ describe('extractBill', () => {
   it.each([
     [restaurant, 'Hotel Saravana Bhavan', 'Food'],
     [grocery, 'Dmart - Avenue Supermarts LTD', 'Groceries'],
-    [fuel, 'Indian OIL', 'Fuel'],
+    [fuel, 'Indian Oil', 'Fuel'],
     [pharmacy, 'Sharma Medicals', 'Health'],
     [
       'TAX INVOICE\nWelcome to Blue Tokai Coffee\nLatte 1 250.00\nTotal 250.00',
@@ -184,6 +184,8 @@ describe('extractBill', () => {
       'Chai & coffee',
     ],
     ['Ramesh Stores\nTotal 90.00', 'Ramesh Stores', 'Other'],
+    ['HP PETROL PUMP\nTotal 500.00', 'HP Petrol Pump', 'Fuel'],
+    ['KFC\nZinger Burger 1 199.00\nTotal 199.00', 'KFC', 'Food'],
   ])('names the merchant and the category of %#', (text, merchant, category) => {
     expect(extractBill(text, TODAY)).toMatchObject({ merchant, categoryName: category });
   });
