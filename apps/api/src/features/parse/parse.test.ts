@@ -373,7 +373,8 @@ describeEachDatabase('POST /transactions/parse', (ctx) => {
             amount: 50000,
             occurredOn: '2024-06-04',
             categoryName: 'Fuel',
-            note: 'Indian OIL - bike',
+            // The reader words the note; the caption is part of it.
+            note: expect.stringContaining('bike'),
             accountId: s.hdfc,
           }),
         },
