@@ -6,10 +6,10 @@ import { installErrorHandler } from '../../http/errorHandler';
 import { validatorCompiler } from '../../http/validation';
 import { TEST_AUTH_SECRET, type TestApp } from '../../testing/harness';
 import { registerAskRoutes } from './routes';
-import type { QuestionReader } from './service';
+import type { AskOptions } from './routes';
 
 // Test support: POST /api/ask against the test app. When the app does not mount the route
-// (or a test swaps the question reader), the route is mounted on a twin app that shares the
+// (or a test gives it a language model), the route is mounted on a twin app that shares the
 // test app's database and sign-in keys, behind the same sign-in check and error handling.
 
 export interface AskClient {
@@ -21,10 +21,7 @@ export interface AskClient {
   close(): Promise<void>;
 }
 
-async function twinApp(
-  test: TestApp,
-  readers?: readonly QuestionReader[],
-): Promise<FastifyInstance> {
+async function twinApp(test: TestApp, options: AskOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.removeContentTypeParser('text/plain');
   app.setValidatorCompiler(validatorCompiler);
@@ -37,7 +34,7 @@ async function twinApp(
   await app.register(
     async (api) => {
       requireSignIn(api, tokens);
-      await registerAskRoutes(api, test.deps, readers);
+      await registerAskRoutes(api, test.deps, options);
     },
     { prefix: '/api' },
   );
@@ -45,12 +42,10 @@ async function twinApp(
   return app;
 }
 
-export async function askClient(
-  test: TestApp,
-  readers?: readonly QuestionReader[],
-): Promise<AskClient> {
-  const mounted = readers === undefined && test.app.hasRoute({ method: 'POST', url: '/api/ask' });
-  const app = mounted ? test.app : await twinApp(test, readers);
+export async function askClient(test: TestApp, options?: AskOptions): Promise<AskClient> {
+  const mounted = options === undefined && test.app.hasRoute({ method: 'POST', url: '/api/ask' });
+  // Without a model of its own the twin reads questions by the rules alone.
+  const app = mounted ? test.app : await twinApp(test, options ?? { llm: undefined });
   return {
     ask: (headers, payload, contentType = 'application/json') =>
       app.inject({

@@ -1,14 +1,24 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../deps';
+import { createLlmClient, loadLlmConfig, type LlmClient } from '../../understanding/llm';
 import { AskAnswerSchema, AskBody } from './schemas';
-import { answerQuestion, ruleReader, type QuestionReader } from './service';
+import { answerQuestion, modelReader, ruleReader } from './service';
 
+export interface AskOptions {
+  /** The language model for questions the rules cannot read; taken from the environment when not given. */
+  llm?: LlmClient | undefined;
+}
+
+/** POST /ask: a question about the user's money, answered from their records. */
 export async function registerAskRoutes(
   app: FastifyInstance,
   deps: AppDeps,
-  readers: readonly QuestionReader[] = [ruleReader],
+  options: AskOptions = {},
 ): Promise<void> {
+  const config = 'llm' in options ? undefined : loadLlmConfig(process.env);
+  const llm = 'llm' in options ? options.llm : config && createLlmClient(config);
+  const readers = llm ? [ruleReader, modelReader(llm)] : [ruleReader];
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .post('/ask', { schema: { body: AskBody, response: { 200: AskAnswerSchema } } }, (request) =>

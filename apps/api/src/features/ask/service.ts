@@ -7,6 +7,8 @@ import {
   type QuestionContext,
   type QuestionPlan,
 } from '../../understanding/questions/readQuestion';
+import type { LlmClient } from '../../understanding/llm';
+import { readWithModel } from '../../understanding/questions/modelReader';
 import { monthPeriod } from '../../understanding/questions/periods';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';
@@ -45,6 +47,11 @@ export type QuestionReader = (
 
 export const ruleReader: QuestionReader = (question, today, context) =>
   Promise.resolve(readQuestion(question, today, context));
+
+/** The model reads only what the rules could not; it never gives figures. */
+export function modelReader(llm: LlmClient): QuestionReader {
+  return (question, today, context) => readWithModel(llm, question, today, context);
+}
 
 /** The days a merchant's words are looked for in: the question's, or its answer's default. */
 function searchScope(plan: QuestionPlan, today: string): { from?: string; to?: string } {

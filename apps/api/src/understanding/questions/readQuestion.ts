@@ -326,6 +326,41 @@ function listLimit(text: string): number | undefined {
   return count >= 1 ? Math.min(count, 50) : undefined;
 }
 
+/** The user's people, categories, accounts and goals that a (normalised) text names, and any words left. */
+function findSubjects(text: string, context: QuestionContext) {
+  const person = findNamed(text, context.people, (p) => [p.key]);
+  const category = findCategory(text, context.categories);
+  const account = findNamed(text, context.accounts, (a) => accountForms(a.name));
+  const goal = findNamed(text, context.goals, (g) => [g.name.toLowerCase()]);
+  const named = [person, category, account, goal].flatMap((f) => (f ? [f.span] : []));
+  const leftover = leftoverWords(blank(text, named));
+  return { person, category, account, goal, leftover };
+}
+
+export interface Subjects {
+  category?: NamedCategory;
+  personKey?: string;
+  accountId?: string;
+  goalId?: string;
+  merchant?: string;
+}
+
+/** What a few words name among the user's own records: 'food', 'manu', 'hdfc', 'swiggy'. */
+export function readSubject(words: string, context: QuestionContext): Subjects {
+  const { person, category, account, goal, leftover } = findSubjects(normalise(words), context);
+  return {
+    ...(category && { category: category.value }),
+    ...(person && { personKey: person.value.key }),
+    ...(account && { accountId: account.value.id }),
+    ...(goal && { goalId: goal.value.id }),
+    ...(!category &&
+      !person &&
+      !account &&
+      !goal &&
+      leftover !== undefined && { merchant: leftover }),
+  };
+}
+
 export function readQuestion(
   question: string,
   today: string,
@@ -339,12 +374,7 @@ export function readQuestion(
   const withPeriod = <T extends object>(plan: T): T & { period?: Period } =>
     period ? { ...plan, period } : plan;
 
-  const person = findNamed(withoutPeriods, context.people, (p) => [p.key]);
-  const category = findCategory(withoutPeriods, context.categories);
-  const account = findNamed(withoutPeriods, context.accounts, (a) => accountForms(a.name));
-  const goal = findNamed(withoutPeriods, context.goals, (g) => [g.name.toLowerCase()]);
-  const named = [person, category, account, goal].flatMap((f) => (f ? [f.span] : []));
-  const leftover = leftoverWords(blank(withoutPeriods, named));
+  const { person, category, account, goal, leftover } = findSubjects(withoutPeriods, context);
 
   const incomeWords = RECEIVED.test(withoutPeriods) && !SPENT.test(withoutPeriods);
   const kind: Kind = category ? category.value.kind : incomeWords ? 'income' : 'expense';
