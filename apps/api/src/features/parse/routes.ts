@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../deps';
 import { LARGE_BODY_LIMIT } from '../../http/limits';
-import { createLlmClient, loadLlmConfig } from '../../understanding/llm';
+import { llmFromEnv } from '../../understanding/llm';
 import { ParseAnswer, ParseBody } from './schemas';
 import { parseEntries, type ParseOptions } from './service';
 
@@ -15,8 +15,7 @@ export async function registerParseRoutes(
   deps: AppDeps,
   options: ParseOptions = {},
 ): Promise<void> {
-  const config = 'llm' in options ? undefined : loadLlmConfig(process.env);
-  const resolved: ParseOptions = { ...options, ...(config && { llm: createLlmClient(config) }) };
+  const resolved: ParseOptions = 'llm' in options ? options : { ...options, llm: llmFromEnv() };
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .post(
