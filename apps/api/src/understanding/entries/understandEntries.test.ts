@@ -72,6 +72,15 @@ describe('understandEntries', () => {
     },
   );
 
+  it.each([['500rs pizza'], ['500/- pizza'], ['rs 500 pizza'], ['INR 500 pizza'], ['₹500 pizza']])(
+    'reads the rupee marks in %j',
+    (text) => {
+      expect(understandEntries(text, base)).toEqual([
+        expect.objectContaining({ amount: 50000, note: 'pizza', categoryName: 'Food' }),
+      ]);
+    },
+  );
+
   it('puts an entry under a custom category named in it before a built-in one', () => {
     const categories = [...base.categories, category('snacks', 'Office snacks', 'expense', true)];
     const [entry] = understandEntries('120 office snacks pizza', { ...base, categories });

@@ -10,7 +10,7 @@ import {
   type ParsedSpend,
   type SpendDebt,
 } from '@penvora/core';
-import { findAmounts } from './amounts';
+import { findAmounts, withoutRupeeMarks } from './amounts';
 import { namedPastDate } from './calendar';
 import {
   asIncomeCategory,
@@ -117,7 +117,7 @@ class EntryBuilder {
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
     const gotWordSeen = gotWords.test(lower);
-    lower = mask(lower, spokenFiller);
+    lower = mask(withoutRupeeMarks(lower), spokenFiller);
     const own = namedPastDate(lower, this.today);
     const date = sharedDate && isoDate(own) === this.context.today ? sharedDate : own;
     const lines = parseSpendLines(lower, this.today);
