@@ -55,7 +55,9 @@ describe('Celebration', () => {
     sound.failLoads = 1;
     await celebration.play();
     expect(sound.calls).toEqual([]);
-    expect(log.lines).toEqual([expect.stringMatching(/^Celebration sound could not load: no such asset/)]);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^Celebration sound could not load: no such asset/),
+    ]);
     await celebration.play();
     expect(sound.loads).toBe(2);
     expect(sound.calls).toEqual(['seek', 'play']);
@@ -67,7 +69,9 @@ describe('Celebration', () => {
     haptics.fail = true;
     await expect(celebration.play()).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(log.lines).toEqual([expect.stringMatching(/^Celebration sound failed: playback refused/)]);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^Celebration sound failed: playback refused/),
+    ]);
     expect(haptics.taps).toHaveLength(5);
   });
 });

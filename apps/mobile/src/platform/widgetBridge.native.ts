@@ -15,7 +15,11 @@ async function savedTexts(): Promise<FinanceWidgetTexts> {
     preferences.getString(WIDGET_KEYS.spent),
   ]);
   // Before the first sign-in there is nothing to show but the way in.
-  return { title: title ?? 'penvora', balance: balance ?? '', spent: spent ?? 'Tap to add an entry' };
+  return {
+    title: title ?? 'penvora',
+    balance: balance ?? '',
+    spent: spent ?? 'Tap to add an entry',
+  };
 }
 
 function renderSaved(): Promise<React.JSX.Element> {
