@@ -92,7 +92,11 @@ export const DEV_SET: readonly DevCase[] = [
   { q: "What's the weather like?", lang: 'en', intent: 'unknown', figures: [] },
   { q: 'Tell me a joke', lang: 'en', intent: 'unknown', figures: [] },
 
+  { q: 'who do i need to pay back', lang: 'en', intent: 'people', figures: [3000], items: 1 },
+  { q: 'where did i spend most last month', lang: 'en', intent: 'breakdown', figures: [21500, 15000], chart: 5 },
+
   // Hinglish
+  { q: 'salary kab aayegi', lang: 'hinglish', intent: 'plans', figures: [60000], items: 1 },
   { q: 'is mahine kitna kharcha hua?', lang: 'hinglish', intent: 'spent', figures: [25570] },
   { q: 'pichle mahine kitna kharcha kiya', lang: 'hinglish', intent: 'spent', figures: [21500] },
   { q: 'aaj kitna kharch kiya', lang: 'hinglish', intent: 'spent', figures: [250] },
@@ -137,6 +141,8 @@ export const DEV_SET: readonly DevCase[] = [
   { q: 'adutha payment eppozha', lang: 'ml-latin', intent: 'plans', figures: [649] },
   { q: 'ee maasavum kazhinja maasavum compare cheyyu', lang: 'ml-latin', intent: 'compare', figures: [25570, 4070, 21500] },
   { q: 'ee aazhcha divasavum ethra chelavayi', lang: 'ml-latin', intent: 'trend', figures: [870, 320], chart: 4 },
+
+  { q: 'kazhinja maasam petrolinu ethra', lang: 'ml-latin', intent: 'merchant', figures: [1800], items: 1 },
 
   // Malayalam script
   { q: 'ഈ മാസം എത്ര ചെലവായി', lang: 'ml-script', intent: 'spent', figures: [25570] },

@@ -195,3 +195,74 @@ describeEachDatabase('POST /api/ask', (ctx) => {
     expect(forged.statusCode).toBe(401);
   });
 });
+
+/** mulberry32: the same inputs on every run. */
+function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describeEachDatabase('POST /api/ask with odd questions', (ctx) => {
+  it('answers every question, however odd, and never fails on it', async () => {
+    const user = await ctx().signIn();
+    await createFixtureLedger(ctx().deps, user.userId);
+    const client = await askClient(ctx());
+    const random = prng(7);
+    const words = [
+      ...DEV_SET.flatMap((c) => c.q.split(' ')),
+      '%',
+      '_',
+      '!',
+      "'",
+      '"',
+      '\\',
+      '₹',
+      '😀',
+      'null',
+      'undefined',
+      '0',
+      '-1',
+      '999',
+      'last',
+      'in',
+      'may',
+      'since',
+      'ഈ',
+      'മാസം',
+      '\u0000',
+      '(',
+      ')',
+      '[',
+      '.*',
+      '$1',
+      'constructor',
+      '__proto__',
+    ];
+    const questions = Array.from({ length: 150 }, () =>
+      Array.from(
+        { length: 1 + Math.floor(random() * 12) },
+        () => words[Math.floor(random() * words.length)] ?? '',
+      ).join(' '),
+    );
+    for (const [question, today] of [
+      ...questions.map((q) => [q, FIXTURE_TODAY] as const),
+      ['How much did I spend this month?', '1000-01-31'],
+      ['Spending per month', '9000-12-31'],
+      ['What payments are planned this year?', '2024-02-29'],
+    ]) {
+      if (question.trim() === '') continue;
+      const response = await client.ask(user.headers, { question, today });
+      expect(response.statusCode, question).toBe(200);
+      expect(() => AskAnswer.fromJson(response.json()), question).not.toThrow();
+    }
+    const outside = await client.ask(user.headers, { question: 'how much?', today: '9999-12-31' });
+    expect(outside.statusCode).toBe(400);
+    await client.close();
+  }, 60_000);
+});

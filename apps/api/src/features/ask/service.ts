@@ -35,6 +35,9 @@ import {
 // Answers a question about the user's money: the question is read into a plan, and every
 // figure in the answer is then worked out by the database from the user's own records.
 
+const MIN_YEAR = 1000;
+const MAX_YEAR = 9000;
+
 export const UNKNOWN_ANSWER =
   'I can\'t answer that yet. Try asking "How much did I spend this month?" or "Who owes me?"';
 
@@ -148,6 +151,10 @@ export async function answerQuestion(
   readers: readonly QuestionReader[] = [ruleReader],
 ): Promise<AskAnswerRecord> {
   requireRealDate(input.today, 'today');
+  // Periods reach a year either side of today; keep every date they make a four-digit year.
+  const year = Number(input.today.slice(0, 4));
+  if (year < MIN_YEAR || year > MAX_YEAR)
+    throw badRequest(`today must be a date from ${MIN_YEAR} to ${MAX_YEAR}`);
   const question = input.question.trim();
   if (question === '') throw badRequest('Ask a question');
   const context = await questionContext(deps.db, userId);

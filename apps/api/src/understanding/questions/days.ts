@@ -35,12 +35,16 @@ export function monthStart(iso: string): string {
 export function addMonths(iso: string, months: number): string {
   const year = Number(iso.slice(0, 4));
   const month = Number(iso.slice(5, 7)) - 1 + months;
-  const date = new Date(Date.UTC(year, month, 1));
+  const date = new Date(0);
+  // setUTCFullYear keeps years below 100 literal, unlike Date.UTC.
+  date.setUTCFullYear(year, month, 1);
   return fromUtc(date);
 }
 
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
 }
 
 /** '2025-03-05' -> '5 Mar' */

@@ -245,6 +245,9 @@ function blank(text: string, spans: readonly Span[]): string {
   return out;
 }
 
+const PAST =
+  /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
+
 // A word that any of these finds on its own says what is asked, not what about.
 const CUE_PATTERNS: readonly RegExp[] = [
   COMPARE,
@@ -401,7 +404,10 @@ export function readQuestion(
   }
   // 'when is my next salary', 'next rent': the next of something planned.
   const nextOfThing =
-    /\b(next|upcoming)\b/.test(withoutPeriods) && (category !== undefined || LIST_NOUN.test(text));
+    (/\b(next|upcoming)\b/.test(withoutPeriods) &&
+      (category !== undefined || LIST_NOUN.test(text))) ||
+    // 'salary kab aayegi', 'when is rent': a category and 'when', not asked about the past.
+    (category !== undefined && NEXT_ONE.test(withoutPeriods) && !PAST.test(text));
   if (PLANS.test(text) || nextOfThing) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
@@ -469,10 +475,7 @@ export function readQuestion(
   if (category && (asksAmount || periods.length > 0)) {
     return withPeriod({ intent: 'category', kind, category: category.value });
   }
-  if (
-    filters.merchant !== undefined &&
-    (SPENT.test(text) || (HOW_MUCH.test(text) && /\b(on|at|for|pe|par|from)\b/.test(text)))
-  ) {
+  if (filters.merchant !== undefined && (SPENT.test(text) || HOW_MUCH.test(text))) {
     return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   }
   if (incomeWords) return withPeriod({ intent: 'received', kind: 'income' });

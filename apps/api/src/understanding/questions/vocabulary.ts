@@ -21,12 +21,12 @@ export const NEXT_ONE =
   /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppozha|eppozhaanu)\b|അടുത്ത|എപ്പോൾ/;
 
 export const PEOPLE =
-  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
+  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
 // Cues that the user wants the people who owe them, or the people they owe.
 export const OWED_TO_ME =
   /\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
 export const I_OWE =
-  /\b(i owe|do i owe|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
+  /\b(i owe|do i owe|pay back|give back|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
 export const GAVE = /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha)\b|കൊടുത്ത/;
 
 export const BALANCE =
@@ -70,7 +70,7 @@ would you your yours spent paid pay paying payment payments transaction transact
 show list tell give see display far now till date overall altogether all-time ever time times bro yaar yar da
 eda sir hey hi ok okay just exactly actually roughly approx approximately kindly want know let lets find rs
 rupees rupee inr amounts sum much more less day days week weeks month months year years daily monthly
-per each every category wise
+per each every category wise most mostly average avg usually need back
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
