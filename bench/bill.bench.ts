@@ -19,14 +19,18 @@ const bills = [
   { name: 'scanned.pdf', mimeType: 'application/pdf', photo: false },
 ].map((bill) => ({ ...bill, bytes: readFileSync(new URL(bill.name, FIXTURES)) }));
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const megabytes = (bytes: number) => `${Math.round(bytes / 1_048_576)} MB`;
 
 const reader = createBillReader({ workers: 1 });
 const started = performance.now();
 // The first bill starts the engine and loads pdf.js; that is the cold start, not measured below.
-for (const bill of bills) await reader.read({ bytes: bill.bytes, mimeType: bill.mimeType, today: TODAY });
-console.log(`cold start and one pass over ${bills.length} bills: ${Math.round(performance.now() - started)} ms`);
+for (const bill of bills)
+  await reader.read({ bytes: bill.bytes, mimeType: bill.mimeType, today: TODAY });
+console.log(
+  `cold start and one pass over ${bills.length} bills: ${Math.round(performance.now() - started)} ms`,
+);
 
 let slowestPhoto = 0;
 for (const bill of bills) {
@@ -34,7 +38,11 @@ for (const bill of bills) {
   let amount: number | undefined;
   for (let round = 0; round < ROUNDS; round += 1) {
     const begin = performance.now();
-    const [reading] = await reader.read({ bytes: bill.bytes, mimeType: bill.mimeType, today: TODAY });
+    const [reading] = await reader.read({
+      bytes: bill.bytes,
+      mimeType: bill.mimeType,
+      today: TODAY,
+    });
     times.push(performance.now() - begin);
     amount = reading?.amount;
   }
@@ -45,7 +53,9 @@ for (const bill of bills) {
   );
 }
 const memory = process.memoryUsage();
-console.log(`memory with one engine: rss ${megabytes(memory.rss)}, heap ${megabytes(memory.heapUsed)}`);
+console.log(
+  `memory with one engine: rss ${megabytes(memory.rss)}, heap ${megabytes(memory.heapUsed)}`,
+);
 await reader.close();
 
 const verdict = slowestPhoto < GOAL_MS ? 'met' : 'MISSED';

@@ -7,11 +7,14 @@ import type { BillLine } from './billLines';
 /** No personal bill is this large (₹10 crore); anything above is a misread number. */
 const MAX_PAISE = 10_000_000_000;
 
-/** Labels that always name something other than the total. */
+/** Labels of something other than the total; they are blanked out before labels are looked for. */
 const NEVER = [
-  /\b(sub\s*-?\s*total|subtotal|sub\s*tot|sub\s*amount)\b/,
-  /\btotal\s*(tax|taxes|gst|cgst|sgst|igst|vat|cess|discount|disc|savings?|saved|qty|quantity|items?|weight|pcs|nos|mrp)\b/,
+  /\b(sub\s*-?\s*total|subtotal|sub\s*tot|sub\s*amount)(\s*(amount|amt|value))?\b/,
+  /\btotal\s*(tax|taxes|gst|cgst|sgst|igst|vat|cess|discount|disc|savings?|saved|qty|quantity|items?|weight|pcs|nos|mrp)(\s*(amount|amt|value))?\b/,
   /\b(tax|gst|cgst|sgst|igst|vat|cess|taxable)\s*(amount|amt|total|value)\b/,
+];
+/** Lines that never hold the amount paid now, whatever labels they carry. */
+const VOID_LINE = [
   /\breverse\s*charge\b/,
   // Utility bills: the late-payment amount is not what is paid now.
   /\b(after|post)\s*(the\s*)?due\s*date\b/,
@@ -31,7 +34,8 @@ const EXCLUDED =
 const TOTAL = /\b(total|tot)\b/;
 const AMOUNT = /\b(amount|amt|sale|value)\b/;
 /** "incl. of all taxes" describes a total; it does not make the line a tax line. */
-const INCLUSIVE = /\b(incl|inclusive|including|inc)\.?\s*(of\s*)?(all\s*)?(taxes|tax|gst|vat)\b/g;
+const INCLUSIVE =
+  /\b(incl|inclusive|including|inc)\.?\s*(of\s*)?(all\s*)?(\d+(\.\d+)?\s*%\s*)?(taxes|tax|gst|vat)\b/g;
 /** Lines of numbers that are not money: bill numbers, phones, registrations. */
 const IDENTIFIER =
   /\b(bill|invoice|inv|receipt|order|token|kot|table|tbl|txn|transaction|ref|rrn|utr|card|a\/c|acct|account|phone|ph|mob|mobile|tel|gstin|fssai|cin|pan|pin|pincode|no)\b/;
@@ -104,28 +108,68 @@ export function moneyTokens(lower: string): MoneyToken[] {
 
 interface Label {
   readonly rank: number;
-  /** Where the label ends; the amount stands after it. */
+  /** Where the label ends; its amount stands after it. */
   readonly end: number;
+  /** Where the next label or tax, payment or change word begins, after the label's amount. */
+  readonly stop: number;
 }
 
-/** How surely a line names the payable amount: 3 payable, 2 a total, 1 an amount, 0 not at all. */
+const NO_LABEL: Label = { rank: 0, end: 0, stop: 0 };
+const ANY_LABEL = new RegExp(
+  [PAYABLE, EXCLUDED, TOTAL, AMOUNT].map((pattern) => pattern.source).join('|'),
+);
+
+function blank(text: string, pattern: RegExp): string {
+  const global = new RegExp(pattern.source, 'g');
+  return text.replace(global, (match) => ' '.repeat(match.length));
+}
+
+/** The label's extent, with where the words that belong to its amount stop. */
+function labelAt(line: string, tokens: readonly MoneyToken[], rank: number, end: number): Label {
+  const first = tokens.find((token) => token.start >= end);
+  if (!first) return { rank, end, stop: line.length };
+  const next = line.slice(first.end).search(ANY_LABEL);
+  return { rank, end, stop: next < 0 ? line.length : first.end + next };
+}
+
+/**
+ * How surely a line names the payable amount: 3 payable, 2 a total, 1 an amount, 0 not at
+ * all. A line can hold several columns ("Qty: 8 Total: 1,146.00"): a plain total or amount
+ * counts unless a tax, payment or change word stands right before it, since the last number,
+ * or between it and its figure.
+ */
 export function labelOf(lower: string): Label {
+  if (VOID_LINE.some((pattern) => pattern.test(lower))) return NO_LABEL;
   let line = lower.replace(INCLUSIVE, (match) => ' '.repeat(match.length));
-  // Same-length replacements, so that the label's end still points into the line.
+  // Same-length replacements, so that positions still point into the line.
   for (const [pattern, word] of LABEL_MISREADS) {
     line = line.replace(pattern, (match) =>
       word.padEnd(match.length, ' ').slice(0, Math.max(match.length, word.length)),
     );
   }
-  if (NEVER.some((pattern) => pattern.test(line))) return { rank: 0, end: 0 };
+  for (const pattern of NEVER) line = blank(line, pattern);
+  const tokens = moneyTokens(line);
   const payable = PAYABLE.exec(line);
-  if (payable) return { rank: 3, end: payable.index + payable[0].length };
-  if (EXCLUDED.test(line)) return { rank: 0, end: 0 };
-  const total = TOTAL.exec(line);
-  if (total) return { rank: 2, end: total.index + total[0].length };
-  const amount = AMOUNT.exec(line);
-  if (amount) return { rank: 1, end: amount.index + amount[0].length };
-  return { rank: 0, end: 0 };
+  if (payable) return labelAt(line, tokens, 3, payable.index + payable[0].length);
+  for (const [rank, pattern] of [
+    [2, TOTAL],
+    [1, AMOUNT],
+  ] as const) {
+    for (const match of line.matchAll(new RegExp(pattern.source, 'g'))) {
+      const start = match.index;
+      const end = start + match[0].length;
+      const lastDigit = Math.max(
+        -1,
+        ...[...line.slice(0, start).matchAll(/\d/g)].map((digit) => digit.index),
+      );
+      const figure = tokens.find((token) => token.start >= end);
+      const before = line.slice(lastDigit + 1, start);
+      const between = line.slice(end, figure ? figure.start : line.length);
+      if (!EXCLUDED.test(before) && !EXCLUDED.test(between))
+        return labelAt(line, tokens, rank, end);
+    }
+  }
+  return NO_LABEL;
 }
 
 /** A line that holds only an amount, as when OCR puts a label and its figure on two lines. */
@@ -137,9 +181,14 @@ function bareAmount(line: BillLine | undefined): MoneyToken | undefined {
   return tokens.length === 1 ? tokens[0] : undefined;
 }
 
-function amountAfter(tokens: readonly MoneyToken[], from: number): MoneyToken | undefined {
-  const after = tokens.filter((token) => token.start >= from);
-  return after.find((token) => token.hasCurrency) ?? after[after.length - 1];
+/** The label's figure: one with a currency sign, else the first with paise, else the last. */
+function amountOf(tokens: readonly MoneyToken[], label: Label): MoneyToken | undefined {
+  const own = tokens.filter((token) => token.start >= label.end && token.start < label.stop);
+  return (
+    own.find((token) => token.hasCurrency) ??
+    own.find((token) => token.hasDecimals) ??
+    own[own.length - 1]
+  );
 }
 
 /**
@@ -153,7 +202,7 @@ export function billAmount(lines: readonly BillLine[]): number | undefined {
   lines.forEach((line, index) => {
     const label = labelOf(line.lower);
     if (label.rank === 0 || (best && best.rank > label.rank)) return;
-    const token = amountAfter(moneyTokens(line.lower), label.end) ?? bareAmount(lines[index + 1]);
+    const token = amountOf(moneyTokens(line.lower), label) ?? bareAmount(lines[index + 1]);
     if (token) best = { rank: label.rank, paise: token.paise };
   });
   if (best) return best.paise;
