@@ -21,6 +21,10 @@ export async function registerParseRoutes(
     .post(
       '/transactions/parse',
       { bodyLimit: LARGE_BODY_LIMIT, schema: { body: ParseBody, response: { 200: ParseAnswer } } },
-      (request) => parseEntries(deps, request.userId, request.body, resolved),
+      (request) =>
+        parseEntries(deps, request.userId, request.body, resolved, (reason) =>
+          // Operators see when the model is not helping; the entry itself is never logged.
+          request.log.warn({ reason }, 'language model answer not used; the rules read the entry'),
+        ),
     );
 }

@@ -135,9 +135,10 @@ export async function understandText(
   text: string,
   context: EntryContext,
   llm: LlmClient | undefined,
+  onModelUnused?: (reason: string) => void,
 ): Promise<ParsedSpend[]> {
   if (llm) {
-    const fromModel = await llmEntries(llm, text, context);
+    const fromModel = await llmEntries(llm, text, context, onModelUnused);
     if (fromModel && fromModel.length > 0) return fromModel;
   }
   return understandEntries(text, context);
@@ -216,6 +217,7 @@ export async function parseEntries(
   userId: string,
   input: ParseInput,
   options: ParseOptions = {},
+  onModelUnused?: (reason: string) => void,
 ): Promise<PreviewItem[] | AgentResult[]> {
   requireRealDate(input.today, 'today');
   const context = await userContext(deps.db, userId, input);
@@ -230,7 +232,7 @@ export async function parseEntries(
   }
   if (input.text === undefined) throw badRequest('"text" is required');
   const text = input.text.trim();
-  const spends = text === '' ? [] : await understandText(text, context, options.llm);
+  const spends = text === '' ? [] : await understandText(text, context, options.llm, onModelUnused);
   if (spends.length > MAX_ITEMS) {
     throw badRequest(`That is more than ${MAX_ITEMS} entries at once; send them in parts`);
   }

@@ -120,7 +120,11 @@ describe('llmEntries', () => {
 
   it('gives undefined when the model fails, and passes other faults on', async () => {
     const failing: LlmClient = { chatJson: () => Promise.reject(new LlmError('down')) };
-    expect(await llmEntries(failing, 'x', context)).toBeUndefined();
+    const reasons: string[] = [];
+    expect(
+      await llmEntries(failing, 'x', context, (reason) => reasons.push(reason)),
+    ).toBeUndefined();
+    expect(reasons).toEqual(['down']);
     const broken: LlmClient = { chatJson: () => Promise.reject(new TypeError('bug')) };
     await expect(llmEntries(broken, 'x', context)).rejects.toThrow(TypeError);
   });

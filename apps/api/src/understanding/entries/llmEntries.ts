@@ -134,24 +134,30 @@ function toSpend(entry: ModelEntry, context: EntryContext): ParsedSpend | undefi
 
 /**
  * The entries the model finds in the text, or undefined when its answer cannot be used
- * (failed, slow, of the wrong shape, or naming a goal, category or date that does not check out).
+ * (failed, slow, of the wrong shape, or naming a goal, category or date that does not check
+ * out); `onUnused` is told why, in words that hold neither the text nor the key.
  */
 export async function llmEntries(
   llm: LlmClient,
   text: string,
   context: EntryContext,
+  onUnused: (reason: string) => void = () => undefined,
 ): Promise<ParsedSpend[] | undefined> {
   let answer: Static<typeof ModelAnswer>;
   try {
     answer = await llm.chatJson(ModelAnswer, entryMessages(text, context));
   } catch (error) {
-    if (error instanceof LlmError) return undefined;
-    throw error;
+    if (!(error instanceof LlmError)) throw error;
+    onUnused(error.message);
+    return undefined;
   }
   const spends: ParsedSpend[] = [];
   for (const entry of answer.entries) {
     const spend = toSpend(entry, context);
-    if (!spend) return undefined;
+    if (!spend) {
+      onUnused('The model named a category, goal, account or date that does not check out');
+      return undefined;
+    }
     spends.push(spend);
   }
   return spends;
