@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { AppDeps } from '../../deps';
-import { markUnchanged } from '../shared/readCache';
 import { IdParams } from '../shared/schemas';
 import { RunBody, RunResultSchema, ScheduleSchema } from './schemas';
 import { deleteSchedule, listSchedules, runSchedules } from './service';
@@ -13,10 +12,7 @@ export async function registerScheduleRoutes(app: FastifyInstance, deps: AppDeps
     listSchedules(deps.db, request.userId),
   );
   r.post('/schedules/run', { schema: { body: RunBody, response: { 200: RunResultSchema } } }, async (request) => {
-    const posted = await runSchedules(deps, request.userId, request.body);
-    // The app runs this before every refresh; most runs post nothing.
-    if (posted === 0) markUnchanged(request);
-    return { posted };
+    return { posted: await runSchedules(deps, request.userId, request.body) };
   });
   r.delete('/schedules/:id', { schema: { params: IdParams } }, async (request, reply) => {
     await deleteSchedule(deps, request.userId, request.params.id);

@@ -6,24 +6,23 @@ import { ReadCache } from './readCache';
 describe('ReadCache', () => {
   it('gives an entry only for the version it was stored at', () => {
     const cache = new ReadCache(1000);
-    cache.set('u /a', cache.version('u'), Buffer.from('[1]'));
-    expect(cache.get('u /a', cache.version('u'))?.toString()).toBe('[1]');
-    cache.bump('u');
-    expect(cache.get('u /a', cache.version('u'))).toBeUndefined();
-    expect(cache.version('other')).toBe(0);
+    cache.set('u /a', 'v1', Buffer.from('[1]'));
+    expect(cache.get('u /a', 'v1')?.toString()).toBe('[1]');
+    expect(cache.get('u /a', 'v2')).toBeUndefined();
+    expect(cache.get('u /a', 'v1')).toBeUndefined();
   });
 
   it('drops the least recently used entries beyond its size', () => {
     const cache = new ReadCache(40);
-    cache.set('a', 0, Buffer.alloc(10));
-    cache.set('b', 0, Buffer.alloc(10));
-    cache.set('c', 0, Buffer.alloc(10));
-    expect(cache.get('a', 0)).toBeDefined();
-    cache.set('d', 0, Buffer.alloc(10));
-    cache.set('e', 0, Buffer.alloc(10));
-    expect(cache.get('b', 0)).toBeUndefined();
-    expect(cache.get('a', 0)).toBeDefined();
-    expect(cache.get('e', 0)).toBeDefined();
+    cache.set('a', 'v', Buffer.alloc(10));
+    cache.set('b', 'v', Buffer.alloc(10));
+    cache.set('c', 'v', Buffer.alloc(10));
+    expect(cache.get('a', 'v')).toBeDefined();
+    cache.set('d', 'v', Buffer.alloc(10));
+    cache.set('e', 'v', Buffer.alloc(10));
+    expect(cache.get('b', 'v')).toBeUndefined();
+    expect(cache.get('a', 'v')).toBeDefined();
+    expect(cache.get('e', 'v')).toBeDefined();
   });
 });
 
@@ -53,6 +52,15 @@ describeEachDatabase('cached reads', (ctx) => {
     expect(await me.ok('POST', '/schedules/run', { today: '2025-03-05', time: '10:00' })).toEqual({ posted: 1 });
     expect((await list()).map((x) => x.amount)).toEqual([7, 100]);
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(-107);
+  });
+
+  it('a change written straight to the database, by any code, is seen at once', async () => {
+    const t = ctx();
+    const me = await client(t);
+    await me.account('HDFC', 100);
+    expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(100);
+    await t.deps.db.updateTable('accounts').set({ opening_balance: 250 }).where('user_id', '=', me.user.userId).execute();
+    expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(250);
   });
 
   it('a cached answer is byte for byte the answer it stands for', async () => {

@@ -1,15 +1,16 @@
+import { sql, type Kysely } from 'kysely';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from '../../db/schema';
 import type { AppDeps } from '../../deps';
 
 // The app reloads every list after each change and on every return to the foreground, mostly
 // reading data that has not changed since the last time. Answers of the reads are kept as their
-// serialized JSON, per user and URL, stamped with the user's data version; every request that
-// may write (any method but GET) moves the version on before its answer leaves, so no one can
-// read an answer older than their own last change.
+// serialized JSON bytes, per user and URL, stamped with the version of the database they were
+// read at. SQLite gives that version for free: total_changes() counts every row this connection
+// (the server's only one) has written, whoever wrote it, and data_version moves on whenever
+// another process commits. Any write anywhere makes every kept answer stale; none can be missed.
 //
-// The versions live in this process, so the cache is only sound while one process owns the
-// database: on for SQLite, whose file belongs to the one server; off for PostgreSQL, where
-// several servers may share a database.
+// PostgreSQL has no such counter, so there every read goes to the database.
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -19,27 +20,18 @@ declare module 'fastify' {
 }
 
 interface Entry {
-  version: number;
+  version: string;
   payload: Buffer;
 }
 
 export class ReadCache {
-  private readonly versions = new Map<string, number>();
   // Insertion order is use order: a hit moves its entry to the end, the oldest go first.
   private readonly entries = new Map<string, Entry>();
   private size = 0;
 
   constructor(private readonly maxBytes: number) {}
 
-  version(userId: string): number {
-    return this.versions.get(userId) ?? 0;
-  }
-
-  bump(userId: string): void {
-    this.versions.set(userId, this.version(userId) + 1);
-  }
-
-  get(key: string, version: number): Buffer | undefined {
+  get(key: string, version: string): Buffer | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     this.entries.delete(key);
@@ -51,7 +43,7 @@ export class ReadCache {
     return entry.payload;
   }
 
-  set(key: string, version: number, payload: Buffer): void {
+  set(key: string, version: string, payload: Buffer): void {
     if (payload.length > this.maxBytes / 4) return;
     const old = this.entries.get(key);
     if (old) {
@@ -68,6 +60,14 @@ export class ReadCache {
   }
 }
 
+/** The SQLite database's write version as seen by the server's connection. */
+export async function sqliteDataVersion(db: Kysely<DB>): Promise<string> {
+  const result = await sql<{ changes: number; version: number }>`
+    select total_changes() as changes, (select data_version from pragma_data_version) as version`.execute(db);
+  const row = result.rows[0];
+  return row ? `${row.version}:${row.changes}` : '';
+}
+
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;
 
 let enabled = true;
@@ -76,22 +76,17 @@ let enabled = true;
 export function setReadCacheEnabled(on: boolean): void {
   enabled = on;
 }
+
 const VERSION = Symbol('readCacheVersion');
 const HIT = Symbol('readCacheHit');
-const UNCHANGED = Symbol('readCacheUnchanged');
 
-type Marked = FastifyRequest & { [VERSION]?: number; [HIT]?: boolean; [UNCHANGED]?: boolean };
-
-/** For a request that could have written but changed nothing, so the cached reads stay good. */
-export function markUnchanged(request: FastifyRequest): void {
-  (request as Marked)[UNCHANGED] = true;
-}
+type Marked = FastifyRequest & { [VERSION]?: string; [HIT]?: boolean };
 
 function cacheKey(request: FastifyRequest): string {
   return `${request.userId} ${request.url}`;
 }
 
-/** Adds the cache to every route registered on `app` after this call. */
+/** Adds the cache to every route registered on `app` after this call that is marked cacheable. */
 export function installReadCache(app: FastifyInstance, deps: AppDeps): void {
   if (deps.dialect !== 'sqlite' || !enabled) return;
   const cache = new ReadCache(MAX_CACHED_BYTES);
@@ -99,7 +94,7 @@ export function installReadCache(app: FastifyInstance, deps: AppDeps): void {
   app.addHook('preHandler', async (request: Marked, reply: FastifyReply) => {
     if (request.method !== 'GET' || request.routeOptions.config.cacheable !== true) return;
     // Taken before the data is read: a change landing meanwhile makes this answer stale, never fresh.
-    const version = cache.version(request.userId);
+    const version = await sqliteDataVersion(deps.db);
     request[VERSION] = version;
     const payload = cache.get(cacheKey(request), version);
     if (payload === undefined) return;
@@ -108,10 +103,6 @@ export function installReadCache(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.addHook('onSend', async (request: Marked, reply, payload) => {
-    if (request.method !== 'GET') {
-      if (request.userId && !request[UNCHANGED]) cache.bump(request.userId);
-      return payload;
-    }
     const version = request[VERSION];
     if (version !== undefined && !request[HIT] && reply.statusCode === 200 && typeof payload === 'string') {
       // Sent as the same bytes that are kept, so a hit costs no encoding.
