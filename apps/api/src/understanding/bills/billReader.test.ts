@@ -200,6 +200,13 @@ describe('a busy or slow reader', () => {
     await reader.close();
   });
 
+  it('stops a real OCR read that runs past the time-out, without stray failures', async () => {
+    const reader = createBillReader({ workers: 1, timeoutMs: 900 });
+    const bill = { bytes: fixture('photo.jpg'), mimeType: 'image/jpeg', today: TODAY };
+    await expect(reader.read(bill)).resolves.toEqual([]);
+    await reader.close();
+  }, 30_000);
+
   it('reads a bill that takes longer than the time-out as no bill', async () => {
     const reader = createBillReader({
       timeoutMs: 50,
