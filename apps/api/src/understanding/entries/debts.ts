@@ -24,7 +24,7 @@ const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
   /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\bback from\b/;
-const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam|koduthu)\b|കൊടുത്തു|കൊടുക്കണം/;
+const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
 const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|medichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
@@ -32,7 +32,7 @@ const BORROWED =
   /\b(borrowed|borrow|took\b.*\bloan|got\b.*\bloan|lent me|gave me|loan from|udhaar liya|udhar liya|liya|liye)\b/;
 const LENT = /\b(lent|lend|gave|loan to|diya|diye)\b/;
 
-/** Which way the money moved. `start` is where the text's subject would stand. */
+/** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
