@@ -206,6 +206,68 @@ export async function anyMatch(
   return row !== undefined;
 }
 
+/** The first rows of a filter, newest or biggest first, with the total and count of all its rows. */
+export async function transactionRowsWithTotal(
+  db: Db,
+  userId: string,
+  filter: TransactionFilter,
+  order: 'newest' | 'biggest',
+  limit: number,
+): Promise<{ rows: TransactionRow[]; total: Total }> {
+  let query = filtered(db, userId, filter)
+    .innerJoin('categories as c', 'c.id', 't.category_id')
+    .innerJoin('accounts as a', 'a.id', 't.account_id')
+    .select([
+      't.id',
+      't.amount',
+      't.kind',
+      't.occurred_on',
+      't.note',
+      'c.name as category_name',
+      'c.icon as category_icon',
+      'a.name as account_name',
+      // Window sums run over every row of the filter before the limit: one pass gives both.
+      sql<number>`cast(sum(t.amount) over () as bigint)`.as('all_total'),
+      sql<number>`count(t.id) over ()`.as('all_count'),
+    ]);
+  if (order === 'biggest') query = query.orderBy('t.amount', 'desc');
+  const found = await query
+    .orderBy('t.occurred_on', 'desc')
+    .orderBy('t.created_at', 'desc')
+    .orderBy('t.id', 'desc')
+    .limit(limit)
+    .execute();
+  const first = found[0];
+  return {
+    rows: found.map(toRow),
+    total: first
+      ? { total: Number(first.all_total), count: Number(first.all_count) }
+      : { total: 0, count: 0 },
+  };
+}
+
+function toRow(row: {
+  id: string;
+  amount: number;
+  kind: string;
+  occurred_on: string;
+  note: string | null;
+  category_name: string;
+  category_icon: string | null;
+  account_name: string;
+}): TransactionRow {
+  return {
+    id: row.id,
+    amount: row.amount,
+    kind: asKind(row.kind),
+    occurredOn: row.occurred_on,
+    note: row.note,
+    categoryName: row.category_name,
+    categoryIcon: row.category_icon,
+    accountName: row.account_name,
+  };
+}
+
 export async function transactionRows(
   db: Db,
   userId: string,
@@ -233,16 +295,28 @@ export async function transactionRows(
     .orderBy('t.id', 'desc')
     .limit(limit)
     .execute();
-  return rows.map((row) => ({
-    id: row.id,
-    amount: row.amount,
-    kind: asKind(row.kind),
-    occurredOn: row.occurred_on,
-    note: row.note,
-    categoryName: row.category_name,
-    categoryIcon: row.category_icon,
-    accountName: row.account_name,
-  }));
+  return rows.map(toRow);
+}
+
+/** Which of the word groups some note in the filter's days contains, in one pass. */
+export async function wordsInNotes(
+  db: Db,
+  userId: string,
+  filter: TransactionFilter,
+  candidates: readonly string[],
+): Promise<boolean[]> {
+  if (candidates.length === 0) return [];
+  const row = await filtered(db, userId, filter)
+    .select(
+      candidates.map((words, i) =>
+        sql<number>`max(case when lower(t.note) like ${containsPattern(words)} escape '!' then 1 else 0 end)`.as(
+          `w${i}`,
+        ),
+      ),
+    )
+    .executeTakeFirst();
+  const found = (row ?? {}) as Record<string, unknown>;
+  return candidates.map((_words, i) => Number(found[`w${i}`] ?? 0) === 1);
 }
 
 /** The names a question may mention: categories, accounts, people and goals. */

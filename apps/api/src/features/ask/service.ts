@@ -20,7 +20,7 @@ import {
   peopleAnswer,
   plansAnswer,
 } from './holdingAnswers';
-import { anyMatch, questionContext } from './queries';
+import { anyMatch, questionContext, wordsInNotes } from './queries';
 import type { AskAnswerRecord, AskInput } from './schemas';
 import {
   breakdownAnswer,
@@ -91,11 +91,21 @@ async function settleMerchant(
     .sort((a, b) => b.length - a.length);
   const candidates = [...new Set([words, ...parts])];
   const scope = searchScope(plan, today);
-  for (const candidate of candidates) {
-    if (await anyMatch(db, userId, { kind: plan.kind, ...scope, noteContains: candidate })) {
-      return { ...plan, merchant: candidate };
+  let match: string | undefined;
+  if (scope.from === undefined) {
+    // Over all time a word in use is found within the first rows; look for each in turn.
+    for (const candidate of candidates) {
+      if (await anyMatch(db, userId, { kind: plan.kind, noteContains: candidate })) {
+        match = candidate;
+        break;
+      }
     }
+  } else {
+    // Within a period, one pass over its rows tries every word.
+    const found = await wordsInNotes(db, userId, { kind: plan.kind, ...scope }, candidates);
+    match = candidates.find((_candidate, i) => found[i]);
   }
+  if (match !== undefined) return { ...plan, merchant: match };
   for (const candidate of candidates) {
     const name = categoryNameFor(candidate);
     if (name === 'Other') continue;

@@ -9,6 +9,7 @@ import {
   totalsBy,
   totalsByCategory,
   transactionRows,
+  transactionRowsWithTotal,
   type CategoryTotalRow,
   type Kind,
   type TransactionFilter,
@@ -101,14 +102,20 @@ export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise
   const period = plan.period ?? thisMonth(today);
   const intent = plan.category ? 'category' : 'merchant';
   const filter = filterFor(plan, period);
-  const [total, rows] = await Promise.all([
-    sumOf(db, userId, filter),
-    transactionRows(db, userId, filter, 'newest', LIST_LIMIT),
-  ]);
+  // A category's sum comes from the month totals; a merchant's from the one pass over its rows.
+  const { rows, sum } = plan.category
+    ? await Promise.all([
+        transactionRows(db, userId, filter, 'newest', LIST_LIMIT),
+        sumOf(db, userId, filter),
+      ]).then(([found, total]) => ({ rows: found, sum: total }))
+    : await transactionRowsWithTotal(db, userId, filter, 'newest', LIST_LIMIT).then((r) => ({
+        rows: r.rows,
+        sum: r.total.total,
+      }));
   const text =
     rows.length === 0
       ? `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${during(period)}.`
-      : `you ${verb(plan.kind)} ${rupees(total)}${subject(plan)}${during(period)}.`;
+      : `you ${verb(plan.kind)} ${rupees(sum)}${subject(plan)}${during(period)}.`;
   return answer(intent, text, { period, items: rows.map(transactionItem) });
 }
 
