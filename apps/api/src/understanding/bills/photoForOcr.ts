@@ -53,8 +53,9 @@ export async function photoForOcr(bytes: Buffer): Promise<Buffer | undefined> {
     const context = canvas.getContext('2d');
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
-    // Smooth scaling averages away the grain of the photo instead of keeping it as specks.
-    context.imageSmoothingQuality = 'high';
+    // Averaging scaling (mipmaps) smooths the grain of the photo away instead of keeping it as
+    // specks, and is quicker than bicubic.
+    context.imageSmoothingQuality = 'medium';
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
     const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
     return greyPgm(rgba, canvas.width, canvas.height);
