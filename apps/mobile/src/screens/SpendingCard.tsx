@@ -44,7 +44,11 @@ export function SpendingCard(props: SpendingCardProps): React.JSX.Element {
       <View style={styles.ring}>
         <RingChart slices={slices} />
       </View>
-      {slices.length > 0 ? <Legend slices={slices} /> : <Text style={styles.empty}>Nothing here yet</Text>}
+      {slices.length > 0 ? (
+        <Legend slices={slices} />
+      ) : (
+        <Text style={styles.empty}>Nothing here yet</Text>
+      )}
     </View>
   );
 }
@@ -70,7 +74,13 @@ function PeriodLabel({
 function DownArrow(): React.JSX.Element {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M6 9l6 6 6-6" stroke={colors.text} strokeWidth={2.4} fill="none" strokeLinecap="round" />
+      <Path
+        d="M6 9l6 6 6-6"
+        stroke={colors.text}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -102,8 +112,17 @@ function KindMenu({
         <Text style={styles.kindText}>{kind === 'income' ? 'Income' : 'Expenses'}</Text>
         <DownArrow />
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Close menu" />
+      <Modal
+        visible={anchor !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setAnchor(null)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(null)}
+          accessibilityLabel="Close menu"
+        />
         {anchor !== null && (
           <View style={[styles.menu, { left: anchor.x, top: anchor.y }]} role="menu">
             {KIND_OPTIONS.map((option) => (
@@ -142,7 +161,10 @@ function SpanPicker({
   span: HistoryPeriodKind;
   onSpanChosen: (span: HistoryPeriodKind) => void;
 }): React.JSX.Element {
-  const index = Math.max(0, SPANS.findIndex((option) => option.value === span));
+  const index = Math.max(
+    0,
+    SPANS.findIndex((option) => option.value === span),
+  );
   const offset = useRef(new Animated.Value(index * SPAN_WIDTH)).current;
   useEffect(() => {
     const move = Animated.timing(offset, {

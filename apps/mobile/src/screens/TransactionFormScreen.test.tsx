@@ -39,7 +39,12 @@ interface Options {
   noAccounts?: boolean;
 }
 
-async function openForm({ params = {}, routes = {}, stored = {}, noAccounts = false }: Options = {}) {
+async function openForm({
+  params = {},
+  routes = {},
+  stored = {},
+  noAccounts = false,
+}: Options = {}) {
   const backend = fakeBackend({
     'POST /transactions': FakeHttp.json(TransactionItem.toJson(transaction({ id: 'new' }))),
     ...routes,
@@ -199,8 +204,16 @@ describe('TransactionFormScreen, new entry', () => {
   });
 
   it.each([
-    ['the backend message', FakeHttp.json({ message: 'Account not found' }, 404), 'Account not found'],
-    ['a plain sentence for an unreadable answer', { status: 200, body: '[1]' }, 'Could not save the transaction'],
+    [
+      'the backend message',
+      FakeHttp.json({ message: 'Account not found' }, 404),
+      'Account not found',
+    ],
+    [
+      'a plain sentence for an unreadable answer',
+      { status: 200, body: '[1]' },
+      'Could not save the transaction',
+    ],
   ])('shows %s and keeps the entry', async (_case, answer, message) => {
     await openForm({ routes: { 'POST /transactions': answer } });
     typeAmount('99');

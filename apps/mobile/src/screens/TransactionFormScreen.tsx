@@ -216,7 +216,12 @@ export function TransactionFormScreen({
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}>
       <View style={styles.titleBar}>
-        <Pressable role="button" accessibilityLabel="Close" onPress={close} style={styles.iconButton}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          style={styles.iconButton}
+        >
           <Icon name="close" size={22} />
         </Pressable>
         <Text style={styles.title}>{title}</Text>
@@ -402,7 +407,9 @@ function DateChip({
       onPress={onPress}
       style={[styles.dateChip, { flex: weight }, selected && styles.selectedChip]}
     >
-      {calendar && <FormIcon name="calendar" size={16} color={selected ? colors.accent : colors.text} />}
+      {calendar && (
+        <FormIcon name="calendar" size={16} color={selected ? colors.accent : colors.text} />
+      )}
       <Text style={[styles.chipText, selected && styles.bold]} numberOfLines={1}>
         {label}
       </Text>

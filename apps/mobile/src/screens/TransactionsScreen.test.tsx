@@ -14,7 +14,12 @@ const NOW = new Date(2025, 2, 5, 12, 0);
 const MARCH = 'GET /transactions?from=2025-03-01&to=2025-04-01&limit=500';
 const FEBRUARY = 'GET /transactions?from=2025-02-01&to=2025-03-01&limit=500';
 
-const pizza = transaction({ id: 'p', categoryName: 'Food', note: 'pizza', occurredOn: '2025-03-05' });
+const pizza = transaction({
+  id: 'p',
+  categoryName: 'Food',
+  note: 'pizza',
+  occurredOn: '2025-03-05',
+});
 const salary = transaction({
   id: 's',
   kind: 'income',
@@ -112,7 +117,9 @@ describe('TransactionsScreen', () => {
     // 1 February 2025 is a Saturday: its week starts on Monday 27 January.
     expect(await screen.findByText('27 Jan')).toBeTruthy();
     await waitFor(() =>
-      expect(backend.asked()).toContain('GET /transactions?from=2025-01-27&to=2025-02-03&limit=500'),
+      expect(backend.asked()).toContain(
+        'GET /transactions?from=2025-01-27&to=2025-02-03&limit=500',
+      ),
     );
   });
 

@@ -67,11 +67,16 @@ export interface TestLedger {
 
 /** A ledger whose renewal is refused, so a 401 ends the session. */
 export function testLedger(backend: Backend = fakeBackend(), now?: () => Date): TestLedger {
-  const api = new FinanceApi('tok', async () => 'tok', async () => undefined, {
-    baseUrl: BASE,
-    http: backend.http,
-    ...(now && { clock: now }),
-  });
+  const api = new FinanceApi(
+    'tok',
+    async () => 'tok',
+    async () => undefined,
+    {
+      baseUrl: BASE,
+      http: backend.http,
+      ...(now && { clock: now }),
+    },
+  );
   const signOut = jest.fn<Promise<void>, []>(async () => undefined);
   const ledger = new Ledger(api, signOut, {
     icons: new CategoryIconRegistry(),

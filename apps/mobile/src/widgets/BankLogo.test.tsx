@@ -53,7 +53,13 @@ describe('BankLogo', () => {
   it.each([
     ['no bank, cash', undefined, true, 'bank-logo-cash', '#2E7D32'],
     ['no bank, not cash', undefined, false, 'bank-logo-plain', '#3A3A3C'],
-    ['the other bank', bank({ id: 'other', name: 'Other bank' }), false, 'bank-logo-plain', '#3A3A3C'],
+    [
+      'the other bank',
+      bank({ id: 'other', name: 'Other bank' }),
+      false,
+      'bank-logo-plain',
+      '#3A3A3C',
+    ],
   ])('draws a plain icon for %s', (_case, given, cash, testID, color) => {
     render(<BankLogo bank={given} cash={cash} width={68} height={42} />);
     expect(screen.getByTestId(testID)).toHaveStyle({ backgroundColor: color });

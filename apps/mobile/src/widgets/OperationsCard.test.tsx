@@ -97,11 +97,7 @@ describe('OperationsCard', () => {
     const onTap = jest.fn();
     const second = transaction({ categoryName: 'Rent', occurredOn: '2025-03-04' });
     render(
-      <OperationsCard
-        transactions={[transaction(), second]}
-        now={NOW}
-        onTapOperation={onTap}
-      />,
+      <OperationsCard transactions={[transaction(), second]} now={NOW} onTapOperation={onTap} />,
     );
     expect(screen.getByText('TODAY')).toBeTruthy();
     expect(screen.getByText('YESTERDAY')).toBeTruthy();

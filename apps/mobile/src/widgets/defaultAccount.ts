@@ -3,7 +3,9 @@ import { preferences, type Preferences } from '../platform/preferences';
 const KEY = 'default_account_id';
 
 /** The account a new entry starts with, as last chosen; nothing when none was chosen or unreadable. */
-export async function loadDefaultAccountId(store: Preferences = preferences): Promise<string | undefined> {
+export async function loadDefaultAccountId(
+  store: Preferences = preferences,
+): Promise<string | undefined> {
   try {
     return await store.getString(KEY);
   } catch {
@@ -12,7 +14,10 @@ export async function loadDefaultAccountId(store: Preferences = preferences): Pr
 }
 
 /** Remembers the chosen account for the next entry; a failure only loses that convenience. */
-export async function saveDefaultAccountId(id: string, store: Preferences = preferences): Promise<void> {
+export async function saveDefaultAccountId(
+  id: string,
+  store: Preferences = preferences,
+): Promise<void> {
   try {
     await store.setString(KEY, id);
   } catch {

@@ -28,9 +28,18 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
       <View style={styles.fill}>
-        <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel="Dismiss" />
+        <Pressable
+          style={styles.scrim}
+          onPress={() => onAnswer(false)}
+          accessibilityLabel="Dismiss"
+        />
         <View style={styles.card} role="alertdialog" accessibilityLabel={title}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.text}>{text}</Text>
