@@ -8,6 +8,7 @@ import { registerCommitRoutes } from './commit/routes';
 import { registerDebtRoutes } from './debts/routes';
 import { registerDeviceRoutes } from './devices/routes';
 import { registerGoalRoutes } from './goals/routes';
+import { registerParseRoutes } from './parse/routes';
 import { installNulGuard } from './shared/nulGuard';
 import { installReadCache } from './shared/readCache';
 import { registerScheduleRoutes } from './schedules/routes';
@@ -31,4 +32,5 @@ export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps)
   await registerScheduleRoutes(app, deps);
   await registerSummaryRoutes(app, deps);
   await registerTransactionRoutes(app, deps);
+  await registerParseRoutes(app, deps);
 }
