@@ -4,7 +4,7 @@ import type { AppDeps } from '../../deps';
 import { LARGE_BODY_LIMIT } from '../../http/limits';
 import { llmFromEnv } from '../../understanding/llm';
 import { ParseAnswer, ParseBody } from './schemas';
-import { parseEntries, type ParseOptions } from './service';
+import { closeLoadedBillReader, parseEntries, type ParseOptions } from './service';
 
 /**
  * POST /transactions/parse. The language model is taken from the environment unless the
@@ -16,6 +16,8 @@ export async function registerParseRoutes(
   options: ParseOptions = {},
 ): Promise<void> {
   const resolved: ParseOptions = 'llm' in options ? options : { ...options, llm: llmFromEnv() };
+  // OCR engines are worker threads: without this a closed server would not let the process exit.
+  app.addHook('onClose', closeLoadedBillReader);
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .post(

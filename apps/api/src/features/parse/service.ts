@@ -161,6 +161,13 @@ async function defaultReadBill(input: BillInput): Promise<BillReading[]> {
   return realBillReader(input);
 }
 
+/** Stops the OCR engines if a bill was ever read, so that the process can exit. */
+export async function closeLoadedBillReader(): Promise<void> {
+  if (realBillReader === undefined) return;
+  realBillReader = undefined;
+  await (await import('../../understanding/bills')).closeBillReader();
+}
+
 async function billErrorAnswer(error: unknown): Promise<HttpError | undefined> {
   const { BillReaderBusyError, BillTooLargeError, UnsupportedBillTypeError } =
     await import('../../understanding/bills/billErrors');
