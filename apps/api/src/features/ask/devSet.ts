@@ -159,6 +159,9 @@ export const DEV_SET: readonly DevCase[] = [
   { q: 'ഞാൻ ആർക്കൊക്കെ കൊടുക്കാനുണ്ട്', lang: 'ml-script', intent: 'people', figures: [3000], items: 1 },
   { q: 'എന്റെ ബാലൻസ് എത്ര', lang: 'ml-script', intent: 'balance', figures: [221380] },
   { q: 'ബജറ്റ് എങ്ങനെ', lang: 'ml-script', intent: 'budgets', figures: [], items: 3 },
+  { q: 'പെട്രോളിന് എത്ര ചെലവായി കഴിഞ്ഞ മാസം', lang: 'ml-script', intent: 'category', figures: [1800] },
+  { q: 'ee maasam ettavum valiya chelavukal', lang: 'ml-latin', intent: 'list', figures: [23200, 15000], items: 5 },
+  { q: 'kitna bacha hai account mein', lang: 'hinglish', intent: 'balance', figures: [221380] },
   { q: 'അടുത്ത പേയ്മെന്റ് എപ്പോൾ', lang: 'ml-script', intent: 'plans', figures: [649] },
 ];
 

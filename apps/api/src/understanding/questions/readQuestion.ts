@@ -196,6 +196,14 @@ function findNamed<T>(
   return best;
 }
 
+const CHILLU_CONSONANTS: Readonly<Record<string, string>> = {
+  ൾ: 'ള',
+  ൻ: 'ന',
+  ർ: 'ര',
+  ൽ: 'ല',
+  ൺ: 'ണ',
+};
+
 // Malayalam-script keywords of the entry parser's tables, as stems: inflected forms drop the
 // final sign ('ഭക്ഷണം' is 'ഭക്ഷണത്തിന്' in 'ഭക്ഷണത്തിന് എത്ര'), so the stem is looked for.
 const SCRIPT_STEMS: ReadonlyArray<readonly [stem: string, category: string]> = [
@@ -207,9 +215,12 @@ const SCRIPT_STEMS: ReadonlyArray<readonly [stem: string, category: string]> = [
       .filter((word) => !isLatin(word.replace(/ /g, '')))
       .map((word) => [word, category] as const),
   )
-  .map(([word, category]) => {
-    const stem = word.replace(/[ം്]$/, '');
-    return [stem.length >= 3 ? stem : word, category] as const;
+  .flatMap(([word, category]) => {
+    // A final chillu letter is its consonant before an ending: 'പെട്രോൾ', 'പെട്രോളിന്'.
+    const stem = word.replace(/[ം്]$/, '').replace(/[ൾൻർൽൺ]$/, (c) => CHILLU_CONSONANTS[c] ?? c);
+    return stem !== word && stem.length >= 3
+      ? [[word, category] as const, [stem, category] as const]
+      : [[word, category] as const];
   });
 
 /** A category named in the text: by its name, or by a Malayalam-script word of the keyword tables. */

@@ -30,7 +30,7 @@ export const I_OWE =
 export const GAVE = /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha)\b|കൊടുത്ത/;
 
 export const BALANCE =
-  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance/;
+  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill)\b/;
 
 export const TREND_DAY =
   /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|divasavum|oro divasavum|oro divasam)\b|ദിവസവും|ഓരോ ദിവസ/;
@@ -55,7 +55,7 @@ export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 export const RECEIVED =
   /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitti|kittiyathu|kittiyath|kittiye|kittiyo|varumanam|came in)\b|കിട്ടി|കിട്ടിയ|വരുമാനം/;
 export const SPENT =
-  /\b(spend|spent|spending|spends|expense|expenses|expenditure|kharch|kharcha|kharche|kharchi|kharchaa|chelav|chelavu|chelavayi|chelavaayi|chilav|chilavu|chilavayi|chilavaayi|chelavakki|paid|pay|cost|costs|lost)\b|ചെലവ|ചിലവ/;
+  /\b(spend\w*|spent|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
   /\b(how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|sum)\b|എത്ര/;
 
@@ -70,7 +70,7 @@ would you your yours spent paid pay paying payment payments transaction transact
 show list tell give see display far now till date overall altogether all-time ever time times bro yaar yar da
 eda sir hey hi ok okay just exactly actually roughly approx approximately kindly want know let lets find rs
 rupees rupee inr amounts sum much more less day days week weeks month months year years daily monthly
-per each every category wise most mostly average avg usually need back
+per each every category wise most mostly average avg usually need back sabse bade bada badi ettavum valiya
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
