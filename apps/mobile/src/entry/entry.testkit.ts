@@ -77,6 +77,8 @@ export interface EntryBackendState {
   preview: ParserAnswer[];
   /** Answers of "/transactions/commit". */
   commit: ParserAnswer[];
+  /** Answers of "/ask". */
+  ask: ParserAnswer[];
   /** Bodies posted, by path. */
   posted: { path: string; body: Record<string, unknown> }[];
   /** Held until released, for tests of a save still running. */
@@ -133,6 +135,7 @@ export function entryBackend(initial: Partial<EntryBackendState> = {}): {
     parse: [],
     preview: [],
     commit: [],
+    ask: [{ json: { answer: 'You spent ₹450 on food', chart: [], items: [] } }],
     posted: [],
     ...initial,
   };
@@ -186,6 +189,7 @@ export function entryBackend(initial: Partial<EntryBackendState> = {}): {
       return answer(body.preview === true ? state.preview : state.parse);
     }
     if (path === '/transactions/commit') return answer(state.commit);
+    if (path === '/ask') return answer(state.ask);
     return FakeHttp.json({ message: `no route ${request.method} ${path}` }, 404);
   };
   const http = new FakeHttp(route);
@@ -207,12 +211,6 @@ export function entryBackend(initial: Partial<EntryBackendState> = {}): {
 /** Effects that record what the page asked for; the review answers with `reviewAnswer`. */
 export function fakeEffects(
   reviewAnswer: (proposed: readonly ParsedSpend[]) => ParsedSpend[] | undefined = (p) => [...p],
-  askAnswer: () => Promise<AskAnswer> = async () => ({
-    answer: 'You spent ₹450 on food',
-    intent: 'category',
-    chart: [],
-    items: [],
-  }),
 ): TypePageEffects & {
   reviews: { proposed: readonly ParsedSpend[]; text: string; accountId: string }[];
   answers: AskAnswer[];
@@ -228,14 +226,13 @@ export function fakeEffects(
       effects.reviews.push({ proposed, text, accountId });
       return reviewAnswer(proposed);
     },
-    askQuestion: askAnswer,
     async showAskAnswer(answered: AskAnswer) {
       effects.answers.push(answered);
     },
     celebrate() {
       effects.celebrations += 1;
     },
-    tick() {},
+    haptics: { impact: async () => undefined },
     hideKeyboard() {},
     clearText() {
       effects.cleared += 1;

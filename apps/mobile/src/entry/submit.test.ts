@@ -1,7 +1,5 @@
 import type { ParsedSpend } from '@penvora/core';
 
-import { FinanceException } from '../api/FinanceException';
-
 import {
   cash,
   entryBackend,
@@ -16,6 +14,7 @@ import {
   TODAY,
   transactionJson,
   type EntryBackendState,
+  type ParserAnswer,
 } from './entry.testkit';
 import {
   GOAL_NEEDS_AI,
@@ -134,12 +133,14 @@ describe('before anything is sent', () => {
     [503, QUESTION_NEEDS_AI],
     [400, 'Ask about your money'],
   ])('a failed question (status %s) says %j and keeps the text', async (status, message) => {
-    const effects = fakeEffects(undefined, async () => {
-      throw new FinanceException('Ask about your money', status);
-    });
-    const { state } = await page({}, effects);
+    const failure: ParserAnswer =
+      status === undefined
+        ? { unreachable: true }
+        : { json: { message: 'Ask about your money' }, status };
+    const { state, effects } = await page({ ask: [failure] });
     await state.submit('how much on food?');
     expect(state.message).toBe(message);
+    expect(effects.answers).toHaveLength(0);
     expect(effects.cleared).toBe(0);
     expect(state.busy).toBe(false);
   });

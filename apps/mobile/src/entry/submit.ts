@@ -18,9 +18,11 @@ import { AuthExpiredException } from '../api/AuthExpiredException';
 import { FinanceException } from '../api/FinanceException';
 import { Listenable } from '../app/Listenable';
 import type { Ledger } from '../ledger/Ledger';
+import type { Haptics } from '../platform/haptics';
 import { budgetWarnings } from '../widgets/budgetRules';
 import { pageAccount } from './defaultAccount';
 import { _accountLabel, _messagesFor, spendMessages } from './messages';
+import { askQuestion } from './askQuestion';
 import { looksLikeQuestion } from './looksLikeQuestion';
 
 export const TYPE_HINT = 'Type an amount, a space, then what it was for';
@@ -30,8 +32,8 @@ export const GOAL_NEEDS_AI =
   'Saving to a goal needs the AI. Try again in a moment, or tap the goal on Home';
 export const LOAN_NEEDS_AI =
   'Lending and borrowing needs the AI. Try again in a moment, or add it in Money → People';
-export const PLAN_NEEDS_AI = 'Planning future or monthly money needs the AI. Try again in a moment';
 export const QUESTION_NEEDS_AI = 'Questions need the AI. Try again in a moment';
+export const PLAN_NEEDS_AI = 'Planning future or monthly money needs the AI. Try again in a moment';
 
 /** What the page lends its logic: the sheets it opens and the effects it plays. */
 export interface TypePageEffects {
@@ -41,13 +43,11 @@ export interface TypePageEffects {
     text: string,
     accountId: string,
   ): Promise<ParsedSpend[] | undefined>;
-  askQuestion(question: string): Promise<AskAnswer>;
   /** Resolves when the answer sheet is closed. */
   showAskAnswer(answer: AskAnswer, question: string): Promise<void>;
   /** The success sound with its taps. */
   celebrate(): void;
-  /** A light haptic tick. */
-  tick(): void;
+  readonly haptics?: Haptics;
   hideKeyboard(): void;
   /** Empties the text field. */
   clearText(): void;
@@ -193,23 +193,21 @@ export class TypePageState extends Listenable {
     this.set({ message: failureText(error) });
   }
 
+  /** The question flow: the answer sheet, or the reason there is no answer. */
   async _ask(question: string): Promise<void> {
-    if (this.busy || this.successText !== undefined) return;
     this.effects.hideKeyboard();
     this.set({ busy: true, message: undefined });
     try {
-      const answer = await this.effects.askQuestion(question);
+      const answer = await askQuestion(this.ledger, question, isoDate(this.now()));
       if (!this.open) return;
       this.set({ busy: false });
-      this.effects.tick();
+      // A phone without a vibrator still shows the answer.
+      this.effects.haptics?.impact('light').catch(() => undefined);
       await this.effects.showAskAnswer(answer, question);
       if (this.open) this.effects.clearText();
     } catch (error) {
-      if (error instanceof FinanceException && parserUnavailable(error)) {
-        this.set({ message: QUESTION_NEEDS_AI });
-      } else {
-        this.fail(error);
-      }
+      if (parserUnavailable(error)) this.set({ message: QUESTION_NEEDS_AI });
+      else this.fail(error);
     } finally {
       this.set({ busy: false });
     }
