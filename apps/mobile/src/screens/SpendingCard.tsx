@@ -204,8 +204,8 @@ function Legend({ slices }: { slices: readonly SpendingSlice[] }): React.JSX.Ele
     <View style={styles.legend}>
       {rows.map((row, index) => (
         <View key={index} style={styles.legendRow}>
-          {row.map((slice) => (
-            <LegendItem key={slice.name} slice={slice} />
+          {row.map((slice, column) => (
+            <LegendItem key={column} slice={slice} />
           ))}
           {row.length === 1 && <View style={styles.legendItem} />}
         </View>

@@ -1,0 +1,195 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchChromium, screenshot } from './browser';
+import { startProduct, type RunningProduct } from './product';
+
+// A signed-in newcomer keeps accounts and records money through the app's own screens.
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+let product: RunningProduct;
+let browser: Browser;
+const browserFound = Boolean(process.env.CHROMIUM_PATH);
+
+beforeAll(async () => {
+  if (!browserFound) return;
+  product = await startProduct();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await product?.stop();
+});
+
+function visible(page: Page, text: string | RegExp): Promise<void> {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+/** A tab of the bottom bar, announced either as a tab or as a button. */
+function tab(page: Page, name: string): Locator {
+  return page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .filter({ visible: true })
+    .first();
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(product.baseUrl);
+  await button(page, 'Skip').click();
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.keyboard.press('Enter');
+  await visible(page, 'Enter Code');
+  const code = await product.mailbox.codeFor(email);
+  await page.keyboard.type(code, { delay: 30 });
+  await page.getByTestId('balance').waitFor();
+}
+
+async function addAccount(
+  page: Page,
+  fill: (sheet: Locator) => Promise<void>,
+  balance: string,
+): Promise<void> {
+  await button(page, 'Add account').click();
+  const sheet = page.getByTestId('account-sheet');
+  await sheet.waitFor();
+  await fill(sheet);
+  await sheet.getByLabel('Balance', { exact: true }).fill(balance);
+  await sheet.getByText('Save account', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function fillForm(page: Page, amount: string, category: string, note: string) {
+  await page.getByTestId('amount-field').filter({ visible: true }).fill(amount);
+  await button(page, category).click();
+  await page.getByLabel('Note', { exact: true }).filter({ visible: true }).fill(note);
+}
+
+describe.skipIf(!browserFound)('a signed-in newcomer', () => {
+  it('keeps accounts, records, finds, edits and deletes money', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await signIn(page, 'money@example.com');
+
+    // Money tab: a cash account and a bank account.
+    await tab(page, 'Money').click();
+    await visible(page, 'Add your bank accounts and cash to start tracking.');
+    await addAccount(
+      page,
+      async (sheet) => {
+        await sheet.getByRole('button', { name: 'Cash', exact: true }).click();
+      },
+      '1000',
+    );
+    await addAccount(
+      page,
+      async (sheet) => {
+        await sheet.getByPlaceholder('Search your bank').fill('hdfc');
+        await sheet.getByRole('button', { name: 'HDFC Bank', exact: true }).click();
+        expect(await sheet.getByLabel('Account name', { exact: true }).inputValue()).toBe(
+          'HDFC Bank',
+        );
+      },
+      '2500.50',
+    );
+    const rows = page.getByTestId('account-row').filter({ visible: true });
+    await expect.poll(() => rows.count()).toBe(2);
+    await visible(page, '₹2,500.50');
+    await visible(page, 'Bank account');
+
+    // An expense and an income through the form, from Home.
+    await tab(page, 'Home').click();
+    await button(page, 'Send').click();
+    await visible(page, 'Add expense');
+    await fillForm(page, '450', 'Food', 'pizza night');
+    await button(page, 'Save').click();
+    await page.getByText('Add expense', { exact: true }).waitFor({ state: 'hidden' });
+
+    await button(page, 'Receive').click();
+    await visible(page, 'Add income');
+    await fillForm(page, '35,000', 'Salary', 'december pay');
+    await button(page, 'Save').click();
+    await page.getByText('Add income', { exact: true }).waitFor({ state: 'hidden' });
+
+    const balance = page.getByTestId('balance').filter({ visible: true });
+    await expect.poll(() => balance.textContent()).toBe('₹38,050.50');
+    expect(await page.getByTestId('month-net').filter({ visible: true }).textContent()).toContain(
+      '34,550',
+    );
+    await screenshot(page, '10-home-with-money');
+
+    // Activity: this month, the expense under its category, the income behind the kind menu.
+    await tab(page, 'Activity').click();
+    await visible(page, MONTHS[new Date().getMonth()]!);
+    await visible(page, 'pizza night');
+    await visible(page, '₹450.00');
+    await screenshot(page, '11-activity');
+    await button(page, 'Expenses').click();
+    await page.getByRole('menuitem', { name: 'Income' }).click();
+    await visible(page, '+₹35,000.00');
+    await button(page, 'Income').click();
+    await page.getByRole('menuitem', { name: 'Expenses' }).click();
+
+    // Search finds the expense by a word of its note; editing it changes the amount.
+    await button(page, 'Search').click();
+    await page.getByPlaceholder('Search', { exact: true }).filter({ visible: true }).fill('PIZZA');
+    await page.getByTestId('search-result').filter({ visible: true }).first().waitFor();
+    await expect
+      .poll(() => page.getByTestId('search-result').filter({ visible: true }).count())
+      .toBe(1);
+    await visible(page, '-450.00');
+    await page.getByTestId('search-result').filter({ visible: true }).first().click();
+    await visible(page, 'Edit transaction');
+    await page.getByTestId('amount-field').filter({ visible: true }).fill('500');
+    await button(page, 'Save changes').click();
+    await page.getByText('Edit transaction', { exact: true }).waitFor({ state: 'hidden' });
+    await button(page, 'Back').click();
+    await visible(page, '₹500.00');
+
+    // Deleting it from Activity asks first.
+    await page.getByText('pizza night', { exact: true }).filter({ visible: true }).click();
+    await visible(page, 'Edit transaction');
+    await button(page, 'Delete').click();
+    await visible(page, 'Delete this transaction?');
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await page.getByText('Edit transaction', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByText('pizza night', { exact: true }).waitFor({ state: 'hidden' });
+
+    // Deleting an account warns what goes with it.
+    await tab(page, 'Money').click();
+    await page.getByTestId('account-row').filter({ hasText: 'HDFC Bank' }).click();
+    await visible(page, 'Edit account');
+    await page.getByText('Delete account', { exact: true }).click();
+    await visible(page, 'Delete HDFC Bank?');
+    await visible(
+      page,
+      'This also deletes every transaction and scheduled entry saved in this account. It cannot be undone.',
+    );
+    await page.getByRole('button', { name: 'Delete' }).last().click();
+    await visible(page, 'HDFC Bank deleted');
+    await expect.poll(() => rows.count()).toBe(1);
+
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+});
