@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../deps';
 import { registerAccountRoutes } from './accounts/routes';
+import { registerAskRoutes } from './ask/routes';
 import { registerBankRoutes } from './banks/routes';
 import { registerBudgetRoutes } from './budgets/routes';
 import { registerCategoryRoutes } from './categories/routes';
@@ -33,4 +34,5 @@ export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps)
   await registerSummaryRoutes(app, deps);
   await registerTransactionRoutes(app, deps);
   await registerParseRoutes(app, deps);
+  await registerAskRoutes(app, deps);
 }
