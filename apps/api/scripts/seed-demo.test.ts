@@ -1,14 +1,28 @@
-import { expect, it } from 'vitest';
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../src/testing/harness';
 import { client } from '../src/features/testing/client';
-import { seedDemo } from './seed-demo';
+import { historyDays, seedDemo } from './seed-demo';
+
+describe('historyDays', () => {
+  it.each([
+    [0, 365],
+    [420, 365],
+    [3650, 365],
+    [3651, 366],
+    [20_000, 2000],
+  ])('%i transactions span %i days', (total, days) => {
+    expect(historyDays(total)).toBe(days);
+  });
+});
 
 describeEachDatabase('demo data', (ctx) => {
   it('fills a user with a consistent year of data that the API reads back', async () => {
     const t = ctx();
     const email = 'demo@example.com';
-    const { transactions } = await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 600 });
+    const { transactions, from } = await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 600 });
     expect(transactions).toBe(600);
+    expect(from).toBe('2024-03-21');
     const me = await client(t, email);
 
     const txs = await me.ok<Array<{ accountId: string; kind: string; amount: number; occurredOn: string }>>('GET', '/transactions');
@@ -41,5 +55,30 @@ describeEachDatabase('demo data', (ctx) => {
       .where('user_id', '=', me.user.userId)
       .executeTakeFirstOrThrow();
     expect(Number(count.n)).toBe(50);
+  });
+});
+
+describeEachDatabase('demo data of a heavy user', (ctx) => {
+  it('reaches many transactions over years back in time, a few hundred a month, not by crowding one year', async () => {
+    const t = ctx();
+    const { userId, transactions, from } = await seedDemo(t.deps.db, { email: 'heavy@example.com', today: '2025-03-20', transactions: 7300 });
+    expect(transactions).toBe(7300);
+    expect(from).toBe('2023-03-22');
+    const months = await t.deps.db
+      .selectFrom('transactions')
+      .select([sql<string>`substr(occurred_on, 1, 7)`.as('month'), (eb) => eb.fn.countAll<number>().as('n'), (eb) => eb.fn.min('occurred_on').as('first'), (eb) => eb.fn.max('occurred_on').as('last')])
+      .where('user_id', '=', userId)
+      .groupBy(sql`substr(occurred_on, 1, 7)`)
+      .orderBy('month')
+      .execute();
+    expect(months[0]?.first).toBe(from);
+    expect(months.at(-1)?.last).toBe('2025-03-20');
+    // Every whole month, old or new, holds a heavy user's few hundred: 8 to 12 a day.
+    const whole = months.slice(1, -1);
+    expect(whole).toHaveLength(23);
+    for (const m of whole) {
+      expect(Number(m.n)).toBeGreaterThanOrEqual(8 * 28);
+      expect(Number(m.n)).toBeLessThanOrEqual(12 * 31);
+    }
   });
 });

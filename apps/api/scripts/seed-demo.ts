@@ -1,4 +1,5 @@
-// Fills one user with a realistic year of money data for trying the app and for benchmarks.
+// Fills one user with realistic money data for trying the app and for benchmarks: a year of it
+// by default, and more years back in time when more transactions are asked for.
 //   npm run seed:demo -- --email you@example.com [--transactions 20000] [--today 2025-03-20] [--seed 7] [--reset]
 // The database is the one the server uses (DATABASE_URL or DATA_DIR, as for `npm start`).
 import { pathToFileURL } from 'node:url';
@@ -19,7 +20,7 @@ export interface SeedOptions {
   email: string;
   /** How many transactions in all; the default is a realistic year for one person. */
   transactions?: number;
-  /** The last day of the year of data, YYYY-MM-DD. */
+  /** The last day of the data, YYYY-MM-DD. */
   today: string;
   seed?: number;
   /** Delete the user's existing money data first. */
@@ -29,9 +30,22 @@ export interface SeedOptions {
 export interface SeedResult {
   userId: string;
   transactions: number;
+  /** The first day of the history, YYYY-MM-DD. */
+  from: string;
 }
 
 export const DEFAULT_TRANSACTIONS = 420;
+/** About how many transactions a heavy user records in a day. */
+export const HEAVY_DAILY_TRANSACTIONS = 10;
+
+/**
+ * How many days of history `total` transactions make: one year, unless that would mean more than
+ * a heavy user's daily count; then as many years back as that count needs. 20,000 transactions
+ * are about five and a half years, a few hundred a month, which is how a real user gets there.
+ */
+export function historyDays(total: number): number {
+  return Math.max(365, Math.ceil(total / HEAVY_DAILY_TRANSACTIONS));
+}
 
 /** mulberry32: small, fast and the same on every machine. */
 function prng(seed: number): () => number {
@@ -43,6 +57,15 @@ function prng(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/**
+ * A share of the history from a uniform random number, such that the newest days are about
+ * half as busy again as the oldest (habits grow, they do not explode).
+ */
+function rampedShare(u: number): number {
+  const slope = 0.5;
+  return (Math.sqrt(1 + 2 * slope * u * (1 + slope / 2)) - 1) / slope;
 }
 
 function addDays(date: string, days: number): string {
@@ -120,9 +143,10 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       .values(ACCOUNTS.map((a, i) => ({ id: accountIds[i]!, user_id: userId, name: a.name, type: a.type, opening_balance: a.rupees * 100, bank_id: a.bankId, movement: 0, created_at: now + i })))
       .execute();
 
-    const first = addDays(options.today, -364);
+    const days = historyDays(total);
+    const first = addDays(options.today, -(days - 1));
     const rows: Array<DB['transactions']> = [];
-    let created = now - 400 * 86_400_000;
+    let created = now - (days + 35) * 86_400_000;
     const push = (accountId: string, category: string, kind: string, amount: number, occurredOn: string, note: string | null) => {
       created += 1;
       rows.push({ id: newId(), user_id: userId, account_id: accountId, category_id: categoryId(category), amount, kind, occurred_on: occurredOn, note, created_at: created });
@@ -140,8 +164,8 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
     const everyday = total - rows.length;
     for (let i = 0; i < everyday; i += 1) {
       const spend = pick(weights);
-      // Spread evenly over the year, newest days slightly busier.
-      const day = Math.min(364, Math.floor(Math.sqrt(random()) * 365));
+      // Spread evenly over the history, newest days slightly busier.
+      const day = Math.min(days - 1, Math.floor(rampedShare(random()) * days));
       const account = spend.category === 'Chai & coffee' || spend.category === 'Transport' ? 2 : random() < 0.7 ? 0 : 1;
       push(accountIds[account]!, spend.category, 'expense', rupees(spend.min, spend.max), addDays(first, day), random() < 0.8 ? pick(spend.notes) : null);
     }
@@ -215,7 +239,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       .execute();
 
     await rebuildBookkeeping(trx, userId);
-    return { userId, transactions: rows.length };
+    return { userId, transactions: rows.length, from: first };
   });
 }
 
@@ -243,7 +267,7 @@ async function main(): Promise<void> {
       ...(values.transactions !== undefined ? { transactions: Number(values.transactions) } : {}),
       ...(values.seed !== undefined ? { seed: Number(values.seed) } : {}),
     });
-    process.stdout.write(`Seeded ${values.email.trim().toLowerCase()} with ${result.transactions} transactions up to ${today}.\n`);
+    process.stdout.write(`Seeded ${values.email.trim().toLowerCase()} with ${result.transactions} transactions from ${result.from} to ${today}.\n`);
   } finally {
     await database.destroy();
   }
