@@ -157,20 +157,15 @@ function AccountChipView({
 }) {
   const top = useRef(new Animated.Value(selected ? 0 : 4)).current;
   const leftValue = useRef(new Animated.Value(left)).current;
+  const placed = useRef({ selected, left });
   useEffect(() => {
+    // Chips appear in place; only a change of place moves them.
+    if (placed.current.selected === selected && placed.current.left === left) return;
+    placed.current = { selected, left };
+    const move = { duration: 180, easing: Easing.out(Easing.quad), useNativeDriver: false };
     const animation = Animated.parallel([
-      Animated.timing(top, {
-        toValue: selected ? 0 : 4,
-        duration: 180,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }),
-      Animated.timing(leftValue, {
-        toValue: left,
-        duration: 180,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }),
+      Animated.timing(top, { ...move, toValue: selected ? 0 : 4 }),
+      Animated.timing(leftValue, { ...move, toValue: left }),
     ]);
     animation.start();
     return () => animation.stop();
