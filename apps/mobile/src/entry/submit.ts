@@ -35,6 +35,8 @@ export const LOAN_NEEDS_AI =
 export const QUESTION_NEEDS_AI = 'Questions need the AI. Try again in a moment';
 export const PLAN_NEEDS_AI = 'Planning future or monthly money needs the AI. Try again in a moment';
 
+export type VoiceLanguage = 'en' | 'ml';
+
 /** What the page lends its logic: the sheets it opens and the effects it plays. */
 export interface TypePageEffects {
   /** The review sheet: the entries to save, or nothing when dismissed. */
@@ -82,6 +84,7 @@ export class TypePageState extends Listenable {
   successText: string | undefined;
   reviewBeforeSave = true;
   defaultAccountId: string | undefined;
+  voiceLanguage: VoiceLanguage = 'en';
   private open = true;
 
   constructor(
@@ -110,11 +113,22 @@ export class TypePageState extends Listenable {
   takeSettings(settings: {
     reviewBeforeSave: boolean;
     defaultAccountId: string | undefined;
+    voiceLanguage?: VoiceLanguage;
   }): void {
     if (!this.open) return;
     this.reviewBeforeSave = settings.reviewBeforeSave;
     this.defaultAccountId = settings.defaultAccountId;
+    this.voiceLanguage = settings.voiceLanguage ?? 'en';
     this.notifyListeners();
+  }
+
+  /** The language chip: English and Malayalam in turn; gives the new one to store. */
+  switchVoiceLanguage(): VoiceLanguage | undefined {
+    if (this.busy || !this.open) return undefined;
+    this.voiceLanguage = this.voiceLanguage === 'ml' ? 'en' : 'ml';
+    this.message = undefined;
+    this.notifyListeners();
+    return this.voiceLanguage;
   }
 
   chooseAccount(id: string): void {

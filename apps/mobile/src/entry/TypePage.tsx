@@ -1,0 +1,301 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Celebration } from '../app/celebration';
+import { useListenable } from '../app/useListenable';
+import type { Ledger } from '../ledger/Ledger';
+import { haptics } from '../platform/haptics';
+import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
+import { colors } from '../theme';
+import { AccountChip } from '../widgets/AccountChip';
+import { useAccountPicker } from '../widgets/AccountPicker';
+import { useAskSheet } from './askSheet';
+import { SuccessFill } from './BlobPainter';
+import { loadDefaultAccountId, saveDefaultAccountId } from './defaultAccount';
+import { EntryIcon } from './entryGlyphs';
+import { loadReviewBeforeSave } from './review/reviewPreference';
+import { useReviewSheet } from './review/ReviewSheet';
+import { TypePageState, type TypePageEffects, type VoiceLanguage } from './submit';
+import { ThinkingOrb } from './ThinkingOrb';
+
+export const VOICE_LANGUAGE_KEY = 'voice_language';
+
+const EXAMPLES: Record<VoiceLanguage, string> = {
+  en: 'Try “450 pizza with friends”\nor “got 35k salary on 6th”',
+  ml: 'Try “ഇന്നലെ ബിരിയാണിക്ക് 340 രൂപ”\nor “450 pizza with friends”',
+};
+
+/** The field's font size: smaller as the text grows. */
+export function fieldFontSize(length: number): number {
+  if (length <= 16) return 40;
+  if (length <= 32) return 34;
+  if (length <= 60) return 28;
+  return 24;
+}
+
+async function loadVoiceLanguage(store: Preferences): Promise<VoiceLanguage> {
+  try {
+    return (await store.getString(VOICE_LANGUAGE_KEY)) === 'ml' ? 'ml' : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/** Shows `children` fading in whenever `contentKey` changes. */
+function CrossFade({
+  contentKey,
+  durationMs,
+  style,
+  children,
+}: {
+  readonly contentKey: string;
+  readonly durationMs: number;
+  readonly style?: ViewStyle;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: false }).start();
+  }, [contentKey, durationMs, opacity]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
+export interface TypePageProps {
+  readonly ledger: Ledger;
+  readonly startVoice?: boolean;
+  readonly preferences?: Preferences;
+  readonly now?: () => Date;
+  /** Plays the success sound; the shared one by default. */
+  readonly celebrate?: () => void;
+}
+
+/**
+ * The quick-entry page: one large field for money in plain words, the account it is paid
+ * from, and the success fill once something was saved.
+ */
+export function TypePage({
+  ledger,
+  preferences = platformPreferences,
+  now,
+  celebrate,
+}: TypePageProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const { reviewSpends, sheet: reviewSheet } = useReviewSheet(now);
+  const { showAskAnswer, sheet: askSheet } = useAskSheet();
+  const { showAccountPicker, picker: accountPicker } = useAccountPicker();
+
+  // The sheets' openers may change between renders; the state reads the latest.
+  const effects = useRef<TypePageEffects | null>(null);
+  effects.current = {
+    reviewSpends: (proposed, typed, accountId) =>
+      reviewSpends({ ledger, text: typed, proposed, accountId }),
+    showAskAnswer,
+    celebrate: celebrate ?? (() => void Celebration.play()),
+    hideKeyboard: () => Keyboard.dismiss(),
+    clearText: () => setText(''),
+  };
+  const state = useMemo(
+    () =>
+      new TypePageState(
+        ledger,
+        {
+          reviewSpends: (...args) => effects.current!.reviewSpends(...args),
+          showAskAnswer: (...args) => effects.current!.showAskAnswer(...args),
+          celebrate: () => effects.current!.celebrate(),
+          haptics: { impact: (strength) => haptics.impact(strength) },
+          hideKeyboard: () => effects.current!.hideKeyboard(),
+          clearText: () => effects.current!.clearText(),
+        },
+        now,
+      ),
+    // One state for the life of the page.
+    [],
+  );
+  useListenable(state);
+  useListenable(ledger);
+
+  useEffect(() => {
+    void Celebration.warmUp();
+    void Promise.all([
+      loadVoiceLanguage(preferences),
+      loadDefaultAccountId(preferences),
+      loadReviewBeforeSave(preferences),
+    ]).then(([voiceLanguage, defaultAccountId, reviewBeforeSave]) =>
+      state.takeSettings({ voiceLanguage, defaultAccountId, reviewBeforeSave }),
+    );
+    return () => state.close();
+  }, [state, preferences]);
+
+  const account = state.account;
+  const { busy, message, successText, voiceLanguage } = state;
+
+  const chooseAccount = async (): Promise<void> => {
+    if (state.busy || ledger.accounts.length === 0) return;
+    const chosen = await showAccountPicker({
+      accounts: ledger.accounts,
+      bankFor: (a) => ledger.bankFor(a),
+      currentId: state.account?.id,
+      title: 'Pay from',
+    });
+    if (chosen === undefined || !state.isOpen) return;
+    state.chooseAccount(chosen.id);
+    void saveDefaultAccountId(chosen.id, preferences);
+  };
+
+  const switchLanguage = (): void => {
+    const language = state.switchVoiceLanguage();
+    if (language === undefined) return;
+    void preferences.setString(VOICE_LANGUAGE_KEY, language).catch(() => undefined);
+  };
+
+  if (successText !== undefined) {
+    return (
+      <View style={styles.page}>
+        <SuccessFill text={successText} />
+      </View>
+    );
+  }
+
+  const below = busy ? 'busy' : text !== '' || message !== undefined ? 'none' : 'examples';
+  return (
+    <View style={styles.page} testID="type-page">
+      {account !== undefined && (
+        <View style={[styles.chipRow, { top: insets.top + 12 }]}>
+          <AccountChip
+            account={account}
+            bank={ledger.bankFor(account)}
+            onPress={() => void chooseAccount()}
+            disabled={busy}
+            maxNameWidth={180}
+            caption="Paying from"
+          />
+        </View>
+      )}
+      <View style={styles.centre}>
+        <CrossFade contentKey={message ?? ''} durationMs={200} style={styles.messageArea}>
+          {message !== undefined && (
+            <Text style={styles.message} numberOfLines={3} role="alert">
+              {message}
+            </Text>
+          )}
+        </CrossFade>
+        <TextInput
+          style={[
+            styles.field,
+            { fontSize: fieldFontSize(text.length), lineHeight: fieldFontSize(text.length) * 1.2 },
+          ]}
+          value={text}
+          onChangeText={setText}
+          placeholder="What did you spend?"
+          placeholderTextColor={colors.secondaryText}
+          accessibilityLabel="What did you spend?"
+          multiline
+          numberOfLines={6}
+          autoFocus
+          editable={!busy}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={() => void state.submit(text)}
+        />
+        <View style={styles.controls}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Read a bill"
+            // Bill reading arrives with its own screen; until then the button only shows its place.
+            disabled
+            accessibilityState={{ disabled: true }}
+            style={[styles.round, styles.disabled]}
+          >
+            <EntryIcon name="scan" size={24} color={colors.secondaryText} />
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel="Speak"
+            // Voice input arrives later; the mic stays in its place, disabled.
+            disabled
+            accessibilityState={{ disabled: true }}
+            style={[styles.round, styles.mic, styles.disabled]}
+          >
+            <EntryIcon name="mic" size={28} color={colors.secondaryText} />
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel={
+              voiceLanguage === 'ml'
+                ? 'Voice language Malayalam, tap for English'
+                : 'Voice language English, tap for Malayalam'
+            }
+            disabled={busy}
+            accessibilityState={{ disabled: busy }}
+            onPress={switchLanguage}
+            style={styles.round}
+          >
+            {voiceLanguage === 'ml' ? (
+              <Text style={[styles.malayalam, busy && styles.dim]}>മ</Text>
+            ) : (
+              <Text style={[styles.english, busy && styles.dim]}>EN</Text>
+            )}
+          </Pressable>
+        </View>
+        <CrossFade contentKey={below} durationMs={250} style={styles.belowArea}>
+          {below === 'busy' && <ThinkingOrb />}
+          {below === 'examples' && <Text style={styles.examples}>{EXAMPLES[voiceLanguage]}</Text>}
+        </CrossFade>
+      </View>
+      {reviewSheet}
+      {askSheet}
+      {accountPicker}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  chipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  messageArea: { height: 88, justifyContent: 'flex-end', alignItems: 'center' },
+  message: { color: colors.error, fontSize: 14, textAlign: 'center' },
+  field: {
+    color: colors.text,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: 8,
+    maxHeight: 6 * 48,
+    borderWidth: 0,
+  },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 20,
+    marginTop: 16,
+  },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+  },
+  mic: { width: 64, height: 64, borderRadius: 32 },
+  disabled: { opacity: 0.5 },
+  english: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  malayalam: { color: colors.accent, fontSize: 18 },
+  dim: { color: colors.secondaryText },
+  belowArea: { height: 64, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  examples: { color: colors.secondaryText, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+});
