@@ -106,6 +106,7 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
       async (sheet) => {
         await sheet.getByPlaceholder('Search your bank').fill('hdfc');
         await sheet.getByRole('button', { name: 'HDFC Bank', exact: true }).click();
+        await screenshot(page, '10-account-sheet');
         expect(await sheet.getByLabel('Account name', { exact: true }).inputValue()).toBe(
           'HDFC Bank',
         );
@@ -116,12 +117,14 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
     await expect.poll(() => rows.count()).toBe(2);
     await visible(page, '₹2,500.50');
     await visible(page, 'Bank account');
+    await screenshot(page, '11-money');
 
     // An expense and an income through the form, from Home.
     await tab(page, 'Home').click();
     await button(page, 'Send').click();
     await visible(page, 'Add expense');
     await fillForm(page, '450', 'Food', 'pizza night');
+    await screenshot(page, '12-expense-form');
     await button(page, 'Save').click();
     await page.getByText('Add expense', { exact: true }).waitFor({ state: 'hidden' });
 
@@ -136,14 +139,14 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
     expect(await page.getByTestId('month-net').filter({ visible: true }).textContent()).toContain(
       '34,550',
     );
-    await screenshot(page, '10-home-with-money');
+    await screenshot(page, '13-home');
 
     // Activity: this month, the expense under its category, the income behind the kind menu.
     await tab(page, 'Activity').click();
     await visible(page, MONTHS[new Date().getMonth()]!);
     await visible(page, 'pizza night');
     await visible(page, '₹450.00');
-    await screenshot(page, '11-activity');
+    await screenshot(page, '14-activity');
     await button(page, 'Expenses').click();
     await page.getByRole('menuitem', { name: 'Income' }).click();
     await visible(page, '+₹35,000.00');

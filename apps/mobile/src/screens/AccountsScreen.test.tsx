@@ -2,6 +2,7 @@ import { Account } from '@penvora/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeHttp } from '../platform/http.fake';
+import type { HttpResponse } from '../platform/http';
 import { account, bank } from '../widgets/records.testkit';
 import { AccountsScreen } from './AccountsScreen';
 import { balanceText, matchingBanks } from './AddAccountSheet';
@@ -186,6 +187,21 @@ describe('AccountsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cash' }));
     saveSheet();
     await waitFor(() => expect(bodies(backend, 'POST')).toHaveLength(1));
+  });
+
+  it('keeps Add account disabled while a save is on its way', async () => {
+    let answer: (response: HttpResponse) => void = () => undefined;
+    setup([], { 'POST /accounts': () => new Promise((resolve) => (answer = resolve)) });
+    await openAdd();
+    fireEvent.press(screen.getByRole('button', { name: 'Cash' }));
+    saveSheet();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add account' })).toBeDisabled());
+    fireEvent.press(screen.getByText('Add account'));
+    expect(screen.queryByTestId('account-sheet')).toBeNull();
+    await act(async () =>
+      answer(FakeHttp.json({ id: 'n', name: 'Cash', type: 'cash', openingBalance: 0 })),
+    );
+    expect(screen.getByRole('button', { name: 'Add account' })).not.toBeDisabled();
   });
 
   it('shows a refused save in the message bar', async () => {

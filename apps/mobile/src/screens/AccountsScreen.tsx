@@ -27,7 +27,13 @@ export function AccountsScreen(): React.JSX.Element {
   const { show, bar } = useMessageBar();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const busy = useRef(false);
+  const [busyShown, setBusyShown] = useState(false);
   const shown = useRef(true);
+
+  const setBusy = (value: boolean): void => {
+    busy.current = value;
+    if (shown.current) setBusyShown(value);
+  };
 
   useEffect(() => {
     shown.current = true;
@@ -38,19 +44,19 @@ export function AccountsScreen(): React.JSX.Element {
 
   const openSheet = async (account?: Account): Promise<void> => {
     if (busy.current) return;
-    busy.current = true;
+    setBusy(true);
     try {
       const banks = await ledger.loadBanks();
       if (!shown.current) return;
       const bank = account ? ledger.bankFor(account) : undefined;
       setSheet({ banks, ...(account && { account }), ...(bank && { bank }) });
     } finally {
-      busy.current = false;
+      setBusy(false);
     }
   };
 
   const apply = async (account: Account | undefined, result: NewAccount): Promise<void> => {
-    busy.current = true;
+    setBusy(true);
     try {
       if (result.delete) {
         if (account === undefined) return;
@@ -80,7 +86,7 @@ export function AccountsScreen(): React.JSX.Element {
         if (shown.current) show(failure.message);
       } else debugLog.write('Could not save the account: ', failure);
     } finally {
-      busy.current = false;
+      setBusy(false);
     }
   };
 
@@ -110,7 +116,13 @@ export function AccountsScreen(): React.JSX.Element {
             ))}
           </View>
         )}
-        <Pressable role="button" onPress={() => void openSheet()} style={styles.addButton}>
+        <Pressable
+          role="button"
+          accessibilityState={{ disabled: busyShown }}
+          disabled={busyShown}
+          onPress={() => void openSheet()}
+          style={[styles.addButton, busyShown && styles.dimmed]}
+        >
           <Icon name="plus" size={20} color={colors.onAccent} />
           <Text style={styles.addText}>Add account</Text>
         </Pressable>
@@ -144,5 +156,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.accent,
   },
+  dimmed: { opacity: 0.45 },
   addText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

@@ -152,7 +152,7 @@ const SPANS: readonly { label: string; value: HistoryPeriodKind }[] = [
   { label: 'Month', value: 'month' },
   { label: 'Quarter', value: 'quarter' },
 ];
-const SPAN_WIDTH = 70;
+const SPAN_WIDTH = 62;
 
 function SpanPicker({
   span,

@@ -241,7 +241,11 @@ export function TransactionFormScreen({
         )}
       </View>
 
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.topRow}>
           {account ? (
             <AccountChip
@@ -422,6 +426,7 @@ const styles = StyleSheet.create({
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 56 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  scroll: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 24 },
   topRow: {
     flexDirection: 'row',
@@ -489,7 +494,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  bottom: { paddingHorizontal: 20, gap: 10 },
+  bottom: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
   error: { color: colors.error, fontSize: 14, textAlign: 'center' },
   saveButton: {
     height: 58,

@@ -67,9 +67,9 @@ function LetteredTile({
   const margin = (circular ? 0.22 : 0.18) * height;
   const innerWidth = Math.max(1, width - 2 * margin);
   const innerHeight = Math.max(1, height - 2 * margin);
-  // Bold capitals run about 0.7 of the font size wide and 1.2 high with line spacing.
+  // Extra-bold capitals run up to about 0.85 of the font size wide; lines are 1.2 high.
   const letters = Math.max(1, bank.short.length);
-  const fontSize = Math.min(innerHeight / 1.2, innerWidth / (0.7 * letters));
+  const fontSize = Math.min(innerHeight / 1.2, innerWidth / (0.85 * letters));
   return (
     <View
       testID="bank-logo-letters"
@@ -86,6 +86,7 @@ function LetteredTile({
       <Text
         style={[styles.letters, { fontSize, lineHeight: fontSize * 1.2 }]}
         numberOfLines={1}
+        ellipsizeMode="clip"
         adjustsFontSizeToFit
       >
         {bank.short}
