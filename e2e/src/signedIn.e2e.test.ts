@@ -190,6 +190,7 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
     );
     await page.getByRole('button', { name: 'Delete' }).last().click();
     await visible(page, 'HDFC Bank deleted');
+    await screenshot(page, '15-account-deleted');
     await expect.poll(() => rows.count()).toBe(1);
 
     expect(pageErrors).toEqual([]);

@@ -13,6 +13,9 @@ import { AccountRow } from './AccountRow';
 import { AddAccountSheet, type NewAccount } from './AddAccountSheet';
 import { useLedger, useSignOut } from './LedgerContext';
 
+/** Height the shell's bottom bar takes at the foot of a tab. */
+const BOTTOM_BAR_SPACE = 96;
+
 interface OpenSheet {
   readonly banks: readonly Bank[];
   readonly account?: Account;
@@ -136,7 +139,10 @@ export function AccountsScreen(): React.JSX.Element {
         />
       )}
       {dialog}
-      {bar}
+      {/* Above the shell's floating bottom bar, which covers the foot of every tab. */}
+      <View pointerEvents="box-none" style={styles.barArea}>
+        {bar}
+      </View>
     </View>
   );
 }
@@ -157,5 +163,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   dimmed: { opacity: 0.45 },
+  barArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: BOTTOM_BAR_SPACE },
   addText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });
