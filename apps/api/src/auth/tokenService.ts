@@ -1,16 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import type { Kysely, Transaction } from 'kysely';
 import type { DB } from '../db/schema';
 import { unauthorized } from '../http/errors';
+import { AccessTokens } from './accessToken';
 import { hmacHex, type AuthKeys } from './keys';
-import {
-  ACCESS_TOKEN_TTL_SECONDS,
-  CLOCK_TOLERANCE_SECONDS,
-  SIGN_IN_LIFETIME_MS,
-  TOKEN_AUDIENCE,
-  TOKEN_ISSUER,
-} from './policy';
+import { LiveSignIns } from './liveSignIns';
+import { ACCESS_TOKEN_TTL_SECONDS, SIGN_IN_LIFETIME_MS } from './policy';
 
 export const SIGN_IN_AGAIN = 'Sign in again';
 
@@ -32,7 +27,13 @@ type RefreshOutcome = { ok: true; tokens: AuthTokens } | { ok: false };
 // random, stored only as HMACs, and rotate on every use; a rotated token shown again means it
 // was copied, so the whole sign-in is revoked.
 export class TokenService {
-  constructor(private readonly deps: TokenServiceDeps) {}
+  private readonly accessTokens: AccessTokens;
+  private readonly liveSignIns: LiveSignIns;
+
+  constructor(private readonly deps: TokenServiceDeps) {
+    this.accessTokens = new AccessTokens(deps.keys.accessToken);
+    this.liveSignIns = new LiveSignIns(deps.db);
+  }
 
   private hashRefreshToken(token: string): string {
     return hmacHex(this.deps.keys.refreshToken, token);
@@ -73,15 +74,7 @@ export class TokenService {
       .execute();
     const issuedAt = Math.floor(nowMs / 1000);
     const expiresAt = issuedAt + ACCESS_TOKEN_TTL_SECONDS;
-    const accessToken = await new SignJWT({ sid: signInId })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuer(TOKEN_ISSUER)
-      .setAudience(TOKEN_AUDIENCE)
-      .setSubject(userId)
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(expiresAt)
-      .setJti(randomUUID())
-      .sign(this.deps.keys.accessToken);
+    const accessToken = this.accessTokens.sign({ userId, signInId }, issuedAt, expiresAt);
     return { accessToken, refreshToken, expiresAt };
   }
 
@@ -133,34 +126,11 @@ export class TokenService {
   // The user id of a valid access token whose sign-in is still live; 401 otherwise.
   async authenticate(accessToken: string): Promise<string> {
     const now = this.deps.now();
-    let userId: string;
-    let signInId: unknown;
-    try {
-      const { payload } = await jwtVerify(accessToken, this.deps.keys.accessToken, {
-        algorithms: ['HS256'],
-        issuer: TOKEN_ISSUER,
-        audience: TOKEN_AUDIENCE,
-        clockTolerance: CLOCK_TOLERANCE_SECONDS,
-        currentDate: now,
-        requiredClaims: ['sub', 'exp', 'iat'],
-      });
-      if (typeof payload.sub !== 'string') throw unauthorized(SIGN_IN_AGAIN);
-      userId = payload.sub;
-      signInId = payload.sid;
-    } catch (error) {
-      if (error instanceof joseErrors.JOSEError) throw unauthorized(SIGN_IN_AGAIN);
-      throw error;
+    const claims = this.accessTokens.verify(accessToken, now);
+    if (!claims) throw unauthorized(SIGN_IN_AGAIN);
+    if (!(await this.liveSignIns.isLive(claims.signInId, claims.userId, now.getTime()))) {
+      throw unauthorized(SIGN_IN_AGAIN);
     }
-    if (typeof signInId !== 'string') throw unauthorized(SIGN_IN_AGAIN);
-    const live = await this.deps.db
-      .selectFrom('sign_ins')
-      .select('id')
-      .where('id', '=', signInId)
-      .where('user_id', '=', userId)
-      .where('revoked_at', 'is', null)
-      .where('expires_at', '>', now.getTime())
-      .executeTakeFirst();
-    if (!live) throw unauthorized(SIGN_IN_AGAIN);
-    return userId;
+    return claims.userId;
   }
 }

@@ -102,11 +102,13 @@ describe('toSafeInteger', () => {
     ['-9007199254740991', -MAX],
     ['0', 0],
     [12345n, 12345],
+    [2n ** 53n - 1n, MAX],
+    [-(2n ** 53n) + 1n, -MAX],
   ])('reads %s', (value, expected) => {
     expect(toSafeInteger(value)).toBe(expected);
   });
 
-  it.each(['9007199254740992', '-9007199254740992', '99999999999999999999'])(
+  it.each(['9007199254740992', '-9007199254740992', '99999999999999999999', 2n ** 53n, -(2n ** 53n), 2n ** 64n, '', '1e3', '0x10', ' 7'])(
     'refuses %s',
     (value) => {
       expect(() => toSafeInteger(value)).toThrow(RangeError);

@@ -6,6 +6,7 @@ import type { Dialect } from '../deps';
 import type { DB } from './schema';
 import { toSafeInteger } from './safeInteger';
 import { openSqlite } from './sqliteDatabase';
+import { registerWriteStamp } from './writeStamp';
 
 export interface Database {
   db: Kysely<DB>;
@@ -30,8 +31,9 @@ const pgTypes = {
 export function createDatabase(target: DatabaseTarget): Database {
   if (target.dialect === 'sqlite') {
     if (target.file !== ':memory:') mkdirSync(dirname(target.file), { recursive: true });
-    const { kysely } = openSqlite(target.file);
+    const { kysely, writeStamp } = openSqlite(target.file);
     const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: kysely }) });
+    registerWriteStamp(db, writeStamp);
     return { db, dialect: 'sqlite', destroy: () => db.destroy() };
   }
   if (target.searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(target.searchPath)) {

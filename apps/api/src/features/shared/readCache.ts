@@ -1,6 +1,5 @@
-import { sql, type Kysely } from 'kysely';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from '../../db/schema';
+import { writeStampOf } from '../../db/writeStamp';
 import type { AppDeps } from '../../deps';
 
 // The app reloads every list after each change and on every return to the foreground, mostly
@@ -60,14 +59,6 @@ export class ReadCache {
   }
 }
 
-/** The SQLite database's write version as seen by the server's connection. */
-export async function sqliteDataVersion(db: Kysely<DB>): Promise<string> {
-  const result = await sql<{ changes: number; version: number }>`
-    select total_changes() as changes, (select data_version from pragma_data_version) as version`.execute(db);
-  const row = result.rows[0];
-  return row ? `${row.version}:${row.changes}` : '';
-}
-
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;
 
 let enabled = true;
@@ -88,13 +79,14 @@ function cacheKey(request: FastifyRequest): string {
 
 /** Adds the cache to every route registered on `app` after this call that is marked cacheable. */
 export function installReadCache(app: FastifyInstance, deps: AppDeps): void {
-  if (deps.dialect !== 'sqlite' || !enabled) return;
+  const writeStamp = writeStampOf(deps.db);
+  if (!writeStamp || !enabled) return;
   const cache = new ReadCache(MAX_CACHED_BYTES);
 
   app.addHook('preHandler', async (request: Marked, reply: FastifyReply) => {
     if (request.method !== 'GET' || request.routeOptions.config.cacheable !== true) return;
     // Taken before the data is read: a change landing meanwhile makes this answer stale, never fresh.
-    const version = await sqliteDataVersion(deps.db);
+    const version = writeStamp();
     request[VERSION] = version;
     const payload = cache.get(cacheKey(request), version);
     if (payload === undefined) return;
