@@ -37,6 +37,7 @@ describe('Celebration', () => {
     await first;
     await celebration.play();
     await celebration.play();
+    expect(celebration.warmUp()).toBe(first);
     expect(sound.loads).toBe(1);
     expect(sound.calls).toEqual(['seek', 'play', 'seek', 'play']);
   });

@@ -24,7 +24,6 @@ export class CelebrationService {
 
   /** Starts loading the sound once; every caller gets the same pending load. */
   warmUp(): Promise<void> {
-    if (this.player !== undefined) return Promise.resolve();
     this.loading ??= this.sound.loadSuccess().then(
       (player) => {
         this.player = player;
