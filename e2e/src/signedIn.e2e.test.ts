@@ -84,6 +84,20 @@ async function fillForm(page: Page, amount: string, category: string, note: stri
   await page.getByLabel('Note', { exact: true }).filter({ visible: true }).fill(note);
 }
 
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+const today = new Date();
+const firstOfMonth = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}-01`;
+/** The day heading the first of this month gets in the operations list. */
+const firstHeading =
+  today.getDate() === 1
+    ? 'TODAY'
+    : today.getDate() === 2
+      ? 'YESTERDAY'
+      : `1 ${MONTHS[today.getMonth()]!.slice(0, 3).toUpperCase()}`;
+
 describe.skipIf(!browserFound)('a signed-in newcomer', () => {
   it('keeps accounts, records, finds, edits and deletes money', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -164,10 +178,17 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
     await page.getByTestId('search-result').filter({ visible: true }).first().click();
     await visible(page, 'Edit transaction');
     await page.getByTestId('amount-field').filter({ visible: true }).fill('500');
+    // Moved to the first of the month through the browser's date input.
+    await button(page, 'Pick date').click();
+    await page.getByLabel('Date', { exact: true }).fill(firstOfMonth);
+    await button(page, 'OK').click();
     await button(page, 'Save changes').click();
     await page.getByText('Edit transaction', { exact: true }).waitFor({ state: 'hidden' });
+    // Search keeps the values it was opened with; Activity follows the ledger.
+    await visible(page, '-450.00');
     await button(page, 'Back').click();
     await visible(page, '₹500.00');
+    await visible(page, firstHeading);
 
     // Deleting it from Activity asks first.
     await page.getByText('pizza night', { exact: true }).filter({ visible: true }).click();
