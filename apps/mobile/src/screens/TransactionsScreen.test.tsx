@@ -142,6 +142,26 @@ describe('TransactionsScreen', () => {
     expect(screen.getByText('January')).toBeTruthy();
   });
 
+  it('keeps the newer list in the cache when an older answer for the same period comes last', async () => {
+    const answers: ReturnType<typeof deferred>[] = [];
+    const { ledger, store } = setup({
+      [MARCH]: () => {
+        const next = deferred();
+        answers.push(next);
+        return next.promise;
+      },
+    });
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => ledger.notifyListeners());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]!.resolve(json([transaction({ id: 'n', note: 'newer' })])));
+    expect(await screen.findByText('newer')).toBeTruthy();
+    await act(async () => answers[0]!.resolve(json([pizza])));
+    expect(screen.queryByText('pizza')).toBeNull();
+    expect(store.entries.get('activity_tx_2025-03-01:2025-04-01')).toContain('"id":"n"');
+    expect(store.entries.get('activity_tx_2025-03-01:2025-04-01')).not.toContain('"id":"p"');
+  });
+
   it('signs out when the session has ended', async () => {
     const { signOut } = setup({ [MARCH]: FakeHttp.json({ message: 'expired' }, 401) });
     await waitFor(() => expect(signOut).toHaveBeenCalled());

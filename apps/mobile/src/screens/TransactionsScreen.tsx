@@ -87,11 +87,8 @@ export function TransactionsScreen({
       }
       try {
         const fresh = await ledger.api.transactions({ from, to, limit: 500 });
-        if (stale()) {
-          // Still worth keeping for this period.
-          void cache.write(from, to, fresh);
-          return;
-        }
+        // A dropped answer is not cached either: it may be older than a newer load's list.
+        if (stale()) return;
         show(fresh);
         void cache.write(from, to, fresh);
       } catch (failure) {
