@@ -270,6 +270,62 @@ describe('operations and gestures', () => {
     await waitFor(() => expect(control().props.refreshing).toBe(false));
   });
 
+  // One finger at page y 300 that was at x 20 when the drag began, at time 0.
+  const drag = (x: number, at: number, y = 300) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 20,
+          startPageY: 300,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: at,
+          previousPageX: 20,
+          previousPageY: 300,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  });
+
+  it.each([
+    ['a fast drag to the right', 120, 1],
+    ['a slow drag to the right', 40, 0],
+    ['a fast drag to the left', -180, 0],
+  ])('%s over the list (to x %i) opens quick entry %i times', async (_case, endX, opened) => {
+    const { calls, ledger } = await showHome();
+    const view = screen.getByTestId('home-view');
+    // The view claims only sideways moves, so the handlers are driven as the responder
+    // system would once it has claimed one.
+    const handlers = view.props as Record<string, (event: ReturnType<typeof drag>) => unknown>;
+    act(() => {
+      handlers['onResponderGrant']?.(drag(20, 0));
+      handlers['onResponderMove']?.(drag(endX, 100));
+      handlers['onResponderRelease']?.(drag(endX, 100));
+    });
+    expect(calls.openTypePage).toHaveBeenCalledTimes(opened);
+    if (opened > 0) expect(calls.openTypePage.mock.calls[0]?.[1]).toBe(ledger);
+  });
+
+  it.each([
+    { drag: 'a sideways drag', x: 120, y: 310, claimed: true },
+    { drag: 'a mostly vertical drag', x: 60, y: 500, claimed: false },
+  ])('$drag is claimed from the list: $claimed', async ({ x, y, claimed }) => {
+    await showHome();
+    const handlers = screen.getByTestId('home-view').props as Record<
+      string,
+      (event: ReturnType<typeof drag>) => boolean
+    >;
+    // The capture phase follows the finger; the bubbling phase decides.
+    handlers['onMoveShouldSetResponderCapture']?.(drag(x, 50, y));
+    expect(handlers['onMoveShouldSetResponder']?.(drag(x, 50, y))).toBe(claimed);
+  });
+
   it.each([
     [0.31, true],
     [0.3, false],
