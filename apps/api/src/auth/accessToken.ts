@@ -64,8 +64,11 @@ export class AccessTokens {
     const expected = Buffer.from(this.signature(signingInput));
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
 
-    const header = decodeObject(token.slice(0, firstDot));
-    if (!header || header.alg !== 'HS256' || 'crit' in header) return undefined;
+    // Tokens of this service all carry the same header; others are read to check it.
+    if (firstDot !== HEADER.length || !token.startsWith(HEADER)) {
+      const header = decodeObject(token.slice(0, firstDot));
+      if (!header || header.alg !== 'HS256' || 'crit' in header) return undefined;
+    }
     const claims = decodeObject(token.slice(firstDot + 1, lastDot));
     if (!claims) return undefined;
 

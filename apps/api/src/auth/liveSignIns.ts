@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema';
-import { writeStampOf } from '../db/writeStamp';
+import { writeStampOf, writeStampOnce } from '../db/writeStamp';
 
 interface Kept {
   userId: string;
@@ -26,8 +26,9 @@ export class LiveSignIns {
     this.stamp = writeStampOf(db);
   }
 
-  async isLive(signInId: string, userId: string, nowMs: number): Promise<boolean> {
-    const stamp = this.stamp?.();
+  /** `request`, when given, shares its one reading of the write stamp with other checks of it. */
+  async isLive(signInId: string, userId: string, nowMs: number, request?: object): Promise<boolean> {
+    const stamp = request ? writeStampOnce(request, this.db) : this.stamp?.();
     if (stamp !== undefined) {
       const kept = this.kept.get(signInId);
       if (kept && kept.stamp === stamp && kept.userId === userId) return kept.expiresAt > nowMs;

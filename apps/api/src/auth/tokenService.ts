@@ -124,11 +124,11 @@ export class TokenService {
   }
 
   // The user id of a valid access token whose sign-in is still live; 401 otherwise.
-  async authenticate(accessToken: string): Promise<string> {
+  async authenticate(accessToken: string, request?: object): Promise<string> {
     const now = this.deps.now();
     const claims = this.accessTokens.verify(accessToken, now);
     if (!claims) throw unauthorized(SIGN_IN_AGAIN);
-    if (!(await this.liveSignIns.isLive(claims.signInId, claims.userId, now.getTime()))) {
+    if (!(await this.liveSignIns.isLive(claims.signInId, claims.userId, now.getTime(), request))) {
       throw unauthorized(SIGN_IN_AGAIN);
     }
     return claims.userId;

@@ -16,3 +16,18 @@ export function registerWriteStamp(db: Kysely<DB>, stamp: () => string): void {
 export function writeStampOf(db: Kysely<DB>): (() => string) | undefined {
   return stamps.get(db);
 }
+
+const readings = new WeakMap<object, string>();
+
+/**
+ * The write stamp of `db` read once for `holder` (a request) and given again to every later
+ * call for it: a stamp taken earlier in the same request is still one taken before its data is
+ * read, and reading the stamp costs a lock round on the database file.
+ */
+export function writeStampOnce(holder: object, db: Kysely<DB>): string | undefined {
+  const kept = readings.get(holder);
+  if (kept !== undefined) return kept;
+  const stamp = stamps.get(db)?.();
+  if (stamp !== undefined) readings.set(holder, stamp);
+  return stamp;
+}

@@ -17,6 +17,6 @@ export function requireSignIn(app: FastifyInstance, tokens: TokenService): void 
   app.addHook('onRequest', async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match?.[1]) throw unauthorized('Sign in again');
-    request.userId = await tokens.authenticate(match[1]);
+    request.userId = await tokens.authenticate(match[1], request);
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { writeStampOf } from '../../db/writeStamp';
+import { writeStampOf, writeStampOnce } from '../../db/writeStamp';
 import type { AppDeps } from '../../deps';
 
 // The app reloads every list after each change and on every return to the foreground, mostly
@@ -79,14 +79,15 @@ function cacheKey(request: FastifyRequest): string {
 
 /** Adds the cache to every route registered on `app` after this call that is marked cacheable. */
 export function installReadCache(app: FastifyInstance, deps: AppDeps): void {
-  const writeStamp = writeStampOf(deps.db);
-  if (!writeStamp || !enabled) return;
+  if (!writeStampOf(deps.db) || !enabled) return;
   const cache = new ReadCache(MAX_CACHED_BYTES);
 
   app.addHook('preHandler', async (request: Marked, reply: FastifyReply) => {
     if (request.method !== 'GET' || request.routeOptions.config.cacheable !== true) return;
-    // Taken before the data is read: a change landing meanwhile makes this answer stale, never fresh.
-    const version = writeStamp();
+    // Taken before the data is read (possibly already by the sign-in check of this request): a
+    // change landing meanwhile makes this answer stale, never fresh.
+    const version = writeStampOnce(request, deps.db);
+    if (version === undefined) return;
     request[VERSION] = version;
     const payload = cache.get(cacheKey(request), version);
     if (payload === undefined) return;
