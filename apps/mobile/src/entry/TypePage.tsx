@@ -173,14 +173,16 @@ export function TypePage({
     <View style={styles.page} testID="type-page">
       {account !== undefined && (
         <View style={[styles.chipRow, { top: insets.top + 12 }]}>
-          <AccountChip
-            account={account}
-            bank={ledger.bankFor(account)}
-            onPress={() => void chooseAccount()}
-            disabled={busy}
-            maxNameWidth={180}
-            caption="Paying from"
-          />
+          <View>
+            <AccountChip
+              account={account}
+              bank={ledger.bankFor(account)}
+              onPress={() => void chooseAccount()}
+              disabled={busy}
+              maxNameWidth={180}
+              caption="Paying from"
+            />
+          </View>
         </View>
       )}
       <View style={styles.centre}>
@@ -202,7 +204,6 @@ export function TypePage({
           placeholderTextColor={colors.secondaryText}
           accessibilityLabel="What did you spend?"
           multiline
-          numberOfLines={6}
           autoFocus
           editable={!busy}
           returnKeyType="done"
@@ -275,6 +276,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     maxHeight: 6 * 48,
     borderWidth: 0,
+    // No focus ring: the page has one field and its caret says where typing goes.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   controls: {
     flexDirection: 'row',

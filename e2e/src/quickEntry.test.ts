@@ -1,0 +1,204 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchChromium, screenshot } from './browser';
+import { startProduct, type RunningProduct } from './product';
+
+// Money typed in plain words on the quick-entry page, understood by the real API.
+
+const EMAIL = 'quick@example.com';
+
+let product: RunningProduct;
+let browser: Browser;
+const browserFound = Boolean(process.env.CHROMIUM_PATH);
+
+beforeAll(async () => {
+  if (!browserFound) return;
+  product = await startProduct();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await product?.stop();
+});
+
+/** The same user's own API session, to set up data the app's screens do not cover here. */
+class ApiSession {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly token: string,
+  ) {}
+
+  static async signIn(baseUrl: string, email: string, mailsBefore: number): Promise<ApiSession> {
+    const post = (path: string, body: object) =>
+      fetch(`${baseUrl}/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post('/auth/email/code', { email })).ok).toBe(true);
+    const code = await product.mailbox.codeFor(email, { after: mailsBefore });
+    const verified = await post('/auth/email/verify', { email, code });
+    const { accessToken } = (await verified.json()) as { accessToken: string };
+    return new ApiSession(baseUrl, accessToken);
+  }
+
+  async call<T>(method: string, path: string, body?: object): Promise<T> {
+    const res = await fetch(`${this.baseUrl}/api${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${this.token}`,
+        ...(body !== undefined && { 'content-type': 'application/json' }),
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+    return (text === '' ? undefined : JSON.parse(text)) as T;
+  }
+}
+
+function visible(page: Page, text: string | RegExp): Promise<void> {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(product.baseUrl);
+  await button(page, 'Skip').click();
+  await page.getByPlaceholder('you@example.com').fill(EMAIL);
+  await page.keyboard.press('Enter');
+  await visible(page, 'Enter Code');
+  const code = await product.mailbox.codeFor(EMAIL, { after: 1 });
+  await page.keyboard.type(code, { delay: 30 });
+  await page.getByTestId('balance').waitFor();
+}
+
+/** A quick swipe to the right across Home opens quick entry. */
+async function openQuickEntry(page: Page): Promise<Locator> {
+  // A finger's drag selects no text; a mouse drag would, and the page would take it as a
+  // selection instead of a swipe.
+  await page.addStyleTag({
+    content: '* { user-select: none !important; -webkit-user-select: none !important; }',
+  });
+  const home = page.getByTestId('home-view').filter({ visible: true }).first();
+  const box = await home.boundingBox();
+  if (box === null) throw new Error('Home is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step += 1) {
+    await page.mouse.move(box.x + 40 + step * 45, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  const field = page.getByLabel('What did you spend?', { exact: true });
+  await field.waitFor({ state: 'visible' });
+  return field;
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const field = await openQuickEntry(page);
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** Back to Home: the page closes like the system back action. */
+async function closeQuickEntry(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('type-page').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.getByTestId('success-fill').waitFor({ state: 'detached' });
+}
+
+describe.skipIf(!browserFound)('quick entry', () => {
+  it('saves, reviews and answers money typed in plain words', async () => {
+    const api = await ApiSession.signIn(product.baseUrl, EMAIL, 0);
+    await api.call('POST', '/accounts', { name: 'Cash', type: 'cash', openingBalance: 500000 });
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await signIn(page);
+
+    // A quick spend is saved at once, on the phone's own reading.
+    await send(page, '450 pizza');
+    await visible(page, 'spend ₹450 for pizza');
+    await page.waitForTimeout(1000);
+    await screenshot(page, '20-quick-entry-success');
+    await closeQuickEntry(page);
+    await visible(page, 'pizza');
+
+    // A longer text is understood by the API and shown for review first.
+    await send(page, 'got 35k salary on 6th');
+    await visible(page, 'Is this right?');
+    await visible(page, '+₹35,000');
+    await button(page, 'Category Salary').click();
+    const grid = page.getByTestId('category-grid');
+    await grid.waitFor();
+    await grid.getByRole('button', { name: 'Freelance', exact: true }).click();
+    await grid.waitFor({ state: 'detached' });
+    await visible(page, 'Freelance');
+    await screenshot(page, '21-review-sheet');
+    await button(page, 'Save').click();
+    await page.getByText(/^received ₹35,000 for /).waitFor();
+    await closeQuickEntry(page);
+    const month = new Date().toISOString().slice(0, 7);
+    const saved = await api.call<{ amount: number; categoryName: string; kind: string }[]>(
+      'GET',
+      `/transactions?month=${month}`,
+    );
+    expect(saved).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ amount: 3500000, categoryName: 'Freelance', kind: 'income' }),
+      ]),
+    );
+
+    // Two entries in one text.
+    await send(page, '450 pizza and 200 auto yesterday');
+    await visible(page, 'I found 2 entries');
+    await button(page, 'Save all 2').click();
+    await page.getByText(/^spend ₹450 for pizza/).waitFor();
+    await closeQuickEntry(page);
+
+    // Lending money is a debt, not a spend.
+    await send(page, 'lent 500 to manu');
+    await visible(page, 'Is this right?');
+    await button(page, 'Save').click();
+    await page.getByText(/^lent ₹500 to /i).waitFor();
+    await closeQuickEntry(page);
+    const debts = await api.call<{ people: { name: string }[] }>('GET', '/debts');
+    expect(debts.people.map((person) => person.name.toLowerCase())).toContain('manu');
+
+    // With the food budget close to its limit, a spend says so.
+    const categories = await api.call<{ id: string; name: string }[]>('GET', '/categories');
+    const food = categories.find((category) => category.name === 'Food');
+    const before = await api.call<{ spent: number }>('PUT', '/budgets', {
+      categoryId: food?.id,
+      month,
+      limitAmount: 100000,
+    });
+    await api.call('PUT', '/budgets', {
+      categoryId: food?.id,
+      month,
+      limitAmount: before.spent + 10000,
+    });
+    await send(page, '50 lunch');
+    await page.getByText(/^spend ₹50 for lunch\s+Food budget: \d+% used$/).waitFor();
+    await closeQuickEntry(page);
+
+    // A question opens the answer sheet with the figure.
+    await send(page, 'how much on food this month?');
+    const sheet = page.getByTestId('ask-sheet');
+    await sheet.waitFor();
+    // Food this month: ₹450 and ₹450 of pizza, ₹50 of lunch.
+    await expect.poll(() => sheet.textContent()).toContain('₹950');
+    await screenshot(page, '22-answer-sheet');
+
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+});
