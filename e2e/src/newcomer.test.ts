@@ -59,14 +59,15 @@ describe('a newcomer', () => {
     // The code field has the focus already; typing the last digit signs in without a tap.
     await page.keyboard.type(code, { delay: 30 });
 
-    await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor();
     await page.getByTestId('balance').waitFor();
-    expect(await page.getByTestId('balance').textContent()).toBe('₹0');
+    expect(await page.getByTestId('balance').textContent()).toBe('₹0.00');
     await screenshot(page, '05-signed-in');
 
     // The session outlives a reload: the tokens were kept in the browser's secure store.
     await page.reload();
-    await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor();
+    await page.getByTestId('balance').waitFor();
+    // Sign-out lives on the profile page.
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
 
     await visible(page, 'Welcome to penvora');

@@ -112,6 +112,12 @@ async function onboardingShown() {
   await screen.findByText('Welcome to penvora');
 }
 
+/** Sign-out lives on the profile page, opened from the shell's app bar. */
+async function signOutThroughProfile() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Profile' }));
+  fireEvent.press(await screen.findByText('Sign out'));
+}
+
 async function signInThroughTheScreens(email = 'meera@example.com') {
   fireEvent.press(await screen.findByText('Skip'));
   fireEvent.changeText(await screen.findByTestId('email-input'), email);
@@ -151,7 +157,7 @@ describe('PenvoraApp routing', () => {
   ])('with %s starts signed out on onboarding', async (_case, stored) => {
     setUp({ stored });
     await onboardingShown();
-    expect(screen.queryByText('Sign out')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
   });
 
   it('finishing onboarding leads to sign-in', async () => {
@@ -162,7 +168,7 @@ describe('PenvoraApp routing', () => {
 
   it('with stored tokens shows the signed-in app with the ledger balance', async () => {
     setUp({ stored: signedInTokens() });
-    expect(await screen.findByText('₹4,500')).toBeTruthy();
+    expect(await screen.findByText('₹4,500.00')).toBeTruthy();
     expect(screen.queryByText('Welcome to penvora')).toBeNull();
   });
 
@@ -172,7 +178,7 @@ describe('PenvoraApp routing', () => {
     expect(secureStore.entries.get('access_token')).toBe('access-1');
     expect(backend.summaryRequests()[0]?.headers.authorization).toBe('Bearer access-1');
 
-    fireEvent.press(screen.getByText('Sign out'));
+    await signOutThroughProfile();
     await onboardingShown();
     expect(secureStore.entries.size).toBe(0);
   });
@@ -201,7 +207,7 @@ describe('PenvoraApp routing', () => {
     expect(backend.summaryRequests()).toHaveLength(1);
     expect(screen.getByTestId('balance')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Sign out'));
+    await signOutThroughProfile();
     await signInThroughTheScreens();
     const summaries = backend.summaryRequests();
     expect(summaries).toHaveLength(2);
@@ -265,7 +271,7 @@ describe('PenvoraApp routing', () => {
     fireEvent.changeText(screen.getByTestId('code-input'), CODE);
     await screen.findByTestId('balance');
     expect(reset).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Sign out'));
+    await signOutThroughProfile();
     await waitFor(() => expect(reset).toHaveBeenCalledTimes(2));
   });
 });

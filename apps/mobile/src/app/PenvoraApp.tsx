@@ -7,10 +7,10 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
+import { AppShell } from '../screens/AppShell';
 import { LoginScreen } from '../screens/LoginScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboardingSteps';
-import { SignedInScreen } from '../screens/SignedInScreen';
 import { colors, navigationTheme } from '../theme';
 import { AppLock } from './AppLock';
 import { Session } from './Session';
@@ -142,7 +142,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
             {route === 'Shell' && currentApi && (
               <Stack.Screen name="Shell" navigationKey={shellId}>
                 {() => (
-                  <SignedInScreen key={shellId} api={currentApi} signOut={signOut} lock={lock} />
+                  <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />
                 )}
               </Stack.Screen>
             )}
