@@ -245,6 +245,17 @@ describe('with review before saving', () => {
   });
 });
 
+describe('an ended session', () => {
+  it('signs the user out instead of showing a message', async () => {
+    const { state, signOut } = await page({
+      preview: [{ json: { message: 'expired' }, status: 401 }],
+    });
+    await state.submit('450 pizza and 200 auto yesterday');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect([state.message, state.busy]).toEqual([undefined, false]);
+  });
+});
+
 describe('texts that need the AI while it is unavailable', () => {
   const goals = [{ id: 'g1', name: 'Goa trip', targetAmount: 5000000, saved: 0 }];
   it.each([
