@@ -2,16 +2,20 @@
 // clients: GET /api/summary, GET /api/transactions?month=, and the app's full ledger refresh
 // (POST /schedules/run, then its nine reads at once). A bare Fastify route served by the same
 // process in the same run is the ceiling. The server runs in a child process so the load
-// generator does not take its CPU. Run: npx tsx bench/api-load.bench.ts
+// generator does not take its CPU, and the refresh clients use keep-alive node:http requests,
+// which cost the load generator far less than fetch, so that the server is what is measured.
+// The 20,000 transactions are years of history at a heavy user's daily count (the demo seed).
+// Run: npx tsx bench/api-load.bench.ts
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import http from 'node:http';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
-import { seedDemo } from '../apps/api/scripts/seed-demo';
+import { HEAVY_DAILY_TRANSACTIONS, seedDemo } from '../apps/api/scripts/seed-demo';
 import { buildApp } from '../apps/api/src/app';
 import { createDatabase } from '../apps/api/src/db/createDatabase';
 import { migrateToLatest } from '../apps/api/src/db/migrate';
@@ -33,6 +37,8 @@ interface Ready {
   apiUrl: string;
   bareUrl: string;
   token: string;
+  from: string;
+  monthTransactions: number;
 }
 
 async function serve(): Promise<void> {
@@ -40,7 +46,13 @@ async function serve(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'penvora-bench-'));
   const database = createDatabase({ dialect: 'sqlite', file: join(dir, 'bench.sqlite') });
   await migrateToLatest(database.db, database.dialect);
-  await seedDemo(database.db, { email: EMAIL, today: TODAY, transactions: TRANSACTIONS });
+  const seeded = await seedDemo(database.db, { email: EMAIL, today: TODAY, transactions: TRANSACTIONS });
+  const inMonth = await database.db
+    .selectFrom('transactions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', seeded.userId)
+    .where('occurred_on', 'like', `${MONTH}-%`)
+    .executeTakeFirstOrThrow();
 
   const mailer = new CapturingMailer();
   const deps = { db: database.db, dialect: database.dialect, now: () => new Date() };
@@ -55,7 +67,7 @@ async function serve(): Promise<void> {
   bare.get('/bare', async () => ({ ok: true }));
   const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
 
-  process.send?.({ apiUrl, bareUrl, token } satisfies Ready);
+  process.send?.({ apiUrl, bareUrl, token, from: seeded.from, monthTransactions: Number(inMonth.n) } satisfies Ready);
   process.on('message', async () => {
     await bare.close();
     await app.close();
@@ -93,34 +105,47 @@ function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
 }
 
-/** CONNECTIONS clients, each refreshing again as soon as its last refresh is complete. */
-async function refreshes(ready: Ready): Promise<Figures> {
-  const headers = { authorization: `Bearer ${ready.token}` };
-  const reads = [
-    `/summary?month=${MONTH}`,
-    '/transactions?limit=5',
-    `/transactions?month=${MONTH}`,
-    '/accounts',
-    '/categories',
-    `/budgets?month=${MONTH}`,
-    '/debts',
-    '/goals',
-    '/schedules',
-  ];
-  const get = async (path: string) => {
-    const response = await fetch(`${ready.apiUrl}/api${path}`, { headers });
-    await response.arrayBuffer();
-    return response.ok;
-  };
-  const refresh = async () => {
-    const run = await fetch(`${ready.apiUrl}/api/schedules/run`, {
-      method: 'POST',
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: JSON.stringify({ today: TODAY, time: '12:00' }),
+/** One request on a kept-alive connection; true for a 2xx answer, whose body is read in full. */
+function request(agent: http.Agent, url: URL, token: string, method: string, body?: string): Promise<{ ok: boolean; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const headers: http.OutgoingHttpHeaders = { authorization: `Bearer ${token}` };
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const req = http.request(url, { agent, method, headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      res.on('end', () => resolve({ ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300, bytes }));
+      res.on('error', reject);
     });
-    await run.arrayBuffer();
-    const answers = await Promise.all(reads.map(get));
-    return run.ok && answers.every(Boolean);
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const READS = [
+  `/summary?month=${MONTH}`,
+  '/transactions?limit=5',
+  `/transactions?month=${MONTH}`,
+  '/accounts',
+  '/categories',
+  `/budgets?month=${MONTH}`,
+  '/debts',
+  '/goals',
+  '/schedules',
+];
+
+/** CONNECTIONS clients, each refreshing again as soon as its last refresh is complete. */
+async function refreshes(ready: Ready): Promise<Figures & { bytes: number }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  const api = (path: string) => new URL(`${ready.apiUrl}/api${path}`);
+  const runBody = JSON.stringify({ today: TODAY, time: '12:00' });
+  let bytes = 0;
+  const refresh = async () => {
+    const run = await request(agent, api('/schedules/run'), ready.token, 'POST', runBody);
+    const answers = await Promise.all(READS.map((path) => request(agent, api(path), ready.token, 'GET')));
+    bytes = run.bytes + answers.reduce((sum, a) => sum + a.bytes, 0);
+    return run.ok && answers.every((a) => a.ok);
   };
   // Warm up the connections and the caches.
   for (let i = 0; i < 20; i += 1) await refresh();
@@ -137,6 +162,7 @@ async function refreshes(ready: Ready): Promise<Figures> {
       }
     }),
   );
+  agent.destroy();
   times.sort((a, b) => a - b);
   return {
     name: 'full refresh (10 requests)',
@@ -144,6 +170,7 @@ async function refreshes(ready: Ready): Promise<Figures> {
     p50: percentile(times, 0.5),
     p99: percentile(times, 0.99),
     errors,
+    bytes,
   };
 }
 
@@ -171,12 +198,22 @@ function print(title: string, figures: readonly Figures[]): void {
   }
 }
 
+const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
+
 async function measure(): Promise<void> {
-  console.log(`${TRANSACTIONS} transactions on SQLite, ${CONNECTIONS} concurrent clients, ${SECONDS} s per line`);
   const failures: string[] = [];
   for (const cache of [true, false]) {
     const { ready, stop } = await startServer(cache);
     try {
+      if (cache) {
+        const years = (Date.parse(TODAY) - Date.parse(ready.from)) / (365.25 * 86_400_000);
+        console.log(
+          `${TRANSACTIONS} transactions on SQLite from ${ready.from} to ${TODAY} (${years.toFixed(1)} years at about ` +
+            `${HEAVY_DAILY_TRANSACTIONS} a day, ${ready.monthTransactions} in ${MONTH}), ` +
+            `${CONNECTIONS} concurrent clients, ${SECONDS} s per line`,
+        );
+      }
+      console.log(`load average before: ${load()} (${cpus().length} CPUs)`);
       const bare = await cannon('bare Fastify route', `${ready.bareUrl}/bare`);
       // The fixed bank list: what any signed-in request costs before it reads data.
       const signedIn = await cannon('GET /api/banks (sign-in check)', `${ready.apiUrl}/api/banks`, ready.token);
@@ -185,6 +222,7 @@ async function measure(): Promise<void> {
       const refresh = await refreshes(ready);
       const all = [bare, signedIn, summary, month, refresh];
       print(cache ? 'With the read cache (as served)' : 'Without the read cache (every read from the database)', all);
+      console.log(`one refresh reads ${(refresh.bytes / 1024).toFixed(0)} KB; load average after: ${load()}`);
       const share = summary.requestsPerSecond / bare.requestsPerSecond;
       console.log(`summary at ${(share * 100).toFixed(0)}% of the bare route (goal ${SUMMARY_SHARE_OF_BARE * 100}%)`);
       console.log(`full refresh p99 ${refresh.p99.toFixed(1)} ms (goal under ${REFRESH_P99_MS} ms)`);

@@ -146,7 +146,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
     const days = historyDays(total);
     const first = addDays(options.today, -(days - 1));
     const rows: Array<DB['transactions']> = [];
-    let created = now - (days + 35) * 86_400_000;
+    let created = 0;
     const push = (accountId: string, category: string, kind: string, amount: number, occurredOn: string, note: string | null) => {
       created += 1;
       rows.push({ id: newId(), user_id: userId, account_id: accountId, category_id: categoryId(category), amount, kind, occurred_on: occurredOn, note, created_at: created });
@@ -169,6 +169,12 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       const account = spend.category === 'Chai & coffee' || spend.category === 'Transport' ? 2 : random() < 0.7 ? 0 : 1;
       push(accountIds[account]!, spend.category, 'expense', rupees(spend.min, spend.max), addDays(first, day), random() < 0.8 ? pick(spend.notes) : null);
     }
+    // Saved in the order a real user records them, day by day, so a month's rows lie together.
+    rows.sort((a, b) => (a.occurred_on < b.occurred_on ? -1 : a.occurred_on > b.occurred_on ? 1 : a.created_at - b.created_at));
+    const firstCreated = now - (days + 35) * 86_400_000;
+    rows.forEach((row, i) => {
+      row.created_at = firstCreated + i;
+    });
     for (let start = 0; start < rows.length; start += 400) {
       await trx.insertInto('transactions').values(rows.slice(start, start + 400)).execute();
     }
