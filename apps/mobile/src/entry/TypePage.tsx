@@ -23,6 +23,7 @@ import { useAskSheet } from './askSheet';
 import { SuccessFill } from './BlobPainter';
 import { loadDefaultAccountId, saveDefaultAccountId } from './defaultAccount';
 import { EntryIcon } from './entryGlyphs';
+import { noFocusRing } from './fieldOutline';
 import { loadReviewBeforeSave } from './review/reviewPreference';
 import { useReviewSheet } from './review/ReviewSheet';
 import { TypePageState, type TypePageEffects, type VoiceLanguage } from './submit';
@@ -92,6 +93,8 @@ export function TypePage({
 }: TypePageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
+  // The field grows with its text, from one line up to six.
+  const [contentHeight, setContentHeight] = useState(0);
   const { reviewSpends, sheet: reviewSheet } = useReviewSheet(now);
   const { showAskAnswer, sheet: askSheet } = useAskSheet();
   const { showAccountPicker, picker: accountPicker } = useAccountPicker();
@@ -168,6 +171,8 @@ export function TypePage({
     );
   }
 
+  const fontSize = fieldFontSize(text.length);
+  const lineHeight = Math.round(fontSize * 1.2);
   const below = busy ? 'busy' : text !== '' || message !== undefined ? 'none' : 'examples';
   return (
     <View style={styles.page} testID="type-page">
@@ -196,8 +201,17 @@ export function TypePage({
         <TextInput
           style={[
             styles.field,
-            { fontSize: fieldFontSize(text.length), lineHeight: fieldFontSize(text.length) * 1.2 },
+            noFocusRing,
+            {
+              fontSize,
+              lineHeight,
+              height: Math.min(
+                6 * lineHeight,
+                Math.max(lineHeight, text === '' ? 0 : contentHeight),
+              ),
+            },
           ]}
+          onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
           value={text}
           onChangeText={setText}
           placeholder="What did you spend?"
@@ -273,12 +287,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontWeight: '600',
     textAlign: 'center',
-    paddingVertical: 8,
-    maxHeight: 6 * 48,
+    paddingVertical: 0,
     borderWidth: 0,
-    // No focus ring: the page has one field and its caret says where typing goes.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
   },
   controls: {
     flexDirection: 'row',
