@@ -159,6 +159,8 @@ export function useAskSheet(): {
       visible
       onDismiss={close}
       heightFraction={askSheetHeight(shown.answer)}
+      maxHeightFraction={0.95}
+      cornerRadius={28}
       testID="ask-sheet"
     >
       <AskAnswerView answer={shown.answer} question={shown.question} />

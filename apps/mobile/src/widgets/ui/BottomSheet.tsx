@@ -20,6 +20,10 @@ export interface BottomSheetProps {
   readonly onDismiss: () => void;
   /** Share of the window height the sheet takes; it grows with its content when absent. */
   readonly heightFraction?: number;
+  /** With a height: the share it may be dragged up to (and springs back from when let go early). */
+  readonly maxHeightFraction?: number;
+  /** Radius of the two top corners. */
+  readonly cornerRadius?: number;
   readonly children: ReactNode;
   readonly testID?: string;
 }
@@ -35,36 +39,66 @@ export function BottomSheet({
   visible,
   onDismiss,
   heightFraction,
+  maxHeightFraction,
+  cornerRadius = 24,
   children,
   testID,
 }: BottomSheetProps): React.JSX.Element {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // drag moves the sheet down (towards closing); grow adds height above the resting size.
   const drag = useRef(new Animated.Value(0)).current;
+  const grow = useRef(new Animated.Value(0)).current;
+  const grown = useRef(0);
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
+  const extra =
+    heightFraction !== undefined && maxHeightFraction !== undefined
+      ? Math.max(0, (maxHeightFraction - heightFraction) * height)
+      : 0;
 
   useEffect(() => {
-    if (visible) drag.setValue(0);
-  }, [visible, drag]);
+    if (!visible) return;
+    drag.setValue(0);
+    grow.setValue(0);
+    grown.current = 0;
+  }, [visible, drag, grow]);
 
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
+        onMoveShouldSetPanResponder: (_event, g) =>
+          Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx) && (g.dy > 0 || extra > 0),
+        onPanResponderMove: (_event, g) => {
+          // Upward movement first uses up the room to grow; what is left of a downward one moves the sheet.
+          const reach = grown.current - g.dy;
+          grow.setValue(Math.min(Math.max(reach, 0), extra));
+          drag.setValue(Math.max(0, -reach));
+        },
         onPanResponderRelease: (_event, g) => {
-          if (g.dy > DISMISS_DISTANCE || g.vy > 1.2) {
+          const lowered = Math.max(0, g.dy - grown.current);
+          if (lowered > DISMISS_DISTANCE || (grown.current === 0 && g.vy > 1.2)) {
             dismissRef.current();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+            return;
           }
+          const reached = Math.min(Math.max(grown.current - g.dy, 0), extra);
+          grown.current = extra > 0 && reached > extra / 2 ? extra : 0;
+          Animated.spring(grow, { toValue: grown.current, useNativeDriver: false }).start();
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
         },
       }),
-    [drag],
+    [drag, grow, extra],
   );
 
-  const sized = heightFraction !== undefined ? { height: height * heightFraction } : undefined;
+  const resting = heightFraction !== undefined ? height * heightFraction : undefined;
+  const sized = useMemo(
+    () =>
+      resting !== undefined
+        ? { height: Animated.add(new Animated.Value(resting), grow) }
+        : undefined,
+    [resting, grow],
+  );
+  const corners = { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <KeyboardAvoidingView
@@ -81,11 +115,16 @@ export function BottomSheet({
           testID={testID}
           style={[
             styles.sheet,
+            corners,
             sized,
             { paddingBottom: insets.bottom + 16, transform: [{ translateY: drag }] },
           ]}
         >
-          <View style={styles.handleArea} {...pan.panHandlers}>
+          <View
+            style={styles.handleArea}
+            {...pan.panHandlers}
+            testID={testID !== undefined ? `${testID}-handle` : undefined}
+          >
             <View style={styles.handle} />
           </View>
           {children}
@@ -100,8 +139,6 @@ const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
     backgroundColor: '#1C1C1E',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
     paddingHorizontal: 20,
     width: '100%',
     maxWidth: 640,
