@@ -1,25 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { MONTH_NAMES } from '@penvora/core';
+
 import { launchChromium, screenshot } from './browser';
 import { startProduct, type RunningProduct } from './product';
 
 // A signed-in newcomer keeps accounts and records money through the app's own screens.
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 let product: RunningProduct;
 let browser: Browser;
@@ -96,7 +83,7 @@ const firstHeading =
     ? 'TODAY'
     : today.getDate() === 2
       ? 'YESTERDAY'
-      : `1 ${MONTHS[today.getMonth()]!.slice(0, 3).toUpperCase()}`;
+      : `1 ${MONTH_NAMES[today.getMonth()]!.slice(0, 3).toUpperCase()}`;
 
 describe.skipIf(!browserFound)('a signed-in newcomer', () => {
   it('keeps accounts, records, finds, edits and deletes money', async () => {
@@ -157,7 +144,7 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
 
     // Activity: this month, the expense under its category, the income behind the kind menu.
     await tab(page, 'Activity').click();
-    await visible(page, MONTHS[new Date().getMonth()]!);
+    await visible(page, MONTH_NAMES[new Date().getMonth()]!);
     await visible(page, 'pizza night');
     await visible(page, '₹450.00');
     await screenshot(page, '14-activity');
