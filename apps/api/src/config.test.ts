@@ -1,5 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config';
@@ -25,7 +25,20 @@ describe('loadConfig', () => {
       smtpUrl: undefined,
       production: false,
       trustProxy: false,
+      workers: 1,
     });
+  });
+
+  it.each([
+    ['1', 1],
+    ['4', 4],
+    [' 16 ', 16],
+    ['256', 256],
+    ['auto', availableParallelism()],
+    ['AUTO', availableParallelism()],
+    ['', 1],
+  ])('reads WORKERS=%j as %d server processes', (value, workers) => {
+    expect(loadConfig({ WORKERS: value }, cwd).workers).toBe(workers);
   });
 
   it('reads every setting from the environment', () => {
@@ -95,8 +108,20 @@ describe('loadConfig', () => {
     ['a port out of range', { PORT: '70000' }, /PORT must be a number/],
     ['an unknown database', { DATABASE_URL: 'mysql://db/penvora' }, /DATABASE_URL/],
     ['an unclear TRUST_PROXY', { TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [
+      'several workers on an in-memory database',
+      { WORKERS: '2', DATABASE_URL: ':memory:' },
+      /WORKERS above 1 needs a SQLite file or PostgreSQL/,
+    ],
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env, cwd)).toThrow(ConfigError);
     expect(() => loadConfig(env, cwd)).toThrow(message);
+  });
+
+  it.each(['0', '-2', '2.5', 'four', '1e2', '257'])('refuses WORKERS=%s', (value) => {
+    expect(() => loadConfig({ WORKERS: value }, cwd)).toThrow(ConfigError);
+    expect(() => loadConfig({ WORKERS: value }, cwd)).toThrow(
+      `WORKERS must be auto or a whole number from 1 to 256, not "${value}"`,
+    );
   });
 });

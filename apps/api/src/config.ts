@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { databaseTargetFromUrl, type DatabaseTarget } from './db/createDatabase';
@@ -16,11 +17,14 @@ export interface AppConfig {
   trustProxy: boolean;
   webRoot: string | undefined;
   logLevel: string;
+  /** Server processes sharing HOST:PORT; 1 serves from the one process started. */
+  workers: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
 const MIN_SECRET_LENGTH = 32;
+const MAX_WORKERS = 256;
 const SECRET_FILE = 'auth-secret';
 const DEFAULT_WEB_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../mobile/web-build');
 
@@ -46,6 +50,18 @@ function parseFlag(name: string, value: string | undefined): boolean {
   if (/^(1|true|yes|on)$/i.test(value)) return true;
   if (/^(0|false|no|off)$/i.test(value)) return false;
   throw new ConfigError(`${name} must be true or false, not "${value}"`);
+}
+
+function parseWorkers(value: string | undefined): number {
+  if (value === undefined) return 1;
+  if (/^auto$/i.test(value)) return availableParallelism();
+  const workers = Number(value);
+  if (!/^\d+$/.test(value) || workers < 1 || workers > MAX_WORKERS) {
+    throw new ConfigError(
+      `WORKERS must be auto or a whole number from 1 to ${MAX_WORKERS}, not "${value}"`,
+    );
+  }
+  return workers;
 }
 
 // The secret signs access tokens and keys every stored hash. When none is given, one is made on
@@ -93,6 +109,13 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
     );
   }
   const webRootSetting = nonEmpty(env.WEB_ROOT);
+  const workers = parseWorkers(nonEmpty(env.WORKERS));
+  // Each process opens its own connection: an in-memory database would be a different one in each.
+  if (workers > 1 && database.dialect === 'sqlite' && database.file === ':memory:') {
+    throw new ConfigError(
+      'WORKERS above 1 needs a SQLite file or PostgreSQL: each process would get its own in-memory database',
+    );
+  }
 
   return {
     port: parsePort(nonEmpty(env.PORT)),
@@ -106,5 +129,6 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
     trustProxy: parseFlag('TRUST_PROXY', nonEmpty(env.TRUST_PROXY)),
     webRoot: webRootSetting ? resolve(cwd, webRootSetting) : DEFAULT_WEB_ROOT,
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    workers,
   };
 }

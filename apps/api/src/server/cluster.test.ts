@@ -1,0 +1,183 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { restartDelayMs } from './cluster';
+
+const apiDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+interface Started {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+function start(env: Record<string, string>): Started {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: apiDir,
+    env: { PATH: process.env.PATH ?? '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+  child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => out, exited };
+}
+
+async function until<T>(what: string, check: () => T | undefined, ms = 20_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = check();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function waitFor(started: Started, pattern: RegExp): Promise<RegExpExecArray> {
+  return until(`${pattern} in:\n${started.output()}`, () => {
+    if (started.child.exitCode !== null) throw new Error(`exited before ${pattern}:\n${started.output()}`);
+    return pattern.exec(started.output()) ?? undefined;
+  });
+}
+
+/** The worker processes whose parent is `pid` (Linux /proc); tsx's esbuild helper is left out. */
+function workersOf(pid: number): number[] {
+  const children: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The name field may hold spaces; the parent id comes right after the closing bracket.
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent === pid && readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes('main.ts')) {
+        children.push(Number(entry));
+      }
+    } catch {
+      // gone while listing
+    }
+  }
+  return children.sort((a, b) => a - b);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** One request on a connection of its own, so that the cluster may give it to any worker. */
+function call(base: string, method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const headers: http.OutgoingHttpHeaders = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (token) headers.authorization = `Bearer ${token}`;
+    const req = http.request(`${base}/api${path}`, { method, headers, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? (JSON.parse(text) as unknown) : undefined }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+let dataDir: string | undefined;
+let running: Started | undefined;
+let blocker: Server | undefined;
+afterEach(async () => {
+  if (running && running.child.exitCode === null) {
+    running.child.kill('SIGTERM');
+    await running.exited;
+  }
+  running = undefined;
+  blocker?.close();
+  blocker = undefined;
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  dataDir = undefined;
+});
+
+describe('WORKERS=2', () => {
+  it('serves from two processes that share sign-ins and data, brings back a killed one, and all stop on SIGTERM', async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'penvora-cluster-'));
+    const started = start({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', WORKERS: '2' });
+    running = started;
+    const [, base = ''] = await waitFor(started, /listening on (http:\/\/127\.0\.0\.1:\d+)/);
+    expect(started.output().match(/listening on/g)).toHaveLength(1);
+    expect(started.output().match(/No SMTP_URL set/g)).toHaveLength(1);
+    const primary = started.child.pid ?? 0;
+    const workers = workersOf(primary);
+    expect(workers).toHaveLength(2);
+
+    expect(await call(base, 'GET', '/health')).toEqual({ status: 200, body: { ok: true } });
+
+    // The code is kept in the database: the worker that checks it need not be the one that made it.
+    const email = 'dev@example.com';
+    expect((await call(base, 'POST', '/auth/email/code', { email })).status).toBe(200);
+    const [, code] = await waitFor(started, /DEVELOPMENT MAIL.*to=dev@example\.com.*code is (\d{6})/);
+    const verified = await call(base, 'POST', '/auth/email/verify', { email, code });
+    expect(verified.status).toBe(200);
+    const token = (verified.body as { accessToken: string }).accessToken;
+
+    // Both workers keep the list; a write in either must make every kept copy stale.
+    for (let i = 0; i < 4; i += 1) {
+      expect(await call(base, 'GET', '/accounts', undefined, token)).toEqual({ status: 200, body: [] });
+    }
+    const saved = await call(base, 'POST', '/accounts', { name: 'Cash', type: 'cash', openingBalance: 500 }, token);
+    expect(saved.status).toBe(200);
+    for (let i = 0; i < 4; i += 1) {
+      const listed = await call(base, 'GET', '/accounts', undefined, token);
+      expect((listed.body as { name: string }[]).map((a) => a.name)).toEqual(['Cash']);
+    }
+
+    const [killed = 0, kept = 0] = workers;
+    process.kill(killed, 'SIGKILL');
+    await waitFor(started, new RegExp(`worker ${killed} stopped \\(signal SIGKILL\\); starting another in \\d+ ms`));
+    const now = await until('a new worker', () => {
+      const children = workersOf(primary);
+      return children.length === 2 && !children.includes(killed) ? children : undefined;
+    });
+    expect(now).toContain(kept);
+    for (let i = 0; i < 4; i += 1) {
+      expect((await call(base, 'GET', '/accounts', undefined, token)).status).toBe(200);
+    }
+
+    started.child.kill('SIGTERM');
+    expect(await started.exited).toBe(0);
+    expect(now.filter(alive)).toEqual([]);
+  });
+
+  it('stops with an error when the workers cannot listen', async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'penvora-cluster-'));
+    const taken = createServer();
+    blocker = taken;
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const address = taken.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    running = start({ PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn', WORKERS: '2' });
+    expect(await running.exited).toBe(1);
+    expect(running.output()).toMatch(/EADDRINUSE/);
+    expect(running.output()).toMatch(/a worker stopped while starting \(exit code 1\); stopping/);
+    expect(running.output()).not.toMatch(/listening on/);
+  });
+});
+
+describe('restartDelayMs', () => {
+  it('doubles with every quick failure in a row, up to half a minute', () => {
+    expect([0, 1, 2, 5, 6, 20].map(restartDelayMs)).toEqual([500, 1000, 2000, 16_000, 30_000, 30_000]);
+  });
+});
