@@ -10,3 +10,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
+
+// The launcher widget is a native module; under Jest its calls do nothing (the bridge's fake
+// covers the widget's behaviour in the tests that check it).
+jest.mock('react-native-android-widget', () => ({
+  registerWidgetTaskHandler: jest.fn(),
+  requestWidgetUpdate: jest.fn(async () => undefined),
+}));
