@@ -1,80 +1,115 @@
 // Load on the API with the demo user grown to 20,000 transactions on SQLite, at 20 concurrent
 // clients: GET /api/summary, GET /api/transactions?month=, and the app's full ledger refresh
-// (POST /schedules/run, then its nine reads at once). A bare Fastify route served by the same
-// process in the same run is the ceiling. The server runs in a child process so the load
-// generator does not take its CPU, and the refresh clients use keep-alive node:http requests,
-// which cost the load generator far less than fetch, so that the server is what is measured.
+// (POST /schedules/run, then its nine reads at once). A bare Fastify route in the same number of
+// processes is the ceiling. The server is the real start-up (apps/api/src/main.ts) in child
+// processes, WORKERS=BENCH_WORKERS of them (default 4), so the load generator does not take their
+// CPU; the refresh clients use keep-alive node:http requests, which cost the load generator far
+// less than fetch, so that the server is what is measured.
 // The 20,000 transactions are years of history at a heavy user's daily count (the demo seed).
-// Run: npx tsx bench/api-load.bench.ts
-import { fork, type ChildProcess } from 'node:child_process';
+// Run: npx tsx bench/api-load.bench.ts  (BENCH_WORKERS=1 for the single process)
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
 import { HEAVY_DAILY_TRANSACTIONS, seedDemo } from '../apps/api/scripts/seed-demo';
-import { buildApp } from '../apps/api/src/app';
 import { createDatabase } from '../apps/api/src/db/createDatabase';
 import { migrateToLatest } from '../apps/api/src/db/migrate';
-import { setReadCacheEnabled } from '../apps/api/src/features/shared/readCache';
-import { CapturingMailer } from '../apps/api/src/mail/capturingMailer';
 
 const TRANSACTIONS = 20_000;
 const TODAY = '2025-03-20';
 const MONTH = TODAY.slice(0, 7);
 const CONNECTIONS = 20;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const WORKERS = process.env.BENCH_WORKERS ?? '4';
 const EMAIL = 'bench@example.com';
+const HERE = dirname(fileURLToPath(import.meta.url));
 
 // Goals.
 const SUMMARY_SHARE_OF_BARE = 0.25;
 const REFRESH_P99_MS = 30;
 
-interface Ready {
-  apiUrl: string;
-  bareUrl: string;
-  token: string;
+interface Seeded {
+  dataDir: string;
   from: string;
   monthTransactions: number;
 }
 
-async function serve(): Promise<void> {
-  setReadCacheEnabled(!process.argv.includes('--no-cache'));
-  const dir = mkdtempSync(join(tmpdir(), 'penvora-bench-'));
-  const database = createDatabase({ dialect: 'sqlite', file: join(dir, 'bench.sqlite') });
-  await migrateToLatest(database.db, database.dialect);
-  const seeded = await seedDemo(database.db, { email: EMAIL, today: TODAY, transactions: TRANSACTIONS });
-  const inMonth = await database.db
-    .selectFrom('transactions')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', seeded.userId)
-    .where('occurred_on', 'like', `${MONTH}-%`)
-    .executeTakeFirstOrThrow();
+interface Ready {
+  apiUrl: string;
+  bareUrl: string;
+  token: string;
+}
 
-  const mailer = new CapturingMailer();
-  const deps = { db: database.db, dialect: database.dialect, now: () => new Date() };
-  const app = await buildApp({ deps, config: { authSecret: randomBytes(32).toString('hex') }, mailer });
-  await app.inject({ method: 'POST', url: '/api/auth/email/code', payload: { email: EMAIL } });
-  const code = /\b(\d{6})\b/.exec(mailer.lastTo(EMAIL)?.text ?? '')?.[1];
-  const verified = await app.inject({ method: 'POST', url: '/api/auth/email/verify', payload: { email: EMAIL, code } });
-  const token = verified.json<{ accessToken: string }>().accessToken;
-  const apiUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-
-  const bare = Fastify();
-  bare.get('/bare', async () => ({ ok: true }));
-  const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
-
-  process.send?.({ apiUrl, bareUrl, token, from: seeded.from, monthTransactions: Number(inMonth.n) } satisfies Ready);
-  process.on('message', async () => {
-    await bare.close();
-    await app.close();
+async function seed(): Promise<Seeded> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'penvora-bench-'));
+  const database = createDatabase({ dialect: 'sqlite', file: join(dataDir, 'penvora.sqlite') });
+  try {
+    await migrateToLatest(database.db, database.dialect);
+    const seeded = await seedDemo(database.db, { email: EMAIL, today: TODAY, transactions: TRANSACTIONS });
+    const inMonth = await database.db
+      .selectFrom('transactions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', seeded.userId)
+      .where('occurred_on', 'like', `${MONTH}-%`)
+      .executeTakeFirstOrThrow();
+    return { dataDir, from: seeded.from, monthTransactions: Number(inMonth.n) };
+  } finally {
     await database.destroy();
-    rmSync(dir, { recursive: true, force: true });
-    process.exit(0);
+  }
+}
+
+interface Child {
+  process: ChildProcess;
+  output: () => string;
+  stop: () => Promise<void>;
+}
+
+/** Starts `script` with the same loader as this process and waits until `ready` shows in its output. */
+async function launch(script: string, args: string[], env: Record<string, string>, ready: RegExp): Promise<[Child, RegExpExecArray]> {
+  const child = spawn(process.execPath, [...process.execArgv, join(HERE, script), ...args], {
+    env: { PATH: process.env.PATH ?? '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let out = '';
+  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+  child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const handle: Child = {
+    process: child,
+    output: () => out,
+    stop: async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+  const match = await waitFor(handle, ready);
+  return [handle, match];
+}
+
+async function waitFor(child: Child, pattern: RegExp, ms = 60_000): Promise<RegExpExecArray> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const match = pattern.exec(child.output());
+    if (match) return match;
+    if (Date.now() > deadline || child.process.exitCode !== null) {
+      throw new Error(`did not see ${pattern} in:\n${child.output()}`);
+    }
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function post(url: string, body: unknown): Promise<Response> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return response;
 }
 
 interface Figures {
@@ -174,14 +209,24 @@ async function refreshes(ready: Ready): Promise<Figures & { bytes: number }> {
   };
 }
 
-async function startServer(cache: boolean): Promise<{ ready: Ready; stop: () => void }> {
-  const args = ['--serve', ...(cache ? [] : ['--no-cache'])];
-  const server: ChildProcess = fork(fileURLToPath(import.meta.url), args, { execArgv: process.execArgv });
-  const ready = await new Promise<Ready>((resolve, reject) => {
-    server.once('message', (message) => resolve(message as Ready));
-    server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  return { ready, stop: () => server.send('stop') };
+async function startServers(seeded: Seeded, cache: boolean): Promise<{ ready: Ready; stop: () => Promise<void> }> {
+  const env = { WORKERS, PORT: '0', DATA_DIR: seeded.dataDir, AUTH_SECRET: randomBytes(32).toString('hex'), LOG_LEVEL: 'warn' };
+  const [api, listening] = await launch('api-server.ts', cache ? [] : ['--no-cache'], env, /listening on (http:\/\/[^ ]+) /);
+  const children = [api];
+  const stop = () => Promise.all(children.map((c) => c.stop())).then(() => undefined);
+  try {
+    const apiUrl = listening[1] ?? '';
+    await post(`${apiUrl}/api/auth/email/code`, { email: EMAIL });
+    const [, code] = await waitFor(api, /DEVELOPMENT MAIL.*to=bench@example\.com.*code is (\d{6})/);
+    const verified = await post(`${apiUrl}/api/auth/email/verify`, { email: EMAIL, code });
+    const token = ((await verified.json()) as { accessToken: string }).accessToken;
+    const [bare, bareListening] = await launch('bare-server.ts', [], { WORKERS, PORT: '0' }, /listening on (http:\/\/\S+)/);
+    children.push(bare);
+    return { ready: { apiUrl, bareUrl: bareListening[1] ?? '', token }, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
 
 function print(title: string, figures: readonly Figures[]): void {
@@ -202,17 +247,16 @@ const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
 
 async function measure(): Promise<void> {
   const failures: string[] = [];
+  const seeded = await seed();
+  const years = (Date.parse(TODAY) - Date.parse(seeded.from)) / (365.25 * 86_400_000);
+  console.log(
+    `${TRANSACTIONS} transactions on SQLite from ${seeded.from} to ${TODAY} (${years.toFixed(1)} years at about ` +
+      `${HEAVY_DAILY_TRANSACTIONS} a day, ${seeded.monthTransactions} in ${MONTH}), ` +
+      `${CONNECTIONS} concurrent clients, ${SECONDS} s per line, server and bare route each in WORKERS=${WORKERS}`,
+  );
   for (const cache of [true, false]) {
-    const { ready, stop } = await startServer(cache);
+    const { ready, stop } = await startServers(seeded, cache);
     try {
-      if (cache) {
-        const years = (Date.parse(TODAY) - Date.parse(ready.from)) / (365.25 * 86_400_000);
-        console.log(
-          `${TRANSACTIONS} transactions on SQLite from ${ready.from} to ${TODAY} (${years.toFixed(1)} years at about ` +
-            `${HEAVY_DAILY_TRANSACTIONS} a day, ${ready.monthTransactions} in ${MONTH}), ` +
-            `${CONNECTIONS} concurrent clients, ${SECONDS} s per line`,
-        );
-      }
       console.log(`load average before: ${load()} (${cpus().length} CPUs)`);
       const bare = await cannon('bare Fastify route', `${ready.bareUrl}/bare`);
       // The fixed bank list: what any signed-in request costs before it reads data.
@@ -232,14 +276,14 @@ async function measure(): Promise<void> {
         if (refresh.p99 >= REFRESH_P99_MS) failures.push('full refresh p99 above its goal');
       }
     } finally {
-      stop();
+      await stop();
     }
   }
+  rmSync(seeded.dataDir, { recursive: true, force: true });
   if (failures.length > 0) {
     console.log(`\nMISSED: ${failures.join('; ')}`);
     process.exitCode = 1;
   }
 }
 
-if (process.argv.includes('--serve')) await serve();
-else await measure();
+await measure();
