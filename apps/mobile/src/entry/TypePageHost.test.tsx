@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { renderScreen } from '../screens/renderScreen';
 import { entryBackend } from './entry.testkit';
+import { openTypePage } from './typePage';
 import { presentTypePage, TypePageHost } from './TypePageHost';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -42,5 +43,17 @@ describe('TypePageHost', () => {
     });
     expect(order).toEqual(['first closed']);
     expect(screen.getAllByTestId('type-page')).toHaveLength(1);
+  });
+});
+
+describe('openTypePage', () => {
+  it('opens the page in the host, whatever stack the shell is on', async () => {
+    const { ledger } = entryBackend();
+    renderScreen(<TypePageHost />);
+    const navigation = {} as Parameters<typeof openTypePage>[0];
+    await act(async () => {
+      void openTypePage(navigation, ledger, true);
+    });
+    expect(screen.getByTestId('type-page')).toBeTruthy();
   });
 });
