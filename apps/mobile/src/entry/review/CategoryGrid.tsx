@@ -23,6 +23,7 @@ export function CategoryGrid({
       visible
       onDismiss={() => onClose(undefined)}
       heightFraction={0.6}
+      maxHeightFraction={0.9}
       testID="category-grid"
     >
       <Text style={styles.title}>Category</Text>

@@ -110,6 +110,8 @@ export function ReviewSheet({
       visible
       onDismiss={() => onClose(undefined)}
       heightFraction={sheetHeight}
+      maxHeightFraction={0.95}
+      cornerRadius={28}
       testID="review-sheet"
     >
       <Text style={styles.title} role="heading">
