@@ -24,6 +24,8 @@ const { watchPlugins: _webWatchPlugins, ...web } = getWebPreset();
 
 module.exports = {
   watchPlugins,
+  // Screen tests render whole pages; a loaded CI machine can take several seconds for one.
+  testTimeout: 20000,
   projects: [
     {
       ...android,

@@ -14,6 +14,7 @@ import { reviewBankSms as defaultReviewBankSms, type ReviewBankSms } from '../sm
 import { colors, headerOptions } from '../theme';
 import { FinanceBottomBar } from '../widgets/FinanceBottomBar';
 import { Icon } from '../widgets/Icon';
+import { TypePageHost } from '../entry/TypePageHost';
 import { AccountsScreen } from './AccountsScreen';
 import { HomeScreen } from './HomeScreen';
 import { LedgerProvider } from './LedgerContext';
@@ -105,6 +106,8 @@ export function AppShell({
           )}
         </Stack.Screen>
       </Stack.Navigator>
+      {/* Quick entry slides in over the whole shell, pages included. */}
+      <TypePageHost />
     </LedgerProvider>
   );
 }
