@@ -92,7 +92,7 @@ describe('TransactionFormScreen, new entry', () => {
   it('starts as an expense from the cash account, today', async () => {
     await openForm();
     expect(screen.getByText('Add expense')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Paying from Wallet' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Paying from Wallet, tap to change' })).toBeTruthy();
     expect(isSelected('Today')).toBe(true);
     expect(screen.getByText('Pick date')).toBeTruthy();
     expect(screen.getByText('Money out')).toBeTruthy();
@@ -137,7 +137,7 @@ describe('TransactionFormScreen, new entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Food' }));
     fireEvent.press(screen.getByRole('button', { name: 'Income' }));
     expect(screen.getByText('Add income')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Receiving in Wallet' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Receiving in Wallet, tap to change' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Food' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Expense' }));
     expect(isSelected('Food')).toBe(false);
@@ -154,8 +154,8 @@ describe('TransactionFormScreen, new entry', () => {
   });
 
   it.each([
-    ['an account that still exists', 'a-sbi', 'Paying from SBI'],
-    ['an id no account has', 'a-gone', 'Paying from Wallet'],
+    ['an account that still exists', 'a-sbi', 'Paying from SBI, tap to change'],
+    ['an id no account has', 'a-gone', 'Paying from Wallet, tap to change'],
   ])('starts with the saved default when it is %s', async (_case, saved, chip) => {
     await openForm({ stored: { default_account_id: saved } });
     expect(screen.getByRole('button', { name: chip })).toBeTruthy();
@@ -163,10 +163,10 @@ describe('TransactionFormScreen, new entry', () => {
 
   it('changes the account through the picker and remembers it as the default', async () => {
     const { store } = await openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Paying from Wallet' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Paying from Wallet, tap to change' }));
     expect(screen.getByText('Pay from')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('HDFC Salary')));
-    expect(screen.getByRole('button', { name: 'Paying from HDFC Salary' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Paying from HDFC Salary, tap to change' })).toBeTruthy();
     await waitFor(() => expect(store.entries.get('default_account_id')).toBe('a-hdfc'));
   });
 
@@ -234,7 +234,7 @@ describe('TransactionFormScreen, new entry', () => {
     save();
     expect(await screen.findByTestId('save-progress')).toBeTruthy();
     save();
-    fireEvent.press(screen.getByRole('button', { name: 'Paying from Wallet' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Paying from Wallet, tap to change' }));
     expect(screen.queryByText('Pay from')).toBeNull();
     expect(posted(backend, 'POST')).toHaveLength(1);
     await act(async () =>
@@ -276,7 +276,7 @@ describe('TransactionFormScreen, editing', () => {
     expect(screen.getByLabelText('Note').props.value).toBe('March rent');
     expect(isSelected('Rent')).toBe(true);
     expect(isSelected('1 Feb 2025')).toBe(true);
-    expect(screen.getByRole('button', { name: 'Paying from HDFC Salary' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Paying from HDFC Salary, tap to change' })).toBeTruthy();
     typeAmount('500');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(screen.queryByText('Edit transaction')).toBeNull());

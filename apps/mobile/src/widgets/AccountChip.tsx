@@ -27,7 +27,7 @@ export function AccountChip({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${caption} ${account.name}`}
+      accessibilityLabel={`${caption} ${account.name}, tap to change`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.card,
     borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.track,
     paddingLeft: 4,
     paddingRight: 10,
     paddingVertical: 4,

@@ -11,7 +11,8 @@ export interface AccountPickRequest {
   readonly accounts: readonly Account[];
   readonly bankFor: (account: Account) => Bank | undefined;
   readonly currentId: string | undefined;
-  readonly title: string;
+  /** "Pay from" when not given. */
+  readonly title?: string;
 }
 
 /**
@@ -43,7 +44,7 @@ export function useAccountPicker(): {
   const picker =
     request === null ? null : (
       <BottomSheet visible onDismiss={() => finish(undefined)} testID="account-picker">
-        <Text style={styles.title}>{request.title}</Text>
+        <Text style={styles.title}>{request.title ?? 'Pay from'}</Text>
         <ScrollView style={styles.list}>
           {request.accounts.map((account) => (
             <Pressable
@@ -55,8 +56,8 @@ export function useAccountPicker(): {
             >
               <BankLogo
                 bank={request.bankFor(account)}
-                width={48}
-                height={30}
+                width={40}
+                height={40}
                 cash={account.type === 'cash'}
               />
               <Text style={styles.name} numberOfLines={1}>
@@ -77,7 +78,7 @@ export function useAccountPicker(): {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text, fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 12 },
   list: { maxHeight: 420 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   name: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
