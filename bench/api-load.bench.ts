@@ -171,7 +171,7 @@ const READS = [
 ];
 
 /** CONNECTIONS clients, each refreshing again as soon as its last refresh is complete. */
-async function refreshes(ready: Ready): Promise<Figures & { bytes: number }> {
+async function refreshes(ready: Ready): Promise<Figures & { bytes: number; clientCpu: number }> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
   const api = (path: string) => new URL(`${ready.apiUrl}/api${path}`);
   const runBody = JSON.stringify({ today: TODAY, time: '12:00' });
@@ -187,6 +187,7 @@ async function refreshes(ready: Ready): Promise<Figures & { bytes: number }> {
 
   const times: number[] = [];
   let errors = 0;
+  const cpuBefore = process.cpuUsage();
   const end = performance.now() + SECONDS * 1000;
   await Promise.all(
     Array.from({ length: CONNECTIONS }, async () => {
@@ -197,6 +198,7 @@ async function refreshes(ready: Ready): Promise<Figures & { bytes: number }> {
       }
     }),
   );
+  const cpu = process.cpuUsage(cpuBefore);
   agent.destroy();
   times.sort((a, b) => a - b);
   return {
@@ -206,6 +208,8 @@ async function refreshes(ready: Ready): Promise<Figures & { bytes: number }> {
     p99: percentile(times, 0.99),
     errors,
     bytes,
+    // Share of one CPU the clients themselves used: near 1 means they, not the server, set the pace.
+    clientCpu: (cpu.user + cpu.system) / 1e6 / SECONDS,
   };
 }
 
@@ -266,7 +270,10 @@ async function measure(): Promise<void> {
       const refresh = await refreshes(ready);
       const all = [bare, signedIn, summary, month, refresh];
       print(cache ? 'With the read cache (as served)' : 'Without the read cache (every read from the database)', all);
-      console.log(`one refresh reads ${(refresh.bytes / 1024).toFixed(0)} KB; load average after: ${load()}`);
+      console.log(
+        `one refresh reads ${(refresh.bytes / 1024).toFixed(0)} KB; the refresh clients used ` +
+          `${(refresh.clientCpu * 100).toFixed(0)}% of one CPU; load average after: ${load()}`,
+      );
       const share = summary.requestsPerSecond / bare.requestsPerSecond;
       console.log(`summary at ${(share * 100).toFixed(0)}% of the bare route (goal ${SUMMARY_SHARE_OF_BARE * 100}%)`);
       console.log(`full refresh p99 ${refresh.p99.toFixed(1)} ms (goal under ${REFRESH_P99_MS} ms)`);
