@@ -4,13 +4,14 @@
 // processes is the ceiling. The server is the real start-up (apps/api/src/main.ts) in child
 // processes, WORKERS=BENCH_WORKERS of them (default 4), so the load generator does not take their
 // CPU; the refresh clients use keep-alive node:http requests, which cost the load generator far
-// less than fetch, so that the server is what is measured.
+// less than fetch, and are spread over forked processes (bench/refresh-client.ts), as autocannon
+// is over threads, so that the server, not one load-generator CPU, is what is measured.
 // The 20,000 transactions are years of history at a heavy user's daily count (the demo seed).
-// Run: npx tsx bench/api-load.bench.ts  (BENCH_WORKERS=1 for the single process)
-import { spawn, type ChildProcess } from 'node:child_process';
+// Run: npx tsx bench/api-load.bench.ts  (BENCH_WORKERS=1 for the single process; BENCH_CLIENT_PROCS
+// load-generator processes, default 4)
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,7 @@ import autocannon from 'autocannon';
 import { HEAVY_DAILY_TRANSACTIONS, seedDemo } from '../apps/api/scripts/seed-demo';
 import { createDatabase } from '../apps/api/src/db/createDatabase';
 import { migrateToLatest } from '../apps/api/src/db/migrate';
+import type { RefreshGo, RefreshJob, RefreshMessage } from './refresh-client';
 
 const TRANSACTIONS = 20_000;
 const TODAY = '2025-03-20';
@@ -25,6 +27,8 @@ const MONTH = TODAY.slice(0, 7);
 const CONNECTIONS = 20;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WORKERS = process.env.BENCH_WORKERS ?? '4';
+// Load-generator processes: the refresh clients are split among them, autocannon threads likewise.
+const CLIENT_PROCS = Number(process.env.BENCH_CLIENT_PROCS ?? 4);
 const EMAIL = 'bench@example.com';
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -125,11 +129,14 @@ async function cannon(name: string, url: string, token?: string): Promise<Figure
     url,
     connections: CONNECTIONS,
     duration: SECONDS,
+    // Threads share the CONNECTIONS between them; one thread tops out below the bare route.
+    ...(CLIENT_PROCS > 1 ? { workers: CLIENT_PROCS } : {}),
     ...(token ? { headers: { authorization: `Bearer ${token}` } } : {}),
   });
   return {
     name,
-    requestsPerSecond: result.requests.average,
+    // With workers the per-second histogram is per thread, so take the total over the run.
+    requestsPerSecond: result.requests.total / (result.duration || SECONDS),
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,
@@ -140,77 +147,93 @@ function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
 }
 
-/** One request on a kept-alive connection; true for a 2xx answer, whose body is read in full. */
-function request(agent: http.Agent, url: URL, token: string, method: string, body?: string): Promise<{ ok: boolean; bytes: number }> {
-  return new Promise((resolve, reject) => {
-    const headers: http.OutgoingHttpHeaders = { authorization: `Bearer ${token}` };
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const req = http.request(url, { agent, method, headers }, (res) => {
-      let bytes = 0;
-      res.on('data', (chunk: Buffer) => {
-        bytes += chunk.length;
-      });
-      res.on('end', () => resolve({ ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300, bytes }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+interface RefreshProcess {
+  child: ChildProcess;
+  next: () => Promise<RefreshMessage>;
+  exited: Promise<void>;
 }
 
-const READS = [
-  `/summary?month=${MONTH}`,
-  '/transactions?limit=5',
-  `/transactions?month=${MONTH}`,
-  '/accounts',
-  '/categories',
-  `/budgets?month=${MONTH}`,
-  '/debts',
-  '/goals',
-  '/schedules',
-];
-
-/** CONNECTIONS clients, each refreshing again as soon as its last refresh is complete. */
-async function refreshes(ready: Ready): Promise<Figures & { bytes: number; clientCpu: number }> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
-  const api = (path: string) => new URL(`${ready.apiUrl}/api${path}`);
-  const runBody = JSON.stringify({ today: TODAY, time: '12:00' });
-  let bytes = 0;
-  const refresh = async () => {
-    const run = await request(agent, api('/schedules/run'), ready.token, 'POST', runBody);
-    const answers = await Promise.all(READS.map((path) => request(agent, api(path), ready.token, 'GET')));
-    bytes = run.bytes + answers.reduce((sum, a) => sum + a.bytes, 0);
-    return run.ok && answers.every((a) => a.ok);
-  };
-  // Warm up the connections and the caches.
-  for (let i = 0; i < 20; i += 1) await refresh();
-
-  const times: number[] = [];
-  let errors = 0;
-  const cpuBefore = process.cpuUsage();
-  const end = performance.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < end) {
-        const start = performance.now();
-        if (!(await refresh())) errors += 1;
-        times.push(performance.now() - start);
-      }
+/** Forks one refresh-client process (same loader as this one) and hands it its job. */
+function forkRefreshClient(job: RefreshJob): RefreshProcess {
+  const child = fork(join(HERE, 'refresh-client.ts'), [], { execArgv: process.execArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const queue: RefreshMessage[] = [];
+  const waiting: Array<{ resolve: (m: RefreshMessage) => void; reject: (e: Error) => void }> = [];
+  let gone: Error | undefined;
+  child.on('message', (message) => {
+    const m = message as RefreshMessage;
+    const waiter = waiting.shift();
+    if (waiter) waiter.resolve(m);
+    else queue.push(m);
+  });
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code, signal) => {
+      gone = new Error(`refresh client exited (${signal ?? code}) before it answered`);
+      for (const waiter of waiting.splice(0)) waiter.reject(gone);
+      resolve();
     }),
   );
-  const cpu = process.cpuUsage(cpuBefore);
-  agent.destroy();
-  times.sort((a, b) => a - b);
-  return {
-    name: 'full refresh (10 requests)',
-    requestsPerSecond: times.length / SECONDS,
-    p50: percentile(times, 0.5),
-    p99: percentile(times, 0.99),
-    errors,
-    bytes,
-    // Share of one CPU the clients themselves used: near 1 means they, not the server, set the pace.
-    clientCpu: (cpu.user + cpu.system) / 1e6 / SECONDS,
-  };
+  const next = () =>
+    new Promise<RefreshMessage>((resolve, reject) => {
+      const queued = queue.shift();
+      if (queued) resolve(queued);
+      else if (gone) reject(gone);
+      else waiting.push({ resolve, reject });
+    }).then((m) => {
+      if (m.kind === 'failed') throw new Error(`refresh client failed: ${m.message}`);
+      return m;
+    });
+  child.send(job);
+  return { child, next, exited };
+}
+
+/**
+ * CONNECTIONS clients spread over CLIENT_PROCS processes, each refreshing again as soon as its
+ * last refresh is complete; all latencies are merged over one shared window.
+ */
+async function refreshes(ready: Ready): Promise<Figures & { bytes: number; clientCpu: number; processes: number }> {
+  const processes = Math.max(1, Math.min(CLIENT_PROCS, CONNECTIONS));
+  const perProcess = Array.from({ length: processes }, (_, i) =>
+    Math.floor(CONNECTIONS / processes) + (i < CONNECTIONS % processes ? 1 : 0),
+  );
+  const forked = perProcess.map((clients) =>
+    forkRefreshClient({
+      apiUrl: ready.apiUrl,
+      token: ready.token,
+      today: TODAY,
+      month: MONTH,
+      clients,
+      // About the 20 warm-up refreshes in all, whatever the split.
+      warmups: Math.max(1, Math.ceil(20 / CONNECTIONS)),
+    }),
+  );
+  try {
+    await Promise.all(forked.map(async (p) => {
+      const m = await p.next();
+      if (m.kind !== 'warm') throw new Error(`refresh client sent ${m.kind} before it was warm`);
+    }));
+    const go: RefreshGo = { endAt: Date.now() + SECONDS * 1000 };
+    for (const p of forked) p.child.send(go);
+    const results = await Promise.all(forked.map(async (p) => {
+      const m = await p.next();
+      if (m.kind !== 'done') throw new Error(`refresh client sent ${m.kind} instead of its results`);
+      return m;
+    }));
+    const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
+    return {
+      name: 'full refresh (10 requests)',
+      requestsPerSecond: times.length / SECONDS,
+      p50: percentile(times, 0.5),
+      p99: percentile(times, 0.99),
+      errors: results.reduce((sum, r) => sum + r.errors, 0),
+      bytes: results[0]?.bytes ?? 0,
+      // CPUs' worth the client processes used together in the window.
+      clientCpu: results.reduce((sum, r) => sum + r.cpuMicros, 0) / 1e6 / SECONDS,
+      processes,
+    };
+  } finally {
+    for (const p of forked) if (p.child.exitCode === null && p.child.signalCode === null) p.child.kill('SIGTERM');
+    await Promise.all(forked.map((p) => p.exited));
+  }
 }
 
 async function startServers(seeded: Seeded, cache: boolean): Promise<{ ready: Ready; stop: () => Promise<void> }> {
@@ -271,8 +294,9 @@ async function measure(): Promise<void> {
       const all = [bare, signedIn, summary, month, refresh];
       print(cache ? 'With the read cache (as served)' : 'Without the read cache (every read from the database)', all);
       console.log(
-        `one refresh reads ${(refresh.bytes / 1024).toFixed(0)} KB; the refresh clients used ` +
-          `${(refresh.clientCpu * 100).toFixed(0)}% of one CPU; load average after: ${load()}`,
+        `one refresh reads ${(refresh.bytes / 1024).toFixed(0)} KB; the refresh clients in ${refresh.processes} ` +
+          `processes used ${(refresh.clientCpu * 100).toFixed(0)}% of one CPU in all ` +
+          `(${((refresh.clientCpu * 100) / refresh.processes).toFixed(0)}% each); load average after: ${load()}`,
       );
       const share = summary.requestsPerSecond / bare.requestsPerSecond;
       console.log(`summary at ${(share * 100).toFixed(0)}% of the bare route (goal ${SUMMARY_SHARE_OF_BARE * 100}%)`);
