@@ -155,7 +155,11 @@ interface RefreshProcess {
 
 /** Forks one refresh-client process (same loader as this one) and hands it its job. */
 function forkRefreshClient(job: RefreshJob): RefreshProcess {
-  const child = fork(join(HERE, 'refresh-client.ts'), [], { execArgv: process.execArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const child = fork(join(HERE, 'refresh-client.ts'), [], {
+    execArgv: process.execArgv,
+    env: { ...process.env, REFRESH_JOB: JSON.stringify(job) },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
   const queue: RefreshMessage[] = [];
   const waiting: Array<{ resolve: (m: RefreshMessage) => void; reject: (e: Error) => void }> = [];
   let gone: Error | undefined;
@@ -182,7 +186,6 @@ function forkRefreshClient(job: RefreshJob): RefreshProcess {
       if (m.kind === 'failed') throw new Error(`refresh client failed: ${m.message}`);
       return m;
     });
-  child.send(job);
   return { child, next, exited };
 }
 

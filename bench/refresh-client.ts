@@ -64,12 +64,26 @@ function send(message: RefreshMessage): Promise<void> {
   });
 }
 
+// Messages from the parent are kept until asked for, so none is lost between two awaits.
+const inbox: unknown[] = [];
+const waiting: Array<(message: unknown) => void> = [];
+process.on('message', (message) => {
+  const waiter = waiting.shift();
+  if (waiter) waiter(message);
+  else inbox.push(message);
+});
+
 function nextMessage<T>(): Promise<T> {
-  return new Promise((resolve) => process.once('message', (message) => resolve(message as T)));
+  return new Promise((resolve) => {
+    if (inbox.length > 0) resolve(inbox.shift() as T);
+    else waiting.push((message) => resolve(message as T));
+  });
 }
 
 async function run(): Promise<void> {
-  const job = await nextMessage<RefreshJob>();
+  // The job comes in the environment: an IPC message sent before this module has loaded could be missed.
+  const job = JSON.parse(process.env.REFRESH_JOB ?? 'null') as RefreshJob | null;
+  if (!job) throw new Error('REFRESH_JOB is not set');
   const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
   const api = (path: string) => new URL(`${job.apiUrl}/api${path}`);
   const runBody = JSON.stringify({ today: job.today, time: '12:00' });
