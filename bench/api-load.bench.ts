@@ -53,7 +53,11 @@ async function seed(): Promise<Seeded> {
   const database = createDatabase({ dialect: 'sqlite', file: join(dataDir, 'penvora.sqlite') });
   try {
     await migrateToLatest(database.db, database.dialect);
-    const seeded = await seedDemo(database.db, { email: EMAIL, today: TODAY, transactions: TRANSACTIONS });
+    const seeded = await seedDemo(database.db, {
+      email: EMAIL,
+      today: TODAY,
+      transactions: TRANSACTIONS,
+    });
     const inMonth = await database.db
       .selectFrom('transactions')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -73,7 +77,12 @@ interface Child {
 }
 
 /** Starts `script` with the same loader as this process and waits until `ready` shows in its output. */
-async function launch(script: string, args: string[], env: Record<string, string>, ready: RegExp): Promise<[Child, RegExpExecArray]> {
+async function launch(
+  script: string,
+  args: string[],
+  env: Record<string, string>,
+  ready: RegExp,
+): Promise<[Child, RegExpExecArray]> {
   const child = spawn(process.execPath, [...process.execArgv, join(HERE, script), ...args], {
     env: { PATH: process.env.PATH ?? '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -193,10 +202,13 @@ function forkRefreshClient(job: RefreshJob): RefreshProcess {
  * CONNECTIONS clients spread over CLIENT_PROCS processes, each refreshing again as soon as its
  * last refresh is complete; all latencies are merged over one shared window.
  */
-async function refreshes(ready: Ready): Promise<Figures & { bytes: number; clientCpu: number; processes: number }> {
+async function refreshes(
+  ready: Ready,
+): Promise<Figures & { bytes: number; clientCpu: number; processes: number }> {
   const processes = Math.max(1, Math.min(CLIENT_PROCS, CONNECTIONS));
-  const perProcess = Array.from({ length: processes }, (_, i) =>
-    Math.floor(CONNECTIONS / processes) + (i < CONNECTIONS % processes ? 1 : 0),
+  const perProcess = Array.from(
+    { length: processes },
+    (_, i) => Math.floor(CONNECTIONS / processes) + (i < CONNECTIONS % processes ? 1 : 0),
   );
   const forked = perProcess.map((clients) =>
     forkRefreshClient({
@@ -210,17 +222,22 @@ async function refreshes(ready: Ready): Promise<Figures & { bytes: number; clien
     }),
   );
   try {
-    await Promise.all(forked.map(async (p) => {
-      const m = await p.next();
-      if (m.kind !== 'warm') throw new Error(`refresh client sent ${m.kind} before it was warm`);
-    }));
+    await Promise.all(
+      forked.map(async (p) => {
+        const m = await p.next();
+        if (m.kind !== 'warm') throw new Error(`refresh client sent ${m.kind} before it was warm`);
+      }),
+    );
     const go: RefreshGo = { endAt: Date.now() + SECONDS * 1000 };
     for (const p of forked) p.child.send(go);
-    const results = await Promise.all(forked.map(async (p) => {
-      const m = await p.next();
-      if (m.kind !== 'done') throw new Error(`refresh client sent ${m.kind} instead of its results`);
-      return m;
-    }));
+    const results = await Promise.all(
+      forked.map(async (p) => {
+        const m = await p.next();
+        if (m.kind !== 'done')
+          throw new Error(`refresh client sent ${m.kind} instead of its results`);
+        return m;
+      }),
+    );
     const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
     return {
       name: 'full refresh (10 requests)',
@@ -234,14 +251,29 @@ async function refreshes(ready: Ready): Promise<Figures & { bytes: number; clien
       processes,
     };
   } finally {
-    for (const p of forked) if (p.child.exitCode === null && p.child.signalCode === null) p.child.kill('SIGTERM');
+    for (const p of forked)
+      if (p.child.exitCode === null && p.child.signalCode === null) p.child.kill('SIGTERM');
     await Promise.all(forked.map((p) => p.exited));
   }
 }
 
-async function startServers(seeded: Seeded, cache: boolean): Promise<{ ready: Ready; stop: () => Promise<void> }> {
-  const env = { WORKERS, PORT: '0', DATA_DIR: seeded.dataDir, AUTH_SECRET: randomBytes(32).toString('hex'), LOG_LEVEL: 'warn' };
-  const [api, listening] = await launch('api-server.ts', cache ? [] : ['--no-cache'], env, /listening on (http:\/\/[^ ]+) /);
+async function startServers(
+  seeded: Seeded,
+  cache: boolean,
+): Promise<{ ready: Ready; stop: () => Promise<void> }> {
+  const env = {
+    WORKERS,
+    PORT: '0',
+    DATA_DIR: seeded.dataDir,
+    AUTH_SECRET: randomBytes(32).toString('hex'),
+    LOG_LEVEL: 'warn',
+  };
+  const [api, listening] = await launch(
+    'api-server.ts',
+    cache ? [] : ['--no-cache'],
+    env,
+    /listening on (http:\/\/[^ ]+) /,
+  );
   const children = [api];
   const stop = () => Promise.all(children.map((c) => c.stop())).then(() => undefined);
   try {
@@ -250,7 +282,12 @@ async function startServers(seeded: Seeded, cache: boolean): Promise<{ ready: Re
     const [, code] = await waitFor(api, /DEVELOPMENT MAIL.*to=bench@example\.com.*code is (\d{6})/);
     const verified = await post(`${apiUrl}/api/auth/email/verify`, { email: EMAIL, code });
     const token = ((await verified.json()) as { accessToken: string }).accessToken;
-    const [bare, bareListening] = await launch('bare-server.ts', [], { WORKERS, PORT: '0' }, /listening on (http:\/\/\S+)/);
+    const [bare, bareListening] = await launch(
+      'bare-server.ts',
+      [],
+      { WORKERS, PORT: '0' },
+      /listening on (http:\/\/\S+)/,
+    );
     children.push(bare);
     return { ready: { apiUrl, bareUrl: bareListening[1] ?? '', token }, stop };
   } catch (error) {
@@ -261,7 +298,13 @@ async function startServers(seeded: Seeded, cache: boolean): Promise<{ ready: Re
 
 function print(title: string, figures: readonly Figures[]): void {
   console.log(`\n${title}`);
-  console.log('name'.padEnd(32), 'per s'.padStart(10), 'p50 ms'.padStart(9), 'p99 ms'.padStart(9), 'errors'.padStart(7));
+  console.log(
+    'name'.padEnd(32),
+    'per s'.padStart(10),
+    'p50 ms'.padStart(9),
+    'p99 ms'.padStart(9),
+    'errors'.padStart(7),
+  );
   for (const f of figures) {
     console.log(
       f.name.padEnd(32),
@@ -273,7 +316,10 @@ function print(title: string, figures: readonly Figures[]): void {
   }
 }
 
-const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
 
 async function measure(): Promise<void> {
   const failures: string[] = [];
@@ -290,20 +336,41 @@ async function measure(): Promise<void> {
       console.log(`load average before: ${load()} (${cpus().length} CPUs)`);
       const bare = await cannon('bare Fastify route', `${ready.bareUrl}/bare`);
       // The fixed bank list: what any signed-in request costs before it reads data.
-      const signedIn = await cannon('GET /api/banks (sign-in check)', `${ready.apiUrl}/api/banks`, ready.token);
-      const summary = await cannon('GET /api/summary', `${ready.apiUrl}/api/summary?month=${MONTH}`, ready.token);
-      const month = await cannon('GET /api/transactions?month=', `${ready.apiUrl}/api/transactions?month=${MONTH}`, ready.token);
+      const signedIn = await cannon(
+        'GET /api/banks (sign-in check)',
+        `${ready.apiUrl}/api/banks`,
+        ready.token,
+      );
+      const summary = await cannon(
+        'GET /api/summary',
+        `${ready.apiUrl}/api/summary?month=${MONTH}`,
+        ready.token,
+      );
+      const month = await cannon(
+        'GET /api/transactions?month=',
+        `${ready.apiUrl}/api/transactions?month=${MONTH}`,
+        ready.token,
+      );
       const refresh = await refreshes(ready);
       const all = [bare, signedIn, summary, month, refresh];
-      print(cache ? 'With the read cache (as served)' : 'Without the read cache (every read from the database)', all);
+      print(
+        cache
+          ? 'With the read cache (as served)'
+          : 'Without the read cache (every read from the database)',
+        all,
+      );
       console.log(
         `one refresh reads ${(refresh.bytes / 1024).toFixed(0)} KB; the refresh clients in ${refresh.processes} ` +
           `processes used ${(refresh.clientCpu * 100).toFixed(0)}% of one CPU in all ` +
           `(${((refresh.clientCpu * 100) / refresh.processes).toFixed(0)}% each); load average after: ${load()}`,
       );
       const share = summary.requestsPerSecond / bare.requestsPerSecond;
-      console.log(`summary at ${(share * 100).toFixed(0)}% of the bare route (goal ${SUMMARY_SHARE_OF_BARE * 100}%)`);
-      console.log(`full refresh p99 ${refresh.p99.toFixed(1)} ms (goal under ${REFRESH_P99_MS} ms)`);
+      console.log(
+        `summary at ${(share * 100).toFixed(0)}% of the bare route (goal ${SUMMARY_SHARE_OF_BARE * 100}%)`,
+      );
+      console.log(
+        `full refresh p99 ${refresh.p99.toFixed(1)} ms (goal under ${REFRESH_P99_MS} ms)`,
+      );
       for (const f of all) if (f.errors > 0) failures.push(`${f.name} had ${f.errors} errors`);
       if (cache) {
         if (share < SUMMARY_SHARE_OF_BARE) failures.push('summary throughput below its goal');

@@ -23,7 +23,13 @@ export type RefreshMessage =
   | { kind: 'failed'; message: string };
 
 /** One request on a kept-alive connection; true for a 2xx answer, whose body is read in full. */
-function request(agent: http.Agent, url: URL, token: string, method: string, body?: string): Promise<{ ok: boolean; bytes: number }> {
+function request(
+  agent: http.Agent,
+  url: URL,
+  token: string,
+  method: string,
+  body?: string,
+): Promise<{ ok: boolean; bytes: number }> {
   return new Promise((resolve, reject) => {
     const headers: http.OutgoingHttpHeaders = { authorization: `Bearer ${token}` };
     if (body !== undefined) headers['content-type'] = 'application/json';
@@ -32,7 +38,9 @@ function request(agent: http.Agent, url: URL, token: string, method: string, bod
       res.on('data', (chunk: Buffer) => {
         bytes += chunk.length;
       });
-      res.on('end', () => resolve({ ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300, bytes }));
+      res.on('end', () =>
+        resolve({ ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300, bytes }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -91,7 +99,9 @@ async function run(): Promise<void> {
   let bytes = 0;
   const refresh = async () => {
     const ran = await request(agent, api('/schedules/run'), job.token, 'POST', runBody);
-    const answers = await Promise.all(reads.map((path) => request(agent, api(path), job.token, 'GET')));
+    const answers = await Promise.all(
+      reads.map((path) => request(agent, api(path), job.token, 'GET')),
+    );
     bytes = ran.bytes + answers.reduce((sum, a) => sum + a.bytes, 0);
     return ran.ok && answers.every((a) => a.ok);
   };
@@ -121,7 +131,10 @@ async function run(): Promise<void> {
 run().then(
   () => process.disconnect?.(),
   async (error: unknown) => {
-    await send({ kind: 'failed', message: error instanceof Error ? (error.stack ?? error.message) : String(error) }).catch(() => undefined);
+    await send({
+      kind: 'failed',
+      message: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    }).catch(() => undefined);
     process.exit(1);
   },
 );

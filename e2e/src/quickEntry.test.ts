@@ -110,7 +110,10 @@ async function send(page: Page, text: string): Promise<void> {
 /** Back to Home: the page closes like the system back action. */
 async function closeQuickEntry(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByTestId('type-page').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .getByTestId('type-page')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await page.getByTestId('success-fill').waitFor({ state: 'detached' });
 }
 

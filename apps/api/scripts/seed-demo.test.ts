@@ -20,34 +20,62 @@ describeEachDatabase('demo data', (ctx) => {
   it('fills a user with a consistent year of data that the API reads back', async () => {
     const t = ctx();
     const email = 'demo@example.com';
-    const { transactions, from } = await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 600 });
+    const { transactions, from } = await seedDemo(t.deps.db, {
+      email,
+      today: '2025-03-20',
+      transactions: 600,
+    });
     expect(transactions).toBe(600);
     expect(from).toBe('2024-03-21');
     const me = await client(t, email);
 
-    const txs = await me.ok<Array<{ accountId: string; kind: string; amount: number; occurredOn: string }>>('GET', '/transactions');
+    const txs = await me.ok<
+      Array<{ accountId: string; kind: string; amount: number; occurredOn: string }>
+    >('GET', '/transactions');
     expect(txs).toHaveLength(600);
-    expect(txs.every((tx) => tx.occurredOn >= '2024-03-21' && tx.occurredOn <= '2025-03-20')).toBe(true);
-    const accounts = await me.ok<Array<{ id: string; openingBalance: number; balance: number }>>('GET', '/accounts');
-    const debts = await me.ok<{ people: unknown[]; entries: Array<{ accountId: string | null; type: string; amount: number }> }>('GET', '/debts');
+    expect(txs.every((tx) => tx.occurredOn >= '2024-03-21' && tx.occurredOn <= '2025-03-20')).toBe(
+      true,
+    );
+    const accounts = await me.ok<Array<{ id: string; openingBalance: number; balance: number }>>(
+      'GET',
+      '/accounts',
+    );
+    const debts = await me.ok<{
+      people: unknown[];
+      entries: Array<{ accountId: string | null; type: string; amount: number }>;
+    }>('GET', '/debts');
     for (const account of accounts) {
       const moved =
-        txs.filter((tx) => tx.accountId === account.id).reduce((s, tx) => s + (tx.kind === 'income' ? tx.amount : -tx.amount), 0) +
+        txs
+          .filter((tx) => tx.accountId === account.id)
+          .reduce((s, tx) => s + (tx.kind === 'income' ? tx.amount : -tx.amount), 0) +
         debts.entries
           .filter((d) => d.accountId === account.id)
-          .reduce((s, d) => s + (d.type === 'borrowed' || d.type === 'got_back' ? d.amount : -d.amount), 0);
+          .reduce(
+            (s, d) => s + (d.type === 'borrowed' || d.type === 'got_back' ? d.amount : -d.amount),
+            0,
+          );
       expect(account.balance).toBe(account.openingBalance + moved);
     }
     expect(debts.people.length).toBeGreaterThan(0);
     expect((await me.ok<unknown[]>('GET', '/budgets?month=2025-03')).length).toBeGreaterThan(0);
-    expect((await me.ok<Array<{ saved: number }>>('GET', '/goals')).every((g) => g.saved > 0)).toBe(true);
+    expect((await me.ok<Array<{ saved: number }>>('GET', '/goals')).every((g) => g.saved > 0)).toBe(
+      true,
+    );
     const plans = await me.ok<Array<{ nextOn: string }>>('GET', '/schedules');
     expect(plans.length).toBeGreaterThan(0);
     expect(plans.every((p) => p.nextOn > '2025-03-20')).toBe(true);
-    expect(await me.ok('POST', '/schedules/run', { today: '2025-03-20', time: '23:59' })).toEqual({ posted: 0 });
+    expect(await me.ok('POST', '/schedules/run', { today: '2025-03-20', time: '23:59' })).toEqual({
+      posted: 0,
+    });
 
     await expect(seedDemo(t.deps.db, { email, today: '2025-03-20' })).rejects.toThrow(/--reset/);
-    const again = await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 50, reset: true });
+    const again = await seedDemo(t.deps.db, {
+      email,
+      today: '2025-03-20',
+      transactions: 50,
+      reset: true,
+    });
     expect(again.transactions).toBe(50);
     const count = await t.deps.db
       .selectFrom('transactions')
@@ -61,12 +89,21 @@ describeEachDatabase('demo data', (ctx) => {
 describeEachDatabase('demo data of a heavy user', (ctx) => {
   it('reaches many transactions over years back in time, a few hundred a month, not by crowding one year', async () => {
     const t = ctx();
-    const { userId, transactions, from } = await seedDemo(t.deps.db, { email: 'heavy@example.com', today: '2025-03-20', transactions: 7300 });
+    const { userId, transactions, from } = await seedDemo(t.deps.db, {
+      email: 'heavy@example.com',
+      today: '2025-03-20',
+      transactions: 7300,
+    });
     expect(transactions).toBe(7300);
     expect(from).toBe('2023-03-22');
     const months = await t.deps.db
       .selectFrom('transactions')
-      .select([sql<string>`substr(occurred_on, 1, 7)`.as('month'), (eb) => eb.fn.countAll<number>().as('n'), (eb) => eb.fn.min('occurred_on').as('first'), (eb) => eb.fn.max('occurred_on').as('last')])
+      .select([
+        sql<string>`substr(occurred_on, 1, 7)`.as('month'),
+        (eb) => eb.fn.countAll<number>().as('n'),
+        (eb) => eb.fn.min('occurred_on').as('first'),
+        (eb) => eb.fn.max('occurred_on').as('last'),
+      ])
       .where('user_id', '=', userId)
       .groupBy(sql`substr(occurred_on, 1, 7)`)
       .orderBy('month')

@@ -69,30 +69,98 @@ function rampedShare(u: number): number {
 }
 
 function addDays(date: string, days: number): string {
-  const moved = new Date(Date.UTC(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)) + days));
+  const moved = new Date(
+    Date.UTC(
+      Number(date.slice(0, 4)),
+      Number(date.slice(5, 7)) - 1,
+      Number(date.slice(8, 10)) + days,
+    ),
+  );
   return isoOf(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
 }
 
 // Everyday spends: category, typical notes, and a range in rupees; weight is how often they occur.
-const EVERYDAY: ReadonlyArray<{ category: string; notes: readonly string[]; min: number; max: number; weight: number }> = [
-  { category: 'Food', notes: ['lunch', 'dinner', 'swiggy', 'zomato', 'biryani', 'pizza', 'meals'], min: 120, max: 900, weight: 9 },
-  { category: 'Chai & coffee', notes: ['chai', 'coffee', 'snacks', 'juice', 'bakery'], min: 15, max: 250, weight: 8 },
-  { category: 'Groceries', notes: ['vegetables', 'milk', 'bigbasket', 'blinkit', 'dmart', 'fruits'], min: 80, max: 2500, weight: 6 },
-  { category: 'Transport', notes: ['auto', 'uber', 'ola', 'metro', 'bus', 'rapido'], min: 20, max: 450, weight: 7 },
+const EVERYDAY: ReadonlyArray<{
+  category: string;
+  notes: readonly string[];
+  min: number;
+  max: number;
+  weight: number;
+}> = [
+  {
+    category: 'Food',
+    notes: ['lunch', 'dinner', 'swiggy', 'zomato', 'biryani', 'pizza', 'meals'],
+    min: 120,
+    max: 900,
+    weight: 9,
+  },
+  {
+    category: 'Chai & coffee',
+    notes: ['chai', 'coffee', 'snacks', 'juice', 'bakery'],
+    min: 15,
+    max: 250,
+    weight: 8,
+  },
+  {
+    category: 'Groceries',
+    notes: ['vegetables', 'milk', 'bigbasket', 'blinkit', 'dmart', 'fruits'],
+    min: 80,
+    max: 2500,
+    weight: 6,
+  },
+  {
+    category: 'Transport',
+    notes: ['auto', 'uber', 'ola', 'metro', 'bus', 'rapido'],
+    min: 20,
+    max: 450,
+    weight: 7,
+  },
   { category: 'Fuel', notes: ['petrol', 'fuel'], min: 300, max: 2000, weight: 2 },
-  { category: 'Shopping', notes: ['amazon', 'flipkart', 'clothes', 'shoes', 'myntra'], min: 300, max: 4500, weight: 2 },
-  { category: 'Entertainment', notes: ['movie', 'bookmyshow', 'outing', 'games'], min: 150, max: 1500, weight: 1 },
+  {
+    category: 'Shopping',
+    notes: ['amazon', 'flipkart', 'clothes', 'shoes', 'myntra'],
+    min: 300,
+    max: 4500,
+    weight: 2,
+  },
+  {
+    category: 'Entertainment',
+    notes: ['movie', 'bookmyshow', 'outing', 'games'],
+    min: 150,
+    max: 1500,
+    weight: 1,
+  },
   { category: 'Health', notes: ['medicine', 'pharmacy', 'doctor'], min: 100, max: 1800, weight: 1 },
   { category: 'Personal care', notes: ['haircut', 'salon'], min: 150, max: 900, weight: 1 },
-  { category: 'Recharge', notes: ['jio recharge', 'airtel recharge'], min: 199, max: 799, weight: 1 },
+  {
+    category: 'Recharge',
+    notes: ['jio recharge', 'airtel recharge'],
+    min: 199,
+    max: 799,
+    weight: 1,
+  },
   { category: 'Gifts', notes: ['gift', 'birthday present'], min: 300, max: 3000, weight: 1 },
 ];
 
 // Money that comes and goes every month on a fixed day.
-const MONTHLY: ReadonlyArray<{ category: string; kind: 'expense' | 'income'; note: string; rupees: number; day: number; account: number }> = [
+const MONTHLY: ReadonlyArray<{
+  category: string;
+  kind: 'expense' | 'income';
+  note: string;
+  rupees: number;
+  day: number;
+  account: number;
+}> = [
   { category: 'Salary', kind: 'income', note: 'salary', rupees: 85000, day: 1, account: 0 },
   { category: 'Rent', kind: 'expense', note: 'house rent', rupees: 18000, day: 5, account: 0 },
-  { category: 'Bills', kind: 'expense', note: 'electricity bill', rupees: 1400, day: 10, account: 0 },
+  {
+    category: 'Bills',
+    kind: 'expense',
+    note: 'electricity bill',
+    rupees: 1400,
+    day: 10,
+    account: 0,
+  },
   { category: 'Bills', kind: 'expense', note: 'wifi', rupees: 799, day: 12, account: 0 },
   { category: 'Subscriptions', kind: 'expense', note: 'netflix', rupees: 649, day: 15, account: 0 },
   { category: 'Investments', kind: 'expense', note: 'sip', rupees: 5000, day: 7, account: 1 },
@@ -105,16 +173,28 @@ const ACCOUNTS = [
 ] as const;
 
 async function wipe(db: Kysely<DB>, userId: string): Promise<void> {
-  for (const table of ['schedule_posts', 'schedules', 'goal_entries', 'goals', 'debts', 'budgets', 'month_totals', 'transactions', 'accounts'] as const) {
+  for (const table of [
+    'schedule_posts',
+    'schedules',
+    'goal_entries',
+    'goals',
+    'debts',
+    'budgets',
+    'month_totals',
+    'transactions',
+    'accounts',
+  ] as const) {
     await db.deleteFrom(table).where('user_id', '=', userId).execute();
   }
   await db.deleteFrom('categories').where('user_id', '=', userId).where('custom', '=', 1).execute();
 }
 
 export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<SeedResult> {
-  if (!isRealDate(options.today)) throw new Error(`--today must be a date YYYY-MM-DD, not "${options.today}"`);
+  if (!isRealDate(options.today))
+    throw new Error(`--today must be a date YYYY-MM-DD, not "${options.today}"`);
   const total = options.transactions ?? DEFAULT_TRANSACTIONS;
-  if (!Number.isInteger(total) || total < 0) throw new Error('--transactions must be a whole number');
+  if (!Number.isInteger(total) || total < 0)
+    throw new Error('--transactions must be a whole number');
   const random = prng(options.seed ?? 20250320);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const rupees = (min: number, max: number) => Math.round(min + random() * (max - min)) * 100;
@@ -123,13 +203,23 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
 
   return db.transaction().execute(async (trx) => {
     const userId = await findOrCreateUser(trx, email, now);
-    const existing = await trx.selectFrom('accounts').select('id').where('user_id', '=', userId).executeTakeFirst();
+    const existing = await trx
+      .selectFrom('accounts')
+      .select('id')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (existing) {
       if (!options.reset) throw new Error(`${email} already has data; add --reset to replace it`);
       await wipe(trx, userId);
     }
     const categories = new Map(
-      (await trx.selectFrom('categories').select(['id', 'name']).where('user_id', '=', userId).execute()).map((c) => [c.name, c.id]),
+      (
+        await trx
+          .selectFrom('categories')
+          .select(['id', 'name'])
+          .where('user_id', '=', userId)
+          .execute()
+      ).map((c) => [c.name, c.id]),
     );
     const categoryId = (name: string) => {
       const id = categories.get(name);
@@ -140,20 +230,52 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
     const accountIds = ACCOUNTS.map(() => newId());
     await trx
       .insertInto('accounts')
-      .values(ACCOUNTS.map((a, i) => ({ id: accountIds[i]!, user_id: userId, name: a.name, type: a.type, opening_balance: a.rupees * 100, bank_id: a.bankId, movement: 0, created_at: now + i })))
+      .values(
+        ACCOUNTS.map((a, i) => ({
+          id: accountIds[i]!,
+          user_id: userId,
+          name: a.name,
+          type: a.type,
+          opening_balance: a.rupees * 100,
+          bank_id: a.bankId,
+          movement: 0,
+          created_at: now + i,
+        })),
+      )
       .execute();
 
     const days = historyDays(total);
     const first = addDays(options.today, -(days - 1));
     const rows: Array<DB['transactions']> = [];
     let created = 0;
-    const push = (accountId: string, category: string, kind: string, amount: number, occurredOn: string, note: string | null) => {
+    const push = (
+      accountId: string,
+      category: string,
+      kind: string,
+      amount: number,
+      occurredOn: string,
+      note: string | null,
+    ) => {
       created += 1;
-      rows.push({ id: newId(), user_id: userId, account_id: accountId, category_id: categoryId(category), amount, kind, occurred_on: occurredOn, note, created_at: created });
+      rows.push({
+        id: newId(),
+        user_id: userId,
+        account_id: accountId,
+        category_id: categoryId(category),
+        amount,
+        kind,
+        occurred_on: occurredOn,
+        note,
+        created_at: created,
+      });
     };
 
     // Fixed monthly money first (as many months as fit the requested total), then everyday spends.
-    for (let date = isoOf(Number(first.slice(0, 4)), Number(first.slice(5, 7)), 1); date <= options.today; date = sameDayNextMonth(date, 1)) {
+    for (
+      let date = isoOf(Number(first.slice(0, 4)), Number(first.slice(5, 7)), 1);
+      date <= options.today;
+      date = sameDayNextMonth(date, 1)
+    ) {
       for (const m of MONTHLY) {
         const on = `${date.slice(0, 8)}${String(m.day).padStart(2, '0')}`;
         if (on < first || on > options.today || rows.length >= total) continue;
@@ -166,17 +288,38 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       const spend = pick(weights);
       // Spread evenly over the history, newest days slightly busier.
       const day = Math.min(days - 1, Math.floor(rampedShare(random()) * days));
-      const account = spend.category === 'Chai & coffee' || spend.category === 'Transport' ? 2 : random() < 0.7 ? 0 : 1;
-      push(accountIds[account]!, spend.category, 'expense', rupees(spend.min, spend.max), addDays(first, day), random() < 0.8 ? pick(spend.notes) : null);
+      const account =
+        spend.category === 'Chai & coffee' || spend.category === 'Transport'
+          ? 2
+          : random() < 0.7
+            ? 0
+            : 1;
+      push(
+        accountIds[account]!,
+        spend.category,
+        'expense',
+        rupees(spend.min, spend.max),
+        addDays(first, day),
+        random() < 0.8 ? pick(spend.notes) : null,
+      );
     }
     // Saved in the order a real user records them, day by day, so a month's rows lie together.
-    rows.sort((a, b) => (a.occurred_on < b.occurred_on ? -1 : a.occurred_on > b.occurred_on ? 1 : a.created_at - b.created_at));
+    rows.sort((a, b) =>
+      a.occurred_on < b.occurred_on
+        ? -1
+        : a.occurred_on > b.occurred_on
+          ? 1
+          : a.created_at - b.created_at,
+    );
     const firstCreated = now - (days + 35) * 86_400_000;
     rows.forEach((row, i) => {
       row.created_at = firstCreated + i;
     });
     for (let start = 0; start < rows.length; start += 400) {
-      await trx.insertInto('transactions').values(rows.slice(start, start + 400)).execute();
+      await trx
+        .insertInto('transactions')
+        .values(rows.slice(start, start + 400))
+        .execute();
     }
 
     const debts = [
@@ -188,28 +331,105 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
     ] as const;
     await trx
       .insertInto('debts')
-      .values(debts.map(([person, type, amount, days, account], i) => ({ id: newId(), user_id: userId, person, person_key: nameKey(person), type, amount, occurred_on: addDays(options.today, days), account_id: accountIds[account]!, note: null, created_at: now + i })))
+      .values(
+        debts.map(([person, type, amount, days, account], i) => ({
+          id: newId(),
+          user_id: userId,
+          person,
+          person_key: nameKey(person),
+          type,
+          amount,
+          occurred_on: addDays(options.today, days),
+          account_id: accountIds[account]!,
+          note: null,
+          created_at: now + i,
+        })),
+      )
       .execute();
 
     const goals = [
-      { name: 'Goa trip', icon: 'travel', target: 5000000, date: addDays(options.today, 150), entries: [[500000, -100], [300000, -60], [-100000, -30], [400000, -5]] },
-      { name: 'Emergency fund', icon: 'goal-emergency', target: 30000000, date: null, entries: [[2500000, -200], [2500000, -120], [2500000, -30]] },
-      { name: 'New phone', icon: 'goal-phone', target: 6000000, date: addDays(options.today, 60), entries: [[1000000, -20]] },
+      {
+        name: 'Goa trip',
+        icon: 'travel',
+        target: 5000000,
+        date: addDays(options.today, 150),
+        entries: [
+          [500000, -100],
+          [300000, -60],
+          [-100000, -30],
+          [400000, -5],
+        ],
+      },
+      {
+        name: 'Emergency fund',
+        icon: 'goal-emergency',
+        target: 30000000,
+        date: null,
+        entries: [
+          [2500000, -200],
+          [2500000, -120],
+          [2500000, -30],
+        ],
+      },
+      {
+        name: 'New phone',
+        icon: 'goal-phone',
+        target: 6000000,
+        date: addDays(options.today, 60),
+        entries: [[1000000, -20]],
+      },
     ] as const;
     for (const [i, g] of goals.entries()) {
       const goalId = newId();
-      await trx.insertInto('goals').values({ id: goalId, user_id: userId, name: g.name, icon: g.icon, target_amount: g.target, target_date: g.date, saved: g.entries.reduce((s, [a]) => s + a, 0), created_at: now + i }).execute();
+      await trx
+        .insertInto('goals')
+        .values({
+          id: goalId,
+          user_id: userId,
+          name: g.name,
+          icon: g.icon,
+          target_amount: g.target,
+          target_date: g.date,
+          saved: g.entries.reduce((s, [a]) => s + a, 0),
+          created_at: now + i,
+        })
+        .execute();
       await trx
         .insertInto('goal_entries')
-        .values(g.entries.map(([amount, days], j) => ({ id: newId(), user_id: userId, goal_id: goalId, amount, occurred_on: addDays(options.today, days), note: null, created_at: now + j })))
+        .values(
+          g.entries.map(([amount, days], j) => ({
+            id: newId(),
+            user_id: userId,
+            goal_id: goalId,
+            amount,
+            occurred_on: addDays(options.today, days),
+            note: null,
+            created_at: now + j,
+          })),
+        )
         .execute();
     }
 
     const month = options.today.slice(0, 7);
-    const budgets = [['Food', 1200000], ['Groceries', 800000], ['Transport', 400000], ['Shopping', 600000], ['Chai & coffee', 150000]] as const;
+    const budgets = [
+      ['Food', 1200000],
+      ['Groceries', 800000],
+      ['Transport', 400000],
+      ['Shopping', 600000],
+      ['Chai & coffee', 150000],
+    ] as const;
     await trx
       .insertInto('budgets')
-      .values(budgets.map(([name, limit], i) => ({ id: newId(), user_id: userId, category_id: categoryId(name), month, limit_amount: limit, created_at: now + i })))
+      .values(
+        budgets.map(([name, limit], i) => ({
+          id: newId(),
+          user_id: userId,
+          category_id: categoryId(name),
+          month,
+          limit_amount: limit,
+          created_at: now + i,
+        })),
+      )
       .execute();
 
     // Plans from the next occurrence after today on, so seeding posts nothing by itself.
@@ -218,10 +438,46 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       return thisMonth > options.today ? thisMonth : sameDayNextMonth(thisMonth, day);
     };
     const plans = [
-      { category: 'Salary', kind: 'income', note: 'salary', amount: 8500000, repeat: 'monthly', day: 1, at: '09:00', account: 0 },
-      { category: 'Rent', kind: 'expense', note: 'house rent', amount: 1800000, repeat: 'monthly', day: 5, at: null, account: 0 },
-      { category: 'Subscriptions', kind: 'expense', note: 'netflix', amount: 64900, repeat: 'monthly', day: 15, at: null, account: 0 },
-      { category: 'Insurance', kind: 'expense', note: 'bike insurance', amount: 320000, repeat: 'once', day: 1, at: '10:30', account: 1 },
+      {
+        category: 'Salary',
+        kind: 'income',
+        note: 'salary',
+        amount: 8500000,
+        repeat: 'monthly',
+        day: 1,
+        at: '09:00',
+        account: 0,
+      },
+      {
+        category: 'Rent',
+        kind: 'expense',
+        note: 'house rent',
+        amount: 1800000,
+        repeat: 'monthly',
+        day: 5,
+        at: null,
+        account: 0,
+      },
+      {
+        category: 'Subscriptions',
+        kind: 'expense',
+        note: 'netflix',
+        amount: 64900,
+        repeat: 'monthly',
+        day: 15,
+        at: null,
+        account: 0,
+      },
+      {
+        category: 'Insurance',
+        kind: 'expense',
+        note: 'bike insurance',
+        amount: 320000,
+        repeat: 'once',
+        day: 1,
+        at: '10:30',
+        account: 1,
+      },
     ] as const;
     await trx
       .insertInto('schedules')
@@ -273,7 +529,9 @@ async function main(): Promise<void> {
       ...(values.transactions !== undefined ? { transactions: Number(values.transactions) } : {}),
       ...(values.seed !== undefined ? { seed: Number(values.seed) } : {}),
     });
-    process.stdout.write(`Seeded ${values.email.trim().toLowerCase()} with ${result.transactions} transactions from ${result.from} to ${today}.\n`);
+    process.stdout.write(
+      `Seeded ${values.email.trim().toLowerCase()} with ${result.transactions} transactions from ${result.from} to ${today}.\n`,
+    );
   } finally {
     await database.destroy();
   }
@@ -281,7 +539,9 @@ async function main(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error: unknown) => {
-    process.stderr.write(`seed:demo failed: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(
+      `seed:demo failed: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
     process.exit(1);
   });
 }

@@ -10,7 +10,8 @@ const NOW = new Date('2026-03-05T10:00:00Z');
 const NOW_S = NOW.getTime() / 1000;
 const claims = { userId: 'user-1', signInId: 'sign-in-1' };
 
-const b64 = (value: unknown) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');
+const b64 = (value: unknown) =>
+  Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');
 
 /** A token with any header and payload, correctly signed with `key`. */
 function forge(header: unknown, payload: unknown, secret: Uint8Array = key): string {
@@ -37,7 +38,12 @@ describe('AccessTokens', () => {
       currentDate: NOW,
     });
     expect(protectedHeader).toEqual({ alg: 'HS256', typ: 'JWT' });
-    expect(payload).toMatchObject({ sub: 'user-1', sid: 'sign-in-1', iat: NOW_S, exp: NOW_S + 3300 });
+    expect(payload).toMatchObject({
+      sub: 'user-1',
+      sid: 'sign-in-1',
+      iat: NOW_S,
+      exp: NOW_S + 3300,
+    });
     expect(typeof payload.jti).toBe('string');
     expect(tokens.verify(token, NOW)).toEqual(claims);
   });
@@ -90,10 +96,16 @@ describe('AccessTokens', () => {
   });
 
   it.each([
-    ['with its payload changed', (t: string) => t.replace(/\.[^.]+\./, `.${b64({ ...good, sub: 'user-2' })}.`)],
+    [
+      'with its payload changed',
+      (t: string) => t.replace(/\.[^.]+\./, `.${b64({ ...good, sub: 'user-2' })}.`),
+    ],
     ['without its signature', (t: string) => t.replace(/[^.]+$/, '')],
     ['with its signature padded', (t: string) => `${t}=`],
-    ['with a last character of the signature changed', (t: string) => t.slice(0, -1) + (t.endsWith('A') ? 'B' : 'A')],
+    [
+      'with a last character of the signature changed',
+      (t: string) => t.slice(0, -1) + (t.endsWith('A') ? 'B' : 'A'),
+    ],
     ['with a fourth part', (t: string) => `${t}.x`],
     ['with two parts', (t: string) => t.slice(0, t.lastIndexOf('.'))],
     ['with an empty header', (t: string) => t.replace(/^[^.]+/, '')],

@@ -1,4 +1,10 @@
-import { createHmac, createSecretKey, randomUUID, timingSafeEqual, type KeyObject } from 'node:crypto';
+import {
+  createHmac,
+  createSecretKey,
+  randomUUID,
+  timingSafeEqual,
+  type KeyObject,
+} from 'node:crypto';
 import { CLOCK_TOLERANCE_SECONDS, TOKEN_AUDIENCE, TOKEN_ISSUER } from './policy';
 
 // Access tokens are compact HS256 JWTs. They are checked on every signed-in request, so this is
@@ -57,7 +63,8 @@ export class AccessTokens {
   verify(token: string, now: Date): AccessClaims | undefined {
     const firstDot = token.indexOf('.');
     const lastDot = token.lastIndexOf('.');
-    if (firstDot <= 0 || lastDot === firstDot || token.indexOf('.', firstDot + 1) !== lastDot) return undefined;
+    if (firstDot <= 0 || lastDot === firstDot || token.indexOf('.', firstDot + 1) !== lastDot)
+      return undefined;
     // The signature is checked before anything of the token is parsed.
     const signingInput = token.slice(0, lastDot);
     const given = Buffer.from(token.slice(lastDot + 1));
@@ -74,12 +81,23 @@ export class AccessTokens {
 
     const { iss, aud, sub, sid, exp, iat, nbf } = claims;
     if (iss !== TOKEN_ISSUER) return undefined;
-    if (!(aud === TOKEN_AUDIENCE || (Array.isArray(aud) && aud.includes(TOKEN_AUDIENCE)))) return undefined;
-    if (typeof sub !== 'string' || sub === '' || typeof sid !== 'string' || sid === '') return undefined;
+    if (!(aud === TOKEN_AUDIENCE || (Array.isArray(aud) && aud.includes(TOKEN_AUDIENCE))))
+      return undefined;
+    if (typeof sub !== 'string' || sub === '' || typeof sid !== 'string' || sid === '')
+      return undefined;
     if (typeof iat !== 'number' || !Number.isFinite(iat)) return undefined;
     const nowSeconds = Math.floor(now.getTime() / 1000);
-    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= nowSeconds - CLOCK_TOLERANCE_SECONDS) return undefined;
-    if (nbf !== undefined && (typeof nbf !== 'number' || nbf > nowSeconds + CLOCK_TOLERANCE_SECONDS)) return undefined;
+    if (
+      typeof exp !== 'number' ||
+      !Number.isFinite(exp) ||
+      exp <= nowSeconds - CLOCK_TOLERANCE_SECONDS
+    )
+      return undefined;
+    if (
+      nbf !== undefined &&
+      (typeof nbf !== 'number' || nbf > nowSeconds + CLOCK_TOLERANCE_SECONDS)
+    )
+      return undefined;
     return { userId: sub, signInId: sid };
   }
 }

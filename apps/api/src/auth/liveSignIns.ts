@@ -27,7 +27,12 @@ export class LiveSignIns {
   }
 
   /** `request`, when given, shares its one reading of the write stamp with other checks of it. */
-  async isLive(signInId: string, userId: string, nowMs: number, request?: object): Promise<boolean> {
+  async isLive(
+    signInId: string,
+    userId: string,
+    nowMs: number,
+    request?: object,
+  ): Promise<boolean> {
     const stamp = request ? writeStampOnce(request, this.db) : this.stamp?.();
     if (stamp !== undefined) {
       const kept = this.kept.get(signInId);

@@ -108,12 +108,20 @@ describe('toSafeInteger', () => {
     expect(toSafeInteger(value)).toBe(expected);
   });
 
-  it.each(['9007199254740992', '-9007199254740992', '99999999999999999999', 2n ** 53n, -(2n ** 53n), 2n ** 64n, '', '1e3', '0x10', ' 7'])(
-    'refuses %s',
-    (value) => {
-      expect(() => toSafeInteger(value)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '9007199254740992',
+    '-9007199254740992',
+    '99999999999999999999',
+    2n ** 53n,
+    -(2n ** 53n),
+    2n ** 64n,
+    '',
+    '1e3',
+    '0x10',
+    ' 7',
+  ])('refuses %s', (value) => {
+    expect(() => toSafeInteger(value)).toThrow(RangeError);
+  });
 });
 
 describe('databaseTargetFromUrl', () => {

@@ -6,7 +6,8 @@ import { toSafeInteger } from './safeInteger';
 // word. Statements here read them as BigInt and convert each one to a number or throw. Rows are
 // fresh objects of better-sqlite3's own, so they are converted in place.
 function convertRow(row: unknown): unknown {
-  if (row === null || typeof row !== 'object') return typeof row === 'bigint' ? toSafeInteger(row) : row;
+  if (row === null || typeof row !== 'object')
+    return typeof row === 'bigint' ? toSafeInteger(row) : row;
   const record = row as Record<string, unknown>;
   for (const key in record) {
     const value = record[key];
@@ -27,7 +28,8 @@ function* convertEach(rows: IterableIterator<unknown>): IterableIterator<unknown
 // Statements that read or write rows, and transaction control, run again and again with new
 // parameters, so they are kept prepared (SQLite prepares a kept one again by itself when the
 // schema changes). One-off statements (create, alter, drop, pragma) are not kept.
-const KEPT = /^\s*(select|insert|update|delete|with|replace|begin|commit|rollback|savepoint|release)\b/i;
+const KEPT =
+  /^\s*(select|insert|update|delete|with|replace|begin|commit|rollback|savepoint|release)\b/i;
 
 export const MAX_KEPT_STATEMENTS = 500;
 
@@ -83,7 +85,9 @@ export function openSqlite(file: string): OpenedSqlite {
   raw.pragma('synchronous = NORMAL');
 
   const statements = new StatementCache(raw);
-  const stamp = raw.prepare('select total_changes(), data_version from pragma_data_version').raw(true);
+  const stamp = raw
+    .prepare('select total_changes(), data_version from pragma_data_version')
+    .raw(true);
 
   const kysely: SqliteDatabase = {
     close: () => raw.close(),

@@ -7,17 +7,64 @@ import { client, type Client } from './testing/client';
 
 async function everything(me: Client) {
   const account = await me.account('HDFC', 1000);
-  const category = await me.ok<{ id: string }>('POST', '/categories', { name: 'Gym', kind: 'expense', icon: 'health' });
-  const transaction = await me.spend({ accountId: account, category: 'Gym', amount: 500, occurredOn: '2025-03-01' });
-  const budget = await me.ok<{ id: string }>('PUT', '/budgets', { categoryId: category.id, month: '2025-03', limitAmount: 900 });
-  const debt = await me.ok<{ id: string }>('POST', '/debts', { person: 'Ravi', type: 'lent', amount: 100, occurredOn: '2025-03-01', accountId: account });
-  const goal = await me.ok<{ id: string }>('POST', '/goals', { name: 'Goa trip', targetAmount: 1000, targetDate: null });
-  const { entry } = await me.ok<{ entry: { id: string } }>('POST', `/goals/${goal.id}/entries`, { type: 'add', amount: 10, occurredOn: '2025-03-01' });
-  const [planned] = await me.ok<Array<{ schedule: { id: string } }>>('POST', '/transactions/commit', {
-    items: [{ amount: 50, categoryId: category.id, occurredOn: '2025-03-01', schedule: { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-01-01' } }],
+  const category = await me.ok<{ id: string }>('POST', '/categories', {
+    name: 'Gym',
+    kind: 'expense',
+    icon: 'health',
+  });
+  const transaction = await me.spend({
+    accountId: account,
+    category: 'Gym',
+    amount: 500,
+    occurredOn: '2025-03-01',
+  });
+  const budget = await me.ok<{ id: string }>('PUT', '/budgets', {
+    categoryId: category.id,
+    month: '2025-03',
+    limitAmount: 900,
+  });
+  const debt = await me.ok<{ id: string }>('POST', '/debts', {
+    person: 'Ravi',
+    type: 'lent',
+    amount: 100,
+    occurredOn: '2025-03-01',
     accountId: account,
   });
-  return { account, category: category.id, transaction: transaction.id, budget: budget.id, debt: debt.id, goal: goal.id, entry: entry.id, schedule: planned!.schedule.id };
+  const goal = await me.ok<{ id: string }>('POST', '/goals', {
+    name: 'Goa trip',
+    targetAmount: 1000,
+    targetDate: null,
+  });
+  const { entry } = await me.ok<{ entry: { id: string } }>('POST', `/goals/${goal.id}/entries`, {
+    type: 'add',
+    amount: 10,
+    occurredOn: '2025-03-01',
+  });
+  const [planned] = await me.ok<Array<{ schedule: { id: string } }>>(
+    'POST',
+    '/transactions/commit',
+    {
+      items: [
+        {
+          amount: 50,
+          categoryId: category.id,
+          occurredOn: '2025-03-01',
+          schedule: { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-01-01' },
+        },
+      ],
+      accountId: account,
+    },
+  );
+  return {
+    account,
+    category: category.id,
+    transaction: transaction.id,
+    budget: budget.id,
+    debt: debt.id,
+    goal: goal.id,
+    entry: entry.id,
+    schedule: planned!.schedule.id,
+  };
 }
 
 async function snapshot(me: Client): Promise<unknown[]> {
@@ -43,12 +90,24 @@ describeEachDatabase('isolation between users', (ctx) => {
     const stranger = await client(ctx());
     const goodBody = {
       account: { name: 'Mine', type: 'cash', openingBalance: 0 },
-      transaction: { accountId: await stranger.account(), categoryId: await stranger.categoryId('Food'), amount: 1, kind: 'expense', occurredOn: '2025-03-02' },
+      transaction: {
+        accountId: await stranger.account(),
+        categoryId: await stranger.categoryId('Food'),
+        amount: 1,
+        kind: 'expense',
+        occurredOn: '2025-03-02',
+      },
       category: { name: 'Mine', icon: 'food' },
       goal: { name: 'Mine', targetAmount: 1, targetDate: null },
       entry: { type: 'add', amount: 1, occurredOn: '2025-03-02' },
     };
-    const routes: Array<[method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: (id: typeof ids | Record<keyof typeof ids, string>) => string, body?: object]> = [
+    const routes: Array<
+      [
+        method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+        path: (id: typeof ids | Record<keyof typeof ids, string>) => string,
+        body?: object,
+      ]
+    > = [
       ['PATCH', (i) => `/accounts/${i.account}`, goodBody.account],
       ['DELETE', (i) => `/accounts/${i.account}`],
       ['PATCH', (i) => `/transactions/${i.transaction}`, goodBody.transaction],
@@ -64,7 +123,9 @@ describeEachDatabase('isolation between users', (ctx) => {
       ['DELETE', (i) => `/goals/entries/${i.entry}`],
       ['DELETE', (i) => `/schedules/${i.schedule}`],
     ];
-    const missing = Object.fromEntries(Object.keys(ids).map((key) => [key, `missing-${key}`])) as Record<keyof typeof ids, string>;
+    const missing = Object.fromEntries(
+      Object.keys(ids).map((key) => [key, `missing-${key}`]),
+    ) as Record<keyof typeof ids, string>;
     for (const [method, path, body] of routes) {
       const theirs = await stranger.send(method, path(ids), body);
       const absent = await stranger.send(method, path(missing), body);
@@ -76,22 +137,48 @@ describeEachDatabase('isolation between users', (ctx) => {
     for (const [url, body] of [
       ['/transactions', { ...goodBody.transaction, accountId: ids.account }],
       ['/transactions', { ...goodBody.transaction, categoryId: ids.category }],
-      ['/debts', { person: 'X', type: 'lent', amount: 1, occurredOn: '2025-03-02', accountId: ids.account }],
+      [
+        '/debts',
+        { person: 'X', type: 'lent', amount: 1, occurredOn: '2025-03-02', accountId: ids.account },
+      ],
     ] as const) {
       expect((await stranger.send('POST', url, body)).statusCode).toBe(400);
     }
-    expect((await stranger.send('PUT', '/budgets', { categoryId: ids.category, month: '2025-03', limitAmount: 1 })).statusCode).toBe(400);
+    expect(
+      (
+        await stranger.send('PUT', '/budgets', {
+          categoryId: ids.category,
+          month: '2025-03',
+          limitAmount: 1,
+        })
+      ).statusCode,
+    ).toBe(400);
     const commit = await stranger.send('POST', '/transactions/commit', {
-      items: [{ amount: 1, categoryId: await stranger.categoryId('Food'), occurredOn: '2025-03-02', goal: { name: 'Goa trip', action: 'add' } }],
+      items: [
+        {
+          amount: 1,
+          categoryId: await stranger.categoryId('Food'),
+          occurredOn: '2025-03-02',
+          goal: { name: 'Goa trip', action: 'add' },
+        },
+      ],
       accountId: null,
     });
     expect(commit.statusCode).toBe(400);
 
     // The stranger sees none of it, and running their plans posts none of the owner's.
-    expect(await stranger.ok('POST', '/schedules/run', { today: '2025-06-01', time: '12:00' })).toEqual({ posted: 0 });
+    expect(
+      await stranger.ok('POST', '/schedules/run', { today: '2025-06-01', time: '12:00' }),
+    ).toEqual({ posted: 0 });
     const [, categories, transactions, budgets, debts, goals, schedules] = await snapshot(stranger);
     expect((categories as Array<{ id: string }>).some((c) => c.id === ids.category)).toBe(false);
-    expect([transactions, budgets, debts, goals, schedules]).toEqual([[], [], { people: [], entries: [] }, [], []]);
+    expect([transactions, budgets, debts, goals, schedules]).toEqual([
+      [],
+      [],
+      { people: [], entries: [] },
+      [],
+      [],
+    ]);
     expect(await snapshot(owner)).toEqual(before);
   });
 });

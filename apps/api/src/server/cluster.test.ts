@@ -41,7 +41,8 @@ async function until<T>(what: string, check: () => T | undefined, ms = 20_000): 
 
 function waitFor(started: Started, pattern: RegExp): Promise<RegExpExecArray> {
   return until(`${pattern} in:\n${started.output()}`, () => {
-    if (started.child.exitCode !== null) throw new Error(`exited before ${pattern}:\n${started.output()}`);
+    if (started.child.exitCode !== null)
+      throw new Error(`exited before ${pattern}:\n${started.output()}`);
     return pattern.exec(started.output()) ?? undefined;
   });
 }
@@ -80,7 +81,13 @@ interface Answer {
 }
 
 /** One request on a connection of its own, so that the cluster may give it to any worker. */
-function call(base: string, method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
+function call(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers: http.OutgoingHttpHeaders = {};
     if (body !== undefined) headers['content-type'] = 'application/json';
@@ -88,7 +95,12 @@ function call(base: string, method: string, path: string, body?: unknown, token?
     const req = http.request(`${base}/api${path}`, { method, headers, agent: false }, (res) => {
       let text = '';
       res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? (JSON.parse(text) as unknown) : undefined }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: text ? (JSON.parse(text) as unknown) : undefined,
+        }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -128,16 +140,28 @@ describe('WORKERS=2', () => {
     // The code is kept in the database: the worker that checks it need not be the one that made it.
     const email = 'dev@example.com';
     expect((await call(base, 'POST', '/auth/email/code', { email })).status).toBe(200);
-    const [, code] = await waitFor(started, /DEVELOPMENT MAIL.*to=dev@example\.com.*code is (\d{6})/);
+    const [, code] = await waitFor(
+      started,
+      /DEVELOPMENT MAIL.*to=dev@example\.com.*code is (\d{6})/,
+    );
     const verified = await call(base, 'POST', '/auth/email/verify', { email, code });
     expect(verified.status).toBe(200);
     const token = (verified.body as { accessToken: string }).accessToken;
 
     // Both workers keep the list; a write in either must make every kept copy stale.
     for (let i = 0; i < 4; i += 1) {
-      expect(await call(base, 'GET', '/accounts', undefined, token)).toEqual({ status: 200, body: [] });
+      expect(await call(base, 'GET', '/accounts', undefined, token)).toEqual({
+        status: 200,
+        body: [],
+      });
     }
-    const saved = await call(base, 'POST', '/accounts', { name: 'Cash', type: 'cash', openingBalance: 500 }, token);
+    const saved = await call(
+      base,
+      'POST',
+      '/accounts',
+      { name: 'Cash', type: 'cash', openingBalance: 500 },
+      token,
+    );
     expect(saved.status).toBe(200);
     for (let i = 0; i < 4; i += 1) {
       const listed = await call(base, 'GET', '/accounts', undefined, token);
@@ -146,7 +170,10 @@ describe('WORKERS=2', () => {
 
     const [killed = 0, kept = 0] = workers;
     process.kill(killed, 'SIGKILL');
-    await waitFor(started, new RegExp(`worker ${killed} stopped \\(signal SIGKILL\\); starting another in \\d+ ms`));
+    await waitFor(
+      started,
+      new RegExp(`worker ${killed} stopped \\(signal SIGKILL\\); starting another in \\d+ ms`),
+    );
     const now = await until('a new worker', () => {
       const children = workersOf(primary);
       return children.length === 2 && !children.includes(killed) ? children : undefined;
@@ -178,6 +205,8 @@ describe('WORKERS=2', () => {
 
 describe('restartDelayMs', () => {
   it('doubles with every quick failure in a row, up to half a minute', () => {
-    expect([0, 1, 2, 5, 6, 20].map(restartDelayMs)).toEqual([500, 1000, 2000, 16_000, 30_000, 30_000]);
+    expect([0, 1, 2, 5, 6, 20].map(restartDelayMs)).toEqual([
+      500, 1000, 2000, 16_000, 30_000, 30_000,
+    ]);
   });
 });

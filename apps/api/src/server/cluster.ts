@@ -120,7 +120,9 @@ export function runPrimary(options: PrimaryOptions): Promise<number> {
         }
         failures = Date.now() - startedAt < STEADY_MS ? failures + 1 : 0;
         const delay = restartDelayMs(failures);
-        options.log(`worker ${worker.process.pid} stopped (${how}); starting another in ${delay} ms`);
+        options.log(
+          `worker ${worker.process.pid} stopped (${how}); starting another in ${delay} ms`,
+        );
         const timer = setTimeout(() => {
           restarts.delete(timer);
           if (!closing) fork();
@@ -156,7 +158,10 @@ export async function runWorker(start: () => Promise<RunningServer>): Promise<vo
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
   running.server = await start();
-  process.send?.({ penvora: 'listening', address: running.server.address } satisfies ListeningMessage);
+  process.send?.({
+    penvora: 'listening',
+    address: running.server.address,
+  } satisfies ListeningMessage);
 }
 
 /** The primary of WORKERS > 1: migrates once, prunes sign-in state, and runs the workers. */

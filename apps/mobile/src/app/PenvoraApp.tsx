@@ -141,9 +141,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
             )}
             {route === 'Shell' && currentApi && (
               <Stack.Screen name="Shell" navigationKey={shellId}>
-                {() => (
-                  <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />
-                )}
+                {() => <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />}
               </Stack.Screen>
             )}
           </Stack.Navigator>

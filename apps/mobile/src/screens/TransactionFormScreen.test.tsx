@@ -166,7 +166,9 @@ describe('TransactionFormScreen, new entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Paying from Wallet, tap to change' }));
     expect(screen.getByText('Pay from')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('HDFC Salary')));
-    expect(screen.getByRole('button', { name: 'Paying from HDFC Salary, tap to change' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Paying from HDFC Salary, tap to change' }),
+    ).toBeTruthy();
     await waitFor(() => expect(store.entries.get('default_account_id')).toBe('a-hdfc'));
   });
 
@@ -276,7 +278,9 @@ describe('TransactionFormScreen, editing', () => {
     expect(screen.getByLabelText('Note').props.value).toBe('March rent');
     expect(isSelected('Rent')).toBe(true);
     expect(isSelected('1 Feb 2025')).toBe(true);
-    expect(screen.getByRole('button', { name: 'Paying from HDFC Salary, tap to change' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Paying from HDFC Salary, tap to change' }),
+    ).toBeTruthy();
     typeAmount('500');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(screen.queryByText('Edit transaction')).toBeNull());

@@ -17,7 +17,11 @@ export function migration(_dialect: Dialect): Migration {
         .addColumn('movement', 'bigint', (c) => c.notNull().defaultTo(0))
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('accounts_user').on('accounts').columns(['user_id', 'created_at']).execute();
+      await db.schema
+        .createIndex('accounts_user')
+        .on('accounts')
+        .columns(['user_id', 'created_at'])
+        .execute();
 
       await db.schema
         .createTable('categories')
@@ -30,13 +34,19 @@ export function migration(_dialect: Dialect): Migration {
         .addColumn('position', 'integer', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('categories_user').on('categories').columns(['user_id', 'kind']).execute();
+      await db.schema
+        .createIndex('categories_user')
+        .on('categories')
+        .columns(['user_id', 'kind'])
+        .execute();
 
       await db.schema
         .createTable('transactions')
         .addColumn('id', 'text', (c) => c.primaryKey())
         .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('account_id', 'text', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
         .addColumn('category_id', 'text', (c) => c.notNull().references('categories.id'))
         .addColumn('amount', 'bigint', (c) => c.notNull())
         .addColumn('kind', 'text', (c) => c.notNull())
@@ -50,24 +60,40 @@ export function migration(_dialect: Dialect): Migration {
         .on('transactions')
         .columns(['user_id', 'occurred_on', 'created_at', 'id'])
         .execute();
-      await db.schema.createIndex('transactions_account').on('transactions').column('account_id').execute();
-      await db.schema.createIndex('transactions_category').on('transactions').column('category_id').execute();
+      await db.schema
+        .createIndex('transactions_account')
+        .on('transactions')
+        .column('account_id')
+        .execute();
+      await db.schema
+        .createIndex('transactions_category')
+        .on('transactions')
+        .column('category_id')
+        .execute();
 
       await db.schema
         .createTable('month_totals')
         .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('month', 'text', (c) => c.notNull())
-        .addColumn('category_id', 'text', (c) => c.notNull().references('categories.id').onDelete('cascade'))
+        .addColumn('category_id', 'text', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
         .addColumn('total', 'bigint', (c) => c.notNull())
         .addPrimaryKeyConstraint('month_totals_pk', ['user_id', 'month', 'category_id'])
         .execute();
-      await db.schema.createIndex('month_totals_category').on('month_totals').column('category_id').execute();
+      await db.schema
+        .createIndex('month_totals_category')
+        .on('month_totals')
+        .column('category_id')
+        .execute();
 
       await db.schema
         .createTable('budgets')
         .addColumn('id', 'text', (c) => c.primaryKey())
         .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('category_id', 'text', (c) => c.notNull().references('categories.id').onDelete('cascade'))
+        .addColumn('category_id', 'text', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
         .addColumn('month', 'text', (c) => c.notNull())
         .addColumn('limit_amount', 'bigint', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
@@ -88,7 +114,11 @@ export function migration(_dialect: Dialect): Migration {
         .addColumn('note', 'text')
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('debts_user_date').on('debts').columns(['user_id', 'occurred_on']).execute();
+      await db.schema
+        .createIndex('debts_user_date')
+        .on('debts')
+        .columns(['user_id', 'occurred_on'])
+        .execute();
       await db.schema.createIndex('debts_account').on('debts').column('account_id').execute();
 
       await db.schema
@@ -102,7 +132,11 @@ export function migration(_dialect: Dialect): Migration {
         .addColumn('saved', 'bigint', (c) => c.notNull().defaultTo(0))
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('goals_user').on('goals').columns(['user_id', 'created_at']).execute();
+      await db.schema
+        .createIndex('goals_user')
+        .on('goals')
+        .columns(['user_id', 'created_at'])
+        .execute();
 
       await db.schema
         .createTable('goal_entries')
@@ -114,14 +148,24 @@ export function migration(_dialect: Dialect): Migration {
         .addColumn('note', 'text')
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('goal_entries_user').on('goal_entries').column('user_id').execute();
-      await db.schema.createIndex('goal_entries_goal').on('goal_entries').columns(['goal_id', 'occurred_on']).execute();
+      await db.schema
+        .createIndex('goal_entries_user')
+        .on('goal_entries')
+        .column('user_id')
+        .execute();
+      await db.schema
+        .createIndex('goal_entries_goal')
+        .on('goal_entries')
+        .columns(['goal_id', 'occurred_on'])
+        .execute();
 
       await db.schema
         .createTable('schedules')
         .addColumn('id', 'text', (c) => c.primaryKey())
         .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('account_id', 'text', (c) =>
+          c.notNull().references('accounts.id').onDelete('cascade'),
+        )
         .addColumn('category_id', 'text', (c) => c.notNull().references('categories.id'))
         .addColumn('amount', 'bigint', (c) => c.notNull())
         .addColumn('kind', 'text', (c) => c.notNull())
@@ -133,19 +177,37 @@ export function migration(_dialect: Dialect): Migration {
         .addColumn('ended', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('schedules_user_next').on('schedules').columns(['user_id', 'ended', 'next_on']).execute();
-      await db.schema.createIndex('schedules_account').on('schedules').column('account_id').execute();
-      await db.schema.createIndex('schedules_category').on('schedules').column('category_id').execute();
+      await db.schema
+        .createIndex('schedules_user_next')
+        .on('schedules')
+        .columns(['user_id', 'ended', 'next_on'])
+        .execute();
+      await db.schema
+        .createIndex('schedules_account')
+        .on('schedules')
+        .column('account_id')
+        .execute();
+      await db.schema
+        .createIndex('schedules_category')
+        .on('schedules')
+        .column('category_id')
+        .execute();
 
       await db.schema
         .createTable('schedule_posts')
-        .addColumn('schedule_id', 'text', (c) => c.notNull().references('schedules.id').onDelete('cascade'))
+        .addColumn('schedule_id', 'text', (c) =>
+          c.notNull().references('schedules.id').onDelete('cascade'),
+        )
         .addColumn('occurred_on', 'text', (c) => c.notNull())
         .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('transaction_id', 'text', (c) => c.notNull())
         .addPrimaryKeyConstraint('schedule_posts_pk', ['schedule_id', 'occurred_on'])
         .execute();
-      await db.schema.createIndex('schedule_posts_user').on('schedule_posts').column('user_id').execute();
+      await db.schema
+        .createIndex('schedule_posts_user')
+        .on('schedule_posts')
+        .column('user_id')
+        .execute();
 
       await db.schema
         .createTable('devices')

@@ -28,7 +28,12 @@ describeEachDatabase('accounts', (ctx) => {
       bankId: 'hdfc',
       balance: -150050,
     });
-    const cash = await me.ok<Account>('POST', '/accounts', { name: 'Cash', type: 'cash', openingBalance: 0, bankId: 'sbi' });
+    const cash = await me.ok<Account>('POST', '/accounts', {
+      name: 'Cash',
+      type: 'cash',
+      openingBalance: 0,
+      bankId: 'sbi',
+    });
     expect(cash.bankId).toBeNull();
 
     const changed = await me.ok<Account>('PATCH', `/accounts/${bank.id}`, {
@@ -37,7 +42,13 @@ describeEachDatabase('accounts', (ctx) => {
       openingBalance: 1000,
       bankId: 'sbi',
     });
-    expect(changed).toMatchObject({ id: bank.id, name: 'SBI', openingBalance: 1000, bankId: 'sbi', balance: 1000 });
+    expect(changed).toMatchObject({
+      id: bank.id,
+      name: 'SBI',
+      openingBalance: 1000,
+      bankId: 'sbi',
+      balance: 1000,
+    });
     const list = await me.ok<Account[]>('GET', '/accounts');
     expect(list.map((a) => a.name)).toEqual(['SBI', 'Cash']);
   });
@@ -46,7 +57,13 @@ describeEachDatabase('accounts', (ctx) => {
     const me = await client(ctx());
     const hdfc = await me.account('HDFC', 100000);
     const other = await me.account('Cash', 0, 'cash');
-    await me.spend({ accountId: hdfc, category: 'Salary', kind: 'income', amount: 5000000, occurredOn: '2025-03-01' });
+    await me.spend({
+      accountId: hdfc,
+      category: 'Salary',
+      kind: 'income',
+      amount: 5000000,
+      occurredOn: '2025-03-01',
+    });
     await me.spend({ accountId: hdfc, category: 'Food', amount: 45050, occurredOn: '2025-03-02' });
     await me.spend({ accountId: other, category: 'Food', amount: 999, occurredOn: '2025-03-02' });
     for (const [type, amount] of [
@@ -55,10 +72,18 @@ describeEachDatabase('accounts', (ctx) => {
       ['got_back', 5000],
       ['paid_back', 1000],
     ] as const) {
-      await me.ok('POST', '/debts', { person: 'Ravi', type, amount, occurredOn: '2025-03-03', accountId: hdfc });
+      await me.ok('POST', '/debts', {
+        person: 'Ravi',
+        type,
+        amount,
+        occurredOn: '2025-03-03',
+        accountId: hdfc,
+      });
     }
     const accounts = await me.ok<Account[]>('GET', '/accounts');
-    expect(accounts.find((a) => a.id === hdfc)?.balance).toBe(100000 + 5000000 - 45050 - 20000 + 7000 + 5000 - 1000);
+    expect(accounts.find((a) => a.id === hdfc)?.balance).toBe(
+      100000 + 5000000 - 45050 - 20000 + 7000 + 5000 - 1000,
+    );
     expect(accounts.find((a) => a.id === other)?.balance).toBe(-999);
   });
 
@@ -68,7 +93,13 @@ describeEachDatabase('accounts', (ctx) => {
     const kept = await me.account('Kept', 0);
     await me.spend({ accountId: gone, category: 'Food', amount: 1000, occurredOn: '2025-03-02' });
     await me.spend({ accountId: kept, category: 'Food', amount: 300, occurredOn: '2025-03-02' });
-    await me.ok('POST', '/debts', { person: 'Ravi', type: 'lent', amount: 500, occurredOn: '2025-03-03', accountId: gone });
+    await me.ok('POST', '/debts', {
+      person: 'Ravi',
+      type: 'lent',
+      amount: 500,
+      occurredOn: '2025-03-03',
+      accountId: gone,
+    });
     await me.ok('POST', '/transactions/commit', {
       items: [
         {
@@ -90,12 +121,16 @@ describeEachDatabase('accounts', (ctx) => {
     const txs = await me.ok<Array<{ amount: number }>>('GET', '/transactions');
     expect(txs.map((t) => t.amount)).toEqual([300]);
     expect(await me.ok('GET', '/schedules')).toEqual([]);
-    const debts = await me.ok<{ entries: Array<{ amount: number; accountId: string | null; accountName: string | null }> }>(
+    const debts = await me.ok<{
+      entries: Array<{ amount: number; accountId: string | null; accountName: string | null }>;
+    }>('GET', '/debts');
+    expect(debts.entries).toEqual([
+      expect.objectContaining({ amount: 500, accountId: null, accountName: null }),
+    ]);
+    const summary = await me.ok<{ monthExpense: number; balance: number }>(
       'GET',
-      '/debts',
+      '/summary?month=2025-03',
     );
-    expect(debts.entries).toEqual([expect.objectContaining({ amount: 500, accountId: null, accountName: null })]);
-    const summary = await me.ok<{ monthExpense: number; balance: number }>('GET', '/summary?month=2025-03');
     expect(summary).toMatchObject({ monthExpense: 300, balance: -300 });
   });
 

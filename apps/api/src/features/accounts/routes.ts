@@ -8,11 +8,15 @@ import { createAccount, deleteAccount, listAccounts, updateAccount } from './ser
 
 export async function registerAccountRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  r.get('/accounts', { config: { cacheable: true }, schema: { response: { 200: Type.Array(AccountSchema) } } }, (request) =>
-    listAccounts(deps.db, request.userId),
+  r.get(
+    '/accounts',
+    { config: { cacheable: true }, schema: { response: { 200: Type.Array(AccountSchema) } } },
+    (request) => listAccounts(deps.db, request.userId),
   );
-  r.post('/accounts', { schema: { body: AccountBody, response: { 200: AccountSchema } } }, (request) =>
-    createAccount(deps, request.userId, request.body),
+  r.post(
+    '/accounts',
+    { schema: { body: AccountBody, response: { 200: AccountSchema } } },
+    (request) => createAccount(deps, request.userId, request.body),
   );
   r.patch(
     '/accounts/:id',

@@ -33,18 +33,34 @@ export async function listAccounts(db: Db, userId: string): Promise<AccountRecor
   return rows.map(toAccount);
 }
 
-function clean(input: AccountInput): { name: string; type: 'bank' | 'cash'; opening_balance: number; bank_id: string | null } {
+function clean(input: AccountInput): {
+  name: string;
+  type: 'bank' | 'cash';
+  opening_balance: number;
+  bank_id: string | null;
+} {
   const name = input.name.trim();
   if (name === '') throw badRequest('Enter an account name');
-  if (name.length > MAX_NAME) throw badRequest(`An account name can have at most ${MAX_NAME} characters`);
+  if (name.length > MAX_NAME)
+    throw badRequest(`An account name can have at most ${MAX_NAME} characters`);
   // A cash account has no bank.
   const bankId = input.type === 'bank' ? (input.bankId ?? null) : null;
   if (bankId !== null && !isKnownBank(bankId)) throw badRequest(`Unknown bank "${bankId}"`);
   return { name, type: input.type, opening_balance: input.openingBalance, bank_id: bankId };
 }
 
-export async function createAccount(deps: AppDeps, userId: string, input: AccountInput): Promise<AccountRecord> {
-  const row = { id: newId(), user_id: userId, ...clean(input), movement: 0, created_at: deps.now().getTime() };
+export async function createAccount(
+  deps: AppDeps,
+  userId: string,
+  input: AccountInput,
+): Promise<AccountRecord> {
+  const row = {
+    id: newId(),
+    user_id: userId,
+    ...clean(input),
+    movement: 0,
+    created_at: deps.now().getTime(),
+  };
   await deps.db.insertInto('accounts').values(row).execute();
   return toAccount(row);
 }

@@ -13,5 +13,9 @@ const BankSchema = Type.Object({
 export async function registerBankRoutes(app: FastifyInstance): Promise<void> {
   app
     .withTypeProvider<TypeBoxTypeProvider>()
-    .get('/banks', { config: { cacheable: true }, schema: { response: { 200: Type.Array(BankSchema) } } }, async () => [...BANKS]);
+    .get(
+      '/banks',
+      { config: { cacheable: true }, schema: { response: { 200: Type.Array(BankSchema) } } },
+      async () => [...BANKS],
+    );
 }

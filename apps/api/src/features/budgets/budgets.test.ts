@@ -16,12 +16,36 @@ describeEachDatabase('budgets', (ctx) => {
     const me = await client(ctx());
     const account = await me.account();
     const food = await me.categoryId('Food');
-    await me.spend({ accountId: account, category: 'Food', amount: 30000, occurredOn: '2025-03-03' });
-    await me.spend({ accountId: account, category: 'Food', amount: 12345, occurredOn: '2025-03-31' });
-    await me.spend({ accountId: account, category: 'Food', amount: 99999, occurredOn: '2025-02-28' });
-    await me.spend({ accountId: account, category: 'Fuel', amount: 5000, occurredOn: '2025-03-03' });
+    await me.spend({
+      accountId: account,
+      category: 'Food',
+      amount: 30000,
+      occurredOn: '2025-03-03',
+    });
+    await me.spend({
+      accountId: account,
+      category: 'Food',
+      amount: 12345,
+      occurredOn: '2025-03-31',
+    });
+    await me.spend({
+      accountId: account,
+      category: 'Food',
+      amount: 99999,
+      occurredOn: '2025-02-28',
+    });
+    await me.spend({
+      accountId: account,
+      category: 'Fuel',
+      amount: 5000,
+      occurredOn: '2025-03-03',
+    });
 
-    const created = await me.ok<Budget>('PUT', '/budgets', { categoryId: food, month: '2025-03', limitAmount: 500000 });
+    const created = await me.ok<Budget>('PUT', '/budgets', {
+      categoryId: food,
+      month: '2025-03',
+      limitAmount: 500000,
+    });
     expect(created).toEqual({
       id: expect.any(String),
       categoryId: food,
@@ -30,7 +54,11 @@ describeEachDatabase('budgets', (ctx) => {
       limitAmount: 500000,
       spent: 42345,
     });
-    const changed = await me.ok<Budget>('PUT', '/budgets', { categoryId: food, month: '2025-03', limitAmount: 0 });
+    const changed = await me.ok<Budget>('PUT', '/budgets', {
+      categoryId: food,
+      month: '2025-03',
+      limitAmount: 0,
+    });
     expect(changed).toEqual({ ...created, limitAmount: 0 });
     expect(await me.ok('GET', '/budgets?month=2025-03')).toEqual([changed]);
   });
@@ -44,7 +72,11 @@ describeEachDatabase('budgets', (ctx) => {
     await me.ok('PUT', '/budgets', { categoryId: food, month: '2025-05', limitAmount: 2000 });
 
     const limit = async (month: string) =>
-      (await me.ok<Budget[]>('GET', `/budgets?month=${month}`)).map((b) => [b.month, b.limitAmount, b.spent]);
+      (await me.ok<Budget[]>('GET', `/budgets?month=${month}`)).map((b) => [
+        b.month,
+        b.limitAmount,
+        b.spent,
+      ]);
     expect(await limit('2025-02')).toEqual([]);
     expect(await limit('2025-03')).toEqual([['2025-03', 1000, 0]]);
     expect(await limit('2025-04')).toEqual([['2025-04', 1000, 0]]);
@@ -64,13 +96,38 @@ describeEachDatabase('budgets', (ctx) => {
   });
 
   it.each([
-    ['an income category', async (id: (n: string, k?: 'income') => Promise<string>) => ({ categoryId: await id('Salary', 'income'), month: '2025-03', limitAmount: 100 })],
-    ['a negative limit', async (id: (n: string) => Promise<string>) => ({ categoryId: await id('Food'), month: '2025-03', limitAmount: -1 })],
-    ['a bad month', async (id: (n: string) => Promise<string>) => ({ categoryId: await id('Food'), month: '2025-3', limitAmount: 1 })],
+    [
+      'an income category',
+      async (id: (n: string, k?: 'income') => Promise<string>) => ({
+        categoryId: await id('Salary', 'income'),
+        month: '2025-03',
+        limitAmount: 100,
+      }),
+    ],
+    [
+      'a negative limit',
+      async (id: (n: string) => Promise<string>) => ({
+        categoryId: await id('Food'),
+        month: '2025-03',
+        limitAmount: -1,
+      }),
+    ],
+    [
+      'a bad month',
+      async (id: (n: string) => Promise<string>) => ({
+        categoryId: await id('Food'),
+        month: '2025-3',
+        limitAmount: 1,
+      }),
+    ],
     ['an unknown category', async () => ({ categoryId: 'nope', month: '2025-03', limitAmount: 1 })],
   ])('refuses a budget for %s with 400', async (_label, make) => {
     const me = await client(ctx());
-    const response = await me.send('PUT', '/budgets', await make((n: string, k?: 'income') => me.categoryId(n, k)));
+    const response = await me.send(
+      'PUT',
+      '/budgets',
+      await make((n: string, k?: 'income') => me.categoryId(n, k)),
+    );
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toBeTruthy();
     expect(await me.ok('GET', '/budgets?month=2025-03')).toEqual([]);

@@ -10,7 +10,10 @@ export async function registerBudgetRoutes(app: FastifyInstance, deps: AppDeps):
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
   r.get(
     '/budgets',
-    { config: { cacheable: true }, schema: { querystring: BudgetQuery, response: { 200: Type.Array(BudgetSchema) } } },
+    {
+      config: { cacheable: true },
+      schema: { querystring: BudgetQuery, response: { 200: Type.Array(BudgetSchema) } },
+    },
     (request) => listBudgets(deps.db, request.userId, request.query.month),
   );
   r.put('/budgets', { schema: { body: BudgetBody, response: { 200: BudgetSchema } } }, (request) =>

@@ -9,7 +9,12 @@ import type { BudgetInput, BudgetRecord } from './schemas';
 // A limit set for a month holds for the months after it too, until another month sets a new
 // one: the budget of (category, month) is the latest row of that category at or before it.
 
-async function budgetsOf(db: Db, userId: string, month: string, categoryId?: string): Promise<BudgetRecord[]> {
+async function budgetsOf(
+  db: Db,
+  userId: string,
+  month: string,
+  categoryId?: string,
+): Promise<BudgetRecord[]> {
   let query = db
     .selectFrom('budgets as b')
     .innerJoin('categories as c', 'c.id', 'b.category_id')
@@ -19,7 +24,13 @@ async function budgetsOf(db: Db, userId: string, month: string, categoryId?: str
         .on('m.user_id', '=', userId)
         .on('m.month', '=', month),
     )
-    .select(['b.id', 'b.category_id', 'c.name', 'b.limit_amount', sql<number>`coalesce(m.total, 0)`.as('spent')])
+    .select([
+      'b.id',
+      'b.category_id',
+      'c.name',
+      'b.limit_amount',
+      sql<number>`coalesce(m.total, 0)`.as('spent'),
+    ])
     .where('b.user_id', '=', userId)
     .where('b.month', '<=', month)
     .where(({ not, exists, selectFrom }) =>
@@ -50,7 +61,11 @@ export function listBudgets(db: Db, userId: string, month: string): Promise<Budg
 }
 
 /** Sets the limit of (category, month), creating the month's budget when there is none. */
-export async function saveBudget(deps: AppDeps, userId: string, input: BudgetInput): Promise<BudgetRecord> {
+export async function saveBudget(
+  deps: AppDeps,
+  userId: string,
+  input: BudgetInput,
+): Promise<BudgetRecord> {
   return deps.db.transaction().execute(async (trx) => {
     const category = await findCategory(trx, userId, input.categoryId);
     if (!category) throw badRequest('That category does not exist');
@@ -66,7 +81,9 @@ export async function saveBudget(deps: AppDeps, userId: string, input: BudgetInp
         created_at: deps.now().getTime(),
       })
       .onConflict((oc) =>
-        oc.columns(['user_id', 'category_id', 'month']).doUpdateSet({ limit_amount: input.limitAmount }),
+        oc
+          .columns(['user_id', 'category_id', 'month'])
+          .doUpdateSet({ limit_amount: input.limitAmount }),
       )
       .execute();
     const [budget] = await budgetsOf(trx, userId, input.month, input.categoryId);
@@ -85,6 +102,10 @@ export async function deleteBudget(deps: AppDeps, userId: string, id: string): P
       .where('user_id', '=', userId)
       .executeTakeFirst();
     if (!row) throw notFound('Budget not found');
-    await trx.deleteFrom('budgets').where('user_id', '=', userId).where('category_id', '=', row.category_id).execute();
+    await trx
+      .deleteFrom('budgets')
+      .where('user_id', '=', userId)
+      .where('category_id', '=', row.category_id)
+      .execute();
   });
 }

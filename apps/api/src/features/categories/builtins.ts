@@ -4,7 +4,10 @@ import { newId } from '../shared/ids';
 import { BUILTIN_CATEGORIES } from './icons';
 
 // Gives a new user the built-in categories. Called once, in the transaction that creates the user.
-export async function createBuiltinCategories(db: Kysely<DB> | Transaction<DB>, userId: string): Promise<void> {
+export async function createBuiltinCategories(
+  db: Kysely<DB> | Transaction<DB>,
+  userId: string,
+): Promise<void> {
   const createdAt = Date.now();
   await db
     .insertInto('categories')

@@ -4,16 +4,25 @@ import { Type } from 'typebox';
 import type { AppDeps } from '../../deps';
 import { IdParams } from '../shared/schemas';
 import { ICON_KEYS } from './icons';
-import { CategorySchema, CreateCategoryBody, IconOptionSchema, UpdateCategoryBody } from './schemas';
+import {
+  CategorySchema,
+  CreateCategoryBody,
+  IconOptionSchema,
+  UpdateCategoryBody,
+} from './schemas';
 import { createCategory, deleteCategory, listCategories, updateCategory } from './service';
 
 export async function registerCategoryRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  r.get('/categories', { config: { cacheable: true }, schema: { response: { 200: Type.Array(CategorySchema) } } }, (request) =>
-    listCategories(deps.db, request.userId),
+  r.get(
+    '/categories',
+    { config: { cacheable: true }, schema: { response: { 200: Type.Array(CategorySchema) } } },
+    (request) => listCategories(deps.db, request.userId),
   );
-  r.get('/categories/icons', { config: { cacheable: true }, schema: { response: { 200: Type.Array(IconOptionSchema) } } }, async () =>
-    ICON_KEYS.map((key) => ({ key })),
+  r.get(
+    '/categories/icons',
+    { config: { cacheable: true }, schema: { response: { 200: Type.Array(IconOptionSchema) } } },
+    async () => ICON_KEYS.map((key) => ({ key })),
   );
   r.post(
     '/categories',

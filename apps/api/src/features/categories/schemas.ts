@@ -13,7 +13,11 @@ export type CategoryRecord = Static<typeof CategorySchema>;
 const CategoryName = Type.String({ minLength: 1, maxLength: 100 });
 const IconKey = Nullable(Type.String({ maxLength: 60 }));
 
-export const CreateCategoryBody = Type.Object({ name: CategoryName, kind: Kind, icon: Type.Optional(IconKey) });
+export const CreateCategoryBody = Type.Object({
+  name: CategoryName,
+  kind: Kind,
+  icon: Type.Optional(IconKey),
+});
 export type CreateCategoryInput = Static<typeof CreateCategoryBody>;
 
 export const UpdateCategoryBody = Type.Object({ name: CategoryName, icon: Type.Optional(IconKey) });

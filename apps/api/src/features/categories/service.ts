@@ -37,7 +37,8 @@ export async function listCategories(db: Db, userId: string): Promise<CategoryRe
 function cleanName(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') throw badRequest('Give the category a name');
-  if (trimmed.length > MAX_NAME) throw badRequest(`A category name can have at most ${MAX_NAME} characters`);
+  if (trimmed.length > MAX_NAME)
+    throw badRequest(`A category name can have at most ${MAX_NAME} characters`);
   return trimmed;
 }
 
@@ -47,7 +48,13 @@ function cleanIcon(icon: string | null | undefined): string | null {
   return icon;
 }
 
-async function ensureNameFree(db: Db, userId: string, kind: string, name: string, exceptId?: string): Promise<void> {
+async function ensureNameFree(
+  db: Db,
+  userId: string,
+  kind: string,
+  name: string,
+  exceptId?: string,
+): Promise<void> {
   const rows = await db
     .selectFrom('categories')
     .select(['id', 'name'])
@@ -59,14 +66,24 @@ async function ensureNameFree(db: Db, userId: string, kind: string, name: string
   if (clash) throw conflict(`You already have a category named ${clash.name}`);
 }
 
-async function requireCustom(db: Db, userId: string, id: string, action: string): Promise<Selectable<CategoriesTable>> {
+async function requireCustom(
+  db: Db,
+  userId: string,
+  id: string,
+  action: string,
+): Promise<Selectable<CategoriesTable>> {
   const row = await findCategory(db, userId, id);
   if (!row) throw notFound('Category not found');
-  if (row.custom !== 1) throw conflict(`${row.name} is a built-in category and cannot be ${action}`);
+  if (row.custom !== 1)
+    throw conflict(`${row.name} is a built-in category and cannot be ${action}`);
   return row;
 }
 
-export async function createCategory(deps: AppDeps, userId: string, input: CreateCategoryInput): Promise<CategoryRecord> {
+export async function createCategory(
+  deps: AppDeps,
+  userId: string,
+  input: CreateCategoryInput,
+): Promise<CategoryRecord> {
   const name = cleanName(input.name);
   const icon = cleanIcon(input.icon);
   return deps.db.transaction().execute(async (trx) => {
@@ -106,7 +123,8 @@ export async function updateCategory(
 export async function deleteCategory(deps: AppDeps, userId: string, id: string): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
     const row = await requireCustom(trx, userId, id, 'deleted');
-    const fallbackName = row.kind === 'income' ? FALLBACK_CATEGORY.income : FALLBACK_CATEGORY.expense;
+    const fallbackName =
+      row.kind === 'income' ? FALLBACK_CATEGORY.income : FALLBACK_CATEGORY.expense;
     const fallback = await trx
       .selectFrom('categories')
       .select('id')
@@ -117,8 +135,16 @@ export async function deleteCategory(deps: AppDeps, userId: string, id: string):
       .executeTakeFirst();
     if (!fallback) throw conflict(`There is no ${fallbackName} category to move its entries to`);
     await moveMonthTotals(trx, userId, id, fallback.id);
-    await trx.updateTable('transactions').set({ category_id: fallback.id }).where('category_id', '=', id).execute();
-    await trx.updateTable('schedules').set({ category_id: fallback.id }).where('category_id', '=', id).execute();
+    await trx
+      .updateTable('transactions')
+      .set({ category_id: fallback.id })
+      .where('category_id', '=', id)
+      .execute();
+    await trx
+      .updateTable('schedules')
+      .set({ category_id: fallback.id })
+      .where('category_id', '=', id)
+      .execute();
     await trx.deleteFrom('budgets').where('category_id', '=', id).execute();
     await trx.deleteFrom('categories').where('id', '=', id).execute();
   });

@@ -22,7 +22,12 @@ function accountFor(item: CommitItem, context: CommitContext): string {
   return accountId;
 }
 
-async function commitOne(db: Db, userId: string, item: CommitItem, context: CommitContext): Promise<AgentResult> {
+async function commitOne(
+  db: Db,
+  userId: string,
+  item: CommitItem,
+  context: CommitContext,
+): Promise<AgentResult> {
   const kind = item.kind ?? 'expense';
   if (item.schedule) {
     const schedule = await createSchedule(
@@ -112,8 +117,15 @@ export async function commitItems(
   return results;
 }
 
-export function commitEntries(deps: AppDeps, userId: string, input: CommitInput): Promise<AgentResult[]> {
+export function commitEntries(
+  deps: AppDeps,
+  userId: string,
+  input: CommitInput,
+): Promise<AgentResult[]> {
   return deps.db.transaction().execute((trx) =>
-    commitItems(trx, userId, input.items, { accountId: input.accountId ?? null, createdAt: deps.now().getTime() }),
+    commitItems(trx, userId, input.items, {
+      accountId: input.accountId ?? null,
+      createdAt: deps.now().getTime(),
+    }),
   );
 }

@@ -4,7 +4,15 @@ import { client } from '../testing/client';
 
 interface Debts {
   people: Array<{ name: string; balance: number; lastOn: string }>;
-  entries: Array<{ id: string; person: string; type: string; amount: number; occurredOn: string; accountName: string | null; note: string | null }>;
+  entries: Array<{
+    id: string;
+    person: string;
+    type: string;
+    amount: number;
+    occurredOn: string;
+    accountName: string | null;
+    note: string | null;
+  }>;
 }
 
 describeEachDatabase('debts', (ctx) => {
@@ -50,7 +58,13 @@ describeEachDatabase('debts', (ctx) => {
       { name: 'Asha', balance: -5000, lastOn: '2025-02-02' },
     ]);
     expect(debts.entries.map((e) => e.occurredOn)).toEqual([
-      '2025-03-09', '2025-03-05', '2025-03-04', '2025-03-03', '2025-03-01', '2025-02-02', '2025-02-01',
+      '2025-03-09',
+      '2025-03-05',
+      '2025-03-04',
+      '2025-03-03',
+      '2025-03-01',
+      '2025-02-02',
+      '2025-02-01',
     ]);
     expect(debts.entries[0]).toMatchObject({ accountName: null, note: null });
   });
@@ -58,7 +72,13 @@ describeEachDatabase('debts', (ctx) => {
   it('deleting an entry gives its money back to the account', async () => {
     const me = await client(ctx());
     const account = await me.account('HDFC', 10000);
-    const entry = await me.ok<{ id: string }>('POST', '/debts', { person: 'Ravi', type: 'borrowed', amount: 3000, occurredOn: '2025-03-01', accountId: account });
+    const entry = await me.ok<{ id: string }>('POST', '/debts', {
+      person: 'Ravi',
+      type: 'borrowed',
+      amount: 3000,
+      occurredOn: '2025-03-01',
+      accountId: account,
+    });
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(13000);
     await me.ok('DELETE', `/debts/${entry.id}`);
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(10000);
@@ -69,8 +89,14 @@ describeEachDatabase('debts', (ctx) => {
     ['no person', { person: '   ', type: 'lent', amount: 100, occurredOn: '2025-03-01' }],
     ['an unknown type', { person: 'Ravi', type: 'gave', amount: 100, occurredOn: '2025-03-01' }],
     ['a zero amount', { person: 'Ravi', type: 'lent', amount: 0, occurredOn: '2025-03-01' }],
-    ['a date that does not exist', { person: 'Ravi', type: 'lent', amount: 100, occurredOn: '2025-04-31' }],
-    ['an unknown account', { person: 'Ravi', type: 'lent', amount: 100, occurredOn: '2025-03-01', accountId: 'nope' }],
+    [
+      'a date that does not exist',
+      { person: 'Ravi', type: 'lent', amount: 100, occurredOn: '2025-04-31' },
+    ],
+    [
+      'an unknown account',
+      { person: 'Ravi', type: 'lent', amount: 100, occurredOn: '2025-03-01', accountId: 'nope' },
+    ],
   ])('refuses %s with 400', async (_label, body) => {
     const me = await client(ctx());
     const response = await me.send('POST', '/debts', body);

@@ -7,7 +7,11 @@ import { deleteDebt, listDebts, saveDebt } from './service';
 
 export async function registerDebtRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  r.get('/debts', { config: { cacheable: true }, schema: { response: { 200: DebtsSchema } } }, (request) => listDebts(deps.db, request.userId));
+  r.get(
+    '/debts',
+    { config: { cacheable: true }, schema: { response: { 200: DebtsSchema } } },
+    (request) => listDebts(deps.db, request.userId),
+  );
   r.post('/debts', { schema: { body: DebtBody, response: { 200: DebtEntrySchema } } }, (request) =>
     saveDebt(deps, request.userId, request.body),
   );

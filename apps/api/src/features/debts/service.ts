@@ -12,7 +12,17 @@ function entriesWithAccounts(db: Db, userId: string) {
   return db
     .selectFrom('debts as d')
     .leftJoin('accounts as a', 'a.id', 'd.account_id')
-    .select(['d.id', 'd.person', 'd.person_key', 'd.type', 'd.amount', 'd.occurred_on', 'd.account_id', 'a.name as account_name', 'd.note'])
+    .select([
+      'd.id',
+      'd.person',
+      'd.person_key',
+      'd.type',
+      'd.amount',
+      'd.occurred_on',
+      'd.account_id',
+      'a.name as account_name',
+      'd.note',
+    ])
     .where('d.user_id', '=', userId);
 }
 
@@ -31,7 +41,10 @@ function toEntry(row: Row): DebtEntryRecord {
   return {
     id: row.id,
     person: row.person,
-    type: row.type === 'borrowed' || row.type === 'got_back' || row.type === 'paid_back' ? row.type : 'lent',
+    type:
+      row.type === 'borrowed' || row.type === 'got_back' || row.type === 'paid_back'
+        ? row.type
+        : 'lent',
     amount: row.amount,
     occurredOn: row.occurred_on,
     accountId: row.account_id,
@@ -56,15 +69,26 @@ export async function listDebts(db: Db, userId: string): Promise<DebtsRecord> {
     const owedChange = debtBringsMoneyIn(row.type) ? -row.amount : row.amount;
     const person = people.get(row.person_key);
     if (person) person.balance += owedChange;
-    else people.set(row.person_key, { name: row.person, balance: owedChange, lastOn: row.occurred_on });
+    else
+      people.set(row.person_key, {
+        name: row.person,
+        balance: owedChange,
+        lastOn: row.occurred_on,
+      });
   }
   return { people: [...people.values()], entries: rows.map(toEntry) };
 }
 
-export async function createDebt(db: Db, userId: string, input: DebtInput, createdAt: number): Promise<DebtEntryRecord> {
+export async function createDebt(
+  db: Db,
+  userId: string,
+  input: DebtInput,
+  createdAt: number,
+): Promise<DebtEntryRecord> {
   const person = input.person.trim();
   if (person === '') throw badRequest('Who was it?');
-  if (person.length > MAX_PERSON) throw badRequest(`A name can have at most ${MAX_PERSON} characters`);
+  if (person.length > MAX_PERSON)
+    throw badRequest(`A name can have at most ${MAX_PERSON} characters`);
   requireRealDate(input.occurredOn, 'occurredOn');
   const accountId = input.accountId ?? null;
   const account = accountId === null ? undefined : await requireAccount(db, userId, accountId);
@@ -85,8 +109,14 @@ export async function createDebt(db: Db, userId: string, input: DebtInput, creat
   return toEntry({ ...row, account_name: account?.name ?? null });
 }
 
-export function saveDebt(deps: AppDeps, userId: string, input: DebtInput): Promise<DebtEntryRecord> {
-  return deps.db.transaction().execute((trx) => createDebt(trx, userId, input, deps.now().getTime()));
+export function saveDebt(
+  deps: AppDeps,
+  userId: string,
+  input: DebtInput,
+): Promise<DebtEntryRecord> {
+  return deps.db
+    .transaction()
+    .execute((trx) => createDebt(trx, userId, input, deps.now().getTime()));
 }
 
 export async function deleteDebt(deps: AppDeps, userId: string, id: string): Promise<void> {

@@ -11,7 +11,11 @@ describeEachDatabase('push devices', (ctx) => {
     expect(await first.ok('POST', '/devices', body)).toEqual({ push: false });
     expect(await second.ok('POST', '/devices', body)).toEqual({ push: false });
     const owners = async () =>
-      (await t.deps.db.selectFrom('devices').select(['user_id', 'utc_offset_minutes']).where('token', '=', 'fcm-token-1').execute());
+      await t.deps.db
+        .selectFrom('devices')
+        .select(['user_id', 'utc_offset_minutes'])
+        .where('token', '=', 'fcm-token-1')
+        .execute();
     expect(await owners()).toEqual([{ user_id: second.user.userId, utc_offset_minutes: 330 }]);
 
     // Only the owner can remove it.
@@ -21,9 +25,12 @@ describeEachDatabase('push devices', (ctx) => {
     expect(await owners()).toEqual([]);
   });
 
-  it.each([[{}], [{ token: '' }], [{ token: 'x', utcOffsetMinutes: 100000 }]])('refuses %j', async (body) => {
-    const me = await client(ctx());
-    const response = await me.send('POST', '/devices', body);
-    expect(response.statusCode).toBe(400);
-  });
+  it.each([[{}], [{ token: '' }], [{ token: 'x', utcOffsetMinutes: 100000 }]])(
+    'refuses %j',
+    async (body) => {
+      const me = await client(ctx());
+      const response = await me.send('POST', '/devices', body);
+      expect(response.statusCode).toBe(400);
+    },
+  );
 });

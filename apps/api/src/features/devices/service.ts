@@ -4,7 +4,11 @@ import type { RegisterDeviceInput } from './schemas';
 
 // Push tokens of the user's phones. A token belongs to one phone, so registering it under a new
 // sign-in moves it to that user.
-export async function registerDevice(deps: AppDeps, userId: string, input: RegisterDeviceInput): Promise<void> {
+export async function registerDevice(
+  deps: AppDeps,
+  userId: string,
+  input: RegisterDeviceInput,
+): Promise<void> {
   const platform = input.platform ?? 'android';
   const offset = input.utcOffsetMinutes ?? 0;
   await deps.db
@@ -23,6 +27,14 @@ export async function registerDevice(deps: AppDeps, userId: string, input: Regis
     .execute();
 }
 
-export async function unregisterDevice(deps: AppDeps, userId: string, token: string): Promise<void> {
-  await deps.db.deleteFrom('devices').where('user_id', '=', userId).where('token', '=', token).execute();
+export async function unregisterDevice(
+  deps: AppDeps,
+  userId: string,
+  token: string,
+): Promise<void> {
+  await deps.db
+    .deleteFrom('devices')
+    .where('user_id', '=', userId)
+    .where('token', '=', token)
+    .execute();
 }

@@ -12,30 +12,72 @@ interface Goal {
 }
 
 async function goaTrip(me: Client): Promise<Goal> {
-  return me.ok<Goal>('POST', '/goals', { name: ' Goa trip ', icon: 'travel', targetAmount: 5000000, targetDate: '2025-12-31' });
+  return me.ok<Goal>('POST', '/goals', {
+    name: ' Goa trip ',
+    icon: 'travel',
+    targetAmount: 5000000,
+    targetDate: '2025-12-31',
+  });
 }
 
-const money = (type: string, amount: number, note?: string) => ({ type, amount, occurredOn: '2025-03-05', ...(note ? { note } : {}) });
+const money = (type: string, amount: number, note?: string) => ({
+  type,
+  amount,
+  occurredOn: '2025-03-05',
+  ...(note ? { note } : {}),
+});
 
 describeEachDatabase('goals', (ctx) => {
   it('creates, changes and lists goals', async () => {
     const me = await client(ctx());
     const goal = await goaTrip(me);
-    expect(goal).toEqual({ id: expect.any(String), name: 'Goa trip', icon: 'travel', targetAmount: 5000000, targetDate: '2025-12-31', saved: 0 });
-    const changed = await me.ok<Goal>('PATCH', `/goals/${goal.id}`, { name: 'Phone', icon: null, targetAmount: 100, targetDate: null });
-    expect(changed).toEqual({ ...goal, name: 'Phone', icon: null, targetAmount: 100, targetDate: null });
+    expect(goal).toEqual({
+      id: expect.any(String),
+      name: 'Goa trip',
+      icon: 'travel',
+      targetAmount: 5000000,
+      targetDate: '2025-12-31',
+      saved: 0,
+    });
+    const changed = await me.ok<Goal>('PATCH', `/goals/${goal.id}`, {
+      name: 'Phone',
+      icon: null,
+      targetAmount: 100,
+      targetDate: null,
+    });
+    expect(changed).toEqual({
+      ...goal,
+      name: 'Phone',
+      icon: null,
+      targetAmount: 100,
+      targetDate: null,
+    });
     expect(await me.ok('GET', '/goals')).toEqual([changed]);
   });
 
   it('saved is added minus taken out; each entry answers with the updated goal', async () => {
     const me = await client(ctx());
     const goal = await goaTrip(me);
-    const added = await me.ok<{ goal: Goal; entry: unknown }>('POST', `/goals/${goal.id}/entries`, money('add', 200000, ' bonus '));
+    const added = await me.ok<{ goal: Goal; entry: unknown }>(
+      'POST',
+      `/goals/${goal.id}/entries`,
+      money('add', 200000, ' bonus '),
+    );
     expect(added).toEqual({
       goal: { ...goal, saved: 200000 },
-      entry: { id: expect.any(String), goalId: goal.id, amount: 200000, occurredOn: '2025-03-05', note: 'bonus' },
+      entry: {
+        id: expect.any(String),
+        goalId: goal.id,
+        amount: 200000,
+        occurredOn: '2025-03-05',
+        note: 'bonus',
+      },
     });
-    const taken = await me.ok<{ goal: Goal; entry: { id: string; amount: number } }>('POST', `/goals/${goal.id}/entries`, money('take_out', 50000));
+    const taken = await me.ok<{ goal: Goal; entry: { id: string; amount: number } }>(
+      'POST',
+      `/goals/${goal.id}/entries`,
+      money('take_out', 50000),
+    );
     expect(taken.goal.saved).toBe(150000);
     expect(taken.entry.amount).toBe(-50000);
     const entries = await me.ok<Array<{ amount: number }>>('GET', `/goals/${goal.id}/entries`);
@@ -60,7 +102,9 @@ describeEachDatabase('goals', (ctx) => {
     const goal = await goaTrip(me);
     await me.ok('POST', `/goals/${goal.id}/entries`, money('add', 1000));
     const answers = await Promise.all(
-      Array.from({ length: 10 }, () => me.send('POST', `/goals/${goal.id}/entries`, money('take_out', 300))),
+      Array.from({ length: 10 }, () =>
+        me.send('POST', `/goals/${goal.id}/entries`, money('take_out', 300)),
+      ),
     );
     expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(3);
     expect(answers.filter((a) => a.statusCode === 400)).toHaveLength(7);
@@ -70,7 +114,11 @@ describeEachDatabase('goals', (ctx) => {
   it('deleting a goal deletes its entries', async () => {
     const me = await client(ctx());
     const goal = await goaTrip(me);
-    const { entry } = await me.ok<{ entry: { id: string } }>('POST', `/goals/${goal.id}/entries`, money('add', 100));
+    const { entry } = await me.ok<{ entry: { id: string } }>(
+      'POST',
+      `/goals/${goal.id}/entries`,
+      money('add', 100),
+    );
     await me.ok('DELETE', `/goals/${goal.id}`);
     expect(await me.ok('GET', '/goals')).toEqual([]);
     expect((await me.send('GET', `/goals/${goal.id}/entries`)).statusCode).toBe(404);
@@ -80,7 +128,10 @@ describeEachDatabase('goals', (ctx) => {
   it.each([
     ['an empty name', { name: ' ', targetAmount: 100 }],
     ['a zero target', { name: 'Phone', targetAmount: 0 }],
-    ['a target date that does not exist', { name: 'Phone', targetAmount: 100, targetDate: '2025-02-29' }],
+    [
+      'a target date that does not exist',
+      { name: 'Phone', targetAmount: 100, targetDate: '2025-02-29' },
+    ],
     ['an icon that is not a key', { name: 'Phone', targetAmount: 100, icon: '../etc' }],
   ])('refuses a goal with %s', async (_label, body) => {
     const me = await client(ctx());

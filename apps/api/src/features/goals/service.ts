@@ -7,7 +7,13 @@ import type { Db } from '../shared/bookkeeping';
 import { newId } from '../shared/ids';
 import { requireRealDate } from '../shared/owned';
 import { cleanNote } from '../shared/text';
-import type { GoalEntryInput, GoalEntryRecord, GoalInput, GoalRecord, GoalWithEntry } from './schemas';
+import type {
+  GoalEntryInput,
+  GoalEntryRecord,
+  GoalInput,
+  GoalRecord,
+  GoalWithEntry,
+} from './schemas';
 
 const MAX_NAME = 60;
 
@@ -22,8 +28,17 @@ export function toGoal(row: Selectable<GoalsTable>): GoalRecord {
   };
 }
 
-async function findGoal(db: Db, userId: string, id: string): Promise<Selectable<GoalsTable> | undefined> {
-  return db.selectFrom('goals').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+async function findGoal(
+  db: Db,
+  userId: string,
+  id: string,
+): Promise<Selectable<GoalsTable> | undefined> {
+  return db
+    .selectFrom('goals')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
 export async function listGoals(db: Db, userId: string): Promise<GoalRecord[]> {
@@ -38,7 +53,11 @@ export async function listGoals(db: Db, userId: string): Promise<GoalRecord[]> {
 }
 
 /** The user's goal of that name, compared trimmed and case-insensitively; the oldest when several match. */
-export async function findGoalByName(db: Db, userId: string, name: string): Promise<Selectable<GoalsTable> | undefined> {
+export async function findGoalByName(
+  db: Db,
+  userId: string,
+  name: string,
+): Promise<Selectable<GoalsTable> | undefined> {
   return db
     .selectFrom('goals')
     .selectAll()
@@ -49,25 +68,53 @@ export async function findGoalByName(db: Db, userId: string, name: string): Prom
     .executeTakeFirst();
 }
 
-function clean(input: GoalInput): Pick<GoalsTable, 'name' | 'icon' | 'target_amount' | 'target_date'> {
+function clean(
+  input: GoalInput,
+): Pick<GoalsTable, 'name' | 'icon' | 'target_amount' | 'target_date'> {
   const name = input.name.trim();
   if (name === '') throw badRequest('What are you saving for?');
-  if (name.length > MAX_NAME) throw badRequest(`A goal name can have at most ${MAX_NAME} characters`);
+  if (name.length > MAX_NAME)
+    throw badRequest(`A goal name can have at most ${MAX_NAME} characters`);
   const targetDate = input.targetDate ?? null;
   if (targetDate !== null) requireRealDate(targetDate, 'targetDate');
-  return { name, icon: input.icon ?? null, target_amount: input.targetAmount, target_date: targetDate };
+  return {
+    name,
+    icon: input.icon ?? null,
+    target_amount: input.targetAmount,
+    target_date: targetDate,
+  };
 }
 
-export async function createGoal(deps: AppDeps, userId: string, input: GoalInput): Promise<GoalRecord> {
-  const row = { id: newId(), user_id: userId, ...clean(input), saved: 0, created_at: deps.now().getTime() };
+export async function createGoal(
+  deps: AppDeps,
+  userId: string,
+  input: GoalInput,
+): Promise<GoalRecord> {
+  const row = {
+    id: newId(),
+    user_id: userId,
+    ...clean(input),
+    saved: 0,
+    created_at: deps.now().getTime(),
+  };
   await deps.db.insertInto('goals').values(row).execute();
   return toGoal(row);
 }
 
-export async function updateGoal(deps: AppDeps, userId: string, id: string, input: GoalInput): Promise<GoalRecord> {
+export async function updateGoal(
+  deps: AppDeps,
+  userId: string,
+  id: string,
+  input: GoalInput,
+): Promise<GoalRecord> {
   const changes = clean(input);
   return deps.db.transaction().execute(async (trx) => {
-    await trx.updateTable('goals').set(changes).where('id', '=', id).where('user_id', '=', userId).execute();
+    await trx
+      .updateTable('goals')
+      .set(changes)
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .execute();
     const row = await findGoal(trx, userId, id);
     if (!row) throw notFound('Goal not found');
     return toGoal(row);
@@ -83,7 +130,11 @@ export async function deleteGoal(deps: AppDeps, userId: string, id: string): Pro
   });
 }
 
-export async function listGoalEntries(db: Db, userId: string, goalId: string): Promise<GoalEntryRecord[]> {
+export async function listGoalEntries(
+  db: Db,
+  userId: string,
+  goalId: string,
+): Promise<GoalEntryRecord[]> {
   if (!(await findGoal(db, userId, goalId))) throw notFound('Goal not found');
   const rows = await db
     .selectFrom('goal_entries')
@@ -140,11 +191,22 @@ export async function moveGoalMoney(
   if (!updated) throw notFound('Goal not found');
   return {
     goal: toGoal(updated),
-    entry: { id: entry.id, goalId: goal.id, amount: signed, occurredOn: entry.occurred_on, note: entry.note },
+    entry: {
+      id: entry.id,
+      goalId: goal.id,
+      amount: signed,
+      occurredOn: entry.occurred_on,
+      note: entry.note,
+    },
   };
 }
 
-export function addGoalEntry(deps: AppDeps, userId: string, goalId: string, input: GoalEntryInput): Promise<GoalWithEntry> {
+export function addGoalEntry(
+  deps: AppDeps,
+  userId: string,
+  goalId: string,
+  input: GoalEntryInput,
+): Promise<GoalWithEntry> {
   return deps.db.transaction().execute(async (trx) => {
     const goal = await findGoal(trx, userId, goalId);
     if (!goal) throw notFound('Goal not found');
@@ -152,7 +214,11 @@ export function addGoalEntry(deps: AppDeps, userId: string, goalId: string, inpu
   });
 }
 
-export async function deleteGoalEntry(deps: AppDeps, userId: string, entryId: string): Promise<void> {
+export async function deleteGoalEntry(
+  deps: AppDeps,
+  userId: string,
+  entryId: string,
+): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
     const entry = await trx
       .selectFrom('goal_entries')

@@ -8,12 +8,18 @@ import { deleteSchedule, listSchedules, runSchedules } from './service';
 
 export async function registerScheduleRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  r.get('/schedules', { config: { cacheable: true }, schema: { response: { 200: Type.Array(ScheduleSchema) } } }, (request) =>
-    listSchedules(deps.db, request.userId),
+  r.get(
+    '/schedules',
+    { config: { cacheable: true }, schema: { response: { 200: Type.Array(ScheduleSchema) } } },
+    (request) => listSchedules(deps.db, request.userId),
   );
-  r.post('/schedules/run', { schema: { body: RunBody, response: { 200: RunResultSchema } } }, async (request) => {
-    return { posted: await runSchedules(deps, request.userId, request.body) };
-  });
+  r.post(
+    '/schedules/run',
+    { schema: { body: RunBody, response: { 200: RunResultSchema } } },
+    async (request) => {
+      return { posted: await runSchedules(deps, request.userId, request.body) };
+    },
+  );
   r.delete('/schedules/:id', { schema: { params: IdParams } }, async (request, reply) => {
     await deleteSchedule(deps, request.userId, request.params.id);
     return reply.code(204).send();

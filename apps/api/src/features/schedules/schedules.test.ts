@@ -47,7 +47,12 @@ describeEachDatabase('planned payments', (ctx) => {
   it('lists plans with their account and category names', async () => {
     const me = await client(ctx());
     const account = await me.account('HDFC');
-    const saved = await plan(me, account, { repeat: 'monthly', dayOfMonth: 5, nextOn: '2025-02-05', atTime: '09:30' }, { note: 'house rent' });
+    const saved = await plan(
+      me,
+      account,
+      { repeat: 'monthly', dayOfMonth: 5, nextOn: '2025-02-05', atTime: '09:30' },
+      { note: 'house rent' },
+    );
     expect(saved).toEqual({
       id: expect.any(String),
       accountName: 'HDFC',
@@ -66,13 +71,27 @@ describeEachDatabase('planned payments', (ctx) => {
   it('posts every missed month as a transaction on its own day, across month ends, and moves the plan on', async () => {
     const me = await client(ctx());
     const account = await me.account('HDFC', 0);
-    const saved = await plan(me, account, { repeat: 'monthly', dayOfMonth: 31, nextOn: '2025-01-31' }, { kind: 'income', category: 'Salary', amount: 100 });
+    const saved = await plan(
+      me,
+      account,
+      { repeat: 'monthly', dayOfMonth: 31, nextOn: '2025-01-31' },
+      { kind: 'income', category: 'Salary', amount: 100 },
+    );
 
     expect(await run(me, '2025-04-29')).toEqual({ posted: 3 });
-    const txs = await me.ok<Array<{ occurredOn: string; categoryName: string; kind: string; accountId: string }>>('GET', '/transactions');
+    const txs = await me.ok<
+      Array<{ occurredOn: string; categoryName: string; kind: string; accountId: string }>
+    >('GET', '/transactions');
     expect(txs.map((t) => t.occurredOn)).toEqual(['2025-03-31', '2025-02-28', '2025-01-31']);
-    expect(txs.every((t) => t.categoryName === 'Salary' && t.kind === 'income' && t.accountId === account)).toBe(true);
-    expect((await me.ok<Schedule[]>('GET', '/schedules'))[0]).toMatchObject({ id: saved.id, nextOn: '2025-04-30' });
+    expect(
+      txs.every(
+        (t) => t.categoryName === 'Salary' && t.kind === 'income' && t.accountId === account,
+      ),
+    ).toBe(true);
+    expect((await me.ok<Schedule[]>('GET', '/schedules'))[0]).toMatchObject({
+      id: saved.id,
+      nextOn: '2025-04-30',
+    });
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(300);
 
     // The same day again posts nothing more; the next day of the month is due on its day.
@@ -95,8 +114,18 @@ describeEachDatabase('planned payments', (ctx) => {
   it('twenty runs at once post each occurrence exactly once', async () => {
     const me = await client(ctx());
     const account = await me.account('HDFC', 0);
-    await plan(me, account, { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-01-01' }, { amount: 100 });
-    await plan(me, account, { repeat: 'monthly', dayOfMonth: 15, nextOn: '2025-01-15' }, { amount: 10 });
+    await plan(
+      me,
+      account,
+      { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-01-01' },
+      { amount: 100 },
+    );
+    await plan(
+      me,
+      account,
+      { repeat: 'monthly', dayOfMonth: 15, nextOn: '2025-01-15' },
+      { amount: 10 },
+    );
     await plan(me, account, { repeat: 'once', nextOn: '2025-02-02' }, { amount: 1 });
 
     const answers = await Promise.all(Array.from({ length: 20 }, () => run(me, '2025-06-10')));
@@ -106,13 +135,19 @@ describeEachDatabase('planned payments', (ctx) => {
     const txs = await me.ok<Array<{ occurredOn: string; amount: number }>>('GET', '/transactions');
     expect(txs).toHaveLength(12);
     expect(new Set(txs.map((t) => `${t.amount}:${t.occurredOn}`)).size).toBe(12);
-    expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(-(6 * 100 + 5 * 10 + 1));
+    expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(
+      -(6 * 100 + 5 * 10 + 1),
+    );
   });
 
   it('stopping a plan keeps what it already posted', async () => {
     const me = await client(ctx());
     const account = await me.account();
-    const saved = await plan(me, account, { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-01-01' });
+    const saved = await plan(me, account, {
+      repeat: 'monthly',
+      dayOfMonth: 1,
+      nextOn: '2025-01-01',
+    });
     await run(me, '2025-01-01');
     await me.ok('DELETE', `/schedules/${saved.id}`);
     expect(await me.ok('GET', '/schedules')).toEqual([]);

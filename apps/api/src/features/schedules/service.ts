@@ -81,7 +81,12 @@ export async function listSchedules(db: Db, userId: string): Promise<ScheduleRec
 }
 
 /** Saves a plan inside the caller's database transaction. */
-export async function createSchedule(db: Db, userId: string, input: NewSchedule, createdAt: number): Promise<ScheduleRecord> {
+export async function createSchedule(
+  db: Db,
+  userId: string,
+  input: NewSchedule,
+  createdAt: number,
+): Promise<ScheduleRecord> {
   requireRealDate(input.nextOn, 'nextOn');
   await requireAccount(db, userId, input.accountId);
   await requireCategory(db, userId, input.categoryId, input.kind);
@@ -124,7 +129,11 @@ export async function deleteSchedule(deps: AppDeps, userId: string, id: string):
  * its next date succeeds, and each posted occurrence is a row under a unique key, all in one
  * database transaction: runs at the same moment can never post an occurrence twice.
  */
-export async function runSchedules(deps: AppDeps, userId: string, input: RunInput): Promise<number> {
+export async function runSchedules(
+  deps: AppDeps,
+  userId: string,
+  input: RunInput,
+): Promise<number> {
   requireRealDate(input.today, 'today');
   const plans = await deps.db
     .selectFrom('schedules')
@@ -138,7 +147,12 @@ export async function runSchedules(deps: AppDeps, userId: string, input: RunInpu
   let posted = 0;
   for (const plan of plans) {
     const due = dueOccurrences(
-      { repeat: plan.repeat, dayOfMonth: plan.day_of_month, nextOn: plan.next_on, atTime: plan.at_time },
+      {
+        repeat: plan.repeat,
+        dayOfMonth: plan.day_of_month,
+        nextOn: plan.next_on,
+        atTime: plan.at_time,
+      },
       input.today,
       input.time,
     );
@@ -157,7 +171,12 @@ export async function runSchedules(deps: AppDeps, userId: string, input: RunInpu
         const transactionId = newId();
         const claimed = await trx
           .insertInto('schedule_posts')
-          .values({ schedule_id: plan.id, occurred_on: date, user_id: userId, transaction_id: transactionId })
+          .values({
+            schedule_id: plan.id,
+            occurred_on: date,
+            user_id: userId,
+            transaction_id: transactionId,
+          })
           .onConflict((oc) => oc.columns(['schedule_id', 'occurred_on']).doNothing())
           .executeTakeFirst();
         if (Number(claimed.numInsertedOrUpdatedRows ?? 0) !== 1) continue;

@@ -68,7 +68,11 @@ export async function bookDebt(db: Db, d: BookedDebt, sign: 1 | -1): Promise<voi
 }
 
 /** Takes every transaction of an account out of the month totals, before the account goes. */
-export async function unbookAccountTransactions(db: Db, userId: string, accountId: string): Promise<void> {
+export async function unbookAccountTransactions(
+  db: Db,
+  userId: string,
+  accountId: string,
+): Promise<void> {
   const rows = await db
     .selectFrom('transactions')
     .select([
@@ -85,7 +89,12 @@ export async function unbookAccountTransactions(db: Db, userId: string, accountI
 }
 
 /** Moves a category's month totals onto another category, before its transactions move. */
-export async function moveMonthTotals(db: Db, userId: string, fromCategoryId: string, toCategoryId: string): Promise<void> {
+export async function moveMonthTotals(
+  db: Db,
+  userId: string,
+  fromCategoryId: string,
+  toCategoryId: string,
+): Promise<void> {
   const rows = await db
     .selectFrom('month_totals')
     .select(['month', 'total'])
@@ -95,7 +104,11 @@ export async function moveMonthTotals(db: Db, userId: string, fromCategoryId: st
   for (const row of rows) {
     await addToMonthTotal(db, userId, row.month, toCategoryId, row.total);
   }
-  await db.deleteFrom('month_totals').where('user_id', '=', userId).where('category_id', '=', fromCategoryId).execute();
+  await db
+    .deleteFrom('month_totals')
+    .where('user_id', '=', userId)
+    .where('category_id', '=', fromCategoryId)
+    .execute();
 }
 
 /**
@@ -130,20 +143,34 @@ export async function rebuildBookkeeping(db: Db, userId: string): Promise<void> 
   };
   const byKind = await db
     .selectFrom('transactions')
-    .select(['account_id', 'kind', sql<number>`cast(coalesce(sum(amount), 0) as bigint)`.as('total')])
+    .select([
+      'account_id',
+      'kind',
+      sql<number>`cast(coalesce(sum(amount), 0) as bigint)`.as('total'),
+    ])
     .where('user_id', '=', userId)
     .groupBy(['account_id', 'kind'])
     .execute();
-  for (const row of byKind) add(row.account_id, row.kind === 'income' ? Number(row.total) : -Number(row.total));
+  for (const row of byKind)
+    add(row.account_id, row.kind === 'income' ? Number(row.total) : -Number(row.total));
   const byType = await db
     .selectFrom('debts')
-    .select(['account_id', 'type', sql<number>`cast(coalesce(sum(amount), 0) as bigint)`.as('total')])
+    .select([
+      'account_id',
+      'type',
+      sql<number>`cast(coalesce(sum(amount), 0) as bigint)`.as('total'),
+    ])
     .where('user_id', '=', userId)
     .groupBy(['account_id', 'type'])
     .execute();
-  for (const row of byType) add(row.account_id, debtBringsMoneyIn(row.type) ? Number(row.total) : -Number(row.total));
+  for (const row of byType)
+    add(row.account_id, debtBringsMoneyIn(row.type) ? Number(row.total) : -Number(row.total));
 
-  const accounts = await db.selectFrom('accounts').select('id').where('user_id', '=', userId).execute();
+  const accounts = await db
+    .selectFrom('accounts')
+    .select('id')
+    .where('user_id', '=', userId)
+    .execute();
   for (const account of accounts) {
     await db
       .updateTable('accounts')

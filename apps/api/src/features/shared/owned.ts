@@ -7,8 +7,17 @@ import { isRealDate } from './calendar';
 // Lookups of records a request names in its body. Every one is scoped to the signed-in user,
 // so another user's id reads exactly like an id that does not exist.
 
-export async function findAccount(db: Db, userId: string, id: string): Promise<Selectable<AccountsTable> | undefined> {
-  return db.selectFrom('accounts').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+export async function findAccount(
+  db: Db,
+  userId: string,
+  id: string,
+): Promise<Selectable<AccountsTable> | undefined> {
+  return db
+    .selectFrom('accounts')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
 export async function findCategory(
@@ -16,10 +25,19 @@ export async function findCategory(
   userId: string,
   id: string,
 ): Promise<Selectable<CategoriesTable> | undefined> {
-  return db.selectFrom('categories').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return db
+    .selectFrom('categories')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
-export async function requireAccount(db: Db, userId: string, id: string): Promise<Selectable<AccountsTable>> {
+export async function requireAccount(
+  db: Db,
+  userId: string,
+  id: string,
+): Promise<Selectable<AccountsTable>> {
   const account = await findAccount(db, userId, id);
   if (!account) throw badRequest('That account does not exist');
   return account;

@@ -40,16 +40,34 @@ describeEachDatabase('cached reads', (ctx) => {
     expect((await list()).map((x) => x.amount)).toEqual([100]);
 
     // Another user's change leaves my answer as it was; mine is not shown to them.
-    await other.spend({ accountId: await other.account(), category: 'Food', amount: 5, occurredOn: '2025-03-01' });
+    await other.spend({
+      accountId: await other.account(),
+      category: 'Food',
+      amount: 5,
+      occurredOn: '2025-03-01',
+    });
     expect((await list()).map((x) => x.amount)).toEqual([100]);
-    expect((await other.ok<Array<{ amount: number }>>('GET', '/transactions?month=2025-03')).map((x) => x.amount)).toEqual([5]);
+    expect(
+      (await other.ok<Array<{ amount: number }>>('GET', '/transactions?month=2025-03')).map(
+        (x) => x.amount,
+      ),
+    ).toEqual([5]);
 
     // A plan run that posts moves the data on; one that posts nothing leaves it.
     await me.ok('POST', '/transactions/commit', {
-      items: [{ amount: 7, categoryId: await me.categoryId('Food'), occurredOn: '2025-03-01', schedule: { nextOn: '2025-03-02' } }],
+      items: [
+        {
+          amount: 7,
+          categoryId: await me.categoryId('Food'),
+          occurredOn: '2025-03-01',
+          schedule: { nextOn: '2025-03-02' },
+        },
+      ],
       accountId: account,
     });
-    expect(await me.ok('POST', '/schedules/run', { today: '2025-03-05', time: '10:00' })).toEqual({ posted: 1 });
+    expect(await me.ok('POST', '/schedules/run', { today: '2025-03-05', time: '10:00' })).toEqual({
+      posted: 1,
+    });
     expect((await list()).map((x) => x.amount)).toEqual([7, 100]);
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(-107);
   });
@@ -59,13 +77,23 @@ describeEachDatabase('cached reads', (ctx) => {
     const me = await client(t);
     await me.account('HDFC', 100);
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(100);
-    await t.deps.db.updateTable('accounts').set({ opening_balance: 250 }).where('user_id', '=', me.user.userId).execute();
+    await t.deps.db
+      .updateTable('accounts')
+      .set({ opening_balance: 250 })
+      .where('user_id', '=', me.user.userId)
+      .execute();
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(250);
   });
 
   it('a cached answer is byte for byte the answer it stands for', async () => {
     const me = await client(ctx());
-    await me.spend({ accountId: await me.account(), category: 'Food', amount: 100, occurredOn: '2025-03-01', note: 'chai ₹' });
+    await me.spend({
+      accountId: await me.account(),
+      category: 'Food',
+      amount: 100,
+      occurredOn: '2025-03-01',
+      note: 'chai ₹',
+    });
     const first = await me.send('GET', '/summary?month=2025-03');
     const second = await me.send('GET', '/summary?month=2025-03');
     expect(second.body).toBe(first.body);

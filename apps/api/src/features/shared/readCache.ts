@@ -97,7 +97,12 @@ export function installReadCache(app: FastifyInstance, deps: AppDeps): void {
 
   app.addHook('onSend', async (request: Marked, reply, payload) => {
     const version = request[VERSION];
-    if (version !== undefined && !request[HIT] && reply.statusCode === 200 && typeof payload === 'string') {
+    if (
+      version !== undefined &&
+      !request[HIT] &&
+      reply.statusCode === 200 &&
+      typeof payload === 'string'
+    ) {
       // Sent as the same bytes that are kept, so a hit costs no encoding.
       const bytes = Buffer.from(payload, 'utf8');
       cache.set(cacheKey(request), version, bytes);

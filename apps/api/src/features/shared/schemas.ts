@@ -6,9 +6,18 @@ import { Type } from 'typebox';
 // Far above any household amount, far below 2^53 even when summed over many years of entries.
 export const MAX_AMOUNT = 1_000_000_000_000;
 
-export const IsoDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', description: 'a date, YYYY-MM-DD' });
-export const MonthKey = Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$', description: 'a month, YYYY-MM' });
-export const ClockTime = Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', description: 'a time, HH:MM' });
+export const IsoDate = Type.String({
+  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+  description: 'a date, YYYY-MM-DD',
+});
+export const MonthKey = Type.String({
+  pattern: '^\\d{4}-(0[1-9]|1[0-2])$',
+  description: 'a month, YYYY-MM',
+});
+export const ClockTime = Type.String({
+  pattern: '^([01]\\d|2[0-3]):[0-5]\\d$',
+  description: 'a time, HH:MM',
+});
 
 export const PositiveAmount = Type.Integer({ minimum: 1, maximum: MAX_AMOUNT });
 export const SignedAmount = Type.Integer({ minimum: -MAX_AMOUNT, maximum: MAX_AMOUNT });

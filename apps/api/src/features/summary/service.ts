@@ -7,7 +7,9 @@ export async function monthSummary(db: Db, userId: string, month: string): Promi
   const [balance, totals] = await Promise.all([
     db
       .selectFrom('accounts')
-      .select(sql<number>`cast(coalesce(sum(opening_balance + movement), 0) as bigint)`.as('balance'))
+      .select(
+        sql<number>`cast(coalesce(sum(opening_balance + movement), 0) as bigint)`.as('balance'),
+      )
       .where('user_id', '=', userId)
       .executeTakeFirstOrThrow(),
     db

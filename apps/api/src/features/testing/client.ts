@@ -13,7 +13,14 @@ export interface Client {
   ok<T = unknown>(method: Method, url: string, payload?: object): Promise<T>;
   categoryId(name: string, kind?: 'expense' | 'income'): Promise<string>;
   account(name?: string, openingBalance?: number, type?: 'bank' | 'cash'): Promise<string>;
-  spend(input: { accountId: string; category: string; amount: number; occurredOn: string; kind?: 'expense' | 'income'; note?: string | null }): Promise<{ id: string }>;
+  spend(input: {
+    accountId: string;
+    category: string;
+    amount: number;
+    occurredOn: string;
+    kind?: 'expense' | 'income';
+    note?: string | null;
+  }): Promise<{ id: string }>;
 }
 
 export async function client(t: TestApp, email?: string): Promise<Client> {
@@ -22,7 +29,12 @@ export async function client(t: TestApp, email?: string): Promise<Client> {
   const self: Client = {
     user,
     send(method, url, payload) {
-      return t.app.inject({ method, url: `/api${url}`, headers: user.headers, ...(payload ? { payload } : {}) });
+      return t.app.inject({
+        method,
+        url: `/api${url}`,
+        headers: user.headers,
+        ...(payload ? { payload } : {}),
+      });
     },
     async ok<T>(method: Method, url: string, payload?: object): Promise<T> {
       const response = await self.send(method, url, payload);
@@ -33,7 +45,10 @@ export async function client(t: TestApp, email?: string): Promise<Client> {
       const key = `${kind}:${name}`;
       const known = categoryIds.get(key);
       if (known) return known;
-      const list = await self.ok<Array<{ id: string; name: string; kind: string }>>('GET', '/categories');
+      const list = await self.ok<Array<{ id: string; name: string; kind: string }>>(
+        'GET',
+        '/categories',
+      );
       const found = list.find((c) => c.name === name && c.kind === kind);
       if (!found) throw new Error(`no category ${key}`);
       categoryIds.set(key, found.id);

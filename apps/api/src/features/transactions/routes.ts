@@ -4,17 +4,30 @@ import { Type } from 'typebox';
 import type { AppDeps } from '../../deps';
 import { IdParams } from '../shared/schemas';
 import { TransactionBody, TransactionQuery, TransactionSchema } from './schemas';
-import { createTransaction, deleteTransaction, listTransactions, updateTransaction } from './service';
+import {
+  createTransaction,
+  deleteTransaction,
+  listTransactions,
+  updateTransaction,
+} from './service';
 
-export async function registerTransactionRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
+export async function registerTransactionRoutes(
+  app: FastifyInstance,
+  deps: AppDeps,
+): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
   r.get(
     '/transactions',
-    { config: { cacheable: true }, schema: { querystring: TransactionQuery, response: { 200: Type.Array(TransactionSchema) } } },
+    {
+      config: { cacheable: true },
+      schema: { querystring: TransactionQuery, response: { 200: Type.Array(TransactionSchema) } },
+    },
     (request) => listTransactions(deps.db, request.userId, request.query),
   );
-  r.post('/transactions', { schema: { body: TransactionBody, response: { 200: TransactionSchema } } }, (request) =>
-    createTransaction(deps, request.userId, request.body),
+  r.post(
+    '/transactions',
+    { schema: { body: TransactionBody, response: { 200: TransactionSchema } } },
+    (request) => createTransaction(deps, request.userId, request.body),
   );
   r.patch(
     '/transactions/:id',

@@ -5,7 +5,12 @@ import { monthBounds } from '../shared/calendar';
 import { newId } from '../shared/ids';
 import { requireAccount, requireCategory, requireRealDate } from '../shared/owned';
 import { cleanNote } from '../shared/text';
-import { UNLIMITED_CAP, type TransactionFilter, type TransactionInput, type TransactionRecord } from './schemas';
+import {
+  UNLIMITED_CAP,
+  type TransactionFilter,
+  type TransactionInput,
+  type TransactionRecord,
+} from './schemas';
 
 function transactionsWithNames(db: Db, userId: string) {
   return db
@@ -53,7 +58,11 @@ function toTransaction(row: Row): TransactionRecord {
 }
 
 /** Newest first: by date, then by when they were saved; the id keeps equal ones in a fixed order. */
-export async function listTransactions(db: Db, userId: string, filter: TransactionFilter): Promise<TransactionRecord[]> {
+export async function listTransactions(
+  db: Db,
+  userId: string,
+  filter: TransactionFilter,
+): Promise<TransactionRecord[]> {
   if (filter.from !== undefined) requireRealDate(filter.from, 'from');
   if (filter.to !== undefined) requireRealDate(filter.to, 'to');
   let query = transactionsWithNames(db, userId);
@@ -72,7 +81,11 @@ export async function listTransactions(db: Db, userId: string, filter: Transacti
   return rows.map(toTransaction);
 }
 
-export async function getTransaction(db: Db, userId: string, id: string): Promise<TransactionRecord> {
+export async function getTransaction(
+  db: Db,
+  userId: string,
+  id: string,
+): Promise<TransactionRecord> {
   const row = await transactionsWithNames(db, userId).where('t.id', '=', id).executeTakeFirst();
   if (!row) throw notFound('Transaction not found');
   return toTransaction(row);
@@ -115,7 +128,11 @@ export async function insertTransaction(
   return row.id;
 }
 
-export async function createTransaction(deps: AppDeps, userId: string, input: TransactionInput): Promise<TransactionRecord> {
+export async function createTransaction(
+  deps: AppDeps,
+  userId: string,
+  input: TransactionInput,
+): Promise<TransactionRecord> {
   return deps.db.transaction().execute(async (trx) => {
     const id = await insertTransaction(trx, userId, input, deps.now().getTime());
     return getTransaction(trx, userId, id);

@@ -69,14 +69,26 @@ describeEachDatabase('transactions', (ctx) => {
       occurredOn: '2025-04-01',
       note: '',
     });
-    expect(changed).toMatchObject({ id: saved.id, accountName: 'Cash', categoryName: 'Salary', kind: 'income', note: null });
+    expect(changed).toMatchObject({
+      id: saved.id,
+      accountName: 'Cash',
+      categoryName: 'Salary',
+      kind: 'income',
+      note: null,
+    });
     const accounts = await me.ok<Array<{ name: string; balance: number }>>('GET', '/accounts');
     expect(accounts.map((a) => [a.name, a.balance])).toEqual([
       ['HDFC', 0],
       ['Cash', 1000],
     ]);
-    expect(await me.ok('GET', '/summary?month=2025-03')).toMatchObject({ monthExpense: 0, categories: [] });
-    expect(await me.ok('GET', '/summary?month=2025-04')).toMatchObject({ monthIncome: 1000, monthExpense: 0 });
+    expect(await me.ok('GET', '/summary?month=2025-03')).toMatchObject({
+      monthExpense: 0,
+      categories: [],
+    });
+    expect(await me.ok('GET', '/summary?month=2025-04')).toMatchObject({
+      monthIncome: 1000,
+      monthExpense: 0,
+    });
   });
 
   it('deletes a transaction and takes it out of the balance and the month', async () => {
@@ -84,7 +96,12 @@ describeEachDatabase('transactions', (ctx) => {
     const saved = await me.ok<Tx>('POST', '/transactions', await body(me));
     await me.ok('DELETE', `/transactions/${saved.id}`);
     expect(await me.ok('GET', '/transactions')).toEqual([]);
-    expect(await me.ok('GET', '/summary?month=2025-03')).toEqual({ balance: 0, monthIncome: 0, monthExpense: 0, categories: [] });
+    expect(await me.ok('GET', '/summary?month=2025-03')).toEqual({
+      balance: 0,
+      monthIncome: 0,
+      monthExpense: 0,
+      categories: [],
+    });
     expect((await me.send('DELETE', `/transactions/${saved.id}`)).statusCode).toBe(404);
   });
 
@@ -113,7 +130,10 @@ describeEachDatabase('transactions', (ctx) => {
       const other = await client(ctx());
       const me = await client(ctx());
       const theirs = await body(other);
-      for (const overrides of [{ accountId: theirs.accountId }, { categoryId: theirs.categoryId }]) {
+      for (const overrides of [
+        { accountId: theirs.accountId },
+        { categoryId: theirs.categoryId },
+      ]) {
         const response = await me.send('POST', '/transactions', await body(me, overrides));
         expect(response.statusCode).toBe(400);
       }
@@ -132,7 +152,10 @@ describeEachDatabase('transactions', (ctx) => {
         ['apr-1', '2025-04-01'],
       ] as const) {
         ctx().setNow(new Date(Date.UTC(2025, 4, 1, 0, 0, ids.size)));
-        ids.set(note, (await me.spend({ accountId, category: 'Food', amount: 100, occurredOn, note })).id);
+        ids.set(
+          note,
+          (await me.spend({ accountId, category: 'Food', amount: 100, occurredOn, note })).id,
+        );
       }
       return ids;
     }
@@ -196,27 +219,41 @@ describeEachDatabase('transactions', (ctx) => {
       };
       const action = live.length === 0 ? 0 : next(3);
       if (action === 0) live.push((await me.ok<Tx>('POST', '/transactions', input)).id);
-      else if (action === 1) await me.ok('PATCH', `/transactions/${live[next(live.length)]}`, input);
+      else if (action === 1)
+        await me.ok('PATCH', `/transactions/${live[next(live.length)]}`, input);
       else await me.ok('DELETE', `/transactions/${live.splice(next(live.length), 1)[0]}`);
     }
     const txs = await me.ok<Tx[]>('GET', '/transactions');
     const signed = (t: Tx) => (t.kind === 'income' ? t.amount : -t.amount);
-    const balances = await me.ok<Array<{ id: string; openingBalance: number; balance: number }>>('GET', '/accounts');
+    const balances = await me.ok<Array<{ id: string; openingBalance: number; balance: number }>>(
+      'GET',
+      '/accounts',
+    );
     for (const account of balances) {
       const sum = txs.filter((t) => t.accountId === account.id).reduce((s, t) => s + signed(t), 0);
       expect(account.balance).toBe(account.openingBalance + sum);
     }
     for (const month of ['2025-01', '2025-02', '2025-03']) {
       const inMonth = txs.filter((t) => t.occurredOn.startsWith(month));
-      const summary = await me.ok<{ balance: number; monthIncome: number; monthExpense: number; categories: Array<{ categoryId: string; total: number }> }>(
-        'GET',
-        `/summary?month=${month}`,
-      );
+      const summary = await me.ok<{
+        balance: number;
+        monthIncome: number;
+        monthExpense: number;
+        categories: Array<{ categoryId: string; total: number }>;
+      }>('GET', `/summary?month=${month}`);
       expect(summary.balance).toBe(500 + txs.reduce((s, t) => s + signed(t), 0));
-      expect(summary.monthIncome).toBe(inMonth.filter((t) => t.kind === 'income').reduce((s, t) => s + t.amount, 0));
-      expect(summary.monthExpense).toBe(inMonth.filter((t) => t.kind === 'expense').reduce((s, t) => s + t.amount, 0));
+      expect(summary.monthIncome).toBe(
+        inMonth.filter((t) => t.kind === 'income').reduce((s, t) => s + t.amount, 0),
+      );
+      expect(summary.monthExpense).toBe(
+        inMonth.filter((t) => t.kind === 'expense').reduce((s, t) => s + t.amount, 0),
+      );
       for (const total of summary.categories) {
-        expect(total.total).toBe(inMonth.filter((t) => t.categoryId === total.categoryId).reduce((s, t) => s + t.amount, 0));
+        expect(total.total).toBe(
+          inMonth
+            .filter((t) => t.categoryId === total.categoryId)
+            .reduce((s, t) => s + t.amount, 0),
+        );
       }
     }
 
@@ -225,7 +262,10 @@ describeEachDatabase('transactions', (ctx) => {
     const db = ctx().deps.db;
     const userId = me.user.userId;
     const views = () =>
-      Promise.all([listAccounts(db, userId), ...['2025-01', '2025-02', '2025-03'].map((month) => monthSummary(db, userId, month))]);
+      Promise.all([
+        listAccounts(db, userId),
+        ...['2025-01', '2025-02', '2025-03'].map((month) => monthSummary(db, userId, month)),
+      ]);
     const kept = await views();
     await ctx().deps.db.updateTable('accounts').set({ movement: 12345 }).execute();
     await ctx().deps.db.updateTable('month_totals').set({ total: 1 }).execute();
