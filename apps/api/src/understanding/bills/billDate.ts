@@ -1,23 +1,10 @@
 // The date printed on a bill. Indian bills write the day first; a date that only makes
 // sense month first (06/25/2024) is read that way.
 
+import { monthNumbers } from '@penvora/core';
+
 import type { BillLine } from './billLines';
 
-const MONTHS: Readonly<Record<string, number>> = {
-  jan: 1,
-  feb: 2,
-  mar: 3,
-  apr: 4,
-  may: 5,
-  jun: 6,
-  jul: 7,
-  aug: 8,
-  sep: 9,
-  sept: 9,
-  oct: 10,
-  nov: 11,
-  dec: 12,
-};
 const MONTH_WORD = '(jan|feb|mar|apr|may|jun|jul|aug|sept|sep|oct|nov|dec)[a-z]*\\.?';
 const YEAR = "'?(\\d{4}|\\d{2})";
 
@@ -68,7 +55,7 @@ function fullYear(text: string): number {
 }
 
 function monthOf(word: string | undefined): number {
-  return MONTHS[(word ?? '').slice(0, 3)] ?? 0;
+  return monthNumbers[(word ?? '').slice(0, 3)] ?? 0;
 }
 
 /** Every date written in one line, in the order they appear. */
