@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { repoRoot } from './product';
 
@@ -29,4 +29,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   // Let page transitions and fades finish, so the picture shows what the user sees.
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Waits until the first element showing exactly this text is visible. */
+export function visible(page: Page, text: string | RegExp): Promise<void> {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+/** The first visible button with exactly this accessible name. */
+export function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchChromium, screenshot } from './browser';
+import { launchChromium, screenshot, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
 
 let product: RunningProduct;
@@ -20,10 +20,6 @@ afterAll(async () => {
 /** Waits for the onboarding page of `step` (1-based), as announced by the page dots. */
 async function onStep(page: Page, step: number) {
   await page.getByLabel(`Step ${step} of 6`, { exact: true }).waitFor();
-}
-
-async function visible(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
 
 describe('a newcomer', () => {

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchChromium, screenshot } from './browser';
+import { button, launchChromium, screenshot, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
 
 // Money typed in plain words on the quick-entry page, understood by the real API.
@@ -57,14 +57,6 @@ class ApiSession {
     if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
     return (text === '' ? undefined : JSON.parse(text)) as T;
   }
-}
-
-function visible(page: Page, text: string | RegExp): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MONTH_NAMES } from '@penvora/core';
 
-import { launchChromium, screenshot } from './browser';
+import { button, launchChromium, screenshot, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
 
 // A signed-in newcomer keeps accounts and records money through the app's own screens.
@@ -22,14 +22,6 @@ afterAll(async () => {
   await browser?.close();
   await product?.stop();
 });
-
-function visible(page: Page, text: string | RegExp): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
 
 /** A tab of the bottom bar, announced either as a tab or as a button. */
 function tab(page: Page, name: string): Locator {
