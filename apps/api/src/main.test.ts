@@ -1,32 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startServerProcess, type StartedServer } from './testing/serverProcess';
 
-const apiDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-interface Started {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function start(env: Record<string, string>): Started {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: apiDir,
-    env: { PATH: process.env.PATH ?? '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-  child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => out, exited };
-}
-
-async function waitFor(started: Started, pattern: RegExp, ms = 15_000): Promise<RegExpExecArray> {
+async function waitFor(
+  started: StartedServer,
+  pattern: RegExp,
+  ms = 15_000,
+): Promise<RegExpExecArray> {
   const deadline = Date.now() + ms;
   for (;;) {
     const match = pattern.exec(started.output());
@@ -39,7 +21,7 @@ async function waitFor(started: Started, pattern: RegExp, ms = 15_000): Promise<
 }
 
 let dataDir: string | undefined;
-let running: Started | undefined;
+let running: StartedServer | undefined;
 afterEach(async () => {
   if (running && running.child.exitCode === null) {
     running.child.kill('SIGTERM');
@@ -53,7 +35,7 @@ afterEach(async () => {
 describe('npm start', () => {
   it('migrates, listens, prints its address, and signs in with the code from the console', async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'penvora-main-'));
-    running = start({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' });
+    running = startServerProcess({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' });
     const [, base] = await waitFor(running, /listening on (http:\/\/127\.0\.0\.1:\d+)/);
 
     const health = await fetch(`${base}/api/health`);
@@ -82,7 +64,7 @@ describe('npm start', () => {
 
   it('refuses to start in production without SMTP', async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'penvora-main-'));
-    running = start({ PORT: '0', DATA_DIR: dataDir, NODE_ENV: 'production' });
+    running = startServerProcess({ PORT: '0', DATA_DIR: dataDir, NODE_ENV: 'production' });
     expect(await running.exited).toBe(1);
     expect(running.output()).toMatch(/failed to start: SMTP_URL must be set/);
   });

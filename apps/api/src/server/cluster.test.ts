@@ -1,33 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startServerProcess, type StartedServer } from '../testing/serverProcess';
 import { restartDelayMs } from './cluster';
-
-const apiDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
-
-interface Started {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function start(env: Record<string, string>): Started {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: apiDir,
-    env: { PATH: process.env.PATH ?? '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-  child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => out, exited };
-}
 
 async function until<T>(what: string, check: () => T | undefined, ms = 20_000): Promise<T> {
   const deadline = Date.now() + ms;
@@ -39,7 +17,7 @@ async function until<T>(what: string, check: () => T | undefined, ms = 20_000): 
   }
 }
 
-function waitFor(started: Started, pattern: RegExp): Promise<RegExpExecArray> {
+function waitFor(started: StartedServer, pattern: RegExp): Promise<RegExpExecArray> {
   return until(`${pattern} in:\n${started.output()}`, () => {
     if (started.child.exitCode !== null)
       throw new Error(`exited before ${pattern}:\n${started.output()}`);
@@ -109,7 +87,7 @@ function call(
 }
 
 let dataDir: string | undefined;
-let running: Started | undefined;
+let running: StartedServer | undefined;
 let blocker: Server | undefined;
 afterEach(async () => {
   if (running && running.child.exitCode === null) {
@@ -126,7 +104,12 @@ afterEach(async () => {
 describe('WORKERS=2', () => {
   it('serves from two processes that share sign-ins and data, brings back a killed one, and all stop on SIGTERM', async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'penvora-cluster-'));
-    const started = start({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', WORKERS: '2' });
+    const started = startServerProcess({
+      PORT: '0',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      WORKERS: '2',
+    });
     running = started;
     const [, base = ''] = await waitFor(started, /listening on (http:\/\/127\.0\.0\.1:\d+)/);
     expect(started.output().match(/listening on/g)).toHaveLength(1);
@@ -195,7 +178,12 @@ describe('WORKERS=2', () => {
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const address = taken.address();
     const port = typeof address === 'object' && address ? address.port : 0;
-    running = start({ PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn', WORKERS: '2' });
+    running = startServerProcess({
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      WORKERS: '2',
+    });
     expect(await running.exited).toBe(1);
     expect(running.output()).toMatch(/EADDRINUSE/);
     expect(running.output()).toMatch(/a worker stopped while starting \(exit code 1\); stopping/);
