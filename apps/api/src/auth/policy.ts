@@ -16,10 +16,14 @@ export const CLOCK_TOLERANCE_SECONDS = 30;
 export const TOKEN_ISSUER = 'penvora';
 export const TOKEN_AUDIENCE = 'penvora-app';
 
+// Every limit counts per client address, so that nobody can use up another's allowance: a
+// limit per address alone would let anyone lock its owner out. Guessing is held by the five
+// tries a code allows (of a million codes), by these limits, and by the 30-second wait between
+// codes for one address, which caps the codes anyone can have sent to it.
 export const LIMITS = {
-  codeSendsPerAddress: { limit: 5, windowMs: HOUR },
+  codeSendsPerAddressAndIp: { limit: 5, windowMs: HOUR },
   codeSendsPerIp: { limit: 30, windowMs: HOUR },
-  verifiesPerAddress: { limit: 20, windowMs: HOUR },
+  verifiesPerAddressAndIp: { limit: 10, windowMs: HOUR },
   verifiesPerIp: { limit: 100, windowMs: HOUR },
 } satisfies Record<string, RateLimit>;
 
