@@ -104,6 +104,33 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
       }
     });
 
+    // Read as lists, these would reach b@c.de, which could then sign in to the account.
+    it.each(['a;b@c.de', 'a,b@c.de'])(
+      'refuses %j and mails nobody',
+      async (email) => {
+        const database = await setup.open();
+        const mailer = createSmtpMailer(
+          `smtp://127.0.0.1:${port}`,
+          'penvora <no-reply@penvora.test>',
+        );
+        const t = await createTestApp(database, { mailer });
+        const before = received.length;
+        try {
+          const asked = await t.app.inject({
+            method: 'POST',
+            url: '/api/auth/email/code',
+            payload: { email },
+          });
+          expect(asked.statusCode).toBe(400);
+          expect(received).toHaveLength(before);
+        } finally {
+          await t.close();
+          await mailer.close?.();
+          await database.destroy();
+        }
+      },
+    );
+
     it('answers 503 when the SMTP server cannot be reached', async () => {
       const database = await setup.open();
       const mailer = createSmtpMailer('smtp://127.0.0.1:1', 'penvora <no-reply@penvora.test>');
