@@ -12,6 +12,8 @@ export const MAX_WRONG_CODE_TRIES = 5;
 export const ACCESS_TOKEN_TTL_SECONDS = 55 * 60;
 export const SIGN_IN_LIFETIME_MS = 90 * DAY;
 export const CLOCK_TOLERANCE_SECONDS = 30;
+// A rotated refresh token shown again this soon gets the same new pair once more.
+export const REFRESH_RETRY_MS = 30_000;
 
 export const TOKEN_ISSUER = 'penvora';
 export const TOKEN_AUDIENCE = 'penvora-app';
