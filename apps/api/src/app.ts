@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { CodeService } from './auth/codeService';
 import { deriveAuthKeys } from './auth/keys';
 import { registerAuthRoutes } from './auth/routes';
 import { TokenService } from './auth/tokenService';
+import type { TrustProxy } from './config';
 import type { AppDeps } from './deps';
 import { registerFeatureRoutes } from './features';
 import { requireSignIn } from './http/authenticate';
@@ -17,7 +18,7 @@ import { registerWebApp } from './web/registerWebApp';
 
 export interface BuildAppConfig {
   authSecret: string;
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
   webRoot?: string | undefined;
 }
 
@@ -29,13 +30,25 @@ export interface BuildAppOptions {
   logger?: LogSettings;
 }
 
+// A hop count trusts the nearest `hops` addresses of the chain (the peer first, then the
+// X-Forwarded-For entries from the right), so the client address is the one the outermost
+// trusted proxy added. Fastify itself ignores a plain number, and `true` would believe every
+// hop, the client's own entries included.
+export function trustProxyOption(
+  setting: TrustProxy | undefined,
+): FastifyServerOptions['trustProxy'] {
+  if (setting === undefined || setting === false || setting === 0) return false;
+  if (typeof setting === 'number') return (_address: string, hop: number) => hop < setting;
+  return [...setting];
+}
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { deps, config, mailer } = options;
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger) : false,
     ...requestIdOptions,
     bodyLimit: DEFAULT_BODY_LIMIT,
-    trustProxy: config.trustProxy ?? false,
+    trustProxy: trustProxyOption(config.trustProxy),
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   });

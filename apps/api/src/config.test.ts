@@ -64,9 +64,40 @@ describe('loadConfig', () => {
       authSecret: SECRET,
       smtpUrl: 'smtp://mail.example.com:587',
       mailFrom: 'penvora <hello@example.com>',
-      trustProxy: true,
+      trustProxy: 1,
       production: true,
     });
+  });
+
+  it.each([
+    ['false', false],
+    ['0', false],
+    ['off', false],
+    ['', false],
+    ['true', 1],
+    ['TRUE', 1],
+    ['1', 1],
+    ['3', 3],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, 192.168.1.0/24', ['10.0.0.0/8', '192.168.1.0/24']],
+    ['loopback,fd00::/8', ['loopback', 'fd00::/8']],
+    ['2001:db8::1', ['2001:db8::1']],
+  ])('reads TRUST_PROXY=%j as %j', (value, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: value }, cwd).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
+    'maybe',
+    '17',
+    '-1',
+    '1.5',
+    '10.0.0.1/33',
+    '10.0.0.1, proxy.local',
+    'fd00::/129',
+    '10.0.0/8',
+  ])('refuses TRUST_PROXY=%j, naming what it takes', (value) => {
+    expect(() => loadConfig({ TRUST_PROXY: value }, cwd)).toThrow(ConfigError);
+    expect(() => loadConfig({ TRUST_PROXY: value }, cwd)).toThrow(/^TRUST_PROXY /);
   });
 
   it('makes a secret once, keeps it owner-only in DATA_DIR and reuses it', () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,7 @@ export interface AppConfig {
   smtpUrl: string | undefined;
   mailFrom: string;
   production: boolean;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   webRoot: string | undefined;
   logLevel: string;
   /** Server processes sharing HOST:PORT; 1 serves from the one process started. */
@@ -22,6 +23,13 @@ export interface AppConfig {
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Which proxies in front of the API are believed about the client's address: none (false), the
+ * nearest N hops, or the proxies at these addresses and ranges. Only the address a trusted
+ * proxy itself added to X-Forwarded-For is taken, never what the client wrote there.
+ */
+export type TrustProxy = false | number | readonly string[];
 
 const MIN_SECRET_LENGTH = 32;
 const MAX_WORKERS = 256;
@@ -45,11 +53,40 @@ function parsePort(value: string | undefined): number {
   return port;
 }
 
-function parseFlag(name: string, value: string | undefined): boolean {
-  if (value === undefined) return false;
-  if (/^(1|true|yes|on)$/i.test(value)) return true;
-  if (/^(0|false|no|off)$/i.test(value)) return false;
-  throw new ConfigError(`${name} must be true or false, not "${value}"`);
+const MAX_PROXY_HOPS = 16;
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address = '', prefix, extra] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128);
+}
+
+// `true` means the one proxy right in front: believing every hop would let any client choose
+// its own address by writing X-Forwarded-For.
+function parseTrustProxy(value: string | undefined): TrustProxy {
+  if (value === undefined || /^(false|no|off|0)$/i.test(value)) return false;
+  if (/^(true|yes|on)$/i.test(value)) return 1;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > MAX_PROXY_HOPS)
+      throw new ConfigError(`TRUST_PROXY allows at most ${MAX_PROXY_HOPS} hops, not ${value}`);
+    return hops;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  const wrong = entries.filter((entry) => !isProxyAddress(entry));
+  if (wrong.length > 0) {
+    throw new ConfigError(
+      `TRUST_PROXY must be false, true (one proxy), a number of proxy hops, or proxy addresses ` +
+        `and ranges separated by commas (10.0.0.1, 10.0.0.0/8, loopback); not ${wrong
+          .map((entry) => `"${entry}"`)
+          .join(', ')}`,
+    );
+  }
+  return entries;
 }
 
 function parseWorkers(value: string | undefined): number {
@@ -126,7 +163,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
     smtpUrl,
     mailFrom: nonEmpty(env.MAIL_FROM) ?? 'penvora <no-reply@localhost>',
     production,
-    trustProxy: parseFlag('TRUST_PROXY', nonEmpty(env.TRUST_PROXY)),
+    trustProxy: parseTrustProxy(nonEmpty(env.TRUST_PROXY)),
     webRoot: webRootSetting ? resolve(cwd, webRootSetting) : DEFAULT_WEB_ROOT,
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     workers,

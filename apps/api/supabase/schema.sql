@@ -46,7 +46,9 @@ create table refresh_tokens (
   sign_in_id text not null references sign_ins (id) on delete cascade,
   user_id text not null references users (id) on delete cascade,
   created_at bigint not null,
-  used_at bigint
+  used_at bigint,
+  previous_hash text,
+  retry_answer text
 );
 create index refresh_tokens_user_id_idx on refresh_tokens (user_id);
 create index refresh_tokens_sign_in_id_idx on refresh_tokens (sign_in_id);
@@ -204,7 +206,8 @@ create table schema_migrations (
 );
 insert into schema_migrations (name, applied_at) values
   ('0001_auth', 0),
-  ('0002_ledger', 0);
+  ('0002_ledger', 0),
+  ('0003_refresh_retry', 0);
 
 -- Keep Supabase's Data API out: no policies means no access for its anon/authenticated roles.
 do $$

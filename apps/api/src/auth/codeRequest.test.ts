@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { describeEachDatabase, randomIp, type TestApp } from '../testing/harness';
+import { ADDRESS_TOO_LONG, NOT_A_PLAIN_ADDRESS } from './emailAddress';
+import { codeFromMail, describeEachDatabase, randomIp, type TestApp } from '../testing/harness';
 
 function requestCode(t: TestApp, email: unknown, remoteAddress = randomIp()) {
   return t.app.inject({
@@ -43,7 +44,11 @@ describeEachDatabase('POST /api/auth/email/code', (ctx) => {
     ['blank', '   ', ['"email" is required']],
     ['two @', 'a@b@example.com', ['"email" must be an e-mail address']],
     ['no dot in the domain', 'a@localhost', ['"email" must be an e-mail address']],
-    ['too long', `${'a'.repeat(250)}@example.com`, ['"email" must be an e-mail address']],
+    ['too long', `${'a'.repeat(250)}@example.com`, [ADDRESS_TOO_LONG]],
+    ['a list', 'a;b@c.de', [NOT_A_PLAIN_ADDRESS]],
+    ['a display name', 'B <b@c.de>', [NOT_A_PLAIN_ADDRESS]],
+    ['NUL', 'a\u0000b@c.de', [NOT_A_PLAIN_ADDRESS]],
+    ['a right-to-left override', 'a\u202eb@c.de', [NOT_A_PLAIN_ADDRESS]],
   ])('refuses %s with 400 and sends nothing', async (_label, email, message) => {
     const t = ctx();
     const res = await requestCode(t, email);
@@ -82,19 +87,32 @@ describeEachDatabase('POST /api/auth/email/code', (ctx) => {
     expect(a?.text.replace(/\d{6}/, '')).toBe(b?.text.replace(/\d{6}/, ''));
   });
 
-  it('limits the codes sent to one address per hour, whatever the IP', async () => {
+  it('limits the codes one IP may have sent to one address, leaving other IPs free', async () => {
     const t = ctx();
+    const attacker = '203.0.113.70';
     for (let i = 0; i < 5; i++) {
       t.setNow(after(i * 31_000));
-      expect((await requestCode(t, 'busy@example.com')).statusCode).toBe(200);
+      expect((await requestCode(t, 'busy@example.com', attacker)).statusCode).toBe(200);
     }
     t.setNow(after(5 * 31_000));
-    const refused = await requestCode(t, 'busy@example.com');
+    const refused = await requestCode(t, 'busy@example.com', attacker);
     expect(refused.statusCode).toBe(429);
     expect(refused.json().message).toMatch(/^Too many tries\. Try again in \d+ minutes$/);
     expect(t.mailer.sent).toHaveLength(5);
+
+    // The owner, elsewhere, still gets a code, and it works.
+    const owner = '198.51.100.30';
+    expect((await requestCode(t, 'busy@example.com', owner)).statusCode).toBe(200);
+    const code = codeFromMail(t.mailer.lastTo('busy@example.com')?.text ?? '');
+    const verified = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/email/verify',
+      payload: { email: 'busy@example.com', code },
+      remoteAddress: owner,
+    });
+    expect(verified.statusCode).toBe(200);
     t.setNow(after(60 * 60_000 + 1));
-    expect((await requestCode(t, 'busy@example.com')).statusCode).toBe(200);
+    expect((await requestCode(t, 'busy@example.com', attacker)).statusCode).toBe(200);
   });
 
   it('limits the codes one IP may ask for across addresses', async () => {

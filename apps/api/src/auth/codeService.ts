@@ -4,6 +4,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { DB } from '../db/schema';
 import { serviceUnavailable, tooManyRequests, unauthorized } from '../http/errors';
 import type { Mailer } from '../mail/mailer';
+import { clientKey } from './clientAddress';
 import { codeMail } from './codeMail';
 import { normalizeEmail } from './emailAddress';
 import { hmacHex, sameHex, type AuthKeys } from './keys';
@@ -65,6 +66,7 @@ export class CodeService {
     const nowMs = this.deps.now().getTime();
     const addressHash = this.addressHash(email);
     const resendAfterMs = RESEND_AFTER_SECONDS * 1000;
+    const client = clientKey(ip);
 
     const existing = await db
       .selectFrom('email_codes')
@@ -78,8 +80,11 @@ export class CodeService {
     await enforce(
       db,
       [
-        { bucket: `code-send:ip:${ip}`, rule: LIMITS.codeSendsPerIp },
-        { bucket: `code-send:address:${addressHash}`, rule: LIMITS.codeSendsPerAddress },
+        { bucket: `code-send:ip:${client}`, rule: LIMITS.codeSendsPerIp },
+        {
+          bucket: `code-send:address-ip:${addressHash}:${client}`,
+          rule: LIMITS.codeSendsPerAddressAndIp,
+        },
       ],
       nowMs,
     );
@@ -144,12 +149,16 @@ export class CodeService {
     const { db } = this.deps;
     const nowMs = this.deps.now().getTime();
     const addressHash = this.addressHash(email);
+    const client = clientKey(ip);
 
     await enforce(
       db,
       [
-        { bucket: `code-verify:ip:${ip}`, rule: LIMITS.verifiesPerIp },
-        { bucket: `code-verify:address:${addressHash}`, rule: LIMITS.verifiesPerAddress },
+        { bucket: `code-verify:ip:${client}`, rule: LIMITS.verifiesPerIp },
+        {
+          bucket: `code-verify:address-ip:${addressHash}:${client}`,
+          rule: LIMITS.verifiesPerAddressAndIp,
+        },
       ],
       nowMs,
     );

@@ -2,6 +2,7 @@ import { decodeJwt } from 'jose';
 import { expect, it } from 'vitest';
 import { codeFromMail, describeEachDatabase, randomIp, type TestApp } from '../testing/harness';
 import { EXPIRED_CODE, WRONG_CODE } from './codeService';
+import { NOT_A_PLAIN_ADDRESS } from './emailAddress';
 
 const T0 = new Date('2026-03-05T10:00:00Z');
 const after = (ms: number) => new Date(T0.getTime() + ms);
@@ -171,16 +172,64 @@ describeEachDatabase('POST /api/auth/email/verify', (ctx) => {
     expect((await verify(t, 'blocked@example.com', code)).statusCode).toBe(200);
   });
 
-  it('limits verify attempts per address across IPs', async () => {
+  it('limits guessing per address and IP without locking the owner out from another IP', async () => {
     const t = ctx();
     t.setNow(T0);
-    for (let i = 0; i < 20; i++) await verify(t, 'target@example.com', '000000');
-    const code = await askCode(t, 'target@example.com');
-    expect((await verify(t, 'target@example.com', code)).statusCode).toBe(429);
+    const attacker = '203.0.113.66';
+    const owner = '198.51.100.20';
+    const answers = [];
+    for (let i = 0; i < 25; i++) {
+      answers.push((await verify(t, 'victim@example.com', '000000', attacker)).statusCode);
+    }
+    expect(answers.slice(0, 10).every((s) => s === 401)).toBe(true);
+    expect(answers.slice(10).every((s) => s === 429)).toBe(true);
+
+    const code = await askCode(t, 'victim@example.com');
+    expect((await verify(t, 'victim@example.com', code, attacker)).statusCode).toBe(429);
+    expect((await verify(t, 'victim@example.com', code, owner)).statusCode).toBe(200);
     t.setNow(after(60 * 60_000));
-    const later = await askCode(t, 'target@example.com');
-    expect((await verify(t, 'target@example.com', later)).statusCode).toBe(200);
+    expect((await verify(t, 'victim@example.com', '000000', attacker)).statusCode).toBe(401);
   });
+
+  it('lets the owner sign in with a new code after an attacker voided the last one', async () => {
+    const t = ctx();
+    t.setNow(T0);
+    const attacker = '203.0.113.67';
+    const owner = '198.51.100.21';
+    const first = await askCode(t, 'voided@example.com');
+    for (let i = 0; i < 5; i++) await verify(t, 'voided@example.com', otherCode(first), attacker);
+    expect((await verify(t, 'voided@example.com', first, owner)).json()).toEqual({
+      message: WRONG_CODE,
+    });
+    t.setNow(after(31_000));
+    const second = await askCode(t, 'voided@example.com');
+    expect((await verify(t, 'voided@example.com', second, owner)).statusCode).toBe(200);
+  });
+
+  it('counts the addresses of one IPv6 /64 as one client', async () => {
+    const t = ctx();
+    t.setNow(T0);
+    const answers = [];
+    for (let i = 0; i < 12; i++) {
+      const ip = `2001:db8:4:7:${(i + 1).toString(16)}::${i + 1}`;
+      answers.push((await verify(t, 'six@example.com', '000000', ip)).statusCode);
+    }
+    expect(answers.filter((s) => s === 429)).toHaveLength(2);
+    expect((await verify(t, 'six@example.com', '000000', '2001:db8:4:8::1')).statusCode).toBe(401);
+  });
+
+  it.each(['a\u0000b@example.com', 'a;b@example.com', 'a@example.com,b@example.com'])(
+    'refuses the address %j with 400, creating no user',
+    async (email) => {
+      const t = ctx();
+      const users = () => t.deps.db.selectFrom('users').select('id').execute();
+      const before = (await users()).length;
+      const res = await verify(t, email, '123456');
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ message: [NOT_A_PLAIN_ADDRESS] });
+      expect(await users()).toHaveLength(before);
+    },
+  );
 
   it.each([
     [{ email: 'a@example.com' }, ['"code" is required']],

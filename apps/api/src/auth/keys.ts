@@ -6,6 +6,7 @@ export interface AuthKeys {
   accessToken: Uint8Array;
   code: Buffer;
   refreshToken: Buffer;
+  refreshRetry: Buffer;
   address: Buffer;
 }
 
@@ -18,6 +19,7 @@ export function deriveAuthKeys(secret: string): AuthKeys {
     accessToken: new Uint8Array(derive(secret, 'access-token')),
     code: derive(secret, 'email-code'),
     refreshToken: derive(secret, 'refresh-token'),
+    refreshRetry: derive(secret, 'refresh-retry'),
     address: derive(secret, 'address'),
   };
 }

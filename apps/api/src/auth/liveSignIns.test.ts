@@ -25,12 +25,14 @@ async function status(t: TestApp, authorization: string): Promise<number> {
 describeEachDatabase('sign-in checks of the running app', (ctx) => {
   it('refuses a sign-in revoked by the reuse of a rotated refresh token on the very next request', async () => {
     const t = ctx();
+    t.setNow(T0);
     const user = await t.signIn();
     expect(await status(t, user.headers.authorization)).toBe(200);
     expect(await status(t, user.headers.authorization)).toBe(200);
     const rotated = (await refresh(t, user.refreshToken)).json<{ accessToken: string }>();
     expect(await status(t, `Bearer ${rotated.accessToken}`)).toBe(200);
     expect(await status(t, user.headers.authorization)).toBe(200);
+    t.setNow(new Date(T0.getTime() + MINUTE));
 
     expect((await refresh(t, user.refreshToken)).statusCode).toBe(401);
     expect(await status(t, user.headers.authorization)).toBe(401);

@@ -53,6 +53,11 @@ export class LiveSignIns {
     return row.expires_at > nowMs;
   }
 
+  /** Drops what is remembered of a sign-in this process has just ended. */
+  forget(signInId: string): void {
+    this.kept.delete(signInId);
+  }
+
   private keep(signInId: string, entry: Kept): void {
     this.kept.delete(signInId);
     if (this.kept.size >= this.max) {

@@ -14,7 +14,8 @@ describeEachDatabase('pruneAuthState', (ctx) => {
     const refresh = (token: string) =>
       t.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken: token } });
     await refresh(revoked.refreshToken);
-    await refresh(revoked.refreshToken); // reuse: the sign-in is revoked
+    t.setNow(new Date(t0.getTime() + 31_000));
+    await refresh(revoked.refreshToken); // reuse after the retry window: the sign-in is revoked
     await t.app.inject({
       method: 'POST',
       url: '/api/auth/email/code',

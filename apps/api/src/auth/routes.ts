@@ -11,6 +11,7 @@ const VerifyBody = Type.Object({
   code: Type.String({ maxLength: 64 }),
 });
 const RefreshBody = Type.Object({ refreshToken: Type.String({ maxLength: 512 }) });
+const SignOutBody = RefreshBody;
 
 const CodeAnswer = Type.Object({ codeLength: Type.Integer(), resendAfterSeconds: Type.Integer() });
 const TokensAnswer = Type.Object({
@@ -25,7 +26,8 @@ export interface AuthServices {
   now: () => Date;
 }
 
-// The three sign-in endpoints; they need no access token.
+// The sign-in endpoints; they need no access token (sign-out needs only the refresh token, so
+// that an app whose access token has run out can still end its sign-in).
 export async function registerAuthRoutes(
   app: FastifyInstance,
   services: AuthServices,
@@ -57,5 +59,14 @@ export async function registerAuthRoutes(
     '/auth/refresh',
     { schema: { body: RefreshBody, response: { 200: TokensAnswer } } },
     async (request) => services.tokens.refresh(request.body.refreshToken),
+  );
+
+  routes.post(
+    '/auth/signout',
+    { schema: { body: SignOutBody, response: { 204: Type.Null() } } },
+    async (request, reply) => {
+      await services.tokens.signOut(request.body.refreshToken);
+      return reply.code(204).send(null);
+    },
   );
 }

@@ -130,10 +130,12 @@ describeEachDatabase('tokens', (ctx) => {
     expect((await refresh(t, next.refreshToken)).statusCode).toBe(200);
   });
 
-  it('revokes the whole sign-in when a rotated refresh token comes back', async () => {
+  it('revokes the whole sign-in when a rotated refresh token comes back after 30 seconds', async () => {
     const t = ctx();
+    t.setNow(T0);
     const user = await t.signIn();
     const rotated = (await refresh(t, user.refreshToken)).json<Tokens>();
+    t.setNow(after(30_000));
 
     const reused = await refresh(t, user.refreshToken);
     expect(reused.statusCode).toBe(401);
@@ -151,20 +153,79 @@ describeEachDatabase('tokens', (ctx) => {
     t.setNow(after(MINUTE));
     const laptop = await t.signIn('two-devices@example.com');
     await refresh(t, phone.refreshToken);
+    t.setNow(after(2 * MINUTE));
     await refresh(t, phone.refreshToken);
     expect(await statusWith(t, phone.headers.authorization)).toBe(401);
     expect(await statusWith(t, laptop.headers.authorization)).toBe(200);
     expect((await refresh(t, laptop.refreshToken)).statusCode).toBe(200);
   });
 
-  it('lets one of two simultaneous refreshes with the same token through at most', async () => {
+  it('gives simultaneous refreshes with one token the same new pair, and the sign-in lives on', async () => {
     const t = ctx();
+    t.setNow(T0);
     const user = await t.signIn();
     const answers = await Promise.all([
       refresh(t, user.refreshToken),
       refresh(t, user.refreshToken),
     ]);
-    expect(answers.filter((a) => a.statusCode === 200).length).toBeLessThanOrEqual(1);
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
+    const [first, second] = answers.map((a) => a.json<Tokens>());
+    expect(second).toEqual(first);
+    expect(first?.refreshToken).not.toBe(user.refreshToken);
+    const rows = await t.deps.db
+      .selectFrom('refresh_tokens')
+      .select('token_hash')
+      .where('user_id', '=', user.userId)
+      .execute();
+    expect(rows).toHaveLength(2);
+
+    expect(await statusWith(t, `Bearer ${first?.accessToken}`)).toBe(200);
+    t.setNow(after(MINUTE));
+    expect((await refresh(t, first?.refreshToken)).statusCode).toBe(200);
+  });
+
+  it('revokes the sign-in when three refreshes with one token come at once', async () => {
+    const t = ctx();
+    t.setNow(T0);
+    const user = await t.signIn();
+    const answers = await Promise.all(
+      Array.from({ length: 3 }, () => refresh(t, user.refreshToken)),
+    );
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 200, 401]);
+    const given = answers.find((a) => a.statusCode === 200)?.json<Tokens>();
+    expect((await refresh(t, given?.refreshToken)).statusCode).toBe(401);
+    expect(await statusWith(t, `Bearer ${given?.accessToken}`)).toBe(401);
+  });
+
+  it('answers a retry within 30 seconds with the same pair once; a third use revokes', async () => {
+    const t = ctx();
+    t.setNow(T0);
+    const user = await t.signIn();
+    t.setNow(after(MINUTE));
+    const first = (await refresh(t, user.refreshToken)).json<Tokens>();
+    t.setNow(after(MINUTE + 29_999));
+    const retried = await refresh(t, user.refreshToken);
+    expect(retried.statusCode).toBe(200);
+    expect(retried.json()).toEqual(first);
+
+    const third = await refresh(t, user.refreshToken);
+    expect(third.statusCode).toBe(401);
+    expect(third.json()).toEqual({ message: 'Sign in again' });
+    expect((await refresh(t, first.refreshToken)).statusCode).toBe(401);
+    expect(await statusWith(t, `Bearer ${first.accessToken}`)).toBe(401);
+  });
+
+  it('treats a retry as reuse once the new refresh token has been used', async () => {
+    const t = ctx();
+    t.setNow(T0);
+    const user = await t.signIn();
+    const first = (await refresh(t, user.refreshToken)).json<Tokens>();
+    t.setNow(after(5_000));
+    const second = (await refresh(t, first.refreshToken)).json<Tokens>();
+    t.setNow(after(10_000));
+    expect((await refresh(t, user.refreshToken)).statusCode).toBe(401);
+    expect((await refresh(t, second.refreshToken)).statusCode).toBe(401);
+    expect(await statusWith(t, `Bearer ${second.accessToken}`)).toBe(401);
   });
 
   it('ends a sign-in 90 days after the code was verified, however often it was refreshed', async () => {
@@ -203,15 +264,21 @@ describeEachDatabase('tokens', (ctx) => {
     expect(res.json()).toEqual({ message });
   });
 
-  it('stores refresh tokens only as hashes', async () => {
+  it('stores refresh tokens, and the answer kept for a retry, never in the clear', async () => {
     const t = ctx();
     const user = await t.signIn();
+    const next = (await refresh(t, user.refreshToken)).json<Tokens>();
     const rows = await t.deps.db
       .selectFrom('refresh_tokens')
       .selectAll()
       .where('user_id', '=', user.userId)
       .execute();
-    expect(rows).toHaveLength(1);
-    expect(JSON.stringify(rows)).not.toContain(user.refreshToken);
+    expect(rows).toHaveLength(2);
+    expect(rows.filter((r) => r.retry_answer !== null)).toHaveLength(1);
+    const dump = JSON.stringify(rows);
+    for (const secret of [user.refreshToken, next.refreshToken, next.accessToken]) {
+      expect(dump).not.toContain(secret);
+      expect(dump).not.toContain(Buffer.from(secret).toString('base64url'));
+    }
   });
 });

@@ -35,6 +35,10 @@ export interface RefreshTokensTable {
   user_id: string;
   created_at: number;
   used_at: number | null;
+  /** The token this one replaced, as its HMAC. */
+  previous_hash: Generated<string | null>;
+  /** The pair this token was rotated into, sealed with a key derived from the token itself. */
+  retry_answer: Generated<string | null>;
 }
 
 // Fixed-window counters for sign-in limits, shared by every server process.

@@ -51,6 +51,8 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
         'penvora <no-reply@penvora.test>',
       );
       const t = await createTestApp(database, { mailer });
+      const t0 = new Date('2026-03-05T10:00:00Z');
+      t.setNow(t0);
       try {
         const asked = await t.app.inject({
           method: 'POST',
@@ -85,6 +87,8 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
         expect(renewed.statusCode).toBe(200);
         const second = renewed.json<{ refreshToken: string }>();
 
+        // Past the 30 seconds in which a retry gets the same answer, a rotated token is reuse.
+        t.setNow(new Date(t0.getTime() + 31_000));
         const reused = await t.app.inject({
           method: 'POST',
           url: '/api/auth/refresh',
@@ -97,6 +101,30 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
           payload: { refreshToken: second.refreshToken },
         });
         expect(afterReuse.statusCode).toBe(401);
+      } finally {
+        await t.close();
+        await mailer.close?.();
+        await database.destroy();
+      }
+    });
+
+    // Read as lists, these would reach b@c.de, which could then sign in to the account.
+    it.each(['a;b@c.de', 'a,b@c.de'])('refuses %j and mails nobody', async (email) => {
+      const database = await setup.open();
+      const mailer = createSmtpMailer(
+        `smtp://127.0.0.1:${port}`,
+        'penvora <no-reply@penvora.test>',
+      );
+      const t = await createTestApp(database, { mailer });
+      const before = received.length;
+      try {
+        const asked = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/email/code',
+          payload: { email },
+        });
+        expect(asked.statusCode).toBe(400);
+        expect(received).toHaveLength(before);
       } finally {
         await t.close();
         await mailer.close?.();
