@@ -156,8 +156,10 @@ describe('the app against the real API', () => {
     await signIn(first, 'kiran@example.com');
     const staleCopy = Object.fromEntries(first.store.entries);
     await first.session.renew();
+    // Renewing again uses the newer token, which ends the retry window of the old one.
+    await first.session.renew();
 
-    // A second copy of the old tokens: its refresh token was rotated away by the renewal.
+    // A second copy of the old tokens: its refresh token was rotated away by the renewals.
     const second = phone({ ...staleCopy, access_expires_at: '0' });
     await second.session.restore();
     expect(second.session.accessToken).toBeDefined();
