@@ -414,7 +414,7 @@ describe('FinanceApi against the real API', () => {
 
   it('answers a question about the month of the given day', async () => {
     const answer = await api.ask('how much did I spend on food this month?', TODAY);
-    // March's food is the ₹20 of tea; February's ₹7 is another month.
+    // March's food so far is the ₹20 of tea.
     expect(answer.answer).toContain('₹20');
     expect(answer.intent).not.toBe('');
   });
