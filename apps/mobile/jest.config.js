@@ -10,10 +10,14 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// PENVORA_TEST_NOW runs the suite on a fixed clock (see jest/fixedClock.ts).
+const fixedNow = process.env.PENVORA_TEST_NOW ? Date.parse(process.env.PENVORA_TEST_NOW) : NaN;
+
 const shared = {
   rootDir: __dirname,
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  ...(Number.isNaN(fixedNow) ? {} : { fakeTimers: { now: fixedNow } }),
   // Integration tests run under Vitest against a real server, not here.
   testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.', '/e2e/'],
 };
@@ -30,12 +34,14 @@ module.exports = {
     {
       ...android,
       ...shared,
+      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/fixedClock.ts'],
       displayName: 'android',
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
     },
     {
       ...web,
       ...shared,
+      setupFiles: [...(web.setupFiles ?? []), '<rootDir>/jest/fixedClock.ts'],
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'],
     },

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { installClock } from './clock';
 import { repoRoot } from './product';
 
 export const screenshotDir = join(repoRoot, 'test-output/e2e');
@@ -22,6 +23,13 @@ export function launchChromium(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+}
+
+/** A phone-sized page whose clock is the tests' clock (see clock.ts). */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await installClock(page);
+  return page;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { launchChromium, screenshot, visible } from './browser';
+import { launchChromium, phonePage, screenshot, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
 
 let product: RunningProduct;
@@ -24,7 +24,7 @@ async function onStep(page: Page, step: number) {
 
 describe('a newcomer', () => {
   it('pages through onboarding, signs in with the mailed code, and signs out to onboarding', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await phonePage(browser);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
 
@@ -74,7 +74,7 @@ describe('a newcomer', () => {
   });
 
   it('gets the app at any page path, and the API keeps its own answers', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await phonePage(browser);
     await page.goto(`${product.baseUrl}/some/page`);
     await visible(page, 'Welcome to penvora');
     await page.close();
@@ -85,7 +85,7 @@ describe('a newcomer', () => {
   });
 
   it("shows the server's message for a wrong code and clears the boxes", async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await phonePage(browser);
     await page.goto(product.baseUrl);
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
     await page.getByPlaceholder('you@example.com').fill('wrong-code@example.com');

@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { Mailbox } from './mailbox';
+import { SmtpCapture } from '../../apps/api/src/testing/smtpCapture.testkit';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface RunningProduct {
   readonly baseUrl: string;
-  readonly mailbox: Mailbox;
+  readonly mailbox: SmtpCapture;
   /** Everything the product printed so far (build and server). */
   output(): string;
   stop(): Promise<void>;
@@ -36,7 +36,7 @@ function exited(child: ChildProcess): Promise<void> {
  * then the API serving it), with a fresh data folder and mail going to a local SMTP server.
  */
 export async function startProduct({ startTimeoutMs = 280_000 } = {}): Promise<RunningProduct> {
-  const mailbox = await Mailbox.start();
+  const mailbox = await SmtpCapture.start();
   const dataDir = mkdtempSync(join(tmpdir(), 'penvora-e2e-'));
   const port = await freePort();
   const env: NodeJS.ProcessEnv = {
@@ -44,7 +44,7 @@ export async function startProduct({ startTimeoutMs = 280_000 } = {}): Promise<R
     HOST: '127.0.0.1',
     PORT: String(port),
     DATA_DIR: dataDir,
-    SMTP_URL: `smtp://127.0.0.1:${mailbox.port}`,
+    SMTP_URL: mailbox.url,
     MAIL_FROM: 'penvora <no-reply@penvora.test>',
     LOG_LEVEL: 'warn',
   };

@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { button, launchChromium, screenshot, visible } from './browser';
+import { button, launchChromium, phonePage, screenshot, visible } from './browser';
+import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
 
 // Money typed in plain words on the quick-entry page, understood by the real API.
@@ -111,10 +112,19 @@ async function closeQuickEntry(page: Page): Promise<void> {
 
 describe.skipIf(!browserFound)('quick entry', () => {
   it('saves, reviews and answers money typed in plain words', async () => {
+    // The app's today, read once; texts like "on 6th" and "yesterday" are read from it.
+    const today = appDay();
+    const month = localIsoDate(today).slice(0, 7);
+    // "on 6th" is the last 6th that has come: last month's before the 6th.
+    const sixth = localIsoDate(
+      new Date(today.getFullYear(), today.getMonth() - (today.getDate() < 6 ? 1 : 0), 6),
+    );
+    const yesterdayThisMonth = today.getDate() > 1;
+
     const api = await ApiSession.signIn(product.baseUrl, EMAIL, 0);
     await api.call('POST', '/accounts', { name: 'Cash', type: 'cash', openingBalance: 500000 });
 
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await phonePage(browser);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await signIn(page);
@@ -141,14 +151,18 @@ describe.skipIf(!browserFound)('quick entry', () => {
     await button(page, 'Save').click();
     await page.getByText(/^received ₹35,000 for /).waitFor();
     await closeQuickEntry(page);
-    const month = new Date().toISOString().slice(0, 7);
     const saved = await api.call<{ amount: number; categoryName: string; kind: string }[]>(
       'GET',
-      `/transactions?month=${month}`,
+      `/transactions?month=${sixth.slice(0, 7)}`,
     );
     expect(saved).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ amount: 3500000, categoryName: 'Freelance', kind: 'income' }),
+        expect.objectContaining({
+          amount: 3500000,
+          categoryName: 'Freelance',
+          kind: 'income',
+          occurredOn: sixth,
+        }),
       ]),
     );
 
@@ -189,8 +203,9 @@ describe.skipIf(!browserFound)('quick entry', () => {
     await send(page, 'how much on food this month?');
     const sheet = page.getByTestId('ask-sheet');
     await sheet.waitFor();
-    // Food this month: ₹450 and ₹450 of pizza, ₹50 of lunch.
-    await expect.poll(() => sheet.textContent()).toContain('₹950');
+    // Food this month: ₹450 of pizza today, ₹450 yesterday unless that was last month, ₹50 of
+    // lunch.
+    await expect.poll(() => sheet.textContent()).toContain(yesterdayThisMonth ? '₹950' : '₹500');
     await screenshot(page, '22-answer-sheet');
 
     expect(pageErrors).toEqual([]);

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MONTH_NAMES } from '@penvora/core';
 
-import { button, launchChromium, screenshot, visible } from './browser';
+import { button, launchChromium, phonePage, screenshot, visible } from './browser';
+import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
 
 // A signed-in newcomer keeps accounts and records money through the app's own screens.
@@ -63,12 +64,9 @@ async function fillForm(page: Page, amount: string, category: string, note: stri
   await page.getByLabel('Note', { exact: true }).filter({ visible: true }).fill(note);
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-const today = new Date();
-const firstOfMonth = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}-01`;
+// The app's today, read once: a run that crosses midnight could see two days.
+const today = appDay();
+const firstOfMonth = localIsoDate(new Date(today.getFullYear(), today.getMonth(), 1));
 /** The day heading the first of this month gets in the operations list. */
 const firstHeading =
   today.getDate() === 1
@@ -79,7 +77,7 @@ const firstHeading =
 
 describe.skipIf(!browserFound)('a signed-in newcomer', () => {
   it('keeps accounts, records, finds, edits and deletes money', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await phonePage(browser);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await signIn(page, 'money@example.com');
@@ -136,7 +134,7 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
 
     // Activity: this month, the expense under its category, the income behind the kind menu.
     await tab(page, 'Activity').click();
-    await visible(page, MONTH_NAMES[new Date().getMonth()]!);
+    await visible(page, MONTH_NAMES[today.getMonth()]!);
     await visible(page, 'pizza night');
     await visible(page, '₹450.00');
     await screenshot(page, '14-activity');

@@ -1,55 +1,25 @@
-import type { AddressInfo } from 'node:net';
-import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, databases } from '../testing/harness';
+import { SmtpCapture } from '../testing/smtpCapture.testkit';
 import { createSmtpMailer } from './smtpMailer';
-
-interface Received {
-  from: string;
-  to: string[];
-  raw: string;
-}
 
 // A real SMTP exchange with an in-process server: the sign-in code is read from what arrived.
 describe.each(databases().map((setup) => [setup.name, setup] as const))(
   'sign-in over SMTP [%s]',
   (_name, setup) => {
-    const received: Received[] = [];
-    let server: SMTPServer;
-    let port = 0;
+    let smtp: SmtpCapture;
 
     beforeAll(async () => {
-      server = new SMTPServer({
-        authOptional: true,
-        disabledCommands: ['STARTTLS'],
-        logger: false,
-        onData(stream, session, callback) {
-          const chunks: Buffer[] = [];
-          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-          stream.on('end', () => {
-            received.push({
-              from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
-              to: session.envelope.rcptTo.map((r) => r.address),
-              raw: Buffer.concat(chunks).toString('utf8'),
-            });
-            callback();
-          });
-        },
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      port = (server.server.address() as AddressInfo).port;
+      smtp = await SmtpCapture.start();
     });
 
     afterAll(async () => {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await smtp.close();
     });
 
     it('mails the code, verifies it, renews and refuses the rotated token', async () => {
       const database = await setup.open();
-      const mailer = createSmtpMailer(
-        `smtp://127.0.0.1:${port}`,
-        'penvora <no-reply@penvora.test>',
-      );
+      const mailer = createSmtpMailer(smtp.url, 'penvora <no-reply@penvora.test>');
       const t = await createTestApp(database, { mailer });
       const t0 = new Date('2026-03-05T10:00:00Z');
       t.setNow(t0);
@@ -60,8 +30,8 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
           payload: { email: 'Meera@Example.com' },
         });
         expect(asked.json()).toEqual({ codeLength: 6, resendAfterSeconds: 30 });
-        expect(received).toHaveLength(1);
-        const mail = received[0];
+        expect(smtp.mails).toHaveLength(1);
+        const mail = smtp.mails[0];
         expect(mail?.from).toBe('no-reply@penvora.test');
         expect(mail?.to).toEqual(['meera@example.com']);
         expect(mail?.raw).toMatch(/^From: penvora <no-reply@penvora\.test>/m);
@@ -70,6 +40,7 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
         )?.[1];
         expect(subjectCode).toBeDefined();
         expect(mail?.raw).toContain(`Your penvora sign-in code is ${subjectCode}.`);
+        expect(smtp.lastCode('meera@example.com')).toBe(subjectCode);
 
         const verified = await t.app.inject({
           method: 'POST',

@@ -190,290 +190,17 @@ describe('FinanceApi endpoints', () => {
     () =>
       FakeHttp.json(answer);
 
-  it.each<[string, Call, unknown, string, string, unknown, number?]>([
+  // Paths and bodies are checked against the real API in FinanceApi.contract.integration.test.ts;
+  // what the server cannot see is the client's own patience and its reading of the clock.
+  it.each<[string, number, string | undefined, Call]>([
+    ['accounts', 15_000, undefined, (a) => a.accounts()],
+    ['run schedules', 15_000, '09:07', (a) => a.runSchedules('2025-03-05')],
+    ['parse', 75_000, '09:07', (a) => a.parseTransactions('a1', '450 pizza', '2025-03-05')],
+    ['preview text', 75_000, '09:07', (a) => a.previewText('a1', '450 pizza', '2025-03-05')],
     [
-      'summary',
-      (a) => a.summary('2025-03'),
-      { balance: 1, monthIncome: 2, monthExpense: 3 },
-      'GET',
-      '/summary?month=2025-03',
-      undefined,
-    ],
-    ['transactions, no query', (a) => a.transactions(), [], 'GET', '/transactions', undefined],
-    [
-      'transactions, month and limit',
-      (a) => a.transactions({ limit: 5, month: '2025-03' }),
-      [],
-      'GET',
-      '/transactions?month=2025-03&limit=5',
-      undefined,
-    ],
-    [
-      'transactions, range',
-      (a) => a.transactions({ to: '2025-04-01', from: '2025-03-01', limit: 500 }),
-      [],
-      'GET',
-      '/transactions?from=2025-03-01&to=2025-04-01&limit=500',
-      undefined,
-    ],
-    ['accounts', (a) => a.accounts(), [], 'GET', '/accounts', undefined],
-    ['categories', (a) => a.categories(), [], 'GET', '/categories', undefined],
-    ['category icons', (a) => a.categoryIcons(), [], 'GET', '/categories/icons', undefined],
-    ['budgets', (a) => a.budgets('2025-03'), [], 'GET', '/budgets?month=2025-03', undefined],
-    ['debts', (a) => a.debts(), {}, 'GET', '/debts', undefined],
-    ['goals', (a) => a.goals(), [], 'GET', '/goals', undefined],
-    ['goal entries', (a) => a.goalEntries('g1'), [], 'GET', '/goals/g1/entries', undefined],
-    ['schedules', (a) => a.schedules(), [], 'GET', '/schedules', undefined],
-    ['banks', (a) => a.banks(), [], 'GET', '/banks', undefined],
-    [
-      'new transaction',
-      (a) =>
-        a.saveTransaction({
-          accountId: 'a1',
-          amount: 45000,
-          categoryId: 'c1',
-          kind: 'expense',
-          note: '',
-          occurredOn: '2025-03-05',
-        }),
-      tx,
-      'POST',
-      '/transactions',
-      {
-        accountId: 'a1',
-        categoryId: 'c1',
-        amount: 45000,
-        kind: 'expense',
-        occurredOn: '2025-03-05',
-        note: '',
-      },
-    ],
-    [
-      'changed transaction',
-      (a) =>
-        a.saveTransaction({
-          id: 't1',
-          accountId: 'a1',
-          amount: 100,
-          categoryId: 'c2',
-          kind: 'income',
-          note: 'gift',
-          occurredOn: '2025-03-04',
-        }),
-      tx,
-      'PATCH',
-      '/transactions/t1',
-      {
-        accountId: 'a1',
-        categoryId: 'c2',
-        amount: 100,
-        kind: 'income',
-        occurredOn: '2025-03-04',
-        note: 'gift',
-      },
-    ],
-    [
-      'delete transaction',
-      (a) => a.deleteTransaction('t1'),
-      undefined,
-      'DELETE',
-      '/transactions/t1',
-      undefined,
-    ],
-    [
-      'new account with bank',
-      (a) => a.createAccount({ name: 'HDFC', type: 'bank', openingBalance: -500, bankId: 'hdfc' }),
-      { id: 'a1', name: 'HDFC', type: 'bank', openingBalance: -500 },
-      'POST',
-      '/accounts',
-      { name: 'HDFC', type: 'bank', openingBalance: -500, bankId: 'hdfc' },
-    ],
-    [
-      'changed account without bank',
-      (a) => a.updateAccount('a1', { name: 'Wallet', type: 'cash', openingBalance: 0 }),
-      { id: 'a1', name: 'Wallet', type: 'cash', openingBalance: 0 },
-      'PATCH',
-      '/accounts/a1',
-      { name: 'Wallet', type: 'cash', openingBalance: 0 },
-    ],
-    [
-      'delete account',
-      (a) => a.deleteAccount('a1'),
-      undefined,
-      'DELETE',
-      '/accounts/a1',
-      undefined,
-    ],
-    [
-      'new category',
-      (a) => a.createCategory('Pets', 'expense', undefined),
-      { id: 'c9', name: 'Pets', kind: 'expense' },
-      'POST',
-      '/categories',
-      { name: 'Pets', kind: 'expense', icon: null },
-    ],
-    [
-      'changed category',
-      (a) => a.updateCategory('c9', 'Pet care', 'pet'),
-      { id: 'c9', name: 'Pet care', kind: 'expense' },
-      'PATCH',
-      '/categories/c9',
-      { name: 'Pet care', icon: 'pet' },
-    ],
-    [
-      'delete category',
-      (a) => a.deleteCategory('c9'),
-      undefined,
-      'DELETE',
-      '/categories/c9',
-      undefined,
-    ],
-    [
-      'budget',
-      (a) => a.saveBudget('c1', 500000, '2025-03'),
-      { id: 'b1', categoryId: 'c1', month: '2025-03', limitAmount: 500000 },
-      'PUT',
-      '/budgets',
-      { categoryId: 'c1', month: '2025-03', limitAmount: 500000 },
-    ],
-    ['delete budget', (a) => a.deleteBudget('b1'), undefined, 'DELETE', '/budgets/b1', undefined],
-    [
-      'new goal',
-      (a) => a.saveGoal({ name: 'Bike', targetAmount: 100000 }),
-      goal,
-      'POST',
-      '/goals',
-      { name: 'Bike', icon: null, targetAmount: 100000, targetDate: null },
-    ],
-    [
-      'changed goal',
-      (a) =>
-        a.saveGoal({
-          id: 'g1',
-          name: 'Bike',
-          icon: 'bike',
-          targetAmount: 100000,
-          targetDate: '2025-12-31',
-        }),
-      goal,
-      'PATCH',
-      '/goals/g1',
-      { name: 'Bike', icon: 'bike', targetAmount: 100000, targetDate: '2025-12-31' },
-    ],
-    ['delete goal', (a) => a.deleteGoal('g1'), undefined, 'DELETE', '/goals/g1', undefined],
-    [
-      'goal entry with a blank note',
-      (a) =>
-        a.addGoalEntry({
-          goalId: 'g1',
-          type: 'add',
-          amount: 500,
-          occurredOn: '2025-03-05',
-          note: '   ',
-        }),
-      { goal },
-      'POST',
-      '/goals/g1/entries',
-      { type: 'add', amount: 500, occurredOn: '2025-03-05' },
-    ],
-    [
-      'goal entry with a note',
-      (a) =>
-        a.addGoalEntry({
-          goalId: 'g1',
-          type: 'take_out',
-          amount: 500,
-          occurredOn: '2025-03-05',
-          note: ' repair ',
-        }),
-      { goal },
-      'POST',
-      '/goals/g1/entries',
-      { type: 'take_out', amount: 500, occurredOn: '2025-03-05', note: 'repair' },
-    ],
-    [
-      'delete goal entry',
-      (a) => a.deleteGoalEntry('e1'),
-      undefined,
-      'DELETE',
-      '/goals/entries/e1',
-      undefined,
-    ],
-    [
-      'debt with account and note',
-      (a) =>
-        a.createDebt({
-          person: 'Ravi',
-          type: 'lent',
-          amount: 2000,
-          occurredOn: '2025-03-05',
-          accountId: 'a1',
-          note: ' lunch ',
-        }),
-      { id: 'd1', person: 'Ravi', type: 'lent', amount: 2000, occurredOn: '2025-03-05' },
-      'POST',
-      '/debts',
-      {
-        person: 'Ravi',
-        type: 'lent',
-        amount: 2000,
-        occurredOn: '2025-03-05',
-        accountId: 'a1',
-        note: 'lunch',
-      },
-    ],
-    [
-      'debt without account or note',
-      (a) =>
-        a.createDebt({
-          person: 'Ravi',
-          type: 'paid_back',
-          amount: 2000,
-          occurredOn: '2025-03-05',
-          note: '',
-        }),
-      { id: 'd1', person: 'Ravi', type: 'paid_back', amount: 2000, occurredOn: '2025-03-05' },
-      'POST',
-      '/debts',
-      { person: 'Ravi', type: 'paid_back', amount: 2000, occurredOn: '2025-03-05' },
-    ],
-    ['delete debt', (a) => a.deleteDebt('d1'), undefined, 'DELETE', '/debts/d1', undefined],
-    [
-      'delete schedule',
-      (a) => a.deleteSchedule('s1'),
-      undefined,
-      'DELETE',
-      '/schedules/s1',
-      undefined,
-    ],
-    [
-      'run schedules',
-      (a) => a.runSchedules('2025-03-05'),
-      { posted: 1 },
-      'POST',
-      '/schedules/run',
-      { today: '2025-03-05', time: '09:07' },
-    ],
-    [
-      'parse and save',
-      (a) => a.parseTransactions('a1', '450 pizza', '2025-03-05'),
-      [],
-      'POST',
-      '/transactions/parse',
-      { text: '450 pizza', accountId: 'a1', today: '2025-03-05', time: '09:07' },
+      'preview bill',
       75_000,
-    ],
-    [
-      'preview text',
-      (a) => a.previewText('a1', '450 pizza', '2025-03-05'),
-      [],
-      'POST',
-      '/transactions/parse',
-      { text: '450 pizza', accountId: 'a1', today: '2025-03-05', time: '09:07', preview: true },
-      75_000,
-    ],
-    [
-      'preview bill without caption',
+      '09:07',
       (a) =>
         a.previewBill({
           accountId: 'a1',
@@ -482,108 +209,38 @@ describe('FinanceApi endpoints', () => {
           text: '  ',
           today: '2025-03-04',
         }),
-      [],
-      'POST',
-      '/transactions/parse',
-      {
-        accountId: 'a1',
-        today: '2025-03-04',
-        time: '09:07',
-        image: 'QUJD',
-        mimeType: 'application/pdf',
-        preview: true,
-      },
-      75_000,
     ],
-    [
-      'preview bill with caption',
-      (a) =>
-        a.previewBill({
-          accountId: 'a1',
-          image: 'QUJD',
-          mimeType: 'image/jpeg',
-          text: ' dinner ',
-          today: '2025-03-04',
-        }),
-      [],
-      'POST',
-      '/transactions/parse',
-      {
-        text: 'dinner',
-        accountId: 'a1',
-        today: '2025-03-04',
-        time: '09:07',
-        image: 'QUJD',
-        mimeType: 'image/jpeg',
-        preview: true,
-      },
-      75_000,
-    ],
-    [
-      'commit',
-      (a) => a.commitTransactions('a1', [spend], '2025-03-05'),
-      [],
-      'POST',
-      '/transactions/commit',
-      {
-        items: [
-          {
-            amount: 45000,
-            kind: 'expense',
-            categoryId: 'c1',
-            occurredOn: '2025-03-05',
-            note: 'pizza',
-          },
-        ],
-        accountId: 'a1',
-        today: '2025-03-05',
-        time: '09:07',
-      },
-      30_000,
-    ],
-    [
-      'ask',
-      (a) => a.ask('food this month?', '2025-03-05'),
-      {},
-      'POST',
-      '/ask',
-      { question: 'food this month?', today: '2025-03-05' },
-      60_000,
-    ],
-    [
-      'register device',
-      (a) => a.registerDevice('fcm-1', 330),
-      { push: true },
-      'POST',
-      '/devices',
-      { token: 'fcm-1', platform: 'android', utcOffsetMinutes: 330 },
-    ],
-    [
-      'unregister device',
-      (a) => a.unregisterDevice('fcm-1'),
-      undefined,
-      'DELETE',
-      '/devices',
-      { token: 'fcm-1' },
-    ],
-  ])('%s', async (_name, call, answer, method, path, body, timeoutMs = 15_000) => {
-    const { api, http } = setup(
-      answer === undefined ? () => ({ status: 204, body: '' }) : ok(answer),
-    );
-    await call(api);
+    ['commit', 30_000, '09:07', (a) => a.commitTransactions('a1', [spend], '2025-03-05')],
+    ['ask', 60_000, undefined, (a) => a.ask('food this month?', '2025-03-05')],
+  ])('%s waits %i ms and sends the time of day %s', async (_name, timeoutMs, time, call) => {
+    const { api, http } = setup(() => FakeHttp.json([]));
+    await call(api).catch(() => undefined);
     expect(http.requests).toHaveLength(1);
-    const request = http.requests[0]!;
-    expect(request.method).toBe(method);
-    expect(request.url).toBe(BASE + path);
-    expect(request.timeoutMs).toBe(timeoutMs);
-    if (body === undefined) {
-      expect(request).not.toHaveProperty('body');
-      expect(request.headers).toEqual({ authorization: 'Bearer fresh' });
-    } else {
-      // Compared as text: the key order is part of the contract.
-      expect(request.body).toBe(JSON.stringify(body));
-      expect(request.headers['content-type']).toBe('application/json');
-    }
+    expect(http.requests[0]?.timeoutMs).toBe(timeoutMs);
+    const body = http.requests[0]?.body;
+    const sent = body === undefined ? {} : (JSON.parse(body) as { time?: string });
+    expect(sent.time).toBe(time);
+  });
+
+  it('leaves a blank bill caption and blank notes out of what it sends', async () => {
+    const { api, http } = setup(() => FakeHttp.json([]));
+    await api.previewBill({
+      accountId: 'a1',
+      image: 'QUJD',
+      mimeType: 'image/jpeg',
+      text: '  ',
+      today: '2025-03-04',
+    });
+    await api
+      .createDebt({ person: 'Ravi', type: 'lent', amount: 1, occurredOn: '2025-03-05', note: ' ' })
+      .catch(() => undefined);
+    await api.commitTransactions('a1', [{ ...spend, note: '  ' }], '2025-03-05');
+    const bodies = http.requests.map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+    expect(bodies[0]).not.toHaveProperty('text');
+    expect(bodies[1]).not.toHaveProperty('note');
+    expect(bodies[2]?.items).toEqual([
+      { amount: 45000, kind: 'expense', categoryId: 'c1', occurredOn: '2025-03-05' },
+    ]);
   });
 
   it.each<[string, Call, string]>([
