@@ -82,12 +82,9 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
     // Read as lists, these would reach b@c.de, which could then sign in to the account.
     it.each(['a;b@c.de', 'a,b@c.de'])('refuses %j and mails nobody', async (email) => {
       const database = await setup.open();
-      const mailer = createSmtpMailer(
-        `smtp://127.0.0.1:${port}`,
-        'penvora <no-reply@penvora.test>',
-      );
+      const mailer = createSmtpMailer(smtp.url, 'penvora <no-reply@penvora.test>');
       const t = await createTestApp(database, { mailer });
-      const before = received.length;
+      const before = smtp.mails.length;
       try {
         const asked = await t.app.inject({
           method: 'POST',
@@ -95,7 +92,7 @@ describe.each(databases().map((setup) => [setup.name, setup] as const))(
           payload: { email },
         });
         expect(asked.statusCode).toBe(400);
-        expect(received).toHaveLength(before);
+        expect(smtp.mails).toHaveLength(before);
       } finally {
         await t.close();
         await mailer.close?.();
