@@ -17,10 +17,33 @@ export class BillTooLargeError extends Error {
   }
 }
 
+export const MEMORY_MESSAGE =
+  'That file needs too much memory to read. Try a closer photo or a shorter PDF';
+
 /** Every reader is working and the waiting line is full. */
 export class BillReaderBusyError extends Error {
   constructor(message = 'Bill reading is busy right now. Try again in a minute') {
     super(message);
     this.name = 'BillReaderBusyError';
+  }
+}
+
+/** The bill was not read within the time limit, waiting for a reader included. */
+export class BillReadTimeoutError extends Error {
+  constructor(message = 'Reading that bill took too long. Try again, or try a closer photo') {
+    super(message);
+    this.name = 'BillReadTimeoutError';
+  }
+}
+
+export const PHOTO_DAMAGED_MESSAGE =
+  'That photo could not be read: the file is damaged or incomplete. Take the photo again or choose another one';
+export const BILL_FAILED_MESSAGE = 'That bill could not be read. Try another photo or a PDF';
+
+/** The file claims to be a photo but is damaged, or reading it broke the reader. */
+export class UnreadableBillError extends Error {
+  constructor(message = PHOTO_DAMAGED_MESSAGE) {
+    super(message);
+    this.name = 'UnreadableBillError';
   }
 }
