@@ -194,6 +194,8 @@ export function startBillWorker(limits: WorkerLimits): Promise<WorkerEngine> {
       stopping = true;
       if (child.exitCode !== null || child.signalCode !== null) return;
       const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      // Held open until the exit is seen, or a caller awaiting this could find the loop empty.
+      lively();
       kill();
       await exited;
     },
