@@ -134,6 +134,10 @@ export function startBillWorker(limits: WorkerLimits): Promise<WorkerEngine> {
   child.on('exit', (code) => {
     running = false;
     if (code === OVER_MEMORY_EXIT_CODE) overMemory = true;
+  });
+  // After the exit and the last of its error output, which may name a heap overflow.
+  child.on('close', () => {
+    running = false;
     settle((job) => {
       if (stopping) job.reject(new BillReaderBusyError());
       else if (overMemory) job.reject(new BillTooLargeError(MEMORY_MESSAGE));
