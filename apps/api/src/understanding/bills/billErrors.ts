@@ -1,5 +1,5 @@
 // Failures of bill reading that the parse route answers with their own status.
-// A bill that is merely unreadable is not an error: it reads as no entries.
+// A bill on which nothing payable can be read is not an error: it reads as no entries.
 
 /** The file is of a kind the reader cannot decode (HEIC photos, anything not a photo or a PDF). */
 export class UnsupportedBillTypeError extends Error {

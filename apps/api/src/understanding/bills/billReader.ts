@@ -20,7 +20,7 @@ export interface BillInput {
 }
 
 export interface BillReaderOptions {
-  /** Bills read at once, each in its own worker process with its OCR engine (about 200 MB each). */
+  /** Bills read at once, each in its own worker process (250–450 MB while reading). */
   readonly workers?: number;
   /** Bills that may wait for a free worker before more are refused as busy. */
   readonly queueLimit?: number;
