@@ -1,9 +1,14 @@
 // Time to read one bill once the OCR engine is warm: photos (clean, slanted, grainy, a
 // full-size phone photo) and PDFs (text layer, scan). The goal is a photo in under 1.5 s.
-// Also shows the memory the process holds with its engines running.
+// Bills are read in a worker process; the time includes handing the file over. Also shows the
+// memory the worker and the calling process hold.
 // Run: npx tsx bench/bill.bench.ts
 import { readFileSync } from 'node:fs';
 import { createBillReader } from '../apps/api/src/understanding/bills/index';
+import {
+  startBillWorker,
+  type WorkerEngine,
+} from '../apps/api/src/understanding/bills/workerEngine';
 
 const ROUNDS = 5;
 const GOAL_MS = 1500;
@@ -23,7 +28,23 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const megabytes = (bytes: number) => `${Math.round(bytes / 1_048_576)} MB`;
 
-const reader = createBillReader({ workers: 1 });
+let worker: WorkerEngine | undefined;
+const reader = createBillReader({
+  workers: 1,
+  createEngine: async () => {
+    worker = await startBillWorker({ memoryBytes: 1024 * 1_048_576, heapMb: 512 });
+    return worker;
+  },
+});
+/** The worker's resident memory, where /proc tells it. */
+function workerRss(): string {
+  try {
+    const status = readFileSync(`/proc/${worker?.pid ?? 0}/status`, 'latin1');
+    return megabytes(Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024);
+  } catch {
+    return 'unknown';
+  }
+}
 const started = performance.now();
 // The first bill starts the engine and loads pdf.js; that is the cold start, not measured below.
 for (const bill of bills)
@@ -54,7 +75,7 @@ for (const bill of bills) {
 }
 const memory = process.memoryUsage();
 console.log(
-  `memory with one engine: rss ${megabytes(memory.rss)}, heap ${megabytes(memory.heapUsed)}`,
+  `memory: worker rss ${workerRss()}; this process rss ${megabytes(memory.rss)}, heap ${megabytes(memory.heapUsed)}`,
 );
 await reader.close();
 

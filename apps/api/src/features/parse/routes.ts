@@ -16,7 +16,7 @@ export async function registerParseRoutes(
   options: ParseOptions = {},
 ): Promise<void> {
   const resolved: ParseOptions = 'llm' in options ? options : { ...options, llm: llmFromEnv() };
-  // OCR engines are worker threads: without this a closed server would not let the process exit.
+  // Bill workers are child processes: a closed server stops them, and the process can exit.
   app.addHook('onClose', closeLoadedBillReader);
   app
     .withTypeProvider<TypeBoxTypeProvider>()

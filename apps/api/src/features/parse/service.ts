@@ -21,6 +21,7 @@ import { MAX_ITEMS, type AgentResult, type CommitItem } from '../commit/schemas'
 import { listGoals } from '../goals/service';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';
+import { decodeStandardBase64 } from './base64';
 import type { ParsedSpendJson, ParseInput, PreviewItem } from './schemas';
 
 // Understanding entries in plain words or on a bill: in preview mode the entries are only
@@ -144,24 +145,21 @@ export async function understandText(
   return understandEntries(text, context);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 function decodeImage(image: string): Buffer {
-  // Line breaks are common in Base64 from some encoders; anything else must be the standard alphabet.
-  const compact = image.replace(/[\r\n]/g, '');
-  if (!BASE64.test(compact)) throw badRequest('"image" must be standard Base64');
-  return Buffer.from(compact, 'base64');
+  const bytes = decodeStandardBase64(image);
+  if (!bytes) throw badRequest('"image" must be standard Base64');
+  return bytes;
 }
 
 let realBillReader: BillReaderFn | undefined;
 
 async function defaultReadBill(input: BillInput): Promise<BillReading[]> {
-  // The OCR engine is heavy; it is loaded only when the first bill arrives.
+  // The bill reader is heavy; it is loaded only when the first bill arrives.
   realBillReader ??= (await import('../../understanding/bills')).readBill;
   return realBillReader(input);
 }
 
-/** Stops the OCR engines if a bill was ever read, so that the process can exit. */
+/** Stops the bill workers if a bill was ever read, so that the process can exit. */
 export async function closeLoadedBillReader(): Promise<void> {
   if (realBillReader === undefined) return;
   realBillReader = undefined;
@@ -169,11 +167,19 @@ export async function closeLoadedBillReader(): Promise<void> {
 }
 
 async function billErrorAnswer(error: unknown): Promise<HttpError | undefined> {
-  const { BillReaderBusyError, BillTooLargeError, UnsupportedBillTypeError } =
-    await import('../../understanding/bills/billErrors');
+  const {
+    BillReaderBusyError,
+    BillReadTimeoutError,
+    BillTooLargeError,
+    UnreadableBillError,
+    UnsupportedBillTypeError,
+  } = await import('../../understanding/bills/billErrors');
   if (error instanceof UnsupportedBillTypeError) return unsupportedMediaType(error.message);
   if (error instanceof BillTooLargeError) return new HttpError(413, error.message);
-  if (error instanceof BillReaderBusyError) return serviceUnavailable(error.message);
+  if (error instanceof UnreadableBillError) return new HttpError(422, error.message);
+  if (error instanceof BillReaderBusyError || error instanceof BillReadTimeoutError) {
+    return serviceUnavailable(error.message);
+  }
   return undefined;
 }
 

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { UnsupportedBillTypeError } from './billErrors';
 import { billFormat, HEIC_MESSAGE, TYPE_MESSAGE } from './billFormat';
-import { imageSize } from './imageSize';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 const heic = Buffer.concat([
@@ -36,22 +35,5 @@ describe('billFormat', () => {
   it('gives no format for bytes that are no picture or PDF', () => {
     expect(billFormat(Buffer.from('not a picture at all'), 'image/jpeg')).toBeUndefined();
     expect(billFormat(Buffer.alloc(0), 'application/pdf')).toBeUndefined();
-  });
-});
-
-describe('imageSize', () => {
-  it.each([
-    ['clean.png', 'png', 657, 817],
-    ['noisy.jpg', 'jpeg', 799, 705],
-    ['photo.jpg', 'jpeg', 2600, 3400],
-    ['rotated.webp', 'webp', 711, 597],
-    ['lossless.webp', 'webp', 37, 23],
-  ] as const)('reads the size of %s from its header', (name, format, width, height) => {
-    expect(imageSize(fixture(name), format)).toEqual({ width, height });
-  });
-
-  it('gives no size for a cut-off header', () => {
-    expect(imageSize(fixture('noisy.jpg').subarray(0, 12), 'jpeg')).toBeUndefined();
-    expect(imageSize(fixture('clean.png').subarray(0, 16), 'png')).toBeUndefined();
   });
 });

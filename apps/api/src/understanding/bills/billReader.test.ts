@@ -1,6 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BillReaderBusyError, BillTooLargeError, UnsupportedBillTypeError } from './billErrors';
+import {
+  BILL_FAILED_MESSAGE,
+  BillReaderBusyError,
+  BillReadTimeoutError,
+  BillTooLargeError,
+  MEMORY_MESSAGE,
+  PHOTO_DAMAGED_MESSAGE,
+  UnreadableBillError,
+  UnsupportedBillTypeError,
+} from './billErrors';
 import {
   billReading,
   BILL_MAX_BYTES,
@@ -8,18 +16,42 @@ import {
   createBillReader,
   readBill,
 } from './billReader';
-import type { OcrEngine } from './ocrPool';
+import type { BillEngine } from './billWorkerPool';
+import { FRAME_WITHOUT_SCAN, fixture, pdfBomb, scanStart } from './testFiles';
+import { startBillWorker, type WorkerEngine } from './workerEngine';
 
 const TODAY = '2024-06-10';
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 
-/** An engine that reads every picture as the given text, after an optional delay. */
-function engineReading(text: string, delayMs = 0): () => Promise<OcrEngine> {
+/** An engine that reads every bill as the given text, after an optional delay. */
+function engineReading(text: string, delayMs = 0): () => Promise<BillEngine> {
   return async () => ({
-    recognize: () => new Promise((resolve) => setTimeout(() => resolve(text), delayMs)),
+    running: true,
+    read: () => new Promise((resolve) => setTimeout(() => resolve(text), delayMs)),
     terminate: async () => undefined,
   });
 }
+
+/** Real workers, each kept for the test to look at. */
+function watchedWorkers(memoryMb = 1024) {
+  const started: WorkerEngine[] = [];
+  const createEngine = async () => {
+    const engine = await startBillWorker({ memoryBytes: memoryMb * 1_048_576, heapMb: 512 });
+    started.push(engine);
+    return engine;
+  };
+  return { started, createEngine };
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const photo = fixture('photo.jpg');
 
 describe('reading real bills with OCR', () => {
   const reader = createBillReader({ workers: 2 });
@@ -100,7 +132,6 @@ describe('reading real bills with OCR', () => {
 
   it.each([
     ['a blank picture', fixture('lossless.webp'), 'image/webp'],
-    ['a picture cut off after its header', fixture('noisy.jpg').subarray(0, 2_000), 'image/jpeg'],
     ['a cut-off PDF', fixture('text.pdf').subarray(0, 400), 'application/pdf'],
     ['a password-protected PDF', fixture('locked.pdf'), 'application/pdf'],
   ])(
@@ -111,12 +142,27 @@ describe('reading real bills with OCR', () => {
     30_000,
   );
 
+  it.each([
+    ['a 17-byte frame header without a scan', FRAME_WITHOUT_SCAN, 'image/jpeg'],
+    ['a phone photo cut before its scan', photo.subarray(0, scanStart(photo)), 'image/jpeg'],
+    // This one passes the structure check; the decoder in the worker finds the damage.
+    ['a phone photo cut inside its scan', photo.subarray(0, 300_000), 'image/jpeg'],
+    ['a PNG cut inside its image data', fixture('clean.png').subarray(0, 40_000), 'image/png'],
+    ['a WebP cut short', fixture('rotated.webp').subarray(0, 20_000), 'image/webp'],
+  ])(
+    'refuses %s as a damaged photo',
+    async (_name, bytes, mimeType) => {
+      const reading = reader.read({ bytes, mimeType, today: TODAY });
+      await expect(reading).rejects.toBeInstanceOf(UnreadableBillError);
+      await expect(reading).rejects.toThrow(PHOTO_DAMAGED_MESSAGE);
+    },
+    30_000,
+  );
+
   it('still reads photos after a broken one', async () => {
-    await reader.read({
-      bytes: fixture('noisy.jpg').subarray(0, 2_000),
-      mimeType: 'image/jpeg',
-      today: TODAY,
-    });
+    await expect(
+      reader.read({ bytes: photo.subarray(0, 300_000), mimeType: 'image/jpeg', today: TODAY }),
+    ).rejects.toBeInstanceOf(UnreadableBillError);
     const readings = await reader.read({
       bytes: fixture('rotated.webp'),
       mimeType: 'image/webp',
@@ -124,6 +170,44 @@ describe('reading real bills with OCR', () => {
     });
     expect(readings[0]?.amount).toBe(29205);
   }, 30_000);
+});
+
+describe('workers that crash or run away', () => {
+  it('fails only the bill of a worker that crashes, and reads the next bill in a new one', async () => {
+    const workers = watchedWorkers();
+    const reader = createBillReader({ workers: 1, createEngine: workers.createEngine });
+    const reading = reader.read({ bytes: photo, mimeType: 'image/jpeg', today: TODAY });
+    while (workers.started.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    const crashed = workers.started[0]!;
+    // What a native decoder's fault looks like from outside.
+    process.kill(crashed.pid, 'SIGSEGV');
+    await expect(reading).rejects.toThrow(new UnreadableBillError(BILL_FAILED_MESSAGE));
+    const next = await reader.read({
+      bytes: fixture('noisy.jpg'),
+      mimeType: 'image/jpeg',
+      today: TODAY,
+    });
+    expect(next).toMatchObject([{ amount: 110000 }]);
+    expect(workers.started).toHaveLength(2);
+    expect(workers.started[1]!.pid).not.toBe(crashed.pid);
+    await reader.close();
+  }, 60_000);
+
+  it('ends a worker that grows past its memory limit, refuses that bill as too large, and reads on', async () => {
+    const workers = watchedWorkers(500);
+    const reader = createBillReader({ workers: 1, createEngine: workers.createEngine });
+    const bomb = pdfBomb(2 * 1024 ** 3);
+    const reading = reader.read({ bytes: bomb, mimeType: 'application/pdf', today: TODAY });
+    await expect(reading).rejects.toThrow(new BillTooLargeError(MEMORY_MESSAGE));
+    expect(processAlive(workers.started[0]!.pid)).toBe(false);
+    const next = await reader.read({
+      bytes: fixture('text.pdf'),
+      mimeType: 'application/pdf',
+      today: TODAY,
+    });
+    expect(next).toMatchObject([{ amount: 50000 }]);
+    await reader.close();
+  }, 60_000);
 });
 
 describe('the shared reader', () => {
@@ -200,21 +284,40 @@ describe('a busy or slow reader', () => {
     await reader.close();
   });
 
-  it('stops a real OCR read that runs past the time-out, without stray failures', async () => {
-    const reader = createBillReader({ workers: 1, timeoutMs: 900 });
-    const bill = { bytes: fixture('photo.jpg'), mimeType: 'image/jpeg', today: TODAY };
-    await expect(reader.read(bill)).resolves.toEqual([]);
+  it('ends a real worker whose read runs past the time-out, and refuses that bill', async () => {
+    const workers = watchedWorkers();
+    const reader = createBillReader({
+      workers: 1,
+      timeoutMs: 900,
+      createEngine: workers.createEngine,
+    });
+    const bill = { bytes: photo, mimeType: 'image/jpeg', today: TODAY };
+    await expect(reader.read(bill)).rejects.toBeInstanceOf(BillReadTimeoutError);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(processAlive(workers.started[0]!.pid)).toBe(false);
     await reader.close();
   }, 30_000);
 
-  it('reads a bill that takes longer than the time-out as no bill', async () => {
+  it('refuses a bill that takes longer than the time-out', async () => {
     const reader = createBillReader({
       timeoutMs: 50,
       createEngine: engineReading('Total 10.00', 1_000),
     });
     await expect(
       reader.read({ bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY }),
-    ).resolves.toEqual([]);
+    ).rejects.toThrow(new BillReadTimeoutError());
+    await reader.close();
+  });
+
+  it('refuses a bill that waited out its time for a free worker', async () => {
+    const reader = createBillReader({
+      workers: 1,
+      timeoutMs: 100,
+      createEngine: engineReading('Total 10.00', 1_000),
+    });
+    const bill = { bytes: fixture('noisy.jpg'), mimeType: 'image/jpeg', today: TODAY };
+    const results = await Promise.allSettled([reader.read(bill), reader.read(bill)]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
     await reader.close();
   });
 });

@@ -1,15 +1,14 @@
-// Reading a bill end to end: check the file, take a reader from the pool, get the text
-// (OCR for photos, the text layer or OCR for PDFs) and pick out the payable amount.
+// Reading a bill end to end: check the file, take a worker from the pool, get the text (in
+// the worker: OCR for photos, the text layer or OCR for PDFs) and pick out the payable amount.
 
 import { expenseCategoryIn } from './billCategory';
-import { BillTooLargeError } from './billErrors';
+import { BillReadTimeoutError, BillTooLargeError } from './billErrors';
 import { billFormat } from './billFormat';
 import type { BillFacts, BillReading } from './billReading';
+import { BillWorkerPool, type BillEngine } from './billWorkerPool';
 import { extractBill } from './extractBill';
-import { OcrPool, type OcrEngine } from './ocrPool';
-import { pdfBillText } from './pdfBill';
-import { photoForOcr, photoHeaderReadable } from './photoForOcr';
-import { createTesseractEngine } from './tesseractEngine';
+import { checkPhoto } from './photoStructure';
+import { startBillWorker } from './workerEngine';
 
 export interface BillInput {
   readonly bytes: Buffer;
@@ -21,28 +20,32 @@ export interface BillInput {
 }
 
 export interface BillReaderOptions {
-  /** Bills read at once, each with its own OCR engine (about 100 MB each). */
+  /** Bills read at once, each in its own worker process (250–450 MB while reading). */
   readonly workers?: number;
-  /** Bills that may wait for a free engine before more are refused as busy. */
+  /** Bills that may wait for a free worker before more are refused as busy. */
   readonly queueLimit?: number;
-  /** The most one bill may take, waiting included; a slower bill reads as nothing. */
+  /** The most one bill may take, waiting included; a slower bill is refused and its worker ended. */
   readonly timeoutMs?: number;
   /** Largest file accepted, in bytes. */
   readonly maxBytes?: number;
   /** Largest photo accepted, in pixels. */
   readonly maxPixels?: number;
-  /** An unused OCR engine is stopped after this long. */
+  /** An unused worker is stopped after this long. */
   readonly idleMs?: number;
-  readonly createEngine?: () => Promise<OcrEngine>;
+  /** Resident memory one worker may hold, in MB; a worker above it is ended. */
+  readonly workerMemoryMb?: number;
+  readonly createEngine?: () => Promise<BillEngine>;
 }
 
 export interface BillReader {
   /**
    * The payable amounts on the bill: usually one, none when nothing payable can be read.
-   * Fails with `UnsupportedBillTypeError`, `BillTooLargeError` or `BillReaderBusyError`.
+   * Fails with `UnsupportedBillTypeError`, `BillTooLargeError`, `UnreadableBillError` (a
+   * damaged photo, or a file that broke its worker), `BillReaderBusyError` or
+   * `BillReadTimeoutError`.
    */
   read(input: BillInput): Promise<BillReading[]>;
-  /** Stops the OCR engines. */
+  /** Stops the workers. */
   close(): Promise<void>;
 }
 
@@ -55,22 +58,12 @@ const DEFAULTS = {
   queueLimit: 8,
   timeoutMs: 30_000,
   idleMs: 5 * 60_000,
+  workerMemoryMb: 1024,
 } as const;
+/** The worker's JavaScript heap; pdf.js objects live there, decoded pictures and OCR do not. */
+const WORKER_HEAP_MB = 512;
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The promise's value, or undefined when the deadline comes first. */
-async function beforeDeadline<T>(work: Promise<T>, deadline: number): Promise<T | undefined> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), Math.max(0, deadline - Date.now()));
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The bill's facts with the user's caption: the caption joins the note and names the category the bill could not. */
 export function billReading(facts: BillFacts, caption: string | undefined): BillReading {
@@ -87,11 +80,13 @@ export function createBillReader(options: BillReaderOptions = {}): BillReader {
   const timeoutMs = options.timeoutMs ?? DEFAULTS.timeoutMs;
   const maxBytes = options.maxBytes ?? BILL_MAX_BYTES;
   const maxPixels = options.maxPixels ?? BILL_MAX_PIXELS;
-  const pool = new OcrPool({
+  const memoryBytes = (options.workerMemoryMb ?? DEFAULTS.workerMemoryMb) * 1_048_576;
+  const pool = new BillWorkerPool({
     size: options.workers ?? DEFAULTS.workers,
     queueLimit: options.queueLimit ?? DEFAULTS.queueLimit,
     idleMs: options.idleMs ?? DEFAULTS.idleMs,
-    createEngine: options.createEngine ?? createTesseractEngine,
+    createEngine:
+      options.createEngine ?? (() => startBillWorker({ memoryBytes, heapMb: WORKER_HEAP_MB })),
   });
 
   async function read({ bytes, mimeType, caption, today }: BillInput): Promise<BillReading[]> {
@@ -100,21 +95,14 @@ export function createBillReader(options: BillReaderOptions = {}): BillReader {
     const deadline = Date.now() + timeoutMs;
     const format = billFormat(bytes, mimeType);
     if (format === undefined) return [];
-    if (format !== 'pdf' && !photoHeaderReadable(bytes, format, maxPixels)) return [];
-    // Decoding waits for a slot too, so that a crowd of bills cannot unpack all at once.
+    // A damaged photo is refused here, before a decoder sees it.
+    if (format !== 'pdf') checkPhoto(bytes, format, maxPixels);
+    // Decoding waits for a worker too, so that a crowd of bills cannot unpack all at once.
     const lease = await pool.acquire(deadline);
-    if (!lease) return [];
+    if (!lease) throw new BillReadTimeoutError();
     let text: string | undefined;
     try {
-      if (format === 'pdf') {
-        text = await beforeDeadline(
-          pdfBillText(bytes, (page) => lease.recognize(page, deadline), deadline),
-          deadline,
-        );
-      } else {
-        const photo = await photoForOcr(bytes);
-        text = photo && (await lease.recognize(photo, deadline));
-      }
+      text = await lease.read({ format, bytes, maxPixels, deadline });
     } finally {
       lease.release();
     }
@@ -133,7 +121,7 @@ export function readBill(input: BillInput): Promise<BillReading[]> {
   return shared.read(input);
 }
 
-/** Stops the shared reader's OCR engines, at shutdown. */
+/** Stops the shared reader's workers, at shutdown. */
 export async function closeBillReader(): Promise<void> {
   const reader = shared;
   shared = undefined;

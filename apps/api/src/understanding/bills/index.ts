@@ -2,5 +2,11 @@
 export type { BillFacts, BillReading } from './billReading';
 export type { BillInput, BillReader, BillReaderOptions } from './billReader';
 export { BILL_MAX_BYTES, closeBillReader, createBillReader, readBill } from './billReader';
-export { BillReaderBusyError, BillTooLargeError, UnsupportedBillTypeError } from './billErrors';
+export {
+  BillReaderBusyError,
+  BillReadTimeoutError,
+  BillTooLargeError,
+  UnreadableBillError,
+  UnsupportedBillTypeError,
+} from './billErrors';
 export { extractBill } from './extractBill';

@@ -38,7 +38,8 @@ let pdfjs: Promise<PdfJs> | undefined;
 /**
  * pdf.js is loaded on the first PDF. Its drawing classes must be the ones of the canvas
  * package used here, so they are put in place before it looks for them. Under Node its
- * worker runs in this thread, loaded from beside the library.
+ * worker runs in this thread, loaded from beside the library; this module runs only in a bill
+ * worker process (billWorker.ts), never in the process that serves requests.
  */
 function loadPdfJs(): Promise<PdfJs> {
   pdfjs ??= (async () => {

@@ -5,9 +5,13 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import Tesseract from 'tesseract.js';
-import type { OcrEngine } from './ocrPool';
 
 const require = createRequire(import.meta.url);
+
+export interface OcrEngine {
+  recognize(image: Buffer): Promise<string>;
+  terminate(): Promise<void>;
+}
 
 /** The directory of the integer-quantised "best" English model (eng.traineddata.gz). */
 export const ENGLISH_MODEL_DIR = path.join(
