@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { TransactionsTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
 import { notFound } from '../../http/errors';
@@ -8,6 +8,7 @@ import { newId } from '../shared/ids';
 import {
   lockAccounts,
   lockCategories,
+  locksRows,
   requireAccount,
   requireCategory,
   requireOwned,
@@ -161,7 +162,7 @@ export async function createTransaction(
 
 /**
  * The transaction, locked, with its account and category locked before it (the lock order of
- * shared/owned.ts), together with `alsoAccount` and `alsoCategory` (a change's new ones).
+ * shared/owned.ts), together with `also`: a change's new account and category.
  */
 async function lockTransaction(
   db: Db,
@@ -170,7 +171,10 @@ async function lockTransaction(
   also: { accountId?: string; categoryId?: string } = {},
 ): Promise<Selectable<TransactionsTable>> {
   let seen = await requireOwned(db, 'transactions', userId, id, MISSING());
+  if (!locksRows(db)) return seen;
   for (;;) {
+    // Locks taken after a savepoint go again when it is rolled back to.
+    await sql`savepoint transaction_parents`.execute(db);
     await lockAccounts(db, userId, [seen.account_id, ...(also.accountId ? [also.accountId] : [])]);
     await lockCategories(db, userId, [
       seen.category_id,
@@ -178,7 +182,9 @@ async function lockTransaction(
     ]);
     const row = await requireOwned(db, 'transactions', userId, id, MISSING(), { lock: true });
     if (row.account_id === seen.account_id && row.category_id === seen.category_id) return row;
-    // Moved meanwhile to another account or category: hold those too.
+    // Another write moved it to another account or category while this one waited: taking those
+    // now would break the order, so let go of everything and lock the new set in order.
+    await sql`rollback to savepoint transaction_parents`.execute(db);
     seen = row;
   }
 }
