@@ -26,7 +26,10 @@ describeEachDatabase('writes at the same time', (ctx) => {
     const cash = await me.account('Cash', 500, 'cash');
     const food = await me.categoryId('Food');
     const travel = await me.categoryId('Travel');
-    const goal = await me.ok<{ id: string }>('POST', '/goals', { name: 'Goa', targetAmount: 10_000 });
+    const goal = await me.ok<{ id: string }>('POST', '/goals', {
+      name: 'Goa',
+      targetAmount: 10_000,
+    });
     await me.ok('POST', `/goals/${goal.id}/entries`, {
       type: 'add',
       amount: 1,

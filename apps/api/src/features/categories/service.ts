@@ -79,7 +79,14 @@ async function requireCustom(
   action: string,
   options: OwnedOptions = {},
 ): Promise<Selectable<CategoriesTable>> {
-  const row = await requireOwned(db, 'categories', userId, id, notFound('Category not found'), options);
+  const row = await requireOwned(
+    db,
+    'categories',
+    userId,
+    id,
+    notFound('Category not found'),
+    options,
+  );
   if (row.custom !== 1)
     throw conflict(`${row.name} is a built-in category and cannot be ${action}`);
   return row;

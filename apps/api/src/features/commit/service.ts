@@ -114,7 +114,11 @@ export async function commitItems(
   // item they would come in any order. A new plan needs the user's row (the cap on plans).
   if (items.some((item) => item.schedule)) await lockUser(db, userId);
   const accounts = items.map((item) => item.accountId ?? context.accountId);
-  await lockAccounts(db, userId, accounts.filter((id): id is string => id !== null));
+  await lockAccounts(
+    db,
+    userId,
+    accounts.filter((id): id is string => id !== null),
+  );
   await lockCategories(
     db,
     userId,

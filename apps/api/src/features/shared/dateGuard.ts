@@ -42,8 +42,7 @@ export function installDateGuard(app: FastifyInstance, deps: AppDeps): void {
   // After validation: the form is checked and query texts are what the handler gets.
   app.addHook('preHandler', async (request) => {
     const schema = request.routeOptions.schema as
-      | { body?: SchemaNode; querystring?: SchemaNode }
-      | undefined;
+      { body?: SchemaNode; querystring?: SchemaNode } | undefined;
     if (!schema?.body && !schema?.querystring) return;
     const now = deps.now();
     const check: Found = (text, field, kind) => requireDate(text, `"${field}"`, now, kind);

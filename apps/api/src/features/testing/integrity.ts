@@ -37,10 +37,9 @@ export async function expectTotalsMatchRows(t: TestApp, userId: string): Promise
     .select(['id', 'movement'])
     .where('user_id', '=', userId)
     .execute();
-  expect(
-    Object.fromEntries(accounts.map((a) => [a.id, a.movement])),
-    'account movements',
-  ).toEqual(Object.fromEntries(accounts.map((a) => [a.id, movements.get(a.id) ?? 0])));
+  expect(Object.fromEntries(accounts.map((a) => [a.id, a.movement])), 'account movements').toEqual(
+    Object.fromEntries(accounts.map((a) => [a.id, movements.get(a.id) ?? 0])),
+  );
 
   const totals = await db
     .selectFrom('month_totals')
@@ -48,7 +47,8 @@ export async function expectTotalsMatchRows(t: TestApp, userId: string): Promise
     .where('user_id', '=', userId)
     .execute();
   const stored = new Map<string, number>();
-  for (const row of totals) if (row.total !== 0) add(stored, `${row.month} ${row.category_id}`, row.total);
+  for (const row of totals)
+    if (row.total !== 0) add(stored, `${row.month} ${row.category_id}`, row.total);
   const expected = new Map([...months].filter(([, total]) => total !== 0));
   expect(Object.fromEntries(stored), 'month totals').toEqual(Object.fromEntries(expected));
 
@@ -64,9 +64,8 @@ export async function expectTotalsMatchRows(t: TestApp, userId: string): Promise
     .select(['id', 'saved'])
     .where('user_id', '=', userId)
     .execute();
-  expect(
-    Object.fromEntries(goals.map((g) => [g.id, g.saved])),
-    'goal savings',
-  ).toEqual(Object.fromEntries(goals.map((g) => [g.id, saved.get(g.id) ?? 0])));
+  expect(Object.fromEntries(goals.map((g) => [g.id, g.saved])), 'goal savings').toEqual(
+    Object.fromEntries(goals.map((g) => [g.id, saved.get(g.id) ?? 0])),
+  );
   for (const goal of goals) expect(goal.saved).toBeGreaterThanOrEqual(0);
 }
