@@ -135,7 +135,7 @@ describeEachDatabase('limits of planned payments', (ctx) => {
       me.ok('POST', '/schedules/run', { today: '2025-03-20', time: '10:00' }),
     ]);
     // However the two share the rest, each occurrence is posted once.
-    expect(again.reduce((sum, r) => sum + (r as { posted: number }).posted, 0)).toBe(
+    expect((again as Array<{ posted: number }>).reduce((sum, r) => sum + r.posted, 0)).toBe(
       due - MAX_OCCURRENCES_PER_RUN,
     );
     expect(await count()).toBe(due);
