@@ -4,7 +4,7 @@ import { describeEachDatabase, type TestApp } from '../../testing/harness';
 import { client, type Client } from '../testing/client';
 import { expectTotalsMatchRows } from '../testing/integrity';
 import { MAX_OCCURRENCES_PER_RUN } from './occurrences';
-import { MAX_PLANS, OCCURRENCES_PER_BATCH } from './service';
+import { MAX_PLANS, MAX_POSTED_PER_RUN, OCCURRENCES_PER_BATCH } from './service';
 
 const NOW = new Date('2025-03-20T10:00:00Z');
 
@@ -146,6 +146,35 @@ describeEachDatabase('limits of planned payments', (ctx) => {
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(
       -5 * due,
     );
+    await expectTotalsMatchRows(t, me.user.userId);
+  }, 60_000);
+
+  it(`posts at most ${MAX_POSTED_PER_RUN} occurrences in one run, however many plans are behind`, async () => {
+    const t = ctx();
+    t.setNow(NOW);
+    const me = await client(t);
+    const account = await me.account('HDFC', 0);
+    const food = await me.categoryId('Food');
+    const plans = Math.ceil(MAX_POSTED_PER_RUN / MAX_OCCURRENCES_PER_RUN) + 1;
+    expect((await plan(me, account, food, plans, '1970-01-01')).statusCode).toBe(200);
+    const run = () =>
+      me.ok<{ posted: number }>('POST', '/schedules/run', { today: '2025-03-20', time: '10:00' });
+    // 663 months each, from 1970-01 to 2025-03.
+    const due = plans * 663;
+    const runs: number[] = [];
+    for (let sum = 0; sum < due && runs.length < 10; sum += runs.at(-1) ?? 0) {
+      runs.push((await run()).posted);
+    }
+    expect(runs[0]).toBe(MAX_POSTED_PER_RUN);
+    expect(Math.max(...runs)).toBe(MAX_POSTED_PER_RUN);
+    expect(runs.reduce((a, b) => a + b, 0)).toBe(due);
+    expect(await run()).toEqual({ posted: 0 });
+    const { total } = await t.deps.db
+      .selectFrom('transactions')
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where('user_id', '=', me.user.userId)
+      .executeTakeFirstOrThrow();
+    expect(Number(total)).toBe(due);
     await expectTotalsMatchRows(t, me.user.userId);
   }, 60_000);
 });

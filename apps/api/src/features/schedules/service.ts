@@ -152,6 +152,10 @@ export async function deleteSchedule(deps: AppDeps, userId: string, id: string):
 // database in between instead of waiting for the whole run.
 export const OCCURRENCES_PER_BATCH = 200;
 
+// All plans together, one run posts at most this many, so that one request stays short however
+// far behind the plans are.
+export const MAX_POSTED_PER_RUN = 2000;
+
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 interface Batch {
@@ -255,8 +259,12 @@ export async function runSchedules(
       input.today,
       input.time,
     );
-    for (let start = 0; start < due.dates.length; start += OCCURRENCES_PER_BATCH) {
-      const end = start + OCCURRENCES_PER_BATCH;
+    let start = 0;
+    while (start < due.dates.length) {
+      const size = Math.min(OCCURRENCES_PER_BATCH, MAX_POSTED_PER_RUN - posted);
+      // The next run carries on where this one stopped.
+      if (size <= 0) return posted;
+      const end = start + size;
       const last = end >= due.dates.length;
       const batch: Batch = {
         from: due.dates[start] ?? plan.next_on,
@@ -269,6 +277,7 @@ export async function runSchedules(
         .execute((trx) => postBatch(trx, userId, plan, batch, deps.now().getTime()));
       if (count === undefined) break;
       posted += count;
+      start = end;
       await nextTurn();
     }
   }
