@@ -161,6 +161,7 @@ async function moveSaved(
   userId: string,
   goal: Selectable<GoalsTable>,
   signed: number,
+  whenShort = '',
 ): Promise<void> {
   const result = await db
     .updateTable('goals')
@@ -173,7 +174,7 @@ async function moveSaved(
   if (Number(result.numUpdatedRows) === 1) return;
   const current = await requireGoal(db, userId, goal.id);
   if (signed > 0) throw badRequest(`That would take ${goal.name} past ${PAST_THE_LIMIT}`);
-  throw badRequest(`Only ${formatRupees(current.saved)} is saved in ${goal.name}`);
+  throw badRequest(`Only ${formatRupees(current.saved)} is saved in ${goal.name}${whenShort}`);
 }
 
 /**
@@ -243,6 +244,7 @@ export async function deleteGoalEntry(
       .executeTakeFirst();
     // The other of two deletes at once finds it gone.
     if (Number(deleted.numDeletedRows) !== 1) throw missing();
-    await moveSaved(trx, userId, goal, -seen.amount);
+    // Money put in and since taken out cannot go: the goal would hold less than nothing.
+    await moveSaved(trx, userId, goal, -seen.amount, '; delete what was taken out first');
   });
 }
