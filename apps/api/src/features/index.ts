@@ -10,6 +10,7 @@ import { registerDebtRoutes } from './debts/routes';
 import { registerDeviceRoutes } from './devices/routes';
 import { registerGoalRoutes } from './goals/routes';
 import { registerParseRoutes } from './parse/routes';
+import { installDateGuard } from './shared/dateGuard';
 import { installNulGuard } from './shared/nulGuard';
 import { installReadCache } from './shared/readCache';
 import { registerScheduleRoutes } from './schedules/routes';
@@ -22,6 +23,7 @@ export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps)
   // First, so that every route after it (also those of other features) keeps the cache honest.
   installReadCache(app, deps);
   installNulGuard(app);
+  installDateGuard(app, deps);
   await registerAccountRoutes(app, deps);
   await registerBankRoutes(app);
   await registerBudgetRoutes(app, deps);

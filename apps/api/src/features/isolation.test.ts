@@ -1,5 +1,8 @@
+import Fastify from 'fastify';
 import { expect, it } from 'vitest';
-import { describeEachDatabase } from '../testing/harness';
+import { validatorCompiler } from '../http/validation';
+import { describeEachDatabase, type TestApp } from '../testing/harness';
+import { registerFeatureRoutes } from '.';
 import { client, type Client } from './testing/client';
 
 // One user's ids mean nothing to another: every route answers exactly as for an id that does
@@ -67,6 +70,44 @@ async function everything(me: Client) {
   };
 }
 
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+type Ids = Awaited<ReturnType<typeof everything>>;
+
+// Which record a route's id names: by the route's first segment, or its parameter's name.
+const RECORDS: Record<string, keyof Ids> = {
+  accounts: 'account',
+  transactions: 'transaction',
+  categories: 'category',
+  budgets: 'budget',
+  debts: 'debt',
+  goals: 'goal',
+  entryId: 'entry',
+  schedules: 'schedule',
+};
+
+function recordOf(url: string): keyof Ids | undefined {
+  const param = /:([A-Za-z]+)/.exec(url)?.[1];
+  if (param && param !== 'id') return RECORDS[param];
+  return RECORDS[url.split('/')[1] ?? ''];
+}
+
+/** Every data route with an id in its path, as the app registers them: none can be left out. */
+async function routesWithIds(t: TestApp): Promise<Array<{ method: Method; url: string }>> {
+  const probe = Fastify();
+  probe.setValidatorCompiler(validatorCompiler);
+  const routes: Array<{ method: Method; url: string }> = [];
+  probe.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (route.url.includes(':') && method !== 'HEAD')
+        routes.push({ method: method as Method, url: route.url });
+    }
+  });
+  await registerFeatureRoutes(probe, t.deps);
+  await probe.ready();
+  await probe.close();
+  return routes;
+}
+
 async function snapshot(me: Client): Promise<unknown[]> {
   return Promise.all(
     [
@@ -101,32 +142,27 @@ describeEachDatabase('isolation between users', (ctx) => {
       goal: { name: 'Mine', targetAmount: 1, targetDate: null },
       entry: { type: 'add', amount: 1, occurredOn: '2025-03-02' },
     };
-    const routes: Array<
-      [
-        method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
-        path: (id: typeof ids | Record<keyof typeof ids, string>) => string,
-        body?: object,
-      ]
-    > = [
-      ['PATCH', (i) => `/accounts/${i.account}`, goodBody.account],
-      ['DELETE', (i) => `/accounts/${i.account}`],
-      ['PATCH', (i) => `/transactions/${i.transaction}`, goodBody.transaction],
-      ['DELETE', (i) => `/transactions/${i.transaction}`],
-      ['PATCH', (i) => `/categories/${i.category}`, goodBody.category],
-      ['DELETE', (i) => `/categories/${i.category}`],
-      ['DELETE', (i) => `/budgets/${i.budget}`],
-      ['DELETE', (i) => `/debts/${i.debt}`],
-      ['PATCH', (i) => `/goals/${i.goal}`, goodBody.goal],
-      ['DELETE', (i) => `/goals/${i.goal}`],
-      ['GET', (i) => `/goals/${i.goal}/entries`],
-      ['POST', (i) => `/goals/${i.goal}/entries`, goodBody.entry],
-      ['DELETE', (i) => `/goals/entries/${i.entry}`],
-      ['DELETE', (i) => `/schedules/${i.schedule}`],
-    ];
+    const bodies: Record<string, object> = {
+      'PATCH /accounts/:id': goodBody.account,
+      'PATCH /transactions/:id': goodBody.transaction,
+      'PATCH /categories/:id': goodBody.category,
+      'PATCH /goals/:id': goodBody.goal,
+      'POST /goals/:id/entries': goodBody.entry,
+    };
+    const routes = await routesWithIds(ctx());
+    expect(routes.length).toBeGreaterThanOrEqual(14);
     const missing = Object.fromEntries(
       Object.keys(ids).map((key) => [key, `missing-${key}`]),
     ) as Record<keyof typeof ids, string>;
-    for (const [method, path, body] of routes) {
+    for (const { method, url } of routes) {
+      const route = `${method} ${url}`;
+      const record = recordOf(url);
+      expect(record, `name the record ${route} takes, in RECORDS`).toBeDefined();
+      const body = bodies[route];
+      if (method !== 'GET' && method !== 'DELETE') {
+        expect(body, `give a valid body for ${route}`).toBeDefined();
+      }
+      const path = (i: Record<keyof typeof ids, string>) => url.replace(/:[A-Za-z]+/, i[record!]);
       const theirs = await stranger.send(method, path(ids), body);
       const absent = await stranger.send(method, path(missing), body);
       expect(theirs.statusCode, `${method} ${path(ids)}`).toBe(404);

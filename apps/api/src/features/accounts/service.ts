@@ -3,12 +3,21 @@ import type { AccountsTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
 import { badRequest, notFound } from '../../http/errors';
 import { isKnownBank } from '../banks/banks';
-import { unbookAccountTransactions, type Db } from '../shared/bookkeeping';
+import { sql } from 'kysely';
+import {
+  Bookings,
+  MAX_TOTAL,
+  PAST_THE_LIMIT,
+  unbookAccountTransactions,
+  type Db,
+} from '../shared/bookkeeping';
 import { newId } from '../shared/ids';
-import { findAccount } from '../shared/owned';
+import { requireOwned } from '../shared/owned';
 import type { AccountInput, AccountRecord } from './schemas';
 
 const MAX_NAME = 60;
+
+const MISSING = () => notFound('Account not found');
 
 export function toAccount(row: Selectable<AccountsTable>): AccountRecord {
   return {
@@ -73,28 +82,32 @@ export async function updateAccount(
 ): Promise<AccountRecord> {
   const changes = clean(input);
   return deps.db.transaction().execute(async (trx) => {
+    await requireOwned(trx, 'accounts', userId, id, MISSING(), { lock: true });
     const result = await trx
       .updateTable('accounts')
       .set(changes)
       .where('id', '=', id)
       .where('user_id', '=', userId)
+      .where(sql`abs(${changes.opening_balance} + movement)`, '<=', MAX_TOTAL)
       .executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 0) throw notFound('Account not found');
-    const row = await findAccount(trx, userId, id);
-    if (!row) throw notFound('Account not found');
-    return toAccount(row);
+    if (Number(result.numUpdatedRows) === 0) {
+      throw badRequest(`That would take the balance past ${PAST_THE_LIMIT}`);
+    }
+    return toAccount(await requireOwned(trx, 'accounts', userId, id, MISSING()));
   });
 }
 
 /** Deletes the account with its transactions and planned payments; debt entries stay, without the account. */
 export async function deleteAccount(deps: AppDeps, userId: string, id: string): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const row = await findAccount(trx, userId, id);
-    if (!row) throw notFound('Account not found');
-    await unbookAccountTransactions(trx, userId, id);
+    // Held, nothing can add to or move the account's transactions until this commits.
+    await requireOwned(trx, 'accounts', userId, id, MISSING(), { lock: true });
+    const bookings = new Bookings(userId);
+    await unbookAccountTransactions(trx, id, bookings);
     await trx.deleteFrom('transactions').where('account_id', '=', id).execute();
     await trx.deleteFrom('schedules').where('account_id', '=', id).execute();
     await trx.updateTable('debts').set({ account_id: null }).where('account_id', '=', id).execute();
     await trx.deleteFrom('accounts').where('id', '=', id).execute();
+    await bookings.apply(trx);
   });
 }

@@ -3,7 +3,7 @@ import type { AppDeps } from '../../deps';
 import { badRequest, notFound } from '../../http/errors';
 import type { Db } from '../shared/bookkeeping';
 import { newId } from '../shared/ids';
-import { findCategory } from '../shared/owned';
+import { lockCategories, requireOwned } from '../shared/owned';
 import type { BudgetInput, BudgetRecord } from './schemas';
 
 // A limit set for a month holds for the months after it too, until another month sets a new
@@ -67,8 +67,14 @@ export async function saveBudget(
   input: BudgetInput,
 ): Promise<BudgetRecord> {
   return deps.db.transaction().execute(async (trx) => {
-    const category = await findCategory(trx, userId, input.categoryId);
-    if (!category) throw badRequest('That category does not exist');
+    await lockCategories(trx, userId, [input.categoryId]);
+    const category = await requireOwned(
+      trx,
+      'categories',
+      userId,
+      input.categoryId,
+      badRequest('That category does not exist'),
+    );
     if (category.kind !== 'expense') throw badRequest('Budgets are for expense categories only');
     await trx
       .insertInto('budgets')
@@ -95,17 +101,16 @@ export async function saveBudget(
 /** Removes the category's budget: its limit no longer applies in any month. */
 export async function deleteBudget(deps: AppDeps, userId: string, id: string): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom('budgets')
-      .select('category_id')
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (!row) throw notFound('Budget not found');
-    await trx
+    const missing = () => notFound('Budget not found');
+    const row = await requireOwned(trx, 'budgets', userId, id, missing());
+    // The category first (the lock order of shared/owned.ts): a budget never moves to another.
+    await lockCategories(trx, userId, [row.category_id]);
+    const deleted = await trx
       .deleteFrom('budgets')
       .where('user_id', '=', userId)
       .where('category_id', '=', row.category_id)
-      .execute();
+      .executeTakeFirst();
+    // The other of two deletes at once finds nothing left.
+    if (Number(deleted.numDeletedRows) === 0) throw missing();
   });
 }

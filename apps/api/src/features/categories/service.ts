@@ -4,7 +4,13 @@ import type { AppDeps } from '../../deps';
 import { badRequest, conflict, notFound } from '../../http/errors';
 import { moveMonthTotals, type Db } from '../shared/bookkeeping';
 import { newId } from '../shared/ids';
-import { findCategory } from '../shared/owned';
+import {
+  lockAccounts,
+  lockCategories,
+  lockUser,
+  requireOwned,
+  type OwnedOptions,
+} from '../shared/owned';
 import { nameKey } from '../shared/text';
 import { FALLBACK_CATEGORY, isIconKey } from './icons';
 import type { CategoryRecord, CreateCategoryInput, UpdateCategoryInput } from './schemas';
@@ -71,9 +77,16 @@ async function requireCustom(
   userId: string,
   id: string,
   action: string,
+  options: OwnedOptions = {},
 ): Promise<Selectable<CategoriesTable>> {
-  const row = await findCategory(db, userId, id);
-  if (!row) throw notFound('Category not found');
+  const row = await requireOwned(
+    db,
+    'categories',
+    userId,
+    id,
+    notFound('Category not found'),
+    options,
+  );
   if (row.custom !== 1)
     throw conflict(`${row.name} is a built-in category and cannot be ${action}`);
   return row;
@@ -87,6 +100,8 @@ export async function createCategory(
   const name = cleanName(input.name);
   const icon = cleanIcon(input.icon);
   return deps.db.transaction().execute(async (trx) => {
+    // Two creates at once must not both find the name free.
+    await lockUser(trx, userId);
     await ensureNameFree(trx, userId, input.kind, name);
     const row = {
       id: newId(),
@@ -111,7 +126,8 @@ export async function updateCategory(
 ): Promise<CategoryRecord> {
   const name = cleanName(input.name);
   return deps.db.transaction().execute(async (trx) => {
-    const row = await requireCustom(trx, userId, id, 'changed');
+    await lockUser(trx, userId);
+    const row = await requireCustom(trx, userId, id, 'changed', { lock: true });
     const icon = input.icon === undefined ? row.icon : cleanIcon(input.icon);
     await ensureNameFree(trx, userId, row.kind, name, id);
     await trx.updateTable('categories').set({ name, icon }).where('id', '=', id).execute();
@@ -122,19 +138,23 @@ export async function updateCategory(
 /** Deletes one of the user's own categories; its transactions and plans move to Other (or Other income). */
 export async function deleteCategory(deps: AppDeps, userId: string, id: string): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const row = await requireCustom(trx, userId, id, 'deleted');
+    const seen = await requireCustom(trx, userId, id, 'deleted');
     const fallbackName =
-      row.kind === 'income' ? FALLBACK_CATEGORY.income : FALLBACK_CATEGORY.expense;
+      seen.kind === 'income' ? FALLBACK_CATEGORY.income : FALLBACK_CATEGORY.expense;
     const fallback = await trx
       .selectFrom('categories')
       .select('id')
       .where('user_id', '=', userId)
-      .where('kind', '=', row.kind)
+      .where('kind', '=', seen.kind)
       .where('custom', '=', 0)
       .where('name', '=', fallbackName)
       .executeTakeFirst();
     if (!fallback) throw conflict(`There is no ${fallbackName} category to move its entries to`);
-    await moveMonthTotals(trx, userId, id, fallback.id);
+    // Its transactions may be in any account: every account first, then both categories
+    // (the lock order of shared/owned.ts).
+    await lockAccounts(trx, userId, 'all');
+    await lockCategories(trx, userId, [id, fallback.id]);
+    await requireCustom(trx, userId, id, 'deleted', { lock: true });
     await trx
       .updateTable('transactions')
       .set({ category_id: fallback.id })
@@ -146,6 +166,7 @@ export async function deleteCategory(deps: AppDeps, userId: string, id: string):
       .where('category_id', '=', id)
       .execute();
     await trx.deleteFrom('budgets').where('category_id', '=', id).execute();
+    await moveMonthTotals(trx, userId, id, fallback.id);
     await trx.deleteFrom('categories').where('id', '=', id).execute();
   });
 }

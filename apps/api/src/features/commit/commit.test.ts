@@ -114,6 +114,10 @@ describeEachDatabase('committing reviewed entries', (ctx) => {
         goalEntry: expect.objectContaining({ amount: -5000 }),
       },
     ]);
+    // Only the parts that were made, each with its id: never a part standing for nothing.
+    for (const result of results as Array<Record<string, { id: unknown }>>) {
+      for (const part of Object.values(result)) expect(part.id).toEqual(expect.any(String));
+    }
     expect((await me.ok<Array<{ balance: number }>>('GET', '/accounts'))[0]?.balance).toBe(
       -45000 - 50000,
     );

@@ -3,7 +3,8 @@ import { badRequest, HttpError } from '../../http/errors';
 import { createDebt } from '../debts/service';
 import { findGoalByName, moveGoalMoney } from '../goals/service';
 import { createSchedule } from '../schedules/service';
-import type { Db } from '../shared/bookkeeping';
+import { Bookings, type Db } from '../shared/bookkeeping';
+import { lockAccounts, lockCategories, lockGoals, lockUser } from '../shared/owned';
 import { getTransaction, insertTransaction } from '../transactions/service';
 import type { AgentResult, CommitInput, CommitItem } from './schemas';
 
@@ -16,6 +17,10 @@ export interface CommitContext {
   createdAt: number;
 }
 
+interface Committing extends CommitContext {
+  bookings: Bookings;
+}
+
 function accountFor(item: CommitItem, context: CommitContext): string {
   const accountId = item.accountId ?? context.accountId;
   if (accountId === null) throw badRequest('Pick an account first');
@@ -26,7 +31,7 @@ async function commitOne(
   db: Db,
   userId: string,
   item: CommitItem,
-  context: CommitContext,
+  context: Committing,
 ): Promise<AgentResult> {
   const kind = item.kind ?? 'expense';
   if (item.schedule) {
@@ -61,6 +66,7 @@ async function commitOne(
         note: item.note,
       },
       context.createdAt,
+      context.bookings,
     );
     return { debt };
   }
@@ -88,6 +94,7 @@ async function commitOne(
       note: item.note,
     },
     context.createdAt,
+    context.bookings,
   );
   return { transaction: await getTransaction(db, userId, id) };
 }
@@ -103,10 +110,31 @@ export async function commitItems(
   items: readonly CommitItem[],
   context: CommitContext,
 ): Promise<AgentResult[]> {
+  // Every record the items name, locked up front in the lock order of shared/owned.ts: item by
+  // item they would come in any order. A new plan needs the user's row (the cap on plans).
+  if (items.some((item) => item.schedule)) await lockUser(db, userId);
+  const accounts = items.map((item) => item.accountId ?? context.accountId);
+  await lockAccounts(
+    db,
+    userId,
+    accounts.filter((id): id is string => id !== null),
+  );
+  await lockCategories(
+    db,
+    userId,
+    items.filter((item) => !item.debt && !item.goal).map((item) => item.categoryId),
+  );
+  const goalIds: string[] = [];
+  for (const item of items) {
+    const goal = item.goal ? await findGoalByName(db, userId, item.goal.name) : undefined;
+    if (goal) goalIds.push(goal.id);
+  }
+  await lockGoals(db, userId, goalIds);
+  const committing: Committing = { ...context, bookings: new Bookings(userId) };
   const results: AgentResult[] = [];
   for (const [index, item] of items.entries()) {
     try {
-      results.push(await commitOne(db, userId, item, context));
+      results.push(await commitOne(db, userId, item, committing));
     } catch (error) {
       if (error instanceof HttpError && items.length > 1 && typeof error.messages === 'string') {
         throw new HttpError(error.statusCode, `Entry ${index + 1}: ${error.messages}`);
@@ -114,6 +142,7 @@ export async function commitItems(
       throw error;
     }
   }
+  await committing.bookings.apply(db);
   return results;
 }
 

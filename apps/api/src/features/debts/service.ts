@@ -1,8 +1,8 @@
 import type { AppDeps } from '../../deps';
 import { badRequest, notFound } from '../../http/errors';
-import { bookDebt, debtBringsMoneyIn, type Db } from '../shared/bookkeeping';
+import { Bookings, debtBringsMoneyIn, type Db } from '../shared/bookkeeping';
 import { newId } from '../shared/ids';
-import { requireAccount, requireRealDate } from '../shared/owned';
+import { lockAccounts, requireAccount, requireOwned, requireRealDate } from '../shared/owned';
 import { cleanNote, nameKey } from '../shared/text';
 import type { DebtEntryRecord, DebtInput, DebtsRecord, PersonRecord } from './schemas';
 
@@ -79,11 +79,13 @@ export async function listDebts(db: Db, userId: string): Promise<DebtsRecord> {
   return { people: [...people.values()], entries: rows.map(toEntry) };
 }
 
+/** Saves a debt entry inside the caller's database transaction, booked into `bookings`. */
 export async function createDebt(
   db: Db,
   userId: string,
   input: DebtInput,
   createdAt: number,
+  bookings: Bookings,
 ): Promise<DebtEntryRecord> {
   const person = input.person.trim();
   if (person === '') throw badRequest('Who was it?');
@@ -91,6 +93,7 @@ export async function createDebt(
     throw badRequest(`A name can have at most ${MAX_PERSON} characters`);
   requireRealDate(input.occurredOn, 'occurredOn');
   const accountId = input.accountId ?? null;
+  if (accountId !== null) await lockAccounts(db, userId, [accountId]);
   const account = accountId === null ? undefined : await requireAccount(db, userId, accountId);
   const row = {
     id: newId(),
@@ -105,7 +108,7 @@ export async function createDebt(
     created_at: createdAt,
   };
   await db.insertInto('debts').values(row).execute();
-  await bookDebt(db, row, 1);
+  bookings.debt(row, 1);
   return toEntry({ ...row, account_name: account?.name ?? null });
 }
 
@@ -114,21 +117,33 @@ export function saveDebt(
   userId: string,
   input: DebtInput,
 ): Promise<DebtEntryRecord> {
-  return deps.db
-    .transaction()
-    .execute((trx) => createDebt(trx, userId, input, deps.now().getTime()));
+  return deps.db.transaction().execute(async (trx) => {
+    const bookings = new Bookings(userId);
+    const entry = await createDebt(trx, userId, input, deps.now().getTime(), bookings);
+    await bookings.apply(trx);
+    return entry;
+  });
 }
+
+const MISSING = () => notFound('Entry not found');
 
 export async function deleteDebt(deps: AppDeps, userId: string, id: string): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom('debts')
-      .selectAll()
+    let row = await requireOwned(trx, 'debts', userId, id, MISSING());
+    for (;;) {
+      // Its account first (the lock order of shared/owned.ts); deleting the account meanwhile
+      // leaves the entry without one.
+      const accountId = row.account_id;
+      if (accountId !== null) await lockAccounts(trx, userId, [accountId]);
+      row = await requireOwned(trx, 'debts', userId, id, MISSING(), { lock: true });
+      if (row.account_id === null || row.account_id === accountId) break;
+    }
+    const deleted = await trx
+      .deleteFrom('debts')
       .where('id', '=', id)
       .where('user_id', '=', userId)
       .executeTakeFirst();
-    if (!row) throw notFound('Entry not found');
-    await trx.deleteFrom('debts').where('id', '=', id).execute();
-    await bookDebt(trx, row, -1);
+    if (Number(deleted.numDeletedRows) !== 1) throw MISSING();
+    await new Bookings(userId).debt(row, -1).apply(trx);
   });
 }

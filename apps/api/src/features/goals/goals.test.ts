@@ -97,6 +97,29 @@ describeEachDatabase('goals', (ctx) => {
     expect((await me.ok<unknown[]>('GET', `/goals/${goal.id}/entries`)).length).toBe(1);
   });
 
+  it('keeps money that was since taken out: its entry cannot go while the goal would hold less than nothing', async () => {
+    const me = await client(ctx());
+    const goal = await goaTrip(me);
+    const added = await me.ok<{ entry: { id: string } }>(
+      'POST',
+      `/goals/${goal.id}/entries`,
+      money('add', 150000),
+    );
+    const taken = await me.ok<{ entry: { id: string } }>(
+      'POST',
+      `/goals/${goal.id}/entries`,
+      money('take_out', 100000),
+    );
+    const refused = await me.send('DELETE', `/goals/entries/${added.entry.id}`);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({
+      message: 'Only ₹500 is saved in Goa trip; delete what was taken out first',
+    });
+    await me.ok('DELETE', `/goals/entries/${taken.entry.id}`);
+    await me.ok('DELETE', `/goals/entries/${added.entry.id}`);
+    expect((await me.ok<Goal[]>('GET', '/goals'))[0]?.saved).toBe(0);
+  });
+
   it('concurrent withdrawals never take out more than is saved', async () => {
     const me = await client(ctx());
     const goal = await goaTrip(me);

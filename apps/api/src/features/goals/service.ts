@@ -3,9 +3,9 @@ import { sql, type Selectable } from 'kysely';
 import type { GoalsTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
 import { badRequest, notFound } from '../../http/errors';
-import type { Db } from '../shared/bookkeeping';
+import { MAX_TOTAL, PAST_THE_LIMIT, type Db } from '../shared/bookkeeping';
 import { newId } from '../shared/ids';
-import { requireRealDate } from '../shared/owned';
+import { requireOwned, requireRealDate, type OwnedOptions } from '../shared/owned';
 import { cleanNote } from '../shared/text';
 import type {
   GoalEntryInput,
@@ -28,17 +28,16 @@ export function toGoal(row: Selectable<GoalsTable>): GoalRecord {
   };
 }
 
-async function findGoal(
+const MISSING = () => notFound('Goal not found');
+
+/** The user's goal; `lock` holds it (step 3 of the lock order in shared/owned.ts). */
+function requireGoal(
   db: Db,
   userId: string,
   id: string,
-): Promise<Selectable<GoalsTable> | undefined> {
-  return db
-    .selectFrom('goals')
-    .selectAll()
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  options: OwnedOptions = {},
+): Promise<Selectable<GoalsTable>> {
+  return requireOwned(db, 'goals', userId, id, MISSING(), options);
 }
 
 export async function listGoals(db: Db, userId: string): Promise<GoalRecord[]> {
@@ -109,22 +108,20 @@ export async function updateGoal(
 ): Promise<GoalRecord> {
   const changes = clean(input);
   return deps.db.transaction().execute(async (trx) => {
-    await trx
+    const result = await trx
       .updateTable('goals')
       .set(changes)
       .where('id', '=', id)
       .where('user_id', '=', userId)
-      .execute();
-    const row = await findGoal(trx, userId, id);
-    if (!row) throw notFound('Goal not found');
-    return toGoal(row);
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) throw MISSING();
+    return toGoal(await requireGoal(trx, userId, id));
   });
 }
 
 export async function deleteGoal(deps: AppDeps, userId: string, id: string): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const row = await findGoal(trx, userId, id);
-    if (!row) throw notFound('Goal not found');
+    await requireGoal(trx, userId, id, { lock: true });
     await trx.deleteFrom('goal_entries').where('goal_id', '=', id).execute();
     await trx.deleteFrom('goals').where('id', '=', id).execute();
   });
@@ -135,7 +132,7 @@ export async function listGoalEntries(
   userId: string,
   goalId: string,
 ): Promise<GoalEntryRecord[]> {
-  if (!(await findGoal(db, userId, goalId))) throw notFound('Goal not found');
+  await requireGoal(db, userId, goalId);
   const rows = await db
     .selectFrom('goal_entries')
     .select(['id', 'goal_id', 'amount', 'occurred_on', 'note'])
@@ -155,8 +152,34 @@ export async function listGoalEntries(
 }
 
 /**
- * Puts money into the goal or takes it out, inside the caller's database transaction. Taking out
- * is a compare-and-set on the saved amount, so two withdrawals at once can never overdraw it.
+ * Changes the goal's saved amount by `signed`, inside the caller's database transaction, as a
+ * compare-and-set: it never goes below nothing (two withdrawals at once cannot overdraw it) nor
+ * past MAX_TOTAL. Refused with 400 and the reason otherwise.
+ */
+async function moveSaved(
+  db: Db,
+  userId: string,
+  goal: Selectable<GoalsTable>,
+  signed: number,
+  whenShort = '',
+): Promise<void> {
+  const result = await db
+    .updateTable('goals')
+    .set({ saved: sql<number>`saved + ${signed}` })
+    .where('id', '=', goal.id)
+    .where('user_id', '=', userId)
+    .where(sql`saved + ${signed}`, '>=', 0)
+    .where(sql`saved + ${signed}`, '<=', MAX_TOTAL)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 1) return;
+  const current = await requireGoal(db, userId, goal.id);
+  if (signed > 0) throw badRequest(`That would take ${goal.name} past ${PAST_THE_LIMIT}`);
+  throw badRequest(`Only ${formatRupees(current.saved)} is saved in ${goal.name}${whenShort}`);
+}
+
+/**
+ * Puts money into the goal or takes it out, inside the caller's database transaction, which
+ * holds the goal locked.
  */
 export async function moveGoalMoney(
   db: Db,
@@ -167,16 +190,7 @@ export async function moveGoalMoney(
 ): Promise<GoalWithEntry> {
   requireRealDate(input.occurredOn, 'occurredOn');
   const signed = input.type === 'take_out' ? -input.amount : input.amount;
-  let update = db
-    .updateTable('goals')
-    .set({ saved: sql<number>`saved + ${signed}` })
-    .where('id', '=', goal.id);
-  if (signed < 0) update = update.where('saved', '>=', input.amount);
-  const result = await update.executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) {
-    const current = await findGoal(db, userId, goal.id);
-    throw badRequest(`Only ${formatRupees(current?.saved ?? 0)} is saved in ${goal.name}`);
-  }
+  await moveSaved(db, userId, goal, signed);
   const entry = {
     id: newId(),
     user_id: userId,
@@ -187,8 +201,7 @@ export async function moveGoalMoney(
     created_at: createdAt,
   };
   await db.insertInto('goal_entries').values(entry).execute();
-  const updated = await findGoal(db, userId, goal.id);
-  if (!updated) throw notFound('Goal not found');
+  const updated = await requireGoal(db, userId, goal.id);
   return {
     goal: toGoal(updated),
     entry: {
@@ -208,8 +221,7 @@ export function addGoalEntry(
   input: GoalEntryInput,
 ): Promise<GoalWithEntry> {
   return deps.db.transaction().execute(async (trx) => {
-    const goal = await findGoal(trx, userId, goalId);
-    if (!goal) throw notFound('Goal not found');
+    const goal = await requireGoal(trx, userId, goalId, { lock: true });
     return moveGoalMoney(trx, userId, goal, input, deps.now().getTime());
   });
 }
@@ -220,18 +232,19 @@ export async function deleteGoalEntry(
   entryId: string,
 ): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const entry = await trx
-      .selectFrom('goal_entries')
-      .select(['goal_id', 'amount'])
+    const missing = () => notFound('Entry not found');
+    const seen = await requireOwned(trx, 'goal_entries', userId, entryId, missing());
+    // The goal first, then the entry (the lock order of shared/owned.ts). An entry never moves to
+    // another goal, and deleting the goal deletes its entries.
+    const goal = await requireOwned(trx, 'goals', userId, seen.goal_id, missing(), { lock: true });
+    const deleted = await trx
+      .deleteFrom('goal_entries')
       .where('id', '=', entryId)
       .where('user_id', '=', userId)
       .executeTakeFirst();
-    if (!entry) throw notFound('Entry not found');
-    await trx.deleteFrom('goal_entries').where('id', '=', entryId).execute();
-    await trx
-      .updateTable('goals')
-      .set({ saved: sql<number>`saved - ${entry.amount}` })
-      .where('id', '=', entry.goal_id)
-      .execute();
+    // The other of two deletes at once finds it gone.
+    if (Number(deleted.numDeletedRows) !== 1) throw missing();
+    // Money put in and since taken out cannot go: the goal would hold less than nothing.
+    await moveSaved(trx, userId, goal, -seen.amount, '; delete what was taken out first');
   });
 }

@@ -1,7 +1,10 @@
 import { Type } from 'typebox';
 
-// Schema pieces shared by the feature routes. Patterns check the form; services check that a
-// date really exists (a pattern cannot tell 2025-02-30 from 2025-02-28).
+// Schema pieces shared by the feature routes. Patterns check the form; the date guard checks
+// every field marked with DATE_KIND, in every body and query, for a real day in the accepted range
+// (a pattern cannot tell 2025-02-30 from 2025-02-28).
+
+export const DATE_KIND = 'x-date-kind';
 
 // Far above any household amount, far below 2^53 even when summed over many years of entries.
 export const MAX_AMOUNT = 1_000_000_000_000;
@@ -9,10 +12,12 @@ export const MAX_AMOUNT = 1_000_000_000_000;
 export const IsoDate = Type.String({
   pattern: '^\\d{4}-\\d{2}-\\d{2}$',
   description: 'a date, YYYY-MM-DD',
+  [DATE_KIND]: 'day',
 });
 export const MonthKey = Type.String({
   pattern: '^\\d{4}-(0[1-9]|1[0-2])$',
   description: 'a month, YYYY-MM',
+  [DATE_KIND]: 'month',
 });
 export const ClockTime = Type.String({
   pattern: '^([01]\\d|2[0-3]):[0-5]\\d$',

@@ -1,9 +1,19 @@
+import { sql, type Selectable } from 'kysely';
+import type { TransactionsTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
 import { notFound } from '../../http/errors';
-import { bookTransaction, type Db } from '../shared/bookkeeping';
+import { Bookings, type Db } from '../shared/bookkeeping';
 import { monthBounds } from '../shared/calendar';
 import { newId } from '../shared/ids';
-import { requireAccount, requireCategory, requireRealDate } from '../shared/owned';
+import {
+  lockAccounts,
+  lockCategories,
+  locksRows,
+  requireAccount,
+  requireCategory,
+  requireOwned,
+  requireRealDate,
+} from '../shared/owned';
 import { cleanNote } from '../shared/text';
 import {
   UNLIMITED_CAP,
@@ -11,6 +21,8 @@ import {
   type TransactionInput,
   type TransactionRecord,
 } from './schemas';
+
+const MISSING = () => notFound('Transaction not found');
 
 function transactionsWithNames(db: Db, userId: string) {
   return db
@@ -87,7 +99,7 @@ export async function getTransaction(
   id: string,
 ): Promise<TransactionRecord> {
   const row = await transactionsWithNames(db, userId).where('t.id', '=', id).executeTakeFirst();
-  if (!row) throw notFound('Transaction not found');
+  if (!row) throw MISSING();
   return toTransaction(row);
 }
 
@@ -100,6 +112,7 @@ interface CheckedTransaction {
   note: string | null;
 }
 
+/** Checks the account and category named, which the caller holds locked (steps 1 and 2). */
 async function check(db: Db, userId: string, input: TransactionInput): Promise<CheckedTransaction> {
   requireRealDate(input.occurredOn, 'occurredOn');
   await requireAccount(db, userId, input.accountId);
@@ -114,17 +127,23 @@ async function check(db: Db, userId: string, input: TransactionInput): Promise<C
   };
 }
 
-/** Saves and books one transaction inside the caller's database transaction; gives its id. */
+/**
+ * Saves one transaction inside the caller's database transaction and books it into `bookings`,
+ * which the caller applies; gives its id.
+ */
 export async function insertTransaction(
   db: Db,
   userId: string,
   input: TransactionInput,
   createdAt: number,
+  bookings: Bookings,
   id: string = newId(),
 ): Promise<string> {
+  await lockAccounts(db, userId, [input.accountId]);
+  await lockCategories(db, userId, [input.categoryId]);
   const row = { id, user_id: userId, ...(await check(db, userId, input)), created_at: createdAt };
   await db.insertInto('transactions').values(row).execute();
-  await bookTransaction(db, row, 1);
+  bookings.transaction(row, 1);
   return row.id;
 }
 
@@ -134,9 +153,40 @@ export async function createTransaction(
   input: TransactionInput,
 ): Promise<TransactionRecord> {
   return deps.db.transaction().execute(async (trx) => {
-    const id = await insertTransaction(trx, userId, input, deps.now().getTime());
+    const bookings = new Bookings(userId);
+    const id = await insertTransaction(trx, userId, input, deps.now().getTime(), bookings);
+    await bookings.apply(trx);
     return getTransaction(trx, userId, id);
   });
+}
+
+/**
+ * The transaction, locked, with its account and category locked before it (the lock order of
+ * shared/owned.ts), together with `also`: a change's new account and category.
+ */
+async function lockTransaction(
+  db: Db,
+  userId: string,
+  id: string,
+  also: { accountId?: string; categoryId?: string } = {},
+): Promise<Selectable<TransactionsTable>> {
+  let seen = await requireOwned(db, 'transactions', userId, id, MISSING());
+  if (!locksRows(db)) return seen;
+  for (;;) {
+    // Locks taken after a savepoint go again when it is rolled back to.
+    await sql`savepoint transaction_parents`.execute(db);
+    await lockAccounts(db, userId, [seen.account_id, ...(also.accountId ? [also.accountId] : [])]);
+    await lockCategories(db, userId, [
+      seen.category_id,
+      ...(also.categoryId ? [also.categoryId] : []),
+    ]);
+    const row = await requireOwned(db, 'transactions', userId, id, MISSING(), { lock: true });
+    if (row.account_id === seen.account_id && row.category_id === seen.category_id) return row;
+    // Another write moved it to another account or category while this one waited: taking those
+    // now would break the order, so let go of everything and lock the new set in order.
+    await sql`rollback to savepoint transaction_parents`.execute(db);
+    seen = row;
+  }
 }
 
 export async function updateTransaction(
@@ -146,31 +196,34 @@ export async function updateTransaction(
   input: TransactionInput,
 ): Promise<TransactionRecord> {
   return deps.db.transaction().execute(async (trx) => {
-    const old = await trx
-      .selectFrom('transactions')
-      .selectAll()
+    const old = await lockTransaction(trx, userId, id, {
+      accountId: input.accountId,
+      categoryId: input.categoryId,
+    });
+    const changes = await check(trx, userId, input);
+    await trx
+      .updateTable('transactions')
+      .set(changes)
       .where('id', '=', id)
       .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (!old) throw notFound('Transaction not found');
-    const changes = await check(trx, userId, input);
-    await bookTransaction(trx, old, -1);
-    await trx.updateTable('transactions').set(changes).where('id', '=', id).execute();
-    await bookTransaction(trx, { ...old, ...changes }, 1);
+      .execute();
+    await new Bookings(userId)
+      .transaction(old, -1)
+      .transaction({ ...old, ...changes }, 1)
+      .apply(trx);
     return getTransaction(trx, userId, id);
   });
 }
 
 export async function deleteTransaction(deps: AppDeps, userId: string, id: string): Promise<void> {
   await deps.db.transaction().execute(async (trx) => {
-    const old = await trx
-      .selectFrom('transactions')
-      .selectAll()
+    const old = await lockTransaction(trx, userId, id);
+    const deleted = await trx
+      .deleteFrom('transactions')
       .where('id', '=', id)
       .where('user_id', '=', userId)
       .executeTakeFirst();
-    if (!old) throw notFound('Transaction not found');
-    await trx.deleteFrom('transactions').where('id', '=', id).execute();
-    await bookTransaction(trx, old, -1);
+    if (Number(deleted.numDeletedRows) !== 1) throw MISSING();
+    await new Bookings(userId).transaction(old, -1).apply(trx);
   });
 }
