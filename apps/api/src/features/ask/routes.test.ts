@@ -252,8 +252,6 @@ describeEachDatabase('POST /api/ask with odd questions', (ctx) => {
     );
     for (const [question, today] of [
       ...questions.map((q) => [q, FIXTURE_TODAY] as const),
-      ['How much did I spend this month?', '1000-01-31'],
-      ['Spending per month', '9000-12-31'],
       ['What payments are planned this year?', '2024-02-29'],
     ]) {
       if (question.trim() === '') continue;
@@ -261,8 +259,11 @@ describeEachDatabase('POST /api/ask with odd questions', (ctx) => {
       expect(response.statusCode, question).toBe(200);
       expect(() => AskAnswer.fromJson(response.json()), question).not.toThrow();
     }
-    const outside = await client.ask(user.headers, { question: 'how much?', today: '9999-12-31' });
-    expect(outside.statusCode).toBe(400);
+    for (const today of ['1000-01-31', '9000-12-31', '9999-12-31']) {
+      const outside = await client.ask(user.headers, { question: 'how much?', today });
+      expect(outside.statusCode, today).toBe(400);
+      expect(outside.json<{ message: string }>().message, today).toContain('1970-01-01');
+    }
     await client.close();
   }, 60_000);
 });
