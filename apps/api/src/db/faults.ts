@@ -1,3 +1,5 @@
+import { cameFromDatabase } from './guardedDialect';
+
 // Database failures that are the database's state, not the request's: the client should try again
 // in a moment, so they answer 503 with a message instead of 500. Each maps to one message.
 
@@ -44,7 +46,7 @@ const PG_CONNECTION_MESSAGE =
 
 /** The message a database failure answers with (503), or undefined when it is not one. */
 export function databaseFaultMessage(error: unknown): string | undefined {
-  if (!(error instanceof Error)) return undefined;
+  if (!(error instanceof Error) || !cameFromDatabase(error)) return undefined;
   const code = codeOf(error);
   if (code !== undefined) {
     if (isTransactionConflict(error) || code === '55P03' || code.startsWith('SQLITE_LOCKED'))

@@ -25,8 +25,13 @@ export function noSmtpNotice(config: AppConfig): string | undefined {
     : 'No SMTP_URL set: sign-in codes are printed here as development mail lines.\n';
 }
 
+// A migration may rightly take long or wait for a lock: the limits for requests do not apply.
 export async function migrateOnce(config: AppConfig): Promise<void> {
-  const database = createDatabase(config.database);
+  const target =
+    config.database.dialect === 'postgres'
+      ? { ...config.database, statementTimeoutMs: 0, lockTimeoutMs: 0 }
+      : config.database;
+  const database = createDatabase(target);
   try {
     await migrateToLatest(database.db, database.dialect);
   } finally {
@@ -53,8 +58,14 @@ export interface ServeOptions {
 
 /** Builds the app on its own database connection and mailer and listens on HOST:PORT. */
 export async function serve(config: AppConfig, options: ServeOptions): Promise<RunningServer> {
-  const database = createDatabase(config.database);
-  if (options.alone) await migrateToLatest(database.db, database.dialect);
+  if (options.alone) await migrateOnce(config);
+  // Connections that fail while idle are logged through the app's logger once there is one.
+  let logConnectionError = (error: Error): void => {
+    process.stderr.write(`penvora API: a database connection failed: ${error.message}\n`);
+  };
+  const database = createDatabase(config.database, {
+    onConnectionError: (error) => logConnectionError(error),
+  });
 
   const mailer: Mailer = config.smtpUrl
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
@@ -62,6 +73,9 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
 
   const deps = { db: database.db, dialect: database.dialect, now: () => new Date() };
   const app = await buildApp({ deps, config, mailer, logger: { level: config.logLevel } });
+  logConnectionError = (error) => {
+    app.log.warn({ reason: error.message }, 'a database connection failed; the pool replaces it');
+  };
 
   const stopPruning = options.alone
     ? await startPruning(database, (error) =>
