@@ -29,7 +29,14 @@ export interface PostgresTarget {
   connectTimeoutMs?: number;
 }
 
-export type DatabaseTarget = { dialect: 'sqlite'; file: string } | PostgresTarget;
+export interface SqliteTarget {
+  dialect: 'sqlite';
+  file: string;
+  /** How long a statement waits for another process's write lock before failing busy. */
+  busyTimeoutMs?: number;
+}
+
+export type DatabaseTarget = SqliteTarget | PostgresTarget;
 
 export const DEFAULT_POSTGRES_TIMEOUTS = {
   statementTimeoutMs: 15_000,
@@ -71,7 +78,7 @@ const beginImmediate: GuardOptions = {
 export function createDatabase(target: DatabaseTarget, options: DatabaseOptions = {}): Database {
   if (target.dialect === 'sqlite') {
     if (target.file !== ':memory:') mkdirSync(dirname(target.file), { recursive: true });
-    const { kysely, writeStamp } = openSqlite(target.file);
+    const { kysely, writeStamp } = openSqlite(target.file, target.busyTimeoutMs);
     const db: Kysely<DB> = new RetryingKysely<DB>({
       dialect: guardedDialect(new SqliteDialect({ database: kysely }), beginImmediate),
     });

@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite from 'better-sqlite3';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -92,6 +96,49 @@ describe('a PostgreSQL server that cannot be reached', () => {
       expect(errorAnswer(other)).toBeUndefined();
     } finally {
       await database.destroy();
+    }
+  });
+});
+
+describe('SQLite written by another process', () => {
+  let dir: string;
+  let other: BetterSqlite.Database;
+  let database: Database;
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'penvora-busy-'));
+    const file = join(dir, 'busy.sqlite');
+    database = createDatabase({ dialect: 'sqlite', file, busyTimeoutMs: 30 });
+    await sql`create table pair (id integer primary key, n integer not null)`.execute(database.db);
+    await sql`insert into pair (id, n) values (1, 0)`.execute(database.db);
+    other = new BetterSqlite(file);
+  });
+  afterEach(async () => {
+    other.close();
+    await database.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const bump = () =>
+    database.db.transaction().execute(async (trx) => {
+      await sql`update pair set n = n + 1 where id = 1`.execute(trx);
+    });
+
+  it('tries a write transaction again until the other process lets go of the lock', async () => {
+    // Held past the busy timeout: the first begin fails busy, a later one gets the lock.
+    other.exec('begin immediate');
+    setTimeout(() => other.exec('commit'), 100);
+    await bump();
+    expect(other.prepare('select n from pair').get()).toEqual({ n: 1 });
+  });
+
+  it('answers 503 when the lock stays taken through every run', async () => {
+    other.exec('begin immediate');
+    try {
+      const error = await failure(bump());
+      expect((error as { code?: string }).code).toMatch(/^SQLITE_BUSY/);
+      expect(errorAnswer(error)).toEqual({ statusCode: 503, message: DATABASE_BUSY });
+    } finally {
+      other.exec('rollback');
     }
   });
 });
