@@ -248,6 +248,22 @@ describe.skipIf(!url)('PostgreSQL faults', () => {
     expect(errorAnswer(error)).toEqual({ statusCode: 503, message: DATABASE_SLOW });
   });
 
+  it('lets migrations wait past the lock timeout for another process migrating', async () => {
+    const database = open({ lockTimeoutMs: 100, statementTimeoutMs: 100 });
+    await admin.query('begin');
+    await admin.query('select pg_advisory_xact_lock(hashtext($1))', [
+      `penvora-migrations:${schema}`,
+    ]);
+    const release = setTimeout(() => void admin.query('commit'), 500);
+    try {
+      await migrateToLatest(database.db, database.dialect);
+    } finally {
+      clearTimeout(release);
+      // Ends the locking transaction if the timer has not (a second commit only warns).
+      await admin.query('commit');
+    }
+  });
+
   it('answers 503 after the lock timeout while another connection holds the lock, then 200', async () => {
     const database = open({ lockTimeoutMs: 300, statementTimeoutMs: 0 });
     await migrateToLatest(database.db, database.dialect);

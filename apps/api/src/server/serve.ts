@@ -25,13 +25,8 @@ export function noSmtpNotice(config: AppConfig): string | undefined {
     : 'No SMTP_URL set: sign-in codes are printed here as development mail lines.\n';
 }
 
-// A migration may rightly take long or wait for a lock: the limits for requests do not apply.
 export async function migrateOnce(config: AppConfig): Promise<void> {
-  const target =
-    config.database.dialect === 'postgres'
-      ? { ...config.database, statementTimeoutMs: 0, lockTimeoutMs: 0 }
-      : config.database;
-  const database = createDatabase(target);
+  const database = createDatabase(config.database);
   try {
     await migrateToLatest(database.db, database.dialect);
   } finally {
@@ -58,7 +53,6 @@ export interface ServeOptions {
 
 /** Builds the app on its own database connection and mailer and listens on HOST:PORT. */
 export async function serve(config: AppConfig, options: ServeOptions): Promise<RunningServer> {
-  if (options.alone) await migrateOnce(config);
   // Connections that fail while idle are logged through the app's logger once there is one.
   let logConnectionError = (error: Error): void => {
     process.stderr.write(`penvora API: a database connection failed: ${error.message}\n`);
@@ -66,6 +60,7 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
   const database = createDatabase(config.database, {
     onConnectionError: (error) => logConnectionError(error),
   });
+  if (options.alone) await migrateToLatest(database.db, database.dialect);
 
   const mailer: Mailer = config.smtpUrl
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
