@@ -53,6 +53,9 @@ describe('loadConfig', () => {
         MAIL_FROM: 'penvora <hello@example.com>',
         TRUST_PROXY: 'true',
         NODE_ENV: 'production',
+        DATABASE_STATEMENT_TIMEOUT_MS: '9000',
+        DATABASE_LOCK_TIMEOUT_MS: '0',
+        DATABASE_CONNECT_TIMEOUT_MS: '2500',
       },
       cwd,
     );
@@ -60,7 +63,13 @@ describe('loadConfig', () => {
       port: 9090,
       host: '0.0.0.0',
       dataDir: join(cwd, 'var'),
-      database: { dialect: 'postgres', url: 'postgres://app@db/penvora' },
+      database: {
+        dialect: 'postgres',
+        url: 'postgres://app@db/penvora',
+        statementTimeoutMs: 9000,
+        lockTimeoutMs: 0,
+        connectTimeoutMs: 2500,
+      },
       authSecret: SECRET,
       smtpUrl: 'smtp://mail.example.com:587',
       mailFrom: 'penvora <hello@example.com>',
@@ -147,6 +156,22 @@ describe('loadConfig', () => {
   ])('refuses %s', (_label, env, message) => {
     expect(() => loadConfig(env, cwd)).toThrow(ConfigError);
     expect(() => loadConfig(env, cwd)).toThrow(message);
+  });
+
+  it('bounds how long PostgreSQL may take by default', () => {
+    expect(loadConfig({ DATABASE_URL: 'postgres://app@db/penvora' }, cwd).database).toEqual({
+      dialect: 'postgres',
+      url: 'postgres://app@db/penvora',
+      statementTimeoutMs: 15_000,
+      lockTimeoutMs: 5_000,
+      connectTimeoutMs: 5_000,
+    });
+  });
+
+  it.each(['-1', '1.5', '5s', '2147483648'])('refuses DATABASE_LOCK_TIMEOUT_MS=%s', (value) => {
+    expect(() => loadConfig({ DATABASE_LOCK_TIMEOUT_MS: value }, cwd)).toThrow(
+      `DATABASE_LOCK_TIMEOUT_MS must be a whole number of milliseconds (0 for none), not "${value}"`,
+    );
   });
 
   it.each(['0', '-2', '2.5', 'four', '1e2', '257'])('refuses WORKERS=%s', (value) => {

@@ -4,7 +4,11 @@ import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { databaseTargetFromUrl, type DatabaseTarget } from './db/createDatabase';
+import {
+  databaseTargetFromUrl,
+  DEFAULT_POSTGRES_TIMEOUTS,
+  type DatabaseTarget,
+} from './db/createDatabase';
 
 export interface AppConfig {
   port: number;
@@ -101,6 +105,20 @@ function parseWorkers(value: string | undefined): number {
   return workers;
 }
 
+// PostgreSQL keeps its timeouts as a 32-bit count of milliseconds.
+const MAX_TIMEOUT_MS = 2_147_483_647;
+
+function parseMilliseconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const ms = Number(value);
+  if (!/^\d+$/.test(value) || ms > MAX_TIMEOUT_MS) {
+    throw new ConfigError(
+      `${name} must be a whole number of milliseconds (0 for none), not "${value}"`,
+    );
+  }
+  return ms;
+}
+
 // The secret signs access tokens and keys every stored hash. When none is given, one is made on
 // the first start and kept next to the data, readable by the owner only.
 export function loadOrCreateSecret(dataDir: string): string {
@@ -134,6 +152,24 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
   if (database.dialect === 'sqlite' && database.file !== ':memory:') {
     database = { dialect: 'sqlite', file: resolve(cwd, database.file) };
   }
+  const timeouts = {
+    statementTimeoutMs: parseMilliseconds(
+      'DATABASE_STATEMENT_TIMEOUT_MS',
+      nonEmpty(env.DATABASE_STATEMENT_TIMEOUT_MS),
+      DEFAULT_POSTGRES_TIMEOUTS.statementTimeoutMs,
+    ),
+    lockTimeoutMs: parseMilliseconds(
+      'DATABASE_LOCK_TIMEOUT_MS',
+      nonEmpty(env.DATABASE_LOCK_TIMEOUT_MS),
+      DEFAULT_POSTGRES_TIMEOUTS.lockTimeoutMs,
+    ),
+    connectTimeoutMs: parseMilliseconds(
+      'DATABASE_CONNECT_TIMEOUT_MS',
+      nonEmpty(env.DATABASE_CONNECT_TIMEOUT_MS),
+      DEFAULT_POSTGRES_TIMEOUTS.connectTimeoutMs,
+    ),
+  };
+  if (database.dialect === 'postgres') database = { ...database, ...timeouts };
 
   const givenSecret = nonEmpty(env.AUTH_SECRET);
   if (givenSecret !== undefined && givenSecret.length < MIN_SECRET_LENGTH) {

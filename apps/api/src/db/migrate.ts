@@ -44,6 +44,12 @@ export async function migrateToLatest(
   const schema = dialect === 'postgres' ? await currentSchema(db) : undefined;
 
   return db.transaction().execute(async (trx) => {
+    if (schema) {
+      // A migration may rightly take long, or wait for another process's migrations: the
+      // limits set for requests do not apply to it.
+      await sql`set local statement_timeout = 0`.execute(trx);
+      await sql`set local lock_timeout = 0`.execute(trx);
+    }
     if (schema)
       await sql`select pg_advisory_xact_lock(hashtext(${`penvora-migrations:${schema}`}))`.execute(
         trx,

@@ -77,11 +77,14 @@ export interface OpenedSqlite {
   writeStamp: () => string;
 }
 
-export function openSqlite(file: string): OpenedSqlite {
+// Writers of other processes queue for the file's write lock; each holds it for milliseconds.
+export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
+
+export function openSqlite(file: string, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS): OpenedSqlite {
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  raw.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   raw.pragma('synchronous = NORMAL');
 
   const statements = new StatementCache(raw);

@@ -1,5 +1,6 @@
 import type { ErrorObject } from 'ajv';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { databaseFaultMessage } from '../db/faults';
 import { HttpError } from './errors';
 import { validationMessages } from './validation';
 
@@ -31,6 +32,9 @@ function isFastifyError(error: unknown): error is FastifyError {
 export function errorAnswer(error: unknown): ErrorAnswer | undefined {
   if (error instanceof HttpError) return { statusCode: error.statusCode, message: error.messages };
   if (!(error instanceof Error)) return undefined;
+  // The database is away, too slow or too busy: the request may pass in a moment.
+  const databaseFault = databaseFaultMessage(error);
+  if (databaseFault) return { statusCode: 503, message: databaseFault };
   const fastifyError = error as Partial<FastifyError>;
   if (Array.isArray(fastifyError.validation)) {
     const part = PART_NAMES[fastifyError.validationContext ?? 'body'] ?? 'request';
@@ -61,7 +65,10 @@ export function installErrorHandler(app: FastifyInstance): void {
     const answer = errorAnswer(error);
     if (answer) {
       if (answer.statusCode >= 500)
-        request.log.error({ statusCode: answer.statusCode }, 'request refused by the service');
+        request.log.error(
+          { statusCode: answer.statusCode, reason: error instanceof Error ? error.message : '' },
+          'request refused by the service',
+        );
       return reply.status(answer.statusCode).send({ message: answer.message });
     }
     request.log.error({ err: error }, 'request failed');

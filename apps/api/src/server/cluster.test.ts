@@ -1,29 +1,16 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startServerProcess, type StartedServer } from '../testing/serverProcess';
+import {
+  call,
+  startServerProcess,
+  until,
+  waitForOutput as waitFor,
+  type StartedServer,
+} from '../testing/serverProcess';
 import { restartDelayMs } from './cluster';
-
-async function until<T>(what: string, check: () => T | undefined, ms = 20_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-function waitFor(started: StartedServer, pattern: RegExp): Promise<RegExpExecArray> {
-  return until(`${pattern} in:\n${started.output()}`, () => {
-    if (started.child.exitCode !== null)
-      throw new Error(`exited before ${pattern}:\n${started.output()}`);
-    return pattern.exec(started.output()) ?? undefined;
-  });
-}
 
 /** The worker processes whose parent is `pid` (Linux /proc); tsx's esbuild helper is left out. */
 function workersOf(pid: number): number[] {
@@ -51,39 +38,6 @@ function alive(pid: number): boolean {
   } catch {
     return false;
   }
-}
-
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-/** One request on a connection of its own, so that the cluster may give it to any worker. */
-function call(
-  base: string,
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const headers: http.OutgoingHttpHeaders = {};
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    if (token) headers.authorization = `Bearer ${token}`;
-    const req = http.request(`${base}/api${path}`, { method, headers, agent: false }, (res) => {
-      let text = '';
-      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          body: text ? (JSON.parse(text) as unknown) : undefined,
-        }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
 }
 
 let dataDir: string | undefined;

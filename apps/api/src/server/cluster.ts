@@ -167,8 +167,12 @@ export async function runWorker(start: () => Promise<RunningServer>): Promise<vo
 /** The primary of WORKERS > 1: migrates once, prunes sign-in state, and runs the workers. */
 export async function serveInWorkers(config: AppConfig): Promise<number> {
   await migrateOnce(config);
-  const database = createDatabase(config.database);
   const log = (line: string) => process.stderr.write(`penvora API: ${line}\n`);
+  // The primary's own connection (for pruning) may fail like any other; it must not end the
+  // primary, which would take every worker with it.
+  const database = createDatabase(config.database, {
+    onConnectionError: (error) => log(`a database connection failed: ${error.message}`),
+  });
   const stopPruning = await startPruning(database, (error) =>
     log(`pruning sign-in state failed: ${error instanceof Error ? error.message : String(error)}`),
   );

@@ -53,7 +53,13 @@ export interface ServeOptions {
 
 /** Builds the app on its own database connection and mailer and listens on HOST:PORT. */
 export async function serve(config: AppConfig, options: ServeOptions): Promise<RunningServer> {
-  const database = createDatabase(config.database);
+  // Connections that fail while idle are logged through the app's logger once there is one.
+  let logConnectionError = (error: Error): void => {
+    process.stderr.write(`penvora API: a database connection failed: ${error.message}\n`);
+  };
+  const database = createDatabase(config.database, {
+    onConnectionError: (error) => logConnectionError(error),
+  });
   if (options.alone) await migrateToLatest(database.db, database.dialect);
 
   const mailer: Mailer = config.smtpUrl
@@ -62,6 +68,9 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
 
   const deps = { db: database.db, dialect: database.dialect, now: () => new Date() };
   const app = await buildApp({ deps, config, mailer, logger: { level: config.logLevel } });
+  logConnectionError = (error) => {
+    app.log.warn({ reason: error.message }, 'a database connection failed; the pool replaces it');
+  };
 
   const stopPruning = options.alone
     ? await startPruning(database, (error) =>
