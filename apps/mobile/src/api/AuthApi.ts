@@ -1,6 +1,6 @@
 import { AuthTokens, CodeRequest, type Json, type JsonObject } from '@penvora/core';
 
-import { apiBaseUrl } from '../app/apiBaseUrl';
+import { apiBaseUrl } from './apiBaseUrl';
 import { http as platformHttp, type Http } from '../platform/http';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/httpErrors';
 import { FinanceException } from './FinanceException';

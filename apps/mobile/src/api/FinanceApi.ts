@@ -24,7 +24,7 @@ import {
   type Kind,
 } from '@penvora/core';
 
-import { apiBaseUrl } from '../app/apiBaseUrl';
+import { apiBaseUrl } from './apiBaseUrl';
 import {
   http as platformHttp,
   type Http,

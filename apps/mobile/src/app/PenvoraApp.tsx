@@ -7,14 +7,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
-import { AppShell } from '../screens/AppShell';
-import { LoginScreen } from '../screens/LoginScreen';
-import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { onboardingSteps } from '../screens/onboardingSteps';
+import { AppShell } from '../screens/shell/AppShell';
+import { LoginScreen } from '../screens/signIn/LoginScreen';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
 import { colors, navigationTheme } from '../theme';
-import { AppLock } from './AppLock';
+import { AppLock } from '../screens/shell/AppLock';
 import { Session } from './Session';
-import { useListenable } from './useListenable';
+import { useListenable } from '../ledger/useListenable';
 
 export interface PenvoraAppProps {
   /** Created here when not given; tests pass their own with fake storage and network. */

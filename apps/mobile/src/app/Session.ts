@@ -5,7 +5,7 @@ import { FinanceException } from '../api/FinanceException';
 import { ActivityCache } from '../ledger/ActivityCache';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
-import { Listenable } from './Listenable';
+import { Listenable } from '../ledger/Listenable';
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Celebration } from '../app/celebration';
-import { useListenable } from '../app/useListenable';
+import { Celebration } from './celebration';
+import { useListenable } from '../ledger/useListenable';
 import type { Ledger } from '../ledger/Ledger';
 import { haptics } from '../platform/haptics';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
@@ -21,8 +21,8 @@ import { AccountChip } from '../widgets/AccountChip';
 import { useAccountPicker } from '../widgets/AccountPicker';
 import { useAskSheet } from './askSheet';
 import { SuccessFill } from './BlobPainter';
-import { loadDefaultAccountId, saveDefaultAccountId } from './defaultAccount';
-import { EntryIcon } from './entryGlyphs';
+import { loadDefaultAccountId, saveDefaultAccountId } from '../ledger/defaultAccount';
+import { Icon } from '../widgets/ui/Icon';
 import { noFocusRing } from './fieldOutline';
 import { loadReviewBeforeSave } from './review/reviewPreference';
 import { useReviewSheet } from './review/ReviewSheet';
@@ -234,7 +234,7 @@ export function TypePage({
             accessibilityState={{ disabled: true }}
             style={[styles.round, styles.disabled]}
           >
-            <EntryIcon name="scan" size={24} color={colors.secondaryText} />
+            <Icon name="scan" size={24} color={colors.secondaryText} />
           </Pressable>
           <Pressable
             role="button"
@@ -244,7 +244,7 @@ export function TypePage({
             accessibilityState={{ disabled: true }}
             style={[styles.round, styles.mic, styles.disabled]}
           >
-            <EntryIcon name="mic" size={28} color={colors.secondaryText} />
+            <Icon name="mic" size={28} color={colors.secondaryText} />
           </Pressable>
           <Pressable
             role="button"

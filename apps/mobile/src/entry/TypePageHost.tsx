@@ -8,8 +8,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Listenable } from '../app/Listenable';
-import { useListenable } from '../app/useListenable';
+import { Listenable } from '../ledger/Listenable';
+import { useListenable } from '../ledger/useListenable';
 import type { Ledger } from '../ledger/Ledger';
 import { TypePage } from './TypePage';
 

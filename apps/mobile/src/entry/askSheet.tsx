@@ -21,7 +21,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme';
 import { BottomSheet } from '../widgets/ui/BottomSheet';
 import { CategoryIcon } from '../widgets/CategoryIcon';
-import { Icon } from '../widgets/Icon';
+import { Icon } from '../widgets/ui/Icon';
 import { _CategoryBars, _TimeBars } from './askCharts';
 
 export { askFailureText, askQuestion, runQuestion, type QuestionPage } from './askQuestion';

@@ -14,7 +14,7 @@ import { Ledger } from '../ledger/Ledger';
 import { FakeHttp } from '../platform/http.fake';
 import { HttpConnectionError } from '../platform/httpErrors';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { CategoryIconRegistry } from '../widgets/categoryIcons';
+import { CategoryIconRegistry } from '../ledger/categoryIcons';
 import type { TypePageEffects } from './submit';
 
 // A small backend for the quick-entry tests: it keeps accounts, categories, budgets and goals,

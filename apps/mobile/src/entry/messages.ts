@@ -15,7 +15,7 @@ import {
 } from '@penvora/core';
 
 import type { Ledger } from '../ledger/Ledger';
-import { budgetWarnings } from '../widgets/budgetRules';
+import { budgetWarnings } from '../ledger/budgetRules';
 
 /** A saved line to confirm: a parser line, or one made from a saved transaction (maybe undated). */
 export type MessageLine = Omit<SpendLine, 'date'> & { readonly date?: Date };

@@ -16,11 +16,11 @@ import {
 
 import { AuthExpiredException } from '../api/AuthExpiredException';
 import { FinanceException } from '../api/FinanceException';
-import { Listenable } from '../app/Listenable';
+import { Listenable } from '../ledger/Listenable';
 import type { Ledger } from '../ledger/Ledger';
 import type { Haptics } from '../platform/haptics';
-import { budgetWarnings } from '../widgets/budgetRules';
-import { pageAccount } from './defaultAccount';
+import { budgetWarnings } from '../ledger/budgetRules';
+import { pageAccount } from '../ledger/defaultAccount';
 import { _accountLabel, _messagesFor, spendMessages } from './messages';
 import { askQuestion } from './askQuestion';
 import { looksLikeQuestion } from './looksLikeQuestion';

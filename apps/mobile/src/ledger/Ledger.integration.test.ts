@@ -10,7 +10,7 @@ import { Session } from '../app/Session';
 import { http as realHttp, type Http, type HttpRequest } from '../platform/http';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';
-import { CategoryIconRegistry } from '../widgets/categoryIcons';
+import { CategoryIconRegistry } from './categoryIcons';
 import { Ledger } from './Ledger';
 
 let backend: LiveBackend;

@@ -5,7 +5,7 @@ import { FinanceApi } from '../api/FinanceApi';
 import { FinanceException } from '../api/FinanceException';
 import { FakeHttp } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { CategoryIconRegistry } from '../widgets/categoryIcons';
+import { CategoryIconRegistry } from './categoryIcons';
 import { Ledger } from './Ledger';
 
 type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);

@@ -22,11 +22,8 @@ import {
 
 import { AuthExpiredException } from '../api/AuthExpiredException';
 import type { FinanceApi, GoalEntryType } from '../api/FinanceApi';
-import { Listenable } from '../app/Listenable';
-import {
-  categoryIcons as sharedIconRegistry,
-  type CategoryIconRegistry,
-} from '../widgets/categoryIcons';
+import { Listenable } from './Listenable';
+import { categoryIcons as sharedIconRegistry, type CategoryIconRegistry } from './categoryIcons';
 
 /** Due planned payments are posted at most this often, except on a return to the foreground. */
 const SCHEDULE_RUN_INTERVAL_MS = 120_000;

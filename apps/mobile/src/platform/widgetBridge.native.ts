@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
 
-import { FinanceWidget, type FinanceWidgetTexts } from '../app/FinanceWidget';
-import { WIDGET_KEYS } from '../app/widgetKeys';
+import { FinanceWidget, type FinanceWidgetTexts } from './FinanceWidget';
+import { WIDGET_KEYS } from './widgetKeys';
 import { preferences } from './preferences';
 import type { WidgetBridge } from './widgetBridge';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { useListenable } from '../app/useListenable';
+import { useListenable } from '../ledger/useListenable';
 import type { Ledger } from '../ledger/Ledger';
 
 interface SignedIn {

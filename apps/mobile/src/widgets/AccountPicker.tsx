@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { BankLogo } from './BankLogo';
-import { Icon } from './Icon';
+import { Icon } from './ui/Icon';
 import { BottomSheet } from './ui/BottomSheet';
 
 export interface AccountPickRequest {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OperationsCard } from './OperationsCard';
-import { dayHeading, operationGroups } from './operationGroups';
+import { dayHeading, operationGroups } from '../ledger/operationGroups';
 import { transaction } from './records.testkit';
 
 // Noon, so no time zone moves it to another day.

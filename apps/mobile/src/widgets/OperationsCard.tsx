@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { CategoryIcon } from './CategoryIcon';
-import { operationGroups } from './operationGroups';
+import { operationGroups } from '../ledger/operationGroups';
 
 export interface OperationsCardProps {
   /** Shown in the given order. */
