@@ -6,12 +6,12 @@ import { AuthApi } from '../api/AuthApi';
 import { FinanceApi } from '../api/FinanceApi';
 import { FinanceException } from '../api/FinanceException';
 import { startLiveBackend, type LiveBackend } from '../api/liveBackend.testkit';
-import { Session } from '../app/Session';
+import { Session } from './Session';
 import { http as realHttp, type Http, type HttpRequest } from '../platform/http';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';
-import { CategoryIconRegistry } from './categoryIcons';
-import { Ledger } from './Ledger';
+import { CategoryIconRegistry } from '../ledger/categoryIcons';
+import { Ledger } from '../ledger/Ledger';
 
 let backend: LiveBackend;
 
