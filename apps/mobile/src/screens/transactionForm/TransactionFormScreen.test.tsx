@@ -11,7 +11,8 @@ import { FakePreferences } from '../../platform/preferences.fake';
 import { account, category, transaction } from '../../widgets/records.testkit';
 import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
 import type { ShellRoutes } from '../../navigation';
-import { TransactionFormScreen, amountText } from './TransactionFormScreen';
+import { TransactionFormScreen } from './TransactionFormScreen';
+import { amountText } from './useTransactionForm';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },

@@ -1,16 +1,7 @@
-import {
-  addDays,
-  formatDate,
-  isoDate,
-  localDate,
-  parseIsoDate,
-  parseMoney,
-  startOfDay,
-  type Kind,
-} from '@penvora/core';
+import { formatDate, isoDate, type Kind } from '@penvora/core';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,24 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { FinanceException } from '../../api/FinanceException';
-import { debugLog } from '../../platform/debugLog';
+import type { ShellRoutes } from '../../navigation';
 import type { Preferences } from '../../platform/preferences';
 import { colors } from '../../theme';
 import { AccountChip } from '../../widgets/AccountChip';
 import { useAccountPicker } from '../../widgets/AccountPicker';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
-import {
-  loadDefaultAccountId,
-  pageAccount,
-  saveDefaultAccountId,
-} from '../../ledger/defaultAccount';
-import { Icon } from '../../widgets/ui/Icon';
 import { useConfirm } from '../../widgets/ui/ConfirmDialog';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
-import { useLedger, useSignOut } from '../LedgerContext';
-import type { ShellRoutes } from '../../navigation';
+import { Icon } from '../../widgets/ui/Icon';
+import { useTransactionForm } from './useTransactionForm';
 
 export interface TransactionFormScreenProps {
   /** The local time; the device clock unless a test fixes it. */
@@ -48,23 +31,11 @@ export interface TransactionFormScreenProps {
   readonly store?: Preferences;
 }
 
-/** 450 rupees give "450", 450 rupees 50 paise give "450.50". */
-export function amountText(paise: number): string {
-  const rupees = Math.trunc(paise / 100);
-  const rest = Math.abs(paise % 100);
-  return rest === 0 ? String(rupees) : `${rupees}.${String(rest).padStart(2, '0')}`;
-}
-
-const FIRST_DAY = localDate(2000, 1, 1);
-const LAST_DAY = localDate(2100, 1, 1);
-
 /** Adds, edits or deletes one income or expense; every field is chosen by hand. */
 export function TransactionFormScreen({
   clock = () => new Date(),
   store,
 }: TransactionFormScreenProps): React.JSX.Element {
-  const ledger = useLedger();
-  const signOut = useSignOut();
   const navigation = useNavigation<NativeStackNavigationProp<ShellRoutes>>();
   const { params } = useRoute<RouteProp<ShellRoutes, 'TransactionForm'>>();
   const editing = params?.transaction;
@@ -73,143 +44,26 @@ export function TransactionFormScreen({
   const { pickDate, picker: datePicker } = useDatePicker();
   const { showAccountPicker, picker: accountPicker } = useAccountPicker();
 
-  const today = startOfDay(clock());
-  const [amount, setAmount] = useState(editing ? amountText(editing.amount) : '');
-  const [note, setNote] = useState(editing?.note ?? '');
-  const [kind, setKind] = useState<Kind>(editing?.kind ?? params?.kind ?? 'expense');
-  const [date, setDate] = useState<Date>(
-    () => (editing && parseIsoDate(editing.occurredOn)) || today,
-  );
-  const [categoryId, setCategoryId] = useState(editing?.categoryId ?? '');
-  const [accountId, setAccountId] = useState(
-    editing?.accountId ?? pageAccount(ledger.accounts, undefined)?.id ?? '',
-  );
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const busyRef = useRef(false);
-  const shown = useRef(true);
-
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
-
-  useEffect(() => {
-    shown.current = true;
-    if (editing === undefined) {
-      void loadDefaultAccountId(store).then((saved) => {
-        if (!shown.current || saved === undefined) return;
-        if (ledger.accounts.some((account) => account.id === saved)) setAccountId(saved);
-      });
-    }
-    return () => {
-      shown.current = false;
-    };
-    // Only at opening: a later default belongs to the next form.
-  }, []);
-
-  const setBusyFlag = (value: boolean): void => {
-    busyRef.current = value;
-    setBusy(value);
-  };
-
-  const account = ledger.accounts.find((a) => a.id === accountId);
-  const categories = ledger.categories.filter((c) => c.kind === kind);
-  const yesterday = addDays(today, -1);
-  const isToday = date.getTime() === today.getTime();
-  const isYesterday = date.getTime() === yesterday.getTime();
-  const income = kind === 'income';
-  const title = editing ? 'Edit transaction' : income ? 'Add income' : 'Add expense';
 
   const close = (): void => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const chooseKind = (next: Kind): void => {
-    if (next === kind) return;
-    setKind(next);
-    setCategoryId('');
-    setErrorText('');
-  };
+  const form = useTransactionForm({
+    editing,
+    kind: params?.kind,
+    clock,
+    store,
+    close,
+    ask,
+    pickDate,
+    showAccountPicker,
+  });
+  const { busy, income, account, date, isToday, isYesterday } = form;
 
-  const chooseAccount = async (): Promise<void> => {
-    if (busyRef.current) return;
-    const chosen = await showAccountPicker({
-      accounts: ledger.accounts,
-      bankFor: (a) => ledger.bankFor(a),
-      currentId: accountId,
-      title: income ? 'Receive in' : 'Pay from',
-    });
-    if (chosen === undefined || !shown.current) return;
-    setAccountId(chosen.id);
-    setErrorText('');
-    void saveDefaultAccountId(chosen.id, store);
-  };
-
-  const chooseDate = async (): Promise<void> => {
-    const picked = await pickDate({ value: date, minimumDate: FIRST_DAY, maximumDate: LAST_DAY });
-    if (picked !== undefined && shown.current) setDate(picked);
-  };
-
-  const save = async (): Promise<void> => {
-    if (busyRef.current || ledger.accounts.length === 0) return;
-    const paise = parseMoney(amount.replaceAll(',', ''));
-    if (paise === undefined) return setErrorText('Enter an amount');
-    if (categoryId === '') return setErrorText('Pick a category');
-    if (accountId === '') return setErrorText('Pick an account');
-    setBusyFlag(true);
-    setErrorText('');
-    try {
-      await ledger.saveTransaction({
-        accountId,
-        amount: paise,
-        categoryId,
-        kind,
-        note: note.trim(),
-        occurredOn: isoDate(date),
-        ...(editing && { id: editing.id }),
-      });
-      if (shown.current) close();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) {
-        void signOut();
-      } else if (shown.current) {
-        setErrorText(
-          failure instanceof FinanceException ? failure.message : 'Could not save the transaction',
-        );
-      }
-    } finally {
-      if (shown.current) setBusyFlag(false);
-    }
-  };
-
-  const remove = async (): Promise<void> => {
-    if (busyRef.current || editing === undefined || editing.id === '') return;
-    const yes = await ask({
-      title: 'Delete this transaction?',
-      text: 'It will be removed from your history and balances.',
-      noLabel: 'Keep',
-      yesLabel: 'Delete',
-      destructive: true,
-    });
-    if (!yes || !shown.current || busyRef.current) return;
-    setBusyFlag(true);
-    try {
-      await ledger.deleteTransaction(editing.id);
-      if (shown.current) close();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) {
-        void signOut();
-      } else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else {
-        debugLog.write('Could not delete the transaction: ', failure);
-      }
-    } finally {
-      if (shown.current) setBusyFlag(false);
-    }
-  };
-
-  const saveDisabled = busy || ledger.accounts.length === 0;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}>
       <View style={styles.titleBar}>
@@ -221,14 +75,14 @@ export function TransactionFormScreen({
         >
           <Icon name="close" size={22} />
         </Pressable>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{form.title}</Text>
         {editing ? (
           <Pressable
             role="button"
             accessibilityLabel="Delete"
             accessibilityState={{ disabled: busy }}
             disabled={busy}
-            onPress={() => void remove()}
+            onPress={() => void form.remove()}
             style={[styles.iconButton, busy && styles.dimmed]}
           >
             <Icon name="trash" size={22} color={colors.error} />
@@ -247,8 +101,8 @@ export function TransactionFormScreen({
           {account ? (
             <AccountChip
               account={account}
-              bank={ledger.bankFor(account)}
-              onPress={() => void chooseAccount()}
+              bank={form.bankFor(account)}
+              onPress={() => void form.chooseAccount()}
               disabled={busy}
               maxNameWidth={110}
               caption={income ? 'Receiving in' : 'Paying from'}
@@ -256,7 +110,7 @@ export function TransactionFormScreen({
           ) : (
             <Text style={styles.noAccount}>Add an account on the Money page first</Text>
           )}
-          <KindSwitch kind={kind} onChoose={chooseKind} />
+          <KindSwitch kind={form.kind} onChoose={form.chooseKind} />
         </View>
 
         <View style={styles.amountRow}>
@@ -264,8 +118,8 @@ export function TransactionFormScreen({
           <TextInput
             testID="amount-field"
             accessibilityLabel="Amount"
-            value={amount}
-            onChangeText={(text) => setAmount(text.replace(/[^0-9.,]/g, ''))}
+            value={form.amount}
+            onChangeText={(text) => form.setAmount(text.replace(/[^0-9.,]/g, ''))}
             placeholder="0"
             placeholderTextColor={colors.track}
             keyboardType="decimal-pad"
@@ -280,18 +134,15 @@ export function TransactionFormScreen({
 
         <Text style={styles.section}>Category</Text>
         <View style={styles.chips}>
-          {categories.map((category) => {
-            const selected = category.id === categoryId;
+          {form.categories.map((category) => {
+            const selected = category.id === form.categoryId;
             return (
               <Pressable
                 key={category.id}
                 role="button"
                 accessibilityLabel={category.name}
                 accessibilityState={{ selected }}
-                onPress={() => {
-                  setCategoryId(category.id);
-                  setErrorText('');
-                }}
+                onPress={() => form.chooseCategory(category.id)}
                 style={[styles.categoryChip, selected && styles.selectedChip]}
               >
                 <CategoryIcon name={category.name} kind={category.kind} size={32} />
@@ -303,27 +154,32 @@ export function TransactionFormScreen({
 
         <Text style={styles.section}>Date</Text>
         <View style={styles.dateRow}>
-          <DateChip weight={4} label="Today" selected={isToday} onPress={() => setDate(today)} />
+          <DateChip
+            weight={4}
+            label="Today"
+            selected={isToday}
+            onPress={() => form.setDate(form.today)}
+          />
           <DateChip
             weight={5}
             label="Yesterday"
             selected={isYesterday}
-            onPress={() => setDate(yesterday)}
+            onPress={() => form.setDate(form.yesterday)}
           />
           <DateChip
             weight={6}
             label={isToday || isYesterday ? 'Pick date' : formatDate(isoDate(date))}
             selected={!isToday && !isYesterday}
             calendar
-            onPress={() => void chooseDate()}
+            onPress={() => void form.chooseDate()}
           />
         </View>
 
         <Text style={styles.section}>Note</Text>
         <TextInput
           accessibilityLabel="Note"
-          value={note}
-          onChangeText={setNote}
+          value={form.note}
+          onChangeText={form.setNote}
           placeholder={income ? 'Salary, refund, gift…' : 'Pizza with friends…'}
           placeholderTextColor={colors.secondaryText}
           autoCapitalize="sentences"
@@ -332,14 +188,14 @@ export function TransactionFormScreen({
       </ScrollView>
 
       <View style={styles.bottom}>
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+        {form.errorText !== '' && <Text style={styles.error}>{form.errorText}</Text>}
         <Pressable
           role="button"
           accessibilityLabel={editing ? 'Save changes' : 'Save'}
-          accessibilityState={{ disabled: saveDisabled, busy }}
-          disabled={saveDisabled}
-          onPress={() => void save()}
-          style={[styles.saveButton, saveDisabled && styles.dimmed]}
+          accessibilityState={{ disabled: form.saveDisabled, busy }}
+          disabled={form.saveDisabled}
+          onPress={() => void form.save()}
+          style={[styles.saveButton, form.saveDisabled && styles.dimmed]}
         >
           {busy ? (
             <ActivityIndicator size="small" color={colors.onAccent} testID="save-progress" />
