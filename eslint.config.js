@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The app's folders import in one direction, bottom to top:
@@ -96,6 +97,18 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
       eqeqeq: ['error', 'smart'],
+    },
+  },
+  {
+    // The rules of hooks. The plugin's React Compiler checks are left out: the app is not
+    // built with the compiler, and they refuse React Native's usual `useRef(new
+    // Animated.Value(0)).current`.
+    files: ['apps/mobile/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      // A missing dependency is a stale value on screen: an error, not a note.
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   ...appZones,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -109,7 +109,8 @@ export function TypePage({
     hideKeyboard: () => Keyboard.dismiss(),
     clearText: () => setText(''),
   };
-  const state = useMemo(
+  // One state for the life of the page.
+  const [state] = useState(
     () =>
       new TypePageState(
         ledger,
@@ -123,8 +124,6 @@ export function TypePage({
         },
         now,
       ),
-    // One state for the life of the page.
-    [],
   );
   useListenable(state);
   useListenable(ledger);

@@ -58,7 +58,7 @@ function useGrowth(): Animated.Value {
   return growth;
 }
 
-export function _CategoryBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
+export function CategoryBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
   const growth = useGrowth();
   const max = chartMax(points);
   return (
@@ -96,7 +96,7 @@ export function _CategoryBars({ points }: { points: readonly AskPoint[] }): Reac
   );
 }
 
-export function _TimeBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
+export function TimeBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
   const growth = useGrowth();
   const max = chartMax(points);
   const [tip, setTip] = useState<number | undefined>(undefined);

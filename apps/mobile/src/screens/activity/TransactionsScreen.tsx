@@ -10,7 +10,7 @@ import {
 } from '@penvora/core';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
@@ -104,18 +104,20 @@ export function TransactionsScreen({
     [cache, clock, ledger, show],
   );
 
+  // Loads start here and from the actions below, never from a re-render: the effect runs once
+  // per ledger and always loads with the latest `load`.
+  const reloadNow = useEffectEvent((): void => {
+    void load(current.current.span, current.current.anchor);
+  });
   useEffect(() => {
     shown.current = true;
-    const reload = (): void => {
-      void load(current.current.span, current.current.anchor);
-    };
+    const reload = (): void => reloadNow();
     reload();
     ledger.addListener(reload);
     return () => {
       shown.current = false;
       ledger.removeListener(reload);
     };
-    // Loads start here and from the actions below, never from a re-render.
   }, [ledger]);
 
   const period = historyPeriod(span, anchor, clock());
