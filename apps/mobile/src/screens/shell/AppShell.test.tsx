@@ -82,6 +82,8 @@ describe('AppShell', () => {
     expect(title()).toBe(shown);
     expect(screen.getByRole('tab', { name }).props.accessibilityState).toEqual({ selected: true });
     if (name !== 'Home') expect(screen.queryByTestId('balance-card')).toBeNull();
+    // The tab's first load answers after the checks; let it land before the page goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
   it('builds the Activity tab afresh each time it is chosen', async () => {
