@@ -25,15 +25,20 @@ const summary = { balance: 50_000, monthIncome: 0, monthExpense: 12_000, categor
 interface Options {
   readonly data?: Parameters<typeof backendRoutes>[0];
   readonly lock?: FakeLock;
+  /** The capture switches; SMS capture on unless a test says otherwise. */
+  readonly captures?: { readonly sms?: boolean; readonly apps?: boolean };
 }
 
 function setup({
   data = { summary, accounts: [account], categories: [food], budgets: [budget] },
   lock = new FakeLock(),
+  captures = { sms: true },
 }: Options = {}) {
   const order: string[] = [];
   const routes: Record<string, Route> = backendRoutes(data);
   const fake = fakeServices(order);
+  fake.inbox.smsOn = captures.sms ?? false;
+  fake.inbox.appsOn = captures.apps ?? false;
   const { api, ledger, http } = fakeLedger(routes);
   const signOut = jest.fn(async () => {
     order.push('signOut');
@@ -137,6 +142,51 @@ describe('looking for payment messages', () => {
     t.duties.dispose();
   });
 
+  it.each([
+    ['SMS', { sms: true }],
+    ['UPI', { apps: true }],
+  ])(
+    'with both captures off it does not poll; switching %s capture on starts it',
+    async (_name, on) => {
+      const t = setup({ captures: {} });
+      t.duties.start();
+      await flush();
+      expect(t.duties.polling).toBe(false);
+      const afterStart = t.inbox.pendingCalls;
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(t.inbox.pendingCalls).toBe(afterStart);
+
+      t.inbox.smsOn = on.sms ?? false;
+      t.inbox.appsOn = on.apps ?? false;
+      await t.duties.watchMoneyAlerts();
+      expect(t.duties.polling).toBe(true);
+      const afterSwitch = t.inbox.pendingCalls;
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(t.inbox.pendingCalls).toBe(afterSwitch + 1);
+      t.duties.dispose();
+    },
+  );
+
+  it('switching both captures off stops the poll, and a resume does not start it again', async () => {
+    const t = setup({ captures: { sms: true, apps: true } });
+    t.duties.start();
+    await flush();
+    expect(t.duties.polling).toBe(true);
+
+    t.inbox.smsOn = false;
+    t.inbox.appsOn = false;
+    await t.duties.watchMoneyAlerts();
+    expect(t.duties.polling).toBe(false);
+    t.lifecycle.emit('paused');
+    t.lifecycle.emit('resumed');
+    await flush();
+    expect(t.duties.polling).toBe(false);
+    const calls = t.inbox.pendingCalls;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.inbox.pendingCalls).toBe(calls);
+    t.duties.dispose();
+  });
+
   it('a look that waited across leaving the app does not start the poll in the background', async () => {
     const t = setup();
     let release: () => void = () => {};
@@ -217,7 +267,7 @@ describe('looking for payment messages', () => {
   });
 
   it('subscribes to notifications only when a capture is on, once, and not again after the feed breaks', async () => {
-    const t = setup();
+    const t = setup({ captures: {} });
     t.duties.start();
     await flush();
     expect(t.inbox.subscriptions).toBe(0);

@@ -11,7 +11,7 @@ import type { Lifecycle, LifecycleEvent } from '../../platform/lifecycle';
 import type { BankSms } from '../../sms/BankSms';
 import type { MessageInbox, PostedNotification } from '../../sms/messageInbox';
 
-/** A payment message is looked for this often while the app is in the foreground. */
+/** A payment message is looked for this often in the foreground while a capture is on. */
 export const POLL_INTERVAL_MS = 20_000;
 
 /** The same widget link again within this time is the same tap delivered twice. */
@@ -138,19 +138,24 @@ export class ShellDuties {
     }
   }
 
-  /** Starts the look for payment messages; also run when the alert settings change. */
+  /**
+   * Starts the look for payment messages, polling while the SMS or UPI capture is on; also run
+   * when the alert settings change.
+   */
   async watchMoneyAlerts(): Promise<void> {
     const { inbox, log } = this.services;
     try {
       await inbox.ensureReceivePermission().catch(ignore);
       if (this.disposed) return;
-      // The app may have gone to the background meanwhile; the next resume starts it then.
-      if (this.foreground) this.startPolling();
       const [smsOn, appsOn] = await Promise.all([
         inbox.enabled().catch(() => false),
         inbox.appsEnabled().catch(() => false),
       ]);
       if (this.disposed) return;
+      // Nothing new arrives while both captures are off, so there is nothing to poll for. The
+      // app may have gone to the background meanwhile; the next resume starts the poll then.
+      if (this.foreground && (smsOn || appsOn)) this.startPolling();
+      else this.cancelPoll();
       if (this.alertSubscription === undefined && (smsOn || appsOn)) {
         // Once made, the subscription lasts until the shell goes; a broken feed is not renewed.
         this.alertSubscription = inbox.postedNotifications(
