@@ -3,8 +3,6 @@ import { act } from '@testing-library/react-native/pure';
 import { format } from 'node:util';
 
 // Native modules that have no JavaScript implementation under Jest.
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
