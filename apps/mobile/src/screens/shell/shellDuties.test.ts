@@ -142,7 +142,7 @@ describe('looking for payment messages', () => {
     t.duties.dispose();
   });
 
-  it.each([
+  it.each<[string, { sms?: boolean; apps?: boolean }]>([
     ['SMS', { sms: true }],
     ['UPI', { apps: true }],
   ])(
