@@ -3,11 +3,12 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// The app's folders import in one direction, bottom to top:
-//   theme.ts, navigation.ts → platform/, widgets/ui/ → api/ → ledger/ → widgets/ →
+// The app's folders import in one direction, bottom to top (the README's table):
+//   theme.ts, navigation.ts → platform/ → widgets/ui/ → api/ → ledger/ → widgets/ →
 //   sms/, alerts/, entry/ → screens/ → app/
-// A folder may import from the folders below it only (alerts/ may read sms/). Each zone lists
-// what its files may not import; every relative path is checked, type imports included.
+// A folder may import from the folders below it only; sms/, alerts/ and entry/ sit side by
+// side and only alerts/ may read sms/. Each zone lists what its files may not import; every
+// relative path is checked, type imports included.
 const APP = 'apps/mobile/src';
 const ABOVE_UI = 'widgets(?!/ui/)';
 const appZones = [
@@ -19,7 +20,7 @@ const appZones = [
   {
     files: [`${APP}/platform/**`],
     layer: 'platform/',
-    not: [ABOVE_UI, 'api', 'ledger', 'sms', 'alerts', 'entry', 'screens', 'app'],
+    not: ['widgets', 'api', 'ledger', 'sms', 'alerts', 'entry', 'screens', 'app'],
   },
   {
     files: [`${APP}/widgets/ui/**`],
