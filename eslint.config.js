@@ -101,15 +101,18 @@ export default tseslint.config(
     },
   },
   {
-    // The rules of hooks. The plugin's React Compiler checks are left out: the app is not
-    // built with the compiler, and they refuse React Native's usual `useRef(new
-    // Animated.Value(0)).current`.
     files: ['apps/mobile/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    ...reactHooks.configs.flat.recommended,
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs.flat.recommended.rules,
       // A missing dependency is a stale value on screen: an error, not a note.
       'react-hooks/exhaustive-deps': 'error',
+      // Two of the React Compiler's checks are off until the code they name is reworked (the
+      // app is not built with the compiler): "the latest value" refs written during render
+      // for handlers made once (gestures, the quick-entry page's sheets, the root's API
+      // object), and a state reset in an effect in the ring chart and the sign-in steps' fade.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
     },
   },
   ...appZones,

@@ -64,7 +64,7 @@ function CrossFade({
   readonly style?: ViewStyle;
   readonly children: React.ReactNode;
 }): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: false }).start();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -74,7 +74,7 @@ function SlidingPage({
   readonly onClosed: () => void;
 }): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const x = useRef(new Animated.Value(-width)).current;
+  const [x] = useState(() => new Animated.Value(-width));
   const closing = useRef(false);
   const closedRef = useRef(onClosed);
   closedRef.current = onClosed;

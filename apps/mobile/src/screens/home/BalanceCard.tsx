@@ -76,7 +76,7 @@ export function BalanceCard({
 
 /** One line, cut with an ellipsis, fading in whenever it changes. */
 function FadingLabel({ text }: { text: string }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -154,8 +154,8 @@ function AccountChipView({
   selected: boolean;
   onPress: () => void;
 }) {
-  const top = useRef(new Animated.Value(selected ? 0 : 4)).current;
-  const leftValue = useRef(new Animated.Value(left)).current;
+  const [top] = useState(() => new Animated.Value(selected ? 0 : 4));
+  const [leftValue] = useState(() => new Animated.Value(left));
   const placed = useRef({ selected, left });
   useEffect(() => {
     // Chips appear in place; only a change of place moves them.

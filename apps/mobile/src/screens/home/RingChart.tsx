@@ -29,7 +29,7 @@ export function RingChart({
   slices: readonly SpendingSlice[];
   size?: number;
 }): React.JSX.Element {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(() => (hasAmount(slices) ? 0 : 1));
   const shown = useRef<readonly SpendingSlice[] | null>(null);
 

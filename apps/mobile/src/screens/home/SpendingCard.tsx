@@ -165,7 +165,7 @@ function SpanPicker({
     0,
     SPANS.findIndex((option) => option.value === span),
   );
-  const offset = useRef(new Animated.Value(index * SPAN_WIDTH)).current;
+  const [offset] = useState(() => new Animated.Value(index * SPAN_WIDTH));
   useEffect(() => {
     const move = Animated.timing(offset, {
       toValue: index * SPAN_WIDTH,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -25,7 +25,7 @@ export function Dots({ count, index }: DotsProps) {
 }
 
 function Dot({ active }: { active: boolean }) {
-  const shown = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
 
   useEffect(() => {
     const animation = Animated.timing(shown, {

@@ -36,7 +36,7 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
   // Snapping is off while "Next" drives the scroller, or it would pull every frame back.
   const [sliding, setSliding] = useState(false);
   const scroller = useRef<ScrollView>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   const offset = useRef(0);
   const slide = useRef<{ animation: Animated.CompositeAnimation; target: number } | null>(null);
   const mounted = useRef(true);
@@ -202,7 +202,7 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
 
 /** A value that eases to `target` over `duration` ms whenever the target changes. */
 function useFadingValue(target: number, duration: number): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
+  const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
     const animation = Animated.timing(value, { toValue: target, duration, useNativeDriver: false });
     animation.start();

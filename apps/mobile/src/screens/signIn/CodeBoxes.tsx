@@ -89,7 +89,7 @@ interface CodeBoxProps {
 }
 
 function CodeBox({ digit, outlined, width, height, testID }: CodeBoxProps) {
-  const outline = useRef(new Animated.Value(outlined ? 1 : 0)).current;
+  const [outline] = useState(() => new Animated.Value(outlined ? 1 : 0));
 
   useEffect(() => {
     const animation = Animated.timing(outline, {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -97,7 +97,7 @@ export function TextButton({
  */
 export function StepFade({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [present, setPresent] = useState(shown);
-  const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
 
   useEffect(() => {
     if (shown) setPresent(true);
@@ -127,7 +127,7 @@ export function StepFade({ shown, children }: { shown: boolean; children: ReactN
 
 /** A value that eases (ease-out cubic) to `target` whenever the target changes. */
 export function useEased(target: number, duration: number): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
+  const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
     const animation = Animated.timing(value, {
       toValue: target,

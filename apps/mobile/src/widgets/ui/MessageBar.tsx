@@ -39,7 +39,7 @@ export function useMessageBar(): { show: (text: string) => void; bar: ReactEleme
 
 function MessageBar({ text }: { text: string }) {
   const insets = useSafeAreaInsets();
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: false });
