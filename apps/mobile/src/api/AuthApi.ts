@@ -1,8 +1,8 @@
 import { AuthTokens, CodeRequest, type Json, type JsonObject } from '@penvora/core';
 
-import { apiBaseUrl } from './apiBaseUrl';
 import { http as platformHttp, type Http } from '../platform/http';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/httpErrors';
+import { apiBaseUrl } from './apiBaseUrl';
 import { FinanceException } from './FinanceException';
 import { decodeResponse, failureMessage, tryJson } from './responseDecoding';
 

@@ -7,8 +7,8 @@ jest.mock(
 );
 
 import { AuthApi } from '../api/AuthApi';
-import { FakeHttp } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import { FakeHttp } from '../platform/http.fake';
 import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';

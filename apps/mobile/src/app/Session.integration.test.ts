@@ -1,17 +1,17 @@
 import { isoDate } from '@penvora/core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { AuthExpiredException } from '../api/AuthExpiredException';
 import { AuthApi } from '../api/AuthApi';
+import { AuthExpiredException } from '../api/AuthExpiredException';
 import { FinanceApi } from '../api/FinanceApi';
 import { FinanceException } from '../api/FinanceException';
 import { startLiveBackend, type LiveBackend } from '../api/liveBackend.testkit';
-import { Session } from './Session';
+import { CategoryIconRegistry } from '../ledger/categoryIcons';
+import { Ledger } from '../ledger/Ledger';
 import { http as realHttp, type Http, type HttpRequest } from '../platform/http';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';
-import { CategoryIconRegistry } from '../ledger/categoryIcons';
-import { Ledger } from '../ledger/Ledger';
+import { Session } from './Session';
 
 let backend: LiveBackend;
 

@@ -3,9 +3,9 @@ import type { AuthTokens, CodeRequest } from '@penvora/core';
 import { AuthApi } from '../api/AuthApi';
 import { FinanceException } from '../api/FinanceException';
 import { ActivityCache } from '../ledger/ActivityCache';
+import { Listenable } from '../ledger/Listenable';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
-import { Listenable } from '../ledger/Listenable';
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';

@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Celebration } from './celebration';
-import { useListenable } from '../ledger/useListenable';
+import { loadDefaultAccountId, saveDefaultAccountId } from '../ledger/defaultAccount';
 import type { Ledger } from '../ledger/Ledger';
+import { useListenable } from '../ledger/useListenable';
 import { haptics } from '../platform/haptics';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { colors } from '../theme';
 import { AccountChip } from '../widgets/AccountChip';
 import { useAccountPicker } from '../widgets/AccountPicker';
+import { Icon } from '../widgets/ui/Icon';
 import { useAskSheet } from './askSheet';
 import { SuccessFill } from './BlobPainter';
-import { loadDefaultAccountId, saveDefaultAccountId } from '../ledger/defaultAccount';
-import { Icon } from '../widgets/ui/Icon';
+import { Celebration } from './celebration';
 import { noFocusRing } from './fieldOutline';
 import { loadReviewBeforeSave } from './review/reviewPreference';
 import { useReviewSheet } from './review/ReviewSheet';

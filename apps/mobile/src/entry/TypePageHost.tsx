@@ -8,9 +8,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import type { Ledger } from '../ledger/Ledger';
 import { Listenable } from '../ledger/Listenable';
 import { useListenable } from '../ledger/useListenable';
-import type { Ledger } from '../ledger/Ledger';
 import { TypePage } from './TypePage';
 
 const SLIDE_IN_MS = 280;

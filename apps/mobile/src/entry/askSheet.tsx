@@ -19,8 +19,8 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
-import { BottomSheet } from '../widgets/ui/BottomSheet';
 import { CategoryIcon } from '../widgets/CategoryIcon';
+import { BottomSheet } from '../widgets/ui/BottomSheet';
 import { Icon } from '../widgets/ui/Icon';
 import { CategoryBars, TimeBars } from './askCharts';
 

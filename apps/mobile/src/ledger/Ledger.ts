@@ -22,8 +22,8 @@ import {
 
 import { AuthExpiredException } from '../api/AuthExpiredException';
 import type { FinanceApi, GoalEntryType } from '../api/FinanceApi';
-import { Listenable } from './Listenable';
 import { categoryIcons as sharedIconRegistry, type CategoryIconRegistry } from './categoryIcons';
+import { Listenable } from './Listenable';
 import { bankFor, budgetFor, nextPayment } from './lookups';
 
 /** Due planned payments are posted at most this often, except on a return to the foreground. */

@@ -1,7 +1,7 @@
 import { formatRupees, type Budget } from '@penvora/core';
 
-import type { Ledger } from './Ledger';
 import { colors } from '../theme';
+import type { Ledger } from './Ledger';
 
 export type BudgetState = 'fine' | 'near' | 'over';
 

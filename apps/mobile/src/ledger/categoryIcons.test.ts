@@ -1,7 +1,7 @@
 import type { Category } from '@penvora/core';
 
-import { CategoryIconRegistry, categoryIcon, categoryKeywordIcons, keyIcon } from './categoryIcons';
 import type { CategoryGlyph } from '../widgets/ui/Icon';
+import { CategoryIconRegistry, categoryIcon, categoryKeywordIcons, keyIcon } from './categoryIcons';
 
 const category = (
   name: string,

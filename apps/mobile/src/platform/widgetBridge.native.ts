@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
 
 import { FinanceWidget, type FinanceWidgetTexts } from './FinanceWidget';
-import { WIDGET_KEYS } from './widgetKeys';
 import { preferences } from './preferences';
 import type { WidgetBridge } from './widgetBridge';
+import { WIDGET_KEYS } from './widgetKeys';
 
 // The widget's texts live in the preference store, where the app saved them.
 async function savedTexts(): Promise<FinanceWidgetTexts> {

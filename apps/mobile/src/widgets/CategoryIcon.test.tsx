@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CategoryIcon } from './CategoryIcon';
 import { CategoryIconRegistry } from '../ledger/categoryIcons';
+import { CategoryIcon } from './CategoryIcon';
 import { ICON_NAMES, Icon } from './ui/Icon';
 
 function registryWith(): CategoryIconRegistry {

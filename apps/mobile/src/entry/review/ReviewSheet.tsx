@@ -11,15 +11,15 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useListenable } from '../../ledger/useListenable';
 import type { Ledger } from '../../ledger/Ledger';
+import { useListenable } from '../../ledger/useListenable';
 import { colors } from '../../theme';
 import { AccountChip } from '../../widgets/AccountChip';
 import { useAccountPicker } from '../../widgets/AccountPicker';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
-import { Icon } from '../../widgets/ui/Icon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
+import { Icon } from '../../widgets/ui/Icon';
 import { AmountDialog } from './AmountDialog';
 import { CategoryGrid } from './CategoryGrid';
 import { flipKind, reviewBadge, reviewIconKey, reviewItems } from './reviewEdits';

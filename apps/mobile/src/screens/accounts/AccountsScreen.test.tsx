@@ -1,14 +1,14 @@
 import { Account } from '@penvora/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeHttp } from '../../platform/http.fake';
+import { account, bank } from '../../ledger/records.testkit';
 import type { HttpResponse } from '../../platform/http';
-import { account, bank } from '../../widgets/records.testkit';
+import { FakeHttp } from '../../platform/http.fake';
+import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
+import { LedgerProvider } from '../LedgerContext';
+import { fakeBackend, testLedger, type Backend } from '../shell/shell.testkit';
 import { AccountsScreen } from './AccountsScreen';
 import { balanceText, matchingBanks } from './AddAccountSheet';
-import { LedgerProvider } from '../LedgerContext';
-import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
-import { fakeBackend, testLedger, type Backend } from '../shell/shell.testkit';
 
 const banks = [
   { id: 'hdfc', name: 'HDFC Bank', short: 'HDFC', color: '#004C8F' },

@@ -6,12 +6,12 @@ import { AuthExpiredException } from '../../api/AuthExpiredException';
 import { FinanceException } from '../../api/FinanceException';
 import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
-import { Icon } from '../../widgets/ui/Icon';
 import { useConfirm } from '../../widgets/ui/ConfirmDialog';
+import { Icon } from '../../widgets/ui/Icon';
 import { useMessageBar } from '../../widgets/ui/MessageBar';
+import { useLedger, useSignOut } from '../LedgerContext';
 import { AccountRow } from './AccountRow';
 import { AddAccountSheet, type NewAccount } from './AddAccountSheet';
-import { useLedger, useSignOut } from '../LedgerContext';
 
 /** Height the shell's bottom bar takes at the foot of a tab. */
 const BOTTOM_BAR_SPACE = 96;

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { colors } from '../../theme';
 import { BankLogo } from '../../widgets/BankLogo';
-import { Icon } from '../../widgets/ui/Icon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
+import { Icon } from '../../widgets/ui/Icon';
 
 /** What the sheet gives back: the account to save, or a request to delete the edited one. */
 export type NewAccount =

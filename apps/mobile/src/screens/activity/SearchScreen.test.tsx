@@ -1,10 +1,10 @@
 import { TransactionItem } from '@penvora/core';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { transaction } from '../../ledger/records.testkit';
 import { FakeHttp } from '../../platform/http.fake';
-import { transaction } from '../../widgets/records.testkit';
-import { SearchScreen, searchTransactions } from './SearchScreen';
 import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
+import { SearchScreen, searchTransactions } from './SearchScreen';
 
 const LATEST = 'GET /transactions?limit=500';
 

@@ -14,11 +14,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
+import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/ui/Icon';
 import { errorText } from '../errorText';
 import { useLedger } from '../LedgerContext';
-import type { ShellRoutes } from '../../navigation';
 
 /** The transactions whose category, account or note contains the trimmed query, any case. */
 export function searchTransactions(

@@ -2,10 +2,10 @@ import { TransactionItem } from '@penvora/core';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ActivityCache } from '../../ledger/ActivityCache';
-import { FakeHttp } from '../../platform/http.fake';
+import { category, transaction } from '../../ledger/records.testkit';
 import type { HttpResponse } from '../../platform/http';
+import { FakeHttp } from '../../platform/http.fake';
 import { FakePreferences } from '../../platform/preferences.fake';
-import { category, transaction } from '../../widgets/records.testkit';
 import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
 import { TransactionsScreen } from './TransactionsScreen';
 

@@ -16,13 +16,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AuthExpiredException } from '../../api/AuthExpiredException';
 import { ActivityCache } from '../../ledger/ActivityCache';
 import type { Ledger } from '../../ledger/Ledger';
+import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
 import { OperationsCard } from '../../widgets/OperationsCard';
 import { errorText } from '../errorText';
-import { useLedger } from '../LedgerContext';
-import type { ShellRoutes } from '../../navigation';
 import { SpendingCard } from '../home/SpendingCard';
 import { spendingSlices } from '../home/spendingSlices';
+import { useLedger } from '../LedgerContext';
 
 export interface TransactionsScreenProps {
   /** The local time; the device clock unless a test fixes it. */

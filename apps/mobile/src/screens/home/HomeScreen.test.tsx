@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { FakeHttp } from '../../platform/http.fake';
-import { HomeScreen, swipeOpensQuickEntry, type HomeScreenProps } from './HomeScreen';
 import { fakeBackend, renderInShell, testLedger, type Route } from '../shell/shell.testkit';
+import { HomeScreen, swipeOpensQuickEntry, type HomeScreenProps } from './HomeScreen';
 
 const march = () => new Date(2025, 2, 5, 10, 0);
 

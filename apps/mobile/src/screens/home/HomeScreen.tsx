@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 
 import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../entry/typePage';
+import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
 import { OperationsCard } from '../../widgets/OperationsCard';
-import { BalanceCard } from './BalanceCard';
 import { errorText } from '../errorText';
-import { HomeShortcuts } from './HomeShortcuts';
 import { useLedger } from '../LedgerContext';
-import type { ShellRoutes } from '../../navigation';
+import { BalanceCard } from './BalanceCard';
+import { HomeShortcuts } from './HomeShortcuts';
 
 export interface HomeScreenProps {
   /** Opens the form for a new income. */

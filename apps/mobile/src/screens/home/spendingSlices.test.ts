@@ -1,4 +1,4 @@
-import { category, transaction } from '../../widgets/records.testkit';
+import { category, transaction } from '../../ledger/records.testkit';
 import { ringArcs, sameSlices, spendingSlices, type SpendingSlice } from './spendingSlices';
 
 const cats = [

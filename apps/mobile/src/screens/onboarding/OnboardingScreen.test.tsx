@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
 import { OnboardingScreen } from './OnboardingScreen';
 import { onboardingSteps } from './onboardingSteps';
-import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
 
 const WIDTH = 390;
 

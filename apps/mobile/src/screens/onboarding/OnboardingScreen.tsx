@@ -17,9 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { pictureFor } from '../pictures';
 import { Dots } from './Dots';
 import type { OnboardingStep } from './onboardingSteps';
-import { pictureFor } from '../pictures';
 import { StepView } from './StepView';
 
 interface OnboardingScreenProps {

@@ -3,8 +3,8 @@ import { Animated, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 
 
 import { colors } from '../../theme';
 import { Fade } from '../Fade';
-import type { OnboardingStep } from './onboardingSteps';
 import { onboardingPictureAspect, pictureFor } from '../pictures';
+import type { OnboardingStep } from './onboardingSteps';
 
 interface StepViewProps {
   step: OnboardingStep;

@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ShellRoutes } from '../../navigation';
 import { FakeHttp } from '../../platform/http.fake';
-import { AppShell } from './AppShell';
 import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
+import { AppShell } from './AppShell';
 import { fakeBackend, testLedger } from './shell.testkit';
 import { FakeLock, fakeServices } from './shellFakes.testkit';
-import type { ShellRoutes } from '../../navigation';
 
 // The date picker's native half does not exist under Jest.
 jest.mock('@react-native-community/datetimepicker', () => ({

@@ -7,25 +7,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FinanceApi } from '../../api/FinanceApi';
-import type { AppLock } from './AppLock';
 import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../entry/typePage';
+import { TypePageHost } from '../../entry/TypePageHost';
 import { Ledger } from '../../ledger/Ledger';
+import { SHELL_TABS, type ShellRoutes } from '../../navigation';
 import { reviewBankSms as defaultReviewBankSms, type ReviewBankSms } from '../../sms/paymentReview';
 import { colors, headerOptions } from '../../theme';
-import { FinanceBottomBar } from './FinanceBottomBar';
 import { Icon } from '../../widgets/ui/Icon';
-import { TypePageHost } from '../../entry/TypePageHost';
 import { AccountsScreen } from '../accounts/AccountsScreen';
+import { SearchScreen } from '../activity/SearchScreen';
+import { TransactionsScreen } from '../activity/TransactionsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LedgerProvider } from '../LedgerContext';
+import { TransactionFormScreen } from '../transactionForm/TransactionFormScreen';
+import type { AppLock } from './AppLock';
+import { FinanceBottomBar } from './FinanceBottomBar';
 import { ProfilePage } from './ProfilePage';
 import { ScheduledPlaceholder } from './ScheduledPlaceholder';
-import { SearchScreen } from '../activity/SearchScreen';
 import { ShellDuties, type ShellServices } from './shellDuties';
-import { SHELL_TABS, type ShellRoutes } from '../../navigation';
 import { appShellServices } from './shellServices';
-import { TransactionFormScreen } from '../transactionForm/TransactionFormScreen';
-import { TransactionsScreen } from '../activity/TransactionsScreen';
 
 type ShellNavigation = NativeStackNavigationProp<ShellRoutes>;
 

@@ -4,13 +4,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { FinanceApi } from '../../api/FinanceApi';
-import { Ledger } from '../../ledger/Ledger';
-import { FakeHttp } from '../../platform/http.fake';
-import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { CategoryIconRegistry } from '../../ledger/categoryIcons';
-import { LedgerProvider } from '../LedgerContext';
-import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
+import { Ledger } from '../../ledger/Ledger';
 import type { ShellRoutes } from '../../navigation';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { FakeHttp } from '../../platform/http.fake';
+import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
+import { LedgerProvider } from '../LedgerContext';
 
 // A ledger on a fake backend and a small stack of the shell's pages, for screen tests.
 

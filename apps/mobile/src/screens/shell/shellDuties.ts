@@ -1,15 +1,15 @@
-import type { FinanceApi } from '../../api/FinanceApi';
 import type { NotifierService } from '../../alerts/notifier';
-import type { PushService } from '../../alerts/serverPush';
 import type { RemindersService } from '../../alerts/reminders';
-import type { AppLock } from './AppLock';
-import type { HomeScreenWidgetService } from './homeScreenWidget';
-import { linkHost, linkQueryParameter } from '../../navigation';
+import type { PushService } from '../../alerts/serverPush';
+import type { FinanceApi } from '../../api/FinanceApi';
 import type { Ledger } from '../../ledger/Ledger';
+import { linkHost, linkQueryParameter } from '../../navigation';
 import type { DebugLog } from '../../platform/debugLog';
 import type { Lifecycle, LifecycleEvent } from '../../platform/lifecycle';
 import type { BankSms } from '../../sms/BankSms';
 import type { MessageInbox, PostedNotification } from '../../sms/messageInbox';
+import type { AppLock } from './AppLock';
+import type { HomeScreenWidgetService } from './homeScreenWidget';
 
 /** A payment message is looked for this often in the foreground while a capture is on. */
 export const POLL_INTERVAL_MS = 20_000;

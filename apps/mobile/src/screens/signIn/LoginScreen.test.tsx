@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FinanceException } from '../../api/FinanceException';
-import { LoginScreen } from './LoginScreen';
 import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
+import { LoginScreen } from './LoginScreen';
 
 interface Deferred<T> {
   promise: Promise<T>;

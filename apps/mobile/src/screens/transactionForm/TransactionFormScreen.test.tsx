@@ -5,12 +5,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeHttp } from '../../platform/http.fake';
-import type { HttpResponse } from '../../platform/http';
-import { FakePreferences } from '../../platform/preferences.fake';
-import { account, category, transaction } from '../../widgets/records.testkit';
-import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
+import { account, category, transaction } from '../../ledger/records.testkit';
 import type { ShellRoutes } from '../../navigation';
+import type { HttpResponse } from '../../platform/http';
+import { FakeHttp } from '../../platform/http.fake';
+import { FakePreferences } from '../../platform/preferences.fake';
+import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
 import { TransactionFormScreen } from './TransactionFormScreen';
 import { amountText } from './useTransactionForm';
 
