@@ -6,7 +6,6 @@ const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
 // Like the preset's list, plus the packages shipped as untranspiled source (ours included).
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|(jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@penvora/.*))',
-  '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
 

@@ -1,12 +1,14 @@
 import { AuthTokens, CodeRequest, type Json, type JsonObject } from '@penvora/core';
 
-import { apiBaseUrl } from '../app/apiBaseUrl';
 import { http as platformHttp, type Http } from '../platform/http';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/httpErrors';
+import { apiBaseUrl } from './apiBaseUrl';
 import { FinanceException } from './FinanceException';
 import { decodeResponse, failureMessage, tryJson } from './responseDecoding';
 
 const SIGN_IN_TIMEOUT_MS = 20_000;
+/** Signing out waits this long at most for the server to end the sign-in. */
+export const SIGN_OUT_TIMEOUT_MS = 5_000;
 
 export interface AuthApiOptions {
   readonly baseUrl?: string;
@@ -14,7 +16,7 @@ export interface AuthApiOptions {
   readonly clock?: () => Date;
 }
 
-/** The unauthenticated client of the three sign-in endpoints. */
+/** The unauthenticated client of the sign-in endpoints: code, verify, refresh and sign-out. */
 export class AuthApi {
   readonly baseUrl: string;
   private readonly http: Http;
@@ -40,7 +42,16 @@ export class AuthApi {
     return AuthTokens.fromJson(answer, this.clock());
   }
 
-  private async post(path: string, body: JsonObject): Promise<Json | undefined> {
+  /** Ends the sign-in this refresh token belongs to, on the server (it answers 204). */
+  async signOut(refreshToken: string): Promise<void> {
+    await this.post('/auth/signout', { refreshToken }, SIGN_OUT_TIMEOUT_MS);
+  }
+
+  private async post(
+    path: string,
+    body: JsonObject,
+    timeoutMs = SIGN_IN_TIMEOUT_MS,
+  ): Promise<Json | undefined> {
     let response;
     try {
       response = await this.http.send({
@@ -48,7 +59,7 @@ export class AuthApi {
         url: this.baseUrl + path,
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
-        timeoutMs: SIGN_IN_TIMEOUT_MS,
+        timeoutMs,
       });
     } catch (error) {
       if (error instanceof HttpTimeoutError) {

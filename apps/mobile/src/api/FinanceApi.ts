@@ -24,7 +24,6 @@ import {
   type Kind,
 } from '@penvora/core';
 
-import { apiBaseUrl } from '../app/apiBaseUrl';
 import {
   http as platformHttp,
   type Http,
@@ -32,6 +31,7 @@ import {
   type HttpResponse,
 } from '../platform/http';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/httpErrors';
+import { apiBaseUrl } from './apiBaseUrl';
 import { AuthExpiredException } from './AuthExpiredException';
 import { FinanceException } from './FinanceException';
 import { decodeResponse, parseList, requireObject } from './responseDecoding';

@@ -7,12 +7,12 @@ jest.mock(
 );
 
 import { AuthApi } from '../api/AuthApi';
-import { FakeHttp } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import { FakeHttp } from '../platform/http.fake';
 import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';
-import { AppLock } from './AppLock';
+import { AppLock } from '../screens/shell/AppLock';
 import { PenvoraApp } from './PenvoraApp';
 import { Session } from './Session';
 

@@ -6,15 +6,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
+import { useListenable } from '../ledger/useListenable';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
-import { AppShell } from '../screens/AppShell';
-import { LoginScreen } from '../screens/LoginScreen';
-import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { onboardingSteps } from '../screens/onboardingSteps';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
+import { AppLock } from '../screens/shell/AppLock';
+import { AppShell } from '../screens/shell/AppShell';
+import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
-import { AppLock } from './AppLock';
 import { Session } from './Session';
-import { useListenable } from './useListenable';
 
 export interface PenvoraAppProps {
   /** Created here when not given; tests pass their own with fake storage and network. */

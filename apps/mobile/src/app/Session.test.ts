@@ -1,6 +1,6 @@
 import { AuthApi } from '../api/AuthApi';
 import { FakeHttp, type FakeHttpHandler } from '../platform/http.fake';
-import { HttpTimeoutError } from '../platform/httpErrors';
+import { HttpConnectionError, HttpTimeoutError } from '../platform/httpErrors';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';
 import { Session } from './Session';
@@ -257,10 +257,14 @@ describe('Session renewal failures', () => {
     let answer: () => void = () => undefined;
     const { session, store, http } = setup({
       stored: signedIn(T0 - 1),
-      handler: () =>
-        new Promise((resolve) => {
-          answer = () => resolve(FakeHttp.json({ accessToken: 'acc-2', refreshToken: 'ref-2' }));
-        }),
+      // The renewal hangs; the sign-out's own call to the server is answered at once.
+      handler: (request) =>
+        request.url.endsWith('/auth/refresh')
+          ? new Promise((resolve) => {
+              answer = () =>
+                resolve(FakeHttp.json({ accessToken: 'acc-2', refreshToken: 'ref-2' }));
+            })
+          : { status: 204, body: '' },
     });
     await session.restore();
     const renewal = session.renew();
@@ -290,6 +294,77 @@ describe('Session.logout', () => {
     expect(store.entries.size).toBe(0);
     expect([...prefs.entries.keys()]).toEqual(['sms_enabled']);
     expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it('ends the sign-in on the server with the refresh token while it is still stored', async () => {
+    let storedAtCall: string | undefined;
+    const { session, store, http } = setup({
+      stored: signedIn(),
+      handler: () => {
+        storedAtCall = store.entries.get('refresh_token');
+        return { status: 204, body: '' };
+      },
+    });
+    await session.restore();
+    await session.logout();
+    expect(http.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: 'https://h/api/auth/signout',
+        body: JSON.stringify({ refreshToken: 'ref-1' }),
+        timeoutMs: 5_000,
+      }),
+    ]);
+    expect(storedAtCall).toBe('ref-1');
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each<[string, FakeHttpHandler]>([
+    ['answers 500', () => FakeHttp.json({ message: 'down' }, 500)],
+    ['answers 401', () => FakeHttp.json({ message: 'Unknown sign-in' }, 401)],
+    [
+      'times out',
+      () => {
+        throw new HttpTimeoutError(5_000);
+      },
+    ],
+    [
+      'cannot be reached',
+      () => {
+        throw new HttpConnectionError();
+      },
+    ],
+    [
+      'fails unexpectedly',
+      () => {
+        throw new TypeError('boom');
+      },
+    ],
+  ])('still signs out when the server %s', async (_case, handler) => {
+    const { session, store, notified } = setup({ stored: signedIn(), handler });
+    await session.restore();
+    await expect(session.logout()).resolves.toBeUndefined();
+    expect(session.accessToken).toBeUndefined();
+    expect(session.refreshToken).toBeUndefined();
+    expect(store.entries.size).toBe(0);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing of the server without a refresh token', async () => {
+    const { session, http } = setup({ stored: { access_token: 'acc-1' } });
+    await session.restore();
+    await session.logout();
+    expect(http.requests.filter((r) => r.url.endsWith('/auth/signout'))).toEqual([]);
+  });
+
+  it('does not tell the server when it has already refused the refresh token', async () => {
+    const { session, http } = setup({
+      stored: signedIn(T0 - 1),
+      handler: () => FakeHttp.json({ message: 'Refresh token expired' }, 401),
+    });
+    await session.restore();
+    expect(await session.freshToken()).toBeUndefined();
+    expect(http.requests.map((r) => r.url)).toEqual(['https://h/api/auth/refresh']);
   });
 
   it('completes even when the stores fail', async () => {

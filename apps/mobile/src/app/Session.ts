@@ -3,9 +3,9 @@ import type { AuthTokens, CodeRequest } from '@penvora/core';
 import { AuthApi } from '../api/AuthApi';
 import { FinanceException } from '../api/FinanceException';
 import { ActivityCache } from '../ledger/ActivityCache';
+import { Listenable } from '../ledger/Listenable';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
-import { Listenable } from './Listenable';
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';
@@ -94,11 +94,26 @@ export class Session extends Listenable {
     return renewal;
   }
 
+  /**
+   * Signs out: forgets the tokens, asks the server to end the sign-in (so the refresh token
+   * stops working there too; any failure is ignored), then wipes what is stored.
+   */
   async logout(): Promise<void> {
+    await this.forget(true);
+  }
+
+  /** Forgets the sign-in; `tellServer` when the server may still take the refresh token. */
+  private async forget(tellServer: boolean): Promise<void> {
     this.signOuts += 1;
+    const refreshToken = this.refreshToken;
+    // Forgotten in memory first, so no request or renewal uses them while the server answers.
     this.accessToken = undefined;
     this.refreshToken = undefined;
     this.accessExpiresAt = undefined;
+    if (tellServer && refreshToken !== undefined && refreshToken !== '') {
+      // A short wait at most (the call has its own time-out); without it the token expires.
+      await this.auth.signOut(refreshToken).catch(() => undefined);
+    }
     try {
       await this.secureStore.deleteAll();
     } catch {
@@ -122,7 +137,7 @@ export class Session extends Listenable {
   async _renew(): Promise<string | undefined> {
     const refreshToken = this.refreshToken;
     if (refreshToken === undefined || refreshToken === '') {
-      await this.logout();
+      await this.forget(false);
       return undefined;
     }
     const signOutsBefore = this.signOuts;
@@ -132,7 +147,8 @@ export class Session extends Listenable {
     } catch (error) {
       if (!(error instanceof FinanceException)) throw error;
       if (error.statusCode === 401 || error.statusCode === 400) {
-        if (this.signOuts === signOutsBefore) await this.logout();
+        // The server refused the token, so there is no sign-in left to end there.
+        if (this.signOuts === signOutsBefore) await this.forget(false);
         return undefined;
       }
       // Server trouble or no connection: keep the token we have and try again later.

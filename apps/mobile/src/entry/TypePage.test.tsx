@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakePreferences } from '../platform/preferences.fake';
-import { renderScreen } from '../screens/renderScreen';
+import { renderScreen } from '../widgets/ui/renderScreen.testkit';
 import {
   cash,
   entryBackend,

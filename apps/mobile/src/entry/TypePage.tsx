@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Celebration } from '../app/celebration';
-import { useListenable } from '../app/useListenable';
+import { loadDefaultAccountId, saveDefaultAccountId } from '../ledger/defaultAccount';
 import type { Ledger } from '../ledger/Ledger';
+import { useListenable } from '../ledger/useListenable';
 import { haptics } from '../platform/haptics';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { colors } from '../theme';
 import { AccountChip } from '../widgets/AccountChip';
 import { useAccountPicker } from '../widgets/AccountPicker';
+import { Icon } from '../widgets/ui/Icon';
 import { useAskSheet } from './askSheet';
 import { SuccessFill } from './BlobPainter';
-import { loadDefaultAccountId, saveDefaultAccountId } from './defaultAccount';
-import { EntryIcon } from './entryGlyphs';
+import { Celebration } from './celebration';
 import { noFocusRing } from './fieldOutline';
 import { loadReviewBeforeSave } from './review/reviewPreference';
 import { useReviewSheet } from './review/ReviewSheet';
@@ -64,7 +64,7 @@ function CrossFade({
   readonly style?: ViewStyle;
   readonly children: React.ReactNode;
 }): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: false }).start();
@@ -109,7 +109,8 @@ export function TypePage({
     hideKeyboard: () => Keyboard.dismiss(),
     clearText: () => setText(''),
   };
-  const state = useMemo(
+  // One state for the life of the page.
+  const [state] = useState(
     () =>
       new TypePageState(
         ledger,
@@ -123,8 +124,6 @@ export function TypePage({
         },
         now,
       ),
-    // One state for the life of the page.
-    [],
   );
   useListenable(state);
   useListenable(ledger);
@@ -234,7 +233,7 @@ export function TypePage({
             accessibilityState={{ disabled: true }}
             style={[styles.round, styles.disabled]}
           >
-            <EntryIcon name="scan" size={24} color={colors.secondaryText} />
+            <Icon name="scan" size={24} color={colors.secondaryText} />
           </Pressable>
           <Pressable
             role="button"
@@ -244,7 +243,7 @@ export function TypePage({
             accessibilityState={{ disabled: true }}
             style={[styles.round, styles.mic, styles.disabled]}
           >
-            <EntryIcon name="mic" size={28} color={colors.secondaryText} />
+            <Icon name="mic" size={28} color={colors.secondaryText} />
           </Pressable>
           <Pressable
             role="button"

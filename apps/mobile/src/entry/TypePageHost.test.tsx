@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { renderScreen } from '../screens/renderScreen';
+import { renderScreen } from '../widgets/ui/renderScreen.testkit';
 import { entryBackend } from './entry.testkit';
 import { openTypePage } from './typePage';
 import { presentTypePage, TypePageHost } from './TypePageHost';

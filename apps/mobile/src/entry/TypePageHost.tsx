@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,9 +8,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Listenable } from '../app/Listenable';
-import { useListenable } from '../app/useListenable';
 import type { Ledger } from '../ledger/Ledger';
+import { Listenable } from '../ledger/Listenable';
+import { useListenable } from '../ledger/useListenable';
 import { TypePage } from './TypePage';
 
 const SLIDE_IN_MS = 280;
@@ -74,7 +74,7 @@ function SlidingPage({
   readonly onClosed: () => void;
 }): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const x = useRef(new Animated.Value(-width)).current;
+  const [x] = useState(() => new Animated.Value(-width));
   const closing = useRef(false);
   const closedRef = useRef(onClosed);
   closedRef.current = onClosed;

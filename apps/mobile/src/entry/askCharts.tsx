@@ -1,6 +1,6 @@
 // The two charts of an answer: bars per category, or bars over time.
 import { formatCompact, formatRupees, type AskPoint } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -44,7 +44,7 @@ export function timeLabelIndexes(count: number): {
 
 /** Runs 0 to 1 once, with the ease-out cubic curve, when the chart first shows. */
 function useGrowth(): Animated.Value {
-  const growth = useRef(new Animated.Value(0)).current;
+  const [growth] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(growth, {
       toValue: 1,
@@ -58,7 +58,7 @@ function useGrowth(): Animated.Value {
   return growth;
 }
 
-export function _CategoryBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
+export function CategoryBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
   const growth = useGrowth();
   const max = chartMax(points);
   return (
@@ -96,7 +96,7 @@ export function _CategoryBars({ points }: { points: readonly AskPoint[] }): Reac
   );
 }
 
-export function _TimeBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
+export function TimeBars({ points }: { points: readonly AskPoint[] }): React.JSX.Element {
   const growth = useGrowth();
   const max = chartMax(points);
   const [tip, setTip] = useState<number | undefined>(undefined);

@@ -2,7 +2,7 @@ import type { AskAnswer, AskItem, AskPoint } from '@penvora/core';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderScreen } from '../screens/renderScreen';
+import { renderScreen } from '../widgets/ui/renderScreen.testkit';
 import {
   AskAnswerView,
   askSheetHeight,

@@ -19,10 +19,10 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
-import { BottomSheet } from '../widgets/ui/BottomSheet';
 import { CategoryIcon } from '../widgets/CategoryIcon';
-import { Icon } from '../widgets/Icon';
-import { _CategoryBars, _TimeBars } from './askCharts';
+import { BottomSheet } from '../widgets/ui/BottomSheet';
+import { Icon } from '../widgets/ui/Icon';
+import { CategoryBars, TimeBars } from './askCharts';
 
 export { askFailureText, askQuestion, runQuestion, type QuestionPage } from './askQuestion';
 
@@ -64,7 +64,7 @@ function ItemIcon({ item }: { item: AskItem }): React.JSX.Element {
   );
 }
 
-export function _ItemRow({ item, intent }: { item: AskItem; intent: string }): React.JSX.Element {
+export function ItemRow({ item, intent }: { item: AskItem; intent: string }): React.JSX.Element {
   return (
     <View style={styles.itemRow} testID="ask-item">
       <ItemIcon item={item} />
@@ -103,9 +103,9 @@ export function AskAnswerView({
       {answer.chart.length > 0 && (
         <View style={styles.card}>
           {categoryBars ? (
-            <_CategoryBars points={answer.chart} />
+            <CategoryBars points={answer.chart} />
           ) : (
-            <_TimeBars points={answer.chart} />
+            <TimeBars points={answer.chart} />
           )}
         </View>
       )}
@@ -114,7 +114,7 @@ export function AskAnswerView({
           {answer.items.map((item, index) => (
             <View key={index}>
               {index > 0 && <View style={styles.divider} />}
-              <_ItemRow item={item} intent={answer.intent} />
+              <ItemRow item={item} intent={answer.intent} />
             </View>
           ))}
         </View>

@@ -10,11 +10,11 @@ import {
 } from '@penvora/core';
 
 import { FinanceApi } from '../api/FinanceApi';
+import { CategoryIconRegistry } from '../ledger/categoryIcons';
 import { Ledger } from '../ledger/Ledger';
+import type { HttpRequest, HttpResponse } from '../platform/http';
 import { FakeHttp } from '../platform/http.fake';
 import { HttpConnectionError } from '../platform/httpErrors';
-import type { HttpRequest, HttpResponse } from '../platform/http';
-import { CategoryIconRegistry } from '../widgets/categoryIcons';
 import type { TypePageEffects } from './submit';
 
 // A small backend for the quick-entry tests: it keeps accounts, categories, budgets and goals,

@@ -8,7 +8,7 @@ import {
   type Schedule,
 } from '@penvora/core';
 
-import { account, transaction } from '../widgets/records.testkit';
+import { account, transaction } from '../ledger/records.testkit';
 import {
   _accountLabel,
   _messagesFor,

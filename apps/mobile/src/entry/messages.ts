@@ -14,8 +14,8 @@ import {
   type SpendLine,
 } from '@penvora/core';
 
+import { budgetWarnings } from '../ledger/budgetRules';
 import type { Ledger } from '../ledger/Ledger';
-import { budgetWarnings } from '../widgets/budgetRules';
 
 /** A saved line to confirm: a parser line, or one made from a saved transaction (maybe undated). */
 export type MessageLine = Omit<SpendLine, 'date'> & { readonly date?: Date };

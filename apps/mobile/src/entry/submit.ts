@@ -16,14 +16,14 @@ import {
 
 import { AuthExpiredException } from '../api/AuthExpiredException';
 import { FinanceException } from '../api/FinanceException';
-import { Listenable } from '../app/Listenable';
+import { budgetWarnings } from '../ledger/budgetRules';
+import { pageAccount } from '../ledger/defaultAccount';
 import type { Ledger } from '../ledger/Ledger';
+import { Listenable } from '../ledger/Listenable';
 import type { Haptics } from '../platform/haptics';
-import { budgetWarnings } from '../widgets/budgetRules';
-import { pageAccount } from './defaultAccount';
-import { _accountLabel, _messagesFor, spendMessages } from './messages';
 import { askQuestion } from './askQuestion';
 import { looksLikeQuestion } from './looksLikeQuestion';
+import { _accountLabel, _messagesFor, spendMessages } from './messages';
 
 export const TYPE_HINT = 'Type an amount, a space, then what it was for';
 export const NO_ACCOUNT = 'Add an account first';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Ledger } from '../ledger/Ledger';
-import type { ShellRoutes } from '../screens/shellRoutes';
+import type { ShellRoutes } from '../navigation';
 import { presentTypePage } from './TypePageHost';
 
 /** Opens the quick-entry page, listening at once when `startVoice`; resolves when it closes. */

@@ -3,9 +3,9 @@ import type { Account, Bank, Schedule } from '@penvora/core';
 import { AuthExpiredException } from '../api/AuthExpiredException';
 import { FinanceApi } from '../api/FinanceApi';
 import { FinanceException } from '../api/FinanceException';
-import { FakeHttp } from '../platform/http.fake';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { CategoryIconRegistry } from '../widgets/categoryIcons';
+import { FakeHttp } from '../platform/http.fake';
+import { CategoryIconRegistry } from './categoryIcons';
 import { Ledger } from './Ledger';
 
 type Route = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);

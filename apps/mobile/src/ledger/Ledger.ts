@@ -22,11 +22,9 @@ import {
 
 import { AuthExpiredException } from '../api/AuthExpiredException';
 import type { FinanceApi, GoalEntryType } from '../api/FinanceApi';
-import { Listenable } from '../app/Listenable';
-import {
-  categoryIcons as sharedIconRegistry,
-  type CategoryIconRegistry,
-} from '../widgets/categoryIcons';
+import { categoryIcons as sharedIconRegistry, type CategoryIconRegistry } from './categoryIcons';
+import { Listenable } from './Listenable';
+import { bankFor, budgetFor, nextPayment } from './lookups';
 
 /** Due planned payments are posted at most this often, except on a return to the foreground. */
 const SCHEDULE_RUN_INTERVAL_MS = 120_000;
@@ -41,10 +39,6 @@ export interface AccountChange {
   readonly name: string;
   readonly openingBalance: number;
   readonly type: AccountType;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
 /**
@@ -260,6 +254,13 @@ export class Ledger extends Listenable {
 
   // ---- changing data: each change is followed by a full reload
 
+  /** Waits for one change on the backend, then reloads; gives the backend's answer after. */
+  private async thenRefresh<T>(change: Promise<T>): Promise<T> {
+    const answer = await change;
+    await this.refresh();
+    return answer;
+  }
+
   async saveTransaction(input: {
     accountId: string;
     amount: number;
@@ -269,53 +270,43 @@ export class Ledger extends Listenable {
     occurredOn: string;
     id?: string;
   }): Promise<void> {
-    await this.api.saveTransaction(input);
-    await this.refresh();
+    await this.thenRefresh(this.api.saveTransaction(input));
   }
 
   async deleteTransaction(id: string): Promise<void> {
-    await this.api.deleteTransaction(id);
-    await this.refresh();
+    await this.thenRefresh(this.api.deleteTransaction(id));
   }
 
   async createAccount(input: AccountChange): Promise<void> {
-    await this.api.createAccount(input);
-    await this.refresh();
+    await this.thenRefresh(this.api.createAccount(input));
   }
 
   async updateAccount(id: string, input: AccountChange): Promise<void> {
-    await this.api.updateAccount(id, input);
-    await this.refresh();
+    await this.thenRefresh(this.api.updateAccount(id, input));
   }
 
   async deleteAccount(id: string): Promise<void> {
-    await this.api.deleteAccount(id);
-    await this.refresh();
+    await this.thenRefresh(this.api.deleteAccount(id));
   }
 
   async createCategory(input: { icon?: string; kind: Kind; name: string }): Promise<void> {
-    await this.api.createCategory(input.name, input.kind, input.icon);
-    await this.refresh();
+    await this.thenRefresh(this.api.createCategory(input.name, input.kind, input.icon));
   }
 
   async updateCategory(input: { icon?: string; id: string; name: string }): Promise<void> {
-    await this.api.updateCategory(input.id, input.name, input.icon);
-    await this.refresh();
+    await this.thenRefresh(this.api.updateCategory(input.id, input.name, input.icon));
   }
 
   async deleteCategory(id: string): Promise<void> {
-    await this.api.deleteCategory(id);
-    await this.refresh();
+    await this.thenRefresh(this.api.deleteCategory(id));
   }
 
   async saveBudget(categoryId: string, limitAmount: number): Promise<void> {
-    await this.api.saveBudget(categoryId, limitAmount, monthKey(this.month));
-    await this.refresh();
+    await this.thenRefresh(this.api.saveBudget(categoryId, limitAmount, monthKey(this.month)));
   }
 
   async deleteBudget(id: string): Promise<void> {
-    await this.api.deleteBudget(id);
-    await this.refresh();
+    await this.thenRefresh(this.api.deleteBudget(id));
   }
 
   async saveGoal(input: {
@@ -325,13 +316,11 @@ export class Ledger extends Listenable {
     targetAmount: number;
     targetDate?: string;
   }): Promise<void> {
-    await this.api.saveGoal(input);
-    await this.refresh();
+    await this.thenRefresh(this.api.saveGoal(input));
   }
 
   async deleteGoal(id: string): Promise<void> {
-    await this.api.deleteGoal(id);
-    await this.refresh();
+    await this.thenRefresh(this.api.deleteGoal(id));
   }
 
   /** Gives the goal as the backend returned it, once the reload has finished. */
@@ -341,14 +330,11 @@ export class Ledger extends Listenable {
     note: string;
     type: GoalEntryType;
   }): Promise<Goal> {
-    const goal = await this.api.addGoalEntry({ ...input, occurredOn: this.today() });
-    await this.refresh();
-    return goal;
+    return this.thenRefresh(this.api.addGoalEntry({ ...input, occurredOn: this.today() }));
   }
 
   async deleteGoalEntry(entryId: string): Promise<void> {
-    await this.api.deleteGoalEntry(entryId);
-    await this.refresh();
+    await this.thenRefresh(this.api.deleteGoalEntry(entryId));
   }
 
   async saveDebt(input: {
@@ -359,25 +345,19 @@ export class Ledger extends Listenable {
     person: string;
     type: DebtType;
   }): Promise<void> {
-    await this.api.createDebt(input);
-    await this.refresh();
+    await this.thenRefresh(this.api.createDebt(input));
   }
 
   async deleteDebt(id: string): Promise<void> {
-    await this.api.deleteDebt(id);
-    await this.refresh();
+    await this.thenRefresh(this.api.deleteDebt(id));
   }
 
   async parseAndSave(accountId: string, text: string): Promise<AgentResult[]> {
-    const results = await this.api.parseTransactions(accountId, text, this.today());
-    await this.refresh();
-    return results;
+    return this.thenRefresh(this.api.parseTransactions(accountId, text, this.today()));
   }
 
   async commitSpends(accountId: string, spends: readonly ParsedSpend[]): Promise<AgentResult[]> {
-    const results = await this.api.commitTransactions(accountId, spends, this.today());
-    await this.refresh();
-    return results;
+    return this.thenRefresh(this.api.commitTransactions(accountId, spends, this.today()));
   }
 
   // ---- without a reload
@@ -402,43 +382,19 @@ export class Ledger extends Listenable {
     return this.api.previewBill({ ...input, today: this.today() });
   }
 
-  // ---- derived values
+  // ---- derived values (the rules themselves are in lookups.ts)
 
   /** The next planned payment: the earliest expense, else the earliest of any kind. */
   get nextPayment(): Schedule | undefined {
-    const sortKey = (s: Schedule): string => `${s.nextOn} ${s.atTime ?? '99:99'}`;
-    const ordered = [...this.planned].sort((a, b) => {
-      const ka = sortKey(a);
-      const kb = sortKey(b);
-      return ka < kb ? -1 : ka > kb ? 1 : 0;
-    });
-    return ordered.find((s) => s.kind === 'expense') ?? ordered[0];
+    return nextPayment(this.planned);
   }
 
   budgetFor(categoryName: string): Budget | undefined {
-    const wanted = categoryName.toLowerCase();
-    return this.budgets.find((budget) => budget.categoryName.toLowerCase() === wanted);
+    return budgetFor(this.budgets, categoryName);
   }
 
   /** The bank of a bank account: by its bank id, else guessed from the account's name. */
   bankFor(account: Account): Bank | undefined {
-    if (account.type !== 'bank') return undefined;
-    if (account.bankId !== undefined) {
-      return this.banks.find((bank) => bank.id === account.bankId);
-    }
-    const name = account.name.toLowerCase();
-    let best: Bank | undefined;
-    for (const bank of this.banks) {
-      if (bank.id === 'other') continue;
-      const bankName = bank.name.toLowerCase();
-      const short = bank.short.toLowerCase();
-      // Empty names would match every account, so they never count.
-      const byName = bankName !== '' && name.includes(bankName);
-      const byShort = short !== '' && new RegExp(`\\b${escapeRegExp(short)}\\b`).test(name);
-      if ((byName || byShort) && (best === undefined || bank.name.length > best.name.length)) {
-        best = bank;
-      }
-    }
-    return best;
+    return bankFor(this.banks, account);
   }
 }

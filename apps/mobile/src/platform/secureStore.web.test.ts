@@ -29,10 +29,10 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** Looks at the database directly, as anything else on the page could. */
-async function withRawDb<T>(use: (db: IDBDatabase) => Promise<T>): Promise<T> {
+async function withRawDb<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
   const db = await request(factory.open('penvora-secure'));
   try {
-    return await use(db);
+    return await work(db);
   } finally {
     db.close();
   }

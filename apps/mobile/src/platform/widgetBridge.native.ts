@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
 
-import { FinanceWidget, type FinanceWidgetTexts } from '../app/FinanceWidget';
-import { WIDGET_KEYS } from '../app/widgetKeys';
+import { FinanceWidget, type FinanceWidgetTexts } from './FinanceWidget';
 import { preferences } from './preferences';
 import type { WidgetBridge } from './widgetBridge';
+import { WIDGET_KEYS } from './widgetKeys';
 
 // The widget's texts live in the preference store, where the app saved them.
 async function savedTexts(): Promise<FinanceWidgetTexts> {

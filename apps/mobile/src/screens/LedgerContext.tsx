@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { useListenable } from '../app/useListenable';
 import type { Ledger } from '../ledger/Ledger';
+import { useListenable } from '../ledger/useListenable';
 
 interface SignedIn {
   readonly ledger: Ledger;

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Ledger } from '../ledger/Ledger';
-import type { ShellRoutes } from '../screens/shellRoutes';
+import type { ShellRoutes } from '../navigation';
 import type { BankSms } from './BankSms';
 
 /** Asks about each payment in turn; finishes when the user is done with the sheet. */

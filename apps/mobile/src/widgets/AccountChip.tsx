@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
 import { BankLogo } from './BankLogo';
-import { FormIcon } from './icons/formGlyphs';
+import { Icon } from './ui/Icon';
 
 export interface AccountChipProps {
   readonly account: Account;
@@ -37,7 +37,7 @@ export function AccountChip({
       <Text style={[styles.name, { maxWidth: maxNameWidth }]} numberOfLines={1}>
         {account.name}
       </Text>
-      <FormIcon name="chevron-down" size={16} color={colors.secondaryText} />
+      <Icon name="chevron-down" size={16} color={colors.secondaryText} />
     </Pressable>
   );
 }

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { BankLogo } from './BankLogo';
-import { Icon } from './Icon';
 import { BottomSheet } from './ui/BottomSheet';
+import { Icon } from './ui/Icon';
 
 export interface AccountPickRequest {
   readonly accounts: readonly Account[];

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { bank } from '../ledger/records.testkit';
 import { BankLogo, hexColor } from './BankLogo';
-import { bank } from './records.testkit';
 
 const hdfc = bank({
   id: 'hdfc',

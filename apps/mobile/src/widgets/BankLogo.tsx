@@ -2,7 +2,7 @@ import type { Bank } from '@penvora/core';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon } from './ui/Icon';
 
 export interface BankLogoProps {
   /** Circle when true, rounded rectangle otherwise. */

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CategoryIconRegistry } from '../ledger/categoryIcons';
 import { CategoryIcon } from './CategoryIcon';
-import { CategoryIconRegistry } from './categoryIcons';
-import { ICON_NAMES, Icon } from './Icon';
+import { ICON_NAMES, Icon } from './ui/Icon';
 
 function registryWith(): CategoryIconRegistry {
   const registry = new CategoryIconRegistry();

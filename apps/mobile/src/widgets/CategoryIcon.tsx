@@ -2,8 +2,13 @@ import type { Kind } from '@penvora/core';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { categoryIcon, categoryIcons, keyIcon, type CategoryIconRegistry } from './categoryIcons';
-import { Icon } from './Icon';
+import {
+  categoryIcon,
+  categoryIcons,
+  keyIcon,
+  type CategoryIconRegistry,
+} from '../ledger/categoryIcons';
+import { Icon } from './ui/Icon';
 
 export interface CategoryIconProps {
   /** The category's name; may be empty when an icon key is given. */

@@ -2,9 +2,9 @@ import { formatMoney, type TransactionItem } from '@penvora/core';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { operationGroups } from '../ledger/operationGroups';
 import { colors } from '../theme';
 import { CategoryIcon } from './CategoryIcon';
-import { operationGroups } from './operationGroups';
 
 export interface OperationsCardProps {
   /** Shown in the given order. */

@@ -3,7 +3,7 @@ import { localDate, type ParsedSpend } from '@penvora/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { renderScreen } from '../../screens/renderScreen';
+import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
 import { cash, entryBackend, food, hdfc, NOW, salary, TODAY } from '../entry.testkit';
 import { useReviewSheet } from './ReviewSheet';
 

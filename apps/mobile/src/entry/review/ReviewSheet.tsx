@@ -11,16 +11,15 @@ import {
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useListenable } from '../../app/useListenable';
 import type { Ledger } from '../../ledger/Ledger';
+import { useListenable } from '../../ledger/useListenable';
 import { colors } from '../../theme';
 import { AccountChip } from '../../widgets/AccountChip';
 import { useAccountPicker } from '../../widgets/AccountPicker';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
-import { Icon } from '../../widgets/Icon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
-import { EntryIcon } from '../entryGlyphs';
+import { Icon } from '../../widgets/ui/Icon';
 import { AmountDialog } from './AmountDialog';
 import { CategoryGrid } from './CategoryGrid';
 import { flipKind, reviewBadge, reviewIconKey, reviewItems } from './reviewEdits';
@@ -238,7 +237,7 @@ export function ReviewCard({
             >
               {`${income ? '+' : ''}${formatRupees(spend.amount)}`}
             </Text>
-            <EntryIcon name="edit" size={16} color={colors.secondaryText} />
+            <Icon name="edit" size={16} color={colors.secondaryText} />
           </Pressable>
           {badge !== undefined && <Text style={styles.badge}>{badge}</Text>}
         </View>
@@ -255,7 +254,7 @@ export function ReviewCard({
         {plain && (
           <>
             <Pressable role="button" onPress={onFlipKind} style={styles.chip}>
-              <EntryIcon name={income ? 'arrow-down' : 'arrow-up'} size={16} color={colors.text} />
+              <Icon name={income ? 'arrow-down' : 'arrow-up'} size={16} color={colors.text} />
               <Text style={styles.chipText}>{income ? 'Received' : 'Spent'}</Text>
             </Pressable>
             <Pressable
@@ -280,7 +279,7 @@ export function ReviewCard({
         )}
         {spend.schedule === undefined && (
           <Pressable role="button" onPress={onDate} style={styles.chip}>
-            <EntryIcon name="calendar" size={16} color={colors.text} />
+            <Icon name="date" size={16} color={colors.text} />
             <Text style={styles.chipText}>
               {spend.occurredOn === today ? 'Today' : formatDate(spend.occurredOn)}
             </Text>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -47,8 +47,8 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // drag moves the sheet down (towards closing); grow adds height above the resting size.
-  const drag = useRef(new Animated.Value(0)).current;
-  const grow = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
+  const [grow] = useState(() => new Animated.Value(0));
   const grown = useRef(0);
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;

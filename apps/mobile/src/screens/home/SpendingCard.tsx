@@ -1,0 +1,289 @@
+import { formatRupees, type HistoryPeriodKind, type Kind } from '@penvora/core';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../theme';
+import { CategoryIcon } from '../../widgets/CategoryIcon';
+import { Icon } from '../../widgets/ui/Icon';
+import { RingChart } from './RingChart';
+import type { SpendingSlice } from './spendingSlices';
+
+export interface SpendingCardProps {
+  readonly kind: Kind;
+  readonly span: HistoryPeriodKind;
+  readonly previousLabel: string;
+  readonly label: string;
+  readonly nextLabel: string;
+  /** Largest first. */
+  readonly slices: readonly SpendingSlice[];
+  readonly onKindChosen: (kind: Kind) => void;
+  readonly onSpanChosen: (span: HistoryPeriodKind) => void;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+}
+
+const GREY_LABEL = '#6E6E73';
+
+/** How one period's money split between categories: a ring and a legend. A pure view. */
+export function SpendingCard(props: SpendingCardProps): React.JSX.Element {
+  const { slices } = props;
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <KindMenu kind={props.kind} onKindChosen={props.onKindChosen} />
+        <SpanPicker span={props.span} onSpanChosen={props.onSpanChosen} />
+      </View>
+      <View style={styles.periodRow}>
+        <PeriodLabel text={props.previousLabel} align="left" onPress={props.onPrevious} />
+        <Text style={styles.current} numberOfLines={1}>
+          {props.label}
+        </Text>
+        <PeriodLabel text={props.nextLabel} align="right" onPress={props.onNext} />
+      </View>
+      <View style={styles.ring}>
+        <RingChart slices={slices} />
+      </View>
+      {slices.length > 0 ? (
+        <Legend slices={slices} />
+      ) : (
+        <Text style={styles.empty}>Nothing here yet</Text>
+      )}
+    </View>
+  );
+}
+
+function PeriodLabel({
+  text,
+  align,
+  onPress,
+}: {
+  text: string;
+  align: 'left' | 'right';
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.periodPart} accessibilityLabel={text}>
+      <Text style={[styles.side, { textAlign: align }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DownArrow(): React.JSX.Element {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Path
+        d="M6 9l6 6 6-6"
+        stroke={colors.text}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+const KIND_OPTIONS: readonly { label: string; value: Kind }[] = [
+  { label: 'Expenses', value: 'expense' },
+  { label: 'Income', value: 'income' },
+];
+
+function KindMenu({
+  kind,
+  onKindChosen,
+}: {
+  kind: Kind;
+  onKindChosen: (kind: Kind) => void;
+}): React.JSX.Element {
+  const pill = useRef<View>(null);
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const open = (): void => {
+    // Open at once; move under the pill when its place on screen is known.
+    setAnchor({ x: 16, y: 80 });
+    pill.current?.measureInWindow((x, y, _width, height) => {
+      if (height > 0) setAnchor((open) => (open === null ? null : { x, y: y + height + 4 }));
+    });
+  };
+  return (
+    <>
+      <Pressable ref={pill} role="button" onPress={open} style={styles.kindPill}>
+        <Text style={styles.kindText}>{kind === 'income' ? 'Income' : 'Expenses'}</Text>
+        <DownArrow />
+      </Pressable>
+      <Modal
+        visible={anchor !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setAnchor(null)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(null)}
+          accessibilityLabel="Close menu"
+        />
+        {anchor !== null && (
+          <View style={[styles.menu, { left: anchor.x, top: anchor.y }]} role="menu">
+            {KIND_OPTIONS.map((option) => (
+              <Pressable
+                key={option.value}
+                role="menuitem"
+                accessibilityState={{ checked: option.value === kind }}
+                style={styles.menuItem}
+                onPress={() => {
+                  setAnchor(null);
+                  onKindChosen(option.value);
+                }}
+              >
+                <Text style={styles.menuText}>{option.label}</Text>
+                {option.value === kind && <Icon name="check" size={16} color={colors.accent} />}
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+const SPANS: readonly { label: string; value: HistoryPeriodKind }[] = [
+  { label: 'Week', value: 'week' },
+  { label: 'Month', value: 'month' },
+  { label: 'Quarter', value: 'quarter' },
+];
+const SPAN_WIDTH = 62;
+
+function SpanPicker({
+  span,
+  onSpanChosen,
+}: {
+  span: HistoryPeriodKind;
+  onSpanChosen: (span: HistoryPeriodKind) => void;
+}): React.JSX.Element {
+  const index = Math.max(
+    0,
+    SPANS.findIndex((option) => option.value === span),
+  );
+  const [offset] = useState(() => new Animated.Value(index * SPAN_WIDTH));
+  useEffect(() => {
+    const move = Animated.timing(offset, {
+      toValue: index * SPAN_WIDTH,
+      duration: 160,
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [index, offset]);
+  return (
+    <View style={styles.spanPill}>
+      <Animated.View style={[styles.spanHighlight, { transform: [{ translateX: offset }] }]} />
+      {SPANS.map((option) => {
+        const selected = option.value === span;
+        return (
+          <Pressable
+            key={option.value}
+            role="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected }}
+            onPress={() => onSpanChosen(option.value)}
+            style={styles.spanButton}
+          >
+            <Text style={selected ? styles.spanSelected : styles.spanText}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Legend({ slices }: { slices: readonly SpendingSlice[] }): React.JSX.Element {
+  const rows: SpendingSlice[][] = [];
+  for (let i = 0; i < slices.length; i += 2) rows.push(slices.slice(i, i + 2));
+  return (
+    <View style={styles.legend}>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.legendRow}>
+          {row.map((slice, column) => (
+            <LegendItem key={column} slice={slice} />
+          ))}
+          {row.length === 1 && <View style={styles.legendItem} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function LegendItem({ slice }: { slice: SpendingSlice }): React.JSX.Element {
+  return (
+    <View style={styles.legendItem} testID="legend-item">
+      <View style={[styles.legendIcon, { borderColor: slice.color }]}>
+        <CategoryIcon name={slice.name} kind={slice.kind} size={24} />
+      </View>
+      <Text style={styles.legendName} numberOfLines={1} ellipsizeMode="tail">
+        {slice.name}
+      </Text>
+      <Text style={styles.legendAmount}>{formatRupees(slice.total)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.card, borderRadius: 24, padding: 16, gap: 16 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  kindPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.track,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  kindText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    backgroundColor: '#3A3A3C',
+    borderRadius: 14,
+    paddingVertical: 6,
+  },
+  menuItem: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  menuText: { color: colors.text, fontSize: 15 },
+  spanPill: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    borderRadius: 999,
+    padding: 3,
+  },
+  spanHighlight: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    bottom: 3,
+    width: SPAN_WIDTH,
+    borderRadius: 999,
+    backgroundColor: '#E8E8ED',
+  },
+  spanButton: { width: SPAN_WIDTH, paddingVertical: 7, alignItems: 'center' },
+  spanText: { color: colors.secondaryText, fontSize: 13 },
+  spanSelected: { color: colors.onAccent, fontSize: 13, fontWeight: '600' },
+  periodRow: { flexDirection: 'row', alignItems: 'center' },
+  periodPart: { flex: 1, paddingVertical: 6 },
+  side: { color: GREY_LABEL, fontSize: 14 },
+  current: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  ring: { alignItems: 'center' },
+  empty: { color: colors.secondaryText, textAlign: 'center', fontSize: 14 },
+  legend: { gap: 12 },
+  legendRow: { flexDirection: 'row', gap: 12 },
+  legendItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
+  legendIcon: { borderWidth: 2, borderRadius: 999, padding: 2 },
+  legendName: { flex: 1, color: '#A1A1A6', fontSize: 13 },
+  legendAmount: { color: colors.text, fontSize: 13, fontWeight: '600' },
+});
