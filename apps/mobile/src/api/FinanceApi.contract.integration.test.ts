@@ -487,8 +487,15 @@ describe('FinanceApi against the real API', () => {
       ]),
     );
     const added = entries.find((e) => e.note === 'first')!;
+    const takenOut = entries.find((e) => e.id !== added.id)!;
+    // Money that was since taken out keeps the deposit it came from.
+    await expect(api.deleteGoalEntry(added.id)).rejects.toThrow(
+      'Only ₹40 is saved in Bike; delete what was taken out first',
+    );
+    await api.deleteGoalEntry(takenOut.id);
+    expect(keep('Goal', await api.goals())).toEqual([{ ...goal, saved: 5_000 }]);
     await api.deleteGoalEntry(added.id);
-    expect(keep('Goal', await api.goals())).toEqual([{ ...goal, saved: -1_000 }]);
+    expect(keep('Goal', await api.goals())).toEqual([{ ...goal, saved: 0 }]);
 
     await api.deleteGoal(goal.id);
     expect(await api.goals()).toEqual([]);
