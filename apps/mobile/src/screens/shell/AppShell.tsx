@@ -19,7 +19,7 @@ import { AccountsScreen } from '../accounts/AccountsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LedgerProvider } from '../LedgerContext';
 import { ProfilePage } from './ProfilePage';
-import { ScheduledPlaceholder } from './ScheduledPlaceholder';
+import { ScheduledScreen } from '../scheduled/ScheduledScreen';
 import { SearchScreen } from '../activity/SearchScreen';
 import { ShellDuties, type ShellServices } from './shellDuties';
 import { SHELL_TABS, type ShellRoutes } from '../../navigation';
@@ -90,6 +90,7 @@ export function AppShell({
               navigation={navigation}
               navigationRef={navigationRef}
               openTypePage={openTypePage}
+              reminders={services.reminders}
             />
           )}
         </Stack.Screen>
@@ -116,10 +117,12 @@ function ShellMain({
   navigation,
   navigationRef,
   openTypePage,
+  reminders,
 }: {
   navigation: ShellNavigation;
   navigationRef: MutableRefObject<ShellNavigation | undefined>;
   openTypePage: OpenTypePage;
+  reminders: ShellServices['reminders'];
 }) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
@@ -170,7 +173,7 @@ function ShellMain({
         )}
         {tab === 1 && <TransactionsScreen />}
         {tab === 2 && <AccountsScreen />}
-        {tab === 3 && <ScheduledPlaceholder />}
+        {tab === 3 && <ScheduledScreen reminders={reminders} />}
       </View>
       <FinanceBottomBar tab={tab} onSelect={setTab} onAdd={() => openForm({ kind: 'expense' })} />
     </View>
