@@ -16,6 +16,7 @@ import { FinanceBottomBar } from './FinanceBottomBar';
 import { Icon } from '../../widgets/ui/Icon';
 import { TypePageHost } from '../../entry/TypePageHost';
 import { AccountsScreen } from '../accounts/AccountsScreen';
+import { CategoriesScreen } from '../categories/CategoriesScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LedgerProvider } from '../LedgerContext';
 import { ProfilePage } from './ProfilePage';
@@ -103,9 +104,15 @@ export function AppShell({
                 closePagesAbove(navigation);
                 await duties.signOutFromProfile();
               }}
+              onOpenCategories={() => navigation.navigate('Categories')}
             />
           )}
         </Stack.Screen>
+        <Stack.Screen
+          name="Categories"
+          component={CategoriesScreen}
+          options={{ title: 'Categories' }}
+        />
       </Stack.Navigator>
       {/* Quick entry slides in over the whole shell, pages included. */}
       <TypePageHost />
