@@ -16,6 +16,7 @@ import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../en
 import { colors } from '../../theme';
 import { OperationsCard } from '../../widgets/OperationsCard';
 import { BalanceCard } from './BalanceCard';
+import { BudgetsCard } from '../budgets/BudgetsCard';
 import { errorText } from '../errorText';
 import { HomeShortcuts } from './HomeShortcuts';
 import { useLedger } from '../LedgerContext';
@@ -145,7 +146,7 @@ function HomeView({
           onShowActivity={onShowActivity}
           onShowScheduled={onShowScheduled}
         />
-        {/* The savings-goals strip and then the budgets card take their places here. */}
+        <BudgetsCard ledger={ledger} />
         <OperationsCard
           transactions={ledger.recent}
           now={now}

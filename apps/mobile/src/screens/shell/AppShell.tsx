@@ -16,6 +16,7 @@ import { FinanceBottomBar } from './FinanceBottomBar';
 import { Icon } from '../../widgets/ui/Icon';
 import { TypePageHost } from '../../entry/TypePageHost';
 import { AccountsScreen } from '../accounts/AccountsScreen';
+import { BudgetsScreen } from '../budgets/BudgetsScreen';
 import { CategoriesScreen } from '../categories/CategoriesScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LedgerProvider } from '../LedgerContext';
@@ -108,6 +109,7 @@ export function AppShell({
             />
           )}
         </Stack.Screen>
+        <Stack.Screen name="Budgets" component={BudgetsScreen} options={{ title: 'Budgets' }} />
         <Stack.Screen
           name="Categories"
           component={CategoriesScreen}
