@@ -17,6 +17,7 @@ import { colors } from '../../theme';
 import { OperationsCard } from '../../widgets/OperationsCard';
 import { BalanceCard } from './BalanceCard';
 import { BudgetsCard } from '../budgets/BudgetsCard';
+import { GoalsStrip } from '../goals/GoalsStrip';
 import { errorText } from '../errorText';
 import { HomeShortcuts } from './HomeShortcuts';
 import { useLedger } from '../LedgerContext';
@@ -146,6 +147,7 @@ function HomeView({
           onShowActivity={onShowActivity}
           onShowScheduled={onShowScheduled}
         />
+        <GoalsStrip ledger={ledger} />
         <BudgetsCard ledger={ledger} />
         <OperationsCard
           transactions={ledger.recent}
