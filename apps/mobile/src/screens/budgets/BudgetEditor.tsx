@@ -81,7 +81,11 @@ export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorP
       onDismiss={onClose}
       testID="budget-editor"
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <Text style={styles.title}>
           {budget === undefined ? 'New budget' : `${budget.categoryName} budget`}
         </Text>
@@ -157,6 +161,7 @@ export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorP
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   content: { gap: 14, paddingBottom: 12 },
   title: { color: colors.text, fontSize: 20, fontWeight: '700' },
   strip: { flexDirection: 'row', gap: 10 },

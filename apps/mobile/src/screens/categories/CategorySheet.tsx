@@ -56,7 +56,11 @@ export function CategorySheet({ keys, kind, category, onClose }: CategorySheetPr
       onDismiss={() => onClose()}
       testID="category-sheet"
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <View style={styles.header}>
           {icon !== undefined && <CategoryIcon iconKey={icon} size={48} />}
           <Text style={styles.title}>{editing ? 'Edit category' : 'New category'}</Text>
@@ -124,6 +128,7 @@ export function CategorySheet({ keys, kind, category, onClose }: CategorySheetPr
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   content: { gap: 14, paddingBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { color: colors.text, fontSize: 20, fontWeight: '700' },

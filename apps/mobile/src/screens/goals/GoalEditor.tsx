@@ -105,7 +105,11 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
       onDismiss={onClose}
       testID="goal-editor"
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <View style={styles.header}>
           <CategoryIcon iconKey={icon} size={52} />
           <Text style={styles.title}>{existing ? 'Edit goal' : 'New goal'}</Text>
@@ -194,6 +198,7 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   content: { gap: 14, paddingBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { color: colors.text, fontSize: 20, fontWeight: '700' },

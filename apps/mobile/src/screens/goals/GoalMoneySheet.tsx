@@ -80,7 +80,11 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
       onDismiss={() => onClose(false)}
       testID="goal-money-sheet"
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <View style={styles.header}>
           <CategoryIcon iconKey={goalIconKey(goal)} size={44} />
           <Text style={styles.title} numberOfLines={2}>
@@ -137,6 +141,7 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   content: { gap: 14, paddingBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '700' },

@@ -111,7 +111,7 @@ export function GoalSheet({ goalId, onClose, now }: GoalSheetProps) {
       {goal === undefined ? (
         <View style={styles.gone} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <View style={styles.topRow}>
             <Pressable
               role="button"
@@ -218,6 +218,7 @@ export function GoalSheet({ goalId, onClose, now }: GoalSheetProps) {
 
 const styles = StyleSheet.create({
   gone: { height: 200 },
+  scroll: { flex: 1 },
   content: { gap: 14, paddingBottom: 24 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -140,7 +140,11 @@ export function DebtSheet({
       onDismiss={onClose}
       testID="debt-sheet"
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <Text style={styles.title}>Lend or borrow</Text>
         <View style={styles.types}>
           {types.map(([value, label]) => {
@@ -244,6 +248,7 @@ export function DebtSheet({
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   content: { gap: 12, paddingBottom: 12 },
   title: { color: colors.text, fontSize: 20, fontWeight: '700' },
   types: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -76,7 +76,7 @@ export function PersonSheet({ name, onClose, onRecord }: PersonSheetProps) {
       onDismiss={onClose}
       testID="person-sheet"
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Avatar name={person?.name ?? name} size={52} />
           <View style={styles.headerText}>
@@ -152,6 +152,7 @@ export function PersonSheet({ name, onClose, onRecord }: PersonSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   content: { gap: 14, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerText: { flex: 1, minWidth: 0 },
