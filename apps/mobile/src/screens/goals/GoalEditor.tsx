@@ -1,6 +1,6 @@
 import { addDays, formatDate, isoDate, localDate, parseIsoDate, type Goal } from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
 import { FinanceException } from '../../api/FinanceException';
@@ -32,6 +32,51 @@ function sixMonthsOn(today: Date): Date {
   const target = localDate(today.getFullYear(), today.getMonth() + 7, 1);
   const lastDay = addDays(localDate(target.getFullYear(), target.getMonth() + 2, 1), -1).getDate();
   return localDate(target.getFullYear(), target.getMonth() + 1, Math.min(today.getDate(), lastDay));
+}
+
+/** One icon of the grid; its accent ring fades in and out as it is chosen. */
+function IconChoice({
+  iconKey,
+  chosen,
+  size,
+  onPress,
+}: {
+  readonly iconKey: string;
+  readonly chosen: boolean;
+  readonly size: number;
+  readonly onPress: () => void;
+}) {
+  const ring = useRef(new Animated.Value(chosen ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(ring, {
+      toValue: chosen ? 1 : 0,
+      duration: 140,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [chosen, ring]);
+  const borderColor = ring.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(200, 245, 122, 0)', colors.accent],
+  });
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={iconKey}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.iconCell,
+          { width: size, height: size, borderRadius: size / 2, borderColor },
+        ]}
+      >
+        <CategoryIcon iconKey={iconKey} size={42} />
+      </Animated.View>
+    </Pressable>
+  );
 }
 
 /** Creates a goal or changes one: name, target, an optional date and an icon. */
@@ -164,20 +209,13 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
           {GOAL_ICON_KEYS.map((key) => {
             const chosen = key === icon;
             return (
-              <Pressable
+              <IconChoice
                 key={key}
-                role="button"
-                accessibilityLabel={key}
-                accessibilityState={{ selected: chosen }}
+                iconKey={key}
+                chosen={chosen}
+                size={cell}
                 onPress={() => setIcon(key)}
-                style={[
-                  styles.iconCell,
-                  { width: cell, height: cell, borderRadius: cell / 2 },
-                  { borderColor: chosen ? colors.accent : 'transparent' },
-                ]}
-              >
-                <CategoryIcon iconKey={key} size={42} />
-              </Pressable>
+              />
             );
           })}
         </View>

@@ -1,6 +1,8 @@
 import { Debts } from '@penvora/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { FakeHttp } from '../../platform/http.fake';
 import { account } from '../../widgets/records.testkit';
 import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
@@ -251,6 +253,18 @@ describe('PeopleSection', () => {
         note: 'for movie tickets',
       },
     ]);
+  });
+
+  it('starts with the stored default account, and takes money in "Into" it', async () => {
+    await AsyncStorage.setItem('default_account_id', 'a-bank');
+    setup();
+    fireEvent.press(screen.getByText('Lend or borrow'));
+    const debt = await screen.findByTestId('debt-sheet');
+    await within(debt).findByRole('button', { name: 'From HDFC, tap to change' });
+    fireEvent.press(within(debt).getByRole('button', { name: 'I borrowed' }));
+    fireEvent.press(within(debt).getByRole('button', { name: 'Into HDFC, tap to change' }));
+    expect(await screen.findByText('Money came into')).toBeTruthy();
+    await AsyncStorage.removeItem('default_account_id');
   });
 
   it('deletes an entry only after the dialog, and shows a refusal in a message bar', async () => {
