@@ -1,4 +1,4 @@
-import { formatRupees, monthLabel, type Budget } from '@penvora/core';
+import { formatRupees, monthLabel, type Budget, type Category } from '@penvora/core';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,11 +11,11 @@ import { useMessageBar } from '../../widgets/ui/MessageBar';
 import { useLedger } from '../LedgerContext';
 import { BudgetEditor } from './BudgetEditor';
 import { BudgetRow } from './BudgetRow';
-import { barFill, budgetTotals, byUsage } from './budgetFigures';
+import { barFill, budgetChoices, budgetTotals, byUsage } from './budgetFigures';
 import { ProgressBar } from './ProgressBar';
 
 /** Which editor is open: for a new budget, or for one of the month's budgets. */
-type OpenEditor = { readonly budget?: Budget };
+type OpenEditor = { readonly choices: readonly Category[]; readonly budget?: Budget };
 
 /** Every budget of the month with their total, and the way to add, change or remove one. */
 export function BudgetsScreen(): React.JSX.Element {
@@ -29,24 +29,15 @@ export function BudgetsScreen(): React.JSX.Element {
 
   const budgets = ledger.budgets;
   const open = (budget?: Budget): void => {
-    if (budget === undefined) {
-      const used = new Set(budgets.map((b) => b.categoryId));
-      const free = ledger.categories.filter((c) => c.kind === 'expense' && !used.has(c.id));
-      const anyExpense = ledger.categories.some((c) => c.kind === 'expense');
-      // With no expense categories at all the editor opens and asks for one on saving.
-      if (free.length === 0 && anyExpense) {
-        show('Every category already has a budget');
-        return;
-      }
+    const isNew = budget === undefined;
+    const choices = budgetChoices(ledger.categories, budgets, isNew);
+    // Without any expense category the editor still opens, and asks for one on saving.
+    const anyExpense = ledger.categories.some((category) => category.kind === 'expense');
+    if (isNew && choices.length === 0 && anyExpense) {
+      show('Every category already has a budget');
+      return;
     }
-    setEditor(budget !== undefined ? { budget } : {});
-  };
-
-  const choices = (editing: OpenEditor) => {
-    const expense = ledger.categories.filter((c) => c.kind === 'expense');
-    if (editing.budget !== undefined) return expense;
-    const used = new Set(budgets.map((b) => b.categoryId));
-    return expense.filter((c) => !used.has(c.id));
+    setEditor({ choices, ...(budget && { budget }) });
   };
 
   const totals = budgetTotals(budgets);
@@ -94,7 +85,7 @@ export function BudgetsScreen(): React.JSX.Element {
       {editor && (
         <BudgetEditor
           ledger={ledger}
-          choices={choices(editor)}
+          choices={editor.choices}
           {...(editor.budget && { budget: editor.budget })}
           onClose={() => setEditor(null)}
         />

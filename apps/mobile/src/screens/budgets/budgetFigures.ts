@@ -1,4 +1,4 @@
-import type { Budget } from '@penvora/core';
+import type { Budget, Category } from '@penvora/core';
 
 import { usageRatio } from '../../ledger/budgetRules';
 
@@ -25,4 +25,19 @@ export function budgetTotals(budgets: readonly Budget[]): { limitAmount: number;
 export function barFill(figures: { limitAmount: number; spent: number }): number {
   if (figures.limitAmount <= 0) return 0;
   return Math.min(1, Math.max(0, figures.spent / figures.limitAmount));
+}
+
+/**
+ * The categories the editor offers: every expense category, in ledger order; for a new
+ * budget only those without a budget this month.
+ */
+export function budgetChoices(
+  categories: readonly Category[],
+  budgets: readonly Budget[],
+  forNewBudget: boolean,
+): Category[] {
+  const used = new Set(budgets.map((budget) => budget.categoryId));
+  return categories.filter(
+    (category) => category.kind === 'expense' && !(forNewBudget && used.has(category.id)),
+  );
 }

@@ -160,6 +160,15 @@ describe('BudgetsScreen', () => {
     expect(screen.queryByTestId('budget-editor')).toBeNull();
   });
 
+  it('asks for a category when there are no expense categories at all', () => {
+    setup([], 'screen', {}, [salary]);
+    fireEvent.press(screen.getByText('Add budget'));
+    const editor = screen.getByTestId('budget-editor');
+    fireEvent.changeText(within(editor).getByLabelText('Monthly limit'), '500');
+    fireEvent.press(within(editor).getByText('Set budget'));
+    expect(within(editor).getByText('Pick a category')).toBeTruthy();
+  });
+
   it('adds a budget for a category without one, reading "1,500"', async () => {
     const { backend } = setup([budget('Food', 100_00, 0)], 'screen', {
       'PUT /budgets': FakeHttp.json(budget('Shopping', 1_500_00, 0)),
