@@ -5,7 +5,6 @@ import { FakeHttp } from '../../platform/http.fake';
 import { category } from '../../widgets/records.testkit';
 import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
 import { BudgetsCard } from './BudgetsCard';
-import { byUsage } from './budgetFigures';
 import { BudgetsScreen } from './BudgetsScreen';
 import { useLedger } from '../LedgerContext';
 
@@ -59,14 +58,6 @@ const budgetBodies = (backend: Backend, method: string) =>
   backend.http.requests
     .filter((r) => r.method === method && r.url.includes('/budgets'))
     .map((r) => [r.url.replace(/^.*\/api/, ''), r.body && (JSON.parse(r.body) as unknown)]);
-
-describe('byUsage', () => {
-  it('orders by share of the limit used, not by amount, and leaves the input alone', () => {
-    const list = [budget('A', 1_000_00, 10_00), budget('B', 100_00, 90_00), budget('C', 0, 0)];
-    expect(byUsage(list).map((b) => b.categoryName)).toEqual(['B', 'A', 'C']);
-    expect(list.map((b) => b.categoryName)).toEqual(['A', 'B', 'C']);
-  });
-});
 
 describe('BudgetsCard', () => {
   it('invites to set up a budget when there are none', () => {

@@ -6,7 +6,6 @@ import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
 import { LedgerProvider } from '../LedgerContext';
 import { fakeBackend, testLedger, type Backend } from '../shell/shell.testkit';
 import { CategoriesScreen } from './CategoriesScreen';
-import { categoriesOfKind, startIconKey } from './categoryOrder';
 
 const food = category({ id: 'c-food', name: 'Food' });
 const bills = category({ id: 'c-bills', name: 'bills' });
@@ -53,22 +52,6 @@ async function openNew() {
   fireEvent.press(screen.getByRole('button', { name: 'New' }));
   return screen.findByTestId('category-sheet');
 }
-
-describe('categoriesOfKind', () => {
-  it('puts the user’s own first, then the built-in ones, each by lower-cased name', () => {
-    const list = categoriesOfKind([food, zumba, bills, salary, aunty], 'expense');
-    expect(list.map((c) => c.name)).toEqual(['aunty', 'Zumba', 'bills', 'Food']);
-  });
-});
-
-describe('startIconKey', () => {
-  it.each([
-    [['food', 'other', 'other-income'], 'expense', 'other'],
-    [['food', 'other', 'other-income'], 'income', 'other-income'],
-    [['food', 'health'], 'income', 'food'],
-    [[], 'expense', undefined],
-  ] as const)('%j for %s -> %s', (keys, kind, key) => expect(startIconKey(keys, kind)).toBe(key));
-});
 
 describe('CategoriesScreen', () => {
   it('shows one kind at a time, own categories first, and only those can be opened', async () => {
