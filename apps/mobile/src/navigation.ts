@@ -11,6 +11,8 @@ export type ShellRoutes = {
   Search: undefined;
   TransactionForm: { kind?: Kind; transaction?: TransactionItem };
   Profile: undefined;
+  Categories: undefined;
+  Budgets: undefined;
 };
 
 /** The tabs of `Main`, in bottom-bar order. */

@@ -1,5 +1,6 @@
 // The public surface of @penvora/core: everything the app and the API share.
 export * from './money';
+export * from './hash';
 export * from './dates';
 export * from './periods';
 export * from './records';

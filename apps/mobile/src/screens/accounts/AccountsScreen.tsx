@@ -12,6 +12,7 @@ import { useMessageBar } from '../../widgets/ui/MessageBar';
 import { useLedger, useSignOut } from '../LedgerContext';
 import { AccountRow } from './AccountRow';
 import { AddAccountSheet, type NewAccount } from './AddAccountSheet';
+import { PeopleSection } from '../people/PeopleSection';
 
 /** Height the shell's bottom bar takes at the foot of a tab. */
 const BOTTOM_BAR_SPACE = 96;
@@ -129,6 +130,7 @@ export function AccountsScreen(): React.JSX.Element {
           <Icon name="plus" size={20} color={colors.onAccent} />
           <Text style={styles.addText}>Add account</Text>
         </Pressable>
+        <PeopleSection ledger={ledger} />
       </ScrollView>
       {sheet && (
         <AddAccountSheet

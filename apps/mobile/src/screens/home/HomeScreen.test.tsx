@@ -98,6 +98,23 @@ describe('what Home shows', () => {
   });
 });
 
+describe('the order of Home', () => {
+  it('puts the goals strip and then the budgets card between the shortcuts and the operations', async () => {
+    await showHome();
+    const wanted = ['balance-card', 'goals-strip', 'budgets-card', 'operations-card'];
+    // Host views in tree order: the order they appear down the list.
+    const rendered = screen
+      .getByTestId('home-list')
+      .findAll((node) => typeof node.type === 'string' && wanted.includes(node.props.testID));
+    expect([...new Set(rendered.map((node) => node.props.testID as string))]).toEqual([
+      'balance-card',
+      'goals-strip',
+      'budgets-card',
+      'operations-card',
+    ]);
+  });
+});
+
 describe('the balance card', () => {
   it.each([
     ['Wallet cash', '- ₹250.50', '+ ₹700.00 this month'],

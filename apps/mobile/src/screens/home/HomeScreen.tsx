@@ -16,7 +16,9 @@ import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../en
 import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
 import { OperationsCard } from '../../widgets/OperationsCard';
+import { BudgetsCard } from '../budgets/BudgetsCard';
 import { errorText } from '../errorText';
+import { GoalsStrip } from '../goals/GoalsStrip';
 import { useLedger } from '../LedgerContext';
 import { BalanceCard } from './BalanceCard';
 import { HomeShortcuts } from './HomeShortcuts';
@@ -145,7 +147,8 @@ function HomeView({
           onShowActivity={onShowActivity}
           onShowScheduled={onShowScheduled}
         />
-        {/* The savings-goals strip and then the budgets card take their places here. */}
+        <GoalsStrip ledger={ledger} />
+        <BudgetsCard ledger={ledger} />
         <OperationsCard
           transactions={ledger.recent}
           now={now}

@@ -136,6 +136,8 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next payment' }));
     expect(title()).toBe('Scheduled');
     expect(screen.getByTestId('scheduled-tab')).toBeTruthy();
+    // The tab loads its plans on the way in; let that land before the test ends.
+    await waitFor(() => expect(screen.getByText('Nothing planned yet')).toBeTruthy());
   });
 
   it('opens search and the profile page on top of the shell', async () => {

@@ -17,13 +17,15 @@ import { Icon } from '../../widgets/ui/Icon';
 import { AccountsScreen } from '../accounts/AccountsScreen';
 import { SearchScreen } from '../activity/SearchScreen';
 import { TransactionsScreen } from '../activity/TransactionsScreen';
+import { BudgetsScreen } from '../budgets/BudgetsScreen';
+import { CategoriesScreen } from '../categories/CategoriesScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LedgerProvider } from '../LedgerContext';
+import { ScheduledScreen } from '../scheduled/ScheduledScreen';
 import { TransactionFormScreen } from '../transactionForm/TransactionFormScreen';
 import type { AppLock } from './AppLock';
 import { FinanceBottomBar } from './FinanceBottomBar';
 import { ProfilePage } from './ProfilePage';
-import { ScheduledPlaceholder } from './ScheduledPlaceholder';
 import { ShellDuties, type ShellServices } from './shellDuties';
 import { appShellServices } from './shellServices';
 
@@ -90,6 +92,7 @@ export function AppShell({
               navigation={navigation}
               navigationRef={navigationRef}
               openTypePage={openTypePage}
+              reminders={services.reminders}
             />
           )}
         </Stack.Screen>
@@ -102,9 +105,16 @@ export function AppShell({
                 closePagesAbove(navigation);
                 await duties.signOutFromProfile();
               }}
+              onOpenCategories={() => navigation.navigate('Categories')}
             />
           )}
         </Stack.Screen>
+        <Stack.Screen name="Budgets" component={BudgetsScreen} options={{ title: 'Budgets' }} />
+        <Stack.Screen
+          name="Categories"
+          component={CategoriesScreen}
+          options={{ title: 'Categories' }}
+        />
       </Stack.Navigator>
       {/* Quick entry slides in over the whole shell, pages included. */}
       <TypePageHost />
@@ -116,10 +126,12 @@ function ShellMain({
   navigation,
   navigationRef,
   openTypePage,
+  reminders,
 }: {
   navigation: ShellNavigation;
   navigationRef: MutableRefObject<ShellNavigation | undefined>;
   openTypePage: OpenTypePage;
+  reminders: ShellServices['reminders'];
 }) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
@@ -170,7 +182,7 @@ function ShellMain({
         )}
         {tab === 1 && <TransactionsScreen />}
         {tab === 2 && <AccountsScreen />}
-        {tab === 3 && <ScheduledPlaceholder />}
+        {tab === 3 && <ScheduledScreen reminders={reminders} />}
       </View>
       <FinanceBottomBar tab={tab} onSelect={setTab} onAdd={() => openForm({ kind: 'expense' })} />
     </View>

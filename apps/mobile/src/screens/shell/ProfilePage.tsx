@@ -3,14 +3,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { Icon } from '../../widgets/ui/Icon';
 
 export interface ProfilePageProps {
   /** Closes the pages above the shell, unregisters push and signs out. */
   readonly onSignOut: () => Promise<void>;
+  readonly onOpenCategories: () => void;
 }
 
 /** The profile page until its settings exist: the way to sign out. */
-export function ProfilePage({ onSignOut }: ProfilePageProps) {
+export function ProfilePage({ onSignOut, onOpenCategories }: ProfilePageProps) {
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
@@ -36,7 +38,16 @@ export function ProfilePage({ onSignOut }: ProfilePageProps) {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom + 24 }]} testID="profile-page">
-      <Text style={styles.note}>Alert, reminder and lock settings will be here.</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Categories"
+        onPress={onOpenCategories}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Icon name="generic" size={20} color={colors.text} />
+        <Text style={styles.rowText}>Categories</Text>
+        <Icon name="arrow-right" size={18} color={colors.secondaryText} />
+      </Pressable>
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
@@ -57,7 +68,19 @@ export function ProfilePage({ onSignOut }: ProfilePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingTop: 24 },
-  note: { color: colors.secondaryText, fontSize: 15, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    height: 56,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: colors.card,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  rowText: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '600' },
   spacer: { flex: 1 },
   signOut: {
     height: 54,

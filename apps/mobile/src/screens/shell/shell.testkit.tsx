@@ -96,6 +96,7 @@ export interface ShellPages {
   readonly Main?: ComponentType;
   readonly TransactionForm?: ComponentType;
   readonly Search?: ComponentType;
+  readonly Budgets?: ComponentType;
 }
 
 /** Renders the pages in a stack (the first given starts), under the ledger's provider. */
@@ -117,6 +118,8 @@ export function renderInShell(
           />
           <Stack.Screen name="Search" component={pages.Search ?? ParamsPage} />
           <Stack.Screen name="Profile" component={ParamsPage} />
+          <Stack.Screen name="Budgets" component={pages.Budgets ?? ParamsPage} />
+          <Stack.Screen name="Categories" component={ParamsPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </LedgerProvider>,

@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     width: '100%',
     maxWidth: 640,
+    // With the keyboard up the space above it can be less than the sheet's height.
+    maxHeight: '100%',
     alignSelf: 'center',
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },

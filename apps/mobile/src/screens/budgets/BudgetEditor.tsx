@@ -1,0 +1,209 @@
+import { formatRupees, type Budget, type Category } from '@penvora/core';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AuthExpiredException } from '../../api/AuthExpiredException';
+import { FinanceException } from '../../api/FinanceException';
+import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import type { Ledger } from '../../ledger/Ledger';
+import { debugLog } from '../../platform/debugLog';
+import { colors } from '../../theme';
+import { CategoryIcon } from '../../widgets/CategoryIcon';
+import { BottomSheet } from '../../widgets/ui/BottomSheet';
+import { Icon } from '../../widgets/ui/Icon';
+import { useSignOut } from '../LedgerContext';
+
+export interface BudgetEditorProps {
+  readonly ledger: Ledger;
+  /** The expense categories the user may pick, for a new budget. */
+  readonly choices: readonly Category[];
+  /** The budget being changed; absent for a new one. */
+  readonly budget?: Budget;
+  readonly onClose: () => void;
+}
+
+/** Adds a budget, changes its limit or removes it; saves through the ledger before closing. */
+export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorProps) {
+  const signOut = useSignOut();
+  const [categoryId, setCategoryId] = useState<string | undefined>(
+    budget?.categoryId ?? choices[0]?.id,
+  );
+  const [limit, setLimit] = useState(budget !== undefined ? amountText(budget.limitAmount) : '');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = async (change: () => Promise<void>, what: string): Promise<void> => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    setErrorText('');
+    try {
+      await change();
+      if (shown.current) onClose();
+    } catch (failure) {
+      if (failure instanceof AuthExpiredException) void signOut();
+      else if (failure instanceof FinanceException) {
+        if (shown.current) setErrorText(failure.message);
+      } else debugLog.write(what, failure);
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const save = (): void => {
+    if (busyNow.current) return;
+    if (categoryId === undefined) return setErrorText('Pick a category');
+    const amount = readAmount(limit);
+    if (amount === undefined) return setErrorText('Enter a monthly limit');
+    void run(() => ledger.saveBudget(categoryId, amount), 'Could not save the budget: ');
+  };
+
+  const remove = (): void => {
+    if (budget === undefined) return;
+    void run(() => ledger.deleteBudget(budget.id), 'Could not remove the budget: ');
+  };
+
+  return (
+    <BottomSheet
+      visible
+      heightFraction={budget === undefined ? 0.6 : 0.5}
+      maxHeightFraction={0.95}
+      cornerRadius={28}
+      onDismiss={onClose}
+      testID="budget-editor"
+    >
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Text style={styles.title}>
+          {budget === undefined ? 'New budget' : `${budget.categoryName} budget`}
+        </Text>
+        {budget === undefined && (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.strip}>
+              {choices.map((choice) => {
+                const chosen = choice.id === categoryId;
+                return (
+                  <Pressable
+                    key={choice.id}
+                    role="button"
+                    accessibilityLabel={choice.name}
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => setCategoryId(choice.id)}
+                    style={[styles.tile, chosen && styles.tileChosen]}
+                  >
+                    <CategoryIcon name={choice.name} kind="expense" size={38} />
+                    <Text style={styles.tileName} numberOfLines={1}>
+                      {choice.name}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </ScrollView>
+        )}
+        <View style={styles.field}>
+          <Text style={styles.prefix}>₹</Text>
+          <TextInput
+            accessibilityLabel="Monthly limit"
+            value={limit}
+            onChangeText={setLimit}
+            placeholder="Monthly limit"
+            placeholderTextColor={colors.secondaryText}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            autoFocus={budget !== undefined}
+            onSubmitEditing={save}
+            style={styles.input}
+          />
+        </View>
+        {budget !== undefined && (
+          <Text
+            style={styles.spent}
+          >{`Spent ${formatRupees(budget.spent)} so far this month`}</Text>
+        )}
+        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+        <Pressable
+          role="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={save}
+          style={[styles.saveButton, busy && styles.dimmed]}
+        >
+          <Text style={styles.saveText}>{budget === undefined ? 'Set budget' : 'Save'}</Text>
+        </Pressable>
+        {budget !== undefined && (
+          <Pressable
+            role="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={remove}
+            style={[styles.removeButton, busy && styles.dimmed]}
+          >
+            <Icon name="trash" size={18} color={colors.error} />
+            <Text style={styles.removeText}>Remove budget</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { gap: 14, paddingBottom: 12 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  strip: { flexDirection: 'row', gap: 10 },
+  tile: {
+    width: 82,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    gap: 6,
+  },
+  tileChosen: { borderColor: colors.accent, backgroundColor: 'rgba(200, 245, 122, 0.14)' },
+  tileName: { color: colors.text, fontSize: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+  },
+  prefix: { color: colors.secondaryText, fontSize: 18, marginRight: 6 },
+  input: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 12, minWidth: 0 },
+  spent: { color: colors.secondaryText, fontSize: 14 },
+  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
+  saveButton: {
+    height: 54,
+    borderRadius: 18,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.45 },
+  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  removeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+  },
+  removeText: { color: colors.error, fontSize: 15, fontWeight: '600' },
+});

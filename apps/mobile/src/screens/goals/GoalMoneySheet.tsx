@@ -1,0 +1,177 @@
+import { formatRupees, type Goal } from '@penvora/core';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AuthExpiredException } from '../../api/AuthExpiredException';
+import type { GoalEntryType } from '../../api/FinanceApi';
+import { FinanceException } from '../../api/FinanceException';
+import { Celebration } from '../../entry/celebration';
+import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import type { Ledger } from '../../ledger/Ledger';
+import { debugLog } from '../../platform/debugLog';
+import { colors } from '../../theme';
+import { CategoryIcon } from '../../widgets/CategoryIcon';
+import { BottomSheet } from '../../widgets/ui/BottomSheet';
+import { useSignOut } from '../LedgerContext';
+import { amountChips, goalIconKey, goalReached } from './goalTexts';
+
+export interface GoalMoneySheetProps {
+  readonly ledger: Ledger;
+  /** The goal as it stood when the sheet opened. */
+  readonly goal: Goal;
+  readonly mode: GoalEntryType;
+  /** True when an entry was saved. */
+  readonly onClose: (saved: boolean) => void;
+}
+
+/** Puts money into a goal or takes some out; plays the success sound when this reaches the target. */
+export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetProps) {
+  const signOut = useSignOut();
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const savingNow = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async (): Promise<void> => {
+    if (savingNow.current) return;
+    const paise = readAmount(amount);
+    if (paise === undefined) return setErrorText('Enter an amount');
+    if (mode === 'take_out' && goal.saved < paise) {
+      return setErrorText(`Only ${formatRupees(goal.saved)} is saved here`);
+    }
+    savingNow.current = true;
+    setSaving(true);
+    setErrorText('');
+    try {
+      const updated = await ledger.addGoalEntry({
+        amount: paise,
+        goalId: goal.id,
+        note,
+        type: mode,
+      });
+      if (mode === 'add' && goalReached(updated) && !goalReached(goal)) void Celebration.play();
+      if (shown.current) onClose(true);
+    } catch (failure) {
+      if (failure instanceof AuthExpiredException) void signOut();
+      else if (failure instanceof FinanceException) {
+        if (shown.current) setErrorText(failure.message);
+      } else debugLog.write('Could not save to the goal: ', failure);
+    } finally {
+      savingNow.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const adding = mode === 'add';
+  return (
+    <BottomSheet
+      visible
+      heightFraction={0.6}
+      maxHeightFraction={0.95}
+      cornerRadius={28}
+      onDismiss={() => onClose(false)}
+      testID="goal-money-sheet"
+    >
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.header}>
+          <CategoryIcon iconKey={goalIconKey(goal)} size={44} />
+          <Text style={styles.title} numberOfLines={2}>
+            {adding ? `Add to ${goal.name}` : `Take out of ${goal.name}`}
+          </Text>
+        </View>
+        <View style={styles.field}>
+          <Text style={styles.prefix}>₹</Text>
+          <TextInput
+            accessibilityLabel="Amount"
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="Amount"
+            placeholderTextColor={colors.secondaryText}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            autoFocus
+            style={styles.input}
+          />
+        </View>
+        <View style={styles.chips}>
+          {amountChips(goal, mode).map((chip) => (
+            <Pressable
+              key={chip.value}
+              role="button"
+              onPress={() => setAmount(amountText(chip.value))}
+              style={styles.chip}
+            >
+              <Text style={styles.chipText}>{chip.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <TextInput
+          accessibilityLabel="Note"
+          value={note}
+          onChangeText={setNote}
+          placeholder={adding ? 'Note (optional), e.g. bonus' : 'What for? (optional)'}
+          placeholderTextColor={colors.secondaryText}
+          style={[styles.field, styles.note]}
+        />
+        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
+        <Pressable
+          role="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={() => void save()}
+          style={[styles.saveButton, saving && styles.dimmed]}
+        >
+          <Text style={styles.saveText}>{adding ? 'Add money' : 'Take out'}</Text>
+        </Pressable>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { gap: 14, paddingBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '700' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+  },
+  prefix: { color: colors.secondaryText, fontSize: 18, marginRight: 6 },
+  input: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 12, minWidth: 0 },
+  note: { color: colors.text, fontSize: 15, paddingVertical: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.track,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
+  saveButton: {
+    height: 54,
+    borderRadius: 18,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.45 },
+  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+});
