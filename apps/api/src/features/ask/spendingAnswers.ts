@@ -1,7 +1,7 @@
-import { formatDate } from '@penvora/core';
+import { formatDate, type Kind } from '@penvora/core';
 import { addDays, addMonths, shortDay, shortMonth } from '../../understanding/questions/days';
 import { makePeriod, monthPeriod, type Period } from '../../understanding/questions/periods';
-import type { QuestionPlan } from '../../understanding/questions/readQuestion';
+import type { QuestionPlan } from '../../understanding/questions/plan';
 import type { Db } from '../shared/bookkeeping';
 import { answer, during, plural, rupees, titleCase, transactionItem } from './answerText';
 import {
@@ -11,7 +11,6 @@ import {
   transactionRows,
   transactionRowsWithTotal,
   type CategoryTotalRow,
-  type Kind,
   type TransactionFilter,
 } from './queries';
 import type { AskAnswerRecord, AskItemRecord, AskPointRecord } from './schemas';

@@ -1,0 +1,73 @@
+import { LATIN_SUFFIXES } from './vocabulary';
+
+// Word forms in questions: the normalised text, the stems a known ending leaves, and where a
+// name stands in a text as whole words, allowing such an ending.
+
+/** Lower case, apostrophes dropped, other punctuation turned into spaces. */
+export function normalise(question: string): string {
+  return question
+    .toLowerCase()
+    .replace(/[’'`]/g, '')
+    .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
+    .replace(/₹/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function isLatin(word: string): boolean {
+  return /^[a-z0-9&-]+$/.test(word);
+}
+
+/** The word and the stems left by taking a known ending off it. */
+export function stems(word: string): string[] {
+  const out = [word];
+  if (!isLatin(word)) return out;
+  for (const suffix of LATIN_SUFFIXES) {
+    if (word.length - suffix.length >= 3 && word.endsWith(suffix))
+      out.push(word.slice(0, -suffix.length));
+  }
+  return out;
+}
+
+/** Forms a category name is found by: 'groceries' also as 'grocery', 'bill' also as 'bills'. */
+export function nameForms(name: string): string[] {
+  const lower = name.toLowerCase();
+  const forms = new Set([lower]);
+  if (lower.endsWith('ies')) forms.add(`${lower.slice(0, -3)}y`);
+  if (lower.endsWith('s') && lower.length > 3) forms.add(lower.slice(0, -1));
+  else forms.add(`${lower}s`);
+  return [...forms];
+}
+
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/** Where `phrase` stands in `text` as whole words, allowing a known ending on its last word. */
+export function findPhrase(text: string, phrase: string): Span | undefined {
+  if (phrase === '') return undefined;
+  if (!isLatin(phrase.replace(/ /g, ''))) {
+    const at = text.indexOf(phrase);
+    return at < 0 ? undefined : { start: at, end: at + phrase.length };
+  }
+  let at = text.indexOf(phrase);
+  while (at >= 0) {
+    const before = at === 0 ? ' ' : (text[at - 1] ?? ' ');
+    let end = at + phrase.length;
+    const tail = /^[a-z]*/.exec(text.slice(end))?.[0] ?? '';
+    if (tail !== '' && LATIN_SUFFIXES.includes(tail)) end += tail.length;
+    const after = text[end] ?? ' ';
+    if (!/[a-z0-9]/.test(before) && !/[a-z0-9]/.test(after)) return { start: at, end };
+    at = text.indexOf(phrase, at + 1);
+  }
+  return undefined;
+}
+
+/** The text with each span replaced by spaces, keeping positions. */
+export function blank(text: string, spans: readonly Span[]): string {
+  let out = text;
+  for (const span of spans)
+    out = out.slice(0, span.start) + ' '.repeat(span.end - span.start) + out.slice(span.end);
+  return out;
+}
