@@ -67,3 +67,37 @@ export function userCategory(
 ): Category | undefined {
   return categoryFor({ kind, reason, category: name }, categories);
 }
+
+// Words that mean the same thing as a category name a user may give their own category: a
+// custom "Gym" takes 'workout' and 'yoga', a custom "Dining out" takes 'restaurant'.
+// prettier-ignore
+const MEANINGS: readonly (readonly string[])[] = [
+  ['gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf'],
+  ['dining out', 'dining', 'eating out', 'restaurant', 'restaurants', 'dinner out', 'hotel food'],
+  ['medical', 'medicines', 'medicine', 'doctor', 'pharmacy', 'hospital', 'clinic', 'dawai', 'marunnu'],
+  ['petrol', 'fuel', 'diesel', 'cng'],
+  ['alcohol', 'drinks', 'liquor', 'beer', 'whisky', 'rum', 'wine', 'daaru', 'daru', 'bevco', 'bar', 'pub'],
+  ['smoking', 'cigarette', 'cigarettes', 'cigs', 'sutta', 'beedi'],
+  ['charity', 'donation', 'donations', 'temple', 'church', 'mosque', 'offering', 'daan', 'kanikka'],
+  ['household', 'home', 'maid', 'cook', 'cleaning', 'utensils'],
+  ['parents', 'family', 'amma', 'achan', 'mom', 'dad', 'papa', 'mummy', 'maa'],
+  ['school', 'kids school', 'school fees', 'tuition', 'uniform'],
+  ['books', 'book', 'novel', 'kindle'],
+  ['vehicle', 'car', 'bike', 'service', 'servicing', 'puncture', 'tyre', 'car wash'],
+];
+
+/** The user's own category that a word of the text means, by the meaning of its name. */
+export function customCategoryByMeaning(
+  kind: Kind,
+  text: string,
+  categories: readonly Category[],
+): Category | undefined {
+  const lower = text.toLowerCase();
+  for (const category of categories) {
+    if (!category.custom || category.kind !== kind) continue;
+    const name = category.name.toLowerCase().trim();
+    const group = MEANINGS.find((words) => words.includes(name));
+    if (group?.some((word) => word !== name && wordIndex(lower, word) >= 0)) return category;
+  }
+  return undefined;
+}

@@ -9,11 +9,17 @@ import {
   type Kind,
   type ParsedSpend,
   type SpendDebt,
+  type SpendLine,
 } from '@penvora/core';
 import { findAmounts, withoutRupeeMarks } from './amounts';
+import { directionOf, type Direction } from './direction';
+import { maskCountsAndNumbers, maskNonAmounts } from './numbers';
+import { findPastDate } from './pastDates';
+import { categoryOfWords } from './wordLookup';
 import { namedPastDate } from './calendar';
 import {
   asIncomeCategory,
+  customCategoryByMeaning,
   expenseCategory,
   isIncomeCategory,
   userCategory,
@@ -78,6 +84,25 @@ function withoutWhen(lower: string): string {
   return clock ? blank(masked, clock.start, clock.end) : masked;
 }
 
+/** A parsed line turned the way the clause says the money moved. */
+function turned(line: SpendLine, direction: Direction): SpendLine {
+  if (direction.kind === 'income') {
+    if (line.kind === 'expense')
+      return {
+        ...line,
+        kind: 'income',
+        category: direction.category ?? asIncomeCategory(line.category),
+      };
+    return line.category === 'Other income' && direction.category
+      ? { ...line, category: direction.category }
+      : line;
+  }
+  if (line.kind === 'income') return { ...line, kind: 'expense', category: direction.category ?? 'Other' };
+  return line.category === 'Other' && direction.category
+    ? { ...line, category: direction.category }
+    : line;
+}
+
 function present<T>(value: T | undefined): T[] {
   return value === undefined ? [] : [value];
 }
@@ -99,8 +124,11 @@ class EntryBuilder {
     fields: Omit<ParsedSpend, 'categoryId' | 'categoryName' | 'accountId' | 'accountName'>,
     name: string,
     withAccount = true,
+    text = fields.note,
   ): ParsedSpend | undefined {
-    const category = userCategory(fields.kind, fields.note, name, this.context.categories);
+    const category =
+      customCategoryByMeaning(fields.kind, text, this.context.categories) ??
+      userCategory(fields.kind, fields.note, name, this.context.categories);
     if (!category) return undefined;
     return {
       ...fields,
@@ -114,19 +142,23 @@ class EntryBuilder {
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     let lower = lowerSameLength(clause);
+    const past = findPastDate(lower, this.today);
+    if (past) lower = blank(lower, past.start, past.end);
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
     const gotWordSeen = gotWords.test(lower);
-    lower = mask(withoutRupeeMarks(lower), spokenFiller);
-    const own = namedPastDate(lower, this.today);
+    const direction = directionOf(maskNonAmounts(lower));
+    lower = maskCountsAndNumbers(mask(withoutRupeeMarks(lower), spokenFiller));
+    const own = past?.date ?? namedPastDate(lower, this.today);
     const date = sharedDate && isoDate(own) === this.context.today ? sharedDate : own;
     const lines = parseSpendLines(lower, this.today);
     return lines.flatMap((parsed) => {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
-      const line =
+      let line =
         gotWordSeen && lines.length === 1 && parsed.kind === 'expense'
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
+      if (direction && lines.length === 1) line = turned(line, direction);
       let named: NamedCategory =
         line.kind === 'expense'
           ? expenseCategory(line.reason, line.category)
@@ -135,6 +167,11 @@ class EntryBuilder {
         // 'ola 240 to office': the words after the amount say nothing; those before it may.
         const whole = collapse(mask(lower, /\d[\d,.]*/g));
         named = expenseCategory(whole, categoryNameFor(whole));
+        if (named.name === 'Other') {
+          const found = categoryOfWords(whole);
+          if (found && !isIncomeCategory(found.category))
+            named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
+        }
       }
       return present(
         this.make(
@@ -146,6 +183,8 @@ class EntryBuilder {
             ...(named.merchant !== undefined && { merchant: named.merchant }),
           },
           named.name,
+          true,
+          lines.length === 1 ? lower : line.reason,
         ),
       );
     });
