@@ -1,5 +1,6 @@
 import { looksLikeLoan, type DebtType } from '@penvora/core';
 import { capitaliseWords } from './text';
+import { latinStems, scriptStem } from './wordForms';
 
 // Lending and borrowing: who the money went to or came from, and which way it moved.
 // Works on a lower-cased text whose amounts, dates and times are masked out (same length as
@@ -10,8 +11,11 @@ export interface FoundDebt {
   readonly person: string;
 }
 
-const extraLoanWords =
-  /\b(repaid|repay|gave back|give back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|udhaar|udhar|owe|owes)\b|കടം|തിരിച്ചു/;
+const LAUTA = 'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
+const extraLoanWords = new RegExp(
+  `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
+    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|കടം|തിരിച്ചു',
+);
 
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
@@ -19,11 +23,11 @@ export function isDebtText(lower: string): boolean {
 }
 
 const BACK =
-  /\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
-  /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\bback from\b/;
+  /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
 const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
 const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|medichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
 const HINDI_TO = /\b(ko)\b/;
@@ -39,13 +43,16 @@ function debtType(lower: string, subject: string | undefined): DebtType {
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
     if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
     if (MALAYALAM_GOT.test(lower)) return 'got_back';
-    if (/\b(?:wapas|vapas|waapas|lautaya|lautaye)\b/.test(lower)) {
+    if (new RegExp(`\\b(?:${LAUTA})\\b`).test(lower)) {
       return /\bne\b/.test(lower) ? 'got_back' : 'paid_back';
     }
     if (/\bto\b/.test(lower)) return 'paid_back';
     return subject ? 'got_back' : 'paid_back';
   }
   if (/\bowes? me\b/.test(lower)) return 'lent';
+  // 'manu borrowed 500 from me', 'ravi ne mujhse 500 udhaar liye': the user lent it.
+  if (/\b(?:borrowed|took|taken|liya|liye|le liye|le gaya)\b[^.;]*\bfrom me\b|\bfrom me\b[^.;]*\b(?:borrowed|took)\b|\b(?:mujhse|mujh se|mujhe se|humse)\b/.test(lower))
+    return 'lent';
   if (/\b(?:i|we) owe\b/.test(lower)) return 'borrowed';
   if (MALAYALAM_GAVE.test(lower)) return 'lent';
   if (MALAYALAM_GOT.test(lower)) return 'borrowed';
@@ -131,17 +138,12 @@ function canBeName(word: string): boolean {
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
-const LATIN_ENDINGS = /(?:vinu|yinu|inu|kku|ykku|yil|yude|nte)$/;
-const SCRIPT_ENDINGS = /(?:വിന്|യിന്|ിന്|ക്ക്|യ്ക്ക്|യിൽ|ിൽ|ന്റെ|യുടെ)$/u;
-
 function withoutCaseEnding(word: string, malayalamForm: boolean): string {
-  if (isMalayalam(word)) {
-    const stripped = word.replace(SCRIPT_ENDINGS, '');
-    return stripped.length >= 2 ? stripped : word;
-  }
+  if (isMalayalam(word)) return scriptStem(word);
   if (!malayalamForm) return word;
-  const stripped = word.replace(LATIN_ENDINGS, '');
-  return stripped.length >= 3 ? stripped : word;
+  const lower = word.toLowerCase();
+  const stem = latinStems(lower)[0] ?? /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean);
+  return stem === undefined ? word : word.slice(0, stem.length);
 }
 
 /** A run of at most two name words starting at token i, going forward (or backward). */

@@ -8,18 +8,20 @@ import { mask } from './text';
 // stretches of time ('for 3 days'), phone and account numbers ('recharge 239 for 9876543210'),
 // and the parts of dates and times of day.
 
-// Words that count things or time rather than money.
-const UNITS =
-  'kg|kgs|kilo|kilos|g|gm|gms|gram|grams|ltr|ltrs|litre|litres|liter|liters|ml|dozen|dozens|pc|pcs|piece|pieces|' +
-  'packet|packets|pkt|pkts|pack|packs|plate|plates|cup|cups|glass|glasses|bottle|bottles|box|boxes|nos|no|items|' +
-  'item|tickets|ticket|people|persons|person|log|kilo|days|day|din|nights|night|weeks|week|months|month|mahine|' +
-  'years|year|hours|hrs|hour|mins|minutes|km|kms|times|units|unit|seats|seat|shirts|pairs|pair|kuppi|packet|ennam';
+// Measures and stretches of time: the number and the word go ('2 kg', 'for 3 days').
+const MEASURES =
+  'kg|kgs|kilo|kilos|g|gm|gms|gram|grams|ltr|ltrs|litre|litres|liter|liters|ml|dozen|dozens|pc|pcs|nos|no|' +
+  'days|day|din|nights|night|weeks|week|months|month|mahine|years|year|hours|hrs|hour|mins|minutes|km|kms|times|units|unit';
+// Things counted: the number goes, the word stays as the description ('2 plates biryani').
+const THINGS =
+  'piece|pieces|packet|packets|pkt|pkts|pack|packs|plate|plates|cup|cups|glass|glasses|bottle|bottles|box|boxes|' +
+  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam';
 
 // Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
 const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';
 // A small number right before a unit, or with 'x' ('2x', 'x 2').
 const COUNT_UNIT = new RegExp(
-  `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${UNITS})\\b|x\\b)|\\bx\\s?\\d{1,2}\\b`,
+  `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b`,
   'g',
 );
 // A small number before a plural noun where a count stands: first, or after a verb of buying

@@ -39,16 +39,12 @@ export function latinStems(word: string): string[] {
   // -kku after a vowel: 'ravikku', 'anithakku'.
   m = /^(.+[aeiou])kku$/.exec(word);
   if (m?.[1]) add(m[1]);
-  // -inu, -inte, -il after a consonant ('rahulinu'), or -nu, -nte after a vowel ('ravinu').
-  m = /^(.+?)(inu|inte|il|ine|ukku)$/.exec(word);
-  const consonantStem = m?.[1];
-  const vowelStem = /^(.+[aeiou])(?:nu|nte|ne)$/.exec(word)?.[1];
-  if (consonantStem && !VOWEL.test(consonantStem) && consonantStem.length >= 4) add(consonantStem);
-  if (vowelStem) add(vowelStem);
-  if (consonantStem && !VOWEL.test(consonantStem)) add(consonantStem);
-  // -ku, -ukku after a consonant: 'rentukku', 'billukku'.
-  m = /^(.+[^aeiou])(?:ku)$/.exec(word);
-  if (m?.[1]) add(m[1]);
+  // -inu, -inte after a consonant ('rahulinu'), or -nu, -nte after a vowel ('ravinu'); short
+  // stems are names that end so ('vinu', 'bhanu', 'sunil' keeps its 'il').
+  const consonantStem = /^(.+[^aeiou])(?:inu|inte|ukku)$/.exec(word)?.[1];
+  const vowelStem = /^(.+[aeiou])(?:nu|nte)$/.exec(word)?.[1];
+  if (consonantStem && consonantStem.length >= 4) add(consonantStem);
+  if (vowelStem && vowelStem.length >= 4) add(vowelStem);
   return out;
 }
 
