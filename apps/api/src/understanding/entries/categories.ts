@@ -8,7 +8,7 @@ import {
   type Kind,
 } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
-import { moreKeywordCategory } from './moreKeywords';
+import { moreKeywordMatch } from './moreKeywords';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -47,8 +47,12 @@ export interface NamedCategory {
  * named at least as specifically as any keyword decides the category ('uber eats' is food).
  */
 export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
+  // These words are more specific than the tables' when longer ('train ticket' over 'train').
+  const more = moreKeywordMatch(reason);
   const keywordCategory =
-    tablesCategory === 'Other' ? (moreKeywordCategory(reason) ?? 'Other') : tablesCategory;
+    more && (tablesCategory === 'Other' || more.word.length > longestKeyword(reason.toLowerCase()))
+      ? more.category
+      : tablesCategory;
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =
