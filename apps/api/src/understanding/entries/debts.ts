@@ -1,6 +1,7 @@
-import { looksLikeLoan, type DebtType } from '@penvora/core';
+import { categoryNameFor, looksLikeLoan, type DebtType } from '@penvora/core';
 import { capitaliseWords } from './text';
 import { latinStems, scriptStem } from './wordForms';
+import { categoryOfWords } from './wordLookup';
 
 // Lending and borrowing: who the money went to or came from, and which way it moved.
 // Works on a lower-cased text whose amounts, dates and times are masked out (same length as
@@ -19,7 +20,9 @@ const extraLoanWords = new RegExp(
 
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
-  return looksLikeLoan(lower) || extraLoanWords.test(lower);
+  // 'home loan emi 22000' is an instalment paid, not money lent.
+  if (/\b(?:emi|emis|instal?ments?|kisht)\b|ഇഎംഐ/.test(lower)) return false;
+  return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
 }
 
 const BACK =
@@ -29,7 +32,9 @@ const YOU_PAID_BACK =
 const THEY_PAID_BACK =
   /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
 const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
-const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|medichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+// 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand.
+const FROM_ME = /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ കയ്യിൽ|എന്നോട്/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
 const BORROWED =
@@ -44,7 +49,9 @@ function debtType(lower: string, subject: string | undefined): DebtType {
     if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
     if (MALAYALAM_GOT.test(lower)) return 'got_back';
     if (new RegExp(`\\b(?:${LAUTA})\\b`).test(lower)) {
-      return /\bne\b/.test(lower) ? 'got_back' : 'paid_back';
+      return /\bne\b/.test(lower) || /\b(?:mile|mila|mili|liye|liya|aaye|aaya)\b/.test(lower)
+        ? 'got_back'
+        : 'paid_back';
     }
     if (/\bto\b/.test(lower)) return 'paid_back';
     return subject ? 'got_back' : 'paid_back';
@@ -54,6 +61,7 @@ function debtType(lower: string, subject: string | undefined): DebtType {
   if (/\b(?:borrowed|took|taken|liya|liye|le liye|le gaya)\b[^.;]*\bfrom me\b|\bfrom me\b[^.;]*\b(?:borrowed|took)\b|\b(?:mujhse|mujh se|mujhe se|humse)\b/.test(lower))
     return 'lent';
   if (/\b(?:i|we) owe\b/.test(lower)) return 'borrowed';
+  if (FROM_ME.test(lower)) return 'lent';
   if (MALAYALAM_GAVE.test(lower)) return 'lent';
   if (MALAYALAM_GOT.test(lower)) return 'borrowed';
   if (/\b(?:udhaar|udhar)\b/.test(lower)) {
@@ -77,7 +85,7 @@ const NOT_NAMES = new Set(
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
     'kayyilninnu roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'mere mera meri maine hum humne main usko use unko'
+    'mere mera meri maine hum humne main usko use unko ente nte kayyil kaiyil kayil vaangi vangichu ennodu'
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [
@@ -146,6 +154,26 @@ function withoutCaseEnding(word: string, malayalamForm: boolean): string {
   return stem === undefined ? word : word.slice(0, stem.length);
 }
 
+const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b/;
+
+/**
+ * 'manuvinu 500 koduthu': money given to a person named with a dative ending is lent to them,
+ * unless the word is a thing or someone paid for work ('plumberinu', 'velakkaarikku').
+ */
+export function isDativeGift(lower: string): boolean {
+  if (!GAVE_WORDS.test(lower)) return false;
+  const words = lower.match(/[a-z]+/g) ?? [];
+  if (words.some((word) => thingWord(word))) return false;
+  return words.some(
+    (word) => /(?:vinu|yinu|inu|kku|nu)$/.test(word) && !NOT_NAMES.has(word) && latinStems(word).length > 0,
+  );
+}
+
+/** True when the word, maybe with an ending or one slip, names a thing, a service or a shop. */
+function thingWord(word: string): boolean {
+  return categoryNameFor(word) !== 'Other' || categoryOfWords(word) !== undefined;
+}
+
 /** A run of at most two name words starting at token i, going forward (or backward). */
 function nameRun(list: readonly Token[], i: number, step: 1 | -1): Token[] {
   const run: Token[] = [];
@@ -200,6 +228,9 @@ export function findDebt(masked: string, typed: string): FoundDebt | undefined {
     const particle = list.findIndex((token) => ['ko', 'se', 'ne'].includes(token.word));
     if (particle > 0) run = nameRun(list, particle - 1, -1);
   }
+  // 'priyayodu', 'rahulinte kayyil ninnu': a name with its ending stands first.
+  if (run.length === 0 && malayalamForm && list[0] && /(?:odu|ode|inte|nte|yude)$/.test(list[0].word))
+    run = nameRun(list, 0, 1).slice(0, 1);
   // 'raviyil ninnu', 'രവിയിൽ നിന്ന്'
   if (run.length === 0) {
     const from = list.findIndex(

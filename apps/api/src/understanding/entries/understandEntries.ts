@@ -62,7 +62,14 @@ const noteFiller =
 const spokenFiller =
   /\b(pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
-const gotWords = /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/;
+const gotWords =
+  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b/;
+// Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
+const paidWords = /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
+// A remark on what is left ('bal 320 in wallet') records no money moving.
+const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
+// Words naming today: a clause with them keeps today even when another clause names a past day.
+const todayWords = /\b(?:today|aaj|innu|innathe)\b|ഇന്ന്|ഇന്നത്തെ/;
 
 function noteOf(rest: string): string {
   return collapse(
@@ -146,11 +153,12 @@ class EntryBuilder {
     if (past) lower = blank(lower, past.start, past.end);
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
-    const gotWordSeen = gotWords.test(lower);
+    const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     lower = maskCountsAndNumbers(mask(withoutRupeeMarks(lower), spokenFiller));
     const own = past?.date ?? namedPastDate(lower, this.today);
-    const date = sharedDate && isoDate(own) === this.context.today ? sharedDate : own;
+    const date =
+      sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower) ? sharedDate : own;
     const lines = parseSpendLines(lower, this.today);
     return lines.flatMap((parsed) => {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
@@ -295,6 +303,7 @@ export function understandEntries(text: string, context: EntryContext): ParsedSp
     ) {
       kind = 'debt';
     }
+    if (balanceRemark.test(lowerSameLength(clause))) return;
     let built: ParsedSpend[] = [];
     if (kind === 'goal') built = present(builder.goal(clause));
     else if (kind === 'debt') built = present(builder.debt(clause, previousDebt));

@@ -34,14 +34,14 @@ export function latinStems(word: string): string[] {
   let m = /^(.+u)v(?:inu|inte|ude|il|ine|ode|ukku)$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -y- glide after a vowel: 'raviyinu', 'anithaykku', 'raviyude', 'raviyil', 'raviye'.
-  m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|e)$/.exec(word);
+  m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|odu|e)$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -kku after a vowel: 'ravikku', 'anithakku'.
   m = /^(.+[aeiou])kku$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -inu, -inte after a consonant ('rahulinu'), or -nu, -nte after a vowel ('ravinu'); short
   // stems are names that end so ('vinu', 'bhanu', 'sunil' keeps its 'il').
-  const consonantStem = /^(.+[^aeiou])(?:inu|inte|ukku)$/.exec(word)?.[1];
+  const consonantStem = /^(.+[^aeiou])(?:inu|inte|ukku|odu|ode)$/.exec(word)?.[1];
   const vowelStem = /^(.+[aeiou])(?:nu|nte)$/.exec(word)?.[1];
   if (consonantStem && consonantStem.length >= 4) add(consonantStem);
   if (vowelStem && vowelStem.length >= 4) add(vowelStem);
@@ -51,7 +51,7 @@ export function latinStems(word: string): string[] {
 const CHILLU: Readonly<Record<string, string>> = { ല: 'ൽ', ന: 'ൻ', ര: 'ർ', ള: 'ൾ', ണ: 'ൺ' };
 // Longest first, so that 'യ്ക്ക്' is taken before 'ക്ക്'.
 const SCRIPT_ENDING =
-  /(?:യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിന്|യിന്|യിൽ|ക്ക്|ിന്|ിൽ|ിനു|ുടെ|നു|ന്)$/u;
+  /(?:യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|യോട്|ിനോട്|ോട്|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിന്|യിന്|യിൽ|ക്ക്|ിന്|ിൽ|ിനു|ുടെ|നു|ന്)$/u;
 
 /** A Malayalam-script word without its case ending: 'മനുവിന്' -> 'മനു', 'രാഹുലിന്' -> 'രാഹുൽ'. */
 export function scriptStem(word: string): string {

@@ -63,6 +63,10 @@ function exactCategory(form: string): WordCategory | undefined {
 export function categoryOfWords(text: string): WordCategory | undefined {
   const words = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
   for (const word of words) {
+    if (words.length === 1) {
+      const found = exactCategory(word);
+      if (found) return found;
+    }
     const stems = /^[a-z]+$/.test(word) ? latinStems(word) : [scriptStem(word)];
     for (const stem of stems) {
       if (stem === word) continue;
