@@ -76,7 +76,7 @@ export function userCategory(
 // custom "Gym" takes 'workout' and 'yoga', a custom "Dining out" takes 'restaurant'.
 // prettier-ignore
 const MEANINGS: readonly (readonly string[])[] = [
-  ['gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf'],
+  ['gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
   ['dining out', 'dining', 'eating out', 'restaurant', 'restaurants', 'dinner out', 'hotel food'],
   ['medical', 'medicines', 'medicine', 'doctor', 'pharmacy', 'hospital', 'clinic', 'dawai', 'marunnu'],
   ['petrol', 'fuel', 'diesel', 'cng'],
@@ -100,6 +100,8 @@ export function customCategoryByMeaning(
   for (const category of categories) {
     if (!category.custom || category.kind !== kind) continue;
     const name = category.name.toLowerCase().trim();
+    // 'gym ki fees': the user's own category named in the text decides over the tables.
+    if (name !== '' && wordIndex(lower, name) >= 0) return category;
     const group = MEANINGS.find((words) => words.includes(name));
     if (group?.some((word) => word !== name && wordIndex(lower, word) >= 0)) return category;
   }

@@ -37,10 +37,15 @@ const LONG_NUMBER = /(?:\+91[\s-]?)?(?<![\d,.])\d{10,}(?![\d,.])/g;
 // Where a past date stands does not depend on today; any day will do to find it.
 const ANY_DAY = new Date(2000, 5, 15);
 
+// A small number opening the text before a word, with a marked amount later on ('12 ande 84
+// rs', '2 dosa ₹120'): the mark says which number is the money.
+const LEADING_COUNT =
+  /^\s*\d{1,2}(?=\s+[a-z\u0D00-\u0D7F][^\d]*(?:₹\s*\d|\b(?:rs|inr)\.?\s*\d|\d[\d,.]*\s*(?:rs|rupees?|\/-|രൂപ)(?![a-z])))/;
+
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(text, LONG_NUMBER);
-  const counted = mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL);
+  const counted = mask(mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL), new RegExp(LEADING_COUNT, 'g'));
   return /\d/.test(counted) ? counted : withoutLong;
 }
 

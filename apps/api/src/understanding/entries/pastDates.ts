@@ -99,12 +99,14 @@ const SMALL_NUMBERS: Readonly<Record<string, number>> = {
   a: 1, an: 1, one: 1, ek: 1, two: 2, do: 2, three: 3, teen: 3, four: 4, char: 4, five: 5, six: 6, seven: 7,
 };
 
+const SCRIPT_DAYS_AGO = /(\d{1,2})\s*(ദിവസ|ആഴ്ച)\S*\s+(?:മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ)/;
+
 function findDaysAgo(text: string, today: Date): FoundDate | undefined {
-  const match = DAYS_AGO.exec(text);
+  const match = DAYS_AGO.exec(text) ?? SCRIPT_DAYS_AGO.exec(text);
   if (!match) return undefined;
   const word = match[1] ?? '';
   const count = /^\d+$/.test(word) ? Number(word) : (SMALL_NUMBERS[word] ?? 1);
-  const weeks = /^(?:weeks?|hafte|hafta)$/.test(match[2] ?? '');
+  const weeks = /^(?:weeks?|hafte|hafta|ആഴ്ച)$/.test(match[2] ?? '');
   return {
     date: addDays(today, -count * (weeks ? 7 : 1)),
     start: match.index,
@@ -113,7 +115,8 @@ function findDaysAgo(text: string, today: Date): FoundDate | undefined {
 }
 
 // '21/02', '4/7', '21-02-2025', '4/7/25'. Days first, as written in India.
-const NUMERIC_DATE = /(?<![\d/.-])(?:on\s+)?(\d{1,2})([/-])(\d{1,2})(?:\2(\d{2}|\d{4}))?(?![\d/.-])/;
+const NUMERIC_DATE =
+  /(?<![\d/.-])(?:on\s+)?(\d{1,2})([/-])(\d{1,2})(?:\2(\d{2}|\d{4}))?(?:-?\s?(?:nu|inu|ന്|നു|ാം|ആം)(?![a-z]))?(?![\d/.]|-\d)/;
 
 function findNumericDate(text: string, today: Date): FoundDate | undefined {
   const match = NUMERIC_DATE.exec(text);
@@ -152,12 +155,26 @@ function findLastMonthDay(text: string, today: Date): FoundDate | undefined {
   return undefined;
 }
 
+// '1 tarikh ko', '5-nu': a day of this month, or of last month when it is still ahead.
+const DAY_OF_MONTH =
+  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-(?:nu|inu|aam|am)\b/;
+
+function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
+  const match = DAY_OF_MONTH.exec(text);
+  const day = Number(match?.[1] ?? match?.[2]);
+  if (!match || day < 1 || day > 31) return undefined;
+  let date = clampedDay(today.getFullYear(), today.getMonth() + 1, day);
+  if (isBefore(today, date)) date = clampedDay(today.getFullYear(), today.getMonth(), day);
+  return { date, start: match.index, end: match.index + match[0].length };
+}
+
 /** The first past day the text names in one of these ways. */
 export function findPastDate(text: string, today: Date): FoundDate | undefined {
   return (
     findLastMonthDay(text, today) ??
     findDaysAgo(text, today) ??
     findNumericDate(text, today) ??
+    findDayOfMonth(text, today) ??
     findWeekday(text, today)
   );
 }

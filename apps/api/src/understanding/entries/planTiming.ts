@@ -32,6 +32,8 @@ const dayPatterns: readonly RegExp[] = [
   /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)\b(?:\s+of)?/g,
   /\b(?:on\s+)?date\s+(\d{1,2})\b/g,
   /\b(\d{1,2})\s+(?:tarikh|tareekh|taarikh)(?:\s+ko)?\b/g,
+  // 'har mahine 10 ko': the Hindi 'on the 10th'.
+  /(?<=\b(?:mahine|mahina|month|har mahine)\s+)(\d{1,2})\s+ko\b/g,
   /\b(\d{1,2})(?:-?(?:aam|am|nu|inu))?\s+(?:theeyathi|thiyathi|theyathi|thiyyathi)\b/g,
   /(?<!\d)(\d{1,2})\s?-?\s?(?:ന്|നു|ആം തീയതി|ാം തീയതി|-ാം തീയതി)/g,
 ];

@@ -167,6 +167,11 @@ class EntryBuilder {
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
       if (direction && lines.length === 1) line = turned(line, direction);
+      if (line.kind === 'income' && line.category === 'Other income' && lines.length === 1) {
+        // 'salary 48000 came in': the words before the amount say what came in.
+        const whole = categoryNameFor(collapse(mask(lower, /\d[\d,.]*/g)));
+        if (isIncomeCategory(whole)) line = { ...line, category: whole };
+      }
       let named: NamedCategory =
         line.kind === 'expense'
           ? expenseCategory(line.reason, line.category)
