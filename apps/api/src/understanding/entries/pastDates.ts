@@ -58,6 +58,26 @@ function weekdayOf(word: string, led: boolean): number | undefined {
   return undefined;
 }
 
+/** The first weekday a text names, in any of the languages, with where its words stand. */
+export function findWeekdayName(
+  text: string,
+): { weekday: number; start: number; end: number } | undefined {
+  const words = wordsOf(text);
+  for (const [i, current] of words.entries()) {
+    const before = words[i - 1];
+    const led = before !== undefined && (LEAD_WORDS.has(before.word) || /^(?:ee|is|agle|next|coming|varunna)$/.test(before.word));
+    const weekday = weekdayOf(current.word, led || words[i + 1]?.word === 'ko');
+    if (weekday === undefined) continue;
+    const after = words[i + 1];
+    return {
+      weekday,
+      start: led && before ? before.start : current.start,
+      end: after && after.word === 'ko' ? after.end : current.end,
+    };
+  }
+  return undefined;
+}
+
 /** The weekday's date: the latest one on or before today ('last' one before today). */
 function pastWeekday(today: Date, weekday: number, last: boolean): Date {
   const back = (today.getDay() - weekday + 7) % 7;

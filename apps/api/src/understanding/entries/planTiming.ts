@@ -1,6 +1,7 @@
 import { monthNumbers, type Repeat } from '@penvora/core';
 import { addDays, clampedDay, isoDate, nextDateOf, nextDayNumbered } from './calendar';
 import { findClock } from './clock';
+import { findWeekdayName } from './pastDates';
 import { mask } from './text';
 
 // When a planned payment or income falls due: every month on a day, or once on a date and
@@ -33,7 +34,7 @@ const dayPatterns: readonly RegExp[] = [
   /\b(?:on\s+)?date\s+(\d{1,2})\b/g,
   /\b(\d{1,2})\s+(?:tarikh|tareekh|taarikh)(?:\s+ko)?\b/g,
   // 'har mahine 10 ko': the Hindi 'on the 10th'.
-  /(?<=\b(?:mahine|mahina|month|har mahine)\s+)(\d{1,2})\s+ko\b/g,
+  /\b(\d{1,2})\s+ko\b(?=\D*\d)/g,
   /\b(\d{1,2})(?:-?(?:aam|am|nu|inu))?\s+(?:theeyathi|thiyathi|theyathi|thiyyathi)\b/g,
   /(?<!\d)(\d{1,2})\s?-?\s?(?:ന്|നു|ആം തീയതി|ാം തീയതി|-ാം തീയതി)/g,
 ];
@@ -112,6 +113,13 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   if (weekdayMatch) {
     weekday = WEEKDAYS.findIndex((name) => name.startsWith(weekdayMatch[1] ?? '-'));
     rest = mask(rest, weekdayPattern);
+  } else {
+    // Hindi and Malayalam weekday names: 'shanivar ko', 'ee shaniyazhcha', 'വെള്ളിയാഴ്ച'.
+    const named = findWeekdayName(rest);
+    if (named) {
+      weekday = named.weekday;
+      rest = `${rest.slice(0, named.start)}${' '.repeat(named.end - named.start)}${rest.slice(named.end)}`;
+    }
   }
 
   const atTime = clock?.time;
