@@ -124,10 +124,13 @@ export async function budgetsAnswer({ db, userId, today, plan }: Asked): Promise
     const category = plan.category;
     const budget = judged.find((b) => b.categoryId === category.id);
     if (!budget) return answer('budgets', `you have no budget for ${category.name}.`, { period });
+    // Asked what was spent ('shopping budget me kitna kharch hua'): the spending comes first.
     const text =
-      budget.state === 'over'
-        ? `you are ${rupees(budget.spent - budget.limitAmount)} over your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}.`
-        : `you have spent ${rupees(budget.spent)} of your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}; ${rupees(budget.limitAmount - budget.spent)} left.`;
+      budget.state === 'over' && plan.asksSpent
+        ? `you have spent ${rupees(budget.spent)} of your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}, ${rupees(budget.spent - budget.limitAmount)} over.`
+        : budget.state === 'over'
+          ? `you are ${rupees(budget.spent - budget.limitAmount)} over your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}.`
+          : `you have spent ${rupees(budget.spent)} of your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}; ${rupees(budget.limitAmount - budget.spent)} left.`;
     return answer('budgets', text, { period, items: [item(budget)] });
   }
   if (judged.length === 0) return answer('budgets', 'you have no budgets yet.', { period });

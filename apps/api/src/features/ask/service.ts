@@ -26,6 +26,7 @@ import {
   breakdownAnswer,
   compareAnswer,
   listAnswer,
+  savedAnswer,
   subjectAnswer,
   totalAnswer,
   trendAnswer,
@@ -139,6 +140,8 @@ async function answerPlan(asked: Asked): Promise<AskAnswerRecord> {
       return listAnswer(asked);
     case 'compare':
       return compareAnswer(asked);
+    case 'saved':
+      return savedAnswer(asked);
     case 'people':
       return peopleAnswer(asked);
     case 'balance':

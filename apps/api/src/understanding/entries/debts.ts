@@ -12,7 +12,8 @@ export interface FoundDebt {
   readonly person: string;
 }
 
-const LAUTA = 'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
+const LAUTA =
+  'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
 const extraLoanWords = new RegExp(
   `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
     '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|കടം|തിരിച്ചു',
@@ -32,9 +33,11 @@ const YOU_PAID_BACK =
 const THEY_PAID_BACK =
   /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
 const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
-const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+const MALAYALAM_GOT =
+  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
 // 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand.
-const FROM_ME = /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ കയ്യിൽ|എന്നോട്/;
+const FROM_ME =
+  /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ കയ്യിൽ|എന്നോട്/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
 const BORROWED =
@@ -58,7 +61,11 @@ function debtType(lower: string, subject: string | undefined): DebtType {
   }
   if (/\bowes? me\b/.test(lower)) return 'lent';
   // 'manu borrowed 500 from me', 'ravi ne mujhse 500 udhaar liye': the user lent it.
-  if (/\b(?:borrowed|took|taken|liya|liye|le liye|le gaya)\b[^.;]*\bfrom me\b|\bfrom me\b[^.;]*\b(?:borrowed|took)\b|\b(?:mujhse|mujh se|mujhe se|humse)\b/.test(lower))
+  if (
+    /\b(?:borrowed|took|taken|liya|liye|le liye|le gaya)\b[^.;]*\bfrom me\b|\bfrom me\b[^.;]*\b(?:borrowed|took)\b|\b(?:mujhse|mujh se|mujhe se|humse)\b/.test(
+      lower,
+    )
+  )
     return 'lent';
   if (/\b(?:i|we) owe\b/.test(lower)) return 'borrowed';
   if (FROM_ME.test(lower)) return 'lent';
@@ -150,7 +157,9 @@ function withoutCaseEnding(word: string, malayalamForm: boolean): string {
   if (isMalayalam(word)) return scriptStem(word);
   if (!malayalamForm) return word;
   const lower = word.toLowerCase();
-  const stem = latinStems(lower)[0] ?? /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean);
+  const stem =
+    latinStems(lower)[0] ??
+    /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean);
   return stem === undefined ? word : word.slice(0, stem.length);
 }
 
@@ -165,7 +174,8 @@ export function isDativeGift(lower: string): boolean {
   const words = lower.match(/[a-z]+/g) ?? [];
   if (words.some((word) => thingWord(word))) return false;
   return words.some(
-    (word) => /(?:vinu|yinu|inu|kku|nu)$/.test(word) && !NOT_NAMES.has(word) && latinStems(word).length > 0,
+    (word) =>
+      /(?:vinu|yinu|inu|kku|nu)$/.test(word) && !NOT_NAMES.has(word) && latinStems(word).length > 0,
   );
 }
 
@@ -229,7 +239,12 @@ export function findDebt(masked: string, typed: string): FoundDebt | undefined {
     if (particle > 0) run = nameRun(list, particle - 1, -1);
   }
   // 'priyayodu', 'rahulinte kayyil ninnu': a name with its ending stands first.
-  if (run.length === 0 && malayalamForm && list[0] && /(?:odu|ode|inte|nte|yude)$/.test(list[0].word))
+  if (
+    run.length === 0 &&
+    malayalamForm &&
+    list[0] &&
+    /(?:odu|ode|inte|nte|yude)$/.test(list[0].word)
+  )
     run = nameRun(list, 0, 1).slice(0, 1);
   // 'raviyil ninnu', 'രവിയിൽ നിന്ന്'
   if (run.length === 0) {

@@ -20,21 +20,35 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
 const PAYER_VERB =
   /\b(?:mila|mile|mili|kitti|aaya|aayi|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
-  [/\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/, 'Refund'],
+  [
+    /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
+    'Refund',
+  ],
   [/\b(?:cashback|cash back|cash-back)\b/, 'Refund'],
   [/\b(?:dividend|dividends)\b/, 'Interest'],
-  [/\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/, 'Business'],
+  [
+    /\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/,
+    'Business',
+  ],
   [/\b(?:palisha|palisa|byaj|byaaj|sood)\b|പലിശ/, 'Interest'],
   [/ഫ്രീലാൻസ്|ഫ്രീലാൻസിംഗ്/, 'Freelance'],
   [/ക്യാഷ്ബാക്ക്|റീഫണ്ട്/, 'Refund'],
-  [/\binterest\b.*\b(?:credited|received|got|earned|mila|kitti|aaya|aayi)\b|\b(?:credited|received|got|earned)\b.*\binterest\b|\b(?:fd|savings|sb)\s+interest\b/, 'Interest'],
-  [/\b(?:sold|sell|selling|bech diya|bech diye|becha|beche|bechi|bechke|vittu|vitu|വിറ്റു)\b|വിറ്റു/, 'Other income'],
+  [
+    /\binterest\b.*\b(?:credited|received|got|earned|mila|kitti|aaya|aayi)\b|\b(?:credited|received|got|earned)\b.*\binterest\b|\b(?:fd|savings|sb)\s+interest\b/,
+    'Interest',
+  ],
+  [
+    /\b(?:sold|sell|selling|bech diya|bech diye|becha|beche|bechi|bechke|vittu|vitu|വിറ്റു)\b|വിറ്റു/,
+    'Other income',
+  ],
 ];
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
   /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
-const PAY_WORDS = /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|kooli|mazdoori)\b|ശമ്പളം/;
-const HOME_WORKERS = /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+const PAY_WORDS =
+  /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|kooli|mazdoori)\b|ശമ്പളം/;
+const HOME_WORKERS =
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
 
 /** The direction a clause names beyond its words near the amount, or undefined. */
 export function directionOf(lower: string): Direction | undefined {

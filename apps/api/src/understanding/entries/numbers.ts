@@ -45,7 +45,10 @@ const LEADING_COUNT =
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(text, LONG_NUMBER);
-  const counted = mask(mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL), new RegExp(LEADING_COUNT, 'g'));
+  const counted = mask(
+    mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL),
+    new RegExp(LEADING_COUNT, 'g'),
+  );
   return /\d/.test(counted) ? counted : withoutLong;
 }
 

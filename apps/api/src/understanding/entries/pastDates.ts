@@ -15,17 +15,122 @@ export interface FoundDate {
 
 // Weekday words by day number (0 is Sunday), each as its own forms.
 const WEEKDAY_WORDS: readonly (readonly string[])[] = [
-  ['sunday', 'sun', 'ravivar', 'raviwar', 'itvaar', 'itwar', 'etwar', 'itvar', 'njayar', 'njayaraazhcha', 'njayarazhcha', 'ഞായർ', 'ഞായറാഴ്ച'],
-  ['monday', 'mon', 'somvar', 'somwar', 'somvaar', 'thinkal', 'thingal', 'thinkalazhcha', 'thingalazhcha', 'തിങ്കൾ', 'തിങ്കളാഴ്ച'],
-  ['tuesday', 'tue', 'tues', 'mangalvar', 'mangalwar', 'mangalvaar', 'chovva', 'chovvazhcha', 'chowva', 'ചൊവ്വ', 'ചൊവ്വാഴ്ച'],
-  ['wednesday', 'wed', 'budhvar', 'budhwar', 'budhvaar', 'budhan', 'budhanazhcha', 'budanazhcha', 'ബുധൻ', 'ബുധനാഴ്ച'],
-  ['thursday', 'thu', 'thur', 'thurs', 'guruvar', 'guruwar', 'brihaspativar', 'veerwar', 'vyazham', 'vyazhazhcha', 'vyaazham', 'വ്യാഴം', 'വ്യാഴാഴ്ച'],
-  ['friday', 'fri', 'shukravar', 'shukrawar', 'sukravar', 'velli', 'velliyazhcha', 'velliazhcha', 'വെള്ളി', 'വെള്ളിയാഴ്ച'],
-  ['saturday', 'sat', 'shanivar', 'shaniwar', 'sanivar', 'shani', 'shaniyazhcha', 'saniyazhcha', 'ശനി', 'ശനിയാഴ്ച'],
+  [
+    'sunday',
+    'sun',
+    'ravivar',
+    'raviwar',
+    'itvaar',
+    'itwar',
+    'etwar',
+    'itvar',
+    'njayar',
+    'njayaraazhcha',
+    'njayarazhcha',
+    'ഞായർ',
+    'ഞായറാഴ്ച',
+  ],
+  [
+    'monday',
+    'mon',
+    'somvar',
+    'somwar',
+    'somvaar',
+    'thinkal',
+    'thingal',
+    'thinkalazhcha',
+    'thingalazhcha',
+    'തിങ്കൾ',
+    'തിങ്കളാഴ്ച',
+  ],
+  [
+    'tuesday',
+    'tue',
+    'tues',
+    'mangalvar',
+    'mangalwar',
+    'mangalvaar',
+    'chovva',
+    'chovvazhcha',
+    'chowva',
+    'ചൊവ്വ',
+    'ചൊവ്വാഴ്ച',
+  ],
+  [
+    'wednesday',
+    'wed',
+    'budhvar',
+    'budhwar',
+    'budhvaar',
+    'budhan',
+    'budhanazhcha',
+    'budanazhcha',
+    'ബുധൻ',
+    'ബുധനാഴ്ച',
+  ],
+  [
+    'thursday',
+    'thu',
+    'thur',
+    'thurs',
+    'guruvar',
+    'guruwar',
+    'brihaspativar',
+    'veerwar',
+    'vyazham',
+    'vyazhazhcha',
+    'vyaazham',
+    'വ്യാഴം',
+    'വ്യാഴാഴ്ച',
+  ],
+  [
+    'friday',
+    'fri',
+    'shukravar',
+    'shukrawar',
+    'sukravar',
+    'velli',
+    'velliyazhcha',
+    'velliazhcha',
+    'വെള്ളി',
+    'വെള്ളിയാഴ്ച',
+  ],
+  [
+    'saturday',
+    'sat',
+    'shanivar',
+    'shaniwar',
+    'sanivar',
+    'shani',
+    'shaniyazhcha',
+    'saniyazhcha',
+    'ശനി',
+    'ശനിയാഴ്ച',
+  ],
 ];
 // Short forms that are everyday words too count only after 'on', 'last' and the like.
-const SHORT_FORMS = new Set(['sun', 'mon', 'tue', 'wed', 'thu', 'sat', 'fri', 'shani', 'velli', 'budhan']);
-const LAST_WORDS = new Set(['last', 'pichle', 'pichhle', 'pichla', 'pichli', 'kazhinja', 'കഴിഞ്ഞ', 'previous']);
+const SHORT_FORMS = new Set([
+  'sun',
+  'mon',
+  'tue',
+  'wed',
+  'thu',
+  'sat',
+  'fri',
+  'shani',
+  'velli',
+  'budhan',
+]);
+const LAST_WORDS = new Set([
+  'last',
+  'pichle',
+  'pichhle',
+  'pichla',
+  'pichli',
+  'kazhinja',
+  'കഴിഞ്ഞ',
+  'previous',
+]);
 const LEAD_WORDS = new Set(['on', 'this', 'ko', ...LAST_WORDS]);
 
 interface Word {
@@ -42,7 +147,8 @@ function wordsOf(text: string): Word[] {
   }));
 }
 
-function weekdayOf(word: string, led: boolean): number | undefined {
+/** The weekday (0 is Sunday) a word names in any of the languages; short forms only when `led`. */
+export function weekdayOf(word: string, led: boolean): number | undefined {
   for (const [day, forms] of WEEKDAY_WORDS.entries()) {
     for (const form of forms) {
       if (word === form) return SHORT_FORMS.has(form) && !led ? undefined : day;
@@ -65,7 +171,9 @@ export function findWeekdayName(
   const words = wordsOf(text);
   for (const [i, current] of words.entries()) {
     const before = words[i - 1];
-    const led = before !== undefined && (LEAD_WORDS.has(before.word) || /^(?:ee|is|agle|next|coming|varunna)$/.test(before.word));
+    const led =
+      before !== undefined &&
+      (LEAD_WORDS.has(before.word) || /^(?:ee|is|agle|next|coming|varunna)$/.test(before.word));
     const weekday = weekdayOf(current.word, led || words[i + 1]?.word === 'ko');
     if (weekday === undefined) continue;
     const after = words[i + 1];
@@ -104,7 +212,11 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
     ) {
       start = beforeThat.start;
       const date = pastWeekday(today, day, true);
-      return { date: isBefore(addDays(today, -7), date) ? addDays(date, -7) : date, start, end: current.end };
+      return {
+        date: isBefore(addDays(today, -7), date) ? addDays(date, -7) : date,
+        start,
+        end: current.end,
+      };
     }
     const after = words[i + 1];
     const end = after && after.word === 'ko' ? after.end : current.end;
@@ -116,7 +228,19 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
 const DAYS_AGO =
   /\b(\d{1,2}|a|an|one|two|three|four|five|six|seven|ek|do|teen|char)\s+(days?|din|dinon|divasam|divasangal|weeks?|hafte|hafta)\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp)\b/;
 const SMALL_NUMBERS: Readonly<Record<string, number>> = {
-  a: 1, an: 1, one: 1, ek: 1, two: 2, do: 2, three: 3, teen: 3, four: 4, char: 4, five: 5, six: 6, seven: 7,
+  a: 1,
+  an: 1,
+  one: 1,
+  ek: 1,
+  two: 2,
+  do: 2,
+  three: 3,
+  teen: 3,
+  four: 4,
+  char: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
 };
 
 const SCRIPT_DAYS_AGO = /(\d{1,2})\s*(ദിവസ|ആഴ്ച)\S*\s+(?:മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ)/;

@@ -65,7 +65,8 @@ const spokenFiller =
 const gotWords =
   /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b/;
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
-const paidWords = /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
+const paidWords =
+  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
 // Words naming today: a clause with them keeps today even when another clause names a past day.
@@ -104,7 +105,8 @@ function turned(line: SpendLine, direction: Direction): SpendLine {
       ? { ...line, category: direction.category }
       : line;
   }
-  if (line.kind === 'income') return { ...line, kind: 'expense', category: direction.category ?? 'Other' };
+  if (line.kind === 'income')
+    return { ...line, kind: 'expense', category: direction.category ?? 'Other' };
   return line.category === 'Other' && direction.category
     ? { ...line, category: direction.category }
     : line;
@@ -158,7 +160,9 @@ class EntryBuilder {
     lower = maskCountsAndNumbers(mask(withoutRupeeMarks(lower), spokenFiller));
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
-      sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower) ? sharedDate : own;
+      sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
+        ? sharedDate
+        : own;
     const lines = parseSpendLines(lower, this.today);
     return lines.flatMap((parsed) => {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.

@@ -280,7 +280,10 @@ function weekdayPeriods(text: string, today: string, found: readonly FoundPeriod
     const next = words[i + 1];
     if (next && SINCE_WORDS.test(next[0])) {
       const rest = text.slice(next.index + next[0].length);
-      const upToNow = /^\s+(?:ab tak|abhi tak|ithu vare|innu vare|till now|until now|till today|so far)\b/.exec(rest);
+      const upToNow =
+        /^\s+(?:ab tak|abhi tak|ithu vare|innu vare|till now|until now|till today|so far)\b/.exec(
+          rest,
+        );
       end = next.index + next[0].length + (upToNow ? upToNow[0].length : 0);
       out.push({ period: makePeriod('days', day, addDays(today, 1), today), start, end });
     } else {
@@ -324,8 +327,14 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       let begin = start;
       const yearMatch = /^\s*,?\s*((?:19|20)\d{2})\b/.exec(text.slice(end));
       // '2024 may-il': the year may come first.
-      const yearBefore = yearMatch ? undefined : /\b((?:19|20)\d{2})\s*$/.exec(text.slice(0, start));
-      const year = yearMatch ? Number(yearMatch[1]) : yearBefore ? Number(yearBefore[1]) : undefined;
+      const yearBefore = yearMatch
+        ? undefined
+        : /\b((?:19|20)\d{2})\s*$/.exec(text.slice(0, start));
+      const year = yearMatch
+        ? Number(yearMatch[1])
+        : yearBefore
+          ? Number(yearBefore[1])
+          : undefined;
       if (yearMatch) end += yearMatch[0].length;
       if (yearBefore) begin = yearBefore.index;
       // A year next to the month ('may 2024 me', '2024 may') was taken as a year of its own:

@@ -18,6 +18,7 @@ export type AskIntent =
   | 'goals'
   | 'plans'
   | 'compare'
+  | 'saved'
   | 'unknown';
 
 export const ASK_INTENTS: readonly AskIntent[] = [
@@ -34,6 +35,7 @@ export const ASK_INTENTS: readonly AskIntent[] = [
   'goals',
   'plans',
   'compare',
+  'saved',
   'unknown',
 ];
 
@@ -68,6 +70,10 @@ export interface QuestionPlan {
   order?: 'newest' | 'biggest';
   limit?: number;
   step?: 'day' | 'month';
+  /** Compare: money in against money out over the period, instead of two periods. */
+  versus?: 'kinds';
+  /** Budgets: the question asks what was spent. */
+  asksSpent?: boolean;
   /** Plans: only the soonest one. */
   nextOnly?: boolean;
 }

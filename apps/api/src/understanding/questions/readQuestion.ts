@@ -17,6 +17,9 @@ import {
   COMPARATIVE,
   COMPARE,
   COMPARE_BASE,
+  EXPENSE_WORDS,
+  INCOME_WORDS,
+  SAVED,
   GAVE,
   GOAL_PROGRESS,
   GOALS,
@@ -115,6 +118,16 @@ export function readQuestion(
     ...(!category && leftover !== undefined && { merchant: leftover }),
   };
 
+  // 'income vs expense in may': money in against money out, not one period against another.
+  if (COMPARE.test(text) && INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text)) {
+    const { period: chosen } = comparePeriods(periods.length > 0 ? periods.slice(0, 1) : [], today);
+    return {
+      intent: 'compare',
+      kind: 'income',
+      versus: 'kinds',
+      period: periods[0]?.period ?? chosen,
+    };
+  }
   if (
     COMPARE.test(text) ||
     (COMPARATIVE.test(text) && COMPARE_BASE.test(text) && periods.length > 0)
@@ -126,11 +139,15 @@ export function readQuestion(
       intent: 'budgets',
       kind: 'expense',
       ...(category && { category: category.value }),
+      ...(SPENT.test(text) && { asksSpent: true }),
     });
   }
   if (GOALS.test(text) || (goal && (GOAL_PROGRESS.test(text) || HOW_MUCH.test(text)))) {
     return { intent: 'goals', kind: 'expense', ...(goal && { goalId: goal.value.id }) };
   }
+  // 'how much did i save last year': money in less money out, when no goal is named.
+  if (SAVED.test(text) && !goal && !GOALS.test(text))
+    return withPeriod({ intent: 'saved', kind: 'income' });
   // 'when is my next salary', 'next rent': the next of something planned.
   const nextOfThing =
     (/\b(next|upcoming)\b/.test(withoutPeriods) &&

@@ -47,7 +47,8 @@ export const LIST_COUNT =
   /\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
 export const LIST_BIGGEST =
   /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ/;
-export const LIST_RECENT = /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
+export const LIST_RECENT =
+  /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
   /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|idapaadu|idapad|chelavukal|kharche)\b|ഇടപാട്|ചെലവുകൾ/;
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
@@ -138,3 +139,12 @@ export const LATIN_SUFFIXES: readonly string[] = [
   'ke',
   'ye',
 ];
+
+// 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
+export const SAVED =
+  /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|neekkiyiruppu)\b|സേവ്|മിച്ച|ലാഭിച്ച/;
+// 'income vs expense', 'kamai aur kharcha': the two kinds set against each other.
+export const INCOME_WORDS =
+  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varumanam|varavu)\b|വരുമാനം|വരവ്/;
+export const EXPENSE_WORDS =
+  /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav)\b|ചെലവ്|ചെലവ/;

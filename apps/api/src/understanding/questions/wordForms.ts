@@ -5,15 +5,17 @@ import { LATIN_SUFFIXES } from './vocabulary';
 
 /** Lower case, apostrophes dropped, other punctuation turned into spaces. */
 export function normalise(question: string): string {
-  return question
-    .toLowerCase()
-    .replace(/[’'`]/g, '')
-    .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
-    .replace(/₹/g, ' ')
-    // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
-    .replace(/(?<=[a-z0-9\u0D00-\u0D7F])-(?=[a-z\u0D00-\u0D7F])/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    question
+      .toLowerCase()
+      .replace(/[’'`]/g, '')
+      .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
+      .replace(/₹/g, ' ')
+      // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
+      .replace(/(?<=[a-z0-9\u0D00-\u0D7F])-(?=[a-z\u0D00-\u0D7F])/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
 }
 
 export function isLatin(word: string): boolean {
