@@ -39,7 +39,8 @@ function wordPattern(word: string): string {
   return `(?:${forms.join('|')})`;
 }
 
-function goalPattern(name: string): RegExp {
+/** How a goal's name is found in a lower-cased text, in its own words or their other forms. */
+export function goalNamePattern(name: string): RegExp {
   // Latin names from a word start (so inflected forms like "goa tripil" count); others anywhere.
   if (!/^[a-z0-9 ]+$/.test(name)) return new RegExp(escapeRegExp(name));
   const words = name.split(/\s+/).map(wordPattern);
@@ -51,7 +52,7 @@ export function findGoal(lower: string, goals: readonly { name: string }[]): Fou
   let best: string | undefined;
   for (const goal of goals) {
     const key = goal.name.toLowerCase().trim();
-    if (key === '' || !goalPattern(key).test(lower)) continue;
+    if (key === '' || !goalNamePattern(key).test(lower)) continue;
     if (best === undefined || key.length > best.trim().toLowerCase().length) best = goal.name;
   }
   if (best === undefined) return undefined;

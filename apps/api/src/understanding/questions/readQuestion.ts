@@ -1,4 +1,4 @@
-import type { Kind } from '@penvora/core';
+import { categoryNameFor, incomeKeywords, type Kind } from '@penvora/core';
 import {
   findPeriods,
   monthPeriod,
@@ -8,7 +8,10 @@ import {
   type FoundPeriod,
   type Period,
 } from './periods';
-import type { QuestionContext, QuestionPlan } from './plan';
+import type { NamedCategory, QuestionContext, QuestionPlan } from './plan';
+
+const INCOME_NAMES = new Set(incomeKeywords.map(([name]) => name));
+const isIncomeCategory = (name: string) => INCOME_NAMES.has(name);
 import { findSubjects } from './subjects';
 import {
   BALANCE,
@@ -54,6 +57,21 @@ export { normalise, stems } from './wordForms';
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
 
+function incomeCategoryOf(
+  words: string | undefined,
+  context: QuestionContext,
+): { value: NamedCategory; span: { start: number; end: number } } | undefined {
+  if (words === undefined) return undefined;
+  const names = words.split(' ').map(categoryNameFor);
+  const name = names[0];
+  if (name === undefined || !names.every((n) => n === name) || !isIncomeCategory(name))
+    return undefined;
+  const value = context.categories.find(
+    (c) => c.kind === 'income' && c.name.toLowerCase() === name.toLowerCase(),
+  );
+  return value && { value, span: { start: 0, end: 0 } };
+}
+
 function pickPeriods(found: readonly FoundPeriod[]): { period?: Period; second?: Period } {
   const [first, second] = found;
   return { ...(first && { period: first.period }), ...(second && { second: second.period }) };
@@ -89,7 +107,12 @@ function peopleDirection(text: string): 'owedToMe' | 'iOwe' | 'all' {
   return 'all';
 }
 
+// One thing asked for: 'my last transaction', 'അവസാനത്തെ ഇടപാട്'.
+const ONE_THING =
+  /\b(?:last|latest|recent|newest|aakhri|avasanathe|avasaanathe)\s+(?:transaction|payment|expense|entry|spend|purchase|kharcha|idapaadu)\b|അവസാനത്തെ\s+ഇടപാട്(?!ുകൾ)/;
+
 function listLimit(text: string): number | undefined {
+  if (ONE_THING.test(text)) return 1;
   const match = LIST_COUNT.exec(text);
   if (!match) return undefined;
   const count = Number(match[1]);
@@ -109,7 +132,10 @@ export function readQuestion(
   const withPeriod = <T extends object>(plan: T): T & { period?: Period } =>
     period ? { ...plan, period } : plan;
 
-  const { person, category, account, goal, leftover } = findSubjects(withoutPeriods, context);
+  const subjects = findSubjects(withoutPeriods, context);
+  const { person, account, goal, leftover } = subjects;
+  // 'adutha shambalam eppo varum': a word of an income category names it ('shambalam' is Salary).
+  const category = subjects.category ?? incomeCategoryOf(leftover, context);
 
   const incomeWords = RECEIVED.test(withoutPeriods) && !SPENT.test(withoutPeriods);
   const kind: Kind = category ? category.value.kind : incomeWords ? 'income' : 'expense';
