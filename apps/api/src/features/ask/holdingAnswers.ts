@@ -225,9 +225,16 @@ function occurrences(schedule: Occurrence['schedule'], to: string): string[] {
 }
 
 export async function plansAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
-  const schedules = (await listSchedules(db, userId)).filter(
+  const ofKind = (await listSchedules(db, userId)).filter(
     (s) => s.kind === plan.kind && (!plan.category || s.categoryName === plan.category.name),
   );
+  // 'when is my phone bill due', 'നെറ്റ്ഫ്ലിക്സ് എന്നാണ്': the plans whose note names it, if any do.
+  const words = plan.merchant?.split(' ') ?? [];
+  const named = ofKind.filter((s) => {
+    const note = (s.note ?? '').toLowerCase();
+    return words.length > 0 && words.every((word) => note.includes(word));
+  });
+  const schedules = named.length > 0 ? named : ofKind;
   const noun = plan.kind === 'income' ? 'planned income' : 'planned payment';
   const nouns = plan.kind === 'income' ? 'planned incomes' : 'planned payments';
   const item = ({ date, schedule }: Occurrence): AskItemRecord => ({

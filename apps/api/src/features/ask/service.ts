@@ -99,7 +99,8 @@ async function settleMerchant(
   today: string,
 ): Promise<QuestionPlan> {
   const words = plan.merchant;
-  if (words === undefined) return plan;
+  // A plan's words are matched against the plans themselves.
+  if (words === undefined || plan.intent === 'plans') return plan;
   const asCategory = (name: string): QuestionPlan | undefined => {
     const category = context.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
     if (!category) return undefined;
@@ -139,11 +140,6 @@ async function settleMerchant(
     match = candidates.find((_candidate, i) => found[i]);
   }
   if (match !== undefined) return { ...plan, merchant: match };
-  for (const candidate of candidates) {
-    const name = keywordCategory(candidate);
-    const settled = name === undefined ? undefined : asCategory(name);
-    if (settled) return settled;
-  }
   // 'flipkart-il ethra chelavaakki': a shop not paid this month, asked without a period, is
   // answered over all time.
   if (plan.intent === 'merchant' && plan.period === undefined) {
@@ -151,6 +147,11 @@ async function settleMerchant(
       if (await anyMatch(db, userId, { kind: plan.kind, noteContains: candidate }))
         return { ...plan, merchant: candidate, period: allTime(today) };
     }
+  }
+  for (const candidate of candidates) {
+    const name = keywordCategory(candidate);
+    const settled = name === undefined ? undefined : asCategory(name);
+    if (settled) return settled;
   }
   return plan;
 }

@@ -2,6 +2,7 @@ import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core'
 import { findMerchant } from './merchantLookup';
 import { MERCHANTS } from './merchants';
 import { MORE_KEYWORDS, moreKeywordCategory } from './moreKeywords';
+import { latinOf, looseForm } from '../questions/script';
 import { latinStems, scriptStem, withinOneEdit } from './wordForms';
 
 // Categories of words the tables do not hold as typed: inflected ('petrolinu', 'മരുന്നിന്',
@@ -41,6 +42,15 @@ for (const merchant of MERCHANTS) {
   }
 }
 
+// The same words by their loose spelling, for names read from Malayalam script.
+const looseKnown = new Map<string, Known>();
+for (const list of knownByLength.values()) {
+  for (const known of list) {
+    const loose = looseForm(known.word);
+    if (!looseKnown.has(loose)) looseKnown.set(loose, known);
+  }
+}
+
 function nearWord(word: string): Known | undefined {
   for (const length of [word.length, word.length - 1, word.length + 1]) {
     if (length < MIN_KNOWN) continue;
@@ -73,6 +83,15 @@ export function categoryOfWords(text: string): WordCategory | undefined {
       const found = exactCategory(stem);
       if (found) return found;
     }
+  }
+  for (const word of words) {
+    if (/^[a-z]/.test(word)) continue;
+    // 'ഊബർ', 'സ്വിഗ്ഗിക്ക്': a name written in Malayalam script, read in Latin letters.
+    const loose = looseForm(latinOf(scriptStem(word)));
+    if (loose.length < 3) continue;
+    const known = looseKnown.get(loose);
+    if (known)
+      return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
   }
   for (const word of words) {
     if (word.length < MIN_FUZZY || !/^[a-z]+$/.test(word)) continue;

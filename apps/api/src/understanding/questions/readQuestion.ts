@@ -193,6 +193,7 @@ export function readQuestion(
         planCategory?.value.kind ??
         (RECEIVED.test(text) && !/\b(pay|bills?)\b/.test(text) ? 'income' : 'expense'),
       ...(planCategory && { category: planCategory.value }),
+      ...(!planCategory && filters.merchant !== undefined && { merchant: filters.merchant }),
       ...(nextOnly && { nextOnly }),
     });
   }
