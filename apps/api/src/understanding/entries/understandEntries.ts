@@ -69,6 +69,8 @@ const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
+const petWords =
+  /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 // Words naming today: a clause with them keeps today even when another clause names a past day.
 const todayWords = /\b(?:today|aaj|innu|innathe)\b|ഇന്ന്|ഇന്നത്തെ/;
 
@@ -190,6 +192,9 @@ class EntryBuilder {
             named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
         }
       }
+      // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
+      if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
+        named = { name: 'Pets' };
       return present(
         this.make(
           {

@@ -89,7 +89,13 @@ export function categoryOfWords(text: string): WordCategory | undefined {
     // 'ഊബർ', 'സ്വിഗ്ഗിക്ക്': a name written in Malayalam script, read in Latin letters.
     const loose = looseForm(latinOf(scriptStem(word)));
     if (loose.length < 3) continue;
-    const known = looseKnown.get(loose);
+    const known =
+      looseKnown.get(loose) ??
+      (loose.length >= 4
+        ? [...looseKnown.entries()].find(
+            ([form]) => form.length >= 4 && withinOneEdit(loose, form),
+          )?.[1]
+        : undefined);
     if (known)
       return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
   }
