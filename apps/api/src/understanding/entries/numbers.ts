@@ -40,7 +40,7 @@ const ANY_DAY = new Date(2000, 5, 15);
 // A small number opening the text before a word, with a marked amount later on ('12 ande 84
 // rs', '2 dosa ₹120'): the mark says which number is the money.
 const LEADING_COUNT =
-  /^\s*\d{1,2}(?=\s+[a-z\u0D00-\u0D7F][^\d]*(?:₹\s*\d|\b(?:rs|inr)\.?\s*\d|\d[\d,.]*\s*(?:rs|rupees?|\/-|രൂപ)(?![a-z])))/;
+  /^\s*\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z][^\d]*(?:₹\s*\d|\b(?:rs|inr)\.?\s*\d|\d[\d,.]*\s*(?:rs|rupees?|\/-|രൂപ)(?![a-z])))/;
 
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {

@@ -18,8 +18,6 @@ export function withinOneEdit(a: string, b: string): boolean {
   return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
-const VOWEL = /[aeiou]$/;
-
 /**
  * The forms a Latin word may stand for once a Malayalam case ending is taken off, most likely
  * first: 'manuvinu' -> 'manu', 'ravikku' -> 'ravi', 'rahulinu' -> 'rahul', 'ravinu' -> 'ravi',

@@ -12,7 +12,7 @@ export function normalise(question: string): string {
       .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
       .replace(/₹/g, ' ')
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
-      .replace(/(?<=[a-z0-9\u0D00-\u0D7F])-(?=[a-z\u0D00-\u0D7F])/g, ' ')
+      .replace(/(?<=[\u0D00-\u0D7Fa-z0-9])-(?=[\u0D00-\u0D7Fa-z])/g, ' ')
       .replace(/\s+/g, ' ')
       .trim()
   );
