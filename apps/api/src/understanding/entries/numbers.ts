@@ -28,7 +28,7 @@ const COUNT_UNIT = new RegExp(
 // ('3 coffees total 360', 'bought 2 shirts for 1200'), not in 'chai 10 biscuits 20'.
 const COUNT_PLURAL = new RegExp(
   `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|kharide|kharida|liye|liya|le|vangi|medichu)\\s+)` +
-    `\\d{1,2}(?=\\s+(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies)\\b)`,
+    `\\d{1,2}(?=\\s+(?:[a-z]+\\s+)?(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies|${THINGS})\\b)`,
   'g',
 );
 // Ten or more digits, maybe with +91: a phone, account or order number.
@@ -42,13 +42,17 @@ const ANY_DAY = new Date(2000, 5, 15);
 const LEADING_COUNT =
   /^\s*\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z][^\d]*(?:₹\s*\d|\b(?:rs|inr)\.?\s*\d|\d[\d,.]*\s*(?:rs|rupees?|\/-|രൂപ)(?![a-z])))/;
 
+// 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
+// one more number closing it.
+const COUNT_THEN_PRICE =
+  /^\s*\d(?=\s+[a-z\u0D00-\u0D7F][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
+
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(text, LONG_NUMBER);
-  const counted = mask(
-    mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL),
-    new RegExp(LEADING_COUNT, 'g'),
-  );
+  let counted = mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL);
+  for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
+    counted = mask(counted, new RegExp(pattern, 'g'));
   return /\d/.test(counted) ? counted : withoutLong;
 }
 

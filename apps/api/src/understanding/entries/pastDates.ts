@@ -312,6 +312,17 @@ function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
   return { date, start: match.index, end: match.index + match[0].length };
 }
 
+// Short and slipped spellings of 'yesterday' that the shared date reader does not know.
+const YESTERDAY =
+  /\b(?:yday|yest|ystday|ystrday|yestrday|yesterdy|yesturday|yestarday|yeserday|yesteday|yesterady)\b/;
+
+function findYesterday(text: string, today: Date): FoundDate | undefined {
+  const match = YESTERDAY.exec(text);
+  return match
+    ? { date: addDays(today, -1), start: match.index, end: match.index + match[0].length }
+    : undefined;
+}
+
 /** The first past day the text names in one of these ways. */
 export function findPastDate(text: string, today: Date): FoundDate | undefined {
   return (
@@ -319,6 +330,7 @@ export function findPastDate(text: string, today: Date): FoundDate | undefined {
     findDaysAgo(text, today) ??
     findNumericDate(text, today) ??
     findDayOfMonth(text, today) ??
+    findYesterday(text, today) ??
     findWeekday(text, today)
   );
 }
