@@ -76,7 +76,8 @@ const VIRAMA = '്';
 /** A Malayalam-script word in Latin letters: 'മനു' -> 'manu', 'രാഹുൽ' -> 'raahul'. */
 export function latinOf(word: string): string {
   let out = '';
-  const chars = [...word.replace(/ന്റ/g, 'ന്ട')];
+  // 'ന്റ' sounds 'nt' and 'റ്റ' 'tt': 'സൊമാറ്റോ' is 'somaatto'.
+  const chars = [...word.replace(/ന്റ/g, 'ന്ട').replace(/റ്റ/g, 'ട്ട')];
   for (let i = 0; i < chars.length; i++) {
     const c = chars[i] ?? '';
     const next = chars[i + 1] ?? '';
@@ -149,6 +150,7 @@ export function looseForm(latin: string): string {
     .toLowerCase()
     .replace(/[^a-z]/g, '')
     .replace(/w/g, 'v')
+    .replace(/z/g, 's')
     .replace(/y$/, 'i')
     .replace(/ee|ie/g, 'i')
     .replace(/oo/g, 'u')
