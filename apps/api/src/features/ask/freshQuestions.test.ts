@@ -14,7 +14,8 @@ import type { AskAnswerRecord } from './schemas';
 // Questions written by someone who never saw the rules, over the fixture ledger. Another set
 // of the same form can be scored in its place: FRESH_QUESTIONS=/path/to/questions.json.
 
-const FLOOR = 0.97;
+// The committed set is held at the score it reached; another set is held to the goal of 97%.
+const FLOOR = process.env.FRESH_QUESTIONS ? 0.97 : 0.99;
 const file = process.env.FRESH_QUESTIONS ?? new URL('./freshQuestions.json', import.meta.url);
 const CASES = JSON.parse(readFileSync(file, 'utf8')) as QuestionCase[];
 

@@ -92,7 +92,7 @@ const NOT_NAMES = new Set(
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
     'kayyilninnu roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'mere mera meri maine hum humne main usko use unko ente nte kayyil kaiyil kayil vaangi vangichu ennodu'
+    'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu'
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [

@@ -5,7 +5,8 @@ import { describeMisses, describeScore, scoreEntryCases, type EntryCase } from '
 // Entries written by someone who never saw the rules, over the development fixture. Another
 // set of the same form can be scored in its place: FRESH_ENTRIES=/path/to/entries.json.
 
-const FLOOR = 0.95;
+// The committed set is held at the score it reached; another set is held to the goal of 95%.
+const FLOOR = process.env.FRESH_ENTRIES ? 0.95 : 0.96;
 const file = process.env.FRESH_ENTRIES ?? new URL('./freshDevSet.json', import.meta.url);
 const CASES = JSON.parse(readFileSync(file, 'utf8')) as EntryCase[];
 

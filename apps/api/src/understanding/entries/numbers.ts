@@ -45,7 +45,7 @@ const LEADING_COUNT =
 // 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
 // one more number closing it.
 const COUNT_THEN_PRICE =
-  /^\s*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
+  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ)\s+)?\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
 
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {

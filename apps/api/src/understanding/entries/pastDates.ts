@@ -314,7 +314,7 @@ function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
 
 // Short and slipped spellings of 'yesterday' that the shared date reader does not know.
 const YESTERDAY =
-  /\b(?:yday|yest|ystday|ystrday|yestrday|yesterdy|yesturday|yestarday|yeserday|yesteday|yesterady)\b/;
+  /\b(?:yday|yest|ystday|ystrday|yestrday|yesterdy|yesturday|yestarday|yeserday|yesteday|yesterady|ennale|inale|innalle|innaley|innaale)\b/;
 
 function findYesterday(text: string, today: Date): FoundDate | undefined {
   const match = YESTERDAY.exec(text);

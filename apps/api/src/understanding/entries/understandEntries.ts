@@ -8,6 +8,7 @@ import {
   type Account,
   type Kind,
   type ParsedSpend,
+  incomeRemap,
   type SpendDebt,
   type SpendLine,
 } from '@penvora/core';
@@ -64,6 +65,8 @@ const spokenFiller =
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
   /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b/;
+// Hindi words for 'came', which say money came in only when no thing bought is named.
+const cameWords = /\b(aaya|aayi|aaye|aya|ayi)\b/;
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
@@ -158,6 +161,7 @@ class EntryBuilder {
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
     const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower);
+    const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     lower = maskCountsAndNumbers(mask(withoutRupeeMarks(lower), spokenFiller));
     const own = past?.date ?? namedPastDate(lower, this.today);
@@ -168,8 +172,12 @@ class EntryBuilder {
     const lines = parseSpendLines(lower, this.today);
     return lines.flatMap((parsed) => {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
+      // 'gas cylinder 1100 aaya' is a cylinder that came, not money: the Hindi 'came' turns only
+      // an entry that names nothing bought, or something with an income side ('kiraya aaya').
+      const turnsIn =
+        !cameWordSeen || parsed.category === 'Other' || Object.hasOwn(incomeRemap, parsed.category);
       let line =
-        gotWordSeen && lines.length === 1 && parsed.kind === 'expense'
+        gotWordSeen && turnsIn && lines.length === 1 && parsed.kind === 'expense'
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
       if (direction && lines.length === 1) line = turned(line, direction);

@@ -34,6 +34,9 @@ export function latinStems(word: string): string[] {
   // -y- glide after a vowel: 'raviyinu', 'anithaykku', 'raviyude', 'raviyil', 'raviye'.
   m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|odu|e)$/.exec(word);
   if (m?.[1]) add(m[1]);
+  // -um, 'and': 'meenum pachakkariyum'.
+  m = /^(.+[aeio])yum$/.exec(word) ?? /^(.{3,}[^aeiouy])um$/.exec(word);
+  if (m?.[1]) add(m[1]);
   // -kku after a vowel: 'ravikku', 'anithakku'.
   m = /^(.+[aeiou])kku$/.exec(word);
   if (m?.[1]) add(m[1]);
