@@ -52,7 +52,7 @@ export function latinStems(word: string): string[] {
 const CHILLU: Readonly<Record<string, string>> = { ല: 'ൽ', ന: 'ൻ', ര: 'ർ', റ: 'ർ', ള: 'ൾ', ണ: 'ൺ' };
 // Longest first, so that 'യ്ക്ക്' is taken before 'ക്ക്'.
 const SCRIPT_ENDING =
-  /(?:യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|യോട്|ിനോട്|ോട്|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിന്|യിന്|യിൽ|ക്ക്|ിന്|ിൽ|ിനു|ുടെ|നു|ന്)$/u;
+  /(?:വിൽനിന്ന്|വിൽ നിന്ന്|വിൽ|യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|യോട്|ിനോട്|ോട്|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിന്|യിന്|യിൽ|ക്ക്|ിന്|ിൽ|ിനു|ുടെ|നു|ന്)$/u;
 
 /** A Malayalam-script word without its case ending: 'മനുവിന്' -> 'മനു', 'രാഹുലിന്' -> 'രാഹുൽ'. */
 export function scriptStem(word: string): string {
