@@ -105,6 +105,22 @@ describe('readQuestion', () => {
     expect(read(question)).toMatchObject(expected);
   });
 
+  it.each([
+    ['how much did i spnd this month', 'spent'],
+    ['whats my total expence this week', 'spent'],
+    ['ee maasam ettavum kooduthal chelavu enthinu', 'breakdown'],
+  ])('mends a slip or reads the cue of %s', (question, intent) => {
+    expect(read(question).intent).toBe(intent);
+  });
+
+  it('never mends a name of the user into a cue word', () => {
+    // 'manu' is one edit from 'many', but it is a person of theirs.
+    expect(read('how much does manu owe me')).toMatchObject({
+      intent: 'people',
+      personKey: 'manu',
+    });
+  });
+
   it('asks about savings goals when a goal is named, not about money saved', () => {
     expect(read('how much saved for bike').intent).toBe('goals');
   });

@@ -44,7 +44,7 @@ import {
   TREND_DAY,
   TREND_MONTH,
 } from './vocabulary';
-import { blank, normalise } from './wordForms';
+import { blank, normalise, withTyposMended } from './wordForms';
 
 // Reads a question about money into a plan: the periods and subjects it names, then the chain
 // of intents, most specific first. Pure: the figures come later, from the database.
@@ -124,7 +124,7 @@ export function readQuestion(
   today: string,
   context: QuestionContext,
 ): QuestionPlan {
-  const text = normalise(question);
+  const text = withTyposMended(normalise(question), context);
   const periods = findPeriods(text, today);
   const periodSpans = periods.map((p) => ({ start: p.start, end: p.end }));
   const withoutPeriods = blank(text, periodSpans);
@@ -232,7 +232,9 @@ export function readQuestion(
     biggest ||
     (LIST_VERB.test(text) && !BREAKDOWN.test(text)) ||
     (LIST_NOUN.test(text) && (LIST_OPENING.test(text) || LIST_RECENT.test(text)));
-  if (BREAKDOWN.test(text) && !isList && !filters.merchant && !category) {
+  // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
+  const onWhat = /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what)\b|എന്തിന/.test(text);
+  if (BREAKDOWN.test(text) && (!isList || onWhat) && !filters.merchant && !category) {
     return withPeriod({ intent: 'breakdown', kind });
   }
   if (isList) {

@@ -1,4 +1,5 @@
-import { LATIN_SUFFIXES } from './vocabulary';
+import { withinOneEdit } from '../entries/wordForms';
+import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 
 // Word forms in questions: the normalised text, the stems a known ending leaves, and where a
 // name stands in a text as whole words, allowing such an ending.
@@ -74,4 +75,42 @@ export function blank(text: string, spans: readonly Span[]): string {
   for (const span of spans)
     out = out.slice(0, span.start) + ' '.repeat(span.end - span.start) + out.slice(span.end);
   return out;
+}
+
+// The words that say what a question asks, for mending one slip in them ('spnd', 'expence').
+// prettier-ignore
+const CUE_WORDS: readonly string[] = [
+  'spend', 'spent', 'spending', 'expense', 'expenses', 'expenditure', 'income', 'earned', 'earnings',
+  'received', 'salary', 'balance', 'budget', 'budgets', 'month', 'week', 'year', 'today', 'yesterday',
+  'total', 'owe', 'owes', 'lent', 'borrowed', 'compare', 'category', 'categories', 'transactions',
+  'transaction', 'payments', 'payment', 'biggest', 'largest', 'recent', 'latest', 'upcoming',
+  'saved', 'savings', 'kharcha', 'kharch', 'kitna', 'mahine', 'hafte', 'chelavu', 'chelavaayi',
+  'maasam', 'ethra', 'varsham', 'kazhinja',
+];
+
+/**
+ * The normalised question with a slipped cue word set right: a Latin word of four letters or
+ * more that is no word of the user's own names, one edit from a cue word.
+ */
+export function withTyposMended(
+  text: string,
+  context: {
+    categories: readonly { name: string }[];
+    people: readonly { key: string }[];
+    accounts: readonly { name: string }[];
+    goals: readonly { name: string }[];
+  },
+): string {
+  const own = new Set(
+    [
+      ...context.categories.map((c) => c.name),
+      ...context.people.map((p) => p.key),
+      ...context.accounts.map((a) => a.name),
+      ...context.goals.map((g) => g.name),
+    ].flatMap((name) => name.toLowerCase().split(/\s+/)),
+  );
+  return text.replace(/\b[a-z]{4,}\b/g, (word) => {
+    if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word)) return word;
+    return CUE_WORDS.find((cue) => cue.length >= 5 && withinOneEdit(word, cue)) ?? word;
+  });
 }
