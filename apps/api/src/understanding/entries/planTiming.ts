@@ -20,7 +20,7 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 export const monthlyPattern =
-  /\b(?:every|each|per|a)\s+month\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും/g;
+  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും/g;
 const nextMonthPattern =
   /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
 const dayMonthPattern = new RegExp(
@@ -40,7 +40,7 @@ const dayPatterns: readonly RegExp[] = [
 ];
 const relativeDays: ReadonlyArray<readonly [RegExp, number]> = [
   [/\bday after tomorrow\b|\bparso\b|\bmattannal\b|മറ്റന്നാൾ/g, 2],
-  [/\btomorrow\b|\btmrw\b|\bnaale\b|\bnale\b|\bkal\b|നാളെ/g, 1],
+  [/\b(?:tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo)\b|\bnaale\b|\bnale\b|\bkal\b|നാളെ/g, 1],
   [/\bnext week\b|\bagle hafte\b|\badutha (?:aazhcha|azhcha)\b|അടുത്ത ആഴ്ച/g, 7],
   [/\btoday\b|\btonight\b|\baaj\b|\binnu\b|ഇന്ന്/g, 0],
 ];

@@ -38,7 +38,7 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tmrw|day after tomorrow|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|cheyyanam|adaykkanam|ayakkanam|kodukkanam)\b|നാളെ|മറ്റന്നാൾ/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|cheyyanam|adaykkanam|ayakkanam|kodukkanam)\b|നാളെ|മറ്റന്നാൾ/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
