@@ -52,7 +52,7 @@ function debtType(lower: string, subject: string | undefined): DebtType {
     if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
     if (MALAYALAM_GOT.test(lower)) return 'got_back';
     if (new RegExp(`\\b(?:${LAUTA})\\b`).test(lower)) {
-      return /\bne\b/.test(lower) || /\b(?:mile|mila|mili|liye|liya|aaye|aaya)\b/.test(lower)
+      return /\bne\b/.test(lower) || /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
         ? 'got_back'
         : 'paid_back';
     }

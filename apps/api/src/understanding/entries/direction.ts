@@ -50,6 +50,10 @@ const PAY_WORDS =
 const HOME_WORKERS =
   /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
 
+// 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
+const FAMILY_SENT =
+  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+
 /** The direction a clause names beyond its words near the amount, or undefined. */
 export function directionOf(lower: string): Direction | undefined {
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
@@ -64,6 +68,6 @@ export function directionOf(lower: string): Direction | undefined {
   for (const [pattern, category] of MONEY_IN) {
     if (pattern.test(lower)) return { kind: 'income', category };
   }
-  if (PAID_ME.test(lower)) return { kind: 'income' };
+  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower)) return { kind: 'income' };
   return undefined;
 }

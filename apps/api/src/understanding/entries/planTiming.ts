@@ -40,7 +40,10 @@ const dayPatterns: readonly RegExp[] = [
 ];
 const relativeDays: ReadonlyArray<readonly [RegExp, number]> = [
   [/\bday after tomorrow\b|\bparso\b|\bmattannal\b|മറ്റന്നാൾ/g, 2],
-  [/\b(?:tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo)\b|\bnaale\b|\bnale\b|\bkal\b|നാളെ/g, 1],
+  [
+    /\b(?:tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo)\b|\bnaale\b|\bnale\b|\bkal\b|നാളെ/g,
+    1,
+  ],
   [/\bnext week\b|\bagle hafte\b|\badutha (?:aazhcha|azhcha)\b|അടുത്ത ആഴ്ച/g, 7],
   [/\btoday\b|\btonight\b|\baaj\b|\binnu\b|ഇന്ന്/g, 0],
 ];

@@ -92,6 +92,9 @@ describe('direction', () => {
     ['maid salary 4000', 'expense', 'Home'],
     ['വേലക്കാരിക്ക് ശമ്പളം 3500 കൊടുത്തു', 'expense', 'Home'],
     ['auto 150 cash aayi koduthu', 'expense', 'Transport'],
+    ['gas cylinder 1100 aaya', 'expense', 'Bills'],
+    ['dad sent 5000', 'income', 'Other income'],
+    ['ശമ്പളം 45000 വന്നു', 'income', 'Salary'],
   ])('%s is %s under %s', (text, kind, categoryName) => {
     expect(one(text)).toMatchObject({ kind, categoryName });
   });
@@ -104,6 +107,7 @@ describe('lending', () => {
     ['ravi ne 500 lauta diye', 'got_back', 'Ravi'],
     ['ravi ko 500 lauta diye', 'paid_back', 'Ravi'],
     ['pooja se 300 wapas mile', 'got_back', 'Pooja'],
+    ['vikram se 700 wapas mil gaye', 'got_back', 'Vikram'],
     ['manu ko 1000 diye udhaar', 'lent', 'Manu'],
     ['manuvinu 500 koduthu', 'lent', 'Manu'],
     ['rahulinu 1000 kadam koduthu', 'lent', 'Rahul'],
@@ -129,6 +133,7 @@ describe('plans', () => {
     ['kal subah 9 baje 500 dena hai doodhwale ko', '2025-03-21', '09:00'],
     ['shaam 7 baje 300 recharge karna hai', '2025-03-20', '19:00'],
     ['ee shaniyazhcha plumberinu 1200 kodukkanam', '2025-03-22', undefined],
+    ['pay 500 to ravi tomorow', '2025-03-21', undefined],
   ])('%s falls due on %s', (text, nextOn, atTime) => {
     const entry = one(text);
     expect(entry.schedule).toMatchObject({ repeat: 'once', nextOn });
