@@ -13,9 +13,9 @@ export interface Direction {
 const PAID_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/\b(?:tenants?|kirayedar|kirayadar|kirayedaar)\b/, 'Rental income'],
-  [/\b(?:clients?)\b/, 'Freelance'],
-  [/\b(?:customers?|grahak|buyer)\b/, 'Business'],
+  [/\b(?:tenants?|kirayedar|kirayadar|kirayedaar)\b|വാടകക്കാര/, 'Rental income'],
+  [/\b(?:clients?)\b|ക്ലയന്റ്/, 'Freelance'],
+  [/\b(?:customers?|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
   /\b(?:mila|mile|mili|kitti|aaya|aayi|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു/;

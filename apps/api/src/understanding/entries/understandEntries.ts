@@ -183,8 +183,12 @@ class EntryBuilder {
       if (direction && lines.length === 1) line = turned(line, direction);
       if (line.kind === 'income' && line.category === 'Other income' && lines.length === 1) {
         // 'salary 48000 came in': the words before the amount say what came in.
-        const whole = categoryNameFor(collapse(mask(lower, /\d[\d,.]*/g)));
+        const words = collapse(mask(lower, /\d[\d,.]*/g));
+        const whole = categoryNameFor(words);
+        const slipped = categoryOfWords(words)?.category;
         if (isIncomeCategory(whole)) line = { ...line, category: whole };
+        else if (slipped !== undefined && isIncomeCategory(slipped))
+          line = { ...line, category: slipped };
       }
       let named: NamedCategory =
         line.kind === 'expense'

@@ -2,7 +2,7 @@ import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core'
 import { findMerchant } from './merchantLookup';
 import { MERCHANTS } from './merchants';
 import { MORE_KEYWORDS, moreKeywordCategory } from './moreKeywords';
-import { latinOf, looseForm } from '../questions/script';
+import { initialsOf, latinOf, looseForm } from '../questions/script';
 import { latinStems, scriptStem, withinOneEdit } from './wordForms';
 
 // Categories of words the tables do not hold as typed: inflected ('petrolinu', 'മരുന്നിന്',
@@ -87,7 +87,12 @@ export function categoryOfWords(text: string): WordCategory | undefined {
   for (const word of words) {
     if (/^[a-z]/.test(word)) continue;
     // 'ഊബർ', 'സ്വിഗ്ഗിക്ക്': a name written in Malayalam script, read in Latin letters.
-    const loose = looseForm(latinOf(scriptStem(word)));
+    const stem = scriptStem(word);
+    // 'എസ്ഐപി' spells the letters of 'sip'.
+    const initials = initialsOf(stem);
+    const byInitials = initials === undefined ? undefined : exactCategory(initials);
+    if (byInitials) return byInitials;
+    const loose = looseForm(latinOf(stem));
     if (loose.length < 3) continue;
     const known =
       looseKnown.get(loose) ??

@@ -151,6 +151,7 @@ export function looseForm(latin: string): string {
     .replace(/[^a-z]/g, '')
     .replace(/w/g, 'v')
     .replace(/z/g, 's')
+    .replace(/x/g, 'ks')
     .replace(/y$/, 'i')
     .replace(/ee|ie/g, 'i')
     .replace(/oo/g, 'u')
