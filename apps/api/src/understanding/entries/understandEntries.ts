@@ -74,6 +74,7 @@ const paidWords =
 const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
+const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
 // Words naming today: a clause with them keeps today even when another clause names a past day.
 const todayWords = /\b(?:today|aaj|innu|innathe)\b|ഇന്ന്|ഇന്നത്തെ/;
 
@@ -207,6 +208,8 @@ class EntryBuilder {
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
+      // 'bachon ki fees': a child's fees are schooling.
+      if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
       return present(
         this.make(
           {
