@@ -145,7 +145,7 @@ export function readQuestion(
   };
 
   // 'income vs expense in may': money in against money out, not one period against another.
-  if (COMPARE.test(text) && INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text)) {
+  if (INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category) {
     const { period: chosen } = comparePeriods(periods.length > 0 ? periods.slice(0, 1) : [], today);
     return {
       intent: 'compare',

@@ -30,7 +30,7 @@ export const I_OWE =
 export const GAVE = /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha)\b|കൊടുത്ത/;
 
 export const BALANCE =
-  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill)\b/;
+  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ )?ഉണ്ട്/;
 
 export const TREND_DAY =
   /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|divasavum|oro divasavum|oro divasam|oro divasathe|oro divasathey)\b|ദിവസവും|ഓരോ ദിവസ/;
@@ -145,6 +145,6 @@ export const SAVED =
   /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|neekkiyiruppu)\b|സേവ്|മിച്ച|ലാഭിച്ച/;
 // 'income vs expense', 'kamai aur kharcha': the two kinds set against each other.
 export const INCOME_WORDS =
-  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varumanam|varavu)\b|വരുമാനം|വരവ്/;
+  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varumanam|varumaanam|varavu)\b|വരുമാന|വരവ്/;
 export const EXPENSE_WORDS =
-  /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav)\b|ചെലവ്|ചെലവ/;
+  /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav|chelavum)\b|ചെലവ്|ചെലവ/;
