@@ -165,6 +165,8 @@ describe('categories', () => {
     ['ഊബർ 240', 'Transport'],
     ['delhi ki train ticket 1400', 'Travel'],
     ['pattikku food 900', 'Pets'],
+    ['party me khana 1.5k', 'Food'],
+    ['bachon ki fees 4000', 'Education'],
     ['gym ki fees 1200 di', 'Gym'],
     ['yoga class 800', 'Gym'],
     ['ജിം ഫീസ് 1200', 'Gym'],

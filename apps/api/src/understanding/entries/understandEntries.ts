@@ -16,6 +16,7 @@ import { findAmounts, withoutRupeeMarks } from './amounts';
 import { directionOf, type Direction } from './direction';
 import { maskCountsAndNumbers, maskNonAmounts } from './numbers';
 import { findPastDate } from './pastDates';
+import { moreKeywordCategory } from './moreKeywords';
 import { categoryOfWords } from './wordLookup';
 import { namedPastDate } from './calendar';
 import {
@@ -96,6 +97,15 @@ function withoutWhen(lower: string): string {
   const masked = maskDates(lower);
   const clock = findClock(masked);
   return clock ? blank(masked, clock.start, clock.end) : masked;
+}
+
+/** The expense category of Y in 'X me Y' ('party me khana'), when Y names one. */
+function thingInside(lower: string): string | undefined {
+  const thing = /\b[a-z]+\s+(?:me|mein|main)\s+([a-z]+)\b/.exec(lower)?.[1];
+  if (thing === undefined) return undefined;
+  const named = categoryNameFor(thing);
+  const category = named === 'Other' ? moreKeywordCategory(thing) : named;
+  return category !== undefined && !isIncomeCategory(category) ? category : undefined;
 }
 
 /** A parsed line turned the way the clause says the money moved. */
@@ -208,6 +218,9 @@ class EntryBuilder {
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
+      // 'party me khana': in 'X me Y' the thing paid for is Y, whatever X names.
+      const inside = lines.length === 1 ? thingInside(lower) : undefined;
+      if (inside !== undefined && line.kind === 'expense') named = { name: inside };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
       return present(
