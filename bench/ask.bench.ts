@@ -1,5 +1,6 @@
-// Questions about money: accuracy on the development set over its fixture ledger, and the time
-// one POST /api/ask takes on a demo user with 20,000 transactions (SQLite in a temp file).
+// Questions about money: accuracy on the development set and on the fresh set written apart from
+// the rules (FRESH_QUESTIONS=/path/to/questions.json scores another) over the fixture ledger, and
+// the time one POST /api/ask takes on a demo user with 20,000 transactions (SQLite in a temp file).
 // Run: npx tsx bench/ask.bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,13 @@ import { findOrCreateUser } from '../apps/api/src/auth/users';
 import { createDatabase } from '../apps/api/src/db/createDatabase';
 import { migrateToLatest } from '../apps/api/src/db/migrate';
 import type { AppDeps } from '../apps/api/src/deps';
+import { readFileSync } from 'node:fs';
 import { DEV_SET, missOf } from '../apps/api/src/features/ask/devSet';
+import {
+  describeQuestionScore,
+  scoreQuestionCases,
+  type QuestionCase,
+} from '../apps/api/src/features/ask/questionScore';
 import { createFixtureLedger, FIXTURE_TODAY } from '../apps/api/src/features/ask/fixtureLedger';
 import { registerAskRoutes } from '../apps/api/src/features/ask/routes';
 import type { AskAnswerRecord } from '../apps/api/src/features/ask/schemas';
@@ -21,6 +28,10 @@ const DEMO_TRANSACTIONS = 20_000;
 const ROUNDS = 10;
 const WARM_UP_ROUNDS = 2;
 const GOAL_P99_MS = 20;
+const freshFile =
+  process.env.FRESH_QUESTIONS ??
+  new URL('../apps/api/src/features/ask/freshQuestions.json', import.meta.url);
+const FRESH = JSON.parse(readFileSync(freshFile, 'utf8')) as QuestionCase[];
 
 /** The ask route as the server mounts it, with the signed-in user given by a header. */
 async function askApp(deps: AppDeps): Promise<FastifyInstance> {
@@ -84,6 +95,11 @@ try {
   for (const [lang, tally] of perLanguage)
     console.log(`  ${lang.padEnd(10)} ${tally.right}/${tally.all}`);
   for (const miss of misses) console.log(`  miss: ${miss}`);
+  const fresh = await scoreQuestionCases(FRESH, (question) =>
+    ask(app, fixtureUser, question, FIXTURE_TODAY),
+  );
+  console.log(`fresh questions: ${describeQuestionScore(fresh)} (goal 97%)`);
+  for (const miss of fresh.misses) console.log(`  miss: ${miss}`);
 
   // Speed: the same questions, asked of a demo user with a year of 20,000 transactions.
   const started = Date.now();
@@ -95,7 +111,7 @@ try {
   console.log(
     `demo user: ${demo.transactions} transactions seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
-  const questions = DEV_SET.map((c) => c.q);
+  const questions = [...DEV_SET.map((c) => c.q), ...FRESH.map((c) => c.q)];
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
     for (const question of questions) await ask(app, demo.userId, question, FIXTURE_TODAY);
   }

@@ -1,17 +1,28 @@
-// Accuracy and speed of the API's rule-based entry understanding, on its development set.
-// Accuracy: the share of cases whose entries are all fully right (goal 97%). Speed: the time of
-// one understanding of one text, over many timed runs after warm-up (goal: p99 under 5 ms).
+// Accuracy and speed of the API's rule-based entry understanding, on its development set and on
+// the fresh set written apart from the rules (FRESH_ENTRIES=/path/to/entries.json scores another).
+// Accuracy: the share of cases whose entries are all fully right (goal 97% on the development
+// set, 95% on the fresh one). Speed: the time of one understanding of one text, over many timed
+// runs after warm-up (goal: p99 under 5 ms).
 // Run: npx tsx bench/entries.bench.ts
+import { readFileSync } from 'node:fs';
 import { DEV_SET } from '../apps/api/src/understanding/entries/devset';
 import {
   DEV_CONTEXT,
   caseIsRight,
   describeMisses,
+  describeScore,
   scoreDevSet,
+  scoreEntryCases,
+  type EntryCase,
 } from '../apps/api/src/understanding/entries/devsetRun';
 import { understandEntries } from '../apps/api/src/understanding/entries/understandEntries';
 
 const ACCURACY_GOAL = 0.97;
+const FRESH_GOAL = 0.95;
+const freshFile =
+  process.env.FRESH_ENTRIES ??
+  new URL('../apps/api/src/understanding/entries/freshDevSet.json', import.meta.url);
+const FRESH = JSON.parse(readFileSync(freshFile, 'utf8')) as EntryCase[];
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -29,8 +40,11 @@ for (const language of ['en', 'hinglish', 'ml-latin', 'ml'] as const) {
   console.log(`  ${language.padEnd(9)} ${right}/${cases.length}`);
 }
 if (score.misses.length > 0) console.log(describeMisses(score.misses));
+const fresh = scoreEntryCases(FRESH);
+console.log(`Fresh set: ${describeScore(fresh)}`);
+if (fresh.misses.length > 0) console.log(describeMisses(fresh.misses));
 
-const texts = DEV_SET.map((devCase) => devCase.text);
+const texts = [...DEV_SET, ...FRESH].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
   for (const text of texts) sink += understandEntries(text, DEV_CONTEXT).length;
@@ -55,6 +69,8 @@ console.log(
 const failures: string[] = [];
 if (accuracy < ACCURACY_GOAL)
   failures.push(`accuracy ${(accuracy * 100).toFixed(1)}% is below ${ACCURACY_GOAL * 100}%`);
+if (fresh.right / fresh.total < FRESH_GOAL)
+  failures.push(`fresh set ${describeScore(fresh)} is below ${FRESH_GOAL * 100}%`);
 if (at(0.99) >= P99_GOAL_MS)
   failures.push(`p99 ${at(0.99).toFixed(3)} ms is not under ${P99_GOAL_MS} ms`);
 if (failures.length > 0) {

@@ -124,10 +124,13 @@ export async function budgetsAnswer({ db, userId, today, plan }: Asked): Promise
     const category = plan.category;
     const budget = judged.find((b) => b.categoryId === category.id);
     if (!budget) return answer('budgets', `you have no budget for ${category.name}.`, { period });
+    // Asked what was spent ('shopping budget me kitna kharch hua'): the spending comes first.
     const text =
-      budget.state === 'over'
-        ? `you are ${rupees(budget.spent - budget.limitAmount)} over your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}.`
-        : `you have spent ${rupees(budget.spent)} of your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}; ${rupees(budget.limitAmount - budget.spent)} left.`;
+      budget.state === 'over' && plan.asksSpent
+        ? `you have spent ${rupees(budget.spent)} of your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}, ${rupees(budget.spent - budget.limitAmount)} over.`
+        : budget.state === 'over'
+          ? `you are ${rupees(budget.spent - budget.limitAmount)} over your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}.`
+          : `you have spent ${rupees(budget.spent)} of your ${rupees(budget.limitAmount)} ${budget.categoryName} budget ${when}; ${rupees(budget.limitAmount - budget.spent)} left.`;
     return answer('budgets', text, { period, items: [item(budget)] });
   }
   if (judged.length === 0) return answer('budgets', 'you have no budgets yet.', { period });
@@ -222,9 +225,16 @@ function occurrences(schedule: Occurrence['schedule'], to: string): string[] {
 }
 
 export async function plansAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
-  const schedules = (await listSchedules(db, userId)).filter(
+  const ofKind = (await listSchedules(db, userId)).filter(
     (s) => s.kind === plan.kind && (!plan.category || s.categoryName === plan.category.name),
   );
+  // 'when is my phone bill due', 'നെറ്റ്ഫ്ലിക്സ് എന്നാണ്': the plans whose note names it, if any do.
+  const words = plan.merchant?.split(' ') ?? [];
+  const named = ofKind.filter((s) => {
+    const note = (s.note ?? '').toLowerCase();
+    return words.length > 0 && words.every((word) => note.includes(word));
+  });
+  const schedules = named.length > 0 ? named : ofKind;
   const noun = plan.kind === 'income' ? 'planned income' : 'planned payment';
   const nouns = plan.kind === 'income' ? 'planned incomes' : 'planned payments';
   const item = ({ date, schedule }: Occurrence): AskItemRecord => ({

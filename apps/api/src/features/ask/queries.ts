@@ -1,3 +1,4 @@
+import type { Kind } from '@penvora/core';
 import { sql } from 'kysely';
 import { sumAsBigint } from '../../db/sql';
 import { daysBetween } from '../../understanding/questions/days';
@@ -5,8 +6,6 @@ import type { Db } from '../shared/bookkeeping';
 
 // The database reads behind answers. Every figure is summed by the database, and every read
 // is scoped to the signed-in user.
-
-export type Kind = 'expense' | 'income';
 
 export interface TransactionFilter {
   kind: Kind;

@@ -9,7 +9,10 @@ import {
 } from '../../understanding/questions/readQuestion';
 import type { LlmClient } from '../../understanding/llm';
 import { readWithModel } from '../../understanding/questions/modelReader';
-import { monthPeriod } from '../../understanding/questions/periods';
+import { moreKeywordCategory } from '../../understanding/entries/moreKeywords';
+import { categoryOfWords } from '../../understanding/entries/wordLookup';
+import { addDays } from '../../understanding/questions/days';
+import { monthPeriod, type Period } from '../../understanding/questions/periods';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';
 import { answer } from './answerText';
@@ -26,6 +29,7 @@ import {
   breakdownAnswer,
   compareAnswer,
   listAnswer,
+  savedAnswer,
   subjectAnswer,
   totalAnswer,
   trendAnswer,
@@ -56,6 +60,18 @@ export function modelReader(llm: LlmClient): QuestionReader {
   return (question, today, context) => readWithModel(llm, question, today, context);
 }
 
+/** The category the keyword tables give a word, once its ending or one slip is set right. */
+function keywordCategory(word: string): string | undefined {
+  const name = categoryNameFor(word);
+  if (name !== 'Other') return name;
+  return moreKeywordCategory(word) ?? categoryOfWords(word)?.category;
+}
+
+/** Every day up to today. */
+function allTime(today: string): Period {
+  return { unit: 'days', from: '1000-01-01', to: addDays(today, 1), label: 'in all' };
+}
+
 /** The days a merchant's words are looked for in: the question's, or its answer's default. */
 function searchScope(plan: QuestionPlan, today: string): { from?: string; to?: string } {
   if (plan.intent === 'compare' && plan.period && plan.basePeriod) {
@@ -83,7 +99,25 @@ async function settleMerchant(
   today: string,
 ): Promise<QuestionPlan> {
   const words = plan.merchant;
-  if (words === undefined) return plan;
+  // A plan's words are matched against the plans themselves.
+  if (words === undefined || plan.intent === 'plans') return plan;
+  const asCategory = (name: string): QuestionPlan | undefined => {
+    const category = context.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
+    if (!category) return undefined;
+    const { merchant: _dropped, ...rest } = plan;
+    return {
+      ...rest,
+      category,
+      kind: category.kind,
+      ...(plan.intent === 'merchant' && { intent: 'category' }),
+    };
+  };
+  // 'petrol diesel', 'chaaya kaappi': several words of one category ask about the category.
+  const each = words.split(' ').map(keywordCategory);
+  if (each.length >= 2 && each.every((name) => name !== undefined && name === each[0])) {
+    const settled = asCategory(each[0] ?? '');
+    if (settled) return settled;
+  }
   // Longer stems first: 'swiggyil' is 'swiggy' before it is 'swigg'.
   const parts = words
     .split(' ')
@@ -106,19 +140,18 @@ async function settleMerchant(
     match = candidates.find((_candidate, i) => found[i]);
   }
   if (match !== undefined) return { ...plan, merchant: match };
-  for (const candidate of candidates) {
-    const name = categoryNameFor(candidate);
-    if (name === 'Other') continue;
-    const category = context.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
-    if (category) {
-      const { merchant: _dropped, ...rest } = plan;
-      return {
-        ...rest,
-        category,
-        kind: category.kind,
-        ...(plan.intent === 'merchant' && { intent: 'category' }),
-      };
+  // 'flipkart-il ethra chelavaakki': a shop not paid this month, asked without a period, is
+  // answered over all time.
+  if (plan.intent === 'merchant' && plan.period === undefined) {
+    for (const candidate of candidates) {
+      if (await anyMatch(db, userId, { kind: plan.kind, noteContains: candidate }))
+        return { ...plan, merchant: candidate, period: allTime(today) };
     }
+  }
+  for (const candidate of candidates) {
+    const name = keywordCategory(candidate);
+    const settled = name === undefined ? undefined : asCategory(name);
+    if (settled) return settled;
   }
   return plan;
 }
@@ -139,6 +172,8 @@ async function answerPlan(asked: Asked): Promise<AskAnswerRecord> {
       return listAnswer(asked);
     case 'compare':
       return compareAnswer(asked);
+    case 'saved':
+      return savedAnswer(asked);
     case 'people':
       return peopleAnswer(asked);
     case 'balance':

@@ -1,7 +1,7 @@
-import { formatDate } from '@penvora/core';
+import { formatDate, type Kind } from '@penvora/core';
 import { addDays, addMonths, shortDay, shortMonth } from '../../understanding/questions/days';
 import { makePeriod, monthPeriod, type Period } from '../../understanding/questions/periods';
-import type { QuestionPlan } from '../../understanding/questions/readQuestion';
+import type { QuestionPlan } from '../../understanding/questions/plan';
 import type { Db } from '../shared/bookkeeping';
 import { answer, during, plural, rupees, titleCase, transactionItem } from './answerText';
 import {
@@ -11,7 +11,6 @@ import {
   transactionRows,
   transactionRowsWithTotal,
   type CategoryTotalRow,
-  type Kind,
   type TransactionFilter,
 } from './queries';
 import type { AskAnswerRecord, AskItemRecord, AskPointRecord } from './schemas';
@@ -250,7 +249,49 @@ function pointLabel(period: Period): string {
 }
 
 /** A period against the one before it (or the one the question names). */
-export async function compareAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+/** Money in less money out over the period: what the user saved. */
+export async function savedAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+  const period = plan.period ?? thisMonth(today);
+  const [income, spent] = await Promise.all([
+    sumOf(db, userId, filterFor({ ...plan, kind: 'income' }, period, 'income')),
+    sumOf(db, userId, filterFor({ ...plan, kind: 'expense' }, period, 'expense')),
+  ]);
+  const saved = income - spent;
+  const flows = `${rupees(income)} came in and ${rupees(spent)} went out`;
+  const text =
+    saved >= 0
+      ? `you saved ${rupees(saved)}${during(period)}: ${flows}.`
+      : `you spent ${rupees(-saved)} more than came in${during(period)}: ${flows}.`;
+  const chart = [
+    { label: 'Income', value: income },
+    { label: 'Spent', value: spent },
+  ];
+  return answer('saved', text, { period, chart });
+}
+
+/** Money in against money out over one period. */
+async function kindsAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
+  const period = plan.period ?? thisMonth(today);
+  const [income, spent] = await Promise.all([
+    sumOf(db, userId, filterFor(plan, period, 'income')),
+    sumOf(db, userId, filterFor(plan, period, 'expense')),
+  ]);
+  const difference = income - spent;
+  const tail =
+    difference === 0
+      ? 'the same'
+      : `${rupees(Math.abs(difference))} ${difference > 0 ? 'more came in than went out' : 'more went out than came in'}`;
+  const text = `${period.label} you received ${rupees(income)} and spent ${rupees(spent)}: ${tail}.`;
+  const chart = [
+    { label: 'Income', value: income },
+    { label: 'Spent', value: spent },
+  ];
+  return answer('compare', text, { period, chart });
+}
+
+export async function compareAnswer(asked: Asked): Promise<AskAnswerRecord> {
+  if (asked.plan.versus === 'kinds') return kindsAnswer(asked);
+  const { db, userId, today, plan } = asked;
   const period = plan.period ?? thisMonth(today);
   const base = plan.basePeriod ?? period;
   const [now, then] = await Promise.all([

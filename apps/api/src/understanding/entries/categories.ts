@@ -8,7 +8,7 @@ import {
   type Kind,
 } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
-import { moreKeywordCategory } from './moreKeywords';
+import { moreKeywordMatch } from './moreKeywords';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -47,8 +47,12 @@ export interface NamedCategory {
  * named at least as specifically as any keyword decides the category ('uber eats' is food).
  */
 export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
+  // These words are more specific than the tables' when longer ('train ticket' over 'train').
+  const more = moreKeywordMatch(reason);
   const keywordCategory =
-    tablesCategory === 'Other' ? (moreKeywordCategory(reason) ?? 'Other') : tablesCategory;
+    more && (tablesCategory === 'Other' || more.word.length > longestKeyword(reason.toLowerCase()))
+      ? more.category
+      : tablesCategory;
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =
@@ -66,4 +70,40 @@ export function userCategory(
   categories: readonly Category[],
 ): Category | undefined {
   return categoryFor({ kind, reason, category: name }, categories);
+}
+
+// Words that mean the same thing as a category name a user may give their own category: a
+// custom "Gym" takes 'workout' and 'yoga', a custom "Dining out" takes 'restaurant'.
+// prettier-ignore
+const MEANINGS: readonly (readonly string[])[] = [
+  ['gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
+  ['dining out', 'dining', 'eating out', 'restaurant', 'restaurants', 'dinner out', 'hotel food'],
+  ['medical', 'medicines', 'medicine', 'doctor', 'pharmacy', 'hospital', 'clinic', 'dawai', 'marunnu'],
+  ['petrol', 'fuel', 'diesel', 'cng'],
+  ['alcohol', 'drinks', 'liquor', 'beer', 'whisky', 'rum', 'wine', 'daaru', 'daru', 'bevco', 'bar', 'pub'],
+  ['smoking', 'cigarette', 'cigarettes', 'cigs', 'sutta', 'beedi'],
+  ['charity', 'donation', 'donations', 'temple', 'church', 'mosque', 'offering', 'daan', 'kanikka'],
+  ['household', 'home', 'maid', 'cook', 'cleaning', 'utensils'],
+  ['parents', 'family', 'amma', 'achan', 'mom', 'dad', 'papa', 'mummy', 'maa'],
+  ['school', 'kids school', 'school fees', 'tuition', 'uniform'],
+  ['books', 'book', 'novel', 'kindle'],
+  ['vehicle', 'car', 'bike', 'service', 'servicing', 'puncture', 'tyre', 'car wash'],
+];
+
+/** The user's own category that a word of the text means, by the meaning of its name. */
+export function customCategoryByMeaning(
+  kind: Kind,
+  text: string,
+  categories: readonly Category[],
+): Category | undefined {
+  const lower = text.toLowerCase();
+  for (const category of categories) {
+    if (!category.custom || category.kind !== kind) continue;
+    const name = category.name.toLowerCase().trim();
+    // 'gym ki fees': the user's own category named in the text decides over the tables.
+    if (name !== '' && wordIndex(lower, name) >= 0) return category;
+    const group = MEANINGS.find((words) => words.includes(name));
+    if (group?.some((word) => word !== name && wordIndex(lower, word) >= 0)) return category;
+  }
+  return undefined;
 }

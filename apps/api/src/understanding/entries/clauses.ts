@@ -1,6 +1,5 @@
 import { findAmounts } from './amounts';
-import { findClock } from './clock';
-import { maskDates } from './planTiming';
+import { maskNonAmounts } from './numbers';
 import { lowerSameLength } from './text';
 
 // Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
@@ -10,11 +9,7 @@ const separator =
   /\s*(?:,(?!\d)|;|\n|\.(?=\s)|\s&\s|\band\b|\baur\b|\bthen\b|\balso\b|\bplus\b|\bpinne\b|\+)\s*/g;
 
 function amountsOf(lower: string) {
-  let text = maskDates(lower);
-  const clock = findClock(text);
-  if (clock)
-    text = `${text.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${text.slice(clock.end)}`;
-  return findAmounts(text);
+  return findAmounts(maskNonAmounts(lower));
 }
 
 export function hasAmount(lower: string): boolean {

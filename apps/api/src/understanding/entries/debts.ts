@@ -1,5 +1,7 @@
-import { looksLikeLoan, type DebtType } from '@penvora/core';
+import { categoryNameFor, looksLikeLoan, type DebtType } from '@penvora/core';
 import { capitaliseWords } from './text';
+import { latinStems, scriptStem } from './wordForms';
+import { categoryOfWords } from './wordLookup';
 
 // Lending and borrowing: who the money went to or came from, and which way it moved.
 // Works on a lower-cased text whose amounts, dates and times are masked out (same length as
@@ -10,22 +12,32 @@ export interface FoundDebt {
   readonly person: string;
 }
 
-const extraLoanWords =
-  /\b(repaid|repay|gave back|give back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|udhaar|udhar|owe|owes)\b|കടം|തിരിച്ചു/;
+const LAUTA =
+  'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
+const extraLoanWords = new RegExp(
+  `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
+    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|കടം|തിരിച്ചു',
+);
 
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
-  return looksLikeLoan(lower) || extraLoanWords.test(lower);
+  // 'home loan emi 22000' is an instalment paid, not money lent.
+  if (/\b(?:emi|emis|instal?ments?|kisht)\b|ഇഎംഐ/.test(lower)) return false;
+  return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
 }
 
 const BACK =
-  /\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
-  /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\bback from\b/;
+  /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
 const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
-const MALAYALAM_GOT = /\b(thannu|thanu|kitti|vangi|medichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+const MALAYALAM_GOT =
+  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+// 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand.
+const FROM_ME =
+  /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ കയ്യിൽ|എന്നോട്/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
 const BORROWED =
@@ -39,14 +51,24 @@ function debtType(lower: string, subject: string | undefined): DebtType {
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
     if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
     if (MALAYALAM_GOT.test(lower)) return 'got_back';
-    if (/\b(?:wapas|vapas|waapas|lautaya|lautaye)\b/.test(lower)) {
-      return /\bne\b/.test(lower) ? 'got_back' : 'paid_back';
+    if (new RegExp(`\\b(?:${LAUTA})\\b`).test(lower)) {
+      return /\bne\b/.test(lower) || /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
+        ? 'got_back'
+        : 'paid_back';
     }
     if (/\bto\b/.test(lower)) return 'paid_back';
     return subject ? 'got_back' : 'paid_back';
   }
   if (/\bowes? me\b/.test(lower)) return 'lent';
+  // 'manu borrowed 500 from me', 'ravi ne mujhse 500 udhaar liye': the user lent it.
+  if (
+    /\b(?:borrowed|took|taken|liya|liye|le liye|le gaya)\b[^.;]*\bfrom me\b|\bfrom me\b[^.;]*\b(?:borrowed|took)\b|\b(?:mujhse|mujh se|mujhe se|humse)\b/.test(
+      lower,
+    )
+  )
+    return 'lent';
   if (/\b(?:i|we) owe\b/.test(lower)) return 'borrowed';
+  if (FROM_ME.test(lower)) return 'lent';
   if (MALAYALAM_GAVE.test(lower)) return 'lent';
   if (MALAYALAM_GOT.test(lower)) return 'borrowed';
   if (/\b(?:udhaar|udhar)\b/.test(lower)) {
@@ -70,7 +92,7 @@ const NOT_NAMES = new Set(
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
     'kayyilninnu roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'mere mera meri maine hum humne main usko use unko'
+    'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu'
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [
@@ -131,17 +153,35 @@ function canBeName(word: string): boolean {
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
-const LATIN_ENDINGS = /(?:vinu|yinu|inu|kku|ykku|yil|yude|nte)$/;
-const SCRIPT_ENDINGS = /(?:വിന്|യിന്|ിന്|ക്ക്|യ്ക്ക്|യിൽ|ിൽ|ന്റെ|യുടെ)$/u;
-
 function withoutCaseEnding(word: string, malayalamForm: boolean): string {
-  if (isMalayalam(word)) {
-    const stripped = word.replace(SCRIPT_ENDINGS, '');
-    return stripped.length >= 2 ? stripped : word;
-  }
+  if (isMalayalam(word)) return scriptStem(word);
   if (!malayalamForm) return word;
-  const stripped = word.replace(LATIN_ENDINGS, '');
-  return stripped.length >= 3 ? stripped : word;
+  const lower = word.toLowerCase();
+  const stem =
+    latinStems(lower)[0] ??
+    /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean);
+  return stem === undefined ? word : word.slice(0, stem.length);
+}
+
+const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b/;
+
+/**
+ * 'manuvinu 500 koduthu': money given to a person named with a dative ending is lent to them,
+ * unless the word is a thing or someone paid for work ('plumberinu', 'velakkaarikku').
+ */
+export function isDativeGift(lower: string): boolean {
+  if (!GAVE_WORDS.test(lower)) return false;
+  const words = lower.match(/[a-z]+/g) ?? [];
+  if (words.some((word) => thingWord(word))) return false;
+  return words.some(
+    (word) =>
+      /(?:vinu|yinu|inu|kku|nu)$/.test(word) && !NOT_NAMES.has(word) && latinStems(word).length > 0,
+  );
+}
+
+/** True when the word, maybe with an ending or one slip, names a thing, a service or a shop. */
+function thingWord(word: string): boolean {
+  return categoryNameFor(word) !== 'Other' || categoryOfWords(word) !== undefined;
 }
 
 /** A run of at most two name words starting at token i, going forward (or backward). */
@@ -198,6 +238,14 @@ export function findDebt(masked: string, typed: string): FoundDebt | undefined {
     const particle = list.findIndex((token) => ['ko', 'se', 'ne'].includes(token.word));
     if (particle > 0) run = nameRun(list, particle - 1, -1);
   }
+  // 'priyayodu', 'rahulinte kayyil ninnu': a name with its ending stands first.
+  if (
+    run.length === 0 &&
+    malayalamForm &&
+    list[0] &&
+    /(?:odu|ode|inte|nte|yude)$/.test(list[0].word)
+  )
+    run = nameRun(list, 0, 1).slice(0, 1);
   // 'raviyil ninnu', 'രവിയിൽ നിന്ന്'
   if (run.length === 0) {
     const from = list.findIndex(

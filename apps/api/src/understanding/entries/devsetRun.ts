@@ -6,7 +6,6 @@ import {
   DEV_SET,
   DEV_TIME,
   DEV_TODAY,
-  type DevCase,
   type ExpectedEntry,
 } from './devset';
 import { understandEntries } from './understandEntries';
@@ -94,13 +93,27 @@ export interface DevMiss {
   readonly actual: string[];
 }
 
+export interface LanguageScore {
+  readonly total: number;
+  readonly right: number;
+}
+
 export interface DevScore {
   readonly total: number;
   readonly right: number;
   readonly misses: DevMiss[];
+  /** Totals per language form, in the order the forms first appear. */
+  readonly byLanguage: Readonly<Record<string, LanguageScore>>;
 }
 
-export function caseIsRight(devCase: DevCase, actual: readonly ParsedSpend[]): boolean {
+/** One case of an entry set: a text and every entry it must give, in order. */
+export interface EntryCase {
+  readonly text: string;
+  readonly language: string;
+  readonly entries: readonly ExpectedEntry[];
+}
+
+export function caseIsRight(devCase: EntryCase, actual: readonly ParsedSpend[]): boolean {
   return (
     actual.length === devCase.entries.length &&
     devCase.entries.every((expected, i) => {
@@ -110,11 +123,23 @@ export function caseIsRight(devCase: DevCase, actual: readonly ParsedSpend[]): b
   );
 }
 
-export function scoreDevSet(understand = understandEntries): DevScore {
+/**
+ * Scores any set of entry cases over the development fixture (today Thursday 2025-03-20
+ * 14:30): a case counts only when it gives exactly the expected entries, each fully right.
+ */
+export function scoreEntryCases(
+  cases: readonly EntryCase[],
+  understand = understandEntries,
+): DevScore {
   const misses: DevMiss[] = [];
-  for (const devCase of DEV_SET) {
+  const byLanguage: Record<string, { total: number; right: number }> = {};
+  for (const devCase of cases) {
     const actual = understand(devCase.text, DEV_CONTEXT);
-    if (!caseIsRight(devCase, actual)) {
+    const tally = (byLanguage[devCase.language] ??= { total: 0, right: 0 });
+    tally.total += 1;
+    if (caseIsRight(devCase, actual)) {
+      tally.right += 1;
+    } else {
       misses.push({
         text: devCase.text,
         expected: devCase.entries.map(describeEntry),
@@ -122,7 +147,24 @@ export function scoreDevSet(understand = understandEntries): DevScore {
       });
     }
   }
-  return { total: DEV_SET.length, right: DEV_SET.length - misses.length, misses };
+  return { total: cases.length, right: cases.length - misses.length, misses, byLanguage };
+}
+
+export function scoreDevSet(understand = understandEntries): DevScore {
+  return scoreEntryCases(DEV_SET, understand);
+}
+
+/** '251/264 (95.1%); en 80/82, hinglish 60/62, …' */
+export function describeScore(score: DevScore): string {
+  const percent = (right: number, total: number) =>
+    `${((100 * right) / Math.max(total, 1)).toFixed(1)}%`;
+  const languages = Object.entries(score.byLanguage)
+    .map(
+      ([language, tally]) =>
+        `${language} ${tally.right}/${tally.total} (${percent(tally.right, tally.total)})`,
+    )
+    .join(', ');
+  return `${score.right}/${score.total} (${percent(score.right, score.total)}); ${languages}`;
 }
 
 export function describeMisses(misses: readonly DevMiss[]): string {

@@ -12,14 +12,39 @@ export interface FoundGoal {
 
 // Goal verbs beyond the local parser's, in Hinglish and Malayalam.
 const moreGoalVerbs =
-  /\b(daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു/;
+  /\b(save cheythu|save chеythu|saved|save kiya|save kiye|bachaye|mattivechu|maattivechu|maatti vechu|matti vechu|vechu|daale|dale|daali|daalе|daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു|മാറ്റിവെച്ചു|സേവ്/;
 const takeOutWords =
   /\b(take out|took out|taken out|took|take|withdraw|withdrew|withdrawn|used|use|spent from|remove|removed|nikala|nikale|nikalo|nikaal|eduthu|edukku)\b|\bout of\b|എടുത്തു/;
 
-function goalPattern(name: string): RegExp {
-  const key = escapeRegExp(name);
+// Goal names are often English words typed in Hindi or Malayalam, or in Malayalam script:
+// "puthiya phone" and "പുതിയ ഫോൺ" name "New phone".
+// prettier-ignore
+const WORD_FORMS: Readonly<Record<string, readonly string[]>> = {
+  new: ['puthiya', 'puthya', 'naya', 'nayi', 'naye', 'പുതിയ'],
+  phone: ['phon', 'fone', 'mobile', 'ഫോൺ', 'ഫോണ', 'മൊബൈൽ'],
+  trip: ['ട്രിപ്പ', 'യാത്ര', 'tour'],
+  goa: ['ഗോവ'],
+  emergency: ['emergancy', 'എമർജൻസി', 'അടിയന്തര'],
+  fund: ['ഫണ്ട'],
+  car: ['കാർ', 'കാറ'],
+  bike: ['ബൈക്ക'],
+  house: ['ghar', 'veedu', 'വീട'],
+  wedding: ['shaadi', 'kalyanam', 'കല്യാണ'],
+  laptop: ['ലാപ്ടോപ്പ'],
+  education: ['padhai', 'ഉപരിപഠന'],
+};
+
+function wordPattern(word: string): string {
+  const forms = [word, ...(WORD_FORMS[word] ?? [])].map(escapeRegExp);
+  return `(?:${forms.join('|')})`;
+}
+
+/** How a goal's name is found in a lower-cased text, in its own words or their other forms. */
+export function goalNamePattern(name: string): RegExp {
   // Latin names from a word start (so inflected forms like "goa tripil" count); others anywhere.
-  return /^[a-z0-9 ]+$/.test(name) ? new RegExp(`\\b${key}`) : new RegExp(key);
+  if (!/^[a-z0-9 ]+$/.test(name)) return new RegExp(escapeRegExp(name));
+  const words = name.split(/\s+/).map(wordPattern);
+  return new RegExp(`(?<![a-z0-9])${words.join('\\s*')}`);
 }
 
 /** The goal a lower-cased text puts money into or takes it out of, if it names one of `goals`. */
@@ -27,7 +52,7 @@ export function findGoal(lower: string, goals: readonly { name: string }[]): Fou
   let best: string | undefined;
   for (const goal of goals) {
     const key = goal.name.toLowerCase().trim();
-    if (key === '' || !goalPattern(key).test(lower)) continue;
+    if (key === '' || !goalNamePattern(key).test(lower)) continue;
     if (best === undefined || key.length > best.trim().toLowerCase().length) best = goal.name;
   }
   if (best === undefined) return undefined;

@@ -4,29 +4,45 @@ import { wordIndex } from '@penvora/core';
 // keyword tables leave out. Consulted only when those tables find no category.
 
 // prettier-ignore
-const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: readonly string[]]> = [
-  ['Food', ['khana', 'khaana', 'nashta', 'naashta', 'thali', 'dosa', 'masala dosa', 'idli', 'vada', 'biriyani', 'biriyaani', 'sandwich', 'momos', 'maggi', 'chapathi', 'chapati', 'roti', 'takeaway', 'canteen', 'mess', 'tiffin', 'bhojan', 'chicken fry', 'noodles', 'fried rice', 'kebab', 'ice cream', 'sweets', 'mithai', 'cake', 'samosa', 'vada pav', 'pav bhaji', 'puffs', 'parcel food']],
-  ['Groceries', ['sabzi', 'sabji', 'sabzee', 'doodh', 'atta', 'aata', 'rice', 'dal', 'bread', 'butter', 'eggs', 'egg', 'chicken', 'mutton', 'fish', 'meen', 'onion', 'onions', 'tomato', 'tomatoes', 'potato', 'potatoes', 'vegetable', 'fruit', 'banana', 'bananas', 'sugar', 'masala', 'ration', 'provisions', 'curd', 'paneer', 'oil', 'coconut', 'thenga']],
-  ['Chai & coffee', ['chaaya', 'kaapi', 'cutting', 'chai sutta']],
-  ['Transport', ['fare', 'bus fare', 'auto fare', 'cab fare', 'bike taxi']],
-  ['Health', ['dawai', 'dawa', 'dava', 'medical', 'tablet', 'gulika', 'marunnu', 'injection', 'scan', 'xray', 'x-ray']],
+export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: readonly string[]]> = [
+  ['Food', ['golgappe', 'golgappa', 'pani puri', 'panipuri', 'chaat', 'bhel', 'bhelpuri', 'pav bhaji', 'chole bhature', 'kachori', 'jalebi', 'brunch', 'supper', 'khilana', 'dhaba', 'ice cream', 'icecream', 'ഐസ്ക്രീം', 'ഡിന്നർ', 'ലഞ്ച്', 'ബ്രേക്ക്ഫാസ്റ്റ്', 'പൊറോട്ട', 'ദോശ', 'ഇഡ്ഡലി', 'അപ്പം', 'പുട്ട്', 'ഷവർമ', 'ബർഗർ', 'ഭക്ഷണ', 'ഊണ', 'ചോറ', 'ഉച്ചഭക്ഷണ', 'അത്താഴ', 'പ്രാതൽ', 'ബിരിയാണി', 'കേക്ക്', 'മിഠായി', 'പായസ', 'khane', 'khaane', 'khaana', 'bhakshanam', 'bhakshanathinu', 'bhakshanam', 'choru', 'oonu', 'sadya', 'parotta', 'porotta', 'appam', 'puttu', 'meals', 'hotel', 'dhaba', 'ഭക്ഷണം', 'ഊണ്', 'ചോറ്', 'ബിരിയാണി', 'ഹോട്ടൽ', 'खाना', 'khana', 'khaana', 'nashta', 'naashta', 'thali', 'dosa', 'masala dosa', 'idli', 'vada', 'biriyani', 'biriyaani', 'sandwich', 'momos', 'maggi', 'chapathi', 'chapati', 'roti', 'takeaway', 'canteen', 'mess', 'tiffin', 'bhojan', 'chicken fry', 'noodles', 'fried rice', 'kebab', 'ice cream', 'sweets', 'mithai', 'cake', 'samosa', 'vada pav', 'pav bhaji', 'puffs', 'parcel food']],
+  ['Groceries', ['palacharakku', 'palacharak', 'ari', 'paalu', 'kirana saman', 'saman', 'rashan', 'dudh', 'doodh', 'palak', 'sabji', 'tarkari', 'meen', 'chicken', 'പലചരക്ക്', 'അരി', 'പാല', 'മീൻ', 'ചിക്കൻ', 'ഉള്ളി', 'തക്കാളി', 'സവാള', 'പച്ചക്കറി', 'പഴ', 'മുട്ട', 'വെളിച്ചെണ്ണ', 'പഞ്ചസാര', 'ഇറച്ചി', 'സൂപ്പർമാർക്കറ്റ്', 'phal', 'fal', 'phalon', 'phool', 'pazham', 'pazhangal', 'pazhavargangal', 'ethapazham', 'kela', 'kele', 'seb', 'apple', 'apples', 'orange', 'oranges', 'santra', 'angoor', 'grapes', 'mango', 'mangoes', 'manga', 'papaya', 'watermelon', 'tarbooz', 'anda', 'ande', 'andey', 'anday', 'andon', 'mutta', 'muttakal', 'muttayum', 'egg tray', 'kozhimutta', 'paal', 'arisi', 'chawal', 'aloo', 'pyaz', 'pyaaz', 'tamatar', 'sabziyan', 'vegetables', 'meat', 'beef', 'pork', 'prawns', 'chemmeen', 'kozhi', 'ഇറച്ചി', 'മീൻ', 'പഴം', 'പഴങ്ങൾ', 'മുട്ട', 'അരി', 'പച്ചക്കറി', 'sabzi', 'sabji', 'sabzee', 'doodh', 'atta', 'aata', 'rice', 'dal', 'bread', 'butter', 'eggs', 'egg', 'chicken', 'mutton', 'fish', 'meen', 'onion', 'onions', 'tomato', 'tomatoes', 'potato', 'potatoes', 'vegetable', 'fruit', 'banana', 'bananas', 'sugar', 'masala', 'ration', 'provisions', 'curd', 'paneer', 'oil', 'coconut', 'thenga']],
+  ['Chai & coffee', ['ചായ', 'കാപ്പി', 'കോഫി', 'ജ്യൂസ്', 'സ്നാക്സ്', 'ബിസ്കറ്റ്', 'പലഹാര', 'ബേക്കറി', 'namkeen', 'bhujia', 'chips', 'kurkure', 'biscuit', 'biscuits', 'biskut', 'cookies', 'pakoda', 'pakora', 'pakode', 'bajji', 'palaharam', 'palaharangal', 'chaya', 'chayakadi', 'snacks', 'snack', 'cool drinks', 'cool drink', 'soft drink', 'lassi', 'പലഹാരം', 'ചായ', 'കാപ്പി', 'chaaya', 'kaapi', 'cutting', 'chai sutta']],
+  ['Transport', ['bike service', 'car service', 'servicing', 'puncture', 'tyre', 'car wash', 'bike wash', 'vandi', 'vandikku', 'ola auto', 'uber auto', 'rickshaw', 'riksha', 'ricksha', 'ഓട്ടോ', 'ബസ്', 'ടാക്സി', 'മെട്രോ', 'ട്രെയിൻ', 'പാർക്കിംഗ്', 'ടോൾ', 'ബസ്സ്', 'fare', 'bus fare', 'auto fare', 'cab fare', 'bike taxi']],
+  ['Health', ['blood test', 'jaanch', 'janch', 'xray', 'ultrasound', 'hospital bill', 'ഡോക്ടർ', 'മരുന്ന', 'ഗുളിക', 'ആശുപത്രി', 'ഫാർമസി', 'ക്ലിനിക്', 'ടെസ്റ്റ്', 'സ്കാൻ', 'ദന്ത', 'dawaai', 'davai', 'dawaiyan', 'dawaiyon', 'dawaon', 'goli', 'goliyan', 'marunn', 'marunninu', 'marunnukal', 'syrup', 'ointment', 'chemist', 'medicals', 'medical store', 'tablets', 'capsules', 'mrunnu', 'മരുന്ന്', 'ഗുളിക', 'ആശുപത്രി', 'ഡോക്ടർ', 'dawai', 'dawa', 'dava', 'medical', 'tablet', 'gulika', 'marunnu', 'injection', 'scan', 'xray', 'x-ray']],
   ['Rent', ['kiraya', 'kiraaya', 'house rent']],
-  ['Bills', ['bijli', 'paani', 'electricity bill', 'water bill', 'gas bill', 'maintenance']],
-  ['Shopping', ['kapde', 'kapda', 'saree', 'sari', 'shirt', 'shirts', 'jeans', 'kurta', 'watch', 'phone', 'laptop', 'earphones', 'headphones', 'charger', 'bag']],
-  ['Personal care', ['facial', 'threading', 'waxing', 'shampoo', 'soap', 'perfume']],
-  ['Education', ['stationery', 'notebook', 'notebooks', 'pen', 'pens', 'uniform']],
-  ['Gifts', ['shagun', 'wedding gift', 'birthday gift']],
+  ['Bills', ['phone bill', 'mobile bill', 'postpaid bill', 'broadband bill', 'wifi bill', 'dth recharge', 'vellakkaram', 'vellakaram', 'vellam bill', 'current bill', 'current charge', 'karant', 'bijli bill', 'paani ka bill', 'gas cylinder', 'വെള്ളക്കര', 'കറന്റ്', 'വൈദ്യുതി', 'ബിൽ', 'ഗ്യാസ്', 'സിലിണ്ടർ', 'വൈഫൈ', 'ഇന്റർനെറ്റ്', 'കെഎസ്ഇബി', 'വെള്ളം ബിൽ', 'bijli', 'paani', 'electricity bill', 'water bill', 'gas bill', 'maintenance']],
+  ['Shopping', ['tailor', 'darzi', 'silai', 'stitching', 'ഷോപ്പിംഗ', 'ഷോപ്പിങ്', 'joote', 'joota', 'jute', 'chappal', 'chappals', 'sandal', 'sandals', 'cheruppu', 'cheripp', 'cheruppukal', 'kapde', 'kurti', 'dupatta', 'thuni', 'churidar', 'mundu', 'chappal', 'ചെരുപ്പ', 'ഷൂ', 'ഷർട്ട്', 'സാരി', 'തുണി', 'ഡ്രസ്', 'ചുരിദാർ', 'മുണ്ട്', 'ഫോൺ', 'ബാഗ്', 'വാച്ച്', 'kapde', 'kapda', 'saree', 'sari', 'shirt', 'shirts', 'jeans', 'kurta', 'watch', 'phone', 'laptop', 'earphones', 'headphones', 'charger', 'bag']],
+  ['Personal care', ['naai', 'nai ki dukaan', 'baal', 'baal katwaye', 'baal kataye', 'hair katwaye', 'katwaye', 'katwaya', 'mudi vetti', 'mudivetti', 'mudi', 'shaving', 'beard', 'dadhi', 'മുടി', 'സലൂൺ', 'ബ്യൂട്ടി പാർലർ', 'പാർലർ', 'ഹെയർകട്ട്', 'facial', 'threading', 'waxing', 'shampoo', 'soap', 'perfume']],
+  ['Insurance', ['beema', 'bima', 'bimaa', 'insurance premium', 'premium', 'policy premium', 'പ്രീമിയം', 'എൽഐസി', 'പോളിസി', 'ഇൻഷുറൻസ', 'term plan', 'health cover', 'inshurance', 'insurence', 'ഇൻഷുറൻസ്', 'ഇൻഷൂറൻസ്']],
+  ['Education', ['pallikoodam', 'school bag', 'school fees', 'ഫീസ്', 'സ്കൂൾ', 'കോളേജ്', 'ട്യൂഷൻ', 'പുസ്തക', 'കോഴ്സ്', 'പരീക്ഷ', 'kitab', 'kitaben', 'padhai', 'pusthakam', 'fees', 'stationery', 'notebook', 'notebooks', 'pen', 'pens', 'uniform']],
+  ['Travel', ['train ticket', 'train tickets', 'flight ticket', 'flight tickets', 'tatkal', 'irctc', 'redbus', 'hotel booking', 'room booking', 'ഫ്ലൈറ്റ്', 'വിമാന', 'ട്രിപ്പ', 'ഹോട്ടൽ ബുക്കിംഗ്', 'ട്രെയിൻ ടിക്കറ്റ്', 'ഫ്ലൈറ്റ് ടിക്കറ്റ്', 'ബാംഗ്ലൂർ', 'ടൂർ']],
+  ['Kids', ['bacche', 'bachche', 'baccho', 'bachon', 'bachchon', 'khilona', 'khilone', 'khilaune', 'kuttikku', 'kuttikal', 'kutti', 'kalippaattam', 'kalippattam', 'kalipattam', 'diapers', 'baby food', 'കുട്ടി', 'കളിപ്പാട്ട', 'ഡയപ്പർ']],
+  ['Pets', ['patti', 'pattikku', 'pattiyude', 'poocha', 'poochakku', 'kutta', 'kutte', 'kutton', 'billi', 'dog food', 'cat food', 'pet food', 'പട്ടി', 'പൂച്ച', 'നായ']],
+  ['Entertainment', ['picture', 'film', 'filim', 'സിനിമ', 'ഫിലിം', 'സിനിമ ടിക്കറ്റ്']],
+  ['Investments', ['swarnam', 'സ്വർണ', 'മ്യൂച്വൽ ഫണ്ട്', 'ഷെയർ', 'chitty', 'chitti', 'kuri', 'ചിട്ടി', 'കുറി']],
+  ['EMI', ['emi', 'ഇഎംഐ', 'ഇ.എം.ഐ', 'കിസ്ത്', 'kisht', 'kist', 'installment', 'instalment']],
+  ['Home', ['bartan', 'bartan wali', 'safai', 'jhadu', 'pochha', 'kaamwali bai', 'plumber', 'plumberinu', 'electrician', 'carpenter', 'maid', 'velakkari', 'velakkaari', 'velakkaarikku', 'velakkarikku', 'jolikkari', 'kaamwali', 'kamwali', 'bai', 'plumbing', 'mistri', 'painter', 'pest control', 'പ്ലംബർ', 'ഇലക്ട്രീഷ്യൻ', 'വേലക്കാരി', 'ജോലിക്കാരി', 'ആശാരി', 'പണിക്കാര']],
+  ['Recharge', ['റീചാർജ്', 'മൊബൈൽ റീചാർജ്']],
+  ['Fuel', ['പെട്രോൾ', 'ഡീസൽ', 'petrol pump']],
+  ['Rent', ['വാടക', 'kiraaya', 'bhada', 'bhaada']],
+  ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'pallikku', 'palliyil', 'kanikka', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
 ];
 
 const words = MORE_KEYWORDS.flatMap(([category, list]) => list.map((word) => ({ category, word })));
 
-/** The category of the longest of these words found in the text, or undefined. */
-export function moreKeywordCategory(text: string): string | undefined {
+/** The longest of these words found in the text, with its category, or undefined. */
+export function moreKeywordMatch(text: string): { category: string; word: string } | undefined {
   const lower = text.toLowerCase();
   let best: { category: string; word: string } | undefined;
   for (const entry of words) {
     if ((!best || entry.word.length > best.word.length) && wordIndex(lower, entry.word) >= 0)
       best = entry;
   }
-  return best?.category;
+  return best;
+}
+
+/** The category of the longest of these words found in the text, or undefined. */
+export function moreKeywordCategory(text: string): string | undefined {
+  return moreKeywordMatch(text)?.category;
 }

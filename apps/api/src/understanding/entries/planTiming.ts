@@ -1,6 +1,7 @@
 import { monthNumbers, type Repeat } from '@penvora/core';
 import { addDays, clampedDay, isoDate, nextDateOf, nextDayNumbered } from './calendar';
 import { findClock } from './clock';
+import { findWeekdayName } from './pastDates';
 import { mask } from './text';
 
 // When a planned payment or income falls due: every month on a day, or once on a date and
@@ -19,7 +20,7 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 export const monthlyPattern =
-  /\b(?:every|each|per|a)\s+month\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും/g;
+  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും/g;
 const nextMonthPattern =
   /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
 const dayMonthPattern = new RegExp(
@@ -32,12 +33,17 @@ const dayPatterns: readonly RegExp[] = [
   /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)\b(?:\s+of)?/g,
   /\b(?:on\s+)?date\s+(\d{1,2})\b/g,
   /\b(\d{1,2})\s+(?:tarikh|tareekh|taarikh)(?:\s+ko)?\b/g,
+  // 'har mahine 10 ko': the Hindi 'on the 10th'.
+  /\b(\d{1,2})\s+ko\b(?=\D*\d)/g,
   /\b(\d{1,2})(?:-?(?:aam|am|nu|inu))?\s+(?:theeyathi|thiyathi|theyathi|thiyyathi)\b/g,
   /(?<!\d)(\d{1,2})\s?-?\s?(?:ന്|നു|ആം തീയതി|ാം തീയതി|-ാം തീയതി)/g,
 ];
 const relativeDays: ReadonlyArray<readonly [RegExp, number]> = [
   [/\bday after tomorrow\b|\bparso\b|\bmattannal\b|മറ്റന്നാൾ/g, 2],
-  [/\btomorrow\b|\btmrw\b|\bnaale\b|\bnale\b|\bkal\b|നാളെ/g, 1],
+  [
+    /\b(?:tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo)\b|\bnaale\b|\bnale\b|\bkal\b|നാളെ/g,
+    1,
+  ],
   [/\bnext week\b|\bagle hafte\b|\badutha (?:aazhcha|azhcha)\b|അടുത്ത ആഴ്ച/g, 7],
   [/\btoday\b|\btonight\b|\baaj\b|\binnu\b|ഇന്ന്/g, 0],
 ];
@@ -110,6 +116,13 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   if (weekdayMatch) {
     weekday = WEEKDAYS.findIndex((name) => name.startsWith(weekdayMatch[1] ?? '-'));
     rest = mask(rest, weekdayPattern);
+  } else {
+    // Hindi and Malayalam weekday names: 'shanivar ko', 'ee shaniyazhcha', 'വെള്ളിയാഴ്ച'.
+    const named = findWeekdayName(rest);
+    if (named) {
+      weekday = named.weekday;
+      rest = `${rest.slice(0, named.start)}${' '.repeat(named.end - named.start)}${rest.slice(named.end)}`;
+    }
   }
 
   const atTime = clock?.time;

@@ -8,12 +8,20 @@ import {
   type Account,
   type Kind,
   type ParsedSpend,
+  incomeRemap,
   type SpendDebt,
+  type SpendLine,
 } from '@penvora/core';
 import { findAmounts, withoutRupeeMarks } from './amounts';
+import { directionOf, type Direction } from './direction';
+import { maskCountsAndNumbers, maskNonAmounts } from './numbers';
+import { findPastDate } from './pastDates';
+import { moreKeywordCategory } from './moreKeywords';
+import { categoryOfWords } from './wordLookup';
 import { namedPastDate } from './calendar';
 import {
   asIncomeCategory,
+  customCategoryByMeaning,
   expenseCategory,
   isIncomeCategory,
   userCategory,
@@ -31,11 +39,11 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tmrw|day after tomorrow|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|dena hai|bharna hai|bhejna hai)\b|നാളെ|മറ്റന്നാൾ/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam)\b|നാളെ|മറ്റന്നാൾ/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
-  /\b(get|gets|getting|got|receive|receives|received|earn|credited|credit|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
+  /\b(get|gets|getting|got|receive|receives|received|earn|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
 // A day of the month, a date or a weekday: with an asking verb ('pay 500 to ravi on 22nd') the day is ahead.
 const dayNamed =
@@ -56,7 +64,20 @@ const noteFiller =
 const spokenFiller =
   /\b(pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
-const gotWords = /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/;
+const gotWords =
+  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
+// Hindi words for 'came', which say money came in only when no thing bought is named.
+const cameWords = /\b(aaya|aayi|aaye|aya|ayi)\b/;
+// Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
+const paidWords =
+  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
+// A remark on what is left ('bal 320 in wallet') records no money moving.
+const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
+const petWords =
+  /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
+const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
+// Words naming today: a clause with them keeps today even when another clause names a past day.
+const todayWords = /\b(?:today|aaj|innu|innathe)\b|ഇന്ന്|ഇന്നത്തെ/;
 
 function noteOf(rest: string): string {
   return collapse(
@@ -76,6 +97,35 @@ function withoutWhen(lower: string): string {
   const masked = maskDates(lower);
   const clock = findClock(masked);
   return clock ? blank(masked, clock.start, clock.end) : masked;
+}
+
+/** The expense category of Y in 'X me Y' ('party me khana'), when Y names one. */
+function thingInside(lower: string): string | undefined {
+  const thing = /\b[a-z]+\s+(?:me|mein|main)\s+([a-z]+)\b/.exec(lower)?.[1];
+  if (thing === undefined) return undefined;
+  const named = categoryNameFor(thing);
+  const category = named === 'Other' ? moreKeywordCategory(thing) : named;
+  return category !== undefined && !isIncomeCategory(category) ? category : undefined;
+}
+
+/** A parsed line turned the way the clause says the money moved. */
+function turned(line: SpendLine, direction: Direction): SpendLine {
+  if (direction.kind === 'income') {
+    if (line.kind === 'expense')
+      return {
+        ...line,
+        kind: 'income',
+        category: direction.category ?? asIncomeCategory(line.category),
+      };
+    return line.category === 'Other income' && direction.category
+      ? { ...line, category: direction.category }
+      : line;
+  }
+  if (line.kind === 'income')
+    return { ...line, kind: 'expense', category: direction.category ?? 'Other' };
+  return line.category === 'Other' && direction.category
+    ? { ...line, category: direction.category }
+    : line;
 }
 
 function present<T>(value: T | undefined): T[] {
@@ -99,8 +149,11 @@ class EntryBuilder {
     fields: Omit<ParsedSpend, 'categoryId' | 'categoryName' | 'accountId' | 'accountName'>,
     name: string,
     withAccount = true,
+    text = fields.note,
   ): ParsedSpend | undefined {
-    const category = userCategory(fields.kind, fields.note, name, this.context.categories);
+    const category =
+      customCategoryByMeaning(fields.kind, text, this.context.categories) ??
+      userCategory(fields.kind, fields.note, name, this.context.categories);
     if (!category) return undefined;
     return {
       ...fields,
@@ -114,19 +167,40 @@ class EntryBuilder {
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     let lower = lowerSameLength(clause);
+    const past = findPastDate(lower, this.today);
+    if (past) lower = blank(lower, past.start, past.end);
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
-    const gotWordSeen = gotWords.test(lower);
-    lower = mask(withoutRupeeMarks(lower), spokenFiller);
-    const own = namedPastDate(lower, this.today);
-    const date = sharedDate && isoDate(own) === this.context.today ? sharedDate : own;
+    const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower);
+    const cameWordSeen = cameWords.test(lower);
+    const direction = directionOf(maskNonAmounts(lower));
+    lower = maskCountsAndNumbers(mask(withoutRupeeMarks(lower), spokenFiller));
+    const own = past?.date ?? namedPastDate(lower, this.today);
+    const date =
+      sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
+        ? sharedDate
+        : own;
     const lines = parseSpendLines(lower, this.today);
     return lines.flatMap((parsed) => {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
-      const line =
-        gotWordSeen && lines.length === 1 && parsed.kind === 'expense'
+      // 'gas cylinder 1100 aaya' is a cylinder that came, not money: the Hindi 'came' turns only
+      // an entry that names nothing bought, or something with an income side ('kiraya aaya').
+      const turnsIn =
+        !cameWordSeen || parsed.category === 'Other' || Object.hasOwn(incomeRemap, parsed.category);
+      let line =
+        gotWordSeen && turnsIn && lines.length === 1 && parsed.kind === 'expense'
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
+      if (direction && lines.length === 1) line = turned(line, direction);
+      if (line.kind === 'income' && line.category === 'Other income' && lines.length === 1) {
+        // 'salary 48000 came in': the words before the amount say what came in.
+        const words = collapse(mask(lower, /\d[\d,.]*/g));
+        const whole = categoryNameFor(words);
+        const slipped = categoryOfWords(words)?.category;
+        if (isIncomeCategory(whole)) line = { ...line, category: whole };
+        else if (slipped !== undefined && isIncomeCategory(slipped))
+          line = { ...line, category: slipped };
+      }
       let named: NamedCategory =
         line.kind === 'expense'
           ? expenseCategory(line.reason, line.category)
@@ -135,7 +209,20 @@ class EntryBuilder {
         // 'ola 240 to office': the words after the amount say nothing; those before it may.
         const whole = collapse(mask(lower, /\d[\d,.]*/g));
         named = expenseCategory(whole, categoryNameFor(whole));
+        if (named.name === 'Other') {
+          const found = categoryOfWords(whole);
+          if (found && !isIncomeCategory(found.category))
+            named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
+        }
       }
+      // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
+      if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
+        named = { name: 'Pets' };
+      // 'party me khana': in 'X me Y' the thing paid for is Y, whatever X names.
+      const inside = lines.length === 1 ? thingInside(lower) : undefined;
+      if (inside !== undefined && line.kind === 'expense') named = { name: inside };
+      // 'bachon ki fees': a child's fees are schooling.
+      if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
       return present(
         this.make(
           {
@@ -146,6 +233,8 @@ class EntryBuilder {
             ...(named.merchant !== undefined && { merchant: named.merchant }),
           },
           named.name,
+          true,
+          lines.length === 1 ? lower : line.reason,
         ),
       );
     });
@@ -256,6 +345,7 @@ export function understandEntries(text: string, context: EntryContext): ParsedSp
     ) {
       kind = 'debt';
     }
+    if (balanceRemark.test(lowerSameLength(clause))) return;
     let built: ParsedSpend[] = [];
     if (kind === 'goal') built = present(builder.goal(clause));
     else if (kind === 'debt') built = present(builder.debt(clause, previousDebt));

@@ -54,7 +54,7 @@ export const ModelPlan = Type.Object({
 export type ModelPlan = Static<typeof ModelPlan>;
 
 const SYSTEM_PROMPT = `You read one question about the user's own money in a personal-finance app in India. The question may be in English, Hinglish or Malayalam (Latin letters or script). Answer with one JSON object only, with these keys:
-"intent": one of ${ASK_INTENTS.map((i) => `"${i}"`).join(', ')}. spent/received: a total in a period; category/merchant: spent on one category or shop; breakdown: where the money went by category; trend: spending per day or month; people: who owes whom; balance: account balances; list: listing transactions; budgets, goals, plans (planned payments due); compare: a period against the one before; unknown: anything else.
+"intent": one of ${ASK_INTENTS.map((i) => `"${i}"`).join(', ')}. spent/received: a total in a period; category/merchant: spent on one category or shop; breakdown: where the money went by category; trend: spending per day or month; people: who owes whom; balance: account balances; list: listing transactions; budgets, goals, plans (planned payments due); compare: a period against the one before; saved: money received less money spent in a period; unknown: anything else.
 "kind": "expense" or "income" (optional).
 "period": one of ${PERIOD_NAMES.map((p) => `"${p}"`).join(', ')} (optional); with "last_n_days" give "days"; with "month" give "month" as "YYYY-MM".
 "subject": the category, shop, person, account or goal the question names, in the question's own words (optional).

@@ -1,4 +1,5 @@
 import { formatDate } from '@penvora/core';
+import { weekdayOf } from '../entries/pastDates';
 import { addDays, addMonths, daysBetween, longMonth, monthStart, weekdayFromMonday } from './days';
 
 // The stretch of days a question is about: 'this month', 'in may', 'pichle hafte',
@@ -148,7 +149,7 @@ const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [/\b(april|apr)\b/, 4],
   // 'may' is also a verb ('may i ...'), so it counts only as a month in a month's place.
   [
-    /\b(?:in|of|for|during|since|from)\s+(may)\b|\b(may)\s+(?:mein|me|month|maasam|masam|\d{4})\b|\b(may)\s*$|\b(mayil|meyil)\b/,
+    /\b(?:in|of|for|during|since|from|\d{4})\s+(may)\b|\b(may)\s+(?:mein|me|month|maasam|masam|il|ile|\d{4})\b|\b(may)\s*$|\b(mayil|meyil)\b/,
     5,
   ],
   [/\b(june|jun)\b/, 6],
@@ -248,7 +249,49 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     (_m, today) => yearPeriod(`${Number(today.slice(0, 4)) - 1}-01-01`, today),
   ],
   [/\b(?:in|of|for|during)\s+((?:19|20)\d{2})\b/, (m, today) => yearPeriod(`${m[1]}-01-01`, today)],
+  [
+    /\b((?:19|20)\d{2})\s+(?:il|ile|le|me|mein|main|ka|ki|ke|varsham)\b|\b((?:19|20)\d{2})\s*$|\b((?:19|20)\d{2})(?=\s+(?:ithu vare|ab tak|so far))|((?:19|20)\d{2})\s*(?:ൽ|ഇൽ|-ൽ)/,
+    (m, today) => yearPeriod(`${m[1] ?? m[2] ?? m[3] ?? m[4]}-01-01`, today),
+  ],
 ];
+
+const SINCE_WORDS = /^(?:se|since|from|muthal|thottu)$/;
+const LAST_WORDS = /^(?:last|previous|pichle|pichhle|pichla|kazhinja|kazhinje|കഴിഞ്ഞ)$/;
+
+/**
+ * A weekday named as a day ('last friday', 'pichle shanivar', 'ചൊവ്വാഴ്ച'): its latest date before
+ * today, or today itself when it is today and not 'last'. 'somvar se ab tak' is that day to today.
+ */
+function weekdayPeriods(text: string, today: string, found: readonly FoundPeriod[]): FoundPeriod[] {
+  const out: FoundPeriod[] = [];
+  const words = [...text.matchAll(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g)];
+  for (const [i, match] of words.entries()) {
+    const before = words[i - 1]?.[0];
+    const last = before !== undefined && LAST_WORDS.test(before);
+    const led = last || before === 'on' || before === 'this';
+    const weekday = weekdayOf(match[0], led);
+    if (weekday === undefined) continue;
+    const start = last && words[i - 1] ? (words[i - 1]?.index ?? match.index) : match.index;
+    let end = match.index + match[0].length;
+    if (overlaps(found, start, end)) continue;
+    const todayWeekday = (weekdayFromMonday(today) + 1) % 7;
+    const back = (todayWeekday - weekday + 7) % 7 || (last ? 7 : 0);
+    const day = addDays(today, -back);
+    const next = words[i + 1];
+    if (next && SINCE_WORDS.test(next[0])) {
+      const rest = text.slice(next.index + next[0].length);
+      const upToNow =
+        /^\s+(?:ab tak|abhi tak|ithu vare|innu vare|till now|until now|till today|so far)\b/.exec(
+          rest,
+        );
+      end = next.index + next[0].length + (upToNow ? upToNow[0].length : 0);
+      out.push({ period: makePeriod('days', day, addDays(today, 1), today), start, end });
+    } else {
+      out.push({ period: dayPeriod(day, today), start, end });
+    }
+  }
+  return out;
+}
 
 function resolveMonth(number: number, year: number | undefined, today: string): Period {
   const thisYear = Number(today.slice(0, 4));
@@ -275,16 +318,33 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       if (period) found.push({ period, start, end });
     }
   }
+  found.push(...weekdayPeriods(text, today, found));
   for (const [pattern, number] of MONTH_WORDS) {
     const global = new RegExp(pattern.source, 'g');
     for (const match of text.matchAll(global)) {
       const start = match.index;
       let end = start + match[0].length;
+      let begin = start;
       const yearMatch = /^\s*,?\s*((?:19|20)\d{2})\b/.exec(text.slice(end));
-      const year = yearMatch ? Number(yearMatch[1]) : undefined;
+      // '2024 may-il': the year may come first.
+      const yearBefore = yearMatch
+        ? undefined
+        : /\b((?:19|20)\d{2})\s*$/.exec(text.slice(0, start));
+      const year = yearMatch
+        ? Number(yearMatch[1])
+        : yearBefore
+          ? Number(yearBefore[1])
+          : undefined;
       if (yearMatch) end += yearMatch[0].length;
-      if (overlaps(found, start, end)) continue;
-      found.push({ period: resolveMonth(number, year, today), start, end });
+      if (yearBefore) begin = yearBefore.index;
+      // A year next to the month ('may 2024 me', '2024 may') was taken as a year of its own:
+      // the month of that year replaces it.
+      for (let i = found.length - 1; i >= 0; i--) {
+        const f = found[i];
+        if (f && f.period.unit === 'year' && begin < f.end && f.start < end) found.splice(i, 1);
+      }
+      if (overlaps(found, begin, end)) continue;
+      found.push({ period: resolveMonth(number, year, today), start: begin, end });
     }
   }
   return found.sort((a, b) => a.start - b.start);

@@ -93,6 +93,61 @@ describe('readQuestion', () => {
     expect(plan.basePeriod?.label).toBe('last month');
   });
 
+  it.each([
+    ['how much did i save last year', { intent: 'saved', kind: 'income' }],
+    ['may 2024 me kitni bachat hui', { intent: 'saved' }],
+    ['കഴിഞ്ഞ വർഷം എത്ര സേവ് ചെയ്തു', { intent: 'saved' }],
+    ['income vs expense in may 2024', { intent: 'compare', versus: 'kinds' }],
+    ['shopping budget me kitna kharch hua', { intent: 'budgets', asksSpent: true }],
+    ['top categories this month', { intent: 'breakdown' }],
+    ['അവസാനത്തെ ഇടപാട് ഏതാണ്', { intent: 'list', limit: 1 }],
+  ])('reads %s', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['how much did i spnd this month', 'spent'],
+    ['whats my total expence this week', 'spent'],
+    ['ee maasam ettavum kooduthal chelavu enthinu', 'breakdown'],
+  ])('mends a slip or reads the cue of %s', (question, intent) => {
+    expect(read(question).intent).toBe(intent);
+  });
+
+  it('never mends a name of the user into a cue word', () => {
+    // 'manu' is one edit from 'many', but it is a person of theirs.
+    expect(read('how much does manu owe me')).toMatchObject({
+      intent: 'people',
+      personKey: 'manu',
+    });
+  });
+
+  it('asks about savings goals when a goal is named, not about money saved', () => {
+    expect(read('how much saved for bike').intent).toBe('goals');
+  });
+
+  it.each([
+    ['how much did i spend last friday', '2025-03-14', '2025-03-15'],
+    ['thursday spending', '2025-03-20', '2025-03-21'],
+    ['pichle shanivar kitna kharch kiya', '2025-03-15', '2025-03-16'],
+    ['ചൊവ്വാഴ്ച എത്ര ചെലവാക്കി', '2025-03-18', '2025-03-19'],
+    ['somvar se ab tak kitna kharcha', '2025-03-17', '2025-03-21'],
+    ['2024 may-il ethra chelavaayi', '2024-05-01', '2024-06-01'],
+    ['may 2024 me kitna gaya', '2024-05-01', '2024-06-01'],
+  ])('reads the days of %s', (question, from, to) => {
+    expect(read(question).period).toMatchObject({ from, to });
+  });
+
+  it.each([
+    ['മനു എനിക്ക് എത്ര തരാനുണ്ട്', { intent: 'people', personKey: 'manu' }],
+    ['എച്ച്ഡിഎഫ്സി ബാലൻസ് എത്ര', { intent: 'balance', accountId: 'hdfc' }],
+    ['ഈ മാസം സ്വിഗ്ഗിക്ക് എത്ര പോയി', { merchant: 'swiggy' }],
+    ['ee maasam swiggy-kku ethra poyi', { merchant: 'swiggy' }],
+    ['how much did i spend on coffee', { intent: 'category', category: { id: 'chai' } }],
+    ['adutha shambalam eppo varum', { intent: 'plans', category: { id: 'salary' } }],
+  ])('finds what %s names', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
   it.each(['hello', 'tell me a joke', 'what is the weather', ''])(
     'does not guess at %j',
     (question) => {

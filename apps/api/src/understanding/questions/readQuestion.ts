@@ -1,4 +1,4 @@
-import { expenseKeywords, incomeKeywords } from '@penvora/core';
+import { categoryNameFor, incomeKeywords, type Kind } from '@penvora/core';
 import {
   findPeriods,
   monthPeriod,
@@ -8,6 +8,11 @@ import {
   type FoundPeriod,
   type Period,
 } from './periods';
+import type { NamedCategory, QuestionContext, QuestionPlan } from './plan';
+
+const INCOME_NAMES = new Set(incomeKeywords.map(([name]) => name));
+const isIncomeCategory = (name: string) => INCOME_NAMES.has(name);
+import { findSubjects } from './subjects';
 import {
   BALANCE,
   BREAKDOWN,
@@ -15,287 +20,56 @@ import {
   COMPARATIVE,
   COMPARE,
   COMPARE_BASE,
+  EXPENSE_WORDS,
+  INCOME_WORDS,
+  SAVED,
   GAVE,
   GOAL_PROGRESS,
   GOALS,
   HOW_MUCH,
   I_OWE,
-  LATIN_SUFFIXES,
   LIST_BIGGEST,
   LIST_COUNT,
   LIST_NOUN,
   LIST_OPENING,
   LIST_RECENT,
   LIST_VERB,
-  MALAYALAM_STOP_WORDS,
   NEXT_ONE,
   OWED_TO_ME,
   PEOPLE,
   PLANS,
   RECEIVED,
   SPENT,
-  STOP_WORDS,
   TREND,
   TREND_DAY,
   TREND_MONTH,
 } from './vocabulary';
+import { blank, normalise, withTyposMended } from './wordForms';
 
-// Reads a question about money into a plan: what to work out, over which days, for which
-// category, merchant, person, account or goal. Pure: the figures come later, from the database.
+// Reads a question about money into a plan: the periods and subjects it names, then the chain
+// of intents, most specific first. Pure: the figures come later, from the database.
 
-export type AskIntent =
-  | 'spent'
-  | 'received'
-  | 'category'
-  | 'merchant'
-  | 'breakdown'
-  | 'trend'
-  | 'people'
-  | 'balance'
-  | 'list'
-  | 'budgets'
-  | 'goals'
-  | 'plans'
-  | 'compare'
-  | 'unknown';
-
-export const ASK_INTENTS: readonly AskIntent[] = [
-  'spent',
-  'received',
-  'category',
-  'merchant',
-  'breakdown',
-  'trend',
-  'people',
-  'balance',
-  'list',
-  'budgets',
-  'goals',
-  'plans',
-  'compare',
-  'unknown',
-];
-
-export type Kind = 'expense' | 'income';
-
-export interface NamedCategory {
-  id: string;
-  name: string;
-  kind: Kind;
-}
-
-export interface QuestionContext {
-  categories: readonly NamedCategory[];
-  accounts: readonly { id: string; name: string }[];
-  /** People of the user's debt entries: the trimmed, lower-cased name and the name as shown. */
-  people: readonly { key: string; name: string }[];
-  goals: readonly { id: string; name: string }[];
-}
-
-export interface QuestionPlan {
-  intent: AskIntent;
-  kind: Kind;
-  /** The period asked about, when the question names one. */
-  period?: Period;
-  /** For comparisons: the period compared against. */
-  basePeriod?: Period;
-  category?: NamedCategory;
-  /** Words naming a merchant or a thing, tried against the notes of transactions. */
-  merchant?: string;
-  personKey?: string;
-  people?: 'owedToMe' | 'iOwe' | 'all';
-  accountId?: string;
-  goalId?: string;
-  order?: 'newest' | 'biggest';
-  limit?: number;
-  step?: 'day' | 'month';
-  /** Plans: only the soonest one. */
-  nextOnly?: boolean;
-}
-
-/** Lower case, apostrophes dropped, other punctuation turned into spaces. */
-export function normalise(question: string): string {
-  return question
-    .toLowerCase()
-    .replace(/[’'`]/g, '')
-    .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
-    .replace(/₹/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-function isLatin(word: string): boolean {
-  return /^[a-z0-9&-]+$/.test(word);
-}
-
-/** The word and the stems left by taking a known ending off it. */
-export function stems(word: string): string[] {
-  const out = [word];
-  if (!isLatin(word)) return out;
-  for (const suffix of LATIN_SUFFIXES) {
-    if (word.length - suffix.length >= 3 && word.endsWith(suffix))
-      out.push(word.slice(0, -suffix.length));
-  }
-  return out;
-}
-
-/** Forms a category name is found by: 'groceries' also as 'grocery', 'bill' also as 'bills'. */
-function nameForms(name: string): string[] {
-  const lower = name.toLowerCase();
-  const forms = new Set([lower]);
-  if (lower.endsWith('ies')) forms.add(`${lower.slice(0, -3)}y`);
-  if (lower.endsWith('s') && lower.length > 3) forms.add(lower.slice(0, -1));
-  else forms.add(`${lower}s`);
-  return [...forms];
-}
-
-interface Span {
-  start: number;
-  end: number;
-}
-
-/** Where `phrase` stands in `text` as whole words, allowing a known ending on its last word. */
-function findPhrase(text: string, phrase: string): Span | undefined {
-  if (phrase === '') return undefined;
-  if (!isLatin(phrase.replace(/ /g, ''))) {
-    const at = text.indexOf(phrase);
-    return at < 0 ? undefined : { start: at, end: at + phrase.length };
-  }
-  let at = text.indexOf(phrase);
-  while (at >= 0) {
-    const before = at === 0 ? ' ' : (text[at - 1] ?? ' ');
-    let end = at + phrase.length;
-    const tail = /^[a-z]*/.exec(text.slice(end))?.[0] ?? '';
-    if (tail !== '' && LATIN_SUFFIXES.includes(tail)) end += tail.length;
-    const after = text[end] ?? ' ';
-    if (!/[a-z0-9]/.test(before) && !/[a-z0-9]/.test(after)) return { start: at, end };
-    at = text.indexOf(phrase, at + 1);
-  }
-  return undefined;
-}
-
-interface Found<T> {
-  value: T;
-  span: Span;
-}
-
-function findNamed<T>(
-  text: string,
-  things: readonly T[],
-  forms: (thing: T) => string[],
-): Found<T> | undefined {
-  let best: Found<T> | undefined;
-  for (const thing of things) {
-    for (const form of forms(thing)) {
-      if (form.trim() === '') continue;
-      const span = findPhrase(text, form);
-      if (span && (!best || span.end - span.start > best.span.end - best.span.start))
-        best = { value: thing, span };
-    }
-  }
-  return best;
-}
-
-const CHILLU_CONSONANTS: Readonly<Record<string, string>> = {
-  ൾ: 'ള',
-  ൻ: 'ന',
-  ർ: 'ര',
-  ൽ: 'ല',
-  ൺ: 'ണ',
-};
-
-// Malayalam-script keywords of the entry parser's tables, as stems: inflected forms drop the
-// final sign ('ഭക്ഷണം' is 'ഭക്ഷണത്തിന്' in 'ഭക്ഷണത്തിന് എത്ര'), so the stem is looked for.
-const SCRIPT_STEMS: ReadonlyArray<readonly [stem: string, category: string]> = [
-  ...expenseKeywords,
-  ...incomeKeywords,
-]
-  .flatMap(([category, words]) =>
-    words
-      .filter((word) => !isLatin(word.replace(/ /g, '')))
-      .map((word) => [word, category] as const),
-  )
-  .flatMap(([word, category]) => {
-    // A final chillu letter is its consonant before an ending: 'പെട്രോൾ', 'പെട്രോളിന്'.
-    const stem = word.replace(/[ം്]$/, '').replace(/[ൾൻർൽൺ]$/, (c) => CHILLU_CONSONANTS[c] ?? c);
-    return stem !== word && stem.length >= 3
-      ? [[word, category] as const, [stem, category] as const]
-      : [[word, category] as const];
-  });
-
-/** A category named in the text: by its name, or by a Malayalam-script word of the keyword tables. */
-function findCategory(
-  text: string,
-  categories: readonly NamedCategory[],
-): Found<NamedCategory> | undefined {
-  const named = findNamed(text, categories, (c) => nameForms(c.name));
-  if (named) return named;
-  for (const [stem, name] of SCRIPT_STEMS) {
-    const at = text.indexOf(stem);
-    if (at < 0) continue;
-    const category = categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
-    if (!category) continue;
-    // The whole inflected word is taken, so its ending is not read as a merchant.
-    let end = at + stem.length;
-    while (end < text.length && text[end] !== ' ') end += 1;
-    return { value: category, span: { start: at, end } };
-  }
-  return undefined;
-}
-
-function accountForms(name: string): string[] {
-  const lower = name.toLowerCase().trim();
-  const first = lower.split(/\s+/)[0] ?? '';
-  return first.length >= 3 && first !== lower ? [lower, first] : [lower];
-}
-
-function blank(text: string, spans: readonly Span[]): string {
-  let out = text;
-  for (const span of spans)
-    out = out.slice(0, span.start) + ' '.repeat(span.end - span.start) + out.slice(span.end);
-  return out;
-}
+export { ASK_INTENTS } from './plan';
+export type { AskIntent, NamedCategory, QuestionContext, QuestionPlan } from './plan';
+export { readSubject, type Subjects } from './subjects';
+export { normalise, stems } from './wordForms';
 
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
 
-// A word that any of these finds on its own says what is asked, not what about.
-const CUE_PATTERNS: readonly RegExp[] = [
-  COMPARE,
-  COMPARATIVE,
-  BUDGETS,
-  GOALS,
-  GOAL_PROGRESS,
-  PLANS,
-  NEXT_ONE,
-  PEOPLE,
-  OWED_TO_ME,
-  I_OWE,
-  GAVE,
-  BALANCE,
-  TREND_DAY,
-  TREND_MONTH,
-  TREND,
-  BREAKDOWN,
-  LIST_VERB,
-  LIST_BIGGEST,
-  LIST_RECENT,
-  LIST_NOUN,
-  RECEIVED,
-  SPENT,
-  HOW_MUCH,
-];
-
-/** The words left once every known word is taken out: a merchant or a thing, or nothing. */
-function leftoverWords(text: string): string | undefined {
-  const words = text
-    .split(/\s+/)
-    .filter((word) => word !== '')
-    .filter((word) => !STOP_WORDS.has(word) && !MALAYALAM_STOP_WORDS.includes(word))
-    .filter((word) => !/^\d+$/.test(word))
-    .filter((word) => isLatin(word))
-    .filter((word) => !CUE_PATTERNS.some((pattern) => pattern.test(word)));
-  return words.length > 0 ? words.join(' ') : undefined;
+function incomeCategoryOf(
+  words: string | undefined,
+  context: QuestionContext,
+): { value: NamedCategory; span: { start: number; end: number } } | undefined {
+  if (words === undefined) return undefined;
+  const names = words.split(' ').map(categoryNameFor);
+  const name = names[0];
+  if (name === undefined || !names.every((n) => n === name) || !isIncomeCategory(name))
+    return undefined;
+  const value = context.categories.find(
+    (c) => c.kind === 'income' && c.name.toLowerCase() === name.toLowerCase(),
+  );
+  return value && { value, span: { start: 0, end: 0 } };
 }
 
 function pickPeriods(found: readonly FoundPeriod[]): { period?: Period; second?: Period } {
@@ -333,46 +107,16 @@ function peopleDirection(text: string): 'owedToMe' | 'iOwe' | 'all' {
   return 'all';
 }
 
+// One thing asked for: 'my last transaction', 'അവസാനത്തെ ഇടപാട്'.
+const ONE_THING =
+  /\b(?:last|latest|recent|newest|aakhri|avasanathe|avasaanathe)\s+(?:transaction|payment|expense|entry|spend|purchase|kharcha|idapaadu)\b|അവസാനത്തെ\s+ഇടപാട്(?!ുകൾ)/;
+
 function listLimit(text: string): number | undefined {
+  if (ONE_THING.test(text)) return 1;
   const match = LIST_COUNT.exec(text);
   if (!match) return undefined;
   const count = Number(match[1]);
   return count >= 1 ? Math.min(count, 50) : undefined;
-}
-
-/** The user's people, categories, accounts and goals that a (normalised) text names, and any words left. */
-function findSubjects(text: string, context: QuestionContext) {
-  const person = findNamed(text, context.people, (p) => [p.key]);
-  const category = findCategory(text, context.categories);
-  const account = findNamed(text, context.accounts, (a) => accountForms(a.name));
-  const goal = findNamed(text, context.goals, (g) => [g.name.toLowerCase()]);
-  const named = [person, category, account, goal].flatMap((f) => (f ? [f.span] : []));
-  const leftover = leftoverWords(blank(text, named));
-  return { person, category, account, goal, leftover };
-}
-
-export interface Subjects {
-  category?: NamedCategory;
-  personKey?: string;
-  accountId?: string;
-  goalId?: string;
-  merchant?: string;
-}
-
-/** What a few words name among the user's own records: 'food', 'manu', 'hdfc', 'swiggy'. */
-export function readSubject(words: string, context: QuestionContext): Subjects {
-  const { person, category, account, goal, leftover } = findSubjects(normalise(words), context);
-  return {
-    ...(category && { category: category.value }),
-    ...(person && { personKey: person.value.key }),
-    ...(account && { accountId: account.value.id }),
-    ...(goal && { goalId: goal.value.id }),
-    ...(!category &&
-      !person &&
-      !account &&
-      !goal &&
-      leftover !== undefined && { merchant: leftover }),
-  };
 }
 
 export function readQuestion(
@@ -380,7 +124,7 @@ export function readQuestion(
   today: string,
   context: QuestionContext,
 ): QuestionPlan {
-  const text = normalise(question);
+  const text = withTyposMended(normalise(question), context);
   const periods = findPeriods(text, today);
   const periodSpans = periods.map((p) => ({ start: p.start, end: p.end }));
   const withoutPeriods = blank(text, periodSpans);
@@ -388,7 +132,10 @@ export function readQuestion(
   const withPeriod = <T extends object>(plan: T): T & { period?: Period } =>
     period ? { ...plan, period } : plan;
 
-  const { person, category, account, goal, leftover } = findSubjects(withoutPeriods, context);
+  const subjects = findSubjects(withoutPeriods, context);
+  const { person, account, goal, leftover } = subjects;
+  // 'adutha shambalam eppo varum': a word of an income category names it ('shambalam' is Salary).
+  const category = subjects.category ?? incomeCategoryOf(leftover, context);
 
   const incomeWords = RECEIVED.test(withoutPeriods) && !SPENT.test(withoutPeriods);
   const kind: Kind = category ? category.value.kind : incomeWords ? 'income' : 'expense';
@@ -397,6 +144,16 @@ export function readQuestion(
     ...(!category && leftover !== undefined && { merchant: leftover }),
   };
 
+  // 'income vs expense in may': money in against money out, not one period against another.
+  if (INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category) {
+    const { period: chosen } = comparePeriods(periods.length > 0 ? periods.slice(0, 1) : [], today);
+    return {
+      intent: 'compare',
+      kind: 'income',
+      versus: 'kinds',
+      period: periods[0]?.period ?? chosen,
+    };
+  }
   if (
     COMPARE.test(text) ||
     (COMPARATIVE.test(text) && COMPARE_BASE.test(text) && periods.length > 0)
@@ -408,11 +165,15 @@ export function readQuestion(
       intent: 'budgets',
       kind: 'expense',
       ...(category && { category: category.value }),
+      ...(SPENT.test(text) && { asksSpent: true }),
     });
   }
   if (GOALS.test(text) || (goal && (GOAL_PROGRESS.test(text) || HOW_MUCH.test(text)))) {
     return { intent: 'goals', kind: 'expense', ...(goal && { goalId: goal.value.id }) };
   }
+  // 'how much did i save last year': money in less money out, when no goal is named.
+  if (SAVED.test(text) && !goal && !GOALS.test(text))
+    return withPeriod({ intent: 'saved', kind: 'income' });
   // 'when is my next salary', 'next rent': the next of something planned.
   const nextOfThing =
     (/\b(next|upcoming)\b/.test(withoutPeriods) &&
@@ -432,6 +193,7 @@ export function readQuestion(
         planCategory?.value.kind ??
         (RECEIVED.test(text) && !/\b(pay|bills?)\b/.test(text) ? 'income' : 'expense'),
       ...(planCategory && { category: planCategory.value }),
+      ...(!planCategory && filters.merchant !== undefined && { merchant: filters.merchant }),
       ...(nextOnly && { nextOnly }),
     });
   }
@@ -470,7 +232,9 @@ export function readQuestion(
     biggest ||
     (LIST_VERB.test(text) && !BREAKDOWN.test(text)) ||
     (LIST_NOUN.test(text) && (LIST_OPENING.test(text) || LIST_RECENT.test(text)));
-  if (BREAKDOWN.test(text) && !isList && !filters.merchant && !category) {
+  // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
+  const onWhat = /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what)\b|എന്തിന/.test(text);
+  if (BREAKDOWN.test(text) && (!isList || onWhat) && !filters.merchant && !category) {
     return withPeriod({ intent: 'breakdown', kind });
   }
   if (isList) {

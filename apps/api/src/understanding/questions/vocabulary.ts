@@ -8,7 +8,7 @@ export const COMPARATIVE =
   /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|up|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
 export const COMPARE_BASE = /\b(than|se|ekkal|neekkal|to|with)\b|ekkal\b|കാൾ/;
 
-export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|bajet|bajat)\b|ബജറ്റ്/;
+export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|bajet|bajat)\b|ബജറ്റ/;
 
 export const GOALS =
   /\b(goals?|saving for|saved for|save for|savings|lakshyam|lakshya|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
@@ -16,46 +16,47 @@ export const GOAL_PROGRESS =
   /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
 
 export const PLANS =
-  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill)\b|അടയ്ക്കാനുള്ള|വരാനുള്ള|അടയ്ക്കണം|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill)\b|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|അടയ്ക്കണം|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
 export const NEXT_ONE =
-  /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppozha|eppozhaanu)\b|അടുത്ത|എപ്പോൾ/;
+  /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
 export const PEOPLE =
-  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
+  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
 // Cues that the user wants the people who owe them, or the people they owe.
 export const OWED_TO_ME =
-  /\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
+  /\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
 export const I_OWE =
-  /\b(i owe|do i owe|pay back|give back|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
+  /\b(i owe|do i owe|pay back|give back|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|kodukkaanundu|kodukkanundu|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
 export const GAVE = /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha)\b|കൊടുത്ത/;
 
 export const BALANCE =
-  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill)\b/;
+  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ )?ഉണ്ട്/;
 
 export const TREND_DAY =
-  /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|divasavum|oro divasavum|oro divasam)\b|ദിവസവും|ഓരോ ദിവസ/;
+  /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|divasavum|oro divasavum|oro divasam|oro divasathe|oro divasathey)\b|ദിവസവും|ഓരോ ദിവസ/;
 export const TREND_MONTH =
   /\b(per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maasam thorum|masam thorum|oro maasavum|oro masavum)\b|മാസം തോറും|ഓരോ മാസ/;
 export const TREND = /\b(trend|trends|over time|graph|chart)\b/;
 
 export const BREAKDOWN =
-  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്/;
+  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|vibhagam thirichu|category thirichu|top categories|top category)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|വിഭാഗം തിരിച്ച്|വിഭാഗങ്ങൾ|കാറ്റഗറി/;
 
 export const LIST_VERB =
   /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|see)\b|കാണിക്ക/;
 export const LIST_COUNT =
-  /\b(?:last|latest|recent|top|first|pichle|kazhinja)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
+  /\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
 export const LIST_BIGGEST =
   /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ/;
-export const LIST_RECENT = /\b(last|latest|recent|recently|newest)\b/;
+export const LIST_RECENT =
+  /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
-  /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits)\b/;
+  /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|idapaadu|idapad|chelavukal|kharche)\b|ഇടപാട്|ചെലവുകൾ/;
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
-  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitti|kittiyathu|kittiyath|kittiye|kittiyo|varumanam|came in)\b|കിട്ടി|കിട്ടിയ|വരുമാനം/;
+  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitti|kittiyathu|kittiyath|kittiye|kittiyo|varumanam|came in|aaya|aayi|aaye|vannu|varavu)\b|കിട്ടി|കിട്ടിയ|വരുമാനം|വന്നു/;
 export const SPENT =
-  /\b(spend\w*|spent|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost)\b|ചെലവ|ചിലവ/;
+  /\b(spend\w*|spent|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost|laga|lage|lagi|chelavaakki|chelavakki)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
   /\b(how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|sum)\b|എത്ര/;
 
@@ -74,7 +75,9 @@ per each every category wise most mostly average avg usually need back sabse bad
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
-kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare
+kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
+hui hua se ab tak abhi gaye gayi
+kku ku il ile nu inu nte inte ude ilum ithu vare aalukal eppo varum vannu ethanu ethaanu ethu oro divasathe
 ethra ethrayanu ethrayaa ethraya ethrayaayi ethrayayi entha enthu njan njaan ente enikku enik ee aa aayi ayi
 undu und unde ulla chelavu chelavayi chelavaayi chilavayi chilavaayi chelav chilav chelavakki poyi evide
 vendi aanu ano aano ille panam paisa kaasu cheythu cheythath cheythathu maathram okke ellam motham mothom
@@ -136,3 +139,12 @@ export const LATIN_SUFFIXES: readonly string[] = [
   'ke',
   'ye',
 ];
+
+// 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
+export const SAVED =
+  /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|neekkiyiruppu)\b|സേവ്|മിച്ച|ലാഭിച്ച/;
+// 'income vs expense', 'kamai aur kharcha': the two kinds set against each other.
+export const INCOME_WORDS =
+  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varumanam|varumaanam|varavu)\b|വരുമാന|വരവ്/;
+export const EXPENSE_WORDS =
+  /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav|chelavum)\b|ചെലവ്|ചെലവ/;

@@ -1,0 +1,73 @@
+// Which way the money of a clause moved, read from who paid whom rather than from the words
+// near the amount: a customer, client or tenant paying the user, refunds, cashback, dividends,
+// interest credited and things sold are money in; a salary the user pays someone who works
+// for them (a driver, a cook, a maid) is money out. Texts are lower-cased, amounts and dates
+// masked.
+
+export interface Direction {
+  readonly kind: 'income' | 'expense';
+  /** The category name of the keyword tables that the direction implies, if any. */
+  readonly category?: string;
+}
+
+const PAID_ME =
+  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
+const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\b(?:tenants?|kirayedar|kirayadar|kirayedaar)\b|വാടകക്കാര/, 'Rental income'],
+  [/\b(?:clients?)\b|ക്ലയന്റ്/, 'Freelance'],
+  [/\b(?:customers?|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
+];
+const PAYER_VERB =
+  /\b(?:mila|mile|mili|kitti|aaya|aayi|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു/;
+const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
+  [
+    /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
+    'Refund',
+  ],
+  [/\b(?:cashback|cash back|cash-back)\b/, 'Refund'],
+  [/\b(?:dividend|dividends)\b/, 'Interest'],
+  [
+    /\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/,
+    'Business',
+  ],
+  [/\b(?:palisha|palisa|byaj|byaaj|sood)\b|പലിശ/, 'Interest'],
+  [/ഫ്രീലാൻസ്|ഫ്രീലാൻസിംഗ്/, 'Freelance'],
+  [/ക്യാഷ്ബാക്ക്|റീഫണ്ട്/, 'Refund'],
+  [
+    /\binterest\b.*\b(?:credited|received|got|earned|mila|kitti|aaya|aayi)\b|\b(?:credited|received|got|earned)\b.*\binterest\b|\b(?:fd|savings|sb)\s+interest\b/,
+    'Interest',
+  ],
+  [
+    /\b(?:sold|sell|selling|bech diya|bech diye|becha|beche|bechi|bechke|vittu|vitu|വിറ്റു)\b|വിറ്റു/,
+    'Other income',
+  ],
+];
+// Someone who works for the user: their pay is the user's expense.
+const WORKERS =
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+const PAY_WORDS =
+  /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|kooli|mazdoori)\b|ശമ്പളം/;
+const HOME_WORKERS =
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+
+// 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
+const FAMILY_SENT =
+  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+
+/** The direction a clause names beyond its words near the amount, or undefined. */
+export function directionOf(lower: string): Direction | undefined {
+  if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
+    if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
+    if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };
+    return { kind: 'expense' };
+  }
+  for (const [payer, category] of PAYERS) {
+    if (payer.test(lower) && (PAYER_VERB.test(lower) || PAID_ME.test(lower)))
+      return { kind: 'income', category };
+  }
+  for (const [pattern, category] of MONEY_IN) {
+    if (pattern.test(lower)) return { kind: 'income', category };
+  }
+  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower)) return { kind: 'income' };
+  return undefined;
+}

@@ -1,0 +1,71 @@
+import { findClock } from './clock';
+import { findPastDate } from './pastDates';
+import { maskDates } from './planTiming';
+import { mask } from './text';
+
+// What each number of a clause is. One clause holds one amount; the other numbers are read for
+// what they are and kept out of the amount: counts ('3 coffees total 360', '2 kg rice 120'),
+// stretches of time ('for 3 days'), phone and account numbers ('recharge 239 for 9876543210'),
+// and the parts of dates and times of day.
+
+// Measures and stretches of time: the number and the word go ('2 kg', 'for 3 days').
+const MEASURES =
+  'kg|kgs|kilo|kilos|g|gm|gms|gram|grams|ltr|ltrs|litre|litres|liter|liters|ml|dozen|dozens|pc|pcs|nos|no|' +
+  'days|day|din|nights|night|weeks|week|months|month|mahine|years|year|hours|hrs|hour|mins|minutes|km|kms|times|units|unit';
+// Things counted: the number goes, the word stays as the description ('2 plates biryani').
+const THINGS =
+  'piece|pieces|packet|packets|pkt|pkts|pack|packs|plate|plates|cup|cups|glass|glasses|bottle|bottles|box|boxes|' +
+  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam';
+
+// Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
+const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';
+// A small number right before a unit, or with 'x' ('2x', 'x 2').
+const COUNT_UNIT = new RegExp(
+  `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b`,
+  'g',
+);
+// A small number before a plural noun where a count stands: first, or after a verb of buying
+// ('3 coffees total 360', 'bought 2 shirts for 1200'), not in 'chai 10 biscuits 20'.
+const COUNT_PLURAL = new RegExp(
+  `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|kharide|kharida|liye|liya|le|vangi|medichu)\\s+)` +
+    `\\d{1,2}(?=\\s+(?:[a-z]+\\s+)?(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies|${THINGS})\\b)`,
+  'g',
+);
+// Ten or more digits, maybe with +91: a phone, account or order number.
+const LONG_NUMBER = /(?:\+91[\s-]?)?(?<![\d,.])\d{10,}(?![\d,.])/g;
+
+// Where a past date stands does not depend on today; any day will do to find it.
+const ANY_DAY = new Date(2000, 5, 15);
+
+// A small number opening the text before a word, with a marked amount later on ('12 ande 84
+// rs', '2 dosa ₹120'): the mark says which number is the money.
+const LEADING_COUNT =
+  /^\s*\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z][^\d]*(?:₹\s*\d|\b(?:rs|inr)\.?\s*\d|\d[\d,.]*\s*(?:rs|rupees?|\/-|രൂപ)(?![a-z])))/;
+
+// 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
+// one more number closing it.
+const COUNT_THEN_PRICE =
+  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ)\s+)?\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
+
+/** Long numbers, and counts when another number is left to be the amount, masked out. */
+export function maskCountsAndNumbers(text: string): string {
+  const withoutLong = mask(text, LONG_NUMBER);
+  let counted = mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL);
+  for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
+    counted = mask(counted, new RegExp(pattern, 'g'));
+  return /\d/.test(counted) ? counted : withoutLong;
+}
+
+/** The lower-cased text with every number that is not money masked out, dates and times of day too. */
+export function maskNonAmounts(lower: string): string {
+  let text = maskDates(lower);
+  const clock = findClock(text);
+  if (clock) text = blank(text, clock.start, clock.end);
+  const past = findPastDate(text, ANY_DAY);
+  if (past) text = blank(text, past.start, past.end);
+  return maskCountsAndNumbers(text);
+}
+
+export function blank(text: string, start: number, end: number): string {
+  return `${text.slice(0, start)}${' '.repeat(end - start)}${text.slice(end)}`;
+}

@@ -1,0 +1,336 @@
+import { addDays, localDate } from '@penvora/core';
+import { clampedDay, isBefore } from './calendar';
+import { withinOneEdit } from './wordForms';
+
+// Past days named in ways the shared date reader does not know: weekdays in English, Hindi and
+// Malayalam ('on tuesday', 'pichle somvar', 'velliyazhcha'), days back ('3 days ago',
+// '4 din pehle', '2 divasam munpu'), numeric dates ('on 21/02', '4/7/25') and a day of last
+// month ('last month on the 12th', 'pichle mahine 12 ko'). Texts are lower-cased.
+
+export interface FoundDate {
+  readonly date: Date;
+  readonly start: number;
+  readonly end: number;
+}
+
+// Weekday words by day number (0 is Sunday), each as its own forms.
+const WEEKDAY_WORDS: readonly (readonly string[])[] = [
+  [
+    'sunday',
+    'sun',
+    'ravivar',
+    'raviwar',
+    'itvaar',
+    'itwar',
+    'etwar',
+    'itvar',
+    'njayar',
+    'njayaraazhcha',
+    'njayarazhcha',
+    'ഞായർ',
+    'ഞായറാഴ്ച',
+  ],
+  [
+    'monday',
+    'mon',
+    'somvar',
+    'somwar',
+    'somvaar',
+    'thinkal',
+    'thingal',
+    'thinkalazhcha',
+    'thingalazhcha',
+    'തിങ്കൾ',
+    'തിങ്കളാഴ്ച',
+  ],
+  [
+    'tuesday',
+    'tue',
+    'tues',
+    'mangalvar',
+    'mangalwar',
+    'mangalvaar',
+    'chovva',
+    'chovvazhcha',
+    'chowva',
+    'ചൊവ്വ',
+    'ചൊവ്വാഴ്ച',
+  ],
+  [
+    'wednesday',
+    'wed',
+    'budhvar',
+    'budhwar',
+    'budhvaar',
+    'budhan',
+    'budhanazhcha',
+    'budanazhcha',
+    'ബുധൻ',
+    'ബുധനാഴ്ച',
+  ],
+  [
+    'thursday',
+    'thu',
+    'thur',
+    'thurs',
+    'guruvar',
+    'guruwar',
+    'brihaspativar',
+    'veerwar',
+    'vyazham',
+    'vyazhazhcha',
+    'vyaazham',
+    'വ്യാഴം',
+    'വ്യാഴാഴ്ച',
+  ],
+  [
+    'friday',
+    'fri',
+    'shukravar',
+    'shukrawar',
+    'sukravar',
+    'velli',
+    'velliyazhcha',
+    'velliazhcha',
+    'വെള്ളി',
+    'വെള്ളിയാഴ്ച',
+  ],
+  [
+    'saturday',
+    'sat',
+    'shanivar',
+    'shaniwar',
+    'sanivar',
+    'shani',
+    'shaniyazhcha',
+    'saniyazhcha',
+    'ശനി',
+    'ശനിയാഴ്ച',
+  ],
+];
+// Short forms that are everyday words too count only after 'on', 'last' and the like.
+const SHORT_FORMS = new Set([
+  'sun',
+  'mon',
+  'tue',
+  'wed',
+  'thu',
+  'sat',
+  'fri',
+  'shani',
+  'velli',
+  'budhan',
+]);
+const LAST_WORDS = new Set([
+  'last',
+  'pichle',
+  'pichhle',
+  'pichla',
+  'pichli',
+  'kazhinja',
+  'കഴിഞ്ഞ',
+  'previous',
+]);
+const LEAD_WORDS = new Set(['on', 'this', 'ko', ...LAST_WORDS]);
+
+interface Word {
+  readonly word: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+function wordsOf(text: string): Word[] {
+  return [...text.matchAll(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g)].map((m) => ({
+    word: m[0],
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
+}
+
+/** The weekday (0 is Sunday) a word names in any of the languages; short forms only when `led`. */
+export function weekdayOf(word: string, led: boolean): number | undefined {
+  for (const [day, forms] of WEEKDAY_WORDS.entries()) {
+    for (const form of forms) {
+      if (word === form) return SHORT_FORMS.has(form) && !led ? undefined : day;
+      // Malayalam script: a case ending may follow ('വെള്ളിയാഴ്ചയ്ക്ക്', 'ചൊവ്വാഴ്ച').
+      if (/^[\u0D00-\u0D7F]/.test(form) && form.length >= 3 && word.startsWith(form)) return day;
+    }
+  }
+  // 'tuesdy', 'wednesdy', 'thrusday': one slip in a full English name.
+  if (word.length >= 6 && /^[a-z]+$/.test(word)) {
+    const found = WEEKDAY_WORDS.findIndex((forms) => withinOneEdit(word, forms[0] ?? ''));
+    if (found >= 0) return found;
+  }
+  return undefined;
+}
+
+/** The first weekday a text names, in any of the languages, with where its words stand. */
+export function findWeekdayName(
+  text: string,
+): { weekday: number; start: number; end: number } | undefined {
+  const words = wordsOf(text);
+  for (const [i, current] of words.entries()) {
+    const before = words[i - 1];
+    const led =
+      before !== undefined &&
+      (LEAD_WORDS.has(before.word) || /^(?:ee|is|agle|next|coming|varunna)$/.test(before.word));
+    const weekday = weekdayOf(current.word, led || words[i + 1]?.word === 'ko');
+    if (weekday === undefined) continue;
+    const after = words[i + 1];
+    return {
+      weekday,
+      start: led && before ? before.start : current.start,
+      end: after && after.word === 'ko' ? after.end : current.end,
+    };
+  }
+  return undefined;
+}
+
+/** The weekday's date: the latest one on or before today ('last' one before today). */
+function pastWeekday(today: Date, weekday: number, last: boolean): Date {
+  const back = (today.getDay() - weekday + 7) % 7;
+  return addDays(today, -(back === 0 && last ? 7 : back));
+}
+
+function findWeekday(text: string, today: Date): FoundDate | undefined {
+  const words = wordsOf(text);
+  for (const [i, current] of words.entries()) {
+    const before = words[i - 1];
+    const led = before !== undefined && LEAD_WORDS.has(before.word) && before.word !== 'ko';
+    const day = weekdayOf(current.word, led || words[i + 1]?.word === 'ko');
+    if (day === undefined) continue;
+    const last = before !== undefined && LAST_WORDS.has(before.word);
+    let start = led && before ? before.start : current.start;
+    // 'last week monday' / 'pichle hafte somvar' name the same day as 'last monday'.
+    const beforeThat = words[i - 2];
+    if (
+      !led &&
+      before &&
+      /^(?:week|hafte|hafta|aazhcha|azhcha)$/.test(before.word) &&
+      beforeThat &&
+      LAST_WORDS.has(beforeThat.word)
+    ) {
+      start = beforeThat.start;
+      const date = pastWeekday(today, day, true);
+      return {
+        date: isBefore(addDays(today, -7), date) ? addDays(date, -7) : date,
+        start,
+        end: current.end,
+      };
+    }
+    const after = words[i + 1];
+    const end = after && after.word === 'ko' ? after.end : current.end;
+    return { date: pastWeekday(today, day, last), start, end };
+  }
+  return undefined;
+}
+
+const DAYS_AGO =
+  /\b(\d{1,2}|a|an|one|two|three|four|five|six|seven|ek|do|teen|char)\s+(days?|din|dinon|divasam|divasangal|weeks?|hafte|hafta)\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp)\b/;
+const SMALL_NUMBERS: Readonly<Record<string, number>> = {
+  a: 1,
+  an: 1,
+  one: 1,
+  ek: 1,
+  two: 2,
+  do: 2,
+  three: 3,
+  teen: 3,
+  four: 4,
+  char: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+};
+
+const SCRIPT_DAYS_AGO = /(\d{1,2})\s*(ദിവസ|ആഴ്ച)\S*\s+(?:മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ)/;
+
+function findDaysAgo(text: string, today: Date): FoundDate | undefined {
+  const match = DAYS_AGO.exec(text) ?? SCRIPT_DAYS_AGO.exec(text);
+  if (!match) return undefined;
+  const word = match[1] ?? '';
+  const count = /^\d+$/.test(word) ? Number(word) : (SMALL_NUMBERS[word] ?? 1);
+  const weeks = /^(?:weeks?|hafte|hafta|ആഴ്ച)$/.test(match[2] ?? '');
+  return {
+    date: addDays(today, -count * (weeks ? 7 : 1)),
+    start: match.index,
+    end: match.index + match[0].length,
+  };
+}
+
+// '21/02', '4/7', '21-02-2025', '4/7/25'. Days first, as written in India.
+const NUMERIC_DATE =
+  /(?<![\d/.-])(?:on\s+)?(\d{1,2})([/-])(\d{1,2})(?:\2(\d{2}|\d{4}))?(?:-?\s?(?:nu|inu|ന്|നു|ാം|ആം)(?![a-z]))?(?![\d/.]|-\d)/;
+
+function findNumericDate(text: string, today: Date): FoundDate | undefined {
+  const match = NUMERIC_DATE.exec(text);
+  if (!match) return undefined;
+  const day = Number(match[1]);
+  const month = Number(match[3]);
+  if (day < 1 || day > 31 || month < 1 || month > 12) return undefined;
+  const yearText = match[4];
+  let year = yearText === undefined ? today.getFullYear() : Number(yearText);
+  if (yearText !== undefined && yearText.length === 2) year += 2000;
+  let date = localDate(year, month, day);
+  if (date.getMonth() !== month - 1) return undefined;
+  if (yearText === undefined && isBefore(today, date)) date = localDate(year - 1, month, day);
+  return { date, start: match.index, end: match.index + match[0].length };
+}
+
+const LAST_MONTH_DAY = [
+  /\b(?:last|previous)\s+month\s+(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)?\b/,
+  /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)?\s+(?:of\s+)?(?:last|previous)\s+month\b/,
+  /\b(?:pichle|pichhle)\s+(?:mahine|mahina|month)\s+(?:ki\s+)?(\d{1,2})(?:\s+(?:ko|tarikh|tareekh))?\b/,
+  /\bkazhinja\s+(?:maasam|masam|month)\s+(\d{1,2})(?:-?(?:nu|inu|aam|am))?(?:\s+(?:theeyathi|thiyathi))?\b/,
+  /കഴിഞ്ഞ മാസം\s+(\d{1,2})\S*/,
+];
+
+function findLastMonthDay(text: string, today: Date): FoundDate | undefined {
+  for (const pattern of LAST_MONTH_DAY) {
+    const match = pattern.exec(text);
+    const day = Number(match?.[1]);
+    if (!match || day < 1 || day > 31) continue;
+    return {
+      date: clampedDay(today.getFullYear(), today.getMonth(), day),
+      start: match.index,
+      end: match.index + match[0].length,
+    };
+  }
+  return undefined;
+}
+
+// '1 tarikh ko', '5-nu': a day of this month, or of last month when it is still ahead.
+const DAY_OF_MONTH =
+  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-(?:nu|inu|aam|am)\b/;
+
+function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
+  const match = DAY_OF_MONTH.exec(text);
+  const day = Number(match?.[1] ?? match?.[2]);
+  if (!match || day < 1 || day > 31) return undefined;
+  let date = clampedDay(today.getFullYear(), today.getMonth() + 1, day);
+  if (isBefore(today, date)) date = clampedDay(today.getFullYear(), today.getMonth(), day);
+  return { date, start: match.index, end: match.index + match[0].length };
+}
+
+// Short and slipped spellings of 'yesterday' that the shared date reader does not know.
+const YESTERDAY =
+  /\b(?:yday|yest|ystday|ystrday|yestrday|yesterdy|yesturday|yestarday|yeserday|yesteday|yesterady|ennale|inale|innalle|innaley|innaale)\b/;
+
+function findYesterday(text: string, today: Date): FoundDate | undefined {
+  const match = YESTERDAY.exec(text);
+  return match
+    ? { date: addDays(today, -1), start: match.index, end: match.index + match[0].length }
+    : undefined;
+}
+
+/** The first past day the text names in one of these ways. */
+export function findPastDate(text: string, today: Date): FoundDate | undefined {
+  return (
+    findLastMonthDay(text, today) ??
+    findDaysAgo(text, today) ??
+    findNumericDate(text, today) ??
+    findDayOfMonth(text, today) ??
+    findYesterday(text, today) ??
+    findWeekday(text, today)
+  );
+}

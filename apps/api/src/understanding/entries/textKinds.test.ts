@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { DEV_CONTEXT } from './devsetRun';
+import { findPastDate } from './pastDates';
+import { maskNonAmounts } from './numbers';
+import { understandEntries } from './understandEntries';
+import { latinStems, scriptStem, withinOneEdit } from './wordForms';
+
+// The kinds of text the entry rules model, each in a few made-up forms. The fixture is the
+// development one: today Thursday 2025-03-20 at 14:30, a custom "Gym" category.
+
+const TODAY = new Date(2025, 2, 20);
+
+function one(text: string) {
+  const entries = understandEntries(text, DEV_CONTEXT);
+  expect(entries, text).toHaveLength(1);
+  const [entry] = entries;
+  if (!entry) throw new Error(text);
+  return entry;
+}
+
+describe('past days', () => {
+  it.each([
+    ['auto 80 on tuesday', '2025-03-18'],
+    ['thursday lunch 200', '2025-03-20'],
+    ['last thursday lunch 200', '2025-03-13'],
+    ['pichle somvar 200 petrol', '2025-03-17'],
+    ['mangalvar ko 150 sabzi', '2025-03-18'],
+    ['velliyazhcha 300 auto', '2025-03-14'],
+    ['കഴിഞ്ഞ ഞായറാഴ്ച സിനിമ 600', '2025-03-16'],
+    ['groceries 900 3 days ago', '2025-03-17'],
+    ['4 din pehle 250 chai', '2025-03-16'],
+    ['2 divasam munpu marunnu 200', '2025-03-18'],
+    ['3 ദിവസം മുമ്പ് ഓട്ടോ 90', '2025-03-17'],
+    ['on 21/02 paid 1200 electricity', '2025-02-21'],
+    ['medicine 340 on 4/3', '2025-03-04'],
+    ['25/12 cake 600', '2024-12-25'],
+    ['12/03-ന് പെട്രോൾ 1200', '2025-03-12'],
+    ['last month on the 12th 2000 shopping', '2025-02-12'],
+    ['pichle mahine 5 ko 700 doctor', '2025-02-05'],
+    ['salary 55k credit hui 1 tarikh ko', '2025-03-01'],
+    ['swiggy 560 yday', '2025-03-19'],
+  ])('%s is on %s', (text, day) => {
+    expect(one(text).occurredOn).toBe(day);
+  });
+
+  it('leaves words that only look like weekdays alone', () => {
+    expect(findPastDate('sat on the bench 50', TODAY)).toBeUndefined();
+    expect(findPastDate('wed 500', TODAY)).toBeUndefined();
+  });
+
+  it('gives each clause its own day, and today where the text says today', () => {
+    const entries = understandEntries('ഇന്നലെ ചായ 30, ഇന്ന് ഊണ് 110', DEV_CONTEXT);
+    expect(entries.map((e) => e.occurredOn)).toEqual(['2025-03-19', '2025-03-20']);
+  });
+});
+
+describe('numbers that are not amounts', () => {
+  it.each([
+    ['3 coffees total 360', 36000],
+    ['2 kg onion 80', 8000],
+    ['12 ande 84 rs', 8400],
+    ['2 samose 30', 3000],
+    ['bought 2 shirts for 1200', 120000],
+    ['paid 1200 for 2 movie tickets', 120000],
+    ['recharge 239 for 9876543210', 23900],
+    ['parking 60 for 3 hours', 6000],
+  ])('%s is one amount of %i paise', (text, paise) => {
+    expect(one(text).amount).toBe(paise);
+  });
+
+  it('keeps the amounts of texts that name several things', () => {
+    expect(understandEntries('chai 10 biscuits 20', DEV_CONTEXT).map((e) => e.amount)).toEqual([
+      1000, 2000,
+    ]);
+    expect(maskNonAmounts('50 rupees chai').trim()).toBe('50 rupees chai');
+  });
+});
+
+describe('direction', () => {
+  it.each([
+    ['customer paid me 5000', 'income', 'Business'],
+    ['client paid 12000 for website', 'income', 'Freelance'],
+    ['kirayedar se kiraya mila 9000', 'income', 'Rental income'],
+    ['refund 499 from amazon', 'income', 'Refund'],
+    ['cashback 50 paytm', 'income', 'Refund'],
+    ['dividend 1200 credited', 'income', 'Interest'],
+    ['ബാങ്കിൽ പലിശ കിട്ടി 610', 'income', 'Interest'],
+    ['sold old phone for 6000', 'income', 'Other income'],
+    ['kadayile collection 5000', 'income', 'Business'],
+    ['salary 48000 came in', 'income', 'Salary'],
+    ['paid driver salary 12000', 'expense', 'Home'],
+    ['maid salary 4000', 'expense', 'Home'],
+    ['വേലക്കാരിക്ക് ശമ്പളം 3500 കൊടുത്തു', 'expense', 'Home'],
+    ['auto 150 cash aayi koduthu', 'expense', 'Transport'],
+    ['gas cylinder 1100 aaya', 'expense', 'Bills'],
+    ['dad sent 5000', 'income', 'Other income'],
+    ['ശമ്പളം 45000 വന്നു', 'income', 'Salary'],
+  ])('%s is %s under %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+});
+
+describe('lending', () => {
+  it.each([
+    ['manu borrowed 500 from me', 'lent', 'Manu'],
+    ['got 300 back from ravi', 'got_back', 'Ravi'],
+    ['ravi ne 500 lauta diye', 'got_back', 'Ravi'],
+    ['ravi ko 500 lauta diye', 'paid_back', 'Ravi'],
+    ['pooja se 300 wapas mile', 'got_back', 'Pooja'],
+    ['vikram se 700 wapas mil gaye', 'got_back', 'Vikram'],
+    ['manu ko 1000 diye udhaar', 'lent', 'Manu'],
+    ['manuvinu 500 koduthu', 'lent', 'Manu'],
+    ['rahulinu 1000 kadam koduthu', 'lent', 'Rahul'],
+    ['anithaykku 200 kadam koduthu', 'lent', 'Anitha'],
+    ['priyayodu 500 kadam vaangi', 'borrowed', 'Priya'],
+    ['arun ente kayyil ninnu 800 kadam vaangi', 'lent', 'Arun'],
+    ['രാഹുലിന് 500 കടം കൊടുത്തു', 'lent', 'രാഹുൽ'],
+  ])('%s: %s, %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it('reads an instalment as a payment, and money to a tradesman as a spend', () => {
+    expect(one('home loan emi 22000').debt).toBeUndefined();
+    expect(one('plumberinu 650 koduthu')).toMatchObject({ categoryName: 'Home' });
+    expect(one('plumberinu 650 koduthu').debt).toBeUndefined();
+  });
+});
+
+describe('plans', () => {
+  it.each([
+    ['electricity bill 1800 due on the 25th', '2025-03-25', undefined],
+    ['kal bijli ka bill 1200 bharna hai', '2025-03-21', undefined],
+    ['kal subah 9 baje 500 dena hai doodhwale ko', '2025-03-21', '09:00'],
+    ['shaam 7 baje 300 recharge karna hai', '2025-03-20', '19:00'],
+    ['ee shaniyazhcha plumberinu 1200 kodukkanam', '2025-03-22', undefined],
+    ['pay 500 to ravi tomorow', '2025-03-21', undefined],
+  ])('%s falls due on %s', (text, nextOn, atTime) => {
+    const entry = one(text);
+    expect(entry.schedule).toMatchObject({ repeat: 'once', nextOn });
+    expect(entry.schedule?.atTime).toBe(atTime);
+  });
+
+  it('reads the Hindi day of a monthly plan', () => {
+    expect(one('har mahine 10 ko bike ki emi 3200')).toMatchObject({
+      amount: 320000,
+      categoryName: 'EMI',
+      schedule: { repeat: 'monthly', dayOfMonth: 10, nextOn: '2025-04-10' },
+    });
+  });
+});
+
+describe('categories', () => {
+  it.each([
+    ['swigy 250', 'Food'],
+    ['uberr 180', 'Transport'],
+    ['grocries 700', 'Groceries'],
+    ['phal 200', 'Groceries'],
+    ['ande 60', 'Groceries'],
+    ['mutta 84', 'Groceries'],
+    ['dawai 300', 'Health'],
+    ['marunninu 250', 'Health'],
+    ['beema premium 5000', 'Insurance'],
+    ['namkeen 40', 'Chai & coffee'],
+    ['petrolinu 500', 'Fuel'],
+    ['ഊബർ 240', 'Transport'],
+    ['delhi ki train ticket 1400', 'Travel'],
+    ['pattikku food 900', 'Pets'],
+    ['party me khana 1.5k', 'Food'],
+    ['bachon ki fees 4000', 'Education'],
+    ['gym ki fees 1200 di', 'Gym'],
+    ['yoga class 800', 'Gym'],
+    ['ജിം ഫീസ് 1200', 'Gym'],
+  ])('%s goes under %s', (text, categoryName) => {
+    expect(one(text).categoryName).toBe(categoryName);
+  });
+
+  it('puts money into a goal named in other words', () => {
+    expect(one('puthiya phoninu 1500 save cheythu').goal).toEqual({
+      name: 'New phone',
+      action: 'add',
+    });
+    expect(one('ഗോവ ട്രിപ്പിന് 2000 മാറ്റിവെച്ചു').goal).toEqual({
+      name: 'Goa trip',
+      action: 'add',
+    });
+  });
+
+  it('records no entry for a remark on what is left', () => {
+    expect(understandEntries('lunch 180 cash, bal 320 in wallet', DEV_CONTEXT)).toHaveLength(1);
+  });
+});
+
+describe('word forms', () => {
+  it.each([
+    ['swiggy', 'swigy', true],
+    ['swiggy', 'swigyy', true],
+    ['zomato', 'zomtao', true],
+    ['zomato', 'zmoato', true],
+    ['zomato', 'tomato', true],
+    ['zomato', 'potato', false],
+    ['uber', 'uberrr', false],
+  ])('%s and %s are one edit apart: %s', (a, b, near) => {
+    expect(withinOneEdit(a, b)).toBe(near);
+  });
+
+  it.each([
+    ['manuvinu', 'manu'],
+    ['ravikku', 'ravi'],
+    ['rahulinu', 'rahul'],
+    ['ravinu', 'ravi'],
+    ['anithaykku', 'anitha'],
+    ['petrolinu', 'petrol'],
+  ])('%s stands for %s', (word, stem) => {
+    expect(latinStems(word)[0]).toBe(stem);
+  });
+
+  it.each([['vinu'], ['bhanu'], ['sunil'], ['manu']])('%s keeps its ending', (word) => {
+    expect(latinStems(word)).toEqual([]);
+  });
+
+  it.each([
+    ['മനുവിന്', 'മനു'],
+    ['രാഹുലിന്', 'രാഹുൽ'],
+    ['അനിതയ്ക്ക്', 'അനിത'],
+    ['പ്രിയയോട്', 'പ്രിയ'],
+    ['ഊബറിന്', 'ഊബർ'],
+  ])('%s stands for %s', (word, stem) => {
+    expect(scriptStem(word)).toBe(stem);
+  });
+});

@@ -1,0 +1,70 @@
+// Word forms of entries: the plain word under a Malayalam case ending or a Hindi postposition
+// ('manuvinu' is 'manu', 'മനുവിന്' is 'മനു', 'petrolinu' is 'petrol', 'dawai ke' is 'dawai'),
+// and words one slip apart ('swigy', 'zomto'), for words long enough to be told apart.
+
+/** True when a and b differ by at most one letter inserted, left out, changed or swapped. */
+export function withinOneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  const la = a.length;
+  const lb = b.length;
+  if (Math.abs(la - lb) > 1) return false;
+  let i = 0;
+  while (i < la && i < lb && a[i] === b[i]) i += 1;
+  if (la === lb) {
+    // One letter changed, or two neighbours swapped.
+    if (a.slice(i + 1) === b.slice(i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  }
+  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+/**
+ * The forms a Latin word may stand for once a Malayalam case ending is taken off, most likely
+ * first: 'manuvinu' -> 'manu', 'ravikku' -> 'ravi', 'rahulinu' -> 'rahul', 'ravinu' -> 'ravi',
+ * 'anithayude' -> 'anitha', 'petrolinu' -> 'petrol'. The word itself is not among them.
+ */
+export function latinStems(word: string): string[] {
+  const out: string[] = [];
+  const add = (stem: string) => {
+    if (stem.length >= 3 && stem !== word && !out.includes(stem)) out.push(stem);
+  };
+  // -vinu, -vinte, -vil after u: 'manuvinu', 'manuvinte', 'manuvil'.
+  let m = /^(.+u)v(?:inu|inte|ude|il|ine|ode|ukku)$/.exec(word);
+  if (m?.[1]) add(m[1]);
+  // -y- glide after a vowel: 'raviyinu', 'anithaykku', 'raviyude', 'raviyil', 'raviye'.
+  m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|odu|e)$/.exec(word);
+  if (m?.[1]) add(m[1]);
+  // -um, 'and': 'meenum pachakkariyum'.
+  m = /^(.+[aeio])yum$/.exec(word) ?? /^(.{3,}[^aeiouy])um$/.exec(word);
+  if (m?.[1]) add(m[1]);
+  // -kku after a vowel: 'ravikku', 'anithakku'.
+  m = /^(.+[aeiou])kku$/.exec(word);
+  if (m?.[1]) add(m[1]);
+  // -inu, -inte after a consonant ('rahulinu'), or -nu, -nte after a vowel ('ravinu'); short
+  // stems are names that end so ('vinu', 'bhanu', 'sunil' keeps its 'il').
+  const consonantStem = /^(.+[^aeiou])(?:inu|inte|ukku|odu|ode)$/.exec(word)?.[1];
+  const vowelStem = /^(.+[aeiou])(?:nu|nte)$/.exec(word)?.[1];
+  if (consonantStem && consonantStem.length >= 4) add(consonantStem);
+  if (vowelStem && vowelStem.length >= 4) add(vowelStem);
+  return out;
+}
+
+const CHILLU: Readonly<Record<string, string>> = { ല: 'ൽ', ന: 'ൻ', ര: 'ർ', റ: 'ർ', ള: 'ൾ', ണ: 'ൺ' };
+// Longest first, so that 'യ്ക്ക്' is taken before 'ക്ക്'.
+const SCRIPT_ENDING =
+  /(?:വിൽനിന്ന്|വിൽ നിന്ന്|വിൽ|യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|യോട്|ിനോട്|ോട്|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിന്|യിന്|യിൽ|ക്ക്|ിന്|ിൽ|ിനു|ുടെ|നു|ന്)$/u;
+
+/** A Malayalam-script word without its case ending: 'മനുവിന്' -> 'മനു', 'രാഹുലിന്' -> 'രാഹുൽ'. */
+export function scriptStem(word: string): string {
+  const match = SCRIPT_ENDING.exec(word);
+  if (!match) return word;
+  let stem = word.slice(0, match.index);
+  const ending = match[0];
+  // 'രാഹുലിന്': the consonant before a vowel sign ending was a chillu letter in the name.
+  if (/^ി/u.test(ending)) {
+    const last = stem.at(-1) ?? '';
+    const chillu = CHILLU[last];
+    if (chillu) stem = stem.slice(0, -1) + chillu;
+  }
+  return [...stem].length >= 2 ? stem : word;
+}

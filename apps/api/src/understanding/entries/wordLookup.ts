@@ -1,0 +1,113 @@
+import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core';
+import { findMerchant } from './merchantLookup';
+import { MERCHANTS } from './merchants';
+import { MORE_KEYWORDS, moreKeywordCategory } from './moreKeywords';
+import { initialsOf, latinOf, looseForm } from '../questions/script';
+import { latinStems, scriptStem, withinOneEdit } from './wordForms';
+
+// Categories of words the tables do not hold as typed: inflected ('petrolinu', 'മരുന്നിന്',
+// 'dawai ke'), or with one slip ('swigy', 'grocries', 'medicene'). Words are looked up by
+// their stems first, then, when five letters or longer, against every table word and merchant
+// name one edit away.
+
+export interface WordCategory {
+  readonly category: string;
+  readonly merchant?: string;
+}
+
+// Typed words of five letters or more; the table word they slip from may have four.
+const MIN_FUZZY = 5;
+const MIN_KNOWN = 4;
+
+interface Known {
+  readonly word: string;
+  readonly category: string;
+  readonly merchant?: string;
+}
+
+// Single table words and one-word merchant names of five letters or more, by length.
+const knownByLength = new Map<number, Known[]>();
+function addKnown(known: Known): void {
+  if (known.word.length < MIN_KNOWN || !/^[a-z]+$/.test(known.word)) return;
+  const list = knownByLength.get(known.word.length) ?? [];
+  if (!list.some((k) => k.word === known.word)) list.push(known);
+  knownByLength.set(known.word.length, list);
+}
+for (const [category, words] of [...expenseKeywords, ...incomeKeywords, ...MORE_KEYWORDS]) {
+  for (const word of words) addKnown({ word, category });
+}
+for (const merchant of MERCHANTS) {
+  for (const form of [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]) {
+    addKnown({ word: form, category: merchant.category, merchant: merchant.name });
+  }
+}
+
+// The same words by their loose spelling, for names read from Malayalam script.
+const looseKnown = new Map<string, Known>();
+for (const list of knownByLength.values()) {
+  for (const known of list) {
+    const loose = looseForm(known.word);
+    if (!looseKnown.has(loose)) looseKnown.set(loose, known);
+  }
+}
+
+function nearWord(word: string): Known | undefined {
+  for (const length of [word.length, word.length - 1, word.length + 1]) {
+    if (length < MIN_KNOWN) continue;
+    const found = knownByLength.get(length)?.find((known) => withinOneEdit(word, known.word));
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function exactCategory(form: string): WordCategory | undefined {
+  const merchant = findMerchant(form);
+  if (merchant) return { category: merchant.merchant.category, merchant: merchant.merchant.name };
+  const table = categoryNameFor(form);
+  if (table !== 'Other') return { category: table };
+  const more = moreKeywordCategory(form);
+  return more === undefined ? undefined : { category: more };
+}
+
+/** The category that a word of the text names once its ending or one slip is set right. */
+export function categoryOfWords(text: string): WordCategory | undefined {
+  const words = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
+  for (const word of words) {
+    if (words.length === 1) {
+      const found = exactCategory(word);
+      if (found) return found;
+    }
+    const stems = /^[a-z]+$/.test(word) ? latinStems(word) : [scriptStem(word)];
+    for (const stem of stems) {
+      if (stem === word) continue;
+      const found = exactCategory(stem);
+      if (found) return found;
+    }
+  }
+  for (const word of words) {
+    if (/^[a-z]/.test(word)) continue;
+    // 'ഊബർ', 'സ്വിഗ്ഗിക്ക്': a name written in Malayalam script, read in Latin letters.
+    const stem = scriptStem(word);
+    // 'എസ്ഐപി' spells the letters of 'sip'.
+    const initials = initialsOf(stem);
+    const byInitials = initials === undefined ? undefined : exactCategory(initials);
+    if (byInitials) return byInitials;
+    const loose = looseForm(latinOf(stem));
+    if (loose.length < 3) continue;
+    const known =
+      looseKnown.get(loose) ??
+      (loose.length >= 4
+        ? [...looseKnown.entries()].find(
+            ([form]) => form.length >= 4 && withinOneEdit(loose, form),
+          )?.[1]
+        : undefined);
+    if (known)
+      return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
+  }
+  for (const word of words) {
+    if (word.length < MIN_FUZZY || !/^[a-z]+$/.test(word)) continue;
+    const near = nearWord(word);
+    if (near) return { category: near.category, ...(near.merchant && { merchant: near.merchant }) };
+  }
+  return undefined;
+}

@@ -1,0 +1,79 @@
+import type { Kind } from '@penvora/core';
+import type { Period } from './periods';
+
+// What a question is read into: what to work out, over which days, for which category,
+// merchant, person, account or goal, and what the reader knows of the user's records.
+
+export type AskIntent =
+  | 'spent'
+  | 'received'
+  | 'category'
+  | 'merchant'
+  | 'breakdown'
+  | 'trend'
+  | 'people'
+  | 'balance'
+  | 'list'
+  | 'budgets'
+  | 'goals'
+  | 'plans'
+  | 'compare'
+  | 'saved'
+  | 'unknown';
+
+export const ASK_INTENTS: readonly AskIntent[] = [
+  'spent',
+  'received',
+  'category',
+  'merchant',
+  'breakdown',
+  'trend',
+  'people',
+  'balance',
+  'list',
+  'budgets',
+  'goals',
+  'plans',
+  'compare',
+  'saved',
+  'unknown',
+];
+
+export interface NamedCategory {
+  id: string;
+  name: string;
+  kind: Kind;
+}
+
+export interface QuestionContext {
+  categories: readonly NamedCategory[];
+  accounts: readonly { id: string; name: string }[];
+  /** People of the user's debt entries: the trimmed, lower-cased name and the name as shown. */
+  people: readonly { key: string; name: string }[];
+  goals: readonly { id: string; name: string }[];
+}
+
+export interface QuestionPlan {
+  intent: AskIntent;
+  kind: Kind;
+  /** The period asked about, when the question names one. */
+  period?: Period;
+  /** For comparisons: the period compared against. */
+  basePeriod?: Period;
+  category?: NamedCategory;
+  /** Words naming a merchant or a thing, tried against the notes of transactions. */
+  merchant?: string;
+  personKey?: string;
+  people?: 'owedToMe' | 'iOwe' | 'all';
+  accountId?: string;
+  goalId?: string;
+  order?: 'newest' | 'biggest';
+  limit?: number;
+  step?: 'day' | 'month';
+  /** Compare: money in against money out over the period, instead of two periods. */
+  versus?: 'kinds';
+  /** Budgets: the question asks what was spent. */
+  asksSpent?: boolean;
+  /** Plans: only the soonest one. */
+  nextOnly?: boolean;
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { initialsOf, latinOf, looseForm } from './script';
+
+describe('Malayalam script in Latin letters', () => {
+  it.each([
+    ['മനു', 'manu'],
+    ['അഞ്ജലി', 'anjali'],
+    ['രാഹുൽ', 'raahul'],
+    ['സ്വിഗ്ഗി', 'sviggi'],
+    ['സൊമാറ്റോ', 'somaatto'],
+  ])('%s reads %s', (word, latin) => {
+    expect(latinOf(word)).toBe(latin);
+  });
+
+  it.each([
+    ['എസ്ബിഐ', 'sbi'],
+    ['എച്ച്ഡിഎഫ്സി', 'hdfc'],
+    ['എൽഐസി', 'lic'],
+    ['മനു', undefined],
+  ])('%s spells the initials %s', (word, initials) => {
+    expect(initialsOf(word)).toBe(initials);
+  });
+
+  it('spells names alike however they are written', () => {
+    expect(looseForm(latinOf('രാഹുൽ'))).toBe(looseForm('Rahul'));
+    expect(looseForm(latinOf('സ്വിഗ്ഗി'))).toBe(looseForm('swiggy'));
+    expect(looseForm('manu')).not.toBe(looseForm('anu'));
+  });
+});

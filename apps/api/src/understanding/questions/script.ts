@@ -1,0 +1,166 @@
+// Malayalam script words read as the Latin names they stand for, so that 'മനു', 'സ്വിഗ്ഗി' and
+// 'എസ്ബിഐ' find the user's Manu, the Swiggy in their notes and their SBI account. Spelling in
+// Latin letters varies ('raahul', 'rahul'), so names are compared in a loose form.
+
+const CONSONANTS: Readonly<Record<string, string>> = {
+  ക: 'k',
+  ഖ: 'kh',
+  ഗ: 'g',
+  ഘ: 'gh',
+  ങ: 'ng',
+  ച: 'ch',
+  ഛ: 'chh',
+  ജ: 'j',
+  ഝ: 'jh',
+  ഞ: 'nj',
+  ട: 't',
+  ഠ: 'tt',
+  ഡ: 'd',
+  ഢ: 'dd',
+  ണ: 'n',
+  ത: 'th',
+  ഥ: 'th',
+  ദ: 'd',
+  ധ: 'dh',
+  ന: 'n',
+  പ: 'p',
+  ഫ: 'f',
+  ബ: 'b',
+  ഭ: 'bh',
+  മ: 'm',
+  യ: 'y',
+  ര: 'r',
+  ല: 'l',
+  വ: 'v',
+  ശ: 'sh',
+  ഷ: 'sh',
+  സ: 's',
+  ഹ: 'h',
+  ള: 'l',
+  ഴ: 'zh',
+  റ: 'r',
+};
+const VOWELS: Readonly<Record<string, string>> = {
+  അ: 'a',
+  ആ: 'aa',
+  ഇ: 'i',
+  ഈ: 'ee',
+  ഉ: 'u',
+  ഊ: 'oo',
+  ഋ: 'ru',
+  എ: 'e',
+  ഏ: 'e',
+  ഐ: 'ai',
+  ഒ: 'o',
+  ഓ: 'o',
+  ഔ: 'au',
+};
+const SIGNS: Readonly<Record<string, string>> = {
+  'ാ': 'aa',
+  'ി': 'i',
+  'ീ': 'ee',
+  'ു': 'u',
+  'ൂ': 'oo',
+  'ൃ': 'ru',
+  'െ': 'e',
+  'േ': 'e',
+  'ൈ': 'ai',
+  'ൊ': 'o',
+  'ോ': 'o',
+  'ൌ': 'au',
+  'ൗ': 'au',
+};
+const CHILLU: Readonly<Record<string, string>> = { ൺ: 'n', ൻ: 'n', ർ: 'r', ൽ: 'l', ൾ: 'l', ൿ: 'k' };
+const VIRAMA = '്';
+
+/** A Malayalam-script word in Latin letters: 'മനു' -> 'manu', 'രാഹുൽ' -> 'raahul'. */
+export function latinOf(word: string): string {
+  let out = '';
+  // 'ന്റ' sounds 'nt' and 'റ്റ' 'tt': 'സൊമാറ്റോ' is 'somaatto'.
+  const chars = [...word.replace(/ന്റ/g, 'ന്ട').replace(/റ്റ/g, 'ട്ട')];
+  for (let i = 0; i < chars.length; i++) {
+    const c = chars[i] ?? '';
+    const next = chars[i + 1] ?? '';
+    const consonant = CONSONANTS[c];
+    if (consonant !== undefined) {
+      if (next === VIRAMA) {
+        out += consonant;
+        i += 1;
+      } else if (SIGNS[next] !== undefined) {
+        out += consonant + SIGNS[next];
+        i += 1;
+      } else {
+        out += `${consonant}a`;
+      }
+    } else if (VOWELS[c] !== undefined) out += VOWELS[c];
+    else if (CHILLU[c] !== undefined) out += CHILLU[c];
+    else if (c === 'ം') out += 'm';
+    else if (c === 'ഃ') out += 'h';
+    else if (/[a-z0-9]/.test(c)) out += c;
+  }
+  return out.replace(/njj/g, 'nj');
+}
+
+// English letters as Malayalam writes their names, for names made of initials ('എസ്ബിഐ').
+const LETTER_NAMES: ReadonlyArray<readonly [string, string]> = [
+  ['എച്ച്', 'h'],
+  ['ഡബ്ല്യു', 'w'],
+  ['എക്സ്', 'x'],
+  ['എസ്', 's'],
+  ['എഫ്', 'f'],
+  ['എൽ', 'l'],
+  ['എം', 'm'],
+  ['എൻ', 'n'],
+  ['ആർ', 'r'],
+  ['ഐ', 'i'],
+  ['ബി', 'b'],
+  ['സി', 'c'],
+  ['ഡി', 'd'],
+  ['ജി', 'g'],
+  ['ജെ', 'j'],
+  ['കെ', 'k'],
+  ['പി', 'p'],
+  ['ക്യു', 'q'],
+  ['ടി', 't'],
+  ['യു', 'u'],
+  ['വി', 'v'],
+  ['വൈ', 'y'],
+  ['ഇസഡ്', 'z'],
+  ['ഒ', 'o'],
+  ['ഇ', 'e'],
+  ['എ', 'a'],
+];
+
+/** The initials a word spells letter by letter ('എസ്ബിഐ' -> 'sbi'), or undefined. */
+export function initialsOf(word: string): string | undefined {
+  let rest = word;
+  let out = '';
+  while (rest !== '') {
+    const found = LETTER_NAMES.find(([name]) => rest.startsWith(name));
+    if (!found) return undefined;
+    out += found[1];
+    rest = rest.slice(found[0].length);
+  }
+  return out.length >= 2 ? out : undefined;
+}
+
+/** A loose form for comparing spellings: 'raahul' and 'rahul', 'swiggy' and 'svigi' agree. */
+export function looseForm(latin: string): string {
+  return latin
+    .toLowerCase()
+    .replace(/[^a-z]/g, '')
+    .replace(/w/g, 'v')
+    .replace(/z/g, 's')
+    .replace(/x/g, 'ks')
+    .replace(/y$/, 'i')
+    .replace(/ee|ie/g, 'i')
+    .replace(/oo/g, 'u')
+    .replace(/(th|dh)/g, 't')
+    .replace(/sh/g, 's')
+    .replace(/ph/g, 'f')
+    .replace(/([a-z])\1+/g, '$1');
+}
+
+export function isScriptWord(word: string): boolean {
+  return /^[\u0D00-\u0D7F\u200C\u200D]+$/.test(word);
+}

@@ -1,0 +1,116 @@
+import { withinOneEdit } from '../entries/wordForms';
+import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
+
+// Word forms in questions: the normalised text, the stems a known ending leaves, and where a
+// name stands in a text as whole words, allowing such an ending.
+
+/** Lower case, apostrophes dropped, other punctuation turned into spaces. */
+export function normalise(question: string): string {
+  return (
+    question
+      .toLowerCase()
+      .replace(/[’'`]/g, '')
+      .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
+      .replace(/₹/g, ' ')
+      // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
+      .replace(/(?<=[\u0D00-\u0D7Fa-z0-9])-(?=[\u0D00-\u0D7Fa-z])/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
+}
+
+export function isLatin(word: string): boolean {
+  return /^[a-z0-9&-]+$/.test(word);
+}
+
+/** The word and the stems left by taking a known ending off it. */
+export function stems(word: string): string[] {
+  const out = [word];
+  if (!isLatin(word)) return out;
+  for (const suffix of LATIN_SUFFIXES) {
+    if (word.length - suffix.length >= 3 && word.endsWith(suffix))
+      out.push(word.slice(0, -suffix.length));
+  }
+  return out;
+}
+
+/** Forms a category name is found by: 'groceries' also as 'grocery', 'bill' also as 'bills'. */
+export function nameForms(name: string): string[] {
+  const lower = name.toLowerCase();
+  const forms = new Set([lower]);
+  if (lower.endsWith('ies')) forms.add(`${lower.slice(0, -3)}y`);
+  if (lower.endsWith('s') && lower.length > 3) forms.add(lower.slice(0, -1));
+  else forms.add(`${lower}s`);
+  return [...forms];
+}
+
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/** Where `phrase` stands in `text` as whole words, allowing a known ending on its last word. */
+export function findPhrase(text: string, phrase: string): Span | undefined {
+  if (phrase === '') return undefined;
+  if (!isLatin(phrase.replace(/ /g, ''))) {
+    const at = text.indexOf(phrase);
+    return at < 0 ? undefined : { start: at, end: at + phrase.length };
+  }
+  let at = text.indexOf(phrase);
+  while (at >= 0) {
+    const before = at === 0 ? ' ' : (text[at - 1] ?? ' ');
+    let end = at + phrase.length;
+    const tail = /^[a-z]*/.exec(text.slice(end))?.[0] ?? '';
+    if (tail !== '' && LATIN_SUFFIXES.includes(tail)) end += tail.length;
+    const after = text[end] ?? ' ';
+    if (!/[a-z0-9]/.test(before) && !/[a-z0-9]/.test(after)) return { start: at, end };
+    at = text.indexOf(phrase, at + 1);
+  }
+  return undefined;
+}
+
+/** The text with each span replaced by spaces, keeping positions. */
+export function blank(text: string, spans: readonly Span[]): string {
+  let out = text;
+  for (const span of spans)
+    out = out.slice(0, span.start) + ' '.repeat(span.end - span.start) + out.slice(span.end);
+  return out;
+}
+
+// The words that say what a question asks, for mending one slip in them ('spnd', 'expence').
+// prettier-ignore
+const CUE_WORDS: readonly string[] = [
+  'spend', 'spent', 'spending', 'expense', 'expenses', 'expenditure', 'income', 'earned', 'earnings',
+  'received', 'salary', 'balance', 'budget', 'budgets', 'month', 'week', 'year', 'today', 'yesterday',
+  'total', 'owe', 'owes', 'lent', 'borrowed', 'compare', 'category', 'categories', 'transactions',
+  'transaction', 'payments', 'payment', 'biggest', 'largest', 'recent', 'latest', 'upcoming',
+  'saved', 'savings', 'kharcha', 'kharch', 'kitna', 'mahine', 'hafte', 'chelavu', 'chelavaayi',
+  'maasam', 'ethra', 'varsham', 'kazhinja',
+];
+
+/**
+ * The normalised question with a slipped cue word set right: a Latin word of four letters or
+ * more that is no word of the user's own names, one edit from a cue word.
+ */
+export function withTyposMended(
+  text: string,
+  context: {
+    categories: readonly { name: string }[];
+    people: readonly { key: string }[];
+    accounts: readonly { name: string }[];
+    goals: readonly { name: string }[];
+  },
+): string {
+  const own = new Set(
+    [
+      ...context.categories.map((c) => c.name),
+      ...context.people.map((p) => p.key),
+      ...context.accounts.map((a) => a.name),
+      ...context.goals.map((g) => g.name),
+    ].flatMap((name) => name.toLowerCase().split(/\s+/)),
+  );
+  return text.replace(/\b[a-z]{4,}\b/g, (word) => {
+    if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word)) return word;
+    return CUE_WORDS.find((cue) => cue.length >= 5 && withinOneEdit(word, cue)) ?? word;
+  });
+}
