@@ -144,7 +144,7 @@ describe('alertFromNotification and parseSmsNotification', () => {
 
 describe('pending', () => {
   it('with both sources off gives nothing and reads nothing', async () => {
-    const { inbox, reader, store, listener } = setup({ upi_alerts: 'not json' });
+    const { inbox, reader, listener } = setup({ upi_alerts: 'not json' });
     listener.access = true;
     reader.granted = true;
     expect(await inbox.pending()).toEqual([]);

@@ -253,12 +253,8 @@ export class SmsInboxService implements MessageInbox {
   }
 
   private async inboxAlerts(): Promise<BankSms[]> {
-    let granted = false;
-    try {
-      granted = await this.reader.hasPermission();
-    } catch {
-      granted = false;
-    }
+    // A failing check counts as not granted.
+    const granted = await this.reader.hasPermission().catch(() => false);
     // Asking for the permission is left to switching capture on.
     if (!granted) return [];
     let messages;
