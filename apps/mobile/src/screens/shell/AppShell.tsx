@@ -11,6 +11,7 @@ import type { AppLock } from './AppLock';
 import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../entry/typePage';
 import { Ledger } from '../../ledger/Ledger';
 import { reviewBankSms as defaultReviewBankSms, type ReviewBankSms } from '../../sms/paymentReview';
+import { PaymentReviewHost } from '../../sms/PaymentReviewHost';
 import { colors, headerOptions } from '../../theme';
 import { FinanceBottomBar } from './FinanceBottomBar';
 import { Icon } from '../../widgets/ui/Icon';
@@ -108,6 +109,7 @@ export function AppShell({
       </Stack.Navigator>
       {/* Quick entry slides in over the whole shell, pages included. */}
       <TypePageHost />
+      <PaymentReviewHost />
     </LedgerProvider>
   );
 }
