@@ -384,6 +384,7 @@ export function SmsReviewSheet({
                   <Pressable
                     key={loan.type}
                     role="button"
+                    accessibilityLabel={loan.label}
                     accessibilityState={{ selected }}
                     onPress={() => change({ loanType: loan.type })}
                     style={[styles.chip, selected && styles.chipSelected]}
@@ -420,6 +421,7 @@ export function SmsReviewSheet({
                   <Pressable
                     key={category.id}
                     role="button"
+                    accessibilityLabel={category.name}
                     accessibilityState={{ selected }}
                     onPress={() => pickCategory(category)}
                     style={[styles.chip, selected && styles.chipSelected]}
