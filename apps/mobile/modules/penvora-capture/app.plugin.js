@@ -1,5 +1,6 @@
 // Adds what payment capture needs to the Android manifest: the SMS read permission and the
 // notification listener service, which only Android itself may bind.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo loads config plugins as CommonJS
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const SERVICE = 'penvora.capture.CaptureListenerService';
