@@ -224,6 +224,16 @@ describe('parseBankSms', () => {
     expect(sms('BX-ABCDEF', `Rs 100 debited from your ${name} a/c xx1234`)?.bank).toBe(bank);
   });
 
+  it.each([
+    ['line breaks', 'Rs 100 debited from\nA/c XX1234\r\nto VPA tea.stall@ybl'],
+    ['tabs and double spaces', 'Rs 100\tdebited  from A/c XX1234 to VPA tea.stall@ybl'],
+    ['no-break spaces', 'Rs\u00a0100 debited from A/c\u2007XX1234 to VPA tea.stall@ybl'],
+  ])('reads a text with %s as with single spaces', (_case, body) => {
+    const plain = sms('AD-HDFCBK', 'Rs 100 debited from A/c XX1234 to VPA tea.stall@ybl');
+    expect(plain).toMatchObject({ amount: 10_000, digits: '1234', merchant: 'Tea' });
+    expect(sms('AD-HDFCBK', body)).toEqual({ ...plain, body });
+  });
+
   it('reads the digits from the whole text, after the balance too', () => {
     expect(sms('AD-HDFCBK', 'Rs 100 debited. Avl Bal Rs 50 in A/c ending 4321')?.digits).toBe(
       '4321',
@@ -245,6 +255,13 @@ describe('_senderCode and bankFromSender', () => {
   ])('%s → %s → %s', (sender, code, bank) => {
     expect(_senderCode(sender)).toBe(code);
     expect(bankFromSender(sender)).toBe(bank);
+  });
+
+  it('gives the same answers after many other senders have been seen', () => {
+    for (let i = 0; i < 1200; i += 1) bankFromSender(`XY-S${i}`);
+    expect(bankFromSender('AD-HDFCBK')).toBe('hdfc');
+    expect(_senderCode('XY-S7')).toBe('XY');
+    expect(_senderCode('VM-AXISBK')).toBe('AXISBK');
   });
 });
 

@@ -169,9 +169,13 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
+// White space other than a single space: only then is there anything to replace.
+const _unevenSpace = new RegExp(String.raw`[^\S ]|  `);
+
 /** Lower-cased, every run of white space one space; not trimmed. */
 function normalise(text: string): string {
-  return text.toLowerCase().replace(_whiteSpace, ' ');
+  const lower = text.toLowerCase();
+  return _unevenSpace.test(lower) ? lower.replace(_whiteSpace, ' ') : lower;
 }
 
 /** Paise from a matched amount text, commas removed; undefined for a malformed text or zero. */
@@ -184,12 +188,20 @@ export function _senderCode(sender: string): string {
   return longestPiece(sender).replace(/[^A-Z]/g, '');
 }
 
+// A phone sees a few dozen senders, each many times: their pieces are worked out once.
+const MAX_REMEMBERED_SENDERS = 500;
+const longestPieces = new Map<string, string>();
+
 /** The upper-cased, trimmed sender's longest "-"-separated piece (the first of equal ones). */
 export function longestPiece(sender: string): string {
+  const known = longestPieces.get(sender);
+  if (known !== undefined) return known;
   let longest = '';
   for (const piece of sender.toUpperCase().trim().split('-')) {
     if (piece.length > longest.length) longest = piece;
   }
+  if (longestPieces.size >= MAX_REMEMBERED_SENDERS) longestPieces.clear();
+  longestPieces.set(sender, longest);
   return longest;
 }
 
