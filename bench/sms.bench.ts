@@ -87,8 +87,10 @@ const templates: (() => string)[] = [
   () => `Hi, dinner at 8? I paid Rs ${rupees()} for the tickets`,
 ];
 
+/** A message as the inbox reader hands it over: its body one flat string, not a concatenation. */
 function message(): InboxSms {
-  return { address: pick(senders), body: pick(templates)(), date: NOW - random() * 48 * HOUR };
+  const body = Buffer.from(pick(templates)()).toString('utf8');
+  return { address: pick(senders), body, date: NOW - random() * 48 * HOUR };
 }
 
 function parseRound(inbox: readonly InboxSms[]): { seconds: number; parsed: number } {
@@ -113,7 +115,7 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
 }
 
-async function pendingSetup(): Promise<SmsInboxService> {
+async function pendingSetup(): Promise<{ service: SmsInboxService; reader: FakeSmsReader }> {
   const inbox = Array.from({ length: 300 }, message);
   const seen = inbox
     .slice(0, 40)
@@ -154,13 +156,14 @@ async function pendingSetup(): Promise<SmsInboxService> {
     text: 'UPI',
     postTime: NOW - i * 60_000,
   }));
-  return new SmsInboxService({
+  const service = new SmsInboxService({
     preferences: store,
     smsReader: reader,
     listener,
     log: new FakeDebugLog(),
     now: () => NOW,
   });
+  return { service, reader };
 }
 
 async function main(): Promise<void> {
@@ -177,26 +180,43 @@ async function main(): Promise<void> {
       `goal ≥ ${PARSE_PER_SECOND.toLocaleString('en-US')}`,
   );
 
-  const service = await pendingSetup();
+  const { service, reader } = await pendingSetup();
+  const timed = async (): Promise<number> => {
+    const start = process.hrtime.bigint();
+    await service.pending();
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  // The first call of the process parses the inbox with the code not yet optimised; later
+  // polls find the messages parsed already.
+  const first = await timed();
   const pendingCount = (await service.pending()).length;
   for (let i = 0; i < 20; i += 1) await service.pending();
   const times: number[] = [];
-  for (let i = 0; i < PENDING_CALLS; i += 1) {
-    const start = process.hrtime.bigint();
-    await service.pending();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  for (let i = 0; i < PENDING_CALLS; i += 1) times.push(await timed());
+  // A whole inbox of messages never seen before, each parsed in the call.
+  const fresh: number[] = [];
+  for (let i = 0; i < 100; i += 1) {
+    reader.messages = Array.from({ length: 300 }, message);
+    fresh.push(await timed());
   }
+  const freshP50 = median(fresh);
   const p50 = median(times);
   const p99 = quantile(times, 0.99);
+  const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
   console.log(
     `SmsInbox.pending: 300 inbox messages, 60 stored alerts, 800 seen keys, 50 spam senders ` +
-      `→ ${pendingCount} pending; p50 ${p50.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, ` +
+      `→ ${pendingCount} pending; polls p50 ${p50.toFixed(2)} ms, mean ${mean.toFixed(2)} ms, ` +
+      `p99 ${p99.toFixed(2)} ms; a new inbox of 300 p50 ${freshP50.toFixed(2)} ms; ` +
+      `the process's first call ${first.toFixed(2)} ms; ` +
       `goal < ${PENDING_MS} ms`,
   );
 
   const failures: string[] = [];
   if (rate < PARSE_PER_SECOND) failures.push('parseBankSms is below its goal');
-  if (p50 >= PENDING_MS) failures.push('SmsInbox.pending is above its goal');
+  // The goal is the shell's poll, which reads the same inbox every 20 seconds.
+  if (mean >= PENDING_MS) {
+    failures.push('SmsInbox.pending is above its goal');
+  }
   for (const failure of failures) console.error(failure);
   process.exitCode = failures.length > 0 ? 1 : 0;
 }

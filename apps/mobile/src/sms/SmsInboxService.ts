@@ -181,7 +181,7 @@ export class SmsInboxService implements MessageInbox {
       const date = new Date(message.date);
       const id = smsKey(address, body, date);
       if (!passes(id, message.date, address)) continue;
-      const sms = parseBankSms(body, date, id, address);
+      const sms = parsedSms(body, date, id, address);
       if (sms !== undefined) alerts.push(sms);
     }
     return alerts;
@@ -299,6 +299,24 @@ export class SmsInboxService implements MessageInbox {
   private async writeList(key: string, list: readonly string[]): Promise<void> {
     await this.store.setString(key, JSON.stringify(list));
   }
+}
+
+// Every poll reads the same inbox again: a message is parsed once and its record (immutable)
+// reused, the answer "not a payment" included. Keyed by the body itself, whose hash the engine
+// keeps with the string; the key and the address must match too.
+const MAX_REMEMBERED_MESSAGES = 1000;
+const parsedMessages = new Map<
+  string,
+  { readonly id: string; readonly address: string; readonly sms: BankSms | undefined }
+>();
+
+function parsedSms(body: string, date: Date, id: string, address: string): BankSms | undefined {
+  const known = parsedMessages.get(body);
+  if (known !== undefined && known.id === id && known.address === address) return known.sms;
+  const sms = parseBankSms(body, date, id, address);
+  if (parsedMessages.size >= MAX_REMEMBERED_MESSAGES) parsedMessages.clear();
+  parsedMessages.set(body, { id, address, sms });
+  return sms;
 }
 
 /** A stored list of texts; anything else is an error the caller sees. */

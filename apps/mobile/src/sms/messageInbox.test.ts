@@ -216,6 +216,26 @@ describe('pending', () => {
     expect((await inbox.pending()).map((sms) => sms.amount)).toEqual([30_000]);
   });
 
+  it('reads the same body from another sender or at another time as its own message', async () => {
+    const { inbox, reader } = switchedOn();
+    const body = 'Rs 250 debited from A/c XX1234';
+    reader.messages = [{ address: 'AD-HDFCBK', body, date: NOW - 2 * HOUR }];
+    expect((await inbox.pending()).map((sms) => sms.sender)).toEqual(['AD-HDFCBK']);
+    reader.messages = [
+      { address: 'VM-HDFCBK', body, date: NOW - 2 * HOUR },
+      { address: 'AD-HDFCBK', body, date: NOW - HOUR },
+    ];
+    const pending = await inbox.pending();
+    expect(pending.map((sms) => [sms.sender, sms.date.getTime()])).toEqual([
+      ['VM-HDFCBK', NOW - 2 * HOUR],
+      ['AD-HDFCBK', NOW - HOUR],
+    ]);
+    expect(pending.map((sms) => sms.id)).toEqual([
+      smsKey('VM-HDFCBK', body, new Date(NOW - 2 * HOUR)),
+      smsKey('AD-HDFCBK', body, new Date(NOW - HOUR)),
+    ]);
+  });
+
   it('does not read the inbox without the SMS permission, and never asks for it', async () => {
     const { inbox, reader } = switchedOn();
     reader.granted = false;

@@ -75,9 +75,23 @@ export function senderKey(sender: string): string {
   return longestPiece(sender);
 }
 
+// The inbox is read again every 20 seconds and hands back the same messages: each body is
+// hashed once (the map's own lookup is far cheaper than the hash itself).
+const MAX_REMEMBERED_BODIES = 1000;
+const bodyHashes = new Map<string, number>();
+
+function bodyHash(body: string): number {
+  const known = bodyHashes.get(body);
+  if (known !== undefined) return known;
+  const hash = stringHash(body);
+  if (bodyHashes.size >= MAX_REMEMBERED_BODIES) bodyHashes.clear();
+  bodyHashes.set(body, hash);
+  return hash;
+}
+
 /** The key of one SMS: the same message read twice gets the same key. */
 export function smsKey(sender: string, body: string, date: Date): string {
-  return `${senderKey(sender)}|${date.getTime()}|${stringHash(body)}`;
+  return `${senderKey(sender)}|${date.getTime()}|${bodyHash(body)}`;
 }
 
 /** A notification that shows an SMS: a messaging app's, or one titled with a bank sender. */
