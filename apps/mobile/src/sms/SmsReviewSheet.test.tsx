@@ -293,6 +293,20 @@ describe('the payment review sheet', () => {
     expect(seen()).toEqual([]);
   });
 
+  it('a finished sign-in closes the sheet and signs out instead of showing an error', async () => {
+    const { http, signOut, outcome, seen } = await review([sms({ merchant: 'Swiggy' })]);
+    const inner = http.handler;
+    http.handler = (request) =>
+      request.method === 'POST' && request.url.endsWith('/transactions')
+        ? FakeHttp.json({ message: 'expired' }, 401)
+        : inner(request);
+    await press('Save spend');
+    expect(outcome.closed).toBe(true);
+    expect(signOut).toHaveBeenCalled();
+    expect(seen()).toEqual([]);
+    expect(screen.queryByText('expired')).toBeNull();
+  });
+
   it('reports spam on the second of five and skips the fourth of the same sender', async () => {
     const records = [
       sms({ sender: 'AD-ICICIB', amount: 100 }),

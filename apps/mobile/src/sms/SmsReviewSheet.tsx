@@ -212,11 +212,13 @@ export function SmsReviewSheet({
     try {
       await work();
     } catch (error) {
-      // A finished sign-in is handled by whoever signs out; it is never shown.
-      if (!(error instanceof FinanceException) || error instanceof AuthExpiredException) {
-        if (error instanceof AuthExpiredException) return;
-        throw error;
+      // A finished sign-in is never shown: it signs the user out, which closes the shell.
+      if (error instanceof AuthExpiredException) {
+        onClose();
+        await ledgerSource.signOut();
+        return;
       }
+      if (!(error instanceof FinanceException)) throw error;
       if (open.current) change({ error: error.message });
     } finally {
       busyRef.current = false;
