@@ -1,56 +1,18 @@
-import type { BankSms } from './BankSms';
+import { debugLog } from '../platform/debugLog';
+import { notificationListener } from '../platform/notificationListener';
+import { preferences } from '../platform/preferences';
+import { smsReader } from '../platform/smsReader';
+import { SmsInboxService } from './SmsInboxService';
 
-/** A notification another app posted, as the notification listener hands it over. */
-export interface PostedNotification {
-  readonly packageName: string;
-  readonly title: string;
-  readonly text: string;
-  readonly postedAt: Date;
-}
+// The message inbox: its keys and notification rules (messageKeys), the service over the
+// preference store (SmsInboxService), and the app's one instance over the phone's own layers.
+export * from './messageKeys';
+export { SmsInboxService, type SmsInboxDependencies } from './SmsInboxService';
 
-/** Payment messages from the SMS inbox and from captured payment-app notifications. */
-export interface MessageInbox {
-  /** Reading bank SMS is switched on (and allowed). */
-  enabled(): Promise<boolean>;
-  /** Reading payment-app notifications is switched on (and allowed). */
-  appsEnabled(): Promise<boolean>;
-  /** The payments not yet asked about, oldest first. */
-  pending(): Promise<BankSms[]>;
-  /** Housekeeping while capture is on; asks for nothing and always finishes. */
-  ensureReceivePermission(): Promise<void>;
-  /** Keeps a captured alert until it is handled; true when it was new. */
-  storeAppAlert(sms: BankSms): Promise<boolean>;
-  /** The payment a posted notification carries, if any. */
-  alertFromNotification(notification: PostedNotification): BankSms | undefined;
-  /**
-   * Delivers the notifications the phone posts while capture is allowed; the result stops it.
-   * `onError` is called once if the feed breaks, and nothing arrives after that.
-   */
-  postedNotifications(
-    onNotification: (notification: PostedNotification) => void,
-    onError: (error: unknown) => void,
-  ): () => void;
-}
-
-/** Payment capture is not available yet: both kinds are off and nothing is ever pending. */
-export const SmsInbox: MessageInbox = {
-  async enabled() {
-    return false;
-  },
-  async appsEnabled() {
-    return false;
-  },
-  async pending() {
-    return [];
-  },
-  async ensureReceivePermission() {},
-  async storeAppAlert() {
-    return false;
-  },
-  alertFromNotification() {
-    return undefined;
-  },
-  postedNotifications() {
-    return () => {};
-  },
-};
+/** The app's message inbox over the phone's own stores and listeners. */
+export const SmsInbox = new SmsInboxService({
+  preferences,
+  smsReader,
+  listener: notificationListener,
+  log: debugLog,
+});

@@ -3,6 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Ledger } from '../ledger/Ledger';
 import type { ShellRoutes } from '../navigation';
 import type { BankSms } from './BankSms';
+import { presentPaymentReview } from './PaymentReviewHost';
+
+export { accountForSms } from './reviewRules';
 
 /** Asks about each payment in turn; finishes when the user is done with the sheet. */
 export type ReviewBankSms = (
@@ -11,5 +14,6 @@ export type ReviewBankSms = (
   payments: readonly BankSms[],
 ) => Promise<void>;
 
-/** The payment review sheet is not available yet, so there is nothing to ask. */
-export const reviewBankSms: ReviewBankSms = async () => {};
+/** The sheet is laid over the whole shell by its host (`PaymentReviewHost`). */
+export const reviewBankSms: ReviewBankSms = (_context, ledger, payments) =>
+  presentPaymentReview(ledger, payments);

@@ -12,6 +12,7 @@ import { useMessageBar } from '../../widgets/ui/MessageBar';
 import { useLedger, useSignOut } from '../LedgerContext';
 import { AccountRow } from './AccountRow';
 import { AddAccountSheet, type NewAccount } from './AddAccountSheet';
+import { PasteMessagesSheet } from '../../sms/PasteMessagesSheet';
 import { PeopleSection } from '../people/PeopleSection';
 
 /** Height the shell's bottom bar takes at the foot of a tab. */
@@ -30,6 +31,7 @@ export function AccountsScreen(): React.JSX.Element {
   const { ask, dialog } = useConfirm();
   const { show, bar } = useMessageBar();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [pasting, setPasting] = useState(false);
   const busy = useRef(false);
   const [busyShown, setBusyShown] = useState(false);
   const shown = useRef(true);
@@ -130,8 +132,13 @@ export function AccountsScreen(): React.JSX.Element {
           <Icon name="plus" size={20} color={colors.onAccent} />
           <Text style={styles.addText}>Add account</Text>
         </Pressable>
+        {/* Bank messages from a computer or another phone, asked about like captured ones. */}
+        <Pressable role="button" onPress={() => setPasting(true)} style={styles.pasteButton}>
+          <Text style={styles.pasteText}>Paste bank messages</Text>
+        </Pressable>
         <PeopleSection ledger={ledger} />
       </ScrollView>
+      {pasting && <PasteMessagesSheet ledger={ledger} onClose={() => setPasting(false)} />}
       {sheet && (
         <AddAccountSheet
           banks={sheet.banks}
@@ -167,4 +174,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.45 },
   barArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: BOTTOM_BAR_SPACE },
   addText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  pasteButton: { alignItems: 'center', paddingVertical: 12 },
+  pasteText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
 });

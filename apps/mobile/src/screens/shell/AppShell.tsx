@@ -12,6 +12,7 @@ import { TypePageHost } from '../../entry/TypePageHost';
 import { Ledger } from '../../ledger/Ledger';
 import { SHELL_TABS, type ShellRoutes } from '../../navigation';
 import { reviewBankSms as defaultReviewBankSms, type ReviewBankSms } from '../../sms/paymentReview';
+import { PaymentReviewHost } from '../../sms/PaymentReviewHost';
 import { colors, headerOptions } from '../../theme';
 import { Icon } from '../../widgets/ui/Icon';
 import { AccountsScreen } from '../accounts/AccountsScreen';
@@ -118,6 +119,7 @@ export function AppShell({
       </Stack.Navigator>
       {/* Quick entry slides in over the whole shell, pages included. */}
       <TypePageHost />
+      <PaymentReviewHost />
     </LedgerProvider>
   );
 }
