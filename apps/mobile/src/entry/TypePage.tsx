@@ -14,13 +14,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadDefaultAccountId, saveDefaultAccountId } from '../ledger/defaultAccount';
 import type { Ledger } from '../ledger/Ledger';
 import { useListenable } from '../ledger/useListenable';
+import { billFiles as platformBillFiles } from '../platform/billFiles';
+import type { BillFiles } from '../platform/billFilesTypes';
 import { haptics } from '../platform/haptics';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
+import { speechRecognizer } from '../platform/speech';
+import type { SpeechRecognizer } from '../platform/speechTypes';
 import { colors } from '../theme';
 import { AccountChip } from '../widgets/AccountChip';
 import { useAccountPicker } from '../widgets/AccountPicker';
 import { Icon } from '../widgets/ui/Icon';
 import { useAskSheet } from './askSheet';
+import { BillReader } from './bill/BillReader';
+import { BillReview } from './bill/BillReview';
+import { useBillSourceSheet } from './bill/BillSourceSheet';
 import { SuccessFill } from './BlobPainter';
 import { Celebration } from './celebration';
 import { noFocusRing } from './fieldOutline';
@@ -28,6 +35,8 @@ import { loadReviewBeforeSave } from './review/reviewPreference';
 import { useReviewSheet } from './review/ReviewSheet';
 import { TypePageState, type TypePageEffects, type VoiceLanguage } from './submit';
 import { ThinkingOrb } from './ThinkingOrb';
+import { LanguageChip, LISTENING_TEXT, MicButton } from './voice/VoiceControls';
+import { VoiceInput } from './voice/VoiceInput';
 
 export const VOICE_LANGUAGE_KEY = 'voice_language';
 
@@ -79,6 +88,10 @@ export interface TypePageProps {
   readonly now?: () => Date;
   /** Plays the success sound; the shared one by default. */
   readonly celebrate?: () => void;
+  /** The speech recognizer; the phone's by default. */
+  readonly speech?: SpeechRecognizer;
+  /** The camera, gallery and PDF pickers; the phone's by default. */
+  readonly billFiles?: BillFiles;
 }
 
 /**
@@ -87,9 +100,12 @@ export interface TypePageProps {
  */
 export function TypePage({
   ledger,
+  startVoice = false,
   preferences = platformPreferences,
   now,
   celebrate,
+  speech = speechRecognizer,
+  billFiles = platformBillFiles,
 }: TypePageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
@@ -98,6 +114,10 @@ export function TypePage({
   const { reviewSpends, sheet: reviewSheet } = useReviewSheet(now);
   const { showAskAnswer, sheet: askSheet } = useAskSheet();
   const { showAccountPicker, picker: accountPicker } = useAccountPicker();
+  const { chooseBillSource, sheet: billSourceSheet } = useBillSourceSheet();
+  // The field's text for code outside this render (the bill's hint).
+  const textRef = useRef(text);
+  textRef.current = text;
 
   // The sheets' openers may change between renders; the state reads the latest.
   const effects = useRef<TypePageEffects | null>(null);
@@ -125,8 +145,62 @@ export function TypePage({
         now,
       ),
   );
+  const [voice] = useState(
+    () =>
+      new VoiceInput(
+        {
+          get busy() {
+            return state.busy;
+          },
+          get successText() {
+            return state.successText;
+          },
+          get isOpen() {
+            return state.isOpen;
+          },
+          get voiceLanguage() {
+            return state.voiceLanguage;
+          },
+          setMessage: (message) => state.setMessage(message),
+          submit: (words) => state.submit(words),
+          hideKeyboard: () => effects.current!.hideKeyboard(),
+          // The field's setter stays the same for the life of the page.
+          setText: (words) => setText(words),
+        },
+        speech,
+      ),
+  );
+  const [bills] = useState(
+    () =>
+      new BillReader(
+        {
+          get busy() {
+            return state.busy;
+          },
+          get successText() {
+            return state.successText;
+          },
+          get isOpen() {
+            return state.isOpen;
+          },
+          get account() {
+            return state.account;
+          },
+          setBusy: (busy) => state.setBusy(busy),
+          setMessage: (message) => state.setMessage(message),
+          fail: (error) => state.fail(error),
+          succeed: (successText) => state.succeed(successText),
+          caption: () => textRef.current,
+        },
+        ledger,
+        billFiles,
+        now,
+      ),
+  );
   useListenable(state);
   useListenable(ledger);
+  useListenable(voice);
+  useListenable(bills);
 
   useEffect(() => {
     void Celebration.warmUp();
@@ -134,11 +208,18 @@ export function TypePage({
       loadVoiceLanguage(preferences),
       loadDefaultAccountId(preferences),
       loadReviewBeforeSave(preferences),
-    ]).then(([voiceLanguage, defaultAccountId, reviewBeforeSave]) =>
-      state.takeSettings({ voiceLanguage, defaultAccountId, reviewBeforeSave }),
-    );
-    return () => state.close();
-  }, [state, preferences]);
+    ]).then(([voiceLanguage, defaultAccountId, reviewBeforeSave]) => {
+      state.takeSettings({ voiceLanguage, defaultAccountId, reviewBeforeSave });
+      // Opened from the widget's mic: listen as if the mic had been tapped.
+      if (startVoice && state.isOpen) void voice._toggleVoice();
+    });
+    return () => {
+      state.close();
+      voice.close();
+    };
+    // startVoice counts only when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, voice, preferences]);
 
   const account = state.account;
   const { busy, message, successText, voiceLanguage } = state;
@@ -157,6 +238,7 @@ export function TypePage({
   };
 
   const switchLanguage = (): void => {
+    if (voice.listening) return;
     const language = state.switchVoiceLanguage();
     if (language === undefined) return;
     void preferences.setString(VOICE_LANGUAGE_KEY, language).catch(() => undefined);
@@ -170,9 +252,33 @@ export function TypePage({
     );
   }
 
+  const { listening, soundLevel } = voice;
+  if (bills.billDrafts !== undefined) {
+    return (
+      <View style={styles.page}>
+        <BillReview
+          image={bills.billImage}
+          drafts={bills.billDrafts}
+          categories={ledger.categories}
+          busy={busy}
+          message={message}
+          onSave={(entries) => void bills._saveBill(entries)}
+          onCancel={() => bills.cancel()}
+          now={now}
+        />
+      </View>
+    );
+  }
+
   const fontSize = fieldFontSize(text.length);
   const lineHeight = Math.round(fontSize * 1.2);
-  const below = busy ? 'busy' : text !== '' || message !== undefined ? 'none' : 'examples';
+  const below = busy
+    ? 'busy'
+    : listening
+      ? 'listening'
+      : text !== '' || message !== undefined
+        ? 'none'
+        : 'examples';
   return (
     <View style={styles.page} testID="type-page">
       {account !== undefined && (
@@ -228,50 +334,41 @@ export function TypePage({
           <Pressable
             role="button"
             accessibilityLabel="Read a bill"
-            // Bill reading arrives with its own screen; until then the button only shows its place.
-            disabled
-            accessibilityState={{ disabled: true }}
-            style={[styles.round, styles.disabled]}
+            disabled={busy || listening}
+            accessibilityState={{ disabled: busy || listening }}
+            onPress={() => void bills._scan(chooseBillSource)}
+            style={[styles.round, (busy || listening) && styles.disabled]}
           >
-            <Icon name="scan" size={24} color={colors.secondaryText} />
+            <Icon
+              name="scan"
+              size={24}
+              color={busy || listening ? colors.secondaryText : colors.text}
+            />
           </Pressable>
-          <Pressable
-            role="button"
-            accessibilityLabel="Speak"
-            // Voice input arrives later; the mic stays in its place, disabled.
-            disabled
-            accessibilityState={{ disabled: true }}
-            style={[styles.round, styles.mic, styles.disabled]}
-          >
-            <Icon name="mic" size={28} color={colors.secondaryText} />
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityLabel={
-              voiceLanguage === 'ml'
-                ? 'Voice language Malayalam, tap for English'
-                : 'Voice language English, tap for Malayalam'
-            }
+          <MicButton
+            listening={listening}
+            soundLevel={soundLevel}
             disabled={busy}
-            accessibilityState={{ disabled: busy }}
+            onPress={() => void voice._toggleVoice()}
+          />
+          <LanguageChip
+            language={voiceLanguage}
+            disabled={busy || listening}
             onPress={switchLanguage}
-            style={styles.round}
-          >
-            {voiceLanguage === 'ml' ? (
-              <Text style={[styles.malayalam, busy && styles.dim]}>മ</Text>
-            ) : (
-              <Text style={[styles.english, busy && styles.dim]}>EN</Text>
-            )}
-          </Pressable>
+          />
         </View>
         <CrossFade contentKey={below} durationMs={250} style={styles.belowArea}>
           {below === 'busy' && <ThinkingOrb />}
+          {below === 'listening' && (
+            <Text style={styles.listening}>{LISTENING_TEXT[voiceLanguage]}</Text>
+          )}
           {below === 'examples' && <Text style={styles.examples}>{EXAMPLES[voiceLanguage]}</Text>}
         </CrossFade>
       </View>
       {reviewSheet}
       {askSheet}
       {accountPicker}
+      {billSourceSheet}
     </View>
   );
 }
@@ -310,5 +407,6 @@ const styles = StyleSheet.create({
   malayalam: { color: colors.accent, fontSize: 18 },
   dim: { color: colors.secondaryText },
   belowArea: { height: 64, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  listening: { color: colors.accent, textAlign: 'center', fontSize: 15, lineHeight: 22 },
   examples: { color: colors.secondaryText, textAlign: 'center', fontSize: 15, lineHeight: 22 },
 });

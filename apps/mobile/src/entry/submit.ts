@@ -148,6 +148,19 @@ export class TypePageState extends Listenable {
     this.set({ message });
   }
 
+  /** Voice and bill reading run under the same guard as a submit. */
+  setBusy(busy: boolean): void {
+    this.set({ busy });
+  }
+
+  /** Covers the page with the confirmation and plays the success sound. */
+  succeed(text: string): void {
+    if (!this.open) return;
+    this.effects.hideKeyboard();
+    this.set({ successText: text });
+    this.effects.celebrate();
+  }
+
   async submit(input: string): Promise<void> {
     if (this.busy || this.successText !== undefined) return;
     const text = input.trim();
@@ -186,11 +199,7 @@ export class TypePageState extends Listenable {
           result = await this._saveLocally(text, account);
         }
       }
-      if (result !== undefined && result !== '' && this.open) {
-        this.effects.hideKeyboard();
-        this.set({ successText: result });
-        this.effects.celebrate();
-      }
+      if (result !== undefined && result !== '' && this.open) this.succeed(result);
     } catch (error) {
       this.fail(error);
     } finally {
@@ -198,7 +207,8 @@ export class TypePageState extends Listenable {
     }
   }
 
-  private fail(error: unknown): void {
+  /** Shows a failure's text; an ended session signs out instead. */
+  fail(error: unknown): void {
     if (error instanceof AuthExpiredException) {
       // An ended session is never shown: the user is signed out instead.
       void this.ledger.signOut().catch(() => undefined);

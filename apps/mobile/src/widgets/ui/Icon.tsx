@@ -64,7 +64,12 @@ export type GeneralGlyph =
   | 'edit'
   | 'date'
   | 'arrow-up'
-  | 'arrow-down';
+  | 'arrow-down'
+  // Voice and bills.
+  | 'stop'
+  | 'camera'
+  | 'photo'
+  | 'pdf';
 
 export type IconName = CategoryGlyph | GeneralGlyph;
 
@@ -191,6 +196,16 @@ const GLYPHS: Readonly<Record<IconName, readonly Shape[]>> = {
   ],
   'arrow-up': [{ d: 'M12 19V5M6 11l6-6 6 6' }],
   'arrow-down': [{ d: 'M12 5v14M6 13l6 6 6-6' }],
+  stop: [{ rect: [6, 6, 12, 12, 2] }],
+  camera: [
+    { d: 'M4 8h3l2-3h6l2 3h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z' },
+    { circle: [12, 13, 3.5] },
+  ],
+  photo: [{ rect: [3, 4, 18, 16, 2] }, { circle: [9, 9, 1.5] }, { d: 'M3 17l5-5 4 4 3-3 6 6' }],
+  pdf: [
+    { d: 'M6 3h8l5 5v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z' },
+    { d: 'M14 3v5h5M8 13h8M8 17h5' },
+  ],
 };
 
 export const ICON_NAMES = Object.keys(GLYPHS) as IconName[];
