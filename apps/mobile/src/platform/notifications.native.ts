@@ -1,0 +1,94 @@
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  SchedulableTriggerInputTypes,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  getNotificationChannelAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type { LocalNotification, NotificationChannel, Notifications } from './notifications';
+
+// The accent colour of every notification; the small icon "ic_stat_payment" comes from the
+// config plugin in app.config.
+const ACCENT = '#C8F57A';
+
+function content(notification: LocalNotification) {
+  return {
+    title: notification.title,
+    body: notification.body,
+    color: ACCENT,
+    priority: AndroidNotificationPriority.HIGH,
+    data: {},
+  };
+}
+
+let initialised = false;
+
+export const notifications: Notifications = {
+  canSchedule: true,
+
+  async init() {
+    if (initialised) return;
+    initialised = true;
+    // Shown while the app is open as well: the app decides itself when to post.
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  },
+
+  async ensureChannel(channel: NotificationChannel) {
+    if ((await getNotificationChannelAsync(channel.id)) !== null) return;
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      ...(channel.description !== undefined && { description: channel.description }),
+      importance:
+        channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+      lightColor: ACCENT,
+    });
+  },
+
+  async show(notification) {
+    await scheduleNotificationAsync({
+      identifier: notification.id,
+      content: content(notification),
+      trigger: { channelId: notification.channel.id },
+    });
+  },
+
+  // The library picks exact or inexact alarms itself (exact when the app may use them), so
+  // `exact` is only a wish here.
+  async schedule(notification) {
+    await scheduleNotificationAsync({
+      identifier: notification.id,
+      content: content(notification),
+      trigger: {
+        type: SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: notification.channel.id,
+      },
+    });
+  },
+
+  async pendingIds() {
+    return (await getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  },
+
+  async cancel(id) {
+    await cancelScheduledNotificationAsync(id);
+  },
+
+  async requestPermission() {
+    const answer = await requestPermissionsAsync();
+    return answer.granted;
+  },
+};
