@@ -18,7 +18,7 @@ import { TypePageHost } from '../../entry/TypePageHost';
 import { AccountsScreen } from '../accounts/AccountsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LedgerProvider } from '../LedgerContext';
-import { ProfilePage } from './ProfilePage';
+import { ProfileScreen } from './ProfilePage';
 import { ScheduledPlaceholder } from './ScheduledPlaceholder';
 import { SearchScreen } from '../activity/SearchScreen';
 import { ShellDuties, type ShellServices } from './shellDuties';
@@ -97,7 +97,10 @@ export function AppShell({
         <Stack.Screen name="TransactionForm" component={TransactionFormScreen} />
         <Stack.Screen name="Profile" options={{ title: 'Profile' }}>
           {({ navigation }) => (
-            <ProfilePage
+            <ProfileScreen
+              ledger={ledger}
+              lock={lock}
+              watchForPayments={() => duties.watchMoneyAlerts()}
               onSignOut={async () => {
                 closePagesAbove(navigation);
                 await duties.signOutFromProfile();
