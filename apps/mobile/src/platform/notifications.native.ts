@@ -35,14 +35,18 @@ export const notifications: Notifications = {
   async init() {
     if (initialised) return;
     initialised = true;
-    // Shown while the app is open as well: the app decides itself when to post.
+    // A push message that arrives while the app is open is shown by the app's own notifier.
     setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => {
+        const trigger = notification.request.trigger as { type?: string } | null;
+        const show = trigger?.type !== 'push';
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: show,
+          shouldSetBadge: false,
+        };
+      },
     });
   },
 
