@@ -559,6 +559,22 @@ describe('FinanceApi endpoints', () => {
       { token: 'fcm-1', platform: 'android', utcOffsetMinutes: 330 },
     ],
     [
+      'register a browser',
+      (a) => a.registerDevice('{"endpoint":"https://push.example/1"}', -300, 'web'),
+      { push: false },
+      'POST',
+      '/devices',
+      { token: '{"endpoint":"https://push.example/1"}', platform: 'web', utcOffsetMinutes: -300 },
+    ],
+    [
+      'web push key',
+      (a) => a.webPushKey(),
+      { publicKey: 'BKey' },
+      'GET',
+      '/push/web',
+      undefined,
+    ],
+    [
       'unregister device',
       (a) => a.unregisterDevice('fcm-1'),
       undefined,
@@ -650,6 +666,16 @@ describe('FinanceApi endpoints', () => {
   ])('registerDevice with %s', async (_case, answer, result) => {
     const { api } = setup(answer === undefined ? () => ({ status: 204, body: '' }) : ok(answer));
     expect(await api.registerDevice('t', 330)).toBe(result);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a key', { publicKey: 'BKey' }, 'BKey'],
+    ['an empty key', { publicKey: '' }, undefined],
+    ['no key', {}, undefined],
+    ['no answer', undefined, undefined],
+  ])('webPushKey with %s', async (_case, answer, key) => {
+    const { api } = setup(answer === undefined ? () => ({ status: 204, body: '' }) : ok(answer));
+    expect(await api.webPushKey()).toBe(key);
   });
 
   it('keeps only the understood entries of a preview and the objects of a parse', async () => {
