@@ -566,14 +566,7 @@ describe('FinanceApi endpoints', () => {
       '/devices',
       { token: '{"endpoint":"https://push.example/1"}', platform: 'web', utcOffsetMinutes: -300 },
     ],
-    [
-      'web push key',
-      (a) => a.webPushKey(),
-      { publicKey: 'BKey' },
-      'GET',
-      '/push/web',
-      undefined,
-    ],
+    ['web push key', (a) => a.webPushKey(), { publicKey: 'BKey' }, 'GET', '/push/web', undefined],
     [
       'unregister device',
       (a) => a.unregisterDevice('fcm-1'),
