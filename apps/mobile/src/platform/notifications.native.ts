@@ -28,6 +28,22 @@ function content(notification: LocalNotification) {
 }
 
 let initialised = false;
+// Channels known to exist in this process, so a post asks the system only once per channel.
+const channelsMade = new Set<string>();
+
+async function ensureChannel(channel: NotificationChannel): Promise<void> {
+  if (channelsMade.has(channel.id)) return;
+  if ((await getNotificationChannelAsync(channel.id)) === null) {
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      ...(channel.description !== undefined && { description: channel.description }),
+      importance:
+        channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+      lightColor: ACCENT,
+    });
+  }
+  channelsMade.add(channel.id);
+}
 
 export const notifications: Notifications = {
   canSchedule: true,
@@ -50,18 +66,11 @@ export const notifications: Notifications = {
     });
   },
 
-  async ensureChannel(channel: NotificationChannel) {
-    if ((await getNotificationChannelAsync(channel.id)) !== null) return;
-    await setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      ...(channel.description !== undefined && { description: channel.description }),
-      importance:
-        channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
-      lightColor: ACCENT,
-    });
-  },
+  ensureChannel,
 
+  // A channel is made with its first notification.
   async show(notification) {
+    await ensureChannel(notification.channel);
     await scheduleNotificationAsync({
       identifier: notification.id,
       content: content(notification),
@@ -72,6 +81,7 @@ export const notifications: Notifications = {
   // The library picks exact or inexact alarms itself (exact when the app may use them), so
   // `exact` is only a wish here.
   async schedule(notification) {
+    await ensureChannel(notification.channel);
     await scheduleNotificationAsync({
       identifier: notification.id,
       content: content(notification),
