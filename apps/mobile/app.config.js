@@ -19,6 +19,8 @@ module.exports = ({ config }) => {
     },
     plugins: [
       ...(config.plugins ?? []),
+      // Listed before expo-notifications so that its manifest change runs after that plugin's.
+      ['./plugins/withPaymentStatIcon', { icon: './assets/notifications/ic_stat_payment.png' }],
       [
         'expo-notifications',
         { icon: './assets/notifications/ic_stat_payment.png', color: '#C8F57A' },
