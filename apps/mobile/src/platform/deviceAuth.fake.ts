@@ -5,6 +5,7 @@ import type { DeviceAuth, DeviceAuthOutcome } from './deviceAuth';
  * (or `fail`), so a test can act while the prompt is showing.
  */
 export class FakeDeviceAuth implements DeviceAuth {
+  whenMissing: 'set_up_screen_lock' | 'not_available' = 'set_up_screen_lock';
   isAvailable = true;
   failAvailable = false;
   readonly prompts: { reason: string; setUp: boolean }[] = [];

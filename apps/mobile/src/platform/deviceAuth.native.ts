@@ -21,6 +21,8 @@ const CODES: Partial<Record<LocalAuthenticationError, DeviceAuthErrorCode>> = {
 };
 
 export const deviceAuth: DeviceAuth = {
+  whenMissing: 'set_up_screen_lock',
+
   async available() {
     return (await getEnrolledLevelAsync()) !== SecurityLevel.NONE;
   },

@@ -20,6 +20,11 @@ export type DeviceAuthOutcome =
   | { readonly result: 'error'; readonly code: DeviceAuthErrorCode | (string & {}) };
 
 export interface DeviceAuth {
+  /**
+   * What it means when `available` is false: a phone without a screen lock can get one, a
+   * browser without a platform authenticator has nothing the user could set up.
+   */
+  readonly whenMissing: 'set_up_screen_lock' | 'not_available';
   /** Whether this device can authenticate its user at all. */
   available(): Promise<boolean>;
   /**

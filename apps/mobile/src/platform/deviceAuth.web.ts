@@ -98,6 +98,8 @@ async function assertCredential(): Promise<DeviceAuthOutcome> {
 }
 
 export const deviceAuth: DeviceAuth = {
+  whenMissing: 'not_available',
+
   async available() {
     if (!supported()) return false;
     return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();

@@ -135,6 +135,15 @@ describe('turning the lock on and off', () => {
     expect(preferences.entries.has('app_lock_enabled')).toBe(false);
   });
 
+  it('says unlock is not available in a browser without a platform authenticator', async () => {
+    const { lock, auth } = setUp();
+    auth.whenMissing = 'not_available';
+    auth.isAvailable = false;
+    expect(await lock.setEnabled(true)).toBe('Unlock is not available on this phone');
+    expect(auth.prompts).toEqual([]);
+    expect(lock.enabled).toBe(false);
+  });
+
   it('stays off when the prompt is cancelled', async () => {
     const { lock, auth, preferences } = setUp();
     const turning = lock.setEnabled(true);

@@ -90,7 +90,9 @@ export class AppLock extends Listenable {
   /** Turns the lock on (after the user authenticates) or off; gives the message to show. */
   async setEnabled(on: boolean): Promise<string | undefined> {
     if (on) {
-      if (!(await this.available())) return NO_SCREEN_LOCK;
+      if (!(await this.available())) {
+        return this.auth.whenMissing === 'not_available' ? UNLOCK_NOT_AVAILABLE : NO_SCREEN_LOCK;
+      }
       const message = await this.authenticate('Turn on fingerprint unlock', true);
       if (message !== undefined) return message;
     }
