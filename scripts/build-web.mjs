@@ -19,6 +19,8 @@ const sources = [
   'apps/mobile/metro.config.js',
   'apps/mobile/package.json',
   'apps/mobile/src',
+  'apps/mobile/app.config.js',
+  'apps/mobile/public',
   'apps/mobile/assets',
   'packages/core/package.json',
   'packages/core/src',

@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
+import { startBackgroundReminders } from './src/app/backgroundReminders';
 
-// Nothing else runs before the root app object.
+// The daily reminder task is named as the bundle loads, before the system may ask for it.
+void startBackgroundReminders();
 registerRootComponent(App);

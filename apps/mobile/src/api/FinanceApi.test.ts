@@ -309,6 +309,16 @@ describe('FinanceApi endpoints', () => {
     expect(await api.registerDevice('t', 330)).toBe(result);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a key', { publicKey: 'BKey' }, 'BKey'],
+    ['an empty key', { publicKey: '' }, undefined],
+    ['no key', {}, undefined],
+    ['no answer', undefined, undefined],
+  ])('webPushKey with %s', async (_case, answer, key) => {
+    const { api } = setup(answer === undefined ? () => ({ status: 204, body: '' }) : ok(answer));
+    expect(await api.webPushKey()).toBe(key);
+  });
+
   it('keeps only the understood entries of a preview and the objects of a parse', async () => {
     const parsed = {
       amount: 45000,

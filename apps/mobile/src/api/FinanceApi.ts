@@ -473,10 +473,22 @@ export class FinanceApi {
   // ---- devices for server push
 
   /** True when the backend will send reminders to this device by push. */
-  async registerDevice(token: string, utcOffsetMinutes: number): Promise<boolean> {
-    const body: JsonObject = { token, platform: 'android', utcOffsetMinutes };
+  async registerDevice(
+    token: string,
+    utcOffsetMinutes: number,
+    platform: 'android' | 'web' = 'android',
+  ): Promise<boolean> {
+    const body: JsonObject = { token, platform, utcOffsetMinutes };
     const answer = await this._send('POST', '/devices', body);
     return isJsonObject(answer) && answer.push === true;
+  }
+
+  /** The backend's public Web Push (VAPID) key, or undefined when it sends no Web Push. */
+  async webPushKey(): Promise<string | undefined> {
+    const answer = await this._send('GET', '/push/web');
+    if (!isJsonObject(answer)) return undefined;
+    const key = answer.publicKey;
+    return typeof key === 'string' && key !== '' ? key : undefined;
   }
 
   async unregisterDevice(token: string): Promise<void> {

@@ -13,6 +13,7 @@ import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';
 import { AppLock } from '../screens/shell/AppLock';
+import { FakeDeviceAuth } from '../platform/deviceAuth.fake';
 import { PenvoraApp } from './PenvoraApp';
 import { Session } from './Session';
 
@@ -74,8 +75,16 @@ class FakeBackend {
   }
 }
 
+/** A lock that stays locked, even through sign-in; its prompt never answers. */
 class LockedLock extends AppLock {
-  override readonly locked: boolean = true;
+  constructor() {
+    super({ auth: new FakeDeviceAuth(), preferences: new FakePreferences() });
+  }
+  override locked = true;
+  override async load(): Promise<void> {
+    this.notifyListeners();
+  }
+  override reset(): void {}
 }
 
 function setUp({
@@ -242,9 +251,9 @@ describe('PenvoraApp routing', () => {
   it('lays the lock over the signed-in app only', async () => {
     setUp({ lock: new LockedLock() });
     await onboardingShown();
-    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
     await signInThroughTheScreens();
-    expect(screen.getByTestId('lock-overlay')).toBeTruthy();
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
   });
 
   it('forwards leaving and returning to the lock', async () => {

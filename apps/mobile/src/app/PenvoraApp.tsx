@@ -12,6 +12,7 @@ import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
 import { AppLock } from '../screens/shell/AppLock';
 import { AppShell } from '../screens/shell/AppShell';
+import { LockScreen } from '../screens/shell/LockScreen';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
 import { Session } from './Session';
@@ -146,7 +147,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
             )}
           </Stack.Navigator>
         </NavigationContainer>
-        {locked && <LockOverlay />}
+        {locked && <LockScreen lock={lock} signOut={signOut} />}
       </View>
     </SafeAreaProvider>
   );
@@ -160,11 +161,6 @@ function RestoringScreen() {
   );
 }
 
-/** The layer laid over every page while the signed-in app is locked. */
-function LockOverlay() {
-  return <View style={[StyleSheet.absoluteFill, styles.lock]} testID="lock-overlay" />;
-}
-
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },
   restoring: {
@@ -173,5 +169,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  lock: { backgroundColor: colors.background },
 });

@@ -22,6 +22,16 @@ export interface MessageInbox {
   enabled(): Promise<boolean>;
   /** Reading payment-app notifications is switched on (and allowed). */
   appsEnabled(): Promise<boolean>;
+  /** Turns bank-SMS capture on; gives the message to show when it cannot. */
+  enable(): Promise<string | undefined>;
+  /** Turns the capture of payment-app notifications on; gives the message to show when it cannot. */
+  enableApps(): Promise<string | undefined>;
+  disable(): Promise<void>;
+  disableApps(): Promise<void>;
+  /** The sender keys reported as spam, in the order reported. */
+  spamSenders(): Promise<string[]>;
+  /** Takes a sender key off the spam list. */
+  allowSender(key: string): Promise<void>;
   /** The payments not yet asked about, oldest first. */
   pending(): Promise<BankSms[]>;
   /** Housekeeping while capture is on; asks for nothing and always finishes. */

@@ -26,7 +26,7 @@ import { ScheduledScreen } from '../scheduled/ScheduledScreen';
 import { TransactionFormScreen } from '../transactionForm/TransactionFormScreen';
 import type { AppLock } from './AppLock';
 import { FinanceBottomBar } from './FinanceBottomBar';
-import { ProfilePage } from './ProfilePage';
+import { ProfileScreen } from './ProfilePage';
 import { ShellDuties, type ShellServices } from './shellDuties';
 import { appShellServices } from './shellServices';
 
@@ -101,7 +101,10 @@ export function AppShell({
         <Stack.Screen name="TransactionForm" component={TransactionFormScreen} />
         <Stack.Screen name="Profile" options={{ title: 'Profile' }}>
           {({ navigation }) => (
-            <ProfilePage
+            <ProfileScreen
+              ledger={ledger}
+              lock={lock}
+              watchForPayments={() => duties.watchMoneyAlerts()}
               onSignOut={async () => {
                 closePagesAbove(navigation);
                 await duties.signOutFromProfile();

@@ -111,9 +111,37 @@ export class FakeInbox implements MessageInbox {
   private feed: ((n: PostedNotification) => void) | undefined;
   private feedError: ((error: unknown) => void) | undefined;
   unsubscribed = 0;
+  /** What `enable` and `enableApps` answer; a thrown error when `failEnable`. */
+  enableMessage: string | undefined = undefined;
+  enableAppsMessage: string | undefined = undefined;
+  failEnable = false;
+  spam: string[] = [];
 
   async enabled() {
     return this.smsOn;
+  }
+  async enable() {
+    if (this.failEnable) throw new Error('settings unwritable');
+    if (this.enableMessage === undefined) this.smsOn = true;
+    return this.enableMessage;
+  }
+  async enableApps() {
+    if (this.failEnable) throw new Error('settings unwritable');
+    if (this.enableAppsMessage === undefined) this.appsOn = true;
+    return this.enableAppsMessage;
+  }
+  async disable() {
+    this.smsOn = false;
+  }
+  async disableApps() {
+    this.appsOn = false;
+  }
+  async spamSenders() {
+    return [...this.spam];
+  }
+  async allowSender(key: string) {
+    const at = this.spam.indexOf(key);
+    if (at >= 0) this.spam.splice(at, 1);
   }
   async appsEnabled() {
     return this.appsOn;

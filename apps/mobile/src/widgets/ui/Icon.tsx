@@ -58,6 +58,10 @@ export type GeneralGlyph =
   | 'trash'
   | 'calendar'
   | 'chevron-down'
+  // The profile page.
+  | 'warning'
+  | 'bell'
+  | 'chevron-right'
   // Quick entry.
   | 'scan'
   | 'mic'
@@ -179,6 +183,9 @@ const GLYPHS: Readonly<Record<IconName, readonly Shape[]>> = {
   ],
   calendar: [{ rect: [3, 5, 18, 16, 2] }, { d: 'M3 10h18' }, { d: 'M8 3v4M16 3v4' }],
   'chevron-down': [{ d: 'M6 9l6 6 6-6' }],
+  warning: [{ d: 'M12 3l10 18H2zM12 10v4M12 17v.5' }],
+  bell: [{ d: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0' }],
+  'chevron-right': [{ d: 'M9 6l6 6-6 6' }],
   scan: [
     {
       d: 'M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3',
