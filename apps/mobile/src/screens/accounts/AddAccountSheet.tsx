@@ -1,4 +1,10 @@
-import { parseOpeningBalance, type Account, type AccountType, type Bank } from '@penvora/core';
+import {
+  parseOpeningBalance,
+  type Account,
+  type AccountType,
+  type Bank,
+  type Open,
+} from '@penvora/core';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -12,7 +18,7 @@ export type NewAccount =
   | {
       readonly delete: false;
       readonly name: string;
-      readonly type: AccountType;
+      readonly type: Open<AccountType>;
       readonly openingBalance: number;
       readonly bankId?: string;
     }
@@ -54,7 +60,7 @@ export function AddAccountSheet({
   bank,
   onClose,
 }: AddAccountSheetProps): React.JSX.Element {
-  const [type, setType] = useState<AccountType>(account?.type ?? 'bank');
+  const [type, setType] = useState<Open<AccountType>>(account?.type ?? 'bank');
   const [picked, setPicked] = useState<Bank | undefined>(bank);
   const [name, setName] = useState(account?.name ?? '');
   const [balance, setBalance] = useState(balanceText(account?.openingBalance ?? 0));

@@ -31,7 +31,9 @@ export function monthNet(
   let net = 0;
   for (const transaction of monthTransactions) {
     if (transaction.accountId !== selected.id) continue;
-    net += transaction.kind === 'income' ? transaction.amount : -transaction.amount;
+    // A kind this app does not know moves neither way.
+    if (transaction.kind === 'income') net += transaction.amount;
+    else if (transaction.kind === 'expense') net -= transaction.amount;
   }
   return net;
 }
