@@ -4,6 +4,7 @@
 // The database is the one the server uses (DATABASE_URL or DATA_DIR, as for `npm start`).
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { addIsoDays, isoOf, isRealDate, sameDayNextMonth } from '@penvora/core';
 import type { Kysely } from 'kysely';
 import { normalizeEmail } from '../src/auth/emailAddress';
 import { findOrCreateUser } from '../src/auth/users';
@@ -12,7 +13,6 @@ import { createDatabase } from '../src/db/createDatabase';
 import type { DB } from '../src/db/schema';
 import { migrateToLatest } from '../src/db/migrate';
 import { rebuildBookkeeping } from '../src/features/shared/bookkeeping';
-import { isoOf, isRealDate, sameDayNextMonth } from '../src/features/shared/calendar';
 import { newId } from '../src/features/shared/ids';
 import { nameKey } from '../src/features/shared/text';
 
@@ -66,17 +66,6 @@ function prng(seed: number): () => number {
 function rampedShare(u: number): number {
   const slope = 0.5;
   return (Math.sqrt(1 + 2 * slope * u * (1 + slope / 2)) - 1) / slope;
-}
-
-function addDays(date: string, days: number): string {
-  const moved = new Date(
-    Date.UTC(
-      Number(date.slice(0, 4)),
-      Number(date.slice(5, 7)) - 1,
-      Number(date.slice(8, 10)) + days,
-    ),
-  );
-  return isoOf(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
 }
 
 // Everyday spends: category, typical notes, and a range in rupees; weight is how often they occur.
@@ -245,7 +234,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       .execute();
 
     const days = historyDays(total);
-    const first = addDays(options.today, -(days - 1));
+    const first = addIsoDays(options.today, -(days - 1));
     const rows: Array<DB['transactions']> = [];
     let created = 0;
     const push = (
@@ -299,7 +288,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
         spend.category,
         'expense',
         rupees(spend.min, spend.max),
-        addDays(first, day),
+        addIsoDays(first, day),
         random() < 0.8 ? pick(spend.notes) : null,
       );
     }
@@ -339,7 +328,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
           person_key: nameKey(person),
           type,
           amount,
-          occurred_on: addDays(options.today, days),
+          occurred_on: addIsoDays(options.today, days),
           account_id: accountIds[account]!,
           note: null,
           created_at: now + i,
@@ -352,7 +341,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
         name: 'Goa trip',
         icon: 'travel',
         target: 5000000,
-        date: addDays(options.today, 150),
+        date: addIsoDays(options.today, 150),
         entries: [
           [500000, -100],
           [300000, -60],
@@ -375,7 +364,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
         name: 'New phone',
         icon: 'goal-phone',
         target: 6000000,
-        date: addDays(options.today, 60),
+        date: addIsoDays(options.today, 60),
         entries: [[1000000, -20]],
       },
     ] as const;
@@ -402,7 +391,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
             user_id: userId,
             goal_id: goalId,
             amount,
-            occurred_on: addDays(options.today, days),
+            occurred_on: addIsoDays(options.today, days),
             note: null,
             created_at: now + j,
           })),
@@ -492,7 +481,7 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
           note: p.note,
           repeat: p.repeat,
           day_of_month: p.day,
-          next_on: p.repeat === 'once' ? addDays(options.today, 20) : nextOf(p.day),
+          next_on: p.repeat === 'once' ? addIsoDays(options.today, 20) : nextOf(p.day),
           at_time: p.at,
           ended: 0,
           created_at: now + i,

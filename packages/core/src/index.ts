@@ -1,6 +1,7 @@
 // The public surface of @penvora/core: everything the app and the API share.
 export * from './money';
 export * from './dates';
+export * from './isoDates';
 export * from './periods';
 export * from './records';
 export * from './parser';

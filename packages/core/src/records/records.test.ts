@@ -490,7 +490,7 @@ describe('values this app does not know yet', () => {
   };
   const category = { id: 'c1', name: 'Food', kind: 'expense' };
 
-  it.each([
+  it.each<[string, (json: unknown) => object, JsonMap, string, string]>([
     ['accounts', Account.fromJson, account, 'type', 'wallet'],
     ['transactions', TransactionItem.fromJson, transaction, 'kind', 'transfer'],
     ['categories', Category.fromJson, category, 'kind', 'savings'],
@@ -498,10 +498,10 @@ describe('values this app does not know yet', () => {
     ['schedules', Schedule.fromJson, schedule, 'kind', 'transfer'],
     ['schedules', Schedule.fromJson, schedule, 'repeat', 'weekly'],
     ['goal parts', SpendGoal.fromJson, { name: 'Bike', action: 'add' }, 'action', 'move'],
-  ] as const)('a list of %s with one unknown "%s" decodes whole', (_, parse, good, key, value) => {
+  ])('a list of %s with one unknown "%s" decodes whole', (_, parse, good, key, value) => {
     const list = listOf('List', [good, { ...good, [key]: value }], parse);
     expect(list).toHaveLength(2);
-    expect(list[0]).toHaveProperty(key, good[key as keyof typeof good]);
+    expect(list[0]).toHaveProperty(key, good[key]);
     expect(list[1]).toHaveProperty(key, value);
   });
 

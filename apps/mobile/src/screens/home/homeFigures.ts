@@ -1,4 +1,5 @@
 import {
+  calendarDaysBetween,
   formatClock,
   formatDate,
   formatMoney,
@@ -63,13 +64,6 @@ export function spendSegments(categories: readonly CategoryTotal[]): SpendSegmen
     weight: sum > 0 ? Math.max(14, Math.round((100 * category.total) / sum)) : 1,
     color: spendBarColors[index % spendBarColors.length] ?? spendBarColors[0],
   }));
-}
-
-/** Calendar days from one local date to another, whatever daylight saving does in between. */
-function calendarDaysBetween(from: Date, to: Date): number {
-  const dayNumber = (date: Date): number =>
-    Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
-  return dayNumber(to) - dayNumber(from);
 }
 
 /** When a plan is next due: 'Today', 'Tomorrow · 6:00 PM', 'In 3 days', '12 Apr'. */
