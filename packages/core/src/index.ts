@@ -3,5 +3,6 @@ export * from './money';
 export * from './dates';
 export * from './isoDates';
 export * from './periods';
+export * from './budgetRules';
 export * from './records';
 export * from './parser';
