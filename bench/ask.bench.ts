@@ -9,7 +9,7 @@ import { seedDemo } from '../apps/api/scripts/seed-demo';
 import { findOrCreateUser } from '../apps/api/src/auth/users';
 import { createDatabase } from '../apps/api/src/db/createDatabase';
 import { migrateToLatest } from '../apps/api/src/db/migrate';
-import type { AppDeps } from '../apps/api/src/deps';
+import { createDeps, type AppDeps } from '../apps/api/src/deps';
 import { DEV_SET, missOf } from '../apps/api/src/features/ask/devSet';
 import { createFixtureLedger, FIXTURE_TODAY } from '../apps/api/src/features/ask/fixtureLedger';
 import { registerAskRoutes } from '../apps/api/src/features/ask/routes';
@@ -61,7 +61,7 @@ const dir = mkdtempSync(join(tmpdir(), 'penvora-ask-bench-'));
 const database = createDatabase({ dialect: 'sqlite', file: join(dir, 'bench.sqlite') });
 try {
   await migrateToLatest(database.db, database.dialect);
-  const deps: AppDeps = { db: database.db, dialect: database.dialect, now: () => new Date() };
+  const deps: AppDeps = createDeps(database);
   const app = await askApp(deps);
 
   // Accuracy: every question of the development set against its fixture ledger.

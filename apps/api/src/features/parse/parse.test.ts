@@ -8,7 +8,6 @@ import { installErrorHandler } from '../../http/errorHandler';
 import { DEFAULT_BODY_LIMIT } from '../../http/limits';
 import { validatorCompiler } from '../../http/validation';
 import { describeEachDatabase, TEST_AUTH_SECRET, type TestApp } from '../../testing/harness';
-import { closeBillReader } from '../../understanding/bills';
 import {
   BillReaderBusyError,
   BillTooLargeError,
@@ -81,8 +80,6 @@ async function setUp(
 }
 
 const when = { today: '2025-03-20', time: '14:30' };
-
-afterAll(() => closeBillReader());
 
 describeEachDatabase('POST /transactions/parse', (ctx) => {
   it('previews entries as ParsedSpend JSON with every key, saving nothing', async () => {
