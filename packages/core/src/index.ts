@@ -4,5 +4,6 @@ export * from './dates';
 export * from './isoDates';
 export * from './periods';
 export * from './budgetRules';
+export * from './seededRandom';
 export * from './records';
 export * from './parser';

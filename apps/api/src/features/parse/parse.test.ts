@@ -14,8 +14,11 @@ import {
   UnsupportedBillTypeError,
 } from '../../understanding/bills/billErrors';
 import { createLlmClient } from '../../understanding/llm';
-import { startFakeLlmServer, type FakeLlmServer } from '../../understanding/llm/fakeLlmServer';
-import { client, type Client } from '../testing/client';
+import {
+  startFakeLlmServer,
+  type FakeLlmServer,
+} from '../../understanding/llm/fakeLlmServer.testkit';
+import { client, type Client } from '../../testing/client';
 import { registerParseRoutes } from './routes';
 import type { BillReaderFn, ParseOptions } from './service';
 

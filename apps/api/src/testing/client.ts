@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
-import type { SignedIn, TestApp } from '../../testing/harness';
+import type { SignedIn, TestApp } from './harness';
 
 // A signed-in user's view of the API for feature tests: requests under /api with the user's token.
 
