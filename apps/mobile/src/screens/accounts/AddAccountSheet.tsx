@@ -1,4 +1,5 @@
 import {
+  ACCOUNT_TYPES,
   parseOpeningBalance,
   type Account,
   type AccountType,
@@ -105,7 +106,7 @@ export function AddAccountSheet({
       <View style={styles.header}>
         <Text style={styles.title}>{account ? 'Edit account' : 'Add account'}</Text>
         <View style={styles.typeSwitch}>
-          {(['bank', 'cash'] as const).map((value) => (
+          {ACCOUNT_TYPES.map((value) => (
             <Pressable
               key={value}
               role="button"
