@@ -486,9 +486,13 @@ describe('FinanceApi against the real API', () => {
         expect.objectContaining({ occurredOn: TODAY, amount: expect.any(Number) }),
       ]),
     );
+    // Money since taken out keeps its entry until the taking out goes: a goal never holds less
+    // than nothing.
     const added = entries.find((e) => e.note === 'first')!;
-    await api.deleteGoalEntry(added.id);
-    expect(keep('Goal', await api.goals())).toEqual([{ ...goal, saved: -1_000 }]);
+    const takenOut = entries.find((e) => e.id !== added.id)!;
+    await expect(api.deleteGoalEntry(added.id)).rejects.toThrow('delete what was taken out first');
+    await api.deleteGoalEntry(takenOut.id);
+    expect(keep('Goal', await api.goals())).toEqual([{ ...goal, saved: 5_000 }]);
 
     await api.deleteGoal(goal.id);
     expect(await api.goals()).toEqual([]);
