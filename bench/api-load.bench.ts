@@ -267,13 +267,10 @@ async function startServers(
     DATA_DIR: seeded.dataDir,
     AUTH_SECRET: randomBytes(32).toString('hex'),
     LOG_LEVEL: 'warn',
+    // Off measures the reads themselves.
+    READ_CACHE: cache ? 'on' : 'off',
   };
-  const [api, listening] = await launch(
-    'api-server.ts',
-    cache ? [] : ['--no-cache'],
-    env,
-    /listening on (http:\/\/[^ ]+) /,
-  );
+  const [api, listening] = await launch('api-server.ts', [], env, /listening on (http:\/\/[^ ]+) /);
   const children = [api];
   const stop = () => Promise.all(children.map((c) => c.stop())).then(() => undefined);
   try {

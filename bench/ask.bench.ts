@@ -2,7 +2,7 @@
 // the rules (FRESH_QUESTIONS=/path/to/questions.json scores another) over the fixture ledger, and
 // the time one POST /api/ask takes on a demo user with 20,000 transactions (SQLite in a temp file).
 // Run: npx tsx bench/ask.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -10,8 +10,7 @@ import { seedDemo } from '../apps/api/scripts/seed-demo';
 import { findOrCreateUser } from '../apps/api/src/auth/users';
 import { createDatabase } from '../apps/api/src/db/createDatabase';
 import { migrateToLatest } from '../apps/api/src/db/migrate';
-import type { AppDeps } from '../apps/api/src/deps';
-import { readFileSync } from 'node:fs';
+import { createDeps, type AppDeps } from '../apps/api/src/deps';
 import { DEV_SET, missOf } from '../apps/api/src/features/ask/devSet';
 import {
   describeQuestionScore,
@@ -72,7 +71,7 @@ const dir = mkdtempSync(join(tmpdir(), 'penvora-ask-bench-'));
 const database = createDatabase({ dialect: 'sqlite', file: join(dir, 'bench.sqlite') });
 try {
   await migrateToLatest(database.db, database.dialect);
-  const deps: AppDeps = { db: database.db, dialect: database.dialect, now: () => new Date() };
+  const deps: AppDeps = createDeps(database);
   const app = await askApp(deps);
 
   // Accuracy: every question of the development set against its fixture ledger.

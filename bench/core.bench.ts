@@ -1,26 +1,14 @@
 // Throughput of the shared core on a realistic mix of quick entries: English, Hinglish and
 // Malayalam texts of 3 to 8 words, generated from templates with a seeded PRNG so every
 // run measures the same inputs. Run: npx tsx bench/core.bench.ts
-import { categoryNameFor, parseSpendLines, TransactionItem } from '@penvora/core';
+import { categoryNameFor, parseSpendLines, seededRandom, TransactionItem } from '@penvora/core';
 
 const ENTRIES = 4000;
 const ROUNDS = 9;
 const WARM_UP_ROUNDS = 3;
 const NOW = new Date(2025, 2, 20, 12, 0);
 
-/** mulberry32: small, fast and the same on every machine. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = prng(20250320);
+const random = seededRandom(20250320);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 
 const things = [

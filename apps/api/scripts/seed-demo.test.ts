@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../src/testing/harness';
-import { client } from '../src/features/testing/client';
+import { client } from '../src/testing/client';
 import { historyDays, seedDemo } from './seed-demo';
 
 describe('historyDays', () => {

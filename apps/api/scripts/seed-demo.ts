@@ -2,8 +2,10 @@
 // by default, and more years back in time when more transactions are asked for.
 //   npm run seed:demo -- --email you@example.com [--transactions 20000] [--today 2025-03-20] [--seed 7] [--reset]
 // The database is the one the server uses (DATABASE_URL or DATA_DIR, as for `npm start`).
+// The data is in demo/demoTables.ts, worked into rows by demo/demoRows.ts; this file writes them.
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { isoOf, isRealDate } from '@penvora/core';
 import type { Kysely } from 'kysely';
 import { normalizeEmail } from '../src/auth/emailAddress';
 import { findOrCreateUser } from '../src/auth/users';
@@ -12,9 +14,11 @@ import { createDatabase } from '../src/db/createDatabase';
 import type { DB } from '../src/db/schema';
 import { migrateToLatest } from '../src/db/migrate';
 import { rebuildBookkeeping } from '../src/features/shared/bookkeeping';
-import { isoOf, isRealDate, sameDayNextMonth } from '../src/features/shared/calendar';
 import { newId } from '../src/features/shared/ids';
 import { nameKey } from '../src/features/shared/text';
+import { DEFAULT_SEED, DEFAULT_TRANSACTIONS, demoRows, type DemoData } from './demo/demoRows';
+
+export { DEFAULT_TRANSACTIONS, HEAVY_DAILY_TRANSACTIONS, historyDays } from './demo/demoRows';
 
 export interface SeedOptions {
   email: string;
@@ -34,144 +38,6 @@ export interface SeedResult {
   from: string;
 }
 
-export const DEFAULT_TRANSACTIONS = 420;
-/** About how many transactions a heavy user records in a day. */
-export const HEAVY_DAILY_TRANSACTIONS = 10;
-
-/**
- * How many days of history `total` transactions make: one year, unless that would mean more than
- * a heavy user's daily count; then as many years back as that count needs. 20,000 transactions
- * are about five and a half years, a few hundred a month, which is how a real user gets there.
- */
-export function historyDays(total: number): number {
-  return Math.max(365, Math.ceil(total / HEAVY_DAILY_TRANSACTIONS));
-}
-
-/** mulberry32: small, fast and the same on every machine. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/**
- * A share of the history from a uniform random number, such that the newest days are about
- * half as busy again as the oldest (habits grow, they do not explode).
- */
-function rampedShare(u: number): number {
-  const slope = 0.5;
-  return (Math.sqrt(1 + 2 * slope * u * (1 + slope / 2)) - 1) / slope;
-}
-
-function addDays(date: string, days: number): string {
-  const moved = new Date(
-    Date.UTC(
-      Number(date.slice(0, 4)),
-      Number(date.slice(5, 7)) - 1,
-      Number(date.slice(8, 10)) + days,
-    ),
-  );
-  return isoOf(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
-}
-
-// Everyday spends: category, typical notes, and a range in rupees; weight is how often they occur.
-const EVERYDAY: ReadonlyArray<{
-  category: string;
-  notes: readonly string[];
-  min: number;
-  max: number;
-  weight: number;
-}> = [
-  {
-    category: 'Food',
-    notes: ['lunch', 'dinner', 'swiggy', 'zomato', 'biryani', 'pizza', 'meals'],
-    min: 120,
-    max: 900,
-    weight: 9,
-  },
-  {
-    category: 'Chai & coffee',
-    notes: ['chai', 'coffee', 'snacks', 'juice', 'bakery'],
-    min: 15,
-    max: 250,
-    weight: 8,
-  },
-  {
-    category: 'Groceries',
-    notes: ['vegetables', 'milk', 'bigbasket', 'blinkit', 'dmart', 'fruits'],
-    min: 80,
-    max: 2500,
-    weight: 6,
-  },
-  {
-    category: 'Transport',
-    notes: ['auto', 'uber', 'ola', 'metro', 'bus', 'rapido'],
-    min: 20,
-    max: 450,
-    weight: 7,
-  },
-  { category: 'Fuel', notes: ['petrol', 'fuel'], min: 300, max: 2000, weight: 2 },
-  {
-    category: 'Shopping',
-    notes: ['amazon', 'flipkart', 'clothes', 'shoes', 'myntra'],
-    min: 300,
-    max: 4500,
-    weight: 2,
-  },
-  {
-    category: 'Entertainment',
-    notes: ['movie', 'bookmyshow', 'outing', 'games'],
-    min: 150,
-    max: 1500,
-    weight: 1,
-  },
-  { category: 'Health', notes: ['medicine', 'pharmacy', 'doctor'], min: 100, max: 1800, weight: 1 },
-  { category: 'Personal care', notes: ['haircut', 'salon'], min: 150, max: 900, weight: 1 },
-  {
-    category: 'Recharge',
-    notes: ['jio recharge', 'airtel recharge'],
-    min: 199,
-    max: 799,
-    weight: 1,
-  },
-  { category: 'Gifts', notes: ['gift', 'birthday present'], min: 300, max: 3000, weight: 1 },
-];
-
-// Money that comes and goes every month on a fixed day.
-const MONTHLY: ReadonlyArray<{
-  category: string;
-  kind: 'expense' | 'income';
-  note: string;
-  rupees: number;
-  day: number;
-  account: number;
-}> = [
-  { category: 'Salary', kind: 'income', note: 'salary', rupees: 85000, day: 1, account: 0 },
-  { category: 'Rent', kind: 'expense', note: 'house rent', rupees: 18000, day: 5, account: 0 },
-  {
-    category: 'Bills',
-    kind: 'expense',
-    note: 'electricity bill',
-    rupees: 1400,
-    day: 10,
-    account: 0,
-  },
-  { category: 'Bills', kind: 'expense', note: 'wifi', rupees: 799, day: 12, account: 0 },
-  { category: 'Subscriptions', kind: 'expense', note: 'netflix', rupees: 649, day: 15, account: 0 },
-  { category: 'Investments', kind: 'expense', note: 'sip', rupees: 5000, day: 7, account: 1 },
-];
-
-const ACCOUNTS = [
-  { name: 'HDFC Salary', type: 'bank', bankId: 'hdfc', rupees: 25000 },
-  { name: 'SBI Savings', type: 'bank', bankId: 'sbi', rupees: 80000 },
-  { name: 'Cash', type: 'cash', bankId: null, rupees: 2000 },
-] as const;
-
 async function wipe(db: Kysely<DB>, userId: string): Promise<void> {
   for (const table of [
     'schedule_posts',
@@ -189,15 +55,157 @@ async function wipe(db: Kysely<DB>, userId: string): Promise<void> {
   await db.deleteFrom('categories').where('user_id', '=', userId).where('custom', '=', 1).execute();
 }
 
+/** Writes the rows for the user, giving them ids and creation times from `now`. */
+async function writeDemo(
+  trx: Kysely<DB>,
+  userId: string,
+  data: DemoData,
+  now: number,
+): Promise<void> {
+  const categories = new Map(
+    (
+      await trx
+        .selectFrom('categories')
+        .select(['id', 'name'])
+        .where('user_id', '=', userId)
+        .execute()
+    ).map((c) => [c.name, c.id]),
+  );
+  const categoryId = (name: string) => {
+    const id = categories.get(name);
+    if (!id) throw new Error(`no built-in category ${name}`);
+    return id;
+  };
+
+  const accountIds = data.accounts.map(() => newId());
+  await trx
+    .insertInto('accounts')
+    .values(
+      data.accounts.map((a, i) => ({
+        id: accountIds[i]!,
+        user_id: userId,
+        name: a.name,
+        type: a.type,
+        opening_balance: a.openingBalance,
+        bank_id: a.bankId,
+        movement: 0,
+        created_at: now + i,
+      })),
+    )
+    .execute();
+
+  // Recorded one after another, starting a little before the history does.
+  const firstCreated = now - (data.days + 35) * 86_400_000;
+  const rows = data.transactions.map((tx, i) => ({
+    id: newId(),
+    user_id: userId,
+    account_id: accountIds[tx.account]!,
+    category_id: categoryId(tx.category),
+    amount: tx.amount,
+    kind: tx.kind,
+    occurred_on: tx.occurredOn,
+    note: tx.note,
+    created_at: firstCreated + i,
+  }));
+  for (let start = 0; start < rows.length; start += 400) {
+    await trx
+      .insertInto('transactions')
+      .values(rows.slice(start, start + 400))
+      .execute();
+  }
+
+  await trx
+    .insertInto('debts')
+    .values(
+      data.debts.map((d, i) => ({
+        id: newId(),
+        user_id: userId,
+        person: d.person,
+        person_key: nameKey(d.person),
+        type: d.type,
+        amount: d.amount,
+        occurred_on: d.occurredOn,
+        account_id: accountIds[d.account]!,
+        note: null,
+        created_at: now + i,
+      })),
+    )
+    .execute();
+
+  for (const [i, g] of data.goals.entries()) {
+    const goalId = newId();
+    await trx
+      .insertInto('goals')
+      .values({
+        id: goalId,
+        user_id: userId,
+        name: g.name,
+        icon: g.icon,
+        target_amount: g.targetAmount,
+        target_date: g.targetDate,
+        saved: g.saved,
+        created_at: now + i,
+      })
+      .execute();
+    await trx
+      .insertInto('goal_entries')
+      .values(
+        g.entries.map((entry, j) => ({
+          id: newId(),
+          user_id: userId,
+          goal_id: goalId,
+          amount: entry.amount,
+          occurred_on: entry.occurredOn,
+          note: null,
+          created_at: now + j,
+        })),
+      )
+      .execute();
+  }
+
+  await trx
+    .insertInto('budgets')
+    .values(
+      data.budgets.map((b, i) => ({
+        id: newId(),
+        user_id: userId,
+        category_id: categoryId(b.category),
+        month: b.month,
+        limit_amount: b.limitAmount,
+        created_at: now + i,
+      })),
+    )
+    .execute();
+
+  await trx
+    .insertInto('schedules')
+    .values(
+      data.schedules.map((p, i) => ({
+        id: newId(),
+        user_id: userId,
+        account_id: accountIds[p.account]!,
+        category_id: categoryId(p.category),
+        amount: p.amount,
+        kind: p.kind,
+        note: p.note,
+        repeat: p.repeat,
+        day_of_month: p.dayOfMonth,
+        next_on: p.nextOn,
+        at_time: p.atTime,
+        ended: 0,
+        created_at: now + i,
+      })),
+    )
+    .execute();
+}
+
 export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<SeedResult> {
   if (!isRealDate(options.today))
     throw new Error(`--today must be a date YYYY-MM-DD, not "${options.today}"`);
   const total = options.transactions ?? DEFAULT_TRANSACTIONS;
   if (!Number.isInteger(total) || total < 0)
     throw new Error('--transactions must be a whole number');
-  const random = prng(options.seed ?? 20250320);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-  const rupees = (min: number, max: number) => Math.round(min + random() * (max - min)) * 100;
+  const data = demoRows({ today: options.today, total, seed: options.seed ?? DEFAULT_SEED });
   const email = normalizeEmail(options.email);
   const now = Date.now();
 
@@ -212,296 +220,9 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       if (!options.reset) throw new Error(`${email} already has data; add --reset to replace it`);
       await wipe(trx, userId);
     }
-    const categories = new Map(
-      (
-        await trx
-          .selectFrom('categories')
-          .select(['id', 'name'])
-          .where('user_id', '=', userId)
-          .execute()
-      ).map((c) => [c.name, c.id]),
-    );
-    const categoryId = (name: string) => {
-      const id = categories.get(name);
-      if (!id) throw new Error(`no built-in category ${name}`);
-      return id;
-    };
-
-    const accountIds = ACCOUNTS.map(() => newId());
-    await trx
-      .insertInto('accounts')
-      .values(
-        ACCOUNTS.map((a, i) => ({
-          id: accountIds[i]!,
-          user_id: userId,
-          name: a.name,
-          type: a.type,
-          opening_balance: a.rupees * 100,
-          bank_id: a.bankId,
-          movement: 0,
-          created_at: now + i,
-        })),
-      )
-      .execute();
-
-    const days = historyDays(total);
-    const first = addDays(options.today, -(days - 1));
-    const rows: Array<DB['transactions']> = [];
-    let created = 0;
-    const push = (
-      accountId: string,
-      category: string,
-      kind: string,
-      amount: number,
-      occurredOn: string,
-      note: string | null,
-    ) => {
-      created += 1;
-      rows.push({
-        id: newId(),
-        user_id: userId,
-        account_id: accountId,
-        category_id: categoryId(category),
-        amount,
-        kind,
-        occurred_on: occurredOn,
-        note,
-        created_at: created,
-      });
-    };
-
-    // Fixed monthly money first (as many months as fit the requested total), then everyday spends.
-    for (
-      let date = isoOf(Number(first.slice(0, 4)), Number(first.slice(5, 7)), 1);
-      date <= options.today;
-      date = sameDayNextMonth(date, 1)
-    ) {
-      for (const m of MONTHLY) {
-        const on = `${date.slice(0, 8)}${String(m.day).padStart(2, '0')}`;
-        if (on < first || on > options.today || rows.length >= total) continue;
-        push(accountIds[m.account]!, m.category, m.kind, m.rupees * 100, on, m.note);
-      }
-    }
-    const weights = EVERYDAY.flatMap((e) => Array.from({ length: e.weight }, () => e));
-    const everyday = total - rows.length;
-    for (let i = 0; i < everyday; i += 1) {
-      const spend = pick(weights);
-      // Spread evenly over the history, newest days slightly busier.
-      const day = Math.min(days - 1, Math.floor(rampedShare(random()) * days));
-      const account =
-        spend.category === 'Chai & coffee' || spend.category === 'Transport'
-          ? 2
-          : random() < 0.7
-            ? 0
-            : 1;
-      push(
-        accountIds[account]!,
-        spend.category,
-        'expense',
-        rupees(spend.min, spend.max),
-        addDays(first, day),
-        random() < 0.8 ? pick(spend.notes) : null,
-      );
-    }
-    // Saved in the order a real user records them, day by day, so a month's rows lie together.
-    rows.sort((a, b) =>
-      a.occurred_on < b.occurred_on
-        ? -1
-        : a.occurred_on > b.occurred_on
-          ? 1
-          : a.created_at - b.created_at,
-    );
-    const firstCreated = now - (days + 35) * 86_400_000;
-    rows.forEach((row, i) => {
-      row.created_at = firstCreated + i;
-    });
-    for (let start = 0; start < rows.length; start += 400) {
-      await trx
-        .insertInto('transactions')
-        .values(rows.slice(start, start + 400))
-        .execute();
-    }
-
-    const debts = [
-      ['Ravi', 'lent', 200000, -40, 0],
-      ['Ravi', 'got_back', 50000, -12, 0],
-      ['Manu', 'borrowed', 150000, -25, 2],
-      ['Asha', 'lent', 80000, -90, 2],
-      ['Asha', 'got_back', 80000, -60, 2],
-    ] as const;
-    await trx
-      .insertInto('debts')
-      .values(
-        debts.map(([person, type, amount, days, account], i) => ({
-          id: newId(),
-          user_id: userId,
-          person,
-          person_key: nameKey(person),
-          type,
-          amount,
-          occurred_on: addDays(options.today, days),
-          account_id: accountIds[account]!,
-          note: null,
-          created_at: now + i,
-        })),
-      )
-      .execute();
-
-    const goals = [
-      {
-        name: 'Goa trip',
-        icon: 'travel',
-        target: 5000000,
-        date: addDays(options.today, 150),
-        entries: [
-          [500000, -100],
-          [300000, -60],
-          [-100000, -30],
-          [400000, -5],
-        ],
-      },
-      {
-        name: 'Emergency fund',
-        icon: 'goal-emergency',
-        target: 30000000,
-        date: null,
-        entries: [
-          [2500000, -200],
-          [2500000, -120],
-          [2500000, -30],
-        ],
-      },
-      {
-        name: 'New phone',
-        icon: 'goal-phone',
-        target: 6000000,
-        date: addDays(options.today, 60),
-        entries: [[1000000, -20]],
-      },
-    ] as const;
-    for (const [i, g] of goals.entries()) {
-      const goalId = newId();
-      await trx
-        .insertInto('goals')
-        .values({
-          id: goalId,
-          user_id: userId,
-          name: g.name,
-          icon: g.icon,
-          target_amount: g.target,
-          target_date: g.date,
-          saved: g.entries.reduce((s, [a]) => s + a, 0),
-          created_at: now + i,
-        })
-        .execute();
-      await trx
-        .insertInto('goal_entries')
-        .values(
-          g.entries.map(([amount, days], j) => ({
-            id: newId(),
-            user_id: userId,
-            goal_id: goalId,
-            amount,
-            occurred_on: addDays(options.today, days),
-            note: null,
-            created_at: now + j,
-          })),
-        )
-        .execute();
-    }
-
-    const month = options.today.slice(0, 7);
-    const budgets = [
-      ['Food', 1200000],
-      ['Groceries', 800000],
-      ['Transport', 400000],
-      ['Shopping', 600000],
-      ['Chai & coffee', 150000],
-    ] as const;
-    await trx
-      .insertInto('budgets')
-      .values(
-        budgets.map(([name, limit], i) => ({
-          id: newId(),
-          user_id: userId,
-          category_id: categoryId(name),
-          month,
-          limit_amount: limit,
-          created_at: now + i,
-        })),
-      )
-      .execute();
-
-    // Plans from the next occurrence after today on, so seeding posts nothing by itself.
-    const nextOf = (day: number) => {
-      const thisMonth = `${month}-${String(day).padStart(2, '0')}`;
-      return thisMonth > options.today ? thisMonth : sameDayNextMonth(thisMonth, day);
-    };
-    const plans = [
-      {
-        category: 'Salary',
-        kind: 'income',
-        note: 'salary',
-        amount: 8500000,
-        repeat: 'monthly',
-        day: 1,
-        at: '09:00',
-        account: 0,
-      },
-      {
-        category: 'Rent',
-        kind: 'expense',
-        note: 'house rent',
-        amount: 1800000,
-        repeat: 'monthly',
-        day: 5,
-        at: null,
-        account: 0,
-      },
-      {
-        category: 'Subscriptions',
-        kind: 'expense',
-        note: 'netflix',
-        amount: 64900,
-        repeat: 'monthly',
-        day: 15,
-        at: null,
-        account: 0,
-      },
-      {
-        category: 'Insurance',
-        kind: 'expense',
-        note: 'bike insurance',
-        amount: 320000,
-        repeat: 'once',
-        day: 1,
-        at: '10:30',
-        account: 1,
-      },
-    ] as const;
-    await trx
-      .insertInto('schedules')
-      .values(
-        plans.map((p, i) => ({
-          id: newId(),
-          user_id: userId,
-          account_id: accountIds[p.account]!,
-          category_id: categoryId(p.category),
-          amount: p.amount,
-          kind: p.kind,
-          note: p.note,
-          repeat: p.repeat,
-          day_of_month: p.day,
-          next_on: p.repeat === 'once' ? addDays(options.today, 20) : nextOf(p.day),
-          at_time: p.at,
-          ended: 0,
-          created_at: now + i,
-        })),
-      )
-      .execute();
-
+    await writeDemo(trx, userId, data, now);
     await rebuildBookkeeping(trx, userId);
-    return { userId, transactions: rows.length, from: first };
+    return { userId, transactions: data.transactions.length, from: data.from };
   });
 }
 

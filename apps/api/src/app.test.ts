@@ -8,6 +8,7 @@ import { badRequest } from './http/errors';
 import { LARGE_BODY_LIMIT } from './http/limits';
 import { CapturingMailer } from './mail/capturingMailer';
 import { databases, describeEachDatabase, TEST_AUTH_SECRET } from './testing/harness';
+import { createDeps } from './deps';
 
 const Probe = Type.Object({
   amount: Type.Integer(),
@@ -20,7 +21,7 @@ const Probe = Type.Object({
 // The real app plus a few routes that exercise validation and failures.
 async function appWithProbes(database: Database): Promise<FastifyInstance> {
   const app = await buildApp({
-    deps: { db: database.db, dialect: database.dialect, now: () => new Date() },
+    deps: createDeps(database),
     config: { authSecret: TEST_AUTH_SECRET },
     mailer: new CapturingMailer(),
   });

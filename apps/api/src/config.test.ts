@@ -26,6 +26,8 @@ describe('loadConfig', () => {
       production: false,
       trustProxy: false,
       workers: 1,
+      llm: undefined,
+      readCache: true,
     });
   });
 
@@ -56,6 +58,11 @@ describe('loadConfig', () => {
         DATABASE_STATEMENT_TIMEOUT_MS: '9000',
         DATABASE_LOCK_TIMEOUT_MS: '0',
         DATABASE_CONNECT_TIMEOUT_MS: '2500',
+        LLM_BASE_URL: 'http://127.0.0.1:8081/v1/',
+        LLM_MODEL: 'small',
+        LLM_API_KEY: 'key',
+        LLM_TIMEOUT_MS: '3000',
+        READ_CACHE: 'off',
       },
       cwd,
     );
@@ -75,7 +82,29 @@ describe('loadConfig', () => {
       mailFrom: 'penvora <hello@example.com>',
       trustProxy: 1,
       production: true,
+      llm: { baseUrl: 'http://127.0.0.1:8081/v1', model: 'small', apiKey: 'key', timeoutMs: 3000 },
+      readCache: false,
     });
+  });
+
+  it.each([
+    ['on', true],
+    ['TRUE', true],
+    ['1', true],
+    ['off', false],
+    ['0', false],
+    ['', true],
+  ])('reads READ_CACHE=%j as %s', (value, readCache) => {
+    expect(loadConfig({ READ_CACHE: value }, cwd).readCache).toBe(readCache);
+  });
+
+  it.each([
+    [{ READ_CACHE: 'sometimes' }, 'READ_CACHE must be on or off'],
+    [{ LLM_BASE_URL: 'http://127.0.0.1:8081/v1' }, 'Set both LLM_BASE_URL and LLM_MODEL'],
+    [{ LLM_BASE_URL: 'ftp://x', LLM_MODEL: 'm' }, 'LLM_BASE_URL must start with http'],
+  ])('refuses %j as a setting error', (env, message) => {
+    expect(() => loadConfig(env, cwd)).toThrow(ConfigError);
+    expect(() => loadConfig(env, cwd)).toThrow(message);
   });
 
   it.each([

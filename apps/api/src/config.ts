@@ -9,6 +9,7 @@ import {
   DEFAULT_POSTGRES_TIMEOUTS,
   type DatabaseTarget,
 } from './db/createDatabase';
+import { loadLlmConfig, LlmConfigError, type LlmConfig } from './understanding/llm/llmConfig';
 
 export interface AppConfig {
   port: number;
@@ -24,6 +25,10 @@ export interface AppConfig {
   logLevel: string;
   /** Server processes sharing HOST:PORT; 1 serves from the one process started. */
   workers: number;
+  /** The optional language model (LLM_BASE_URL, LLM_MODEL, LLM_API_KEY, LLM_TIMEOUT_MS). */
+  llm: LlmConfig | undefined;
+  /** Repeated reads answered from memory until the user's data changes; off to measure reads. */
+  readCache: boolean;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -137,6 +142,22 @@ export function loadOrCreateSecret(dataDir: string): string {
   return secret;
 }
 
+function parseLlm(env: Env): LlmConfig | undefined {
+  try {
+    return loadLlmConfig(env);
+  } catch (error) {
+    if (error instanceof LlmConfigError) throw new ConfigError(error.message);
+    throw error;
+  }
+}
+
+function parseSwitch(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined) return fallback;
+  if (/^(on|true|1)$/i.test(value)) return true;
+  if (/^(off|false|0)$/i.test(value)) return false;
+  throw new ConfigError(`${name} must be on or off, not "${value}"`);
+}
+
 export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
   const production = env.NODE_ENV === 'production';
   const dataDir = resolve(cwd, nonEmpty(env.DATA_DIR) ?? './data');
@@ -203,5 +224,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
     webRoot: webRootSetting ? resolve(cwd, webRootSetting) : DEFAULT_WEB_ROOT,
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     workers,
+    llm: parseLlm(env),
+    readCache: parseSwitch('READ_CACHE', nonEmpty(env.READ_CACHE), true),
   };
 }

@@ -3,14 +3,17 @@ import {
   MONTH_ABBREVIATIONS,
   MONTH_NAMES,
   addDays,
+  calendarDaysBetween,
   clockTime,
   formatClock,
   formatDate,
+  isLaterDay,
   isoDate,
   localDate,
   monthKey,
   monthLabel,
   parseIsoDate,
+  realLocalDate,
   startOfDay,
 } from './dates';
 
@@ -141,5 +144,29 @@ describe('parseIsoDate', () => {
     '',
   ])('rejects %j', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
+  });
+});
+
+describe('local calendar days', () => {
+  it.each([
+    [2025, 2, 28, '2025-02-28'],
+    [2025, 2, 29, undefined],
+    [2024, 2, 29, '2024-02-29'],
+    [2025, 13, 1, '2026-01-01'],
+    [2025, 0, 31, '2024-12-31'],
+    [2025, 4, 31, undefined],
+  ])('realLocalDate(%i, %i, %i) is %s', (year, month, day, iso) => {
+    const date = realLocalDate(year, month, day);
+    expect(date === undefined ? undefined : isoDate(date)).toBe(iso);
+  });
+
+  it('compares and counts calendar days, not times of day', () => {
+    const evening = new Date(2025, 2, 5, 23, 30);
+    const morning = new Date(2025, 2, 6, 0, 15);
+    expect(isLaterDay(morning, evening)).toBe(true);
+    expect(isLaterDay(evening, new Date(2025, 2, 5, 1))).toBe(false);
+    expect(calendarDaysBetween(evening, morning)).toBe(1);
+    expect(calendarDaysBetween(localDate(2025, 3, 20), localDate(2024, 3, 20))).toBe(-365);
+    expect(calendarDaysBetween(localDate(99, 12, 31), localDate(100, 1, 1))).toBe(1);
   });
 });

@@ -1,5 +1,8 @@
 // Local calendar dates are JS Dates at 00:00 local time; at every boundary dates travel as
-// ISO texts (YYYY-MM-DD), month keys (YYYY-MM) and clock times (HH:MM, 24-hour).
+// ISO texts (YYYY-MM-DD), month keys (YYYY-MM) and clock times (HH:MM, 24-hour). Arithmetic on
+// the texts themselves, with no time zone in it, is in isoDates.
+
+import { dayNumber } from './isoDates';
 
 export const MONTH_NAMES: readonly string[] = [
   'January',
@@ -51,6 +54,31 @@ export function localDate(year: number, month: number, day: number): Date {
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);
   return date;
+}
+
+/**
+ * The local date at 00:00 of year, month (1-12, rolling into neighbouring years) and day, when
+ * that day exists: realLocalDate(2025, 2, 30) is undefined, realLocalDate(2025, 13, 1) is 1 January.
+ */
+export function realLocalDate(year: number, month: number, day: number): Date | undefined {
+  const date = localDate(year, month, day);
+  const rolled = ((((month - 1) % 12) + 12) % 12) + 1;
+  return date.getDate() === day && date.getMonth() + 1 === rolled ? date : undefined;
+}
+
+/** True when a's calendar day comes after b's; the times of day do not count. */
+export function isLaterDay(a: Date, b: Date): boolean {
+  const day = (date: Date) =>
+    date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+  return day(a) > day(b);
+}
+
+/** Calendar days from one local date to another, whatever daylight saving does in between. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return (
+    dayNumber(to.getFullYear(), to.getMonth() + 1, to.getDate()) -
+    dayNumber(from.getFullYear(), from.getMonth() + 1, from.getDate())
+  );
 }
 
 /** 00:00 local time of the given moment's calendar day. */

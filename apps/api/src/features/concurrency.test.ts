@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../testing/harness';
-import { expectTotalsMatchRows } from './testing/integrity';
-import { client, type Client } from './testing/client';
+import { expectTotalsMatchRows } from '../testing/integrity';
+import { client, type Client } from '../testing/client';
 
 // Double submits and racing writes, as a phone on a bad network or an impatient tap makes them.
 // On PostgreSQL these run truly in parallel (a pool of connections); whatever the interleaving,

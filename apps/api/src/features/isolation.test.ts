@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { validatorCompiler } from '../http/validation';
 import { describeEachDatabase, type TestApp } from '../testing/harness';
 import { registerFeatureRoutes } from '.';
-import { client, type Client } from './testing/client';
+import { client, type Client } from '../testing/client';
 
 // One user's ids mean nothing to another: every route answers exactly as for an id that does
 // not exist, and no listing shows another user's data.

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { CapturingMailer } from '../mail/capturingMailer';
 import { codeFromMail, databases, TEST_AUTH_SECRET } from '../testing/harness';
+import { createDeps } from '../deps';
 
 class Lines extends Writable {
   readonly lines: string[] = [];
@@ -20,7 +21,7 @@ describe('request logs', () => {
     const stream = new Lines();
     const mailer = new CapturingMailer();
     const app = await buildApp({
-      deps: { db: database.db, dialect: database.dialect, now: () => new Date() },
+      deps: createDeps(database),
       config: { authSecret: TEST_AUTH_SECRET },
       mailer,
       logger: { level: 'trace', stream },

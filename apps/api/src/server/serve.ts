@@ -6,6 +6,7 @@ import { migrateToLatest } from '../db/migrate';
 import { createConsoleMailer } from '../mail/consoleMailer';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtpMailer';
+import { createDeps } from '../deps';
 
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
@@ -66,7 +67,7 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
     : createConsoleMailer();
 
-  const deps = { db: database.db, dialect: database.dialect, now: () => new Date() };
+  const deps = createDeps(database, { llm: config.llm, readCache: config.readCache });
   const app = await buildApp({ deps, config, mailer, logger: { level: config.logLevel } });
   logConnectionError = (error) => {
     app.log.warn({ reason: error.message }, 'a database connection failed; the pool replaces it');

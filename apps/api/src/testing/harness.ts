@@ -4,7 +4,7 @@ import { decodeJwt } from 'jose';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from 'vitest';
 import { buildApp } from '../app';
 import type { Database } from '../db/createDatabase';
-import type { AppDeps } from '../deps';
+import { createDeps, type AppDeps } from '../deps';
 import { CapturingMailer } from '../mail/capturingMailer';
 import type { Mailer } from '../mail/mailer';
 import { databases, POSTGRES_SKIPPED, postgresUrl } from './databases';
@@ -65,11 +65,9 @@ export async function createTestApp(
   options: { mailer?: Mailer } = {},
 ): Promise<TestApp> {
   let fixedNow: Date | undefined;
-  const deps: AppDeps = {
-    db: database.db,
-    dialect: database.dialect,
+  const deps: AppDeps = createDeps(database, {
     now: () => (fixedNow ? new Date(fixedNow.getTime()) : new Date()),
-  };
+  });
   const mailer = new CapturingMailer();
   const app = await buildApp({
     deps,

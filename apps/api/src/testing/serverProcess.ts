@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeRegExp } from '@penvora/core';
 
 const apiDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -86,7 +87,7 @@ export async function signInThroughOutput(
 ): Promise<string> {
   const asked = await call(base, 'POST', '/auth/email/code', { email });
   if (asked.status !== 200) throw new Error(`code request answered ${asked.status}`);
-  const escaped = email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const escaped = escapeRegExp(email);
   const [, code] = await waitForOutput(
     started,
     new RegExp(`DEVELOPMENT MAIL.*to=${escaped}.*code is (\\d{6})`),

@@ -7,6 +7,7 @@ import { buildApp } from '../app';
 import { createDatabase, type Database } from '../db/createDatabase';
 import { CapturingMailer } from '../mail/capturingMailer';
 import { TEST_AUTH_SECRET } from '../testing/harness';
+import { createDeps } from '../deps';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const INDEX = '<!doctype html><title>penvora</title><div id="root"></div>';
@@ -30,7 +31,7 @@ beforeAll(async () => {
   write('.env', 'SECRET=1');
   database = createDatabase({ dialect: 'sqlite', file: ':memory:' });
   app = await buildApp({
-    deps: { db: database.db, dialect: database.dialect, now: () => new Date() },
+    deps: createDeps(database),
     config: { authSecret: TEST_AUTH_SECRET, webRoot },
     mailer: new CapturingMailer(),
   });

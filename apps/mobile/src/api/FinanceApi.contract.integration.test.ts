@@ -486,6 +486,8 @@ describe('FinanceApi against the real API', () => {
         expect.objectContaining({ occurredOn: TODAY, amount: expect.any(Number) }),
       ]),
     );
+    // Money since taken out keeps its entry until the taking out goes: a goal never holds less
+    // than nothing.
     const added = entries.find((e) => e.note === 'first')!;
     const takenOut = entries.find((e) => e.id !== added.id)!;
     // Money that was since taken out keeps the deposit it came from.

@@ -19,9 +19,11 @@ import {
   clockTime,
   type AccountType,
   type DebtType,
+  type GoalEntryType,
   type Json,
   type JsonObject,
   type Kind,
+  type Open,
 } from '@penvora/core';
 
 import {
@@ -64,7 +66,8 @@ export interface TransactionInput {
   readonly accountId: string;
   readonly amount: number;
   readonly categoryId: string;
-  readonly kind: Kind;
+  /** An unknown kind read from a newer backend goes back to it unchanged. */
+  readonly kind: Open<Kind>;
   readonly note: string;
   readonly occurredOn: string;
   /** Absent creates a transaction; present changes that one. */
@@ -73,7 +76,7 @@ export interface TransactionInput {
 
 export interface AccountInput {
   readonly name: string;
-  readonly type: AccountType;
+  readonly type: Open<AccountType>;
   readonly openingBalance: number;
   readonly bankId?: string;
 }
@@ -85,8 +88,6 @@ export interface GoalInput {
   readonly targetAmount: number;
   readonly targetDate?: string;
 }
-
-export type GoalEntryType = 'add' | 'take_out';
 
 export interface GoalEntryInput {
   readonly goalId: string;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { buildApp } from '../../../api/src/app';
 import { createDatabase } from '../../../api/src/db/createDatabase';
+import { createDeps } from '../../../api/src/deps';
 import { migrateToLatest } from '../../../api/src/db/migrate';
 import { createSmtpMailer } from '../../../api/src/mail/smtpMailer';
 import { SmtpCapture } from '../../../api/src/testing/smtpCapture.testkit';
@@ -28,7 +29,7 @@ export async function startLiveBackend(): Promise<LiveBackend> {
   await migrateToLatest(database.db, database.dialect);
   const mailer = createSmtpMailer(mailbox.url, 'penvora <no-reply@penvora.test>');
   const app = await buildApp({
-    deps: { db: database.db, dialect: database.dialect, now: () => new Date() },
+    deps: createDeps(database),
     config: { authSecret: randomBytes(48).toString('base64url') },
     mailer,
   });

@@ -10,6 +10,8 @@ import {
   type DebtEntry,
   type Goal,
   type GoalEntry,
+  type Kind,
+  type Open,
   type Schedule,
   type SpendLine,
 } from '@penvora/core';
@@ -18,7 +20,10 @@ import { budgetWarnings } from '../ledger/budgetRules';
 import type { Ledger } from '../ledger/Ledger';
 
 /** A saved line to confirm: a parser line, or one made from a saved transaction (maybe undated). */
-export type MessageLine = Omit<SpendLine, 'date'> & { readonly date?: Date };
+export type MessageLine = Omit<SpendLine, 'date' | 'kind'> & {
+  readonly date?: Date;
+  readonly kind: Open<Kind>;
+};
 
 /** What the messages need of the ledger: the account count and the budgets. */
 export type MessageLedger = Pick<Ledger, 'accounts' | 'budgetFor'>;
@@ -35,7 +40,7 @@ function present(text: string | undefined): text is string {
 /** "spend ₹450 for pizza from HDFC on 19 Mar 2026"; the day is left out for today. */
 export function spendMessage(line: MessageLine, today: string = todayIso()): string {
   const income = line.kind === 'income';
-  const verb = income ? 'received' : 'spend';
+  const verb = income ? 'received' : line.kind === 'expense' ? 'spend' : 'saved';
   const accountPart = present(line.accountName)
     ? `${income ? ' to ' : ' from '}${line.accountName}`
     : '';
@@ -60,8 +65,10 @@ export function debtMessage(entry: DebtEntry, accountName?: string): string {
       return `borrowed ${amount} from ${entry.person}${accountPart}`;
     case 'got_back':
       return `${entry.person} paid back ${amount}${accountPart}`;
-    default:
+    case 'paid_back':
       return `paid back ${amount} to ${entry.person}${accountPart}`;
+    default:
+      return `saved ${amount} with ${entry.person}${accountPart}`;
   }
 }
 

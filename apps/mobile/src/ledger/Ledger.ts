@@ -11,9 +11,11 @@ import {
   type Category,
   type CategoryIconOption,
   type DebtType,
+  type GoalEntryType,
   type Goal,
   type GoalEntry,
   type Kind,
+  type Open,
   type ParsedSpend,
   type Schedule,
   type Summary,
@@ -21,7 +23,7 @@ import {
 } from '@penvora/core';
 
 import { AuthExpiredException } from '../api/AuthExpiredException';
-import type { FinanceApi, GoalEntryType } from '../api/FinanceApi';
+import type { FinanceApi } from '../api/FinanceApi';
 import { categoryIcons as sharedIconRegistry, type CategoryIconRegistry } from './categoryIcons';
 import { Listenable } from './Listenable';
 import { bankFor, budgetFor, nextPayment } from './lookups';
@@ -38,7 +40,7 @@ export interface AccountChange {
   readonly bankId?: string;
   readonly name: string;
   readonly openingBalance: number;
-  readonly type: AccountType;
+  readonly type: Open<AccountType>;
 }
 
 /**
@@ -265,7 +267,7 @@ export class Ledger extends Listenable {
     accountId: string;
     amount: number;
     categoryId: string;
-    kind: Kind;
+    kind: Open<Kind>;
     note: string;
     occurredOn: string;
     id?: string;

@@ -1,31 +1,11 @@
-import { formatRupees, type Budget } from '@penvora/core';
+import { budgetState, budgetWarning, type BudgetFigures, type BudgetState } from '@penvora/core';
 
 import { colors } from '../theme';
 import type { Ledger } from './Ledger';
 
-export type BudgetState = 'fine' | 'near' | 'over';
-
-type BudgetFigures = Pick<Budget, 'limitAmount' | 'spent'>;
-
-/** Share of the limit spent; 0 for a budget without a positive limit. */
-export function usageRatio(budget: BudgetFigures): number {
-  return budget.limitAmount > 0 ? budget.spent / budget.limitAmount : 0;
-}
-
-/** Over once spending passes the limit; near from 80 % of a positive limit. */
-export function budgetState(budget: BudgetFigures): BudgetState {
-  if (budget.spent > budget.limitAmount) return 'over';
-  if (budget.limitAmount > 0 && usageRatio(budget) >= 0.8) return 'near';
-  return 'fine';
-}
-
-/** "Over by ₹120" or "₹380 left". */
-export function budgetStatus(budget: BudgetFigures): string {
-  if (budgetState(budget) === 'over') {
-    return `Over by ${formatRupees(budget.spent - budget.limitAmount)}`;
-  }
-  return `${formatRupees(budget.limitAmount - budget.spent)} left`;
-}
+// The near and over rule and its words are core's, shared with the API's answers; the app adds
+// the colours and the lookup of the budgets a save touched.
+export { budgetState, budgetStatus, usageRatio, type BudgetState } from '@penvora/core';
 
 const STATE_COLORS: Readonly<Record<BudgetState, string>> = {
   over: colors.error,
@@ -49,14 +29,8 @@ export function budgetWarnings(
   const warnings: string[] = [];
   for (const name of new Set(names)) {
     const budget = ledger.budgetFor(name);
-    if (budget === undefined || budget.limitAmount < 1) continue;
-    const ratio = usageRatio(budget);
-    if (ratio < 0.8) continue;
-    warnings.push(
-      budget.spent > budget.limitAmount
-        ? `${budget.categoryName} budget: over by ${formatRupees(budget.spent - budget.limitAmount)}`
-        : `${budget.categoryName} budget: ${Math.round(ratio * 100)}% used`,
-    );
+    const warning = budget === undefined ? undefined : budgetWarning(budget);
+    if (warning !== undefined) warnings.push(warning);
   }
   return warnings;
 }

@@ -1,4 +1,4 @@
-import type { Account, Bank, Budget, Schedule } from '@penvora/core';
+import { escapeRegExp, type Account, type Bank, type Budget, type Schedule } from '@penvora/core';
 
 // What the ledger works out from the lists it holds, as plain functions of those lists.
 
@@ -39,8 +39,4 @@ export function bankFor(banks: readonly Bank[], account: Account): Bank | undefi
     }
   }
   return best;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }

@@ -1,6 +1,10 @@
-import { addDays, localDate, startOfDay, type TransactionItem } from '@penvora/core';
-
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+import {
+  MONTH_ABBREVIATIONS,
+  addDays,
+  localDate,
+  startOfDay,
+  type TransactionItem,
+} from '@penvora/core';
 
 /** "TODAY", "YESTERDAY" or a day and month such as "5 JAN"; a text that is no date stays as it is. */
 export function dayHeading(occurredOn: string, now: Date): string {
@@ -12,7 +16,7 @@ export function dayHeading(occurredOn: string, now: Date): string {
   // Calendar days, so a daylight-saving night does not lose "YESTERDAY".
   if (date.getTime() === today.getTime()) return 'TODAY';
   if (date.getTime() === addDays(today, -1).getTime()) return 'YESTERDAY';
-  return `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''}`;
+  return `${date.getDate()} ${(MONTH_ABBREVIATIONS[date.getMonth()] ?? '').toUpperCase()}`;
 }
 
 export interface OperationGroup {

@@ -8,6 +8,7 @@ export { accountInText } from './accountInText';
 export { isQuickSpend } from './quickSpend';
 export { looksLikeLoan, looksScheduled, mentionsGoal } from './detectors';
 export { _wordIndex as wordIndex } from './wordIndex';
+export { escapeRegExp } from './patterns';
 export {
   amountMultipliers,
   categoryFallback,

@@ -10,7 +10,7 @@ import {
   lookup,
   otherIncome,
 } from './keywords';
-import { startOfDay } from './localDate';
+import { startOfDay } from '../dates';
 import { amountPattern, collapse, rupeePrefixPattern, rupeeSignPattern } from './patterns';
 import type { SpendLine } from './spendLine';
 import { _takeDate } from './takeDate';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startOfDay } from './localDate';
+import { startOfDay } from '../dates';
 import { _takeDate } from './takeDate';
 import { localNow, ymd } from './testDates';
 

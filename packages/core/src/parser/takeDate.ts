@@ -1,5 +1,5 @@
 import { lookup, malayalamRelativeWords, monthNumbers, relativeDayCounts } from './keywords';
-import { daysBefore, isAfter, validDate } from './localDate';
+import { addDays, isLaterDay, realLocalDate, startOfDay } from '../dates';
 import {
   dayMonthPattern,
   malayalamDayPattern,
@@ -25,16 +25,17 @@ function monthOf(name: string): number {
 
 /** The day in this year, or in the year before when this year's would be in the future. */
 function inPast(today: Date, month: number, day: number): Date | undefined {
-  const date = validDate(today.getFullYear(), month, day);
-  if (date && isAfter(date, today)) return validDate(today.getFullYear() - 1, month, day);
+  const date = realLocalDate(today.getFullYear(), month, day);
+  if (date && isLaterDay(date, today)) return realLocalDate(today.getFullYear() - 1, month, day);
   return date;
 }
 
 /** The day in the given month of this year, or in the month before when that would be in the future. */
 function inMonth(today: Date, month: number, day: number): Date | undefined {
-  const date = validDate(today.getFullYear(), month, day);
+  const date = realLocalDate(today.getFullYear(), month, day);
   const previousMonth = today.getMonth(); // getMonth is zero-based: this is the month before, one-based
-  if (date && isAfter(date, today)) return validDate(today.getFullYear(), previousMonth, day);
+  if (date && isLaterDay(date, today))
+    return realLocalDate(today.getFullYear(), previousMonth, day);
   return date;
 }
 
@@ -68,12 +69,16 @@ export function _takeDate(text: string, today: Date): TakenDate {
   }
   for (const [word, days] of malayalamRelativeWords) {
     const at = text.indexOf(word);
-    if (at >= 0) return { date: daysBefore(today, days), text: cut(text, at, word.length) };
+    if (at >= 0)
+      return { date: startOfDay(addDays(today, -days)), text: cut(text, at, word.length) };
   }
   match = relativePattern.exec(text);
   if (match) {
     const days = lookup(relativeDayCounts, match[1] ?? '') ?? 1;
-    return { date: daysBefore(today, days), text: cut(text, match.index, match[0].length) };
+    return {
+      date: startOfDay(addDays(today, -days)),
+      text: cut(text, match.index, match[0].length),
+    };
   }
   return { date: undefined, text };
 }

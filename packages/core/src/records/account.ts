@@ -1,11 +1,11 @@
-import { ACCOUNT_TYPES, type AccountType } from './kinds';
+import { ACCOUNT_TYPES, type AccountType, type Open } from './kinds';
 import { JsonReader } from './json';
 
 /** A bank or cash account. */
 export interface Account {
   readonly id: string;
   readonly name: string;
-  readonly type: AccountType;
+  readonly type: Open<AccountType>;
   readonly openingBalance: number;
   /** The id of a Bank. */
   readonly bankId?: string;
@@ -21,7 +21,7 @@ export const Account = {
     return {
       id: r.string('id'),
       name: r.string('name'),
-      type: r.oneOf('type', ACCOUNT_TYPES),
+      type: r.openOneOf('type', ACCOUNT_TYPES),
       openingBalance,
       ...(bankId !== undefined && { bankId }),
       balance: r.optionalInteger('balance') ?? openingBalance,

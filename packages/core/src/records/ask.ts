@@ -1,4 +1,4 @@
-import { KINDS, type Kind } from './kinds';
+import { KINDS, type Kind, type Open } from './kinds';
 import { JsonReader } from './json';
 
 /** One line of an answer's list. */
@@ -8,7 +8,7 @@ export interface AskItem {
   readonly value: number;
   readonly detail?: string;
   readonly categoryName?: string;
-  readonly kind?: Kind;
+  readonly kind?: Open<Kind>;
   readonly iconKey?: string;
 }
 
@@ -17,7 +17,7 @@ export const AskItem = {
     const r = new JsonReader('AskItem', json);
     const detail = r.optionalString('detail');
     const categoryName = r.optionalString('categoryName');
-    const kind = r.optionalOneOf('kind', KINDS);
+    const kind = r.optionalOpenOneOf('kind', KINDS);
     const iconKey = r.optionalString('iconKey');
     return {
       label: r.string('label'),
@@ -35,14 +35,14 @@ export interface AskPoint {
   readonly label: string;
   readonly value: number;
   readonly categoryName?: string;
-  readonly kind?: Kind;
+  readonly kind?: Open<Kind>;
 }
 
 export const AskPoint = {
   fromJson(json: unknown): AskPoint {
     const r = new JsonReader('AskPoint', json);
     const categoryName = r.optionalString('categoryName');
-    const kind = r.optionalOneOf('kind', KINDS);
+    const kind = r.optionalOpenOneOf('kind', KINDS);
     return {
       label: r.string('label'),
       value: r.integer('value'),

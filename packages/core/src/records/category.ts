@@ -1,11 +1,11 @@
-import { KINDS, type Kind } from './kinds';
+import { KINDS, type Kind, type Open } from './kinds';
 import { JsonReader } from './json';
 
 /** An income or expense category. */
 export interface Category {
   readonly id: string;
   readonly name: string;
-  readonly kind: Kind;
+  readonly kind: Open<Kind>;
   /** An icon key. */
   readonly icon?: string;
   readonly iconUrl?: string;
@@ -21,7 +21,7 @@ export const Category = {
     return {
       id: r.string('id'),
       name: r.string('name'),
-      kind: r.oneOf('kind', KINDS),
+      kind: r.openOneOf('kind', KINDS),
       ...(icon !== undefined && { icon }),
       ...(iconUrl !== undefined && { iconUrl }),
       custom: r.optionalBoolean('custom') ?? false,

@@ -1,4 +1,4 @@
-import { DEBT_TYPES, type DebtType } from './kinds';
+import { DEBT_TYPES, type DebtType, type Open } from './kinds';
 import { JsonReader } from './json';
 
 /** One person's running balance: positive when they owe the user, negative when the user owes them. */
@@ -21,7 +21,7 @@ export interface DebtEntry {
   readonly id: string;
   /** The person's name as typed. */
   readonly person: string;
-  readonly type: DebtType;
+  readonly type: Open<DebtType>;
   readonly amount: number;
   readonly occurredOn: string;
   readonly accountName?: string;
@@ -34,7 +34,7 @@ export const DebtEntry = {
     const entry: DebtEntry = {
       id: r.string('id'),
       person: r.string('person'),
-      type: r.oneOf('type', DEBT_TYPES),
+      type: r.openOneOf('type', DEBT_TYPES),
       amount: r.integer('amount'),
       occurredOn: r.string('occurredOn'),
     };

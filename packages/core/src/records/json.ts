@@ -1,5 +1,7 @@
 // Typed readers for backend JSON. Every failure is a FormatError naming the record and the key.
 
+import type { Open } from './kinds';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -101,6 +103,18 @@ export class JsonReader {
 
   optionalOneOf<T extends string>(key: string, allowed: readonly T[]): T | undefined {
     return this.value(key) === null ? undefined : this.oneOf(key, allowed);
+  }
+
+  /**
+   * A string from a set that may grow: any string is taken, typed as the known values plus
+   * string, so a value added by a newer backend does not fail the record.
+   */
+  openOneOf<T extends string>(key: string, _known: readonly T[]): Open<T> {
+    return this.string(key);
+  }
+
+  optionalOpenOneOf<T extends string>(key: string, known: readonly T[]): Open<T> | undefined {
+    return this.value(key) === null ? undefined : this.openOneOf(key, known);
   }
 
   /** The value when it is a JSON object; anything else (including a wrong type) counts as none. */

@@ -1,4 +1,14 @@
-import { DEBT_TYPES, KINDS, REPEATS, type DebtType, type Kind, type Repeat } from './kinds';
+import {
+  DEBT_TYPES,
+  GOAL_ENTRY_TYPES,
+  KINDS,
+  REPEATS,
+  type DebtType,
+  type GoalEntryType,
+  type Kind,
+  type Open,
+  type Repeat,
+} from './kinds';
 import { JsonReader, type JsonObject } from './json';
 
 /** The planned part of a ParsedSpend. */
@@ -56,13 +66,13 @@ export const SpendDebt = {
 /** The savings-goal part of a ParsedSpend: "add" puts money in, "take_out" takes it out. */
 export interface SpendGoal {
   readonly name: string;
-  readonly action: string;
+  readonly action: Open<GoalEntryType>;
 }
 
 export const SpendGoal = {
   fromJson(json: unknown): SpendGoal {
     const r = new JsonReader('SpendGoal', json);
-    return { name: r.string('name'), action: r.string('action') };
+    return { name: r.string('name'), action: r.openOneOf('action', GOAL_ENTRY_TYPES) };
   },
 
   toJson(goal: SpendGoal): JsonObject {

@@ -2,6 +2,7 @@
 // wrong types, and keys that are validated but not kept.
 import { describe, expect, it } from 'vitest';
 import {
+  ACCOUNT_TYPES,
   Account,
   AskAnswer,
   AskItem,
@@ -17,6 +18,9 @@ import {
   FormatError,
   Goal,
   GoalEntry,
+  isKnown,
+  KINDS,
+  listOf,
   ParsedSpend,
   Person,
   Schedule,
@@ -63,7 +67,7 @@ const cases: RecordCase[] = [
       accountId: [true],
       categoryId: [{}],
       amount: ['450'],
-      kind: ['transfer', 'Expense', 1],
+      kind: [1, true],
       occurredOn: [20250305],
     },
     optional: { accountName: [1, ''], categoryName: [[], ''], note: [5, undefined] },
@@ -87,7 +91,7 @@ const cases: RecordCase[] = [
       bankId: 'hdfc',
       balance: 12000,
     },
-    required: { id: [2], name: [null], type: ['card', 'Bank'], openingBalance: ['0'] },
+    required: { id: [2], name: [null], type: [1, {}], openingBalance: ['0'] },
     optional: { bankId: [3, undefined], balance: ['12000', -5000] },
   },
   {
@@ -95,7 +99,7 @@ const cases: RecordCase[] = [
     parse: Category.fromJson,
     json: { id: 'c1', name: 'Food', kind: 'expense', icon: 'food', iconUrl: 'u', custom: true },
     parsed: { id: 'c1', name: 'Food', kind: 'expense', icon: 'food', iconUrl: 'u', custom: true },
-    required: { id: [1], name: [1], kind: ['other'] },
+    required: { id: [1], name: [1], kind: [2] },
     optional: { icon: [1, undefined], iconUrl: [1, undefined], custom: ['yes', false] },
   },
   {
@@ -197,7 +201,7 @@ const cases: RecordCase[] = [
     required: {
       id: [1],
       person: [1],
-      type: ['gave', 'got back'],
+      type: [1, []],
       amount: ['1'],
       occurredOn: [1],
     },
@@ -233,8 +237,8 @@ const cases: RecordCase[] = [
     required: {
       id: [1],
       amount: ['1'],
-      kind: ['both'],
-      repeat: ['weekly', 'Monthly'],
+      kind: [false],
+      repeat: [30, {}],
       dayOfMonth: ['1'],
       nextOn: [1],
     },
@@ -250,7 +254,7 @@ const cases: RecordCase[] = [
     parse: CategoryTotal.fromJson,
     json: { categoryId: 'c1', name: 'Food', kind: 'expense', total: 9900 },
     parsed: { categoryId: 'c1', name: 'Food', kind: 'expense', total: 9900 },
-    required: { categoryId: [1], name: [1], kind: ['x'], total: ['1'] },
+    required: { categoryId: [1], name: [1], kind: [0], total: ['1'] },
     optional: {},
   },
   {
@@ -398,7 +402,7 @@ const cases: RecordCase[] = [
     optional: {
       detail: [1, undefined],
       categoryName: [1, undefined],
-      kind: ['spend', undefined],
+      kind: [1, undefined],
       iconKey: [1, undefined],
     },
   },
@@ -468,6 +472,66 @@ describe.each(cases)('$record', ({ record, parse, json, parsed, required, option
       else expect(result).toHaveProperty(key, fallback);
     }
     expect(() => parse({ ...json, [key]: wrongValue })).toThrow(`${record}: "${key}" must be`);
+  });
+});
+
+// A newer backend may add a kind or a type: the app keeps the value and the rest of the list.
+describe('values this app does not know yet', () => {
+  const account = { id: 'a1', name: 'HDFC', type: 'bank', openingBalance: 0 };
+  const debt = { id: 'd1', person: 'Ravi', type: 'lent', amount: 100, occurredOn: '2025-03-01' };
+  const schedule = {
+    id: 's1',
+    categoryName: 'Rent',
+    amount: 100,
+    kind: 'expense',
+    repeat: 'monthly',
+    dayOfMonth: 1,
+    nextOn: '2025-04-01',
+  };
+  const category = { id: 'c1', name: 'Food', kind: 'expense' };
+
+  it.each<[string, (json: unknown) => object, JsonMap, string, string]>([
+    ['accounts', Account.fromJson, account, 'type', 'wallet'],
+    ['transactions', TransactionItem.fromJson, transaction, 'kind', 'transfer'],
+    ['categories', Category.fromJson, category, 'kind', 'savings'],
+    ['debt entries', DebtEntry.fromJson, debt, 'type', 'forgiven'],
+    ['schedules', Schedule.fromJson, schedule, 'kind', 'transfer'],
+    ['schedules', Schedule.fromJson, schedule, 'repeat', 'weekly'],
+    ['goal parts', SpendGoal.fromJson, { name: 'Bike', action: 'add' }, 'action', 'move'],
+  ])('a list of %s with one unknown "%s" decodes whole', (_, parse, good, key, value) => {
+    const list = listOf('List', [good, { ...good, [key]: value }], parse);
+    expect(list).toHaveLength(2);
+    expect(list[0]).toHaveProperty(key, good[key]);
+    expect(list[1]).toHaveProperty(key, value);
+  });
+
+  it('keeps an unknown kind inside summaries and answers', () => {
+    const total = { categoryId: 'c1', name: 'Food', kind: 'refund', total: 5 };
+    const summary = Summary.fromJson({
+      balance: 0,
+      monthIncome: 0,
+      monthExpense: 0,
+      categories: [total, { ...total, kind: 'expense' }],
+    });
+    expect(summary.categories.map((c) => c.kind)).toEqual(['refund', 'expense']);
+    const answer = AskAnswer.fromJson({
+      items: [{ label: 'x', value: 1, kind: 'refund' }],
+      chart: [{ label: 'Mar', value: 1, kind: 'refund' }],
+    });
+    expect(answer.items[0]?.kind).toBe('refund');
+    expect(answer.chart[0]?.kind).toBe('refund');
+  });
+
+  it('still needs the value to be a string', () => {
+    expect(() => listOf('List', [account, { ...account, type: 7 }], Account.fromJson)).toThrow(
+      'Account: "type" must be a string',
+    );
+  });
+
+  it('tells known values from new ones', () => {
+    expect(isKnown('cash', ACCOUNT_TYPES)).toBe(true);
+    expect(isKnown('wallet', ACCOUNT_TYPES)).toBe(false);
+    expect(isKnown('Income', KINDS)).toBe(false);
   });
 });
 

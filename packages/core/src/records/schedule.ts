@@ -1,4 +1,4 @@
-import { KINDS, REPEATS, type Kind, type Repeat } from './kinds';
+import { KINDS, REPEATS, type Kind, type Open, type Repeat } from './kinds';
 import { JsonReader } from './json';
 
 /** A planned income or payment. */
@@ -9,9 +9,9 @@ export interface Schedule {
   readonly atTime?: string;
   readonly categoryName: string;
   readonly amount: number;
-  readonly kind: Kind;
+  readonly kind: Open<Kind>;
   readonly note?: string;
-  readonly repeat: Repeat;
+  readonly repeat: Open<Repeat>;
   /** Day of month for monthly schedules. */
   readonly dayOfMonth: number;
   /** The next date on which it is due. */
@@ -30,9 +30,9 @@ export const Schedule = {
       ...(atTime !== undefined && { atTime }),
       categoryName: r.optionalString('categoryName') ?? '',
       amount: r.integer('amount'),
-      kind: r.oneOf('kind', KINDS),
+      kind: r.openOneOf('kind', KINDS),
       ...(note !== undefined && { note }),
-      repeat: r.oneOf('repeat', REPEATS),
+      repeat: r.openOneOf('repeat', REPEATS),
       dayOfMonth: r.integer('dayOfMonth'),
       nextOn: r.string('nextOn'),
     };

@@ -1,11 +1,11 @@
-import { KINDS, type Kind } from './kinds';
+import { KINDS, type Kind, type Open } from './kinds';
 import { JsonReader } from './json';
 
 /** One category's total in the month. */
 export interface CategoryTotal {
   readonly categoryId: string;
   readonly name: string;
-  readonly kind: Kind;
+  readonly kind: Open<Kind>;
   readonly total: number;
 }
 
@@ -15,7 +15,7 @@ export const CategoryTotal = {
     return {
       categoryId: r.string('categoryId'),
       name: r.string('name'),
-      kind: r.oneOf('kind', KINDS),
+      kind: r.openOneOf('kind', KINDS),
       total: r.integer('total'),
     };
   },

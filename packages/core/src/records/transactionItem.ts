@@ -1,4 +1,4 @@
-import { KINDS, type Kind } from './kinds';
+import { KINDS, type Kind, type Open } from './kinds';
 import { JsonReader, type JsonObject } from './json';
 
 /** One saved income or expense; the amount is positive and the kind gives the direction. */
@@ -9,7 +9,7 @@ export interface TransactionItem {
   readonly categoryId: string;
   readonly categoryName: string;
   readonly amount: number;
-  readonly kind: Kind;
+  readonly kind: Open<Kind>;
   readonly occurredOn: string;
   readonly note?: string;
 }
@@ -24,7 +24,7 @@ export const TransactionItem = {
       categoryId: r.string('categoryId'),
       categoryName: r.optionalString('categoryName') ?? '',
       amount: r.integer('amount'),
-      kind: r.oneOf('kind', KINDS),
+      kind: r.openOneOf('kind', KINDS),
       occurredOn: r.string('occurredOn'),
     };
     const note = r.optionalString('note');

@@ -1,7 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Nullable, SignedAmount } from '../shared/schemas';
-
-export const AccountType = Type.Enum(['bank', 'cash']);
+import { AccountType, Nullable, SignedAmount } from '../shared/schemas';
 
 export const AccountSchema = Type.Object({
   id: Type.String(),

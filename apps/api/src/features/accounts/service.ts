@@ -1,3 +1,4 @@
+import type { AccountType } from '@penvora/core';
 import type { Selectable } from 'kysely';
 import type { AccountsTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
@@ -44,7 +45,7 @@ export async function listAccounts(db: Db, userId: string): Promise<AccountRecor
 
 function clean(input: AccountInput): {
   name: string;
-  type: 'bank' | 'cash';
+  type: AccountType;
   opening_balance: number;
   bank_id: string | null;
 } {

@@ -1,12 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppDeps } from '../../deps';
-import { createLlmClient, loadLlmConfig, type LlmClient } from '../../understanding/llm';
+import type { LlmClient } from '../../understanding/llm';
 import { AskAnswerSchema, AskBody } from './schemas';
 import { answerQuestion, modelReader, ruleReader } from './service';
 
 export interface AskOptions {
-  /** The language model for questions the rules cannot read; taken from the environment when not given. */
+  /** The language model for questions the rules cannot read; the app's own (`deps.llm`) when not given. */
   llm?: LlmClient | undefined;
 }
 
@@ -16,8 +16,7 @@ export async function registerAskRoutes(
   deps: AppDeps,
   options: AskOptions = {},
 ): Promise<void> {
-  const config = 'llm' in options ? undefined : loadLlmConfig(process.env);
-  const llm = 'llm' in options ? options.llm : config && createLlmClient(config);
+  const llm = 'llm' in options ? options.llm : deps.llm;
   const readers = llm ? [ruleReader, modelReader(llm)] : [ruleReader];
   app
     .withTypeProvider<TypeBoxTypeProvider>()

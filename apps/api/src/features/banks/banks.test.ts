@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { client } from '../testing/client';
+import { client } from '../../testing/client';
 
 // Every bank id the phone's payment-message reader can produce.
 const MESSAGE_BANK_IDS = [

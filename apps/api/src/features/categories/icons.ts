@@ -1,9 +1,11 @@
 // Icon keys. The app draws each key with a glyph of its own; no key has an image address yet.
 
+import type { Kind } from '@penvora/core';
+
 /** The built-in categories in the order they are listed, each with its icon key. */
 export const BUILTIN_CATEGORIES: ReadonlyArray<{
   name: string;
-  kind: 'expense' | 'income';
+  kind: Kind;
   icon: string;
 }> = Object.freeze([
   { name: 'Food', kind: 'expense', icon: 'food' },

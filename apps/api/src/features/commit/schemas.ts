@@ -1,8 +1,19 @@
 import { Type, type Static } from 'typebox';
-import { DebtEntrySchema, DebtType } from '../debts/schemas';
-import { GoalAction, GoalEntrySchema, GoalSchema } from '../goals/schemas';
-import { Repeat, ScheduleSchema } from '../schedules/schemas';
-import { ClockTime, Id, IsoDate, Kind, Note, Nullable, PositiveAmount } from '../shared/schemas';
+import { DebtEntrySchema } from '../debts/schemas';
+import { GoalEntrySchema, GoalSchema } from '../goals/schemas';
+import { ScheduleSchema } from '../schedules/schemas';
+import {
+  ClockTime,
+  DebtType,
+  GoalEntryType,
+  Id,
+  IsoDate,
+  Kind,
+  Note,
+  Nullable,
+  PositiveAmount,
+  Repeat,
+} from '../shared/schemas';
 import { TransactionSchema } from '../transactions/schemas';
 
 export const SpendScheduleSchema = Type.Object({
@@ -19,7 +30,7 @@ export const SpendDebtSchema = Type.Object({
 
 export const SpendGoalSchema = Type.Object({
   name: Type.String({ minLength: 1, maxLength: 100 }),
-  action: GoalAction,
+  action: GoalEntryType,
 });
 
 /** One reviewed entry, as the app sends it. */

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { client } from '../testing/client';
+import { client } from '../../testing/client';
 
 interface Debts {
   people: Array<{ name: string; balance: number; lastOn: string }>;

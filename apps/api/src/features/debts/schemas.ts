@@ -1,7 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, IsoDate, Note, Nullable, PositiveAmount } from '../shared/schemas';
-
-export const DebtType = Type.Enum(['lent', 'borrowed', 'got_back', 'paid_back']);
+import { DebtType, Id, IsoDate, Note, Nullable, PositiveAmount } from '../shared/schemas';
 
 export const DebtEntrySchema = Type.Object({
   id: Type.String(),

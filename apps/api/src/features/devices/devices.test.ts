@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { client } from '../testing/client';
+import { client } from '../../testing/client';
 
 describeEachDatabase('push devices', (ctx) => {
   it('keeps the token, moves it to whoever registers it last, and forgets it on request', async () => {

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { IsoDate, Note, Nullable, PositiveAmount } from '../shared/schemas';
+import { GoalEntryType, IsoDate, Note, Nullable, PositiveAmount } from '../shared/schemas';
 
 export const GoalSchema = Type.Object({
   id: Type.String(),
@@ -28,10 +28,8 @@ export const GoalBody = Type.Object({
 });
 export type GoalInput = Static<typeof GoalBody>;
 
-export const GoalAction = Type.Enum(['add', 'take_out']);
-
 export const GoalEntryBody = Type.Object({
-  type: GoalAction,
+  type: GoalEntryType,
   amount: PositiveAmount,
   occurredOn: IsoDate,
   note: Type.Optional(Note),

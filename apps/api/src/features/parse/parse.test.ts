@@ -8,15 +8,17 @@ import { installErrorHandler } from '../../http/errorHandler';
 import { DEFAULT_BODY_LIMIT } from '../../http/limits';
 import { validatorCompiler } from '../../http/validation';
 import { describeEachDatabase, TEST_AUTH_SECRET, type TestApp } from '../../testing/harness';
-import { closeBillReader } from '../../understanding/bills';
 import {
   BillReaderBusyError,
   BillTooLargeError,
   UnsupportedBillTypeError,
 } from '../../understanding/bills/billErrors';
 import { createLlmClient } from '../../understanding/llm';
-import { startFakeLlmServer, type FakeLlmServer } from '../../understanding/llm/fakeLlmServer';
-import { client, type Client } from '../testing/client';
+import {
+  startFakeLlmServer,
+  type FakeLlmServer,
+} from '../../understanding/llm/fakeLlmServer.testkit';
+import { client, type Client } from '../../testing/client';
 import { registerParseRoutes } from './routes';
 import type { BillReaderFn, ParseOptions } from './service';
 
@@ -81,8 +83,6 @@ async function setUp(
 }
 
 const when = { today: '2025-03-20', time: '14:30' };
-
-afterAll(() => closeBillReader());
 
 describeEachDatabase('POST /transactions/parse', (ctx) => {
   it('previews entries as ParsedSpend JSON with every key, saving nothing', async () => {

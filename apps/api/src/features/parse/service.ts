@@ -29,10 +29,10 @@ import type { ParsedSpendJson, ParseInput, PreviewItem } from './schemas';
 
 export type BillReaderFn = (input: BillInput) => Promise<BillReading[]>;
 
+/** What tests put in place of the app's own model and bill reader (`deps.llm`, `deps.bills`). */
 export interface ParseOptions {
   /** The optional language model; without one the rules understand every text. */
   readonly llm?: LlmClient | undefined;
-  /** Reads bills; the real reader (OCR) is loaded on the first bill. */
   readonly readBill?: BillReaderFn;
 }
 
@@ -151,21 +151,6 @@ function decodeImage(image: string): Buffer {
   return bytes;
 }
 
-let realBillReader: BillReaderFn | undefined;
-
-async function defaultReadBill(input: BillInput): Promise<BillReading[]> {
-  // The bill reader is heavy; it is loaded only when the first bill arrives.
-  realBillReader ??= (await import('../../understanding/bills')).readBill;
-  return realBillReader(input);
-}
-
-/** Stops the bill workers if a bill was ever read, so that the process can exit. */
-export async function closeLoadedBillReader(): Promise<void> {
-  if (realBillReader === undefined) return;
-  realBillReader = undefined;
-  await (await import('../../understanding/bills')).closeBillReader();
-}
-
 async function billErrorAnswer(error: unknown): Promise<HttpError | undefined> {
   const {
     BillReaderBusyError,
@@ -233,19 +218,20 @@ export async function parseEntries(
   onModelUnused?: (reason: string) => void,
 ): Promise<PreviewItem[] | AgentResult[]> {
   requireRealDate(input.today, 'today');
+  const llm = 'llm' in options ? options.llm : deps.llm;
   const context = await userContext(deps.db, userId, input);
   if (input.image !== undefined) {
     const spends = await readBillEntries(
       { ...input, image: input.image },
       context,
-      options.readBill ?? defaultReadBill,
+      options.readBill ?? ((bill) => deps.bills.read(bill)),
     );
     // A bill is always only proposed: the user reviews what was read before it is saved.
     return spends.map((spend) => ({ parsed: parsedSpendJson(spend) }));
   }
   if (input.text === undefined) throw badRequest('"text" is required');
   const text = input.text.trim();
-  const spends = text === '' ? [] : await understandText(text, context, options.llm, onModelUnused);
+  const spends = text === '' ? [] : await understandText(text, context, llm, onModelUnused);
   if (spends.length > MAX_ITEMS) {
     throw badRequest(`That is more than ${MAX_ITEMS} entries at once; send them in parts`);
   }

@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { writeStampOf } from '../../db/writeStamp';
 import { describeEachDatabase, type TestApp } from '../../testing/harness';
-import { client, type Client } from '../testing/client';
-import { expectTotalsMatchRows } from '../testing/integrity';
+import { client, type Client } from '../../testing/client';
+import { expectTotalsMatchRows } from '../../testing/integrity';
 import { MAX_OCCURRENCES_PER_RUN } from './occurrences';
 import { MAX_PLANS, MAX_POSTED_PER_RUN, OCCURRENCES_PER_BATCH } from './service';
 

@@ -1,4 +1,4 @@
-import { sameDayNextMonth } from '../shared/calendar';
+import { sameDayNextMonth } from '@penvora/core';
 
 // Which occurrences of a plan have come due, worked out on ISO texts alone.
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { client, type Client } from '../testing/client';
+import { client, type Client } from '../../testing/client';
 
 interface Schedule {
   id: string;

@@ -1,7 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { ClockTime, IsoDate, Kind, Nullable } from '../shared/schemas';
-
-export const Repeat = Type.Enum(['monthly', 'once']);
+import { ClockTime, IsoDate, Kind, Nullable, Repeat } from '../shared/schemas';
 
 export const ScheduleSchema = Type.Object({
   id: Type.String(),

@@ -1,3 +1,4 @@
+import type { Kind, Repeat } from '@penvora/core';
 import type { Selectable } from 'kysely';
 import type { SchedulesTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
@@ -20,9 +21,9 @@ export interface NewSchedule {
   accountId: string;
   categoryId: string;
   amount: number;
-  kind: 'expense' | 'income';
+  kind: Kind;
   note?: string | null;
-  repeat: 'monthly' | 'once';
+  repeat: Repeat;
   dayOfMonth: number;
   nextOn: string;
   atTime?: string | null;

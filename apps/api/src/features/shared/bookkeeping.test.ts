@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase, type TestApp } from '../../testing/harness';
-import { client, type Client } from '../testing/client';
+import { client, type Client } from '../../testing/client';
 import { MAX_TOTAL } from './bookkeeping';
 
 // A running total may not pass 2^53 paise, where a JS number stops holding paise exactly: the

@@ -1,7 +1,7 @@
+import { monthOf } from '@penvora/core';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DB } from '../../db/schema';
 import { badRequest } from '../../http/errors';
-import { monthOf } from './calendar';
 
 // Account balances and month totals are kept as running sums so that the screens' reads never
 // scan the whole history. Every write of a transaction or a debt entry goes through here, in

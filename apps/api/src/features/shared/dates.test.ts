@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase, type TestApp } from '../../testing/harness';
-import { client, type Client } from '../testing/client';
+import { client, type Client } from '../../testing/client';
 import { dateProblem, dateRange } from './dates';
 
 const NOW = new Date('2025-03-20T10:00:00Z');

@@ -1,5 +1,5 @@
+import { daysInMonth, isoOf, isRealDate, utcIsoDate } from '@penvora/core';
 import { badRequest } from '../../http/errors';
-import { daysInMonth, isoOf, isRealDate, utcIsoDate } from './calendar';
 
 // The one check of every date and month a client sends. Beyond the form, a date must exist and
 // lie in the range the app can mean: nothing before 1970, nothing more than 50 years ahead (the

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { client } from '../testing/client';
+import { client } from '../../testing/client';
 
 describeEachDatabase('text with a NUL character', (ctx) => {
   it.each([

@@ -1,9 +1,9 @@
+import { isRealDate } from '@penvora/core';
 import { SqliteAdapter, type Kysely, type Selectable } from 'kysely';
 import type { DB } from '../../db/schema';
 import type { AccountsTable, CategoriesTable } from '../../db/ledger-tables';
 import { badRequest, type HttpError } from '../../http/errors';
 import type { Db } from './bookkeeping';
-import { isRealDate } from './calendar';
 
 // Lookups of the user's own records. Every one is scoped to the signed-in user, so another
 // user's id reads exactly like an id that does not exist.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { client } from '../testing/client';
+import { client } from '../../testing/client';
 import { ReadCache } from './readCache';
 
 describe('ReadCache', () => {

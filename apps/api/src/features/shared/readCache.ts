@@ -61,13 +61,6 @@ export class ReadCache {
 
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;
 
-let enabled = true;
-
-/** For measuring the reads themselves (the load benchmark); apps built afterwards have no cache. */
-export function setReadCacheEnabled(on: boolean): void {
-  enabled = on;
-}
-
 const VERSION = Symbol('readCacheVersion');
 const HIT = Symbol('readCacheHit');
 
@@ -79,7 +72,7 @@ function cacheKey(request: FastifyRequest): string {
 
 /** Adds the cache to every route registered on `app` after this call that is marked cacheable. */
 export function installReadCache(app: FastifyInstance, deps: AppDeps): void {
-  if (!writeStampOf(deps.db) || !enabled) return;
+  if (!deps.readCache || !writeStampOf(deps.db)) return;
   const cache = new ReadCache(MAX_CACHED_BYTES);
 
   app.addHook('preHandler', async (request: Marked, reply: FastifyReply) => {

@@ -1,3 +1,4 @@
+import { ACCOUNT_TYPES, DEBT_TYPES, GOAL_ENTRY_TYPES, KINDS, REPEATS } from '@penvora/core';
 import { Type } from 'typebox';
 
 // Schema pieces shared by the feature routes. Patterns check the form; the date guard checks
@@ -26,7 +27,12 @@ export const ClockTime = Type.String({
 
 export const PositiveAmount = Type.Integer({ minimum: 1, maximum: MAX_AMOUNT });
 export const SignedAmount = Type.Integer({ minimum: -MAX_AMOUNT, maximum: MAX_AMOUNT });
-export const Kind = Type.Enum(['expense', 'income']);
+// The closed sets the API accepts and answers with; the words are core's, shared with the app.
+export const Kind = Type.Enum(KINDS);
+export const AccountType = Type.Enum(ACCOUNT_TYPES);
+export const DebtType = Type.Enum(DEBT_TYPES);
+export const GoalEntryType = Type.Enum(GOAL_ENTRY_TYPES);
+export const Repeat = Type.Enum(REPEATS);
 export const Id = Type.String({ minLength: 1, maxLength: 100 });
 export const Note = Type.Union([Type.String({ maxLength: 500 }), Type.Null()]);
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { client } from '../testing/client';
+import { client } from '../../testing/client';
 
 describeEachDatabase('summary', (ctx) => {
   it("gives all accounts' balance, the month's income and expense and its per-category totals", async () => {

@@ -1,9 +1,9 @@
+import { monthBounds } from '@penvora/core';
 import { sql, type Selectable } from 'kysely';
 import type { TransactionsTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
 import { notFound } from '../../http/errors';
 import { Bookings, type Db } from '../shared/bookkeeping';
-import { monthBounds } from '../shared/calendar';
 import { newId } from '../shared/ids';
 import {
   lockAccounts,

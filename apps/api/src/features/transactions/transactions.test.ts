@@ -3,7 +3,7 @@ import { describeEachDatabase } from '../../testing/harness';
 import { listAccounts } from '../accounts/service';
 import { rebuildBookkeeping } from '../shared/bookkeeping';
 import { monthSummary } from '../summary/service';
-import { client, type Client } from '../testing/client';
+import { client, type Client } from '../../testing/client';
 
 interface Tx {
   id: string;

@@ -1,6 +1,6 @@
 // The category of a bill, from its merchant first and then from the words of its items.
 
-import { categoryNameFor, incomeKeywords } from '@penvora/core';
+import { categoryNameFor, escapeRegExp, incomeKeywords } from '@penvora/core';
 import type { BillLine } from './billLines';
 import { labelOf } from './billAmount';
 
@@ -105,9 +105,7 @@ const STRUCTURE =
   /\b(bill|bills|invoice|tax|gst|total|amount|cash|card|date|time|table|no|fee|fees|current)\b/g;
 
 function wordIn(lower: string, word: string): boolean {
-  return new RegExp(
-    `(^|[^a-z0-9])${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[^a-z0-9])`,
-  ).test(lower);
+  return new RegExp(`(^|[^a-z0-9])${escapeRegExp(word)}($|[^a-z0-9])`).test(lower);
 }
 
 const incomeNames: ReadonlySet<string> = new Set(incomeKeywords.map(([name]) => name));

@@ -1,7 +1,7 @@
 // The date printed on a bill. Indian bills write the day first; a date that only makes
 // sense month first (06/25/2024) is read that way.
 
-import { monthNumbers } from '@penvora/core';
+import { monthNumbers, realIsoOf } from '@penvora/core';
 
 import type { BillLine } from './billLines';
 
@@ -36,19 +36,6 @@ export interface FoundDate {
   readonly end: number;
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-function isoOf(year: number, month: number, day: number): string | undefined {
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
-}
-
 function fullYear(text: string): number {
   const year = Number(text);
   return text.length === 2 ? 2000 + year : year;
@@ -72,20 +59,20 @@ export function datesInLine(lower: string): FoundDate[] {
     });
   };
   for (const match of lower.matchAll(NUMERIC_YMD)) {
-    add(match, [isoOf(Number(match[1]), Number(match[3]), Number(match[4]))]);
+    add(match, [realIsoOf(Number(match[1]), Number(match[3]), Number(match[4]))]);
   }
   for (const match of lower.matchAll(NUMERIC_DMY)) {
     const year = fullYear(match[4] ?? '');
     const first = Number(match[1]);
     const second = Number(match[3]);
     // Month first only when day first names no real day: 06/25/2024, never 05/06/2024.
-    add(match, [isoOf(year, second, first) ?? isoOf(year, first, second)]);
+    add(match, [realIsoOf(year, second, first) ?? realIsoOf(year, first, second)]);
   }
   for (const match of lower.matchAll(DAY_MONTH_YEAR)) {
-    add(match, [isoOf(fullYear(match[3] ?? ''), monthOf(match[2]), Number(match[1]))]);
+    add(match, [realIsoOf(fullYear(match[3] ?? ''), monthOf(match[2]), Number(match[1]))]);
   }
   for (const match of lower.matchAll(MONTH_DAY_YEAR)) {
-    add(match, [isoOf(fullYear(match[3] ?? ''), monthOf(match[1]), Number(match[2]))]);
+    add(match, [realIsoOf(fullYear(match[3] ?? ''), monthOf(match[1]), Number(match[2]))]);
   }
   return found.sort((a, b) => a.start - b.start);
 }

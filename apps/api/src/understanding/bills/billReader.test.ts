@@ -9,13 +9,8 @@ import {
   UnreadableBillError,
   UnsupportedBillTypeError,
 } from './billErrors';
-import {
-  billReading,
-  BILL_MAX_BYTES,
-  closeBillReader,
-  createBillReader,
-  readBill,
-} from './billReader';
+import { billReading, BILL_MAX_BYTES, createBillReader } from './billReader';
+import { lazyBillReader } from './lazyBillReader';
 import type { BillEngine } from './billWorkerPool';
 import { FRAME_WITHOUT_SCAN, fixture, pdfBomb, scanStart } from './testFiles';
 import { startBillWorker, type WorkerEngine } from './workerEngine';
@@ -210,16 +205,16 @@ describe('workers that crash or run away', () => {
   }, 60_000);
 });
 
-describe('the shared reader', () => {
-  afterAll(() => closeBillReader());
+describe('the reader the server holds', () => {
+  const reader = lazyBillReader();
+  afterAll(() => reader.close());
 
-  it('reads bills without being set up first', async () => {
-    const readings = await readBill({
-      bytes: fixture('text.pdf'),
-      mimeType: 'application/pdf',
-      today: TODAY,
-    });
-    expect(readings).toMatchObject([{ amount: 50000 }]);
+  it('loads on the first bill, and starts afresh on a bill after it was closed', async () => {
+    const bill = { bytes: fixture('text.pdf'), mimeType: 'application/pdf', today: TODAY };
+    await reader.close();
+    expect(await reader.read(bill)).toMatchObject([{ amount: 50000 }]);
+    await reader.close();
+    expect(await reader.read(bill)).toMatchObject([{ amount: 50000 }]);
   });
 });
 

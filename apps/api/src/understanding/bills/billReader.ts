@@ -112,18 +112,3 @@ export function createBillReader(options: BillReaderOptions = {}): BillReader {
 
   return { read, close: () => pool.close() };
 }
-
-let shared: BillReader | undefined;
-
-/** Reads a bill with the process's shared reader, started on first use with the defaults. */
-export function readBill(input: BillInput): Promise<BillReading[]> {
-  shared ??= createBillReader();
-  return shared.read(input);
-}
-
-/** Stops the shared reader's workers, at shutdown. */
-export async function closeBillReader(): Promise<void> {
-  const reader = shared;
-  shared = undefined;
-  await reader?.close();
-}

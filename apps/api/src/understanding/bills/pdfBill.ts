@@ -32,6 +32,12 @@ const PDFJS_DIR = path.dirname(require.resolve('pdfjs-dist/package.json'));
 const STANDARD_FONTS = `${path.join(PDFJS_DIR, 'standard_fonts')}/`;
 const CHARACTER_MAPS = `${path.join(PDFJS_DIR, 'cmaps')}/`;
 
+// pdfjs-dist is pinned to 4.10.38, the last 4.x. pdf.js 6 needs Node 22.13 or later, and the API
+// runs on Node 20 (the root package.json's engines). pdf.js 5 still runs on Node 20 but changes
+// the render call used below: the target `canvas` becomes a required parameter and
+// `canvasContext` is kept only for compatibility. An exact pin also keeps the fonts, character
+// maps and page rendering that the bill samples are tested against. Moving up means changing this
+// file and re-reading those samples, with the Node upgrade for 6.
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjs: Promise<PdfJs> | undefined;
 

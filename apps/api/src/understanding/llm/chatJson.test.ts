@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLlmClient, LlmError } from './chatJson';
-import { startFakeLlmServer, type FakeLlmServer } from './fakeLlmServer';
+import { startFakeLlmServer, type FakeLlmServer } from './fakeLlmServer.testkit';
 import { loadLlmConfig, LlmConfigError } from './llmConfig';
 
 const Answer = Type.Object({ answer: Type.String(), count: Type.Integer({ minimum: 0 }) });

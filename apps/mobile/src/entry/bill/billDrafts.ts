@@ -1,4 +1,12 @@
-import { isoDate, parseIsoDate, parseMoney, type Category, type ParsedSpend } from '@penvora/core';
+import {
+  isKnown,
+  isoDate,
+  KINDS,
+  parseIsoDate,
+  parseMoney,
+  type Category,
+  type ParsedSpend,
+} from '@penvora/core';
 
 /** Bills larger than this are refused; a file of exactly this size is sent. */
 export const BILL_LIMIT_BYTES = 4_500_000;
@@ -51,9 +59,10 @@ export function shownCategory(
   return offered.find((c) => c.id === entry.categoryId) ?? offered[0];
 }
 
-/** A chosen category brings its kind with it. */
+/** A chosen category brings its kind with it (a kind this app does not know leaves the entry's). */
 export function withCategory(entry: ParsedSpend, category: Category): ParsedSpend {
-  return { ...entry, categoryId: category.id, categoryName: category.name, kind: category.kind };
+  const kind = isKnown(category.kind, KINDS) ? category.kind : entry.kind;
+  return { ...entry, categoryId: category.id, categoryName: category.name, kind };
 }
 
 /** The amount field's first text: whole rupees without decimals, otherwise with two. */

@@ -1,4 +1,11 @@
-import { parseOpeningBalance, type Account, type AccountType, type Bank } from '@penvora/core';
+import {
+  ACCOUNT_TYPES,
+  parseOpeningBalance,
+  type Account,
+  type AccountType,
+  type Bank,
+  type Open,
+} from '@penvora/core';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -12,7 +19,7 @@ export type NewAccount =
   | {
       readonly delete: false;
       readonly name: string;
-      readonly type: AccountType;
+      readonly type: Open<AccountType>;
       readonly openingBalance: number;
       readonly bankId?: string;
     }
@@ -54,7 +61,7 @@ export function AddAccountSheet({
   bank,
   onClose,
 }: AddAccountSheetProps): React.JSX.Element {
-  const [type, setType] = useState<AccountType>(account?.type ?? 'bank');
+  const [type, setType] = useState<Open<AccountType>>(account?.type ?? 'bank');
   const [picked, setPicked] = useState<Bank | undefined>(bank);
   const [name, setName] = useState(account?.name ?? '');
   const [balance, setBalance] = useState(balanceText(account?.openingBalance ?? 0));
@@ -99,7 +106,7 @@ export function AddAccountSheet({
       <View style={styles.header}>
         <Text style={styles.title}>{account ? 'Edit account' : 'Add account'}</Text>
         <View style={styles.typeSwitch}>
-          {(['bank', 'cash'] as const).map((value) => (
+          {ACCOUNT_TYPES.map((value) => (
             <Pressable
               key={value}
               role="button"

@@ -116,8 +116,8 @@ export function SearchScreen(): React.JSX.Element {
                 {`${item.accountName} · ${formatDate(item.occurredOn)}`}
               </Text>
             </View>
-            <Text style={[styles.amount, item.kind !== 'expense' && styles.income]}>
-              {`${item.kind === 'expense' ? '-' : '+'}${formatMoney(item.amount)}`}
+            <Text style={[styles.amount, item.kind === 'income' && styles.income]}>
+              {`${signOf(item.kind)}${formatMoney(item.amount)}`}
             </Text>
           </Pressable>
         )}
@@ -150,6 +150,12 @@ export function SearchScreen(): React.JSX.Element {
       {body}
     </View>
   );
+}
+
+/** "-" for money out, "+" for money in, nothing for a kind this app does not know. */
+function signOf(kind: TransactionItem['kind']): string {
+  if (kind === 'expense') return '-';
+  return kind === 'income' ? '+' : '';
 }
 
 function Divider(): React.JSX.Element {

@@ -1,4 +1,4 @@
-import type { Category, Kind } from '@penvora/core';
+import { isKnown, KINDS, type Category, type Kind } from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -48,7 +48,7 @@ export function CategoriesScreen(): React.JSX.Element {
     if (!shown.current) return;
     setSheet({
       keys: categoryIconKeys(icons),
-      kind: category?.kind ?? kind,
+      kind: category && isKnown(category.kind, KINDS) ? category.kind : kind,
       ...(category && { category }),
     });
   };

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
-import type { GoalEntryType } from '../../api/FinanceApi';
+import type { GoalEntryType } from '@penvora/core';
 import { FinanceException } from '../../api/FinanceException';
 import { Celebration } from '../../entry/celebration';
 import { amountText, readAmount } from '../../entry/review/reviewEdits';

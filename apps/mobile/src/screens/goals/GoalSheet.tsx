@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
-import type { GoalEntryType } from '../../api/FinanceApi';
+import type { GoalEntryType } from '@penvora/core';
 import { FinanceException } from '../../api/FinanceException';
 import type { Ledger } from '../../ledger/Ledger';
 import { debugLog } from '../../platform/debugLog';

@@ -1,6 +1,6 @@
 import { formatDate, formatRupees, Goal } from '@penvora/core';
 
-import type { GoalEntryType } from '../../api/FinanceApi';
+import type { GoalEntryType } from '@penvora/core';
 
 /** The icons a goal may take, in the order the editor offers them. */
 export const GOAL_ICON_KEYS = [

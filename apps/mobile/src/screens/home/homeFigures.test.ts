@@ -91,7 +91,7 @@ describe('spendSegments', () => {
 
 describe('balance card figures', () => {
   const summary = { balance: 0, monthIncome: 500_000, monthExpense: 375_000, categories: [] };
-  const tx = (accountId: string, kind: 'expense' | 'income', amount: number): TransactionItem => ({
+  const tx = (accountId: string, kind: string, amount: number): TransactionItem => ({
     id: `${accountId}-${kind}-${amount}`,
     accountId,
     accountName: accountId,
@@ -105,6 +105,8 @@ describe('balance card figures', () => {
     tx('a1', 'income', 100_000),
     tx('a1', 'expense', 30_000),
     tx('a2', 'expense', 5_000),
+    // A kind from a newer backend moves the net neither way.
+    tx('a1', 'transfer', 999_000),
   ];
   const account = (id: string) => ({
     id,

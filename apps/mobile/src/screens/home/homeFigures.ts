@@ -1,4 +1,5 @@
 import {
+  calendarDaysBetween,
   formatClock,
   formatDate,
   formatMoney,
@@ -31,7 +32,9 @@ export function monthNet(
   let net = 0;
   for (const transaction of monthTransactions) {
     if (transaction.accountId !== selected.id) continue;
-    net += transaction.kind === 'income' ? transaction.amount : -transaction.amount;
+    // A kind this app does not know moves neither way.
+    if (transaction.kind === 'income') net += transaction.amount;
+    else if (transaction.kind === 'expense') net -= transaction.amount;
   }
   return net;
 }
@@ -61,13 +64,6 @@ export function spendSegments(categories: readonly CategoryTotal[]): SpendSegmen
     weight: sum > 0 ? Math.max(14, Math.round((100 * category.total) / sum)) : 1,
     color: spendBarColors[index % spendBarColors.length] ?? spendBarColors[0],
   }));
-}
-
-/** Calendar days from one local date to another, whatever daylight saving does in between. */
-function calendarDaysBetween(from: Date, to: Date): number {
-  const dayNumber = (date: Date): number =>
-    Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
-  return dayNumber(to) - dayNumber(from);
 }
 
 /** When a plan is next due: 'Today', 'Tomorrow · 6:00 PM', 'In 3 days', '12 Apr'. */

@@ -1,4 +1,4 @@
-import { formatDate, isoDate, type Kind } from '@penvora/core';
+import { formatDate, isoDate, type Kind, type Open } from '@penvora/core';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
@@ -215,7 +215,7 @@ function KindSwitch({
   kind,
   onChoose,
 }: {
-  kind: Kind;
+  kind: Open<Kind>;
   onChoose: (kind: Kind) => void;
 }): React.JSX.Element {
   const options: readonly { label: string; value: Kind }[] = [

@@ -8,6 +8,7 @@ import {
   type Account,
   type Bank,
   type Kind,
+  type Open,
   type TransactionItem,
 } from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
@@ -72,7 +73,7 @@ export function useTransactionForm({
   const today = startOfDay(clock());
   const [amount, setAmount] = useState(editing ? amountText(editing.amount) : '');
   const [note, setNote] = useState(editing?.note ?? '');
-  const [kind, setKind] = useState<Kind>(editing?.kind ?? startKind ?? 'expense');
+  const [kind, setKind] = useState<Open<Kind>>(editing?.kind ?? startKind ?? 'expense');
   const [date, setDate] = useState<Date>(
     () => (editing && parseIsoDate(editing.occurredOn)) || today,
   );

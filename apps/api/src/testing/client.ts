@@ -1,6 +1,7 @@
+import type { AccountType, Kind } from '@penvora/core';
 import type { LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
-import type { SignedIn, TestApp } from '../../testing/harness';
+import type { SignedIn, TestApp } from './harness';
 
 // A signed-in user's view of the API for feature tests: requests under /api with the user's token.
 
@@ -11,14 +12,14 @@ export interface Client {
   send(method: Method, url: string, payload?: object): Promise<LightMyRequestResponse>;
   /** Sends and expects a 2xx answer; gives its JSON (undefined for 204). */
   ok<T = unknown>(method: Method, url: string, payload?: object): Promise<T>;
-  categoryId(name: string, kind?: 'expense' | 'income'): Promise<string>;
-  account(name?: string, openingBalance?: number, type?: 'bank' | 'cash'): Promise<string>;
+  categoryId(name: string, kind?: Kind): Promise<string>;
+  account(name?: string, openingBalance?: number, type?: AccountType): Promise<string>;
   spend(input: {
     accountId: string;
     category: string;
     amount: number;
     occurredOn: string;
-    kind?: 'expense' | 'income';
+    kind?: Kind;
     note?: string | null;
   }): Promise<{ id: string }>;
 }

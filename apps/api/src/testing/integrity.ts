@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { TestApp } from '../../testing/harness';
+import type { TestApp } from './harness';
 
 // The running sums (account movements, month totals, goal savings) recomputed from the rows they
 // sum, straight from the database, for tests that hammer the writes.

@@ -1,0 +1,225 @@
+// The demo user's rows worked out from the tables, the demo's today, the number of transactions
+// and a seed: pure, so the same arguments always give the same data. Ids and creation times are
+// the writer's.
+import {
+  addIsoDays,
+  isoOf,
+  sameDayNextMonth,
+  seededRandom,
+  type AccountType,
+  type DebtType,
+  type Kind,
+  type Repeat,
+} from '@penvora/core';
+import {
+  ACCOUNTS,
+  BUDGETS,
+  DEBTS,
+  EVERYDAY,
+  GOALS,
+  MONTHLY,
+  ONCE_IN_DAYS,
+  PLANS,
+} from './demoTables';
+
+export const DEFAULT_TRANSACTIONS = 420;
+export const DEFAULT_SEED = 20250320;
+/** About how many transactions a heavy user records in a day. */
+export const HEAVY_DAILY_TRANSACTIONS = 10;
+
+/**
+ * How many days of history `total` transactions make: one year, unless that would mean more than
+ * a heavy user's daily count; then as many years back as that count needs. 20,000 transactions
+ * are about five and a half years, a few hundred a month, which is how a real user gets there.
+ */
+export function historyDays(total: number): number {
+  return Math.max(365, Math.ceil(total / HEAVY_DAILY_TRANSACTIONS));
+}
+
+/**
+ * A share of the history from a uniform random number, such that the newest days are about
+ * half as busy again as the oldest (habits grow, they do not explode).
+ */
+function rampedShare(u: number): number {
+  const slope = 0.5;
+  return (Math.sqrt(1 + 2 * slope * u * (1 + slope / 2)) - 1) / slope;
+}
+
+/** Accounts are named by their index into the list of accounts. */
+export interface DemoAccount {
+  readonly name: string;
+  readonly type: AccountType;
+  readonly bankId: string | null;
+  readonly openingBalance: number;
+}
+
+export interface DemoTransaction {
+  readonly account: number;
+  readonly category: string;
+  readonly kind: Kind;
+  readonly amount: number;
+  readonly occurredOn: string;
+  readonly note: string | null;
+}
+
+export interface DemoDebt {
+  readonly account: number;
+  readonly person: string;
+  readonly type: DebtType;
+  readonly amount: number;
+  readonly occurredOn: string;
+}
+
+export interface DemoGoal {
+  readonly name: string;
+  readonly icon: string;
+  readonly targetAmount: number;
+  readonly targetDate: string | null;
+  readonly saved: number;
+  readonly entries: ReadonlyArray<{ readonly amount: number; readonly occurredOn: string }>;
+}
+
+export interface DemoBudget {
+  readonly category: string;
+  readonly month: string;
+  readonly limitAmount: number;
+}
+
+export interface DemoSchedule {
+  readonly account: number;
+  readonly category: string;
+  readonly kind: Kind;
+  readonly amount: number;
+  readonly note: string;
+  readonly repeat: Repeat;
+  readonly dayOfMonth: number;
+  readonly nextOn: string;
+  readonly atTime: string | null;
+}
+
+export interface DemoData {
+  /** The first day of the history. */
+  readonly from: string;
+  /** Days of history, today included. */
+  readonly days: number;
+  readonly accounts: readonly DemoAccount[];
+  /** In the order a real user records them: day by day. */
+  readonly transactions: readonly DemoTransaction[];
+  readonly debts: readonly DemoDebt[];
+  readonly goals: readonly DemoGoal[];
+  readonly budgets: readonly DemoBudget[];
+  readonly schedules: readonly DemoSchedule[];
+}
+
+export interface DemoRequest {
+  /** The last day of the data, YYYY-MM-DD. */
+  readonly today: string;
+  /** How many transactions in all. */
+  readonly total: number;
+  readonly seed: number;
+}
+
+function demoTransactions(
+  { today, total, seed }: DemoRequest,
+  from: string,
+  days: number,
+): DemoTransaction[] {
+  const random = seededRandom(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const rupees = (min: number, max: number) => Math.round(min + random() * (max - min)) * 100;
+  const rows: DemoTransaction[] = [];
+
+  // Fixed monthly money first (as many months as fit the requested total), then everyday spends.
+  for (
+    let date = isoOf(Number(from.slice(0, 4)), Number(from.slice(5, 7)), 1);
+    date <= today;
+    date = sameDayNextMonth(date, 1)
+  ) {
+    for (const m of MONTHLY) {
+      const on = `${date.slice(0, 8)}${String(m.day).padStart(2, '0')}`;
+      if (on < from || on > today || rows.length >= total) continue;
+      rows.push({
+        account: m.account,
+        category: m.category,
+        kind: m.kind,
+        amount: m.rupees * 100,
+        occurredOn: on,
+        note: m.note,
+      });
+    }
+  }
+  const weights = EVERYDAY.flatMap((e) => Array.from({ length: e.weight }, () => e));
+  const everyday = total - rows.length;
+  for (let i = 0; i < everyday; i += 1) {
+    const spend = pick(weights);
+    // Spread evenly over the history, newest days slightly busier.
+    const day = Math.min(days - 1, Math.floor(rampedShare(random()) * days));
+    const account =
+      spend.category === 'Chai & coffee' || spend.category === 'Transport'
+        ? 2
+        : random() < 0.7
+          ? 0
+          : 1;
+    const amount = rupees(spend.min, spend.max);
+    const occurredOn = addIsoDays(from, day);
+    const note = random() < 0.8 ? pick(spend.notes) : null;
+    rows.push({ account, category: spend.category, kind: 'expense', amount, occurredOn, note });
+  }
+  // Day by day, so a month's rows lie together; the sort is stable, so a day keeps its order.
+  return rows.sort((a, b) =>
+    a.occurredOn < b.occurredOn ? -1 : a.occurredOn > b.occurredOn ? 1 : 0,
+  );
+}
+
+export function demoRows(request: DemoRequest): DemoData {
+  const { today } = request;
+  const days = historyDays(request.total);
+  const from = addIsoDays(today, -(days - 1));
+  const month = today.slice(0, 7);
+  // Plans from the next occurrence after today on, so seeding posts nothing by itself.
+  const nextOf = (day: number) => {
+    const thisMonth = `${month}-${String(day).padStart(2, '0')}`;
+    return thisMonth > today ? thisMonth : sameDayNextMonth(thisMonth, day);
+  };
+  return {
+    from,
+    days,
+    accounts: ACCOUNTS.map((a) => ({
+      name: a.name,
+      type: a.type,
+      bankId: a.bankId,
+      openingBalance: a.rupees * 100,
+    })),
+    transactions: demoTransactions(request, from, days),
+    debts: DEBTS.map(([person, type, amount, inDays, account]) => ({
+      account,
+      person,
+      type,
+      amount,
+      occurredOn: addIsoDays(today, inDays),
+    })),
+    goals: GOALS.map((g) => ({
+      name: g.name,
+      icon: g.icon,
+      targetAmount: g.target,
+      targetDate: g.dateInDays === null ? null : addIsoDays(today, g.dateInDays),
+      saved: g.entries.reduce((sum, [amount]) => sum + amount, 0),
+      entries: g.entries.map(([amount, inDays]) => ({
+        amount,
+        occurredOn: addIsoDays(today, inDays),
+      })),
+    })),
+    budgets: BUDGETS.map(([category, limitAmount]) => ({ category, month, limitAmount })),
+    schedules: PLANS.map((p) => ({
+      account: p.account,
+      category: p.category,
+      kind: p.kind,
+      amount: p.amount,
+      note: p.note,
+      repeat: p.repeat,
+      dayOfMonth: p.day,
+      nextOn: p.repeat === 'once' ? addIsoDays(today, ONCE_IN_DAYS) : nextOf(p.day),
+      atTime: p.at,
+    })),
+  };
+}
