@@ -10,6 +10,7 @@ import { registerDebtRoutes } from './debts/routes';
 import { registerDeviceRoutes } from './devices/routes';
 import { registerGoalRoutes } from './goals/routes';
 import { registerParseRoutes } from './parse/routes';
+import { registerPushRoutes } from './push/routes';
 import { installNulGuard } from './shared/nulGuard';
 import { installReadCache } from './shared/readCache';
 import { registerScheduleRoutes } from './schedules/routes';
@@ -33,6 +34,7 @@ export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps)
   await registerScheduleRoutes(app, deps);
   await registerSummaryRoutes(app, deps);
   await registerTransactionRoutes(app, deps);
+  await registerPushRoutes(app, deps);
   await registerParseRoutes(app, deps);
   await registerAskRoutes(app, deps);
 }

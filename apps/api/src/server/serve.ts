@@ -3,6 +3,7 @@ import { pruneAuthState } from '../auth/prune';
 import type { AppConfig } from '../config';
 import { createDatabase, type Database } from '../db/createDatabase';
 import { migrateToLatest } from '../db/migrate';
+import { createSenders } from '../features/push/senders';
 import { createConsoleMailer } from '../mail/consoleMailer';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtpMailer';
@@ -60,8 +61,11 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
     : createConsoleMailer();
 
-  const deps = { db: database.db, dialect: database.dialect, now: () => new Date() };
+  const now = () => new Date();
+  const push = createSenders(config, now);
+  const deps = { db: database.db, dialect: database.dialect, now, push: push.senders };
   const app = await buildApp({ deps, config, mailer, logger: { level: config.logLevel } });
+  for (const line of push.off) app.log.info(line);
 
   const stopPruning = options.alone
     ? await startPruning(database, (error) =>
