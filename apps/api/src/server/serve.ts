@@ -3,6 +3,7 @@ import { pruneAuthState } from '../auth/prune';
 import type { AppConfig } from '../config';
 import { createDatabase, type Database } from '../db/createDatabase';
 import { migrateToLatest } from '../db/migrate';
+import { startJobs } from '../features/jobs/scheduler';
 import { createSenders } from '../features/push/senders';
 import { createConsoleMailer } from '../mail/consoleMailer';
 import type { Mailer } from '../mail/mailer';
@@ -66,6 +67,11 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
   const deps = { db: database.db, dialect: database.dialect, now, push: push.senders };
   const app = await buildApp({ deps, config, mailer, logger: { level: config.logLevel } });
   for (const line of push.off) app.log.info(line);
+  // Every serving process runs the jobs: the database keeps each message to one send.
+  const jobs =
+    push.senders.android || push.senders.web
+      ? startJobs(deps, (error) => app.log.error({ err: error }, 'push jobs failed'))
+      : undefined;
 
   const stopPruning = options.alone
     ? await startPruning(database, (error) =>
@@ -78,6 +84,7 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
     address,
     async close() {
       stopPruning();
+      await jobs?.stop();
       await app.close();
       await mailer.close?.();
       await database.destroy();
