@@ -9,6 +9,7 @@ import { registerCommitRoutes } from './commit/routes';
 import { registerDebtRoutes } from './debts/routes';
 import { registerDeviceRoutes } from './devices/routes';
 import { registerGoalRoutes } from './goals/routes';
+import { registerExportRoutes } from './export/routes';
 import { registerParseRoutes } from './parse/routes';
 import { registerPushRoutes } from './push/routes';
 import { installNulGuard } from './shared/nulGuard';
@@ -35,6 +36,7 @@ export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps)
   await registerSummaryRoutes(app, deps);
   await registerTransactionRoutes(app, deps);
   await registerPushRoutes(app, deps);
+  await registerExportRoutes(app, deps);
   await registerParseRoutes(app, deps);
   await registerAskRoutes(app, deps);
 }
