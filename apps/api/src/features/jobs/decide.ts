@@ -285,15 +285,18 @@ export async function queueMessages(
 export interface Decided {
   users: number;
   queued: number;
+  /** Users whose due plans this run posted. */
   posted: number;
+  /** Time spent posting plans through the schedule run (the ledger writes). */
+  postingMs: number;
 }
 
 /** One decision over every user at `nowMs`. */
 export async function decideMessages(deps: AppDeps, nowMs: number): Promise<Decided> {
   const platforms = pushPlatforms(deps);
-  if (platforms.length === 0) return { users: 0, queued: 0, posted: 0 };
+  if (platforms.length === 0) return { users: 0, queued: 0, posted: 0, postingMs: 0 };
   const days = await usersToday(deps, platforms, nowMs);
-  if (days.length === 0) return { users: 0, queued: 0, posted: 0 };
+  if (days.length === 0) return { users: 0, queued: 0, posted: 0, postingMs: 0 };
   const dayOf = new Map(days.map((d) => [d.userId, d]));
   const lastDate = days.reduce((max, d) => (d.date > max ? d.date : max), '');
   const plans = await plansUpTo(
@@ -314,6 +317,7 @@ export async function decideMessages(deps: AppDeps, nowMs: number): Promise<Deci
     }
   }
   let posted = 0;
+  const postingStarted = performance.now();
   for (const [userId, userPlans] of duePlans) {
     const day = dayOf.get(userId);
     if (!day) continue;
@@ -321,6 +325,8 @@ export async function decideMessages(deps: AppDeps, nowMs: number): Promise<Deci
     posted += saved.length;
     messages.push(...saved);
   }
+  const postingMs = performance.now() - postingStarted;
   messages.push(...(await weekSummaries(deps, days)));
-  return { users: days.length, queued: await queueMessages(deps, messages, nowMs), posted };
+  const queued = await queueMessages(deps, messages, nowMs);
+  return { users: days.length, queued, posted, postingMs };
 }
