@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { generateVAPIDKeys } from 'web-push';
 import { ConfigError, loadConfig } from './config';
+import { newVapidKeys } from './features/push/webPush';
 
 let cwd: string;
 beforeEach(() => {
@@ -161,7 +161,7 @@ describe('loadConfig', () => {
     let made = 0;
     const generate = () => {
       made += 1;
-      return generateVAPIDKeys();
+      return newVapidKeys();
     };
     const first = loadConfig({}, cwd, generate).vapid;
     expect(first?.subject).toBe('mailto:no-reply@localhost');
@@ -174,7 +174,7 @@ describe('loadConfig', () => {
   });
 
   it('uses given VAPID keys and refuses half a pair or a wrong key', () => {
-    const keys = generateVAPIDKeys();
+    const keys = newVapidKeys();
     const env = { VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: keys.privateKey };
     expect(loadConfig(env, cwd).vapid).toMatchObject(keys);
     expect(() => statSync(join(cwd, 'data', 'vapid-keys.json'))).toThrow();

@@ -4,10 +4,9 @@ import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { generateVAPIDKeys } from 'web-push';
 import { databaseTargetFromUrl, type DatabaseTarget } from './db/createDatabase';
 import { parseServiceAccount, type ServiceAccount } from './features/push/fcm';
-import type { VapidKeys } from './features/push/webPush';
+import { newVapidKeys, type VapidKeys } from './features/push/webPush';
 
 export interface AppConfig {
   port: number;
@@ -200,7 +199,7 @@ function vapidSubject(given: string | undefined, mailFrom: string): string {
 export function loadConfig(
   env: Env,
   cwd: string = process.cwd(),
-  generateVapidKeys: () => { publicKey: string; privateKey: string } = generateVAPIDKeys,
+  generateVapidKeys: () => { publicKey: string; privateKey: string } = newVapidKeys,
 ): AppConfig {
   const production = env.NODE_ENV === 'production';
   const dataDir = resolve(cwd, nonEmpty(env.DATA_DIR) ?? './data');

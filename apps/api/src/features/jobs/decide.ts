@@ -17,8 +17,9 @@ export const REMINDER_TIME = '09:00';
 export const SUMMARY_TIME = '19:00';
 const SUNDAY = 0;
 const TOP_CATEGORIES = 3;
-const INSERT_CHUNK = 200;
-const QUERY_CHUNK = 500;
+// 16 values a row: 16,000 parameters, within what SQLite and PostgreSQL take in one statement.
+const INSERT_CHUNK = 1000;
+const QUERY_CHUNK = 2000;
 
 export interface QueuedMessage {
   userId: string;

@@ -15,6 +15,8 @@ import {
 } from '../../testing/databases';
 import { createTestApp, databases, type TestApp } from '../../testing/harness';
 import { FakeFcm } from '../push/fakeFcm.testkit';
+import { FakePushService } from '../push/fakePushService.testkit';
+import { createWebPushSender, newVapidKeys } from '../push/webPush';
 import { SendError } from '../push/sender';
 import { createSchedule } from '../schedules/service';
 import { client, type Client } from '../testing/client';
@@ -223,6 +225,85 @@ for (const setup of databases()) {
       await plan(who, input);
       for (const [iso, expected] of steps) {
         expect(await at(iso, who), iso).toEqual(expected);
+      }
+    });
+
+    it('follows the offset of the latest registration, as after a daylight-saving change', async () => {
+      const who = await person(-300);
+      await plan(who, { category: 'Rent', amount: 100, nextOn: '2026-03-10' });
+      // New York moved to summer time on 8 March; the phone registers again with −04:00.
+      await who.me.ok('POST', '/devices', {
+        token: who.token,
+        platform: 'android',
+        utcOffsetMinutes: -240,
+      });
+      expect(await at('2026-03-09T12:59:00Z', who)).toEqual([]);
+      expect(await at('2026-03-09T13:00:00Z', who)).toEqual(['Due tomorrow: ₹1 | Rent | plans']);
+    });
+
+    it('delivers through the real Web Push path, readable with the subscription keys', async () => {
+      const vapid = { ...newVapidKeys(), subject: 'mailto:ops@penvora.test' };
+      const service = await FakePushService.start(vapid.publicKey);
+      const web = createWebPushSender({ vapid, agent: service.agent });
+      const app = await createTestApp(pair.first, { push: { web } });
+      try {
+        app.setNow(new Date('2026-06-01T03:00:00Z'));
+        const me = await client(app);
+        const subscription = service.subscribe();
+        expect(
+          await me.ok('POST', '/devices', {
+            token: JSON.stringify(subscription),
+            platform: 'web',
+            utcOffsetMinutes: 330,
+          }),
+        ).toEqual({ push: true });
+        await createSchedule(
+          app.deps.db,
+          me.user.userId,
+          {
+            accountId: await me.account(),
+            categoryId: await me.categoryId('Bills'),
+            amount: 120_000,
+            kind: 'expense',
+            note: 'വൈദ്യുതി ബിൽ',
+            repeat: 'once',
+            dayOfMonth: 2,
+            nextOn: '2026-06-02',
+          },
+          0,
+        );
+        app.setNow(new Date('2026-06-01T03:30:00Z'));
+        await runJobs(app.deps);
+        expect(service.received.map((r) => JSON.parse(r.text) as unknown)).toEqual([
+          { title: 'Due tomorrow: ₹1,200', body: 'വൈദ്യുതി ബിൽ', channel: 'plans' },
+        ]);
+        // The browser dropped the subscription: the next message deletes it.
+        service.statusFor.set(new URL(subscription.endpoint).pathname, 410);
+        await createSchedule(
+          app.deps.db,
+          me.user.userId,
+          {
+            accountId: await me.account('Cash', 0, 'cash'),
+            categoryId: await me.categoryId('Bills'),
+            amount: 100,
+            kind: 'expense',
+            repeat: 'once',
+            dayOfMonth: 3,
+            nextOn: '2026-06-03',
+          },
+          0,
+        );
+        app.setNow(new Date('2026-06-02T03:30:00Z'));
+        await runJobs(app.deps);
+        const left = await app.deps.db
+          .selectFrom('devices')
+          .select('id')
+          .where('user_id', '=', me.user.userId)
+          .execute();
+        expect(left).toEqual([]);
+      } finally {
+        await app.close();
+        await service.close();
       }
     });
 

@@ -1,4 +1,4 @@
-import { importPKCS8, SignJWT } from 'jose';
+import { importPKCS8, SignJWT, type CryptoKey } from 'jose';
 import { SendError, type Delivery, type PushMessage, type PushSender } from './sender';
 
 // Firebase Cloud Messaging HTTP v1. The service account signs a short assertion (RS256) that

@@ -1,11 +1,10 @@
-import { generateVAPIDKeys } from 'web-push';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakePushService } from './fakePushService.testkit';
 import { SendError, type WebPushSender } from './sender';
-import { createWebPushSender, parseSubscription } from './webPush';
+import { createWebPushSender, newVapidKeys, parseSubscription } from './webPush';
 
 describe('Web Push sender', () => {
-  const vapid = { ...generateVAPIDKeys(), subject: 'mailto:ops@penvora.test' };
+  const vapid = { ...newVapidKeys(), subject: 'mailto:ops@penvora.test' };
   let service: FakePushService;
   let sender: WebPushSender;
   beforeAll(async () => {

@@ -1,5 +1,8 @@
+// web-push 4 has no types of its own; the declarations are kept next to this file.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./web-push.d.ts" />
 import type { Agent } from 'node:https';
-import { sendNotification, WebPushError, type PushSubscription } from 'web-push';
+import { generateVAPIDKeys, sendNotification, WebPushError, type PushSubscription } from 'web-push';
 import { SendError, type Delivery, type WebPushSender } from './sender';
 
 // Web Push (RFC 8030) with VAPID: the payload is encrypted for the subscription's keys
@@ -16,6 +19,11 @@ export interface WebPushOptions {
   /** For tests: an agent that trusts a local push service's certificate. */
   agent?: Agent;
   timeoutMs?: number;
+}
+
+/** A new VAPID key pair (base64url). */
+export function newVapidKeys(): { publicKey: string; privateKey: string } {
+  return generateVAPIDKeys();
 }
 
 /** How long a push service keeps an undelivered message for an offline browser. */
