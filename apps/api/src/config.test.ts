@@ -3,6 +3,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config';
+import { newVapidKeys } from './features/push/webPush';
 
 let cwd: string;
 beforeEach(() => {
@@ -207,6 +208,60 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ WORKERS: value }, cwd)).toThrow(ConfigError);
     expect(() => loadConfig({ WORKERS: value }, cwd)).toThrow(
       `WORKERS must be auto or a whole number from 1 to 256, not "${value}"`,
+    );
+  });
+
+  it('makes VAPID keys once into DATA_DIR, owner-only, and keeps them', () => {
+    let made = 0;
+    const generate = () => {
+      made += 1;
+      return newVapidKeys();
+    };
+    const first = loadConfig({}, cwd, generate).vapid;
+    expect(first?.subject).toBe('mailto:no-reply@localhost');
+    expect(statSync(join(cwd, 'data', 'vapid-keys.json')).mode & 0o777).toBe(0o600);
+    expect(loadConfig({ VAPID_SUBJECT: 'https://penvora.example' }, cwd, generate).vapid).toEqual({
+      ...first,
+      subject: 'https://penvora.example',
+    });
+    expect(made).toBe(1);
+  });
+
+  it('uses given VAPID keys and refuses half a pair or a wrong key', () => {
+    const keys = newVapidKeys();
+    const env = { VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: keys.privateKey };
+    expect(loadConfig(env, cwd).vapid).toMatchObject(keys);
+    expect(() => statSync(join(cwd, 'data', 'vapid-keys.json'))).toThrow();
+    expect(() => loadConfig({ VAPID_PUBLIC_KEY: keys.publicKey }, cwd)).toThrow(
+      'VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all',
+    );
+    expect(() => loadConfig({ ...env, VAPID_PRIVATE_KEY: 'short' }, cwd)).toThrow(ConfigError);
+    expect(() => loadConfig({ ...env, VAPID_SUBJECT: 'ops@example.com' }, cwd)).toThrow(
+      /^VAPID_SUBJECT /,
+    );
+  });
+
+  it('leaves browser push off, not the API down, when DATA_DIR cannot be written', () => {
+    writeFileSync(join(cwd, 'plain-file'), '');
+    const config = loadConfig({ AUTH_SECRET: SECRET, DATA_DIR: 'plain-file/data' }, cwd);
+    expect(config.vapid).toBeUndefined();
+    expect(config.vapidOff).toMatch(/^cannot keep VAPID keys in .*plain-file/);
+  });
+
+  it('reads the FCM service account named by FCM_SERVICE_ACCOUNT', () => {
+    const file = join(cwd, 'fcm.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ project_id: 'p', client_email: 'e@p.example', private_key: 'K' }),
+    );
+    expect(loadConfig({ FCM_SERVICE_ACCOUNT: 'fcm.json' }, cwd).fcmServiceAccount).toEqual({
+      projectId: 'p',
+      clientEmail: 'e@p.example',
+      privateKey: 'K',
+    });
+    expect(loadConfig({}, cwd).fcmServiceAccount).toBeUndefined();
+    expect(() => loadConfig({ FCM_SERVICE_ACCOUNT: 'missing.json' }, cwd)).toThrow(
+      /^FCM_SERVICE_ACCOUNT: cannot read /,
     );
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -10,6 +10,8 @@ import {
   type DatabaseTarget,
 } from './db/createDatabase';
 import { loadLlmConfig, LlmConfigError, type LlmConfig } from './understanding/llm/llmConfig';
+import { parseServiceAccount, type ServiceAccount } from './features/push/fcm';
+import { newVapidKeys, type VapidKeys } from './features/push/webPush';
 
 export interface AppConfig {
   port: number;
@@ -29,6 +31,12 @@ export interface AppConfig {
   llm: LlmConfig | undefined;
   /** Repeated reads answered from memory until the user's data changes; off to measure reads. */
   readCache: boolean;
+  /** Android pushes through FCM; off without a service account. */
+  fcmServiceAccount: ServiceAccount | undefined;
+  /** Browser pushes; the keys are made once into DATA_DIR when none are given. */
+  vapid: VapidKeys | undefined;
+  /** Why browser pushes are off, when they are. */
+  vapidOff: string | undefined;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -158,7 +166,80 @@ function parseSwitch(name: string, value: string | undefined, fallback: boolean)
   throw new ConfigError(`${name} must be on or off, not "${value}"`);
 }
 
-export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
+const VAPID_FILE = 'vapid-keys.json';
+
+function base64urlBytes(text: string): number {
+  return /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, 'base64url').length : -1;
+}
+
+function checkVapidKeys(publicKey: string, privateKey: string, where: string): void {
+  // An uncompressed P-256 point and a P-256 private scalar.
+  if (base64urlBytes(publicKey) !== 65 || base64urlBytes(privateKey) !== 32) {
+    throw new ConfigError(`${where}: VAPID keys must be a base64url P-256 key pair`);
+  }
+}
+
+// Web Push needs a VAPID key pair that stays the same, or every browser subscription breaks. Like
+// the auth secret, one is made on the first start and kept next to the data for the owner only.
+export function loadOrCreateVapidKeys(
+  dataDir: string,
+  generate: () => { publicKey: string; privateKey: string },
+): { publicKey: string; privateKey: string } {
+  const file = join(dataDir, VAPID_FILE);
+  mkdirSync(dataDir, { recursive: true });
+  if (!existsSync(file)) {
+    try {
+      writeFileSync(file, JSON.stringify(generate()) + '\n', { mode: 0o600, flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  let keys: { publicKey?: unknown; privateKey?: unknown };
+  try {
+    keys = JSON.parse(readFileSync(file, 'utf8')) as typeof keys;
+  } catch {
+    throw new ConfigError(`${file} is not JSON`);
+  }
+  if (typeof keys.publicKey !== 'string' || typeof keys.privateKey !== 'string') {
+    throw new ConfigError(`${file} holds no VAPID key pair`);
+  }
+  checkVapidKeys(keys.publicKey, keys.privateKey, file);
+  return { publicKey: keys.publicKey, privateKey: keys.privateKey };
+}
+
+function loadServiceAccount(path: string | undefined, cwd: string): ServiceAccount | undefined {
+  if (path === undefined) return undefined;
+  const file = resolve(cwd, path);
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new ConfigError(`FCM_SERVICE_ACCOUNT: cannot read ${file} (${(error as Error).message})`);
+  }
+  try {
+    return parseServiceAccount(text);
+  } catch (error) {
+    throw new ConfigError(`FCM_SERVICE_ACCOUNT: ${file} ${(error as Error).message}`);
+  }
+}
+
+function vapidSubject(given: string | undefined, mailFrom: string): string {
+  if (given !== undefined) {
+    if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(given)) {
+      throw new ConfigError(`VAPID_SUBJECT must be a mailto: address or an https:// URL`);
+    }
+    return given;
+  }
+  const address = /<([^>]+)>/.exec(mailFrom)?.[1] ?? mailFrom;
+  return `mailto:${address.trim()}`;
+}
+
+export function loadConfig(
+  env: Env,
+  cwd: string = process.cwd(),
+  generateVapidKeys: () => { publicKey: string; privateKey: string } = newVapidKeys,
+): AppConfig {
   const production = env.NODE_ENV === 'production';
   const dataDir = resolve(cwd, nonEmpty(env.DATA_DIR) ?? './data');
   const databaseUrl = nonEmpty(env.DATABASE_URL);
@@ -211,6 +292,30 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
     );
   }
 
+  const mailFrom = nonEmpty(env.MAIL_FROM) ?? 'penvora <no-reply@localhost>';
+  const vapidPublic = nonEmpty(env.VAPID_PUBLIC_KEY);
+  const vapidPrivate = nonEmpty(env.VAPID_PRIVATE_KEY);
+  if ((vapidPublic === undefined) !== (vapidPrivate === undefined)) {
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  }
+  if (vapidPublic !== undefined && vapidPrivate !== undefined) {
+    checkVapidKeys(vapidPublic, vapidPrivate, 'VAPID_PUBLIC_KEY/VAPID_PRIVATE_KEY');
+  }
+  let vapidPair: { publicKey: string; privateKey: string } | undefined;
+  let vapidOff: string | undefined;
+  if (vapidPublic !== undefined && vapidPrivate !== undefined) {
+    vapidPair = { publicKey: vapidPublic, privateKey: vapidPrivate };
+  } else {
+    // A DATA_DIR that cannot be written to leaves browser pushes off rather than the API down.
+    try {
+      vapidPair = loadOrCreateVapidKeys(dataDir, generateVapidKeys);
+    } catch (error) {
+      if (error instanceof ConfigError) throw error;
+      vapidOff = `cannot keep VAPID keys in ${dataDir} (${(error as Error).message})`;
+    }
+  }
+  const subject = vapidSubject(nonEmpty(env.VAPID_SUBJECT), mailFrom);
+
   return {
     port: parsePort(nonEmpty(env.PORT)),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
@@ -218,7 +323,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
     database,
     authSecret: givenSecret ?? loadOrCreateSecret(dataDir),
     smtpUrl,
-    mailFrom: nonEmpty(env.MAIL_FROM) ?? 'penvora <no-reply@localhost>',
+    mailFrom,
     production,
     trustProxy: parseTrustProxy(nonEmpty(env.TRUST_PROXY)),
     webRoot: webRootSetting ? resolve(cwd, webRootSetting) : DEFAULT_WEB_ROOT,
@@ -226,5 +331,8 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): AppConfig {
     workers,
     llm: parseLlm(env),
     readCache: parseSwitch('READ_CACHE', nonEmpty(env.READ_CACHE), true),
+    fcmServiceAccount: loadServiceAccount(nonEmpty(env.FCM_SERVICE_ACCOUNT), cwd),
+    vapid: vapidPair ? { ...vapidPair, subject } : undefined,
+    vapidOff,
   };
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from './db/schema';
+import type { PushSenders } from './features/push/sender';
 import type { BillReader } from './understanding/bills/billReader';
 import { lazyBillReader } from './understanding/bills/lazyBillReader';
 import { createLlmClient, type LlmClient } from './understanding/llm/chatJson';
@@ -8,7 +9,7 @@ import type { LlmConfig } from './understanding/llm/llmConfig';
 export type Dialect = 'sqlite' | 'postgres';
 
 // What every feature module is given: the database, a clock (tests fix the clock) and the
-// services and switches the settings in config.ts choose. Nothing below reads the environment.
+// services, push senders and switches the settings in config.ts choose. Nothing below reads the environment.
 export interface AppDeps {
   db: Kysely<DB>;
   dialect: Dialect;
@@ -19,6 +20,8 @@ export interface AppDeps {
   bills: BillReader;
   /** Whether answers to repeated reads are kept (READ_CACHE). */
   readCache: boolean;
+  /** The push services configured; without any, nothing is pushed and the phone reminds itself. */
+  push?: PushSenders;
 }
 
 export interface DepsSettings {
@@ -26,6 +29,7 @@ export interface DepsSettings {
   readonly llm?: LlmConfig | undefined;
   /** On unless turned off (config.readCache). */
   readonly readCache?: boolean;
+  readonly push?: PushSenders;
   readonly now?: () => Date;
 }
 
@@ -41,5 +45,6 @@ export function createDeps(
     llm: settings.llm && createLlmClient(settings.llm),
     bills: lazyBillReader(),
     readCache: settings.readCache ?? true,
+    ...(settings.push && { push: settings.push }),
   };
 }

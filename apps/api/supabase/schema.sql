@@ -198,6 +198,27 @@ create table devices (
 );
 create index devices_user on devices (user_id);
 
+create table push_jobs (
+  id text primary key,
+  user_id text not null references users (id) on delete cascade,
+  job text not null,
+  local_date text not null,
+  subject text not null,
+  title text not null,
+  body text not null,
+  channel text not null,
+  state text not null,
+  attempts integer not null,
+  next_attempt_at bigint not null,
+  lease_until bigint,
+  delivered text not null,
+  last_error text,
+  created_at bigint not null,
+  updated_at bigint not null,
+  constraint push_jobs_once unique (user_id, job, local_date, subject)
+);
+create index push_jobs_due on push_jobs (state, next_attempt_at);
+
 -- The service's record of applied migrations: the ones above count as done. -----------------
 
 create table schema_migrations (
@@ -207,7 +228,8 @@ create table schema_migrations (
 insert into schema_migrations (name, applied_at) values
   ('0001_auth', 0),
   ('0002_ledger', 0),
-  ('0003_refresh_retry', 0);
+  ('0003_refresh_retry', 0),
+  ('0004_push_jobs', 0);
 
 -- Keep Supabase's Data API out: no policies means no access for its anon/authenticated roles.
 do $$
@@ -218,6 +240,7 @@ begin
     'users', 'email_codes', 'sign_ins', 'refresh_tokens', 'rate_limits',
     'accounts', 'categories', 'transactions', 'month_totals', 'budgets', 'debts',
     'goals', 'goal_entries', 'schedules', 'schedule_posts', 'devices',
+    'push_jobs',
     'schema_migrations'
   ] loop
     execute format('alter table %I enable row level security', t);

@@ -9,8 +9,10 @@ import { registerCommitRoutes } from './commit/routes';
 import { registerDebtRoutes } from './debts/routes';
 import { registerDeviceRoutes } from './devices/routes';
 import { registerGoalRoutes } from './goals/routes';
+import { registerExportRoutes } from './export/routes';
 import { registerParseRoutes } from './parse/routes';
 import { installDateGuard } from './shared/dateGuard';
+import { registerPushRoutes } from './push/routes';
 import { installNulGuard } from './shared/nulGuard';
 import { installReadCache } from './shared/readCache';
 import { registerScheduleRoutes } from './schedules/routes';
@@ -35,6 +37,8 @@ export async function registerFeatureRoutes(app: FastifyInstance, deps: AppDeps)
   await registerScheduleRoutes(app, deps);
   await registerSummaryRoutes(app, deps);
   await registerTransactionRoutes(app, deps);
+  await registerPushRoutes(app, deps);
+  await registerExportRoutes(app, deps);
   await registerParseRoutes(app, deps);
   await registerAskRoutes(app, deps);
 }

@@ -3,6 +3,8 @@ import { pruneAuthState } from '../auth/prune';
 import type { AppConfig } from '../config';
 import { createDatabase, type Database } from '../db/createDatabase';
 import { migrateToLatest } from '../db/migrate';
+import { startJobs } from '../features/jobs/scheduler';
+import { createSenders } from '../features/push/senders';
 import { createConsoleMailer } from '../mail/consoleMailer';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtpMailer';
@@ -67,11 +69,24 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
     : createConsoleMailer();
 
-  const deps = createDeps(database, { llm: config.llm, readCache: config.readCache });
+  const now = () => new Date();
+  const push = createSenders(config, now);
+  const deps = createDeps(database, {
+    llm: config.llm,
+    readCache: config.readCache,
+    push: push.senders,
+    now,
+  });
   const app = await buildApp({ deps, config, mailer, logger: { level: config.logLevel } });
   logConnectionError = (error) => {
     app.log.warn({ reason: error.message }, 'a database connection failed; the pool replaces it');
   };
+  for (const line of push.off) app.log.info(line);
+  // Every serving process runs the jobs: the database keeps each message to one send.
+  const jobs =
+    push.senders.android || push.senders.web
+      ? startJobs(deps, (error) => app.log.error({ err: error }, 'push jobs failed'))
+      : undefined;
 
   const stopPruning = options.alone
     ? await startPruning(database, (error) =>
@@ -84,6 +99,7 @@ export async function serve(config: AppConfig, options: ServeOptions): Promise<R
     address,
     async close() {
       stopPruning();
+      await jobs?.stop();
       await app.close();
       await mailer.close?.();
       await database.destroy();

@@ -6,6 +6,7 @@ import { buildApp } from '../app';
 import type { Database } from '../db/createDatabase';
 import { createDeps, type AppDeps } from '../deps';
 import { CapturingMailer } from '../mail/capturingMailer';
+import type { PushSenders } from '../features/push/sender';
 import type { Mailer } from '../mail/mailer';
 import { databases, POSTGRES_SKIPPED, postgresUrl } from './databases';
 import './providedContext';
@@ -62,11 +63,12 @@ export function codeFromMail(text: string): string {
 
 export async function createTestApp(
   database: Database,
-  options: { mailer?: Mailer } = {},
+  options: { mailer?: Mailer; push?: PushSenders } = {},
 ): Promise<TestApp> {
   let fixedNow: Date | undefined;
   const deps: AppDeps = createDeps(database, {
     now: () => (fixedNow ? new Date(fixedNow.getTime()) : new Date()),
+    ...(options.push ? { push: options.push } : {}),
   });
   const mailer = new CapturingMailer();
   const app = await buildApp({

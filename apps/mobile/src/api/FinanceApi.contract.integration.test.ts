@@ -75,6 +75,7 @@ const METHODS: Record<ApiMethod, true> = {
   ask: true,
   registerDevice: true,
   unregisterDevice: true,
+  webPushKey: true,
 };
 
 /** Every field of a record type, optional ones included. */
@@ -674,6 +675,18 @@ describe('FinanceApi against the real API', () => {
   it('registers and forgets a device for push', async () => {
     expect(await api.registerDevice('fcm-contract-token', 330)).toBe(false);
     await expect(api.unregisterDevice('fcm-contract-token')).resolves.toBeUndefined();
+    // This server has no push senders: the browser learns it from the key request.
+    await expect(api.webPushKey()).rejects.toThrow('Browser push is off on this server');
+    const subscription = JSON.stringify({
+      endpoint: 'https://push.example.test/s/1',
+      keys: {
+        p256dh:
+          'BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM',
+        auth: 'tBHItJI5svbpez7KI4CCXg',
+      },
+    });
+    expect(await api.registerDevice(subscription, -240, 'web')).toBe(false);
+    await expect(api.unregisterDevice(subscription)).resolves.toBeUndefined();
   });
 
   it('deletes an account', async () => {

@@ -6,14 +6,10 @@ import { registerDevice, unregisterDevice } from './service';
 
 export async function registerDeviceRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  // The server sends no pushes yet, so the app keeps its own local reminders.
   r.post(
     '/devices',
     { schema: { body: RegisterDeviceBody, response: { 200: PushStateSchema } } },
-    async (request) => {
-      await registerDevice(deps, request.userId, request.body);
-      return { push: false };
-    },
+    async (request) => ({ push: await registerDevice(deps, request.userId, request.body) }),
   );
   r.delete('/devices', { schema: { body: UnregisterDeviceBody } }, async (request, reply) => {
     await unregisterDevice(deps, request.userId, request.body.token);

@@ -4,7 +4,8 @@ const Token = Type.String({ minLength: 1, maxLength: 4096 });
 
 export const RegisterDeviceBody = Type.Object({
   token: Token,
-  platform: Type.Optional(Type.String({ maxLength: 20 })),
+  // A web device's token is the browser's push subscription as JSON text.
+  platform: Type.Optional(Type.Union([Type.Literal('android'), Type.Literal('web')])),
   utcOffsetMinutes: Type.Optional(Type.Integer({ minimum: -14 * 60, maximum: 14 * 60 })),
 });
 export type RegisterDeviceInput = Static<typeof RegisterDeviceBody>;
