@@ -87,7 +87,7 @@ describeEachDatabase('transactions export', (ctx) => {
   });
 
   it.each([
-    ['from=2026-02-30', 'from must be a real date'],
+    ['from=2026-02-30', '"from" must be a real date'],
     ['from=2026-03-02&to=2026-03-01', 'from must not be after to'],
     ['to=March', undefined],
   ])('refuses ?%s with 400', async (query, message) => {
