@@ -1,4 +1,10 @@
-import { parseOpeningBalance, type Account, type AccountType, type Bank } from '@penvora/core';
+import {
+  amountFieldText,
+  parseOpeningBalance,
+  type Account,
+  type AccountType,
+  type Bank,
+} from '@penvora/core';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -27,15 +33,6 @@ export interface AddAccountSheetProps {
   readonly onClose: (result?: NewAccount) => void;
 }
 
-/** 0 gives "0", 2,500 rupees "2500", 2,500 rupees 50 paise "2500.50". */
-export function balanceText(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const magnitude = Math.abs(paise);
-  const rupees = Math.trunc(magnitude / 100);
-  const rest = magnitude % 100;
-  return rest === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
-}
-
 /** Banks whose name or short name contains the trimmed, lower-cased search text. */
 export function matchingBanks(banks: readonly Bank[], search: string): Bank[] {
   const q = search.trim().toLowerCase();
@@ -57,7 +54,7 @@ export function AddAccountSheet({
   const [type, setType] = useState<AccountType>(account?.type ?? 'bank');
   const [picked, setPicked] = useState<Bank | undefined>(bank);
   const [name, setName] = useState(account?.name ?? '');
-  const [balance, setBalance] = useState(balanceText(account?.openingBalance ?? 0));
+  const [balance, setBalance] = useState(amountFieldText(account?.openingBalance ?? 0));
   const [search, setSearch] = useState('');
   const [errorText, setErrorText] = useState('');
   const [gridWidth, setGridWidth] = useState(320);

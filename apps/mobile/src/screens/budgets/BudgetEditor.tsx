@@ -1,10 +1,10 @@
-import { formatRupees, type Budget, type Category } from '@penvora/core';
+import { amountFieldText, formatRupees, type Budget, type Category } from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
 import { FinanceException } from '../../api/FinanceException';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
 import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
@@ -28,7 +28,9 @@ export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorP
   const [categoryId, setCategoryId] = useState<string | undefined>(
     budget?.categoryId ?? choices[0]?.id,
   );
-  const [limit, setLimit] = useState(budget !== undefined ? amountText(budget.limitAmount) : '');
+  const [limit, setLimit] = useState(
+    budget !== undefined ? amountFieldText(budget.limitAmount) : '',
+  );
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
   const busyNow = useRef(false);

@@ -1,10 +1,18 @@
-import { addDays, formatDate, isoDate, localDate, parseIsoDate, type Goal } from '@penvora/core';
+import {
+  addDays,
+  amountFieldText,
+  formatDate,
+  isoDate,
+  localDate,
+  parseIsoDate,
+  type Goal,
+} from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
 import { FinanceException } from '../../api/FinanceException';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
 import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
@@ -85,7 +93,7 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
   const { pickDate, picker } = useDatePicker();
   const [name, setName] = useState(existing?.name ?? '');
   const [target, setTarget] = useState(
-    existing !== undefined ? amountText(existing.targetAmount) : '',
+    existing !== undefined ? amountFieldText(existing.targetAmount) : '',
   );
   const [date, setDate] = useState<string | undefined>(existing?.targetDate);
   const [icon, setIcon] = useState(existing !== undefined ? goalIconKey(existing) : 'goal-target');

@@ -1,4 +1,4 @@
-import { formatRupees, type Goal } from '@penvora/core';
+import { amountFieldText, formatRupees, type Goal } from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { AuthExpiredException } from '../../api/AuthExpiredException';
 import type { GoalEntryType } from '../../api/FinanceApi';
 import { FinanceException } from '../../api/FinanceException';
 import { Celebration } from '../../entry/celebration';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
 import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
@@ -110,7 +110,7 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
             <Pressable
               key={chip.value}
               role="button"
-              onPress={() => setAmount(amountText(chip.value))}
+              onPress={() => setAmount(amountFieldText(chip.value))}
               style={styles.chip}
             >
               <Text style={styles.chipText}>{chip.label}</Text>

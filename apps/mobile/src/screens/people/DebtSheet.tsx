@@ -1,10 +1,10 @@
-import { formatDate, isoDate, localDate, type DebtType } from '@penvora/core';
+import { amountFieldText, formatDate, isoDate, localDate, type DebtType } from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
 import { FinanceException } from '../../api/FinanceException';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import { loadDefaultAccountId } from '../../ledger/defaultAccount';
 import type { Ledger } from '../../ledger/Ledger';
 import { debugLog } from '../../platform/debugLog';
@@ -51,7 +51,7 @@ export function DebtSheet({
   const { pickDate, picker: datePicker } = useDatePicker();
   const [person, setPerson] = useState(preset.person ?? '');
   const [amount, setAmount] = useState(
-    preset.amount !== undefined ? amountText(preset.amount) : '',
+    preset.amount !== undefined ? amountFieldText(preset.amount) : '',
   );
   const [note, setNote] = useState('');
   const [type, setType] = useState<DebtType>(preset.type ?? 'lent');
