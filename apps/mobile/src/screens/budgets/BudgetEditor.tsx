@@ -10,7 +10,7 @@ import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
-import { Icon } from '../../widgets/ui/Icon';
+import { RemoveButton, SaveButton, SheetError } from '../../widgets/ui/SheetActions';
 import { useSignOut } from '../LedgerContext';
 
 export interface BudgetEditorProps {
@@ -135,27 +135,14 @@ export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorP
             style={styles.spent}
           >{`Spent ${formatRupees(budget.spent)} so far this month`}</Text>
         )}
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
+        <SheetError text={errorText} />
+        <SaveButton
+          label={budget === undefined ? 'Set budget' : 'Save'}
+          busy={busy}
           onPress={save}
-          style={[styles.saveButton, busy && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>{budget === undefined ? 'Set budget' : 'Save'}</Text>
-        </Pressable>
+        />
         {budget !== undefined && (
-          <Pressable
-            role="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={remove}
-            style={[styles.removeButton, busy && styles.dimmed]}
-          >
-            <Icon name="trash" size={18} color={colors.error} />
-            <Text style={styles.removeText}>Remove budget</Text>
-          </Pressable>
+          <RemoveButton label="Remove budget" busy={busy} onPress={remove} />
         )}
       </ScrollView>
     </BottomSheet>
@@ -190,22 +177,4 @@ const styles = StyleSheet.create({
   prefix: { color: colors.secondaryText, fontSize: 18, marginRight: 6 },
   input: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 12, minWidth: 0 },
   spent: { color: colors.secondaryText, fontSize: 14 },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
-  removeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-  },
-  removeText: { color: colors.error, fontSize: 15, fontWeight: '600' },
 });

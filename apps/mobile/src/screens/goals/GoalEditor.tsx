@@ -20,6 +20,7 @@ import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
 import { Icon } from '../../widgets/ui/Icon';
+import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
 import { useSignOut } from '../LedgerContext';
 import { GOAL_ICON_KEYS, goalIconKey } from './goalTexts';
 
@@ -227,16 +228,12 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
             );
           })}
         </View>
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
+        <SheetError text={errorText} />
+        <SaveButton
+          label={existing ? 'Save changes' : 'Create goal'}
+          busy={saving}
           onPress={() => void save()}
-          style={[styles.saveButton, saving && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>{existing ? 'Save changes' : 'Create goal'}</Text>
-        </Pressable>
+        />
       </ScrollView>
       {picker}
     </BottomSheet>
@@ -272,14 +269,4 @@ const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: 15, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   iconCell: { borderWidth: 2.5, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

@@ -12,6 +12,7 @@ import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
+import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
 import { useSignOut } from '../LedgerContext';
 import { amountChips, goalIconKey, goalReached } from './goalTexts';
 
@@ -125,16 +126,12 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
           placeholderTextColor={colors.secondaryText}
           style={[styles.field, styles.note]}
         />
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
+        <SheetError text={errorText} />
+        <SaveButton
+          label={adding ? 'Add money' : 'Take out'}
+          busy={saving}
           onPress={() => void save()}
-          style={[styles.saveButton, saving && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>{adding ? 'Add money' : 'Take out'}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </BottomSheet>
   );
@@ -164,14 +161,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

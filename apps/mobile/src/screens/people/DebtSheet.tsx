@@ -15,6 +15,7 @@ import { useAccountPicker } from '../../widgets/AccountPicker';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
 import { Icon } from '../../widgets/ui/Icon';
+import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
 import { useSignOut } from '../LedgerContext';
 import { Avatar } from './Avatar';
 import { DEBT_TYPE_LABELS, findPerson, nameSuggestions } from './peopleRules';
@@ -230,16 +231,8 @@ export function DebtSheet({
           autoCapitalize="sentences"
           style={styles.field}
         />
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={() => void save()}
-          style={[styles.saveButton, busy && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
+        <SheetError text={errorText} />
+        <SaveButton label={'Save'} busy={busy} onPress={() => void save()} />
       </ScrollView>
       {accountPicker}
       {datePicker}
@@ -295,14 +288,4 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   dateText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });
