@@ -1,17 +1,14 @@
 import { amountFieldText, formatRupees, type Budget, type Category } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { FinanceException } from '../../api/FinanceException';
 import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { RemoveButton, SaveButton, SheetError } from '../../widgets/ui/SheetActions';
-import { useSignOut } from '../LedgerContext';
+import { useSheetSave } from '../useSheetSave';
 
 export interface BudgetEditorProps {
   readonly ledger: Ledger;
@@ -24,45 +21,22 @@ export interface BudgetEditorProps {
 
 /** Adds a budget, changes its limit or removes it; saves through the ledger before closing. */
 export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorProps) {
-  const signOut = useSignOut();
   const [categoryId, setCategoryId] = useState<string | undefined>(
     budget?.categoryId ?? choices[0]?.id,
   );
   const [limit, setLimit] = useState(
     budget !== undefined ? amountFieldText(budget.limitAmount) : '',
   );
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const busyNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy, errorText, setErrorText, shown, run: runChange, saving } = useSheetSave();
 
-  const run = async (change: () => Promise<void>, what: string): Promise<void> => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setErrorText('');
-    try {
+  const run = (change: () => Promise<void>, what: string): Promise<void> =>
+    runChange(async () => {
       await change();
       if (shown.current) onClose();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write(what, failure);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    }, what);
 
   const save = (): void => {
-    if (busyNow.current) return;
+    if (saving()) return;
     if (categoryId === undefined) return setErrorText('Pick a category');
     const amount = readAmount(limit);
     if (amount === undefined) return setErrorText('Enter a monthly limit');

@@ -10,18 +10,15 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { FinanceException } from '../../api/FinanceException';
 import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
 import { Icon } from '../../widgets/ui/Icon';
 import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
-import { useSignOut } from '../LedgerContext';
+import { useSheetSave } from '../useSheetSave';
 import { GOAL_ICON_KEYS, goalIconKey } from './goalTexts';
 
 export interface GoalEditorProps {
@@ -90,7 +87,6 @@ function IconChoice({
 
 /** Creates a goal or changes one: name, target, an optional date and an icon. */
 export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }: GoalEditorProps) {
-  const signOut = useSignOut();
   const { pickDate, picker } = useDatePicker();
   const [name, setName] = useState(existing?.name ?? '');
   const [target, setTarget] = useState(
@@ -98,17 +94,8 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
   );
   const [date, setDate] = useState<string | undefined>(existing?.targetDate);
   const [icon, setIcon] = useState(existing !== undefined ? goalIconKey(existing) : 'goal-target');
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState('');
   const [gridWidth, setGridWidth] = useState(320);
-  const savingNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: saving, errorText, setErrorText, shown, run, saving: savingNow } = useSheetSave();
 
   const chooseDate = async (): Promise<void> => {
     const today = now();
@@ -121,15 +108,12 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
   };
 
   const save = async (): Promise<void> => {
-    if (savingNow.current) return;
+    if (savingNow()) return;
     const trimmed = name.trim();
     if (trimmed === '') return setErrorText('What are you saving for?');
     const targetAmount = readAmount(target);
     if (targetAmount === undefined) return setErrorText('How much do you need?');
-    savingNow.current = true;
-    setSaving(true);
-    setErrorText('');
-    try {
+    await run(async () => {
       await ledger.saveGoal({
         icon,
         ...(existing && { id: existing.id }),
@@ -138,15 +122,7 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
         ...(date !== undefined && { targetDate: date }),
       });
       if (shown.current) onClose();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write('Could not save the goal: ', failure);
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
+    }, 'Could not save the goal: ');
   };
 
   const cell = Math.max(36, (gridWidth - (COLUMNS - 1) * GAP) / COLUMNS);

@@ -1,19 +1,16 @@
 import { amountFieldText, formatRupees, type Goal } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
 import type { GoalEntryType } from '../../api/FinanceApi';
-import { FinanceException } from '../../api/FinanceException';
 import { Celebration } from '../../entry/celebration';
 import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
-import { useSignOut } from '../LedgerContext';
+import { useSheetSave } from '../useSheetSave';
 import { amountChips, goalIconKey, goalReached } from './goalTexts';
 
 export interface GoalMoneySheetProps {
@@ -27,31 +24,18 @@ export interface GoalMoneySheetProps {
 
 /** Puts money into a goal or takes some out; plays the success sound when this reaches the target. */
 export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetProps) {
-  const signOut = useSignOut();
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const savingNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: saving, errorText, setErrorText, shown, run, saving: savingNow } = useSheetSave();
 
   const save = async (): Promise<void> => {
-    if (savingNow.current) return;
+    if (savingNow()) return;
     const paise = readAmount(amount);
     if (paise === undefined) return setErrorText('Enter an amount');
     if (mode === 'take_out' && goal.saved < paise) {
       return setErrorText(`Only ${formatRupees(goal.saved)} is saved here`);
     }
-    savingNow.current = true;
-    setSaving(true);
-    setErrorText('');
-    try {
+    await run(async () => {
       const updated = await ledger.addGoalEntry({
         amount: paise,
         goalId: goal.id,
@@ -60,15 +44,7 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
       });
       if (mode === 'add' && goalReached(updated) && !goalReached(goal)) void Celebration.play();
       if (shown.current) onClose(true);
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write('Could not save to the goal: ', failure);
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
+    }, 'Could not save to the goal: ');
   };
 
   const adding = mode === 'add';

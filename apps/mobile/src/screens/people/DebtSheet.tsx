@@ -1,13 +1,10 @@
 import { amountFieldText, formatDate, isoDate, localDate, type DebtType } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { FinanceException } from '../../api/FinanceException';
 import { readAmount } from '../../entry/review/reviewEdits';
 import { loadDefaultAccountId } from '../../ledger/defaultAccount';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import type { Preferences } from '../../platform/preferences';
 import { colors } from '../../theme';
 import { AccountChip } from '../../widgets/AccountChip';
@@ -16,7 +13,7 @@ import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
 import { Icon } from '../../widgets/ui/Icon';
 import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
-import { useSignOut } from '../LedgerContext';
+import { useSheetSave } from '../useSheetSave';
 import { Avatar } from './Avatar';
 import { DEBT_TYPE_LABELS, findPerson, nameSuggestions } from './peopleRules';
 
@@ -47,7 +44,6 @@ export function DebtSheet({
   now = () => new Date(),
   store,
 }: DebtSheetProps) {
-  const signOut = useSignOut();
   const { showAccountPicker, picker: accountPicker } = useAccountPicker();
   const { pickDate, picker: datePicker } = useDatePicker();
   const [person, setPerson] = useState(preset.person ?? '');
@@ -58,21 +54,14 @@ export function DebtSheet({
   const [type, setType] = useState<DebtType>(preset.type ?? 'lent');
   const [accountId, setAccountId] = useState<string | undefined>(ledger.accounts[0]?.id);
   const [date, setDate] = useState(() => now());
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const busyNow = useRef(false);
-  const shown = useRef(true);
+  const { busy, errorText, setErrorText, shown, run, saving } = useSheetSave();
 
   useEffect(() => {
-    shown.current = true;
     void loadDefaultAccountId(store).then((stored) => {
       if (!shown.current || stored === undefined) return;
       if (ledger.accounts.some((account) => account.id === stored)) setAccountId(stored);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [ledger, store]);
+  }, [ledger, store, shown]);
 
   const known = findPerson(ledger.debts, person) !== undefined;
   const types =
@@ -103,15 +92,12 @@ export function DebtSheet({
   };
 
   const save = async (): Promise<void> => {
-    if (busyNow.current) return;
+    if (saving()) return;
     const name = person.trim();
     const paise = readAmount(amount);
     if (name === '') return setErrorText('Who was it?');
     if (paise === undefined) return setErrorText('Enter an amount');
-    busyNow.current = true;
-    setBusy(true);
-    setErrorText('');
-    try {
+    await run(async () => {
       await ledger.saveDebt({
         ...(ledger.accounts.length > 0 && accountId !== undefined && { accountId }),
         amount: paise,
@@ -121,15 +107,7 @@ export function DebtSheet({
         type: chosenType,
       });
       if (shown.current) onClose();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write('Could not save the entry: ', failure);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+    }, 'Could not save the entry: ');
   };
 
   return (

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -27,34 +28,41 @@ interface SheetButtonProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The sheet's full-width accent button. */
-export function SaveButton({ label, onPress, busy, style }: SheetButtonProps) {
+function SheetButton({
+  onPress,
+  busy,
+  style,
+  children,
+}: Omit<SheetButtonProps, 'label'> & { children: ReactNode }) {
   return (
     <Pressable
       role="button"
       accessibilityState={busy === undefined ? undefined : { disabled: busy }}
       disabled={busy}
       onPress={onPress}
-      style={[styles.saveButton, style, busy === true && styles.dimmed]}
+      style={[style, busy === true && styles.dimmed]}
     >
-      <Text style={styles.saveText}>{label}</Text>
+      {children}
     </Pressable>
   );
 }
 
-/** A red button with a bin, for deleting the record the sheet edits. */
-export function RemoveButton({ label, onPress, busy, style }: SheetButtonProps) {
+/** The sheet's full-width accent button. */
+export function SaveButton({ label, style, ...button }: SheetButtonProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityState={busy === undefined ? undefined : { disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.removeButton, style, busy === true && styles.dimmed]}
-    >
+    <SheetButton {...button} style={[styles.saveButton, style]}>
+      <Text style={styles.saveText}>{label}</Text>
+    </SheetButton>
+  );
+}
+
+/** A red button with a bin, for deleting the record the sheet edits. */
+export function RemoveButton({ label, style, ...button }: SheetButtonProps) {
+  return (
+    <SheetButton {...button} style={[styles.removeButton, style]}>
       <Icon name="trash" size={18} color={colors.error} />
       <Text style={styles.removeText}>{label}</Text>
-    </Pressable>
+    </SheetButton>
   );
 }
 
