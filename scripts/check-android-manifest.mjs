@@ -1,7 +1,9 @@
 // Generates the Android project the way a release build does (`expo prebuild`, offline, in a
 // throwaway copy of the app so the working tree is never touched) and checks its manifest:
 // payment capture needs READ_SMS and the notification listener service behind its bind
-// permission, and no dependency may slip in READ_PHONE_STATE.
+// permission, reminders need SCHEDULE_EXACT_ALARM (without it canScheduleExactAlarms() is false on
+// Android 12 and later and the settings page cannot grant it), and no dependency may slip in
+// READ_PHONE_STATE.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +25,9 @@ export function manifestProblems(manifest) {
     (match) => match[1],
   );
   if (!permissions.includes('android.permission.READ_SMS')) problems.push('READ_SMS is missing');
+  if (!permissions.includes('android.permission.SCHEDULE_EXACT_ALARM')) {
+    problems.push('SCHEDULE_EXACT_ALARM is missing');
+  }
   if (permissions.includes('android.permission.READ_PHONE_STATE')) {
     problems.push('READ_PHONE_STATE is requested');
   }
@@ -81,7 +86,7 @@ function main() {
       return 1;
     }
     console.log(
-      'Android manifest: READ_SMS, the notification listener service, no READ_PHONE_STATE',
+      'Android manifest: READ_SMS, SCHEDULE_EXACT_ALARM, the notification listener service, no READ_PHONE_STATE',
     );
     return 0;
   } finally {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountFieldText,
   formatCompact,
   formatMoney,
   formatRupees,
@@ -37,6 +38,30 @@ describe('formatRupees', () => {
     [100000000, '₹1,000,000'],
   ])('%d -> %s', (paise, text) => {
     expect(formatRupees(paise)).toBe(text);
+  });
+});
+
+describe('amountFieldText', () => {
+  it.each([
+    [0, '0'],
+    [5, '0.05'],
+    [100, '1'],
+    [45000, '450'],
+    [45005, '450.05'],
+    [45050, '450.50'],
+    [250050, '2500.50'],
+    [3500000, '35000'],
+    [-5, '-0.05'],
+    [-150050, '-1500.50'],
+    [Number.MAX_SAFE_INTEGER, '90071992547409.91'],
+  ])('%d -> %s', (paise, text) => {
+    expect(amountFieldText(paise)).toBe(text);
+  });
+
+  it('is read back to the same paise', () => {
+    for (const paise of [1, 99, 101, 45050, 123456789, -1, -45050, Number.MAX_SAFE_INTEGER]) {
+      expect(parseOpeningBalance(amountFieldText(paise))).toBe(paise);
+    }
   });
 });
 

@@ -30,6 +30,18 @@ export function formatRupees(paise: number): string {
 }
 
 /**
+ * The text an amount field starts from: plain rupees without grouping, two decimals only when
+ * there are paise, '-' in front when negative: 45050 -> '450.50', 45000 -> '450'. parseMoney
+ * and parseOpeningBalance read it back.
+ */
+export function amountFieldText(paise: number): string {
+  const amount = Math.trunc(paise);
+  const { rupees, paise: cents } = splitPaise(Math.abs(amount));
+  const text = cents === 0 ? String(rupees) : `${rupees}.${String(cents).padStart(2, '0')}`;
+  return amount < 0 ? `-${text}` : text;
+}
+
+/**
  * One decimal place, a trailing '.0' dropped. toFixed rounds by the exact binary value
  * with exact halves going to the larger magnitude, which is the rounding wanted here.
  */

@@ -4,7 +4,8 @@ import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeNotifications } from '../platform/notifications.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import type { BankSms } from '../sms/BankSms';
-import { AppNotifier, hashedId, senderKey } from './notifier';
+import { senderKey } from '../sms/messageKeys';
+import { AppNotifier, hashedId } from './notifier';
 
 function setUp(prefs: Record<string, string> = {}) {
   const notifications = new FakeNotifications();

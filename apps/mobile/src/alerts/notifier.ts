@@ -1,4 +1,4 @@
-import { formatRupees, type Budget } from '@penvora/core';
+import { formatRupees, stringHash, type Budget } from '@penvora/core';
 
 import { debugLog as platformDebugLog, type DebugLog } from '../platform/debugLog';
 import {
@@ -8,8 +8,8 @@ import {
 } from '../platform/notifications';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import type { BankSms } from '../sms/BankSms';
+import { senderKey } from '../sms/messageKeys';
 import { readFlag, writeFlag } from './storedFlag';
-import { stringHash } from './stringHash';
 
 export type AlertSwitch = 'payment_alerts' | 'budget_alerts';
 
@@ -58,18 +58,6 @@ export interface BudgetAlert {
 
 function alertKey(budget: Budget, step: '80' | '100'): string {
   return `${budget.month}:${budget.categoryId}:${step}`;
-}
-
-/**
- * The sender's key: upper-cased and trimmed, the longest piece between "-"s (the first of equal
- * ones), so "AD-HDFCBK" and "VM-HDFCBK" both give "HDFCBK".
- */
-export function senderKey(sender: string): string {
-  let longest = '';
-  for (const piece of sender.trim().toUpperCase().split('-')) {
-    if (piece.length > longest.length) longest = piece;
-  }
-  return longest;
 }
 
 /** Local payment and budget alerts, as the shell uses them. */

@@ -7,12 +7,14 @@ type CaptureEvents = {
   onNotification: (notification: ListenedNotification) => void;
 };
 
-/** The calls of the app's local native module `PenvoraCapture` (Android only). */
+/** The calls of the app's local native module `PenvoraCapture` (Android only): capture and alarms. */
 export declare class CaptureModule extends NativeModule<CaptureEvents> {
   readSmsInbox(limit: number): Promise<InboxSms[]>;
   hasNotificationAccess(): boolean;
   requestNotificationAccess(): Promise<boolean>;
   activeNotifications(): Promise<ListenedNotification[]>;
+  /** Whether exact alarms may be set: Android 12 and later ask the user; earlier ones always may. */
+  canScheduleExactAlarms(): Promise<boolean>;
 }
 
 let module: CaptureModule | null | undefined;

@@ -1,4 +1,10 @@
-import { formatDate, isoDate, type Category, type ParsedSpend } from '@penvora/core';
+import {
+  amountFieldText,
+  formatDate,
+  isoDate,
+  type Category,
+  type ParsedSpend,
+} from '@penvora/core';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +15,6 @@ import { Icon } from '../../widgets/ui/Icon';
 import { useMessageBar } from '../../widgets/ui/MessageBar';
 import { noFocusRing } from '../fieldOutline';
 import {
-  amountText,
   base64Of,
   dateRange,
   offeredCategories,
@@ -51,7 +56,7 @@ export function BillReview({
 }: BillReviewProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState(() => prepareDrafts(drafts, categories));
-  const [texts, setTexts] = useState(() => drafts.map((d) => amountText(d.amount)));
+  const [texts, setTexts] = useState(() => drafts.map((d) => amountFieldText(d.amount)));
   const [choosing, setChoosing] = useState<number | undefined>(undefined);
   const { pickDate, picker: datePicker } = useDatePicker();
   const { show, bar } = useMessageBar();

@@ -1,4 +1,4 @@
-import { _billMime, amountText, base64Of, dateRange, withAmounts } from './billDrafts';
+import { _billMime, base64Of, dateRange, withAmounts } from './billDrafts';
 
 it.each([
   ['IMG_1.HEIC', 'image/heic'],
@@ -10,10 +10,6 @@ it.each([
   ['png', 'image/jpeg'],
 ])('a photo named %s is sent as %s', (name, mime) => {
   expect(_billMime(name)).toBe(mime);
-});
-
-it('starts an amount field in rupees, with decimals only when there are paise', () => {
-  expect([45000, 45050, 45005, 100].map(amountText)).toEqual(['450', '450.50', '450.05', '1']);
 });
 
 it('reads every amount or none', () => {

@@ -65,12 +65,6 @@ export function withCategory(entry: ParsedSpend, category: Category): ParsedSpen
   return { ...entry, categoryId: category.id, categoryName: category.name, kind };
 }
 
-/** The amount field's first text: whole rupees without decimals, otherwise with two. */
-export function amountText(paise: number): string {
-  const rupees = paise / 100;
-  return paise % 100 === 0 ? String(rupees) : rupees.toFixed(2);
-}
-
 /** The entries with the amounts as typed; none when any of them is not a valid, non-zero amount. */
 export function withAmounts(
   entries: readonly ParsedSpend[],

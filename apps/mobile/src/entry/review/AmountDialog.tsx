@@ -1,8 +1,9 @@
+import { amountFieldText } from '@penvora/core';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { amountText, readAmount } from './reviewEdits';
+import { readAmount } from './reviewEdits';
 
 /** Asks for a new amount; gives it in paise, or nothing on cancel or an unreadable amount. */
 export function AmountDialog({
@@ -12,7 +13,7 @@ export function AmountDialog({
   readonly amount: number;
   readonly onClose: (amount: number | undefined) => void;
 }): React.JSX.Element {
-  const [text, setText] = useState(() => amountText(amount));
+  const [text, setText] = useState(() => amountFieldText(amount));
   const done = (): void => onClose(readAmount(text));
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose(undefined)}>

@@ -1,13 +1,6 @@
 import type { Category, ParsedSpend } from '@penvora/core';
 
-import {
-  amountText,
-  flipKind,
-  readAmount,
-  reviewBadge,
-  reviewIconKey,
-  reviewItems,
-} from './reviewEdits';
+import { flipKind, readAmount, reviewBadge, reviewIconKey, reviewItems } from './reviewEdits';
 
 const TODAY = '2026-03-20';
 
@@ -111,15 +104,6 @@ describe('flipKind', () => {
 });
 
 describe('the amount dialog', () => {
-  it.each([
-    [45000, '450'],
-    [45050, '450.50'],
-    [5, '0.05'],
-    [3500000, '35000'],
-  ])('shows %i paise as %j', (paise, text) => {
-    expect(amountText(paise)).toBe(text);
-  });
-
   it.each([
     ['1,250.5', 125050],
     [' 450 ', 45000],

@@ -67,11 +67,6 @@ export function flipKind(spend: ParsedSpend, categories: readonly Category[]): P
   return ParsedSpend.copyWith(spend, { kind, categoryId: pick.id, categoryName: pick.name });
 }
 
-/** The amount as the dialog shows it: whole rupees plainly, otherwise with two decimals. */
-export function amountText(paise: number): string {
-  return paise % 100 === 0 ? String(paise / 100) : (paise / 100).toFixed(2);
-}
-
 /** The amount typed in the dialog, commas allowed; none when unreadable or zero. */
 export function readAmount(text: string): number | undefined {
   const amount = parseMoney(text.replaceAll(',', '').trim());

@@ -8,7 +8,7 @@ import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
 import { LedgerProvider } from '../LedgerContext';
 import { fakeBackend, testLedger, type Backend } from '../shell/shell.testkit';
 import { AccountsScreen } from './AccountsScreen';
-import { balanceText, matchingBanks } from './AddAccountSheet';
+import { matchingBanks } from './AddAccountSheet';
 
 const banks = [
   { id: 'hdfc', name: 'HDFC Bank', short: 'HDFC', color: '#004C8F' },
@@ -44,15 +44,6 @@ async function openAdd() {
 }
 const nameField = () => screen.getByLabelText('Account name');
 const saveSheet = () => fireEvent.press(screen.getByText(/^Save (account|changes)$/));
-
-describe('balanceText', () => {
-  it.each([
-    [0, '0'],
-    [250000, '2500'],
-    [250050, '2500.50'],
-    [-150050, '-1500.50'],
-  ])('%d paise read %s', (paise, text) => expect(balanceText(paise)).toBe(text));
-});
 
 describe('matchingBanks', () => {
   const list = banks.map((b) => bank({ ...b, color: 0xff000000 }));

@@ -1,5 +1,6 @@
 import {
   ACCOUNT_TYPES,
+  amountFieldText,
   parseOpeningBalance,
   type Account,
   type AccountType,
@@ -13,6 +14,7 @@ import { colors } from '../../theme';
 import { BankLogo } from '../../widgets/BankLogo';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { Icon } from '../../widgets/ui/Icon';
+import { RemoveButton, SaveButton, SheetError } from '../../widgets/ui/SheetActions';
 
 /** What the sheet gives back: the account to save, or a request to delete the edited one. */
 export type NewAccount =
@@ -32,15 +34,6 @@ export interface AddAccountSheetProps {
   readonly bank?: Bank;
   /** A result when saved or deleted; nothing when the sheet was dismissed. */
   readonly onClose: (result?: NewAccount) => void;
-}
-
-/** 0 gives "0", 2,500 rupees "2500", 2,500 rupees 50 paise "2500.50". */
-export function balanceText(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const magnitude = Math.abs(paise);
-  const rupees = Math.trunc(magnitude / 100);
-  const rest = magnitude % 100;
-  return rest === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
 }
 
 /** Banks whose name or short name contains the trimmed, lower-cased search text. */
@@ -64,7 +57,7 @@ export function AddAccountSheet({
   const [type, setType] = useState<Open<AccountType>>(account?.type ?? 'bank');
   const [picked, setPicked] = useState<Bank | undefined>(bank);
   const [name, setName] = useState(account?.name ?? '');
-  const [balance, setBalance] = useState(balanceText(account?.openingBalance ?? 0));
+  const [balance, setBalance] = useState(amountFieldText(account?.openingBalance ?? 0));
   const [search, setSearch] = useState('');
   const [errorText, setErrorText] = useState('');
   const [gridWidth, setGridWidth] = useState(320);
@@ -193,19 +186,18 @@ export function AddAccountSheet({
           </View>
         </View>
 
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable role="button" onPress={save} style={styles.saveButton}>
-          <Text style={styles.saveText}>{account ? 'Save changes' : 'Save account'}</Text>
-        </Pressable>
+        <SheetError text={errorText} style={styles.error} />
+        <SaveButton
+          label={account ? 'Save changes' : 'Save account'}
+          onPress={save}
+          style={styles.save}
+        />
         {account && (
-          <Pressable
-            role="button"
+          <RemoveButton
+            label="Delete account"
             onPress={() => onClose({ delete: true })}
-            style={styles.deleteButton}
-          >
-            <Icon name="trash" size={18} color={colors.error} />
-            <Text style={styles.deleteText}>Delete account</Text>
-          </Pressable>
+            style={styles.delete}
+          />
         )}
       </ScrollView>
     </BottomSheet>
@@ -264,22 +256,8 @@ const styles = StyleSheet.create({
   balance: { flex: 2, flexDirection: 'row', alignItems: 'center' },
   prefix: { color: colors.secondaryText, fontSize: 15 },
   balanceInput: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 10, minWidth: 0 },
-  error: { color: colors.error, fontSize: 14, marginTop: 12, textAlign: 'center' },
-  saveButton: {
-    marginTop: 16,
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
-  deleteButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 16,
-  },
-  deleteText: { color: colors.error, fontSize: 15, fontWeight: '600' },
+  // The sheet lays out by margins, not by a gap.
+  error: { marginTop: 12 },
+  save: { marginTop: 16 },
+  delete: { paddingVertical: 16 },
 });

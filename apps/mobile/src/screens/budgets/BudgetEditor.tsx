@@ -1,17 +1,14 @@
-import { formatRupees, type Budget, type Category } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
+import { amountFieldText, formatRupees, type Budget, type Category } from '@penvora/core';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { FinanceException } from '../../api/FinanceException';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
-import { Icon } from '../../widgets/ui/Icon';
-import { useSignOut } from '../LedgerContext';
+import { RemoveButton, SaveButton, SheetError } from '../../widgets/ui/SheetActions';
+import { useSheetSave } from '../useSheetSave';
 
 export interface BudgetEditorProps {
   readonly ledger: Ledger;
@@ -24,43 +21,22 @@ export interface BudgetEditorProps {
 
 /** Adds a budget, changes its limit or removes it; saves through the ledger before closing. */
 export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorProps) {
-  const signOut = useSignOut();
   const [categoryId, setCategoryId] = useState<string | undefined>(
     budget?.categoryId ?? choices[0]?.id,
   );
-  const [limit, setLimit] = useState(budget !== undefined ? amountText(budget.limitAmount) : '');
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const busyNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [limit, setLimit] = useState(
+    budget !== undefined ? amountFieldText(budget.limitAmount) : '',
+  );
+  const { busy, errorText, setErrorText, shown, run: runChange, saving } = useSheetSave();
 
-  const run = async (change: () => Promise<void>, what: string): Promise<void> => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setErrorText('');
-    try {
+  const run = (change: () => Promise<void>, what: string): Promise<void> =>
+    runChange(async () => {
       await change();
       if (shown.current) onClose();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write(what, failure);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    }, what);
 
   const save = (): void => {
-    if (busyNow.current) return;
+    if (saving()) return;
     if (categoryId === undefined) return setErrorText('Pick a category');
     const amount = readAmount(limit);
     if (amount === undefined) return setErrorText('Enter a monthly limit');
@@ -133,27 +109,14 @@ export function BudgetEditor({ ledger, choices, budget, onClose }: BudgetEditorP
             style={styles.spent}
           >{`Spent ${formatRupees(budget.spent)} so far this month`}</Text>
         )}
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
+        <SheetError text={errorText} />
+        <SaveButton
+          label={budget === undefined ? 'Set budget' : 'Save'}
+          busy={busy}
           onPress={save}
-          style={[styles.saveButton, busy && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>{budget === undefined ? 'Set budget' : 'Save'}</Text>
-        </Pressable>
+        />
         {budget !== undefined && (
-          <Pressable
-            role="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={remove}
-            style={[styles.removeButton, busy && styles.dimmed]}
-          >
-            <Icon name="trash" size={18} color={colors.error} />
-            <Text style={styles.removeText}>Remove budget</Text>
-          </Pressable>
+          <RemoveButton label="Remove budget" busy={busy} onPress={remove} />
         )}
       </ScrollView>
     </BottomSheet>
@@ -188,22 +151,4 @@ const styles = StyleSheet.create({
   prefix: { color: colors.secondaryText, fontSize: 18, marginRight: 6 },
   input: { flex: 1, color: colors.text, fontSize: 18, paddingVertical: 12, minWidth: 0 },
   spent: { color: colors.secondaryText, fontSize: 14 },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
-  removeButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-  },
-  removeText: { color: colors.error, fontSize: 15, fontWeight: '600' },
 });

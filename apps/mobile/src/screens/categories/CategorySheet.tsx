@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
-import { Icon } from '../../widgets/ui/Icon';
+import { RemoveButton, SaveButton, SheetError } from '../../widgets/ui/SheetActions';
 import { startIconKey } from './categoryOrder';
 import { KindSwitch } from './KindSwitch';
 
@@ -108,19 +108,10 @@ export function CategorySheet({ keys, kind, category, onClose }: CategorySheetPr
             })}
           </View>
         )}
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable role="button" onPress={save} style={styles.saveButton}>
-          <Text style={styles.saveText}>{editing ? 'Save changes' : 'Add category'}</Text>
-        </Pressable>
+        <SheetError text={errorText} />
+        <SaveButton label={editing ? 'Save changes' : 'Add category'} onPress={save} />
         {editing && (
-          <Pressable
-            role="button"
-            onPress={() => onClose({ delete: true })}
-            style={styles.deleteButton}
-          >
-            <Icon name="trash" size={18} color={colors.error} />
-            <Text style={styles.deleteText}>Delete category</Text>
-          </Pressable>
+          <RemoveButton label="Delete category" onPress={() => onClose({ delete: true })} />
         )}
       </ScrollView>
     </BottomSheet>
@@ -145,21 +136,4 @@ const styles = StyleSheet.create({
   note: { color: colors.secondaryText, fontSize: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   iconCell: { borderWidth: 2.5, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
-  deleteButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-  },
-  deleteText: { color: colors.error, fontSize: 15, fontWeight: '600' },
 });

@@ -1,18 +1,24 @@
-import { addDays, formatDate, isoDate, localDate, parseIsoDate, type Goal } from '@penvora/core';
+import {
+  addDays,
+  amountFieldText,
+  formatDate,
+  isoDate,
+  localDate,
+  parseIsoDate,
+  type Goal,
+} from '@penvora/core';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { FinanceException } from '../../api/FinanceException';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
 import { Icon } from '../../widgets/ui/Icon';
-import { useSignOut } from '../LedgerContext';
+import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
+import { useSheetSave } from '../useSheetSave';
 import { GOAL_ICON_KEYS, goalIconKey } from './goalTexts';
 
 export interface GoalEditorProps {
@@ -81,25 +87,15 @@ function IconChoice({
 
 /** Creates a goal or changes one: name, target, an optional date and an icon. */
 export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }: GoalEditorProps) {
-  const signOut = useSignOut();
   const { pickDate, picker } = useDatePicker();
   const [name, setName] = useState(existing?.name ?? '');
   const [target, setTarget] = useState(
-    existing !== undefined ? amountText(existing.targetAmount) : '',
+    existing !== undefined ? amountFieldText(existing.targetAmount) : '',
   );
   const [date, setDate] = useState<string | undefined>(existing?.targetDate);
   const [icon, setIcon] = useState(existing !== undefined ? goalIconKey(existing) : 'goal-target');
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState('');
   const [gridWidth, setGridWidth] = useState(320);
-  const savingNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: saving, errorText, setErrorText, shown, run, saving: savingNow } = useSheetSave();
 
   const chooseDate = async (): Promise<void> => {
     const today = now();
@@ -112,15 +108,12 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
   };
 
   const save = async (): Promise<void> => {
-    if (savingNow.current) return;
+    if (savingNow()) return;
     const trimmed = name.trim();
     if (trimmed === '') return setErrorText('What are you saving for?');
     const targetAmount = readAmount(target);
     if (targetAmount === undefined) return setErrorText('How much do you need?');
-    savingNow.current = true;
-    setSaving(true);
-    setErrorText('');
-    try {
+    await run(async () => {
       await ledger.saveGoal({
         icon,
         ...(existing && { id: existing.id }),
@@ -129,15 +122,7 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
         ...(date !== undefined && { targetDate: date }),
       });
       if (shown.current) onClose();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write('Could not save the goal: ', failure);
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
+    }, 'Could not save the goal: ');
   };
 
   const cell = Math.max(36, (gridWidth - (COLUMNS - 1) * GAP) / COLUMNS);
@@ -219,16 +204,12 @@ export function GoalEditor({ ledger, existing, onClose, now = () => new Date() }
             );
           })}
         </View>
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
+        <SheetError text={errorText} />
+        <SaveButton
+          label={existing ? 'Save changes' : 'Create goal'}
+          busy={saving}
           onPress={() => void save()}
-          style={[styles.saveButton, saving && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>{existing ? 'Save changes' : 'Create goal'}</Text>
-        </Pressable>
+        />
       </ScrollView>
       {picker}
     </BottomSheet>
@@ -264,14 +245,4 @@ const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: 15, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   iconCell: { borderWidth: 2.5, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

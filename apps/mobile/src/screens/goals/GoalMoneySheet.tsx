@@ -1,18 +1,15 @@
-import { formatRupees, type Goal } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
+import { amountFieldText, formatRupees, type Goal, type GoalEntryType } from '@penvora/core';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import type { GoalEntryType } from '@penvora/core';
-import { FinanceException } from '../../api/FinanceException';
 import { Celebration } from '../../entry/celebration';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
-import { useSignOut } from '../LedgerContext';
+import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
+import { useSheetSave } from '../useSheetSave';
 import { amountChips, goalIconKey, goalReached } from './goalTexts';
 
 export interface GoalMoneySheetProps {
@@ -26,31 +23,18 @@ export interface GoalMoneySheetProps {
 
 /** Puts money into a goal or takes some out; plays the success sound when this reaches the target. */
 export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetProps) {
-  const signOut = useSignOut();
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const savingNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: saving, errorText, setErrorText, shown, run, saving: savingNow } = useSheetSave();
 
   const save = async (): Promise<void> => {
-    if (savingNow.current) return;
+    if (savingNow()) return;
     const paise = readAmount(amount);
     if (paise === undefined) return setErrorText('Enter an amount');
     if (mode === 'take_out' && goal.saved < paise) {
       return setErrorText(`Only ${formatRupees(goal.saved)} is saved here`);
     }
-    savingNow.current = true;
-    setSaving(true);
-    setErrorText('');
-    try {
+    await run(async () => {
       const updated = await ledger.addGoalEntry({
         amount: paise,
         goalId: goal.id,
@@ -59,15 +43,7 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
       });
       if (mode === 'add' && goalReached(updated) && !goalReached(goal)) void Celebration.play();
       if (shown.current) onClose(true);
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write('Could not save to the goal: ', failure);
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
+    }, 'Could not save to the goal: ');
   };
 
   const adding = mode === 'add';
@@ -110,7 +86,7 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
             <Pressable
               key={chip.value}
               role="button"
-              onPress={() => setAmount(amountText(chip.value))}
+              onPress={() => setAmount(amountFieldText(chip.value))}
               style={styles.chip}
             >
               <Text style={styles.chipText}>{chip.label}</Text>
@@ -125,16 +101,12 @@ export function GoalMoneySheet({ ledger, goal, mode, onClose }: GoalMoneySheetPr
           placeholderTextColor={colors.secondaryText}
           style={[styles.field, styles.note]}
         />
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
+        <SheetError text={errorText} />
+        <SaveButton
+          label={adding ? 'Add money' : 'Take out'}
+          busy={saving}
           onPress={() => void save()}
-          style={[styles.saveButton, saving && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>{adding ? 'Add money' : 'Take out'}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </BottomSheet>
   );
@@ -164,14 +136,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

@@ -1,13 +1,10 @@
-import { formatDate, isoDate, localDate, type DebtType } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
+import { amountFieldText, formatDate, isoDate, localDate, type DebtType } from '@penvora/core';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { FinanceException } from '../../api/FinanceException';
-import { amountText, readAmount } from '../../entry/review/reviewEdits';
+import { readAmount } from '../../entry/review/reviewEdits';
 import { loadDefaultAccountId } from '../../ledger/defaultAccount';
 import type { Ledger } from '../../ledger/Ledger';
-import { debugLog } from '../../platform/debugLog';
 import type { Preferences } from '../../platform/preferences';
 import { colors } from '../../theme';
 import { AccountChip } from '../../widgets/AccountChip';
@@ -15,7 +12,8 @@ import { useAccountPicker } from '../../widgets/AccountPicker';
 import { BottomSheet } from '../../widgets/ui/BottomSheet';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
 import { Icon } from '../../widgets/ui/Icon';
-import { useSignOut } from '../LedgerContext';
+import { SaveButton, SheetError } from '../../widgets/ui/SheetActions';
+import { useSheetSave } from '../useSheetSave';
 import { Avatar } from './Avatar';
 import { DEBT_TYPE_LABELS, findPerson, nameSuggestions } from './peopleRules';
 
@@ -46,32 +44,24 @@ export function DebtSheet({
   now = () => new Date(),
   store,
 }: DebtSheetProps) {
-  const signOut = useSignOut();
   const { showAccountPicker, picker: accountPicker } = useAccountPicker();
   const { pickDate, picker: datePicker } = useDatePicker();
   const [person, setPerson] = useState(preset.person ?? '');
   const [amount, setAmount] = useState(
-    preset.amount !== undefined ? amountText(preset.amount) : '',
+    preset.amount !== undefined ? amountFieldText(preset.amount) : '',
   );
   const [note, setNote] = useState('');
   const [type, setType] = useState<DebtType>(preset.type ?? 'lent');
   const [accountId, setAccountId] = useState<string | undefined>(ledger.accounts[0]?.id);
   const [date, setDate] = useState(() => now());
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const busyNow = useRef(false);
-  const shown = useRef(true);
+  const { busy, errorText, setErrorText, shown, run, saving } = useSheetSave();
 
   useEffect(() => {
-    shown.current = true;
     void loadDefaultAccountId(store).then((stored) => {
       if (!shown.current || stored === undefined) return;
       if (ledger.accounts.some((account) => account.id === stored)) setAccountId(stored);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [ledger, store]);
+  }, [ledger, store, shown]);
 
   const known = findPerson(ledger.debts, person) !== undefined;
   const types =
@@ -102,15 +92,12 @@ export function DebtSheet({
   };
 
   const save = async (): Promise<void> => {
-    if (busyNow.current) return;
+    if (saving()) return;
     const name = person.trim();
     const paise = readAmount(amount);
     if (name === '') return setErrorText('Who was it?');
     if (paise === undefined) return setErrorText('Enter an amount');
-    busyNow.current = true;
-    setBusy(true);
-    setErrorText('');
-    try {
+    await run(async () => {
       await ledger.saveDebt({
         ...(ledger.accounts.length > 0 && accountId !== undefined && { accountId }),
         amount: paise,
@@ -120,15 +107,7 @@ export function DebtSheet({
         type: chosenType,
       });
       if (shown.current) onClose();
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void signOut();
-      else if (failure instanceof FinanceException) {
-        if (shown.current) setErrorText(failure.message);
-      } else debugLog.write('Could not save the entry: ', failure);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+    }, 'Could not save the entry: ');
   };
 
   return (
@@ -230,16 +209,8 @@ export function DebtSheet({
           autoCapitalize="sentences"
           style={styles.field}
         />
-        {errorText !== '' && <Text style={styles.error}>{errorText}</Text>}
-        <Pressable
-          role="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={() => void save()}
-          style={[styles.saveButton, busy && styles.dimmed]}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
+        <SheetError text={errorText} />
+        <SaveButton label={'Save'} busy={busy} onPress={() => void save()} />
       </ScrollView>
       {accountPicker}
       {datePicker}
@@ -295,14 +266,4 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   dateText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
-  saveButton: {
-    height: 54,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.45 },
-  saveText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 });

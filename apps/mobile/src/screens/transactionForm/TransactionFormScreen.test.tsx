@@ -12,7 +12,6 @@ import { FakeHttp } from '../../platform/http.fake';
 import { FakePreferences } from '../../platform/preferences.fake';
 import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
 import { TransactionFormScreen } from './TransactionFormScreen';
-import { amountText } from './useTransactionForm';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
@@ -77,17 +76,6 @@ const save = () => fireEvent.press(screen.getByRole('button', { name: /^Save/ })
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('amount-field'), text);
 const isSelected = (name: string | RegExp) =>
   screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
-
-describe('amountText', () => {
-  it.each([
-    [45000, '450'],
-    [45050, '450.50'],
-    [45005, '450.05'],
-    [5, '0.05'],
-  ])('%d paise read %s', (paise, text) => {
-    expect(amountText(paise)).toBe(text);
-  });
-});
 
 describe('TransactionFormScreen, new entry', () => {
   it('starts as an expense from the cash account, today', async () => {

@@ -1,5 +1,6 @@
 import {
   addDays,
+  amountFieldText,
   isoDate,
   localDate,
   parseIsoDate,
@@ -26,13 +27,6 @@ import type { AccountPickRequest } from '../../widgets/AccountPicker';
 import type { ConfirmQuestion } from '../../widgets/ui/ConfirmDialog';
 import type { DatePicker } from '../../widgets/ui/DatePicker';
 import { useLedger, useSignOut } from '../LedgerContext';
-
-/** 450 rupees give "450", 450 rupees 50 paise give "450.50". */
-export function amountText(paise: number): string {
-  const rupees = Math.trunc(paise / 100);
-  const rest = Math.abs(paise % 100);
-  return rest === 0 ? String(rupees) : `${rupees}.${String(rest).padStart(2, '0')}`;
-}
 
 const FIRST_DAY = localDate(2000, 1, 1);
 const LAST_DAY = localDate(2100, 1, 1);
@@ -71,7 +65,7 @@ export function useTransactionForm({
   const ledger = useLedger();
   const signOut = useSignOut();
   const today = startOfDay(clock());
-  const [amount, setAmount] = useState(editing ? amountText(editing.amount) : '');
+  const [amount, setAmount] = useState(editing ? amountFieldText(editing.amount) : '');
   const [note, setNote] = useState(editing?.note ?? '');
   const [kind, setKind] = useState<Open<Kind>>(editing?.kind ?? startKind ?? 'expense');
   const [date, setDate] = useState<Date>(

@@ -1,16 +1,18 @@
 package penvora.capture
 
+import android.app.AlarmManager
 import android.content.ComponentName
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
+import android.os.Build
 import android.provider.Settings
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// The few calls the app needs from Android for payment capture. Every rule about which
-// messages are payments lives in TypeScript; this side only reads and forwards.
+// The few calls the app needs from Android for payment capture and reminders. Every rule about
+// which messages are payments lives in TypeScript; this side only reads and forwards.
 class PenvoraCaptureModule : Module() {
   private var accessRequest: Promise? = null
 
@@ -78,6 +80,16 @@ class PenvoraCaptureModule : Module() {
       val service = CaptureListenerService.connected
         ?: throw IllegalStateException("the notification listener is not connected")
       service.activeNotifications.orEmpty().map { CaptureListenerService.describe(it, false) }
+    }
+
+    // Android 12 (API 31) made exact alarms a permission the user may take away; before it
+    // every app could set them.
+    AsyncFunction("canScheduleExactAlarms") {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+        context.getSystemService(AlarmManager::class.java)?.canScheduleExactAlarms() == true
+      } else {
+        true
+      }
     }
   }
 
