@@ -13,6 +13,7 @@ import {
   transactionJson,
   type EntryBackendState,
 } from './entry.testkit';
+import { SUCCESS_MS } from './successGeometry';
 import { fieldFontSize, TypePage } from './TypePage';
 
 // The orb's frame loop has its own test; here it only has to be there.
@@ -33,16 +34,18 @@ async function openPage(
   await backend.ledger.loadBanks();
   const preferences = new FakePreferences(stored);
   const celebrate = jest.fn();
+  const onClose = jest.fn();
   renderScreen(
     <TypePage
       ledger={backend.ledger}
       preferences={preferences}
       now={() => NOW}
       celebrate={celebrate}
+      onClose={onClose}
     />,
   );
   await act(async () => undefined);
-  return { ...backend, preferences, celebrate };
+  return { ...backend, preferences, celebrate, onClose };
 }
 
 async function send(text: string) {
@@ -67,6 +70,24 @@ it('saves ‘450 pizza’ at once and covers the page with the confirmation', as
   expect(screen.queryByLabelText('What did you spend?')).toBeNull();
   expect(state.transactions).toHaveLength(1);
   expect(celebrate).toHaveBeenCalledTimes(1);
+});
+
+it('closes by its close button', async () => {
+  const { onClose } = await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('a tap on the success fill closes the page only once the fill has settled', async () => {
+  const { onClose } = await openPage();
+  await send('450 pizza');
+  fireEvent.press(screen.getByTestId('success-fill'));
+  expect(onClose).not.toHaveBeenCalled();
+  await waitFor(() => expect(screen.getByLabelText(/Tap to close$/)).toBeTruthy(), {
+    timeout: SUCCESS_MS + 1000,
+  });
+  fireEvent.press(screen.getByTestId('success-fill'));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 it('without an account hides the chip and asks for one', async () => {

@@ -22,6 +22,7 @@ import { useAccountPicker } from '../widgets/AccountPicker';
 import { Icon } from '../widgets/ui/Icon';
 import { useAskSheet } from './askSheet';
 import { SuccessFill } from './BlobPainter';
+import { markQuickEntryOpened } from './quickEntryHint';
 import { Celebration } from './celebration';
 import { noFocusRing } from './fieldOutline';
 import { loadReviewBeforeSave } from './review/reviewPreference';
@@ -79,6 +80,8 @@ export interface TypePageProps {
   readonly now?: () => Date;
   /** Plays the success sound; the shared one by default. */
   readonly celebrate?: () => void;
+  /** Closes the page: its close button, and a tap on the success fill once it has settled. */
+  readonly onClose?: () => void;
 }
 
 /**
@@ -90,6 +93,7 @@ export function TypePage({
   preferences = platformPreferences,
   now,
   celebrate,
+  onClose,
 }: TypePageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
@@ -130,6 +134,7 @@ export function TypePage({
 
   useEffect(() => {
     void Celebration.warmUp();
+    void markQuickEntryOpened(preferences);
     void Promise.all([
       loadVoiceLanguage(preferences),
       loadDefaultAccountId(preferences),
@@ -165,7 +170,7 @@ export function TypePage({
   if (successText !== undefined) {
     return (
       <View style={styles.page}>
-        <SuccessFill text={successText} />
+        <SuccessFill text={successText} onTapWhenDone={onClose} />
       </View>
     );
   }
@@ -175,6 +180,17 @@ export function TypePage({
   const below = busy ? 'busy' : text !== '' || message !== undefined ? 'none' : 'examples';
   return (
     <View style={styles.page} testID="type-page">
+      {onClose !== undefined && (
+        <Pressable
+          role="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={8}
+          style={[styles.close, { top: insets.top + 12 }]}
+        >
+          <Icon name="close" size={22} color={colors.text} />
+        </Pressable>
+      )}
       {account !== undefined && (
         <View style={[styles.chipRow, { top: insets.top + 12 }]}>
           <View>
@@ -279,6 +295,15 @@ export function TypePage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   chipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  close: {
+    position: 'absolute',
+    right: 12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   messageArea: { height: 88, justifyContent: 'flex-end', alignItems: 'center' },
   message: { color: colors.error, fontSize: 14, textAlign: 'center' },

@@ -90,7 +90,8 @@ describe('AppShell', () => {
     const shell = showShell();
     await waitFor(() => expect(screen.getByTestId('balance-card')).toBeTruthy());
     const periodLoads = () =>
-      shell.backend.asked().filter((path) => path.startsWith('GET /transactions?from=')).length;
+      shell.backend.asked().filter((path) => path.startsWith('GET /transactions/page?from='))
+        .length;
     selectTab('Activity');
     await waitFor(() => expect(periodLoads()).toBe(1));
     selectTab('Home');

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FinanceApi } from '../../api/FinanceApi';
+import { QuickEntryHint } from '../../entry/quickEntryHint';
 import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../entry/typePage';
 import { TypePageHost } from '../../entry/TypePageHost';
 import { Ledger } from '../../ledger/Ledger';
@@ -158,6 +159,7 @@ function ShellMain({
       {/* Only the selected tab exists, so switching builds it afresh. The body runs on under
           the floating bar; each tab leaves room at its bottom. */}
       <View style={styles.body}>
+        {tab === 0 && <QuickEntryHint />}
         {tab === 0 && (
           <HomeScreen
             onReceive={() => openForm({ kind: 'income' })}
