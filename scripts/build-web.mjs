@@ -20,6 +20,7 @@ const sources = [
   'apps/mobile/package.json',
   'apps/mobile/src',
   'apps/mobile/assets',
+  'apps/mobile/public',
   'packages/core/package.json',
   'packages/core/src',
   'package-lock.json',

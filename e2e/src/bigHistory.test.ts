@@ -147,14 +147,14 @@ describe.skipIf(!browserFound)('a user with years of records', () => {
 
     await page.reload();
     await tab(page, 'Activity').click();
-    await button(page, 'Quarter').click();
+    await tab(page, 'Quarter').click();
     const period = page.getByTestId('activity-list').filter({ visible: true }).first();
     // Back one quarter: the period label left of the current one.
     await period.getByRole('button').filter({ hasText: /^Q\d/ }).first().click();
     await ringShows(page, formatCompact(quarterSum));
 
     // Each month of it on its own, the three adding up to the quarter's figure.
-    await button(page, 'Month').click();
+    await tab(page, 'Month').click();
     for (let steps = 0; steps < 3; steps += 1) {
       // Month opens on the quarter's first month; the label right of it is the next one.
       const index = steps;

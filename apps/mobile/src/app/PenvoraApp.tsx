@@ -1,12 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
 import { useListenable } from '../ledger/useListenable';
+import { webLinkingConfig, withoutQuery } from '../navigation';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
@@ -33,6 +38,13 @@ type RootRoutes = {
 };
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+/** The browser's addresses and history; a phone app has neither. */
+export const webLinking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: webLinkingConfig,
+  getPathFromState: (state, options) => withoutQuery(getPathFromState(state, options)),
+};
 
 // Each sign-in's shell is told apart by the identity of its FinanceApi.
 const shellIds = new WeakMap<FinanceApi, string>();
@@ -120,8 +132,14 @@ export function PenvoraApp(props: PenvoraAppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.frame}>
       <StatusBar style="light" />
       <View style={styles.frame}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'penvora' }}>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'penvora' }}
+          {...(Platform.OS === 'web' && { linking: webLinking })}
+        >
           <Stack.Navigator
+            // An address opened before sign-in (a reload on /profile) is shown once signed in.
+            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
             screenOptions={{
               headerShown: false,
               animation: 'fade',

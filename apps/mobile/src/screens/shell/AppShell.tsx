@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FinanceApi } from '../../api/FinanceApi';
@@ -11,7 +11,7 @@ import { QuickEntryHint } from '../../entry/quickEntryHint';
 import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../entry/typePage';
 import { TypePageHost } from '../../entry/TypePageHost';
 import { Ledger } from '../../ledger/Ledger';
-import { SHELL_TABS, type ShellRoutes } from '../../navigation';
+import { SHELL_TABS, shellTabNamed, type ShellRoutes } from '../../navigation';
 import { reviewBankSms as defaultReviewBankSms, type ReviewBankSms } from '../../sms/paymentReview';
 import { colors, headerOptions } from '../../theme';
 import { Icon } from '../../widgets/ui/Icon';
@@ -19,11 +19,12 @@ import { AccountsScreen } from '../accounts/AccountsScreen';
 import { SearchScreen } from '../activity/SearchScreen';
 import { TransactionsScreen } from '../activity/TransactionsScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { LedgerProvider } from '../LedgerContext';
+import { LedgerProvider, useLedger } from '../LedgerContext';
 import { TransactionFormScreen } from '../transactionForm/TransactionFormScreen';
 import type { AppLock } from './AppLock';
 import { FinanceBottomBar } from './FinanceBottomBar';
 import { ProfilePage } from './ProfilePage';
+import { QuickEntryRoute } from './QuickEntryRoute';
 import { ScheduledPlaceholder } from './ScheduledPlaceholder';
 import { ShellDuties, type ShellServices } from './shellDuties';
 import { appShellServices } from './shellServices';
@@ -86,15 +87,21 @@ export function AppShell({
     <LedgerProvider ledger={ledger} signOut={signOut}>
       <Stack.Navigator screenOptions={headerOptions}>
         <Stack.Screen name="Main" options={{ headerShown: false }}>
-          {({ navigation }) => (
+          {({ navigation, route }) => (
             <ShellMain
               navigation={navigation}
+              tab={SHELL_TABS.indexOf(shellTabNamed(route.params?.tab))}
               navigationRef={navigationRef}
               openTypePage={openTypePage}
             />
           )}
         </Stack.Screen>
         <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen
+          name="Type"
+          component={QuickEntryRoute}
+          options={{ headerShown: false, presentation: 'transparentModal', animation: 'none' }}
+        />
         <Stack.Screen name="TransactionForm" component={TransactionFormScreen} />
         <Stack.Screen name="Profile" options={{ title: 'Profile' }}>
           {({ navigation }) => (
@@ -115,15 +122,22 @@ export function AppShell({
 
 function ShellMain({
   navigation,
+  tab,
   navigationRef,
   openTypePage,
 }: {
   navigation: ShellNavigation;
+  /** The index in SHELL_TABS. */
+  tab: number;
   navigationRef: MutableRefObject<ShellNavigation | undefined>;
   openTypePage: OpenTypePage;
 }) {
   const insets = useSafeAreaInsets();
-  const [tab, setTab] = useState(0);
+  const ledger = useLedger();
+  const setTab = (index: number): void => {
+    const name = SHELL_TABS[index] ?? 'Home';
+    navigation.setParams({ tab: name === 'Home' ? undefined : name });
+  };
   useEffect(() => {
     navigationRef.current = navigation;
   }, [navigation, navigationRef]);
@@ -146,6 +160,18 @@ function ShellMain({
         <Text style={styles.title} accessibilityRole="header" testID="shell-title">
           {SHELL_TABS[tab]}
         </Text>
+        {/* A browser has no launcher widget and its own use for a sideways swipe. */}
+        {Platform.OS === 'web' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quick entry"
+            onPress={() => void openTypePage(navigation, ledger)}
+            style={[styles.barButton, styles.quickEntry]}
+            hitSlop={8}
+          >
+            <Icon name="quick-entry" size={22} color={colors.text} />
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile"
@@ -189,6 +215,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Beside the profile button, the title staying in the middle.
+  quickEntry: { position: 'absolute', right: 58 },
   title: { color: colors.text, fontSize: 20, fontWeight: '700' },
   avatar: {
     width: 38,
