@@ -1,9 +1,19 @@
 // Builds the web app (apps/mobile/web-build) when the build is missing or older than its sources.
 // `node scripts/build-web.mjs --force` builds in any case.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync, utimesSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(repoRoot, 'apps/mobile');
@@ -47,6 +57,31 @@ export function staleReason(root = repoRoot) {
   return undefined;
 }
 
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|map)$/;
+
+/**
+ * Writes a .br and a .gz beside every text file of the build worth compressing, at the best
+ * ratio: the server sends those as they are instead of compressing on every request.
+ */
+export function precompress(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const content = readFileSync(file);
+    if (content.length < 1024) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
 export function buildWeb() {
   const startedAt = new Date();
   const staging = join(mobile, 'web-build.new');
@@ -64,6 +99,7 @@ export function buildWeb() {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  precompress(staging);
   // Swap in the finished build, so a failed build never leaves a half-written one behind.
   rmSync(output, { recursive: true, force: true });
   renameSync(staging, output);

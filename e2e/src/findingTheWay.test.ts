@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { button, launchChromium, phonePage, visible } from './browser';
+import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
 
 // A newcomer finds quick entry without knowing the swipe, and the browser's back, forward and
@@ -53,13 +54,43 @@ describe.skipIf(!browserFound)('finding the way', () => {
   it('shows quick entry a newcomer can find and close, and keeps the page its own', async () => {
     const page = await phonePage(browser);
     const authorization = await signIn(page, 'wayfinder@example.com');
-    await fetch(`${product.baseUrl}/api/accounts`, {
-      method: 'POST',
-      headers: { authorization, 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Wallet', type: 'cash', openingBalance: 100000 }),
+    const post = async <T>(url: string, body: object): Promise<T> => {
+      const response = await fetch(`${product.baseUrl}/api${url}`, {
+        method: 'POST',
+        headers: { authorization, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(response.status, await response.clone().text()).toBeLessThan(300);
+      return (await response.json()) as T;
+    };
+    const wallet = await post<{ id: string }>('/accounts', {
+      name: 'Wallet',
+      type: 'cash',
+      openingBalance: 100000,
     });
+    // Enough categories spent on this month for the summary to pass 1 KB.
+    const today = localIsoDate(appDay());
+    for (let i = 1; i <= 16; i += 1) {
+      const category = await post<{ id: string }>('/categories', {
+        name: `Household item ${i}`,
+        kind: 'expense',
+      });
+      await post('/transactions', {
+        accountId: wallet.id,
+        categoryId: category.id,
+        amount: 1000 * i,
+        kind: 'expense',
+        occurredOn: today,
+      });
+    }
+
+    // The bundle and the JSON answers arrive compressed.
+    const bundle = page.waitForResponse((r) => /\/_expo\/static\/js\/.+\.js$/.test(r.url()));
+    const summary = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/summary');
     await page.reload();
     await page.getByTestId('balance').waitFor();
+    expect((await bundle).headers()['content-encoding']).toBe('br');
+    expect((await summary).headers()['content-encoding']).toBe('br');
 
     // The page is dark from the first byte, and a sideways swipe is not the browser's back.
     const looks = await page.evaluate(() => ({

@@ -36,6 +36,8 @@ export const webLinkingConfig = {
     Login: 'sign-in',
     Shell: {
       path: '',
+      // A page opened from its address sits on Main, so its back button has somewhere to go.
+      initialRouteName: 'Main',
       screens: {
         Search: 'search',
         Profile: 'profile',

@@ -37,6 +37,11 @@ describe('the web addresses', () => {
     if (params !== undefined) expect(found.params).toEqual(params);
   });
 
+  it('puts a page opened from its address on top of Main', () => {
+    const state = getStateFromPath('/profile', webLinkingConfig) as Found;
+    expect(state.routes[0]!.state!.routes.map((route) => route.name)).toEqual(['Main', 'Profile']);
+  });
+
   it.each([
     [{ name: 'Main', params: { tab: 'Activity' } }, '/activity'],
     [{ name: 'Main' }, '/'],
