@@ -152,4 +152,14 @@ describe.skipIf(!browserFound)('finding the way', () => {
     await expect.poll(() => title(page).textContent()).toBe('Activity');
     expect(path(page)).toBe('/activity');
   });
+
+  it('keeps the app in a centred column at desktop width', async () => {
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await page.goto(product.baseUrl);
+    await visible(page, 'Welcome to penvora');
+    const box = await page.getByTestId('app-column').first().boundingBox();
+    expect(box?.width).toBe(560);
+    expect(box?.x).toBe((1440 - 560) / 2);
+    await page.close();
+  });
 });

@@ -39,6 +39,8 @@ type RootRoutes = {
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
+export const APP_COLUMN_MAX_WIDTH = 560;
+
 /** The browser's addresses and history; a phone app has neither. */
 export const webLinking: LinkingOptions<RootRoutes> = {
   prefixes: [],
@@ -131,7 +133,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.frame}>
       <StatusBar style="light" />
-      <View style={styles.frame}>
+      <View style={styles.frame} testID="app-column">
         <NavigationContainer
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'penvora' }}
@@ -184,7 +186,15 @@ function LockOverlay() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
+  // A phone's width everywhere: on a wide screen the app is a centred column, so amounts stay
+  // beside their labels.
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+  },
   restoring: {
     flex: 1,
     alignItems: 'center',

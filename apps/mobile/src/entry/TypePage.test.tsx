@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FakePreferences } from '../platform/preferences.fake';
 import { renderScreen } from '../widgets/ui/renderScreen.testkit';
@@ -70,6 +71,23 @@ it('saves ‘450 pizza’ at once and covers the page with the confirmation', as
   expect(screen.queryByLabelText('What did you spend?')).toBeNull();
   expect(state.transactions).toHaveLength(1);
   expect(celebrate).toHaveBeenCalledTimes(1);
+});
+
+it('keeps two lines for the hint while empty, then grows with the text from one line', async () => {
+  await openPage();
+  const field = screen.getByLabelText('What did you spend?');
+  const height = () => StyleSheet.flatten(field.props.style).height as number;
+  // 40-point text on 48-point lines.
+  expect(height()).toBe(96);
+  fireEvent.changeText(field, '450 pizza');
+  fireEvent(field, 'contentSizeChange', {
+    nativeEvent: { contentSize: { width: 300, height: 30 } },
+  });
+  expect(height()).toBe(48);
+  fireEvent(field, 'contentSizeChange', {
+    nativeEvent: { contentSize: { width: 300, height: 999 } },
+  });
+  expect(height()).toBe(6 * 48);
 });
 
 it('closes by its close button', async () => {

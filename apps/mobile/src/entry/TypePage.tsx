@@ -97,7 +97,7 @@ export function TypePage({
 }: TypePageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  // The field grows with its text, from one line up to six.
+  // The field grows with its text, from one line up to six; empty, it holds its two-line hint.
   const [contentHeight, setContentHeight] = useState(0);
   const { reviewSpends, sheet: reviewSheet } = useReviewSheet(now);
   const { showAskAnswer, sheet: askSheet } = useAskSheet();
@@ -220,10 +220,11 @@ export function TypePage({
             {
               fontSize,
               lineHeight,
-              height: Math.min(
-                6 * lineHeight,
-                Math.max(lineHeight, text === '' ? 0 : contentHeight),
-              ),
+              // Empty, it keeps two lines, so the whole placeholder shows.
+              height:
+                text === ''
+                  ? 2 * lineHeight
+                  : Math.min(6 * lineHeight, Math.max(lineHeight, contentHeight)),
             },
           ]}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
