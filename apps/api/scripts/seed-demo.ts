@@ -47,6 +47,19 @@ export function historyDays(total: number): number {
   return Math.max(365, Math.ceil(total / HEAVY_DAILY_TRANSACTIONS));
 }
 
+/**
+ * The monthly salary in paise for `everyday` everyday spends over `days` days: the fixed monthly
+ * costs and the everyday spends of an average month, with about a tenth on top to save; never
+ * below the 85,000 rupees of a light user.
+ */
+export function monthlySalary(everyday: number, days: number): number {
+  const weights = EVERYDAY.reduce((sum, e) => sum + e.weight, 0);
+  const perSpend = EVERYDAY.reduce((sum, e) => sum + (e.weight * (e.min + e.max)) / 2, 0) / weights;
+  const fixed = MONTHLY.filter((m) => m.kind === 'expense').reduce((sum, m) => sum + m.rupees, 0);
+  const monthly = fixed + (perSpend * Math.max(0, everyday)) / (days / 30.44);
+  return Math.max(85_000, Math.ceil((monthly * 1.1) / 1000) * 1000) * 100;
+}
+
 /** mulberry32: small, fast and the same on every machine. */
 function prng(seed: number): () => number {
   let state = seed >>> 0;
@@ -270,6 +283,9 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       });
     };
 
+    // A household earns what it spends and a little more: the salary covers the fixed costs and
+    // the everyday spends a month of this history holds, with about a tenth left to save.
+    const salary = monthlySalary(total - MONTHLY.length * Math.ceil(days / 30.44), days);
     // Fixed monthly money first (as many months as fit the requested total), then everyday spends.
     for (
       let date = isoOf(Number(first.slice(0, 4)), Number(first.slice(5, 7)), 1);
@@ -279,7 +295,8 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
       for (const m of MONTHLY) {
         const on = `${date.slice(0, 8)}${String(m.day).padStart(2, '0')}`;
         if (on < first || on > options.today || rows.length >= total) continue;
-        push(accountIds[m.account]!, m.category, m.kind, m.rupees * 100, on, m.note);
+        const amount = m.category === 'Salary' ? salary : m.rupees * 100;
+        push(accountIds[m.account]!, m.category, m.kind, amount, on, m.note);
       }
     }
     const weights = EVERYDAY.flatMap((e) => Array.from({ length: e.weight }, () => e));
@@ -411,13 +428,20 @@ export async function seedDemo(db: Kysely<DB>, options: SeedOptions): Promise<Se
     }
 
     const month = options.today.slice(0, 7);
-    const budgets = [
-      ['Food', 1200000],
-      ['Groceries', 800000],
-      ['Transport', 400000],
-      ['Shopping', 600000],
-      ['Chai & coffee', 150000],
-    ] as const;
+    // Each limit a little above what the category takes in an average month, so budgets sit
+    // near their limits the way a household sets them.
+    const months = days / 30.44;
+    const spentIn = (name: string) =>
+      rows
+        .filter((row) => row.category_id === categoryId(name) && row.kind === 'expense')
+        .reduce((sum, row) => sum + row.amount, 0);
+    const budgets = ['Food', 'Groceries', 'Transport', 'Shopping', 'Chai & coffee'].map(
+      (name) =>
+        [
+          name,
+          Math.max(50000, Math.round(((spentIn(name) / months) * 1.05) / 50000) * 50000),
+        ] as const,
+    );
     await trx
       .insertInto('budgets')
       .values(

@@ -131,7 +131,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
   const locked = session.accessToken !== undefined && lock.locked;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.frame}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.page}>
       <StatusBar style="light" />
       <View style={styles.frame} testID="app-column">
         <NavigationContainer
@@ -186,6 +186,7 @@ function LockOverlay() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
   // A phone's width everywhere: on a wide screen the app is a centred column, so amounts stay
   // beside their labels.
   frame: {
