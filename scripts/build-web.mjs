@@ -2,7 +2,9 @@
 // `node scripts/build-web.mjs --force` builds in any case.
 import { spawnSync } from 'node:child_process';
 import {
+  copyFileSync,
   existsSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -57,6 +59,12 @@ export function staleReason(root = repoRoot) {
   return undefined;
 }
 
+// Shipped with the build for computers without a Malayalam font (see public/index.html).
+const MALAYALAM_FONT = join(
+  repoRoot,
+  'node_modules/@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-400-normal.woff2',
+);
+
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|map)$/;
 
 /**
@@ -99,6 +107,8 @@ export function buildWeb() {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  mkdirSync(join(staging, 'fonts'), { recursive: true });
+  copyFileSync(MALAYALAM_FONT, join(staging, 'fonts/noto-sans-malayalam-400.woff2'));
   precompress(staging);
   // Swap in the finished build, so a failed build never leaves a half-written one behind.
   rmSync(output, { recursive: true, force: true });

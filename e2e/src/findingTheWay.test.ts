@@ -53,6 +53,10 @@ const title = (page: Page) => page.getByTestId('shell-title').filter({ visible: 
 describe.skipIf(!browserFound)('finding the way', () => {
   it('shows quick entry a newcomer can find and close, and keeps the page its own', async () => {
     const page = await phonePage(browser);
+    const fontAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('noto-sans-malayalam')) fontAsked.push(request.url());
+    });
     const authorization = await signIn(page, 'wayfinder@example.com');
     const post = async <T>(url: string, body: object): Promise<T> => {
       const response = await fetch(`${product.baseUrl}/api${url}`, {
@@ -151,6 +155,17 @@ describe.skipIf(!browserFound)('finding the way', () => {
     await page.goBack();
     await expect.poll(() => title(page).textContent()).toBe('Activity');
     expect(path(page)).toBe('/activity');
+
+    // The Malayalam font comes only once Malayalam text shows.
+    expect(fontAsked).toEqual([]);
+    await button(page, 'Quick entry').click();
+    await typeField(page).waitFor();
+    const font = page.waitForResponse((r) => r.url().includes('noto-sans-malayalam'));
+    await button(page, 'Voice language English, tap for Malayalam').click();
+    expect((await font).status()).toBe(200);
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('16px "Noto Sans Malayalam"', 'മ')))
+      .toBe(true);
   });
 
   it('keeps the app in a centred column at desktop width', async () => {
