@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -16,10 +16,10 @@ import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/life
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
 import { AppLock } from '../screens/shell/AppLock';
-import { AppShell } from '../screens/shell/AppShell';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
 import { Session } from './Session';
+import { AppShell } from './shellModule';
 
 export interface PenvoraAppProps {
   /** Created here when not given; tests pass their own with fake storage and network. */
@@ -161,7 +161,11 @@ export function PenvoraApp(props: PenvoraAppProps) {
             )}
             {route === 'Shell' && currentApi && (
               <Stack.Screen name="Shell" navigationKey={shellId}>
-                {() => <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />}
+                {() => (
+                  <Suspense fallback={<RestoringScreen />}>
+                    <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />
+                  </Suspense>
+                )}
               </Stack.Screen>
             )}
           </Stack.Navigator>

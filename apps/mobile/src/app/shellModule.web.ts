@@ -1,0 +1,7 @@
+import { lazy } from 'react';
+
+// In a browser the first page needs only onboarding and sign-in: the signed-in shell, and with
+// it quick entry, come in a bundle of their own once someone is signed in.
+export const AppShell = lazy(() =>
+  import('../screens/shell/AppShell').then((module) => ({ default: module.AppShell })),
+);
