@@ -419,7 +419,10 @@ describe('FinanceApi against the real API', () => {
     });
     expect(rest.next).toBeUndefined();
     expect([...first.transactions, ...rest.transactions].map((t) => t.id).sort()).toEqual(
-      range.map((t) => t.id).concat(tea.id).sort(),
+      range
+        .map((t) => t.id)
+        .concat(tea.id)
+        .sort(),
     );
     expect((await api.transactionPage({ q: 'Salary' })).transactions.map((t) => t.kind)).toEqual([
       'income',
