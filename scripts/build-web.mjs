@@ -1,9 +1,21 @@
 // Builds the web app (apps/mobile/web-build) when the build is missing or older than its sources.
 // `node scripts/build-web.mjs --force` builds in any case.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync, utimesSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(repoRoot, 'apps/mobile');
@@ -22,6 +34,7 @@ const sources = [
   'apps/mobile/app.config.js',
   'apps/mobile/public',
   'apps/mobile/assets',
+  'apps/mobile/public',
   'packages/core/package.json',
   'packages/core/src',
   'package-lock.json',
@@ -48,6 +61,37 @@ export function staleReason(root = repoRoot) {
   return undefined;
 }
 
+// Shipped with the build for computers without a Malayalam font (see public/index.html).
+const MALAYALAM_FONT = join(
+  repoRoot,
+  'node_modules/@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-400-normal.woff2',
+);
+
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|map)$/;
+
+/**
+ * Writes a .br and a .gz beside every text file of the build worth compressing, at the best
+ * ratio: the server sends those as they are instead of compressing on every request.
+ */
+export function precompress(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const content = readFileSync(file);
+    if (content.length < 1024) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
 export function buildWeb() {
   const startedAt = new Date();
   const staging = join(mobile, 'web-build.new');
@@ -65,6 +109,9 @@ export function buildWeb() {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  mkdirSync(join(staging, 'fonts'), { recursive: true });
+  copyFileSync(MALAYALAM_FONT, join(staging, 'fonts/noto-sans-malayalam-400.woff2'));
+  precompress(staging);
   // Swap in the finished build, so a failed build never leaves a half-written one behind.
   rmSync(output, { recursive: true, force: true });
   renameSync(staging, output);

@@ -118,4 +118,37 @@ describeEachDatabase('demo data of a heavy user', (ctx) => {
       expect(Number(m.n)).toBeLessThanOrEqual(12 * 31);
     }
   });
+
+  it('earns what it spends, with budgets near what a month takes', async () => {
+    const t = ctx();
+    const email = 'household@example.com';
+    await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 7300 });
+    const me = await client(t, email);
+    const accounts = await me.ok<Array<{ balance: number }>>('GET', '/accounts');
+    const balance = accounts.reduce((sum, a) => sum + a.balance, 0);
+    const totals = await me.ok<{ income: number; expense: number }>(
+      'GET',
+      '/transactions/totals?from=2023-03-22&to=2025-03-21',
+    );
+    // Incomes cover the spending, leaving some saved, not ten times more.
+    expect(totals.income).toBeGreaterThan(totals.expense);
+    expect(totals.income).toBeLessThan(totals.expense * 1.3);
+    expect(balance).toBeGreaterThan(0);
+
+    // Each budget is close to what its category took in an average whole month.
+    const budgets = await me.ok<
+      Array<{ categoryId: string; categoryName: string; limitAmount: number }>
+    >('GET', '/budgets?month=2025-03');
+    const year = await me.ok<{ categories: Array<{ categoryId: string; total: number }> }>(
+      'GET',
+      '/transactions/totals?from=2024-03-01&to=2025-03-01',
+    );
+    expect(budgets.length).toBeGreaterThan(0);
+    for (const budget of budgets) {
+      const perMonth =
+        (year.categories.find((c) => c.categoryId === budget.categoryId)?.total ?? 0) / 12;
+      expect(budget.limitAmount, budget.categoryName).toBeGreaterThan(perMonth * 0.85);
+      expect(budget.limitAmount, budget.categoryName).toBeLessThan(perMonth * 1.3);
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { CodeService } from './auth/codeService';
@@ -42,6 +43,9 @@ export function trustProxyOption(
   return [...setting];
 }
 
+/** Answers smaller than this many bytes go uncompressed. */
+export const COMPRESS_THRESHOLD = 1024;
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { deps, config, mailer } = options;
   const app = Fastify({
@@ -58,6 +62,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   installErrorHandler(app);
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-request-id', request.id);
+  });
+
+  // The bundle, the other static files and JSON answers: a phone on a slow network waits for
+  // every byte. Small answers are left as they are; compressing them gains nothing.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
   });
 
   const keys = deriveAuthKeys(config.authSecret);

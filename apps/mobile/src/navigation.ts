@@ -7,17 +7,59 @@ import type { Kind, TransactionItem } from '@penvora/core';
  * the others are pushed on top of it and return to it when closed. Params stay JSON-safe.
  */
 export type ShellRoutes = {
-  Main: undefined;
+  /** The selected tab is a param, so the browser's address and history follow it. */
+  Main: { tab?: ShellTab } | undefined;
   Search: undefined;
   TransactionForm: { kind?: Kind; transaction?: TransactionItem };
   Profile: undefined;
   Categories: undefined;
   Budgets: undefined;
+  /** Quick entry in the browser, where it takes a history entry (see `openTypePage`). */
+  Type: { voice?: boolean } | undefined;
 };
 
 /** The tabs of `Main`, in bottom-bar order. */
 export const SHELL_TABS = ['Home', 'Activity', 'Money', 'Scheduled'] as const;
 export type ShellTab = (typeof SHELL_TABS)[number];
+
+/** The tab a path segment or param names, any case; Home for anything else. */
+export function shellTabNamed(name: string | undefined): ShellTab {
+  return SHELL_TABS.find((tab) => tab.toLowerCase() === name?.toLowerCase()) ?? 'Home';
+}
+
+/**
+ * The web build's addresses: every page the app opens has its own readable path, so the
+ * browser's back closes it, a reload stays on it and forward opens it again. Params that are
+ * records (the form's transaction) stay out of the address; a reload opens an empty form.
+ */
+export const webLinkingConfig = {
+  screens: {
+    Onboarding: 'welcome',
+    Login: 'sign-in',
+    Shell: {
+      path: '',
+      // A page opened from its address sits on Main, so its back button has somewhere to go.
+      initialRouteName: 'Main',
+      screens: {
+        Search: 'search',
+        Profile: 'profile',
+        TransactionForm: 'form',
+        Type: 'type',
+        Main: {
+          path: ':tab?',
+          parse: { tab: (segment: string) => shellTabNamed(segment) },
+          stringify: { tab: (tab: string) => (tab === 'Home' ? '' : tab.toLowerCase()) },
+        },
+      },
+    },
+  },
+} as const;
+
+/** A path without its query: the app puts no records in the address. */
+export function withoutQuery(path: string): string {
+  const at = path.indexOf('?');
+  return at === -1 ? path : path.slice(0, at);
+}
 
 // Widget links look like penvora://type or penvora://type?voice=1. React Native's URL class
 // does not give the host, so links are taken apart here.

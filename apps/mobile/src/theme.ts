@@ -41,5 +41,7 @@ export const headerOptions = {
   headerShadowVisible: false,
   headerTintColor: colors.text,
   headerTitleAlign: 'center',
+  // Otherwise the back button is named after the page below, whose name is internal ("Main").
+  headerBackTitle: 'Back',
   contentStyle: { backgroundColor: colors.background },
 } as const;

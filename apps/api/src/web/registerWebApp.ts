@@ -32,6 +32,8 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     index: 'index.html',
     dotfiles: 'ignore',
     cacheControl: false,
+    // The build writes .br and .gz beside the bundle; those go out as they are.
+    preCompressed: true,
     setHeaders,
   });
 

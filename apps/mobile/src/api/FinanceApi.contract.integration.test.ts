@@ -41,6 +41,8 @@ type ApiMethod = Exclude<
 const METHODS: Record<ApiMethod, true> = {
   summary: true,
   transactions: true,
+  transactionPage: true,
+  periodTotals: true,
   accounts: true,
   categories: true,
   categoryIcons: true,
@@ -407,6 +409,29 @@ describe('FinanceApi against the real API', () => {
     expect((await api.accounts()).find((a) => a.id === hdfc.id)?.balance).toBe(
       250_050 - 2_000 - 700,
     );
+
+    const first = await api.transactionPage({ from: '2025-02-01', to: '2025-04-01', limit: 1 });
+    expect(first.transactions).toHaveLength(1);
+    expect(first.next).toEqual(expect.any(String));
+    const rest = await api.transactionPage({
+      from: '2025-02-01',
+      to: '2025-04-01',
+      cursor: first.next,
+    });
+    expect(rest.next).toBeUndefined();
+    expect([...first.transactions, ...rest.transactions].map((t) => t.id).sort()).toEqual(
+      range
+        .map((t) => t.id)
+        .concat(tea.id)
+        .sort(),
+    );
+    expect((await api.transactionPage({ q: 'Salary' })).transactions.map((t) => t.kind)).toEqual([
+      'income',
+    ]);
+    expect(await api.periodTotals('2025-02-01', '2025-04-01')).toMatchObject({
+      income: 3_500_000,
+      expense: 2_700,
+    });
 
     await api.deleteTransaction(february.id);
     const left = await api.transactions({ from: '2025-02-01', to: '2025-04-01' });

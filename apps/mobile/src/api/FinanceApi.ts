@@ -12,7 +12,9 @@ import {
   Goal,
   GoalEntry,
   isJsonObject,
+  JsonReader,
   ParsedSpend,
+  PeriodTotals,
   Schedule,
   Summary,
   TransactionItem,
@@ -60,6 +62,23 @@ export interface TransactionQuery {
   readonly from?: string;
   readonly to?: string;
   readonly limit?: number;
+}
+
+/** One page of a period's transactions or of a search over the whole history. */
+export interface TransactionPageQuery {
+  readonly from?: string;
+  readonly to?: string;
+  /** Words the category, account or note contains. */
+  readonly q?: string;
+  readonly limit?: number;
+  /** The `next` of the page before. */
+  readonly cursor?: string;
+}
+
+export interface TransactionPage {
+  readonly transactions: readonly TransactionItem[];
+  /** Undefined on the last page. */
+  readonly next: string | undefined;
 }
 
 export interface TransactionInput {
@@ -224,6 +243,34 @@ export class FinanceApi {
       ['limit', q.limit],
     ])}`;
     return parseList(await this._send('GET', path), TransactionItem.fromJson);
+  }
+
+  async transactionPage(q: TransactionPageQuery): Promise<TransactionPage> {
+    const path = `/transactions/page${query([
+      ['from', q.from],
+      ['to', q.to],
+      ['q', q.q],
+      ['limit', q.limit],
+      ['cursor', q.cursor],
+    ])}`;
+    const reader = new JsonReader('TransactionPage', await this._send('GET', path));
+    return {
+      transactions: reader.objectList('transactions', TransactionItem.fromJson),
+      next: reader.optionalString('next'),
+    };
+  }
+
+  /** The period's sums, `to` being the day after its last. */
+  async periodTotals(from: string, to: string): Promise<PeriodTotals> {
+    return PeriodTotals.fromJson(
+      await this._send(
+        'GET',
+        `/transactions/totals${query([
+          ['from', from],
+          ['to', to],
+        ])}`,
+      ),
+    );
   }
 
   async accounts(): Promise<Account[]> {

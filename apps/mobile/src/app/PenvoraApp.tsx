@@ -1,21 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
 import { useListenable } from '../ledger/useListenable';
+import { webLinkingConfig, withoutQuery } from '../navigation';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
 import { AppLock } from '../screens/shell/AppLock';
-import { AppShell } from '../screens/shell/AppShell';
 import { LockScreen } from '../screens/shell/LockScreen';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
 import { Session } from './Session';
+import { AppShell } from './shellModule';
 
 export interface PenvoraAppProps {
   /** Created here when not given; tests pass their own with fake storage and network. */
@@ -34,6 +39,15 @@ type RootRoutes = {
 };
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+export const APP_COLUMN_MAX_WIDTH = 560;
+
+/** The browser's addresses and history; a phone app has neither. */
+export const webLinking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: webLinkingConfig,
+  getPathFromState: (state, options) => withoutQuery(getPathFromState(state, options)),
+};
 
 // Each sign-in's shell is told apart by the identity of its FinanceApi.
 const shellIds = new WeakMap<FinanceApi, string>();
@@ -118,11 +132,17 @@ export function PenvoraApp(props: PenvoraAppProps) {
   const locked = session.accessToken !== undefined && lock.locked;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.frame}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.page}>
       <StatusBar style="light" />
-      <View style={styles.frame}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'penvora' }}>
+      <View style={styles.frame} testID="app-column">
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'penvora' }}
+          {...(Platform.OS === 'web' && { linking: webLinking })}
+        >
           <Stack.Navigator
+            // An address opened before sign-in (a reload on /profile) is shown once signed in.
+            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
             screenOptions={{
               headerShown: false,
               animation: 'fade',
@@ -142,7 +162,11 @@ export function PenvoraApp(props: PenvoraAppProps) {
             )}
             {route === 'Shell' && currentApi && (
               <Stack.Screen name="Shell" navigationKey={shellId}>
-                {() => <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />}
+                {() => (
+                  <Suspense fallback={<RestoringScreen />}>
+                    <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />
+                  </Suspense>
+                )}
               </Stack.Screen>
             )}
           </Stack.Navigator>
@@ -162,7 +186,16 @@ function RestoringScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.background },
+  // A phone's width everywhere: on a wide screen the app is a centred column, so amounts stay
+  // beside their labels.
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+  },
   restoring: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { SUCCESS_MS, successFrame } from './successGeometry';
@@ -47,13 +47,28 @@ function useProgress(durationMs: number): number {
   return a;
 }
 
-/** The whole page turning green behind the confirmation lines. */
-export function SuccessFill({ text }: { readonly text: string }): React.JSX.Element {
+/**
+ * The whole page turning green behind the confirmation lines; once it has settled, a tap
+ * anywhere on it calls `onTapWhenDone`.
+ */
+export function SuccessFill({
+  text,
+  onTapWhenDone,
+}: {
+  readonly text: string;
+  readonly onTapWhenDone?: () => void;
+}): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const a = useProgress(SUCCESS_MS);
   const frame = successFrame(width, height, a);
+  const done = a >= 1;
   return (
-    <View style={styles.fill} testID="success-fill">
+    <Pressable
+      style={styles.fill}
+      testID="success-fill"
+      onPress={done ? onTapWhenDone : undefined}
+      accessibilityLabel={done && onTapWhenDone !== undefined ? `${text}. Tap to close` : undefined}
+    >
       <BlobPainter width={width} height={height} a={a} />
       <View style={styles.centre}>
         <Text
@@ -65,7 +80,7 @@ export function SuccessFill({ text }: { readonly text: string }): React.JSX.Elem
           {text}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 

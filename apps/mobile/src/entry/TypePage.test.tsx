@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FakePreferences } from '../platform/preferences.fake';
 import { renderScreen } from '../widgets/ui/renderScreen.testkit';
@@ -13,6 +14,7 @@ import {
   transactionJson,
   type EntryBackendState,
 } from './entry.testkit';
+import { SUCCESS_MS } from './successGeometry';
 import { fieldFontSize, TypePage } from './TypePage';
 
 // The orb's frame loop has its own test; here it only has to be there.
@@ -33,16 +35,18 @@ async function openPage(
   await backend.ledger.loadBanks();
   const preferences = new FakePreferences(stored);
   const celebrate = jest.fn();
+  const onClose = jest.fn();
   renderScreen(
     <TypePage
       ledger={backend.ledger}
       preferences={preferences}
       now={() => NOW}
       celebrate={celebrate}
+      onClose={onClose}
     />,
   );
   await act(async () => undefined);
-  return { ...backend, preferences, celebrate };
+  return { ...backend, preferences, celebrate, onClose };
 }
 
 async function send(text: string) {
@@ -67,6 +71,41 @@ it('saves ‘450 pizza’ at once and covers the page with the confirmation', as
   expect(screen.queryByLabelText('What did you spend?')).toBeNull();
   expect(state.transactions).toHaveLength(1);
   expect(celebrate).toHaveBeenCalledTimes(1);
+});
+
+it('keeps two lines for the hint while empty, then grows with the text from one line', async () => {
+  await openPage();
+  const field = screen.getByLabelText('What did you spend?');
+  const height = () => StyleSheet.flatten(field.props.style).height as number;
+  // 40-point text on 48-point lines.
+  expect(height()).toBe(96);
+  fireEvent.changeText(field, '450 pizza');
+  fireEvent(field, 'contentSizeChange', {
+    nativeEvent: { contentSize: { width: 300, height: 30 } },
+  });
+  expect(height()).toBe(48);
+  fireEvent(field, 'contentSizeChange', {
+    nativeEvent: { contentSize: { width: 300, height: 999 } },
+  });
+  expect(height()).toBe(6 * 48);
+});
+
+it('closes by its close button', async () => {
+  const { onClose } = await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('a tap on the success fill closes the page only once the fill has settled', async () => {
+  const { onClose } = await openPage();
+  await send('450 pizza');
+  fireEvent.press(screen.getByTestId('success-fill'));
+  expect(onClose).not.toHaveBeenCalled();
+  await waitFor(() => expect(screen.getByLabelText(/Tap to close$/)).toBeTruthy(), {
+    timeout: SUCCESS_MS + 1000,
+  });
+  fireEvent.press(screen.getByTestId('success-fill'));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 it('without an account hides the chip and asks for one', async () => {

@@ -29,6 +29,7 @@ import { BillReader } from './bill/BillReader';
 import { BillReview } from './bill/BillReview';
 import { useBillSourceSheet } from './bill/BillSourceSheet';
 import { SuccessFill } from './BlobPainter';
+import { markQuickEntryOpened } from './quickEntryHint';
 import { Celebration } from './celebration';
 import { noFocusRing } from './fieldOutline';
 import { loadReviewBeforeSave } from './review/reviewPreference';
@@ -92,6 +93,8 @@ export interface TypePageProps {
   readonly speech?: SpeechRecognizer;
   /** The camera, gallery and PDF pickers; the phone's by default. */
   readonly billFiles?: BillFiles;
+  /** Closes the page: its close button, and a tap on the success fill once it has settled. */
+  readonly onClose?: () => void;
 }
 
 /**
@@ -106,10 +109,11 @@ export function TypePage({
   celebrate,
   speech = speechRecognizer,
   billFiles = platformBillFiles,
+  onClose,
 }: TypePageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  // The field grows with its text, from one line up to six.
+  // The field grows with its text, from one line up to six; empty, it holds its two-line hint.
   const [contentHeight, setContentHeight] = useState(0);
   const { reviewSpends, sheet: reviewSheet } = useReviewSheet(now);
   const { showAskAnswer, sheet: askSheet } = useAskSheet();
@@ -204,6 +208,7 @@ export function TypePage({
 
   useEffect(() => {
     void Celebration.warmUp();
+    void markQuickEntryOpened(preferences);
     void Promise.all([
       loadVoiceLanguage(preferences),
       loadDefaultAccountId(preferences),
@@ -247,7 +252,7 @@ export function TypePage({
   if (successText !== undefined) {
     return (
       <View style={styles.page}>
-        <SuccessFill text={successText} />
+        <SuccessFill text={successText} onTapWhenDone={onClose} />
       </View>
     );
   }
@@ -281,6 +286,17 @@ export function TypePage({
         : 'examples';
   return (
     <View style={styles.page} testID="type-page">
+      {onClose !== undefined && (
+        <Pressable
+          role="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={8}
+          style={[styles.close, { top: insets.top + 12 }]}
+        >
+          <Icon name="close" size={22} color={colors.text} />
+        </Pressable>
+      )}
       {account !== undefined && (
         <View style={[styles.chipRow, { top: insets.top + 12 }]}>
           <View>
@@ -310,10 +326,11 @@ export function TypePage({
             {
               fontSize,
               lineHeight,
-              height: Math.min(
-                6 * lineHeight,
-                Math.max(lineHeight, text === '' ? 0 : contentHeight),
-              ),
+              // Empty, it keeps two lines, so the whole placeholder shows.
+              height:
+                text === ''
+                  ? 2 * lineHeight
+                  : Math.min(6 * lineHeight, Math.max(lineHeight, contentHeight)),
             },
           ]}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
@@ -376,6 +393,15 @@ export function TypePage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   chipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  close: {
+    position: 'absolute',
+    right: 12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   messageArea: { height: 88, justifyContent: 'flex-end', alignItems: 'center' },
   message: { color: colors.error, fontSize: 14, textAlign: 'center' },

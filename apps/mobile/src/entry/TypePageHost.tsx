@@ -57,7 +57,7 @@ export function presentTypePage(ledger: Ledger, startVoice = false): Promise<voi
 
 /**
  * Where the quick-entry page appears: mount once inside the signed-in shell. The page slides in
- * from the left and closes by the back action or a fast swipe to the left.
+ * from the left and closes by the back action, its close button or a fast swipe to the left.
  */
 export function TypePageHost(): React.JSX.Element | null {
   const pages = useListenable(typePages);
@@ -124,7 +124,7 @@ function SlidingPage({
   return (
     <Modal visible transparent animationType="none" onRequestClose={close}>
       <Animated.View style={[styles.page, { transform: [{ translateX: x }] }]} {...pan.panHandlers}>
-        <TypePage ledger={page.ledger} startVoice={page.startVoice} />
+        <TypePage ledger={page.ledger} startVoice={page.startVoice} onClose={close} />
       </Animated.View>
     </Modal>
   );

@@ -110,6 +110,16 @@ describe('AskAnswerView', () => {
     expect(screen.queryByTestId('ask-item-generic-icon')).toBeNull();
   });
 
+  it.each([
+    ['Food', 'food'],
+    ['Rent', 'home'],
+  ])('draws %s by its own picture when its icon key has none', (category, glyph) => {
+    const row = item('Spent', 1, { iconKey: category.toLowerCase(), categoryName: category });
+    render(<AskAnswerView answer={answerWith({ items: [row] })} question="q" />);
+    expect(screen.getByTestId(`icon-${glyph}`)).toBeTruthy();
+    expect(screen.queryByTestId('icon-generic')).toBeNull();
+  });
+
   it('draws a generic icon for an item without key or category', () => {
     render(<AskAnswerView answer={answerWith({ items: [item('Something', 1)] })} question="q" />);
     expect(screen.getByTestId('ask-item-generic-icon')).toBeTruthy();

@@ -20,6 +20,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { CategoryIcon } from '../widgets/CategoryIcon';
+import { categoryIcons, keyIcon } from '../ledger/categoryIcons';
 import { BottomSheet } from '../widgets/ui/BottomSheet';
 import { Icon } from '../widgets/ui/Icon';
 import { CategoryBars, TimeBars } from './askCharts';
@@ -52,8 +53,17 @@ export function itemValueColor(item: AskItem, intent: string): string {
   return item.kind === 'income' ? colors.income : colors.text;
 }
 
+/** A key draws its own picture only when one is known for it; else the category's name chooses. */
+function keyHasPicture(key: string): boolean {
+  return keyIcon(key) !== 'generic' || categoryIcons.urlForKey(key) !== undefined;
+}
+
 function ItemIcon({ item }: { item: AskItem }): React.JSX.Element {
-  if (item.iconKey !== undefined) return <CategoryIcon iconKey={item.iconKey} size={38} />;
+  if (
+    item.iconKey !== undefined &&
+    (item.categoryName === undefined || keyHasPicture(item.iconKey))
+  )
+    return <CategoryIcon iconKey={item.iconKey} size={38} />;
   if (item.categoryName !== undefined) {
     return <CategoryIcon name={item.categoryName} kind={item.kind ?? 'expense'} size={38} />;
   }

@@ -1,8 +1,9 @@
+import { Platform } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Ledger } from '../ledger/Ledger';
 import type { ShellRoutes } from '../navigation';
-import { presentTypePage } from './TypePageHost';
+import { presentTypePage, typePages } from './TypePageHost';
 
 /** Opens the quick-entry page, listening at once when `startVoice`; resolves when it closes. */
 export type OpenTypePage = (
@@ -11,6 +12,29 @@ export type OpenTypePage = (
   startVoice?: boolean,
 ) => Promise<void>;
 
-/** The page is laid over the whole shell by its host, so the shell's own stack stays as it is. */
-export const openTypePage: OpenTypePage = (_context, ledger, startVoice = false) =>
-  presentTypePage(ledger, startVoice);
+/**
+ * The page is laid over the whole shell by its host, so the shell's own stack stays as it is.
+ * In a browser it goes through the shell's `Type` route instead, which gives it a history entry.
+ */
+export const openTypePage: OpenTypePage = (context, ledger, startVoice = false) => {
+  if (Platform.OS !== 'web') return presentTypePage(ledger, startVoice);
+  const closed = untilClosed();
+  context.navigate('Type', startVoice ? { voice: true } : undefined);
+  return closed;
+};
+
+/** Resolves when the next page to open has closed again. */
+function untilClosed(): Promise<void> {
+  return new Promise((resolve) => {
+    let opened = false;
+    const listener = (): void => {
+      if (typePages.current !== undefined) {
+        opened = true;
+      } else if (opened) {
+        typePages.removeListener(listener);
+        resolve();
+      }
+    };
+    typePages.addListener(listener);
+  });
+}

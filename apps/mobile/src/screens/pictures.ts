@@ -1,20 +1,20 @@
-import ask from '../../assets/onboarding/ask.jpg';
-import capture from '../../assets/onboarding/capture.jpg';
-import goals from '../../assets/onboarding/goals.jpg';
-import login from '../../assets/onboarding/login.jpg';
-import plans from '../../assets/onboarding/plans.jpg';
-import talk from '../../assets/onboarding/talk.jpg';
-import welcome from '../../assets/onboarding/welcome.jpg';
+import ask from '../../assets/onboarding/ask.webp';
+import capture from '../../assets/onboarding/capture.webp';
+import goals from '../../assets/onboarding/goals.webp';
+import login from '../../assets/onboarding/login.webp';
+import plans from '../../assets/onboarding/plans.webp';
+import talk from '../../assets/onboarding/talk.webp';
+import welcome from '../../assets/onboarding/welcome.webp';
 
 /** The packaged pictures by their asset path (screens name pictures by path). */
 const pictures: Readonly<Record<string, number>> = {
-  'assets/onboarding/welcome.jpg': welcome,
-  'assets/onboarding/talk.jpg': talk,
-  'assets/onboarding/capture.jpg': capture,
-  'assets/onboarding/plans.jpg': plans,
-  'assets/onboarding/goals.jpg': goals,
-  'assets/onboarding/ask.jpg': ask,
-  'assets/onboarding/login.jpg': login,
+  'assets/onboarding/welcome.webp': welcome,
+  'assets/onboarding/talk.webp': talk,
+  'assets/onboarding/capture.webp': capture,
+  'assets/onboarding/plans.webp': plans,
+  'assets/onboarding/goals.webp': goals,
+  'assets/onboarding/ask.webp': ask,
+  'assets/onboarding/login.webp': login,
 };
 
 /** Width over height of the onboarding pictures (all drawn at 1200 × 1000). */

@@ -53,7 +53,7 @@ export function OperationsCard({
   );
 }
 
-function OperationRow({
+export function OperationRow({
   transaction,
   onTap,
 }: {

@@ -41,3 +41,22 @@ export const Summary = {
     };
   },
 };
+
+/** The sums of every transaction of a period (a week, month or quarter), however many. */
+export interface PeriodTotals {
+  readonly income: number;
+  readonly expense: number;
+  /** Largest first. */
+  readonly categories: readonly CategoryTotal[];
+}
+
+export const PeriodTotals = {
+  fromJson(json: unknown): PeriodTotals {
+    const r = new JsonReader('PeriodTotals', json);
+    return {
+      income: r.integer('income'),
+      expense: r.integer('expense'),
+      categories: r.objectList('categories', CategoryTotal.fromJson),
+    };
+  },
+};

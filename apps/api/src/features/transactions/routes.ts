@@ -3,11 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { AppDeps } from '../../deps';
 import { IdParams } from '../shared/schemas';
-import { TransactionBody, TransactionQuery, TransactionSchema } from './schemas';
+import {
+  PeriodTotalsQuery,
+  PeriodTotalsSchema,
+  TransactionBody,
+  TransactionPageQuery,
+  TransactionPageSchema,
+  TransactionQuery,
+  TransactionSchema,
+} from './schemas';
 import {
   createTransaction,
   deleteTransaction,
   listTransactions,
+  pageTransactions,
+  periodTotals,
   updateTransaction,
 } from './service';
 
@@ -23,6 +33,22 @@ export async function registerTransactionRoutes(
       schema: { querystring: TransactionQuery, response: { 200: Type.Array(TransactionSchema) } },
     },
     (request) => listTransactions(deps.db, request.userId, request.query),
+  );
+  r.get(
+    '/transactions/page',
+    {
+      config: { cacheable: true },
+      schema: { querystring: TransactionPageQuery, response: { 200: TransactionPageSchema } },
+    },
+    (request) => pageTransactions(deps.db, request.userId, request.query),
+  );
+  r.get(
+    '/transactions/totals',
+    {
+      config: { cacheable: true },
+      schema: { querystring: PeriodTotalsQuery, response: { 200: PeriodTotalsSchema } },
+    },
+    (request) => periodTotals(deps.db, request.userId, request.query.from, request.query.to),
   );
   r.post(
     '/transactions',

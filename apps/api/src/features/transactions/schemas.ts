@@ -35,3 +35,41 @@ export const TransactionQuery = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_LIMIT })),
 });
 export type TransactionFilter = Static<typeof TransactionQuery>;
+
+// One page of a period or of a search: at most this many, and a cursor for the next.
+export const PAGE_DEFAULT = 100;
+export const PAGE_MAX = 500;
+
+export const TransactionPageQuery = Type.Object({
+  from: Type.Optional(IsoDate),
+  to: Type.Optional(IsoDate),
+  /** Words the category, account or note contains, any case; `%` and `_` are plain letters. */
+  q: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: PAGE_MAX })),
+  /** The `next` of the page before. */
+  cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+});
+export type TransactionPageFilter = Static<typeof TransactionPageQuery>;
+
+export const TransactionPageSchema = Type.Object({
+  transactions: Type.Array(TransactionSchema),
+  /** Null on the last page. */
+  next: Nullable(Type.String()),
+});
+export type TransactionPage = Static<typeof TransactionPageSchema>;
+
+export const PeriodTotalsQuery = Type.Object({ from: IsoDate, to: IsoDate });
+
+export const PeriodCategoryTotalSchema = Type.Object({
+  categoryId: Type.String(),
+  name: Type.String(),
+  kind: Kind,
+  total: Type.Integer(),
+});
+
+export const PeriodTotalsSchema = Type.Object({
+  income: Type.Integer(),
+  expense: Type.Integer(),
+  categories: Type.Array(PeriodCategoryTotalSchema),
+});
+export type PeriodTotals = Static<typeof PeriodTotalsSchema>;

@@ -2,7 +2,7 @@ import { monthBounds } from '@penvora/core';
 import { sql, type Selectable } from 'kysely';
 import type { TransactionsTable } from '../../db/ledger-tables';
 import type { AppDeps } from '../../deps';
-import { notFound } from '../../http/errors';
+import { badRequest, notFound } from '../../http/errors';
 import { Bookings, type Db } from '../shared/bookkeeping';
 import { newId } from '../shared/ids';
 import {
@@ -16,7 +16,11 @@ import {
 } from '../shared/owned';
 import { cleanNote } from '../shared/text';
 import {
+  PAGE_DEFAULT,
   UNLIMITED_CAP,
+  type PeriodTotals,
+  type TransactionPage,
+  type TransactionPageFilter,
   type TransactionFilter,
   type TransactionInput,
   type TransactionRecord,
@@ -39,6 +43,7 @@ function transactionsWithNames(db: Db, userId: string) {
       't.kind',
       't.occurred_on',
       't.note',
+      't.created_at',
     ])
     .where('t.user_id', '=', userId);
 }
@@ -91,6 +96,146 @@ export async function listTransactions(
     .limit(filter.limit ?? UNLIMITED_CAP)
     .execute();
   return rows.map(toTransaction);
+}
+
+interface CursorKey {
+  occurredOn: string;
+  createdAt: number;
+  id: string;
+}
+
+function encodeCursor(key: CursorKey): string {
+  return Buffer.from(JSON.stringify([key.occurredOn, key.createdAt, key.id])).toString('base64url');
+}
+
+function decodeCursor(text: string): CursorKey {
+  try {
+    const parsed: unknown = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+    if (
+      Array.isArray(parsed) &&
+      parsed.length === 3 &&
+      typeof parsed[0] === 'string' &&
+      /^\d{4}-\d{2}-\d{2}$/.test(parsed[0]) &&
+      Number.isSafeInteger(parsed[1]) &&
+      typeof parsed[2] === 'string'
+    ) {
+      return { occurredOn: parsed[0], createdAt: parsed[1] as number, id: parsed[2] };
+    }
+  } catch {
+    // Falls through to the refusal below.
+  }
+  throw badRequest('cursor is not one this server gave');
+}
+
+/** `text` as a LIKE pattern matching it anywhere, with its own `%`, `_` and `\\` taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * One page of the period (`from` to the day before `to`) or of the whole history, in the order of
+ * `listTransactions`; with `q`, only those whose category, account or note contains it. The
+ * cursor is the last row's sort key, so rows saved or removed meanwhile never shift a page.
+ */
+export async function pageTransactions(
+  db: Db,
+  userId: string,
+  filter: TransactionPageFilter,
+): Promise<TransactionPage> {
+  if (filter.from !== undefined) requireRealDate(filter.from, 'from');
+  if (filter.to !== undefined) requireRealDate(filter.to, 'to');
+  const limit = filter.limit ?? PAGE_DEFAULT;
+  let query = transactionsWithNames(db, userId);
+  if (filter.from !== undefined) query = query.where('t.occurred_on', '>=', filter.from);
+  if (filter.to !== undefined) query = query.where('t.occurred_on', '<', filter.to);
+  const words = filter.q?.trim() ?? '';
+  if (words !== '') {
+    const pattern = containsPattern(words);
+    // lower() on both sides: PostgreSQL's LIKE minds case, SQLite's does not.
+    const contains = (column: string) =>
+      sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
+    query = query.where((eb) =>
+      eb.or([contains('c.name'), contains('a.name'), contains('t.note')]),
+    );
+  }
+  if (filter.cursor !== undefined) {
+    const after = decodeCursor(filter.cursor);
+    query = query.where((eb) =>
+      eb.or([
+        eb('t.occurred_on', '<', after.occurredOn),
+        eb.and([
+          eb('t.occurred_on', '=', after.occurredOn),
+          eb('t.created_at', '<', after.createdAt),
+        ]),
+        eb.and([
+          eb('t.occurred_on', '=', after.occurredOn),
+          eb('t.created_at', '=', after.createdAt),
+          eb('t.id', '<', after.id),
+        ]),
+      ]),
+    );
+  }
+  const rows = await query
+    .orderBy('t.occurred_on', 'desc')
+    .orderBy('t.created_at', 'desc')
+    .orderBy('t.id', 'desc')
+    .limit(limit + 1)
+    .execute();
+  const more = rows.length > limit;
+  const kept = more ? rows.slice(0, limit) : rows;
+  const last = kept[kept.length - 1];
+  return {
+    transactions: kept.map(toTransaction),
+    next:
+      more && last
+        ? encodeCursor({ occurredOn: last.occurred_on, createdAt: last.created_at, id: last.id })
+        : null,
+  };
+}
+
+/**
+ * The income, expense and per-category totals of every transaction from `from` to the day before
+ * `to`, however many there are (largest first, equal ones by name).
+ */
+export async function periodTotals(
+  db: Db,
+  userId: string,
+  from: string,
+  to: string,
+): Promise<PeriodTotals> {
+  requireRealDate(from, 'from');
+  requireRealDate(to, 'to');
+  if (to < from) throw badRequest('to must not be before from');
+  const rows = await db
+    .selectFrom('transactions as t')
+    .innerJoin('categories as c', 'c.id', 't.category_id')
+    .select([
+      't.category_id',
+      'c.name',
+      't.kind',
+      sql<number>`cast(sum(t.amount) as bigint)`.as('total'),
+    ])
+    .where('t.user_id', '=', userId)
+    .where('t.occurred_on', '>=', from)
+    .where('t.occurred_on', '<', to)
+    .groupBy(['t.category_id', 'c.name', 't.kind'])
+    .execute();
+  const categories = rows
+    .map((row) => ({
+      categoryId: row.category_id,
+      name: row.name,
+      kind: row.kind === 'income' ? ('income' as const) : ('expense' as const),
+      total: Number(row.total),
+    }))
+    .filter((row) => row.total !== 0)
+    .sort((a, b) => b.total - a.total || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  let income = 0;
+  let expense = 0;
+  for (const row of categories) {
+    if (row.kind === 'income') income += row.total;
+    else expense += row.total;
+  }
+  return { income, expense, categories };
 }
 
 export async function getTransaction(

@@ -6,7 +6,11 @@ import { FakeHttp } from '../../platform/http.fake';
 import { fakeBackend, renderInShell, testLedger, type Backend } from '../shell/shell.testkit';
 import { SearchScreen, searchTransactions } from './SearchScreen';
 
-const LATEST = 'GET /transactions?limit=500';
+const LATEST = 'GET /transactions/page?limit=50';
+const searched = (q: string, cursor?: string) =>
+  `GET /transactions/page?q=${encodeURIComponent(q)}&limit=50${cursor ? `&cursor=${cursor}` : ''}`;
+const page = (items: TransactionItem[], next: string | null = null) =>
+  FakeHttp.json({ transactions: items.map(TransactionItem.toJson), next });
 
 const list = [
   transaction({
@@ -63,23 +67,77 @@ function open(routes: Backend['routes']) {
 }
 
 describe('SearchScreen', () => {
-  it('loads the latest 500 once and filters as the user types', async () => {
-    const { backend, ledger } = open({ [LATEST]: FakeHttp.json(list.map(TransactionItem.toJson)) });
+  it('lists the latest at once, then asks the backend for what the user typed after a pause', async () => {
+    const threeYearsBack = transaction({
+      id: 'old',
+      categoryName: 'Gifts',
+      note: 'wedding gift',
+      occurredOn: '2022-01-15',
+    });
+    const { backend, ledger } = open({
+      [LATEST]: page(list),
+      [searched('Cash')]: page([list[0]!, list[3]!]),
+      [searched('gift')]: page([threeYearsBack]),
+      [searched('gym')]: page([]),
+    });
     expect(screen.getByTestId('search-loading')).toBeTruthy();
     expect(await screen.findAllByTestId('search-result')).toHaveLength(4);
     expect(screen.getByText('Cash · 5 Jan 2025')).toBeTruthy();
     expect(screen.getByText('-450.00')).toBeTruthy();
     expect(screen.getByText('+35,000.50')).toBeTruthy();
+
+    // What is on screen narrows at once; the backend is asked once the typing pauses.
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Cas');
     fireEvent.changeText(screen.getByLabelText('Search'), 'Cash');
     expect(screen.getAllByTestId('search-result')).toHaveLength(2);
+    await waitFor(() => expect(backend.asked()).toContain(searched('Cash')));
+    expect(backend.asked()).not.toContain(searched('Cas'));
+
+    // A match from years back, which no recent list holds.
+    fireEvent.changeText(screen.getByLabelText('Search'), ' gift ');
+    expect(await screen.findByText('Gifts')).toBeTruthy();
+    expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+
     fireEvent.changeText(screen.getByLabelText('Search'), 'gym');
-    expect(screen.getByText('No matches')).toBeTruthy();
+    expect(await screen.findByText('No matches')).toBeTruthy();
     act(() => ledger.notifyListeners());
     expect(backend.asked().filter((p) => p === LATEST)).toHaveLength(1);
   });
 
+  it('loads the next page of matches as the list nears its end', async () => {
+    const older = transaction({ id: 'o', categoryName: 'Food', note: 'pizza again' });
+    const { backend } = open({
+      [LATEST]: page([]),
+      [searched('pizza')]: page([list[0]!], 'c1'),
+      [searched('pizza', 'c1')]: page([older]),
+    });
+    await screen.findByText('No matches');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'pizza');
+    await screen.findByText('Food');
+    fireEvent(screen.getByTestId('search-list'), 'endReached');
+    await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(2));
+    fireEvent(screen.getByTestId('search-list'), 'endReached');
+    expect(backend.asked().filter((p) => p.includes('cursor='))).toHaveLength(1);
+  });
+
+  it('drops an answer for words the user has already changed', async () => {
+    let answerSlow: (value: ReturnType<typeof page>) => void = () => undefined;
+    open({
+      [LATEST]: page([]),
+      [searched('rent')]: () => new Promise((resolve) => (answerSlow = resolve)),
+      [searched('salary')]: page([list[2]!]),
+    });
+    await screen.findByText('No matches');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'rent');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    fireEvent.changeText(screen.getByLabelText('Search'), 'salary');
+    expect(await screen.findByText('Salary')).toBeTruthy();
+    await act(async () => answerSlow(page([list[1]!])));
+    expect(screen.queryByText('Rent')).toBeNull();
+  });
+
   it('says No matches when there are no transactions at all', async () => {
-    open({ [LATEST]: FakeHttp.json([]) });
+    open({ [LATEST]: page([]) });
     expect(await screen.findByText('No matches')).toBeTruthy();
   });
 
@@ -95,9 +153,9 @@ describe('SearchScreen', () => {
   });
 
   it('opens the form for a tapped result', async () => {
-    open({ [LATEST]: FakeHttp.json(list.map(TransactionItem.toJson)) });
+    open({ [LATEST]: page(list) });
     fireEvent.press(await screen.findByText('Rent'));
-    const page = await screen.findByTestId('page-TransactionForm');
-    expect(JSON.parse(String(page.props.children))).toEqual({ transaction: list[1] });
+    const opened = await screen.findByTestId('page-TransactionForm');
+    expect(JSON.parse(String(opened.props.children))).toEqual({ transaction: list[1] });
   });
 });

@@ -1,7 +1,7 @@
 import { formatDate, formatMoney, type TransactionItem } from '@penvora/core';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,45 +35,100 @@ export function searchTransactions(
   );
 }
 
-/** Finds one of the latest 500 transactions by its category, account or note. */
+/** How long typing must pause before the backend is asked. */
+export const SEARCH_PAUSE_MS = 250;
+const SEARCH_PAGE = 50;
+
+interface Found {
+  /** The trimmed words these results are for; '' for the latest transactions. */
+  readonly words: string;
+  readonly transactions: readonly TransactionItem[];
+  readonly next: string | undefined;
+}
+
+/**
+ * Finds transactions in the whole history by their category, account or note: the backend
+ * searches, page by page as the user scrolls; what is on screen narrows at once while it does.
+ */
 export function SearchScreen(): React.JSX.Element {
   const ledger = useLedger();
   const navigation = useNavigation<NativeStackNavigationProp<ShellRoutes>>();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
-  const [loaded, setLoaded] = useState<readonly TransactionItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [found, setFound] = useState<Found | undefined>(undefined);
   const [error, setError] = useState<unknown>(undefined);
+  const latest = useRef<Found | undefined>(undefined);
+  const asking = useRef('');
+  const fetchingMore = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
+  const words = query.trim();
   useEffect(() => {
     let shown = true;
-    ledger.api.transactions({ limit: 500 }).then(
-      (list) => {
-        if (!shown) return;
-        setLoaded(list);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (failure instanceof AuthExpiredException) {
-          void ledger.signOut();
-          return;
-        }
-        if (!shown) return;
-        setError(failure);
-        setLoading(false);
-      },
-    );
+    asking.current = words;
+    const ask = () =>
+      ledger.api
+        .transactionPage(words === '' ? { limit: SEARCH_PAGE } : { q: words, limit: SEARCH_PAGE })
+        .then(
+          (page) => {
+            if (!shown) return;
+            const next = { words, transactions: page.transactions, next: page.next };
+            latest.current = next;
+            setFound(next);
+            setError(undefined);
+          },
+          (failure: unknown) => {
+            if (failure instanceof AuthExpiredException) {
+              void ledger.signOut();
+              return;
+            }
+            if (!shown) return;
+            setError(failure);
+          },
+        );
+    // The first list comes at once; later ones wait for a pause in the typing.
+    const timer = setTimeout(() => void ask(), latest.current === undefined ? 0 : SEARCH_PAUSE_MS);
     return () => {
       shown = false;
+      clearTimeout(timer);
     };
-    // Fetched once per opening of the page; later ledger changes do not refetch.
-  }, [ledger]);
+    // Asked per opening of the page and per query; later ledger changes do not refetch.
+  }, [ledger, words]);
 
+  const loadMore = async (): Promise<void> => {
+    const held = latest.current;
+    if (held?.next === undefined || fetchingMore.current || held.words !== asking.current) return;
+    fetchingMore.current = true;
+    try {
+      const page = await ledger.api.transactionPage({
+        ...(held.words === '' ? {} : { q: held.words }),
+        limit: SEARCH_PAGE,
+        cursor: held.next,
+      });
+      if (latest.current !== held) return;
+      const next = {
+        words: held.words,
+        transactions: [...held.transactions, ...page.transactions],
+        next: page.next,
+      };
+      latest.current = next;
+      setFound(next);
+    } catch (failure) {
+      if (failure instanceof AuthExpiredException) void ledger.signOut();
+      // Otherwise the next scroll to the end tries again.
+    } finally {
+      fetchingMore.current = false;
+    }
+  };
+
+  const loaded = found?.transactions ?? [];
   const results = searchTransactions(loaded, query);
+  // Nothing to show yet, or nothing left of the old list while the new words are asked about.
+  const loading =
+    error === undefined && (found === undefined || (found.words !== words && results.length === 0));
   let body: React.JSX.Element;
   if (loading) {
     body = (
@@ -98,7 +153,10 @@ export function SearchScreen(): React.JSX.Element {
       <FlatList
         data={results}
         keyExtractor={(item, index) => (item.id === '' ? `row-${index}` : item.id)}
+        testID="search-list"
         keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={1.5}
+        onEndReached={() => void loadMore()}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
         renderItem={({ item }) => (

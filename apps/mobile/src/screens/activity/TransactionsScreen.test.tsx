@@ -11,8 +11,14 @@ import { TransactionsScreen } from './TransactionsScreen';
 
 // Wednesday 5 March 2025, noon.
 const NOW = new Date(2025, 2, 5, 12, 0);
-const MARCH = 'GET /transactions?from=2025-03-01&to=2025-04-01&limit=500';
-const FEBRUARY = 'GET /transactions?from=2025-02-01&to=2025-03-01&limit=500';
+const pageOf = (from: string, to: string) =>
+  `GET /transactions/page?from=${from}&to=${to}&limit=100`;
+const totalsOf = (from: string, to: string) => `GET /transactions/totals?from=${from}&to=${to}`;
+const MARCH = pageOf('2025-03-01', '2025-04-01');
+const MARCH_TOTALS = totalsOf('2025-03-01', '2025-04-01');
+const FEBRUARY = pageOf('2025-02-01', '2025-03-01');
+const FEBRUARY_TOTALS = totalsOf('2025-02-01', '2025-03-01');
+const MARCH_KEY = 'activity_tx_2025-03-01:2025-04-01';
 
 const pizza = transaction({
   id: 'p',
@@ -28,7 +34,33 @@ const salary = transaction({
   amount: 3500000,
   occurredOn: '2025-03-01',
 });
-const json = (list: TransactionItem[]) => FakeHttp.json(list.map(TransactionItem.toJson));
+/** The backend's sums of `list`, as the totals endpoint gives them. */
+function sums(list: readonly TransactionItem[]) {
+  const byCategory = new Map<
+    string,
+    { categoryId: string; name: string; kind: string; total: number }
+  >();
+  for (const item of list) {
+    const held = byCategory.get(item.categoryId);
+    if (held) held.total += item.amount;
+    else
+      byCategory.set(item.categoryId, {
+        categoryId: item.categoryId,
+        name: item.categoryName,
+        kind: item.kind,
+        total: item.amount,
+      });
+  }
+  const of = (kind: string) =>
+    list.filter((i) => i.kind === kind).reduce((a, i) => a + i.amount, 0);
+  return { income: of('income'), expense: of('expense'), categories: [...byCategory.values()] };
+}
+const json = (list: TransactionItem[], next: string | null = null) =>
+  FakeHttp.json({ transactions: list.map(TransactionItem.toJson), next });
+const totals = (list: TransactionItem[]) => FakeHttp.json(sums(list));
+/** A stored copy of a period as the cache writes it. */
+const storedEntry = (list: TransactionItem[]) =>
+  JSON.stringify({ transactions: list.map(TransactionItem.toJson), totals: sums(list) });
 
 function deferred() {
   let resolve: (response: HttpResponse) => void = () => undefined;
@@ -39,7 +71,14 @@ function deferred() {
 }
 
 function setup(routes: Backend['routes'] = {}, stored: Record<string, string> = {}, now = NOW) {
-  const backend = fakeBackend({ [MARCH]: json([pizza, salary]), ...routes });
+  const backend = fakeBackend({
+    [MARCH]: json([pizza, salary]),
+    [MARCH_TOTALS]: totals([pizza, salary]),
+    [FEBRUARY_TOTALS]: totals([]),
+    [totalsOf('2025-01-27', '2025-02-03')]: totals([]),
+    [pageOf('2025-01-27', '2025-02-03')]: json([]),
+    ...routes,
+  });
   const { ledger, signOut } = testLedger(backend, () => now);
   const store = new FakePreferences(stored);
   const cache = new ActivityCache(() => store);
@@ -48,27 +87,27 @@ function setup(routes: Backend['routes'] = {}, stored: Record<string, string> = 
   return { ledger, backend, store, signOut };
 }
 
+/** Lets the list's batched render of new rows happen inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 const asked = (backend: Backend, path: string) => backend.asked().filter((p) => p === path).length;
 
 describe('TransactionsScreen', () => {
+  afterEach(settle);
+
   it('shows the month of today, its expenses and the ring, then caches the list', async () => {
     const { store } = setup();
     expect(await screen.findByText('pizza')).toBeTruthy();
     expect(screen.getByText('March')).toBeTruthy();
     expect(screen.getByText('February')).toBeTruthy();
     expect(screen.queryByText('Salary')).toBeNull();
-    await waitFor(() =>
-      expect(store.entries.get('activity_tx_2025-03-01:2025-04-01')).toContain('"id":"p"'),
-    );
+    await waitFor(() => expect(store.entries.get(MARCH_KEY)).toContain('"id":"p"'));
   });
 
   it('shows the stored copy first, then the fresh list replaces it', async () => {
     const answer = deferred();
     const old = transaction({ id: 'o', note: 'old copy', occurredOn: '2025-03-02' });
-    setup(
-      { [MARCH]: () => answer.promise },
-      { 'activity_tx_2025-03-01:2025-04-01': JSON.stringify([TransactionItem.toJson(old)]) },
-    );
+    setup({ [MARCH]: () => answer.promise }, { [MARCH_KEY]: storedEntry([old]) });
     expect(await screen.findByText('old copy')).toBeTruthy();
     await act(async () => answer.resolve(json([pizza])));
     expect(await screen.findByText('pizza')).toBeTruthy();
@@ -84,7 +123,7 @@ describe('TransactionsScreen', () => {
     const old = transaction({ id: 'o', note: 'old copy' });
     setup(
       { [MARCH]: FakeHttp.json({ message: 'Server is down' }, 500) },
-      { 'activity_tx_2025-03-01:2025-04-01': JSON.stringify([TransactionItem.toJson(old)]) },
+      { [MARCH_KEY]: storedEntry([old]) },
     );
     expect(await screen.findByText('old copy')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Server is down')).toBeNull());
@@ -116,17 +155,14 @@ describe('TransactionsScreen', () => {
     fireEvent.press(screen.getByText('Week'));
     // 1 February 2025 is a Saturday: its week starts on Monday 27 January.
     expect(await screen.findByText('27 Jan')).toBeTruthy();
-    await waitFor(() =>
-      expect(backend.asked()).toContain(
-        'GET /transactions?from=2025-01-27&to=2025-02-03&limit=500',
-      ),
-    );
+    await waitFor(() => expect(backend.asked()).toContain(pageOf('2025-01-27', '2025-02-03')));
   });
 
   it('reloads the period on every ledger notification', async () => {
     const { ledger, backend } = setup();
     await screen.findByText('pizza');
     backend.routes[MARCH] = json([pizza, transaction({ id: 'n', note: 'new one' })]);
+    backend.routes[MARCH_TOTALS] = totals([pizza, transaction({ id: 'n', note: 'new one' })]);
     act(() => ledger.notifyListeners());
     expect(await screen.findByText('new one')).toBeTruthy();
   });
@@ -158,8 +194,8 @@ describe('TransactionsScreen', () => {
     expect(await screen.findByText('newer')).toBeTruthy();
     await act(async () => answers[0]!.resolve(json([pizza])));
     expect(screen.queryByText('pizza')).toBeNull();
-    expect(store.entries.get('activity_tx_2025-03-01:2025-04-01')).toContain('"id":"n"');
-    expect(store.entries.get('activity_tx_2025-03-01:2025-04-01')).not.toContain('"id":"p"');
+    expect(store.entries.get(MARCH_KEY)).toContain('"id":"n"');
+    expect(store.entries.get(MARCH_KEY)).not.toContain('"id":"p"');
   });
 
   it('signs out when the session has ended', async () => {
@@ -176,7 +212,12 @@ describe('TransactionsScreen', () => {
   });
 
   it('starts on the first day of the ledger month when that month is over', async () => {
-    const backend = fakeBackend({ [FEBRUARY]: json([]) });
+    const backend = fakeBackend({
+      [FEBRUARY]: json([]),
+      [FEBRUARY_TOTALS]: totals([]),
+      [pageOf('2025-01-27', '2025-02-03')]: json([]),
+      [totalsOf('2025-01-27', '2025-02-03')]: totals([]),
+    });
     const { ledger } = testLedger(backend, () => new Date(2025, 1, 28, 23, 0));
     const cache = new ActivityCache(() => new FakePreferences());
     const Main = () => <TransactionsScreen clock={() => NOW} cache={cache} />;
@@ -192,5 +233,69 @@ describe('TransactionsScreen', () => {
     await screen.findByText('pizza');
     expect(screen.getAllByTestId('legend-item')).toHaveLength(1);
     expect(screen.getByText('₹450')).toBeTruthy();
+  });
+
+  it('draws the ring from the sums of the whole period, not from the rows on the first page', async () => {
+    const rent = transaction({
+      id: 'r',
+      categoryId: 'c-rent',
+      categoryName: 'Rent',
+      amount: 1800000,
+    });
+    setup({
+      [MARCH]: json([pizza], 'after-pizza'),
+      [MARCH_TOTALS]: FakeHttp.json({
+        income: 0,
+        expense: 5445000,
+        categories: [
+          { categoryId: 'c-rent', name: 'Rent', kind: 'expense', total: 5400000 },
+          { categoryId: 'c-food', name: 'Food', kind: 'expense', total: 45000 },
+        ],
+      }),
+    });
+    expect(await screen.findByText('₹54,000')).toBeTruthy();
+    expect(screen.getByText('₹450')).toBeTruthy();
+    expect(screen.queryByText(rent.note ?? 'Rent')).toBeTruthy();
+  });
+
+  it('loads the next page when the list nears its end, once, and then stops', async () => {
+    const older = transaction({ id: 'o', note: 'older tea', occurredOn: '2025-03-02' });
+    const { backend } = setup({
+      [MARCH]: json([pizza], 'c1'),
+      [`${MARCH}&cursor=c1`]: json([older]),
+    });
+    await screen.findByText('pizza');
+    fireEvent(screen.getByTestId('activity-list'), 'endReached');
+    fireEvent(screen.getByTestId('activity-list'), 'endReached');
+    expect(await screen.findByText('older tea')).toBeTruthy();
+    expect(screen.getByText('pizza')).toBeTruthy();
+    expect(asked(backend, `${MARCH}&cursor=c1`)).toBe(1);
+    fireEvent(screen.getByTestId('activity-list'), 'endReached');
+    expect(backend.asked().filter((p) => p.includes('cursor='))).toHaveLength(1);
+  });
+
+  it('drops a next page that arrives after the period changed', async () => {
+    const late = deferred();
+    const { backend } = setup({
+      [MARCH]: json([pizza], 'c1'),
+      [`${MARCH}&cursor=c1`]: () => late.promise,
+      [FEBRUARY]: json([]),
+    });
+    await screen.findByText('pizza');
+    fireEvent(screen.getByTestId('activity-list'), 'endReached');
+    await waitFor(() => expect(asked(backend, `${MARCH}&cursor=c1`)).toBe(1));
+    fireEvent.press(screen.getByText('February'));
+    expect(await screen.findByText('Nothing recorded yet')).toBeTruthy();
+    await act(async () => late.resolve(json([transaction({ id: 'x', note: 'stray' })])));
+    expect(screen.queryByText('stray')).toBeNull();
+  });
+
+  it('renders only a window of a long period, not every row', async () => {
+    const many = Array.from({ length: 400 }, (_, i) =>
+      transaction({ id: `t${i}`, occurredOn: `2025-03-${String(1 + (i % 28)).padStart(2, '0')}` }),
+    );
+    setup({ [MARCH]: json(many), [MARCH_TOTALS]: totals(many) });
+    await waitFor(() => expect(screen.getAllByTestId('operation-row').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('operation-row').length).toBeLessThan(100);
   });
 });

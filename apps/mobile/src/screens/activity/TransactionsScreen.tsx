@@ -6,23 +6,28 @@ import {
   startOfDay,
   type HistoryPeriodKind,
   type Kind,
+  type PeriodTotals,
   type TransactionItem,
 } from '@penvora/core';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
-import { ActivityCache } from '../../ledger/ActivityCache';
+import { ActivityCache, type ActivityEntry } from '../../ledger/ActivityCache';
 import type { Ledger } from '../../ledger/Ledger';
+import { operationGroups } from '../../ledger/operationGroups';
 import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
-import { OperationsCard } from '../../widgets/OperationsCard';
+import { OperationRow } from '../../widgets/OperationsCard';
 import { errorText } from '../errorText';
 import { SpendingCard } from '../home/SpendingCard';
-import { spendingSlices } from '../home/spendingSlices';
+import { totalSlices } from '../home/spendingSlices';
 import { useLedger } from '../LedgerContext';
+
+/** Rows asked for at a time; the list asks for the next page as the user nears its end. */
+export const ACTIVITY_PAGE = 100;
 
 export interface TransactionsScreenProps {
   /** The local time; the device clock unless a test fixes it. */
@@ -38,7 +43,19 @@ function startAnchor(ledger: Ledger, now: Date): Date {
   return current ? startOfDay(now) : month;
 }
 
-/** The Activity tab: one period's ring and operations, cached copy first, then the backend's. */
+interface Shown {
+  readonly transactions: readonly TransactionItem[];
+  readonly totals: PeriodTotals | undefined;
+  /** The cursor of the next page; undefined when the list holds the whole period. */
+  readonly next: string | undefined;
+}
+
+const NOTHING: Shown = { transactions: [], totals: undefined, next: undefined };
+
+/**
+ * The Activity tab: one period's ring from the backend's sums of the whole period, and its
+ * operations page by page as the user scrolls; cached copy first, then the backend's.
+ */
 export function TransactionsScreen({
   clock = () => new Date(),
   cache: givenCache,
@@ -49,48 +66,64 @@ export function TransactionsScreen({
   const [kind, setKind] = useState<Kind>('expense');
   const [span, setSpan] = useState<HistoryPeriodKind>('month');
   const [anchor, setAnchor] = useState(() => startAnchor(ledger, clock()));
-  const [transactions, setTransactions] = useState<readonly TransactionItem[]>([]);
+  const [shownList, setShownList] = useState<Shown>(NOTHING);
   const [error, setError] = useState<unknown>(undefined);
   const [loaded, setLoaded] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
 
   const shown = useRef(true);
   const generation = useRef(0);
   const current = useRef({ span, anchor });
   current.current = { span, anchor };
-  const onScreen = useRef<readonly TransactionItem[]>([]);
+  const onScreen = useRef<Shown>(NOTHING);
+  const period = useRef({ from: '', to: '' });
+  const fetchingMore = useRef(false);
 
-  const show = useCallback((list: readonly TransactionItem[]) => {
-    onScreen.current = list;
-    setTransactions(list);
+  const show = useCallback((next: Shown) => {
+    onScreen.current = next;
+    setShownList(next);
     setLoaded(true);
     setError(undefined);
   }, []);
+
+  const fromEntry = (entry: ActivityEntry, next: string | undefined): Shown => ({
+    transactions: entry.transactions,
+    totals: entry.totals,
+    next,
+  });
 
   const load = useCallback(
     async (loadSpan: HistoryPeriodKind, loadAnchor: Date) => {
       generation.current += 1;
       const g = generation.current;
-      const period = historyPeriod(loadSpan, loadAnchor, clock());
-      const from = periodQueryStart(period);
-      const to = periodQueryEnd(period);
+      const chosen = historyPeriod(loadSpan, loadAnchor, clock());
+      const from = periodQueryStart(chosen);
+      const to = periodQueryEnd(chosen);
+      period.current = { from, to };
+      fetchingMore.current = false;
+      setLoadingMore(false);
       if (!shown.current) return;
       const stale = (): boolean => !shown.current || generation.current !== g;
 
+      // A cached copy shows its first page only: the rest comes with the fresh answer.
       const held = cache.memory(from, to);
       if (held !== undefined) {
-        show(held);
+        show(fromEntry(held, undefined));
       } else {
         // Awaited before asking the backend, so a late stored copy never hides the fresh list.
         const stored = await cache.read(from, to);
         if (stale()) return;
-        if (stored !== undefined) show(stored);
+        if (stored !== undefined) show(fromEntry(stored, undefined));
       }
       try {
-        const fresh = await ledger.api.transactions({ from, to, limit: 500 });
+        const [page, totals] = await Promise.all([
+          ledger.api.transactionPage({ from, to, limit: ACTIVITY_PAGE }),
+          ledger.api.periodTotals(from, to),
+        ]);
         // A dropped answer is not cached either: it may be older than a newer load's list.
         if (stale()) return;
-        show(fresh);
-        void cache.write(from, to, fresh);
+        show({ transactions: page.transactions, totals, next: page.next });
+        void cache.write(from, to, { transactions: page.transactions, totals });
       } catch (failure) {
         if (failure instanceof AuthExpiredException) {
           void ledger.signOut();
@@ -98,11 +131,37 @@ export function TransactionsScreen({
         }
         if (stale()) return;
         setLoaded(true);
-        if (onScreen.current.length === 0) setError(failure);
+        if (onScreen.current.transactions.length === 0) setError(failure);
       }
     },
     [cache, clock, ledger, show],
   );
+
+  const loadMore = useCallback(async () => {
+    const cursor = onScreen.current.next;
+    if (cursor === undefined || fetchingMore.current) return;
+    fetchingMore.current = true;
+    setLoadingMore(true);
+    const g = generation.current;
+    const { from, to } = period.current;
+    try {
+      const page = await ledger.api.transactionPage({ from, to, limit: ACTIVITY_PAGE, cursor });
+      if (!shown.current || generation.current !== g) return;
+      show({
+        ...onScreen.current,
+        transactions: [...onScreen.current.transactions, ...page.transactions],
+        next: page.next,
+      });
+    } catch (failure) {
+      if (failure instanceof AuthExpiredException) void ledger.signOut();
+      // Otherwise the next scroll to the end tries again.
+    } finally {
+      if (generation.current === g) {
+        fetchingMore.current = false;
+        setLoadingMore(false);
+      }
+    }
+  }, [ledger, show]);
 
   // Loads start here and from the actions below, never from a re-render: the effect runs once
   // per ledger and always loads with the latest `load`.
@@ -120,9 +179,19 @@ export function TransactionsScreen({
     };
   }, [ledger]);
 
-  const period = historyPeriod(span, anchor, clock());
-  const slices = spendingSlices(ledger.categories, kind, transactions);
-  const listed = transactions.filter((item) => item.kind === kind);
+  const now = clock();
+  const chosen = historyPeriod(span, anchor, now);
+  const slices = totalSlices(ledger.categories, kind, shownList.totals?.categories ?? []);
+  const sections = useMemo(() => {
+    const listed = shownList.transactions.filter((item) => item.kind === kind);
+    return operationGroups(listed, now).map((group, index) => ({
+      key: `${index}-${group.heading}`,
+      heading: group.heading,
+      data: group.transactions,
+    }));
+    // `now` is read for the headings only; a new day brings a reload anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownList, kind]);
 
   const chooseSpan = (next: HistoryPeriodKind): void => {
     setSpan(next);
@@ -133,35 +202,100 @@ export function TransactionsScreen({
     setAnchor(next);
     void load(span, next);
   };
+  const showCard = loaded || sections.length > 0;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <SpendingCard
-        kind={kind}
-        span={span}
-        previousLabel={period.previousLabel}
-        label={period.label}
-        nextLabel={period.nextLabel}
-        slices={slices}
-        onKindChosen={setKind}
-        onSpanChosen={chooseSpan}
-        onPrevious={() => shift(-1)}
-        onNext={() => shift(1)}
-      />
-      {error !== undefined && <Text style={styles.error}>{errorText(error)}</Text>}
-      {(loaded || listed.length > 0) && (
-        <OperationsCard
-          transactions={listed}
-          now={clock()}
-          onTapOperation={(transaction) => navigation.navigate('TransactionForm', { transaction })}
-        />
+    <SectionList
+      testID="activity-list"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={(item, index) => (item.id === '' ? `row-${index}` : item.id)}
+      initialNumToRender={20}
+      windowSize={7}
+      onEndReachedThreshold={1.5}
+      onEndReached={() => void loadMore()}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={
+        <View>
+          <SpendingCard
+            kind={kind}
+            span={span}
+            previousLabel={chosen.previousLabel}
+            label={chosen.label}
+            nextLabel={chosen.nextLabel}
+            slices={slices}
+            onKindChosen={setKind}
+            onSpanChosen={chooseSpan}
+            onPrevious={() => shift(-1)}
+            onNext={() => shift(1)}
+          />
+          {error !== undefined && <Text style={styles.error}>{errorText(error)}</Text>}
+          {showCard && (
+            <View style={[styles.cardTop, sections.length === 0 && styles.cardAlone]}>
+              <Text style={styles.title}>Operations</Text>
+              {sections.length === 0 && <Text style={styles.empty}>Nothing recorded yet</Text>}
+            </View>
+          )}
+        </View>
+      }
+      renderSectionHeader={({ section }) => (
+        <View style={styles.cardPart}>
+          <Text style={styles.heading}>{section.heading}</Text>
+        </View>
       )}
-    </ScrollView>
+      renderItem={({ item, index, section }) => (
+        <View
+          style={[
+            styles.cardPart,
+            index === section.data.length - 1 && styles.groupEnd,
+            section === sections[sections.length - 1] &&
+              index === section.data.length - 1 &&
+              styles.cardBottom,
+          ]}
+        >
+          {index > 0 && <View style={styles.divider} />}
+          <OperationRow
+            transaction={item}
+            onTap={(transaction) => navigation.navigate('TransactionForm', { transaction })}
+          />
+        </View>
+      )}
+      ListFooterComponent={
+        loadingMore ? (
+          <ActivityIndicator color={colors.accent} style={styles.more} testID="activity-more" />
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 120, gap: 16 },
-  error: { color: '#FFB4AB', textAlign: 'center', fontSize: 14 },
+  content: { padding: 16, paddingBottom: 120 },
+  error: { color: '#FFB4AB', textAlign: 'center', fontSize: 14, marginTop: 16 },
+  cardTop: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 12,
+    marginTop: 16,
+  },
+  cardAlone: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  cardPart: { backgroundColor: colors.card, paddingHorizontal: 16 },
+  cardBottom: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24, paddingBottom: 4 },
+  groupEnd: { paddingBottom: 12 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  empty: { color: colors.secondaryText, fontSize: 14, paddingTop: 20, paddingBottom: 8 },
+  heading: {
+    color: colors.secondaryText,
+    fontSize: 11,
+    fontWeight: '600',
+    letterSpacing: 1.4,
+    marginBottom: 6,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.track, marginLeft: 54 },
+  more: { marginTop: 16 },
 });

@@ -70,8 +70,8 @@ describe('SpendingCard', () => {
   it('offers the spans as buttons with their selected state; any tap reports', () => {
     const p = props({ span: 'week' });
     render(<SpendingCard {...p} />);
-    expect(screen.getByRole('button', { name: 'Week', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Quarter', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Week', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Quarter', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Week'));
     fireEvent.press(screen.getByText('Quarter'));
     expect(p.onSpanChosen).toHaveBeenNthCalledWith(1, 'week');

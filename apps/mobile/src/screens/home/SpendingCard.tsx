@@ -176,16 +176,17 @@ function SpanPicker({
     return () => move.stop();
   }, [index, offset]);
   return (
-    <View style={styles.spanPill}>
+    <View style={styles.spanPill} role="tablist" aria-label="Period">
       <Animated.View style={[styles.spanHighlight, { transform: [{ translateX: offset }] }]} />
       {SPANS.map((option) => {
         const selected = option.value === span;
         return (
           <Pressable
             key={option.value}
-            role="button"
+            // Tabs, so screen readers (also in a browser) say which one is chosen.
+            role="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSpanChosen(option.value)}
             style={styles.spanButton}
           >

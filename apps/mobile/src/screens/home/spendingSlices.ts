@@ -1,4 +1,4 @@
-import type { Category, Kind, TransactionItem } from '@penvora/core';
+import type { Category, CategoryTotal, Kind, TransactionItem } from '@penvora/core';
 
 export interface SpendingSlice {
   readonly name: string;
@@ -51,6 +51,32 @@ export function spendingSlices(
   kind: Kind,
   transactions: readonly TransactionItem[],
 ): SpendingSlice[] {
+  return slicesOf(
+    categories,
+    kind,
+    transactions.map((item) => ({
+      categoryId: item.categoryId,
+      name: item.categoryName,
+      kind: item.kind,
+      total: item.amount,
+    })),
+  );
+}
+
+/** `spendingSlices` from the backend's per-category sums of the whole period. */
+export function totalSlices(
+  categories: readonly Category[],
+  kind: Kind,
+  totals: readonly CategoryTotal[],
+): SpendingSlice[] {
+  return slicesOf(categories, kind, totals);
+}
+
+function slicesOf(
+  categories: readonly Category[],
+  kind: Kind,
+  amounts: readonly CategoryTotal[],
+): SpendingSlice[] {
   const totals = new Map<string, number>();
   const names = new Map<string, string>();
   for (const category of categories) {
@@ -58,10 +84,10 @@ export function spendingSlices(
     totals.set(category.id, 0);
     names.set(category.id, category.name);
   }
-  for (const item of transactions) {
+  for (const item of amounts) {
     if (item.kind !== kind) continue;
-    totals.set(item.categoryId, (totals.get(item.categoryId) ?? 0) + item.amount);
-    names.set(item.categoryId, item.categoryName);
+    totals.set(item.categoryId, (totals.get(item.categoryId) ?? 0) + item.total);
+    names.set(item.categoryId, item.name);
   }
   const kept = [...totals]
     .filter(([, total]) => total >= 1)

@@ -111,3 +111,21 @@ describe('OnboardingScreen', () => {
     expect(pictureMove(2)).toMatchObject({ transform: [{ translateX: -60 }, { scale: 1.08 }] });
   });
 });
+
+describe('the onboarding pictures', () => {
+  const fetched = () =>
+    screen.UNSAFE_getAllByType(Image).map((image) => image.props.source !== undefined);
+
+  it('fetches only the first at once, then each one page ahead of the furthest reached', () => {
+    show();
+    expect(fetched()).toEqual([true, false, false, false, false, false]);
+    act(() => fireEvent(screen.UNSAFE_getAllByType(Image)[0]!, 'load'));
+    expect(fetched()).toEqual([true, true, false, false, false, false]);
+    pressNext();
+    pressNext();
+    expect(fetched()).toEqual([true, true, true, true, false, false]);
+    // Going back keeps what was fetched.
+    scrollTo(0);
+    expect(fetched()).toEqual([true, true, true, true, false, false]);
+  });
+});

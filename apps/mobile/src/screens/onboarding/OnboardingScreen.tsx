@@ -32,6 +32,10 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
+  // The first picture alone is fetched at once; the others once it is there, one page ahead.
+  const [firstShown, setFirstShown] = useState(false);
+  const [reached, setReached] = useState(0);
+  if (page > reached) setReached(page);
   const [pageWidth, setPageWidth] = useState(0);
   // Snapping is off while "Next" drives the scroller, or it would pull every frame back.
   const [sliding, setSliding] = useState(false);
@@ -156,6 +160,8 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
             width={width}
             height={screen.height}
             bottomInset={insets.bottom}
+            showPicture={index === 0 || (firstShown && index <= reached + 1)}
+            {...(index === 0 && { onPictureLoad: () => setFirstShown(true) })}
           />
         ))}
       </ScrollView>

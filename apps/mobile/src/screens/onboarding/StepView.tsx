@@ -14,10 +14,22 @@ interface StepViewProps {
   width: number;
   height: number;
   bottomInset: number;
+  /** False until the page is near: only the first picture is fetched at once. */
+  showPicture?: boolean;
+  onPictureLoad?: () => void;
 }
 
 /** One onboarding page; its picture and text drift against each other as the pages scroll. */
-export function StepView({ step, index, position, width, height, bottomInset }: StepViewProps) {
+export function StepView({
+  step,
+  index,
+  position,
+  width,
+  height,
+  bottomInset,
+  showPicture = true,
+  onPictureLoad,
+}: StepViewProps) {
   const imageHeight = 0.42 * height;
   // Cover the picture area, anchored at the top centre.
   const pictureWidth = Math.max(width, imageHeight * onboardingPictureAspect);
@@ -45,7 +57,9 @@ export function StepView({ step, index, position, width, height, bottomInset }: 
           ]}
         >
           <Image
-            source={pictureFor(step.image)}
+            // Without a source nothing is fetched; the place and its motion stay.
+            source={showPicture ? pictureFor(step.image) : undefined}
+            onLoad={onPictureLoad}
             resizeMode="cover"
             style={{
               position: 'absolute',

@@ -90,7 +90,8 @@ describe('AppShell', () => {
     const shell = showShell();
     await waitFor(() => expect(screen.getByTestId('balance-card')).toBeTruthy());
     const periodLoads = () =>
-      shell.backend.asked().filter((path) => path.startsWith('GET /transactions?from=')).length;
+      shell.backend.asked().filter((path) => path.startsWith('GET /transactions/page?from='))
+        .length;
     selectTab('Activity');
     await waitFor(() => expect(periodLoads()).toBe(1));
     selectTab('Home');
@@ -125,6 +126,10 @@ describe('AppShell', () => {
     press();
     await waitFor(() => expect(shell.route()?.name).toBe('TransactionForm'));
     expect(shell.route()?.params).toEqual(params);
+    // The lists under the form render their cells in batches on a timer; let that land.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
   });
 
   it('Home shortcuts switch to the Activity and Scheduled tabs', async () => {

@@ -3,14 +3,15 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FinanceApi } from '../../api/FinanceApi';
+import { QuickEntryHint } from '../../entry/quickEntryHint';
 import { openTypePage as defaultOpenTypePage, type OpenTypePage } from '../../entry/typePage';
 import { TypePageHost } from '../../entry/TypePageHost';
 import { Ledger } from '../../ledger/Ledger';
-import { SHELL_TABS, type ShellRoutes } from '../../navigation';
+import { SHELL_TABS, shellTabNamed, type ShellRoutes } from '../../navigation';
 import { reviewBankSms as defaultReviewBankSms, type ReviewBankSms } from '../../sms/paymentReview';
 import { PaymentReviewHost } from '../../sms/PaymentReviewHost';
 import { colors, headerOptions } from '../../theme';
@@ -21,12 +22,13 @@ import { TransactionsScreen } from '../activity/TransactionsScreen';
 import { BudgetsScreen } from '../budgets/BudgetsScreen';
 import { CategoriesScreen } from '../categories/CategoriesScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { LedgerProvider } from '../LedgerContext';
+import { LedgerProvider, useLedger } from '../LedgerContext';
 import { ScheduledScreen } from '../scheduled/ScheduledScreen';
 import { TransactionFormScreen } from '../transactionForm/TransactionFormScreen';
 import type { AppLock } from './AppLock';
 import { FinanceBottomBar } from './FinanceBottomBar';
 import { ProfileScreen } from './ProfilePage';
+import { QuickEntryRoute } from './QuickEntryRoute';
 import { ShellDuties, type ShellServices } from './shellDuties';
 import { appShellServices } from './shellServices';
 
@@ -88,9 +90,10 @@ export function AppShell({
     <LedgerProvider ledger={ledger} signOut={signOut}>
       <Stack.Navigator screenOptions={headerOptions}>
         <Stack.Screen name="Main" options={{ headerShown: false }}>
-          {({ navigation }) => (
+          {({ navigation, route }) => (
             <ShellMain
               navigation={navigation}
+              tab={SHELL_TABS.indexOf(shellTabNamed(route.params?.tab))}
               navigationRef={navigationRef}
               openTypePage={openTypePage}
               reminders={services.reminders}
@@ -98,6 +101,11 @@ export function AppShell({
           )}
         </Stack.Screen>
         <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen
+          name="Type"
+          component={QuickEntryRoute}
+          options={{ headerShown: false, presentation: 'transparentModal', animation: 'none' }}
+        />
         <Stack.Screen name="TransactionForm" component={TransactionFormScreen} />
         <Stack.Screen name="Profile" options={{ title: 'Profile' }}>
           {({ navigation }) => (
@@ -129,17 +137,24 @@ export function AppShell({
 
 function ShellMain({
   navigation,
+  tab,
   navigationRef,
   openTypePage,
   reminders,
 }: {
   navigation: ShellNavigation;
+  /** The index in SHELL_TABS. */
+  tab: number;
   navigationRef: MutableRefObject<ShellNavigation | undefined>;
   openTypePage: OpenTypePage;
   reminders: ShellServices['reminders'];
 }) {
   const insets = useSafeAreaInsets();
-  const [tab, setTab] = useState(0);
+  const ledger = useLedger();
+  const setTab = (index: number): void => {
+    const name = SHELL_TABS[index] ?? 'Home';
+    navigation.setParams({ tab: name === 'Home' ? undefined : name });
+  };
   useEffect(() => {
     navigationRef.current = navigation;
   }, [navigation, navigationRef]);
@@ -162,6 +177,18 @@ function ShellMain({
         <Text style={styles.title} accessibilityRole="header" testID="shell-title">
           {SHELL_TABS[tab]}
         </Text>
+        {/* A browser has no launcher widget and its own use for a sideways swipe. */}
+        {Platform.OS === 'web' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quick entry"
+            onPress={() => void openTypePage(navigation, ledger)}
+            style={[styles.barButton, styles.quickEntry]}
+            hitSlop={8}
+          >
+            <Icon name="quick-entry" size={22} color={colors.text} />
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile"
@@ -175,6 +202,7 @@ function ShellMain({
       {/* Only the selected tab exists, so switching builds it afresh. The body runs on under
           the floating bar; each tab leaves room at its bottom. */}
       <View style={styles.body}>
+        {tab === 0 && <QuickEntryHint />}
         {tab === 0 && (
           <HomeScreen
             onReceive={() => openForm({ kind: 'income' })}
@@ -204,6 +232,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Beside the profile button, the title staying in the middle.
+  quickEntry: { position: 'absolute', right: 58 },
   title: { color: colors.text, fontSize: 20, fontWeight: '700' },
   avatar: {
     width: 38,

@@ -27,7 +27,8 @@ export function FinanceBottomBar({ tab, onSelect, onAdd }: FinanceBottomBarProps
               key={name}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected }}
+              // aria-selected is what a browser's screen reader hears.
+              aria-selected={selected}
               onPress={() => onSelect(index)}
               style={styles.tab}
             >

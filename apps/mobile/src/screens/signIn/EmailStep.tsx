@@ -2,6 +2,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { Icon } from '../../widgets/ui/Icon';
+import { noFocusRing } from '../../entry/fieldOutline';
 import { GoogleMark } from './GoogleMark';
 import { PrimaryButton } from './signInPieces';
 import { styles } from './signInStyles';
@@ -59,7 +60,8 @@ export function EmailStep({ signIn, comingSoon }: EmailStepProps) {
           returnKeyType="send"
           enterKeyHint="send"
           onSubmitEditing={() => void signIn.sendCode()}
-          style={styles.input}
+          // The rounded box around it is the field; a browser's square ring inside it is not.
+          style={[styles.input, noFocusRing]}
         />
         {signIn.emailLooksValid && (
           <View testID="email-valid">

@@ -266,7 +266,7 @@ describe('LoginScreen, code step', () => {
   });
 
   it.each(['Change email', 'Back'])(
-    '"%s" returns to the e-mail step keeping the address and stops the countdown',
+    '"%s" returns to the e-mail step keeping the address; the same address within the wait goes back to its code',
     async (control) => {
       const { sendCode } = show({
         sendCode: async () => ({ codeLength: 6, resendAfterSeconds: 10 }),
@@ -279,13 +279,31 @@ describe('LoginScreen, code step', () => {
       act(() => jest.advanceTimersByTime(500));
       fireEvent.press(screen.getByRole('button', { name: 'Send Code' }));
       await settle();
-      expect(sendCode).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('Resend code in 10s')).toBeTruthy();
+      // The code sent 4.5 s ago is still good: no second request, which would only be refused.
+      expect(sendCode).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Enter Code')).toBeTruthy();
+      expect(screen.getByText('Resend code in 6s')).toBeTruthy();
       // One countdown only: an old timer left running would take two seconds off per second.
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('Resend code in 9s')).toBeTruthy();
+      expect(screen.getByText('Resend code in 5s')).toBeTruthy();
     },
   );
+
+  it.each([
+    ['another address at once', 'ravi@example.com', 0],
+    ['the same address once the wait is over', 'meera@example.com', 10_500],
+  ])('after "Change email" asks anew for %s', async (_case, second, waitMs) => {
+    const { sendCode } = show({
+      sendCode: async () => ({ codeLength: 6, resendAfterSeconds: 10 }),
+    });
+    await sendCodeFor('meera@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Change email' }));
+    act(() => jest.advanceTimersByTime(waitMs));
+    await sendCodeFor(second);
+    expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(sendCode).toHaveBeenLastCalledWith(second);
+    expect(screen.getByText('Resend code in 10s')).toBeTruthy();
+  });
 
   it('changes nothing when a request finishes after the screen is gone', async () => {
     const answer = deferred<void>();

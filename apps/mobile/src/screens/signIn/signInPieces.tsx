@@ -20,7 +20,7 @@ export function LoginPicture({ width, height }: { width: number; height: number 
     <View style={[styles.pictureBox, { width, height }]}>
       <View style={fitted}>
         <Image
-          source={pictureFor('assets/onboarding/login.jpg')}
+          source={pictureFor('assets/onboarding/login.webp')}
           accessibilityLabel="A person unlocking the penvora padlock with a key"
           accessibilityRole="image"
           resizeMode="contain"

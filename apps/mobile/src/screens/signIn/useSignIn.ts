@@ -53,6 +53,8 @@ export function useSignIn({ sendCode, verify }: SignInActions): SignIn {
   const busyNow = useRef(false);
   const codeField = useRef<TextInput | null>(null);
   const countdown = useCountdown(mounted);
+  // The last code asked for, while another may not be: its code is still good.
+  const lastSent = useRef<{ address: string; request: CodeRequest; until: number } | null>(null);
 
   const address = email.trim().toLowerCase();
   const emailLooksValid = EMAIL_PATTERN.test(email.trim());
@@ -79,11 +81,27 @@ export function useSignIn({ sendCode, verify }: SignInActions): SignIn {
       setError('Enter a valid email');
       return;
     }
+    const last = lastSent.current;
+    const waitLeftMs = last !== null && last.address === address ? last.until - Date.now() : 0;
+    if (last !== null && waitLeftMs > 0) {
+      // Back from "Change email" to the same address: the server would only say to wait.
+      setError(null);
+      setCode('');
+      setRequest(last.request);
+      countdown.start(Math.ceil(waitLeftMs / 1000));
+      setFocusWanted((n) => n + 1);
+      return;
+    }
     setBusy(true);
     setError(null);
     try {
       const answer = await sendCode(address);
       if (!mounted.current) return;
+      lastSent.current = {
+        address,
+        request: answer,
+        until: Date.now() + answer.resendAfterSeconds * 1000,
+      };
       setCode('');
       setRequest(answer);
       countdown.start(answer.resendAfterSeconds);

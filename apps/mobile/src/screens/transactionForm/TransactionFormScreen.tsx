@@ -22,6 +22,7 @@ import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { useConfirm } from '../../widgets/ui/ConfirmDialog';
 import { useDatePicker } from '../../widgets/ui/DatePicker';
 import { Icon } from '../../widgets/ui/Icon';
+import { noFocusRing } from '../../entry/fieldOutline';
 import { useTransactionForm } from './useTransactionForm';
 
 export interface TransactionFormScreenProps {
@@ -127,7 +128,7 @@ export function TransactionFormScreen({
             autoFocus={editing === undefined}
             cursorColor={income ? colors.income : colors.text}
             selectionColor={income ? colors.income : colors.text}
-            style={[styles.amountInput, income && styles.incomeText]}
+            style={[styles.amountInput, income && styles.incomeText, noFocusRing]}
           />
         </View>
         <Text style={styles.direction}>{income ? 'Money in' : 'Money out'}</Text>

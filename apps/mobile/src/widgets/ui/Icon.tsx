@@ -63,6 +63,7 @@ export type GeneralGlyph =
   | 'bell'
   | 'chevron-right'
   // Quick entry.
+  | 'quick-entry'
   | 'scan'
   | 'mic'
   | 'edit'
@@ -160,6 +161,8 @@ const GLYPHS: Readonly<Record<IconName, readonly Shape[]>> = {
   back: [{ d: 'M15 18l-6-6 6-6' }],
   check: [{ d: 'M5 12l5 5L20 7' }],
   close: [{ d: 'M6 6l12 12M18 6L6 18' }],
+  // A speech bubble with a line being written: type or say it.
+  'quick-entry': [{ d: 'M4 5h16v11h-9l-5 4v-4H4z' }, { d: 'M8 9.5h8M8 12.5h4.5' }],
   search: [{ circle: [11, 11, 7] }, { d: 'M21 21l-4.5-4.5' }],
   person: [{ circle: [12, 8, 4] }, { d: 'M4 21a8 8 0 0 1 16 0' }],
   plus: [{ d: 'M12 5v14M5 12h14' }],

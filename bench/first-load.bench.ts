@@ -1,0 +1,133 @@
+// The first load as a phone on slow 4G sees it, in Chromium with DevTools throttling (150 ms
+// latency, 1.6 Mbit/s down, 750 kbit/s up, a 4x slower CPU): the time from navigation to the
+// balance on Home for a signed-in user with a cold cache, and the main-thread work of a period
+// switch in Activity for a heavy user. `npm run bench:first-load -w bench` (needs Chromium; set
+// CHROMIUM_PATH when it is not /usr/bin/chromium).
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { startProduct } from '../e2e/src/product';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const HEAVY_TRANSACTIONS = Number(process.env.BENCH_HEAVY ?? 3000);
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function main(): Promise<void> {
+  const product = await startProduct();
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  try {
+    const email = 'bench@example.com';
+    const page: Page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const authorised = page.waitForRequest(
+      (r) => r.url().includes('/api/') && r.headers().authorization !== undefined,
+    );
+    await page.goto(product.baseUrl);
+    await page.getByRole('button', { name: 'Skip', exact: true }).first().click();
+    await page.getByPlaceholder('you@example.com').fill(email);
+    await page.keyboard.press('Enter');
+    await page.getByText('Enter Code', { exact: true }).first().waitFor();
+    await page.keyboard.type(await product.mailbox.codeFor(email), { delay: 20 });
+    await page.getByTestId('balance').waitFor();
+    const authorization = (await authorised).headers().authorization!;
+
+    // A heavy user's quarter: many spends in each of its months.
+    const api = async (method: string, path: string, body?: object) => {
+      const res = await fetch(`${product.baseUrl}/api${path}`, {
+        method,
+        headers: { authorization, ...(body ? { 'content-type': 'application/json' } : {}) },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      });
+      if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+      return res.json() as Promise<unknown>;
+    };
+    const categories = (await api('GET', '/categories')) as Array<{ id: string; kind: string }>;
+    const expense = categories.filter((c) => c.kind === 'expense');
+    const account = (await api('POST', '/accounts', {
+      name: 'Wallet',
+      type: 'cash',
+      openingBalance: 0,
+    })) as { id: string };
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    for (let i = 0; i < HEAVY_TRANSACTIONS; i += 25) {
+      await Promise.all(
+        Array.from({ length: Math.min(25, HEAVY_TRANSACTIONS - i) }, (_, j) => {
+          const day = new Date(
+            today.getFullYear(),
+            today.getMonth(),
+            today.getDate() - ((i + j) % 88),
+          );
+          return api('POST', '/transactions', {
+            accountId: account.id,
+            categoryId: expense[(i + j) % expense.length]!.id,
+            amount: 1000 + (((i + j) * 7919) % 90000),
+            kind: 'expense',
+            occurredOn: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+            note: `spend ${i + j}`,
+          });
+        }),
+      );
+    }
+
+    const loads: number[] = [];
+    const switches: Array<{ shownMs: number; taskMs: number }> = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await throttle(cdp);
+      const started = Date.now();
+      await page.goto(product.baseUrl);
+      await page.getByTestId('balance').waitFor({ timeout: 120_000 });
+      loads.push(Date.now() - started);
+
+      await page.getByRole('tab', { name: 'Activity', exact: true }).first().click();
+      await page.getByTestId('operation-row').first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(2_000);
+      for (const span of ['Quarter', 'Month']) {
+        const before = await taskSeconds(cdp);
+        const clicked = Date.now();
+        await page.getByRole('tab', { name: span, exact: true }).first().click();
+        await page.getByRole('tab', { name: span, selected: true }).first().waitFor();
+        await page.getByTestId('operation-row').first().waitFor();
+        const shownMs = Date.now() - clicked;
+        // Settled: the answer arrived and the ring has counted up.
+        await page.waitForTimeout(2_500);
+        switches.push({ shownMs, taskMs: ((await taskSeconds(cdp)) - before) * 1000 });
+      }
+      await cdp.detach();
+    }
+    console.log(
+      `first load to the balance (ms, ${RUNS} runs): ${loads.join(', ')}; median ${median(loads)}`,
+    );
+    console.log(
+      `period switch, ${HEAVY_TRANSACTIONS} transactions in the quarter: ` +
+        switches
+          .map((s) => `${s.shownMs} ms to rows, ${Math.round(s.taskMs)} ms main thread`)
+          .join('; '),
+    );
+  } finally {
+    await browser.close();
+    await product.stop();
+  }
+}
+
+await main();
