@@ -68,3 +68,39 @@ export function scriptStem(word: string): string {
   }
   return [...stem].length >= 2 ? stem : word;
 }
+
+// Malayalam case endings and postpositions as typed in Latin letters, longest first. Nouns in
+// -am take them on an oblique stem in -ath- ('bhakshanathinu', 'maasathil'), and plurals end
+// in -kal or -ngal ('saadhanangalkku').
+const LATIN_ENDINGS: readonly string[] = [
+  'ilekku', 'ilninnu', 'ilninn', 'ninnu', 'ilulla', 'ilum', 'inte', 'inum', 'ukku', 'ikku',
+  'kkum', 'aaya', 'ulla', 'yude', 'ude', 'ile', 'inu', 'ine', 'ode', 'odu', 'kku', 'nte',
+  'ekku', 'il', 'nu', 'kk', 'ku', 'um', 'ne', 'e',
+];
+
+/**
+ * Every plain form a Latin word may stand for, for looking it up in the word tables: the
+ * stems of `latinStems`, then the word less any one ending, its oblique -ath- set back to -am
+ * and a plural -kal or -ngal taken off ('bhakshanathinu' -> 'bhakshanam', 'yaathrakku' ->
+ * 'yaathra', 'saadhanangalkku' -> 'saadhanam').
+ */
+export function lookupStems(word: string): string[] {
+  const out = latinStems(word);
+  const add = (stem: string) => {
+    if (stem.length >= 3 && stem !== word && !out.includes(stem)) out.push(stem);
+  };
+  for (const ending of LATIN_ENDINGS) {
+    if (!word.endsWith(ending) || word.length - ending.length < 3) continue;
+    const stem = word.slice(0, -ending.length);
+    add(stem);
+    // The glide between a vowel and the ending: 'raviyude', 'manuvinu'.
+    if (/[aeiou][vy]$/.test(stem)) add(stem.slice(0, -1));
+    if (/[^aeiou]ath$/.test(stem)) add(`${stem.slice(0, -3)}am`);
+    if (/ang(?:al)?$/.test(stem)) add(`${stem.replace(/ang(?:al)?$/, '')}am`);
+    if (/[^aeiou]kal$/.test(stem)) add(stem.slice(0, -3));
+    if (/ukal$/.test(stem)) add(stem.slice(0, -3));
+  }
+  if (/ngal$/.test(word)) add(`${word.slice(0, -4)}m`);
+  if (/ukal$/.test(word)) add(word.slice(0, -3));
+  return out;
+}

@@ -94,6 +94,12 @@ function categoryForms(name: string): string[] {
   return [...nameForms(name), ...parts.filter((part) => part.length >= 3).flatMap(nameForms)];
 }
 
+function wordStart(text: string, stem: string): number {
+  let at = text.indexOf(stem);
+  while (at > 0 && text[at - 1] !== ' ') at = text.indexOf(stem, at + 1);
+  return at;
+}
+
 /** A category named in the text: by its name, or by a Malayalam-script word of the keyword tables. */
 function findCategory(
   text: string,
@@ -102,7 +108,8 @@ function findCategory(
   const named = findNamed(text, categories, (c) => categoryForms(c.name));
   if (named) return named;
   for (const [stem, name] of SCRIPT_STEMS) {
-    const at = text.indexOf(stem);
+    // A keyword begins a word: 'റവ' (semolina) is no part of 'ഏറ്റവും'.
+    const at = wordStart(text, stem);
     if (at < 0) continue;
     const category = categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
     if (!category) continue;
@@ -147,9 +154,16 @@ const CUE_PATTERNS: readonly RegExp[] = [
   HOW_MUCH,
 ];
 
+const GLOBAL_CUES: readonly RegExp[] = CUE_PATTERNS.map(
+  (pattern) => new RegExp(pattern.source, 'g'),
+);
+
 /** The words left once every known word is taken out: a merchant or a thing, or nothing. */
 function leftoverWords(text: string): string | undefined {
-  const words = text
+  // Cue phrases are taken out whole first: 'maasam thorum' says 'monthly', though neither word does.
+  let rest = text;
+  for (const pattern of GLOBAL_CUES) rest = rest.replace(pattern, (cue) => ' '.repeat(cue.length));
+  const words = rest
     .split(/\s+/)
     .filter((word) => word !== '')
     .filter((word) => !STOP_WORDS.has(word) && !MALAYALAM_STOP_WORDS.includes(word))
