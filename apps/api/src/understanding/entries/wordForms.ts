@@ -49,6 +49,7 @@ export function latinStems(word: string): string[] {
   return out;
 }
 
+const VIRAMA = '്';
 const CHILLU: Readonly<Record<string, string>> = { ല: 'ൽ', ന: 'ൻ', ര: 'ർ', റ: 'ർ', ള: 'ൾ', ണ: 'ൺ' };
 // Longest first, so that 'യ്ക്ക്' is taken before 'ക്ക്'.
 const SCRIPT_ENDING =
@@ -60,11 +61,16 @@ export function scriptStem(word: string): string {
   if (!match) return word;
   let stem = word.slice(0, match.index);
   const ending = match[0];
-  // 'രാഹുലിന്': the consonant before a vowel sign ending was a chillu letter in the name.
+  // An ending that begins with a vowel sign leaves the word's last consonant bare: in the plain
+  // word it was a chillu letter ('രാഹുലിന്' -> 'രാഹുൽ'), an anusvara ('ശ്യാമിന്' -> 'ശ്യാം') or
+  // a consonant with a virama ('സുരേഷിന്' -> 'സുരേഷ്', 'ബിഗ്ബാസ്കറ്റിൽ' -> 'ബിഗ്ബാസ്കറ്റ്').
   if (/^ി/u.test(ending)) {
     const last = stem.at(-1) ?? '';
-    const chillu = CHILLU[last];
+    const inCluster = stem.at(-2) === VIRAMA;
+    const chillu = inCluster ? undefined : CHILLU[last];
     if (chillu) stem = stem.slice(0, -1) + chillu;
+    else if (last === 'മ' && !inCluster) stem = `${stem.slice(0, -1)}ം`;
+    else if (/[\u0D15-\u0D39]/u.test(last)) stem = `${stem}${VIRAMA}`;
   }
   return [...stem].length >= 2 ? stem : word;
 }

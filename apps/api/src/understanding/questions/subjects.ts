@@ -161,8 +161,11 @@ const GLOBAL_CUES: readonly RegExp[] = CUE_PATTERNS.map(
 /** The words left once every known word is taken out: a merchant or a thing, or nothing. */
 function leftoverWords(text: string): string | undefined {
   // Cue phrases are taken out whole first: 'maasam thorum' says 'monthly', though neither word does.
-  let rest = text;
-  for (const pattern of GLOBAL_CUES) rest = rest.replace(pattern, (cue) => ' '.repeat(cue.length));
+  // Each pattern reads the whole text, so 'break down' is one cue though 'down' is another.
+  const spans = GLOBAL_CUES.flatMap((pattern) =>
+    [...text.matchAll(pattern)].map((m) => ({ start: m.index, end: m.index + m[0].length })),
+  );
+  const rest = blank(text, spans);
   const words = rest
     .split(/\s+/)
     .filter((word) => word !== '')
