@@ -32,6 +32,7 @@ import { findClock } from './clock';
 import type { EntryContext } from './context';
 import { findDebt, isDebtText } from './debts';
 import { findGoal } from './goals';
+import { withVerbFormsSet } from './verbForms';
 import { maskDates, planTiming } from './planTiming';
 import { collapse, lowerSameLength, mask } from './text';
 
@@ -39,7 +40,7 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam)\b|നാളെ|മറ്റന്നാൾ/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
@@ -62,7 +63,7 @@ const noteFiller =
 // Hindi and Malayalam particles and verbs around a spend ('zomato pe 350 kharch kiye'), taken
 // out before the description is read so that they do not become it.
 const spokenFiller =
-  /\b(pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
+  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
   /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
@@ -295,6 +296,10 @@ class EntryBuilder {
       named = { name: asIncomeCategory(keywordCategory) };
     } else if (kind === 'expense') {
       named = expenseCategory(note, keywordCategory);
+      // 'doctorkku', 'നെറ്റ്ഫ്ലിക്സ്', 'എസ്ഐപി': a word of the note with an ending, in script or slipped.
+      const found = named.name === 'Other' ? categoryOfWords(note) : undefined;
+      if (found && !isIncomeCategory(found.category))
+        named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
     }
     const { repeat, dayOfMonth, nextOn, atTime } = timing;
     return this.make(
@@ -321,7 +326,8 @@ function clauseKind(lower: string, context: EntryContext): ClauseKind {
 }
 
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
-export function understandEntries(text: string, context: EntryContext): ParsedSpend[] {
+export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
+  const text = withVerbFormsSet(typed);
   const named = accountInText(text, context.accounts, context.bankFor);
   const builder = new EntryBuilder(context, named.account ?? context.account);
   const clauses = splitClauses(named.text);
