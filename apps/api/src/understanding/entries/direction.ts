@@ -44,11 +44,11 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
 ];
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|kooli|mazdoori)\b|ശമ്പളം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =

@@ -33,6 +33,8 @@ import type { EntryContext } from './context';
 import { findDebt, isDebtText } from './debts';
 import { findGoal } from './goals';
 import { withVerbFormsSet } from './verbForms';
+import { scriptStem } from './wordForms';
+import { initialsOf } from '../questions/script';
 import { maskDates, planTiming } from './planTiming';
 import { collapse, lowerSameLength, mask } from './text';
 
@@ -325,10 +327,31 @@ function clauseKind(lower: string, context: EntryContext): ClauseKind {
   return 'plain';
 }
 
+/**
+ * The text with an account spelt letter by letter in Malayalam script ('എച്ച്ഡിഎഫ്സിയിൽ') written
+ * in Latin letters ('hdfc'), so that the account is found as if typed so.
+ */
+function withScriptAccounts(text: string, context: EntryContext): string {
+  if (!/[\u0D00-\u0D7F]/.test(text)) return text;
+  const names = new Set(
+    context.accounts.flatMap((account) => [
+      account.name.toLowerCase().split(/\s+/)[0] ?? '',
+      context.bankFor(account)?.short.toLowerCase() ?? '',
+    ]),
+  );
+  return text.replace(/[\u0D00-\u0D7F\u200C\u200D]+/g, (word) => {
+    const initials = initialsOf(scriptStem(word));
+    return initials !== undefined && names.has(initials) ? initials : word;
+  });
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
-  const text = withVerbFormsSet(typed);
-  const named = accountInText(text, context.accounts, context.bankFor);
+  // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
+  const text = withVerbFormsSet(typed).replace(/(?<=\d)(\s*)(?:y?um)\b/gi, (joined, space: string) =>
+    `${space},${' '.repeat(joined.length - space.length - 1)}`,
+  );
+  const named = accountInText(withScriptAccounts(text, context), context.accounts, context.bankFor);
   const builder = new EntryBuilder(context, named.account ?? context.account);
   const clauses = splitClauses(named.text);
   const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context));
