@@ -369,7 +369,7 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       // 'march 12-nu', '12th march', 'മാർച്ച് 12-ന്': one day of the month.
       const dayAfter = yearMatch
         ? undefined
-        : /^\s*(\d{1,2})(?:st|nd|rd|th)?(?![\d:])(?:\s*(?:nu|inu|ne|ന്|നു|ാം തീയതി|ന്റെ))?/.exec(text.slice(end));
+        : /^[\u0D00-\u0D7F]*\s*(\d{1,2})(?:st|nd|rd|th)?(?![\d:])(?:\s*(?:nu|inu|ne|ന്|നു|ാം തീയതി|ന്റെ))?/.exec(text.slice(end));
       const dayBefore = dayAfter
         ? undefined
         : /\b(\d{1,2})(?:st|nd|rd|th)?\s*(?:of\s+)?$/.exec(text.slice(0, start));

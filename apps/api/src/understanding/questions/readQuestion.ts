@@ -59,6 +59,9 @@ export { normalise, stems } from './wordForms';
 const BUDGET_LEFT =
   /\b(left|remaining|remain|bakki|baaki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
 
+const COUNT_FIRST =
+  /\b(\d{1,2})\s+(?:valiya|biggest|largest|highest|top|latest|recent|last|avasaanathe|avasanathe|bade|badi|sabse bade)\b|\b(\d{1,2})\s+(?=വലിയ|അവസാനത്തെ|ഏറ്റവും)/;
+
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
 
@@ -118,9 +121,10 @@ const ONE_THING =
 
 function listLimit(text: string): number | undefined {
   if (ONE_THING.test(text)) return 1;
-  const match = LIST_COUNT.exec(text);
+  // '3 valiya chelavukal', '3 biggest expenses', '3 വലിയ ചെലവുകൾ': the count may come first.
+  const match = LIST_COUNT.exec(text) ?? COUNT_FIRST.exec(text);
   if (!match) return undefined;
-  const count = Number(match[1]);
+  const count = Number(match[1] ?? match[2]);
   return count >= 1 ? Math.min(count, 50) : undefined;
 }
 

@@ -255,6 +255,21 @@ function goalInOtherWords(
   return undefined;
 }
 
+// 'kayyil ethra und', 'കയ്യിൽ എത്ര കാശ് ഉണ്ട്', 'haath mein kitna hai': money in hand is the cash account.
+const IN_HAND =
+  /\b(?:kayyil|kaiyil|kayil|kaiyyil|in hand|in my hand|haath mein|hath me|haath me|in my wallet|walletil)\b|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
+
+function cashInHand(
+  text: string,
+  accounts: QuestionContext['accounts'],
+): Found<QuestionContext['accounts'][number]> | undefined {
+  const match = IN_HAND.exec(text);
+  const cash = accounts.find((a) => /\bcash\b/i.test(a.name));
+  return match && cash
+    ? { value: cash, span: { start: match.index, end: match.index + match[0].length } }
+    : undefined;
+}
+
 /** The user's people, categories, accounts and goals that a (normalised) text names, and any words left. */
 export function findSubjects(text: string, context: QuestionContext) {
   const script = scriptWords(text);
@@ -264,7 +279,8 @@ export function findSubjects(text: string, context: QuestionContext) {
   const category = findCategory(text, context.categories);
   const account =
     findNamed(text, context.accounts, (a) => accountForms(a.name)) ??
-    inScript(script, context.accounts, (a) => accountForms(a.name));
+    inScript(script, context.accounts, (a) => accountForms(a.name)) ??
+    cashInHand(text, context.accounts);
   const goal =
     findNamed(text, context.goals, (g) => [g.name.toLowerCase()]) ??
     goalInOtherWords(text, context.goals);
