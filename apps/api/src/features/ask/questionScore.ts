@@ -28,7 +28,9 @@ export function questionMiss(devCase: QuestionCase, got: AskAnswerRecord): strin
   // 'You received nothing this week', 'You and Priya are settled up' state a figure of ₹0.
   const figures = [
     ...figuresIn(got.answer),
-    ...(/\b(nothing|settled up|no (?:money|expenses|income|payments))\b/i.test(got.answer) ? [0] : []),
+    ...(/\b(nothing|settled up|no (?:money|expenses|income|payments))\b/i.test(got.answer)
+      ? [0]
+      : []),
   ];
   if (devCase.headline !== null && !figures.includes(devCase.headline))
     problems.push(`no ₹${devCase.headline} among [${figures.join(', ')}]`);

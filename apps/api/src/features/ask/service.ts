@@ -69,7 +69,6 @@ function keywordCategory(word: string): string | undefined {
   return moreKeywordCategory(word) ?? categoryOfWords(word)?.category;
 }
 
-
 /** The days a merchant's words are looked for in: the question's, or its answer's default. */
 function searchScope(plan: QuestionPlan, today: string): { from?: string; to?: string } {
   if (plan.intent === 'compare' && plan.period && plan.basePeriod) {
@@ -243,7 +242,7 @@ export async function answerQuestion(
   const settled = await settleMerchant(deps.db, userId, plan, context, input.today);
   plan =
     settled === plan && plan.merchant !== undefined
-      ? (await withoutUnknownWords(deps.db, userId, question, plan, context, input.today)) ?? plan
+      ? ((await withoutUnknownWords(deps.db, userId, question, plan, context, input.today)) ?? plan)
       : settled;
   return answerPlan({ db: deps.db, userId, today: input.today, plan });
 }

@@ -348,8 +348,9 @@ function withScriptAccounts(text: string, context: EntryContext): string {
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
-  const text = withVerbFormsSet(typed).replace(/(?<=\d)(\s*)(?:y?um)\b/gi, (joined, space: string) =>
-    `${space},${' '.repeat(joined.length - space.length - 1)}`,
+  const text = withVerbFormsSet(typed).replace(
+    /(?<=\d)(\s*)(?:y?um)\b/gi,
+    (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
   const named = accountInText(withScriptAccounts(text, context), context.accounts, context.bankFor);
   const builder = new EntryBuilder(context, named.account ?? context.account);

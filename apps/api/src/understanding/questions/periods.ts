@@ -369,7 +369,9 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       // 'march 12-nu', '12th march', 'മാർച്ച് 12-ന്': one day of the month.
       const dayAfter = yearMatch
         ? undefined
-        : /^[\u0D00-\u0D7F]*\s*(\d{1,2})(?:st|nd|rd|th)?(?![\d:])(?:\s*(?:nu|inu|ne|ന്|നു|ാം തീയതി|ന്റെ))?/.exec(text.slice(end));
+        : /^[\u0D00-\u0D7F]*\s*(\d{1,2})(?:st|nd|rd|th)?(?![\d:])(?:\s*(?:nu|inu|ne|ന്|നു|ാം തീയതി|ന്റെ))?/.exec(
+            text.slice(end),
+          );
       const dayBefore = dayAfter
         ? undefined
         : /\b(\d{1,2})(?:st|nd|rd|th)?\s*(?:of\s+)?$/.exec(text.slice(0, start));
@@ -396,7 +398,12 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
   if (found.length === 0) {
     // 'in total', 'ആകെ', 'mottham': with no other period named, every day up to today.
     const whole = ALL_TIME.exec(text);
-    if (whole) found.push({ period: allTime(today), start: whole.index, end: whole.index + whole[0].length });
+    if (whole)
+      found.push({
+        period: allTime(today),
+        start: whole.index,
+        end: whole.index + whole[0].length,
+      });
   }
   return found.sort((a, b) => a.start - b.start);
 }
