@@ -43,7 +43,7 @@ export const BREAKDOWN =
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
-  /\b(by category|category wise|categorywise|per category|categories|[a-z]+ thirich[a-z]*|vibha+g[a-z]*|hisa+b se)\b|വിഭാഗ|കാറ്റഗറി|തിരിച്ച്/;
+  /\b(by category|category wise|categorywise|per category|categories|category|[a-z]+ thirich[a-z]*|vibha+g[a-z]*|hisa+b se)\b|വിഭാഗ|കാറ്റഗറി|തിരിച്ച്/;
 
 export const LIST_VERB =
   /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|kaanik+[a-z]*|kanik+[a-z]*|see)\b|കാണിക്ക|കാണിച്ച/;
