@@ -52,7 +52,9 @@ const HOME_WORKERS =
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
-  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
+const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
 /** The direction a clause names beyond its words near the amount, or undefined. */
 export function directionOf(lower: string): Direction | undefined {
@@ -68,6 +70,7 @@ export function directionOf(lower: string): Direction | undefined {
   for (const [pattern, category] of MONEY_IN) {
     if (pattern.test(lower)) return { kind: 'income', category };
   }
-  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower)) return { kind: 'income' };
+  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower) || GAVE_ME.test(lower))
+    return { kind: 'income' };
   return undefined;
 }

@@ -33,6 +33,13 @@ const ROWS: readonly Row[] = [
   ['ഡ്രൈവർക്ക് 9000 ശമ്പളം കൊടുത്തു', 9000, 'expense', 'Home', '2025-03-20'],
   ['മുട്ട 6 എണ്ണം 42', 42, 'expense', 'Groceries', '2025-03-20'],
   ['എച്ച്ഡിഎഫ്സിയിൽ നിന്ന് 2000 എസ്ഐപി', 2000, 'expense', 'Investments', '2025-03-20'],
+  ['kozhikku 420 koduthu', 420, 'expense', 'Groceries', '2025-03-20'],
+  ['bike servicinu 1800', 1800, 'expense', 'Transport', '2025-03-20'],
+  ['ബൈക്ക് സർവീസിന് 1800', 1800, 'expense', 'Transport', '2025-03-20'],
+  ['tution feesinu 1500', 1500, 'expense', 'Education', '2025-03-20'],
+  ['ഗ്യാസ് സിലിണ്ടറിന് 1100', 1100, 'expense', 'Bills', '2025-03-20'],
+  ['amma 5000 ayachu thannu', 5000, 'income', 'Other income', '2025-03-20'],
+  ['അമ്മ 5000 അയച്ചു തന്നു', 5000, 'income', 'Other income', '2025-03-20'],
 ];
 
 describe('entries in Malayalam word forms', () => {
