@@ -4,23 +4,23 @@
 
 // prettier-ignore
 const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/\b(?:kodthu|kodtthu|kuduthu|kuduthe|koduthe|kodu?tt?hu|kodhuthu|koduttu|kodutu)\b/g, 'koduthu'],
-  [/\b(?:kodu?kk?aa?nam|kodukkenam|kodukkanum)\b/g, 'kodukkanam'],
-  [/\b(?:vaangi|vaangichu|vangichu|vaangiche|vangiche|vanghi|vaanghi)\b/g, 'vangi'],
-  [/\b(?:medicchu|mediche|meedichu|medhichu)\b/g, 'medichu'],
-  [/\b(?:kiti|kitty|kittiye|kittiyu)\b/g, 'kitti'],
-  [/\b(?:thanu|tannu|thanne|thannue|thannoo)\b/g, 'thannu'],
-  [/\b(?:adaichu|adacchu|adachhu|adachche|adache|adaychu)\b/g, 'adachu'],
-  [/\b(?:ada?y?kk?aa?nam|adakanam|adaykanam)\b/g, 'adakkanam'],
-  [/\b(?:thirich|thirichhu|thirichchu|tirichu|thiriche|thirchu)\b/g, 'thirichu'],
-  [/\b(?:poyee|poyii|poy)\b/g, 'poyi'],
+  [/\b(?:kodthu|kodtthu|kuduthu|kuduthe|koduthe|kodu?tt?hu|kodhuthu|koduttu|kodutu)\b/gi, 'koduthu'],
+  [/\b(?:kodu?kk?aa?nam|kodukkenam|kodukkanum)\b/gi, 'kodukkanam'],
+  [/\b(?:vaangi|vaangichu|vangichu|vaangiche|vangiche|vanghi|vaanghi)\b/gi, 'vangi'],
+  [/\b(?:medicchu|mediche|meedichu|medhichu)\b/gi, 'medichu'],
+  [/\b(?:kiti|kitty|kittiye|kittiyu)\b/gi, 'kitti'],
+  [/\b(?:thanu|tannu|thanne|thannue|thannoo)\b/gi, 'thannu'],
+  [/\b(?:adaichu|adacchu|adachhu|adachche|adache|adaychu)\b/gi, 'adachu'],
+  [/\b(?:ada?y?kk?aa?nam|adakanam|adaykanam)\b/gi, 'adakkanam'],
+  [/\b(?:thirich|thirichhu|thirichchu|tirichu|thiriche|thirchu)\b/gi, 'thirichu'],
+  [/\b(?:poyee|poyii|poy)\b/gi, 'poyi'],
 ];
 
 /** The text with each Manglish verb spelt the one way the rules know. */
 export function withVerbFormsSet(text: string): string {
   let out = text;
   for (const [pattern, form] of VERB_FORMS) {
-    out = out.replace(new RegExp(pattern.source, 'gi'), form);
+    out = out.replace(pattern, form);
   }
   return out;
 }
