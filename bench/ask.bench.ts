@@ -31,6 +31,15 @@ const freshFile =
   process.env.FRESH_QUESTIONS ??
   new URL('../apps/api/src/features/ask/freshQuestions.json', import.meta.url);
 const FRESH = JSON.parse(readFileSync(freshFile, 'utf8')) as QuestionCase[];
+// The second set written apart from the rules, scored with the first.
+const FRESH_2 = process.env.FRESH_QUESTIONS
+  ? []
+  : (JSON.parse(
+      readFileSync(
+        new URL('../apps/api/src/features/ask/freshQuestions2.json', import.meta.url),
+        'utf8',
+      ),
+    ) as QuestionCase[]);
 
 /** The ask route as the server mounts it, with the signed-in user given by a header. */
 async function askApp(deps: AppDeps): Promise<FastifyInstance> {
@@ -99,6 +108,13 @@ try {
   );
   console.log(`fresh questions: ${describeQuestionScore(fresh)} (goal 97%)`);
   for (const miss of fresh.misses) console.log(`  miss: ${miss}`);
+  if (FRESH_2.length > 0) {
+    const fresh2 = await scoreQuestionCases(FRESH_2, (question) =>
+      ask(app, fixtureUser, question, FIXTURE_TODAY),
+    );
+    console.log(`second fresh questions: ${describeQuestionScore(fresh2)} (goal 97%)`);
+    for (const miss of fresh2.misses) console.log(`  miss: ${miss}`);
+  }
 
   // Speed: the same questions, asked of a demo user with a year of 20,000 transactions.
   const started = Date.now();
@@ -110,7 +126,7 @@ try {
   console.log(
     `demo user: ${demo.transactions} transactions seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
-  const questions = [...DEV_SET.map((c) => c.q), ...FRESH.map((c) => c.q)];
+  const questions = [...DEV_SET, ...FRESH, ...FRESH_2].map((c) => c.q);
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
     for (const question of questions) await ask(app, demo.userId, question, FIXTURE_TODAY);
   }

@@ -23,6 +23,15 @@ const freshFile =
   process.env.FRESH_ENTRIES ??
   new URL('../apps/api/src/understanding/entries/freshDevSet.json', import.meta.url);
 const FRESH = JSON.parse(readFileSync(freshFile, 'utf8')) as EntryCase[];
+// The second set written apart from the rules, scored and timed with the first.
+const FRESH_2 = process.env.FRESH_ENTRIES
+  ? []
+  : (JSON.parse(
+      readFileSync(
+        new URL('../apps/api/src/understanding/entries/freshDevSet2.json', import.meta.url),
+        'utf8',
+      ),
+    ) as EntryCase[]);
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -43,8 +52,13 @@ if (score.misses.length > 0) console.log(describeMisses(score.misses));
 const fresh = scoreEntryCases(FRESH);
 console.log(`Fresh set: ${describeScore(fresh)}`);
 if (fresh.misses.length > 0) console.log(describeMisses(fresh.misses));
+const fresh2 = FRESH_2.length > 0 ? scoreEntryCases(FRESH_2) : undefined;
+if (fresh2) {
+  console.log(`Second fresh set: ${describeScore(fresh2)}`);
+  if (fresh2.misses.length > 0) console.log(describeMisses(fresh2.misses));
+}
 
-const texts = [...DEV_SET, ...FRESH].map((devCase) => devCase.text);
+const texts = [...DEV_SET, ...FRESH, ...FRESH_2].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
   for (const text of texts) sink += understandEntries(text, DEV_CONTEXT).length;
@@ -71,6 +85,8 @@ if (accuracy < ACCURACY_GOAL)
   failures.push(`accuracy ${(accuracy * 100).toFixed(1)}% is below ${ACCURACY_GOAL * 100}%`);
 if (fresh.right / fresh.total < FRESH_GOAL)
   failures.push(`fresh set ${describeScore(fresh)} is below ${FRESH_GOAL * 100}%`);
+if (fresh2 && fresh2.right / fresh2.total < FRESH_GOAL)
+  failures.push(`second fresh set ${describeScore(fresh2)} is below ${FRESH_GOAL * 100}%`);
 if (at(0.99) >= P99_GOAL_MS)
   failures.push(`p99 ${at(0.99).toFixed(3)} ms is not under ${P99_GOAL_MS} ms`);
 if (failures.length > 0) {

@@ -11,13 +11,20 @@ import {
 } from './questionScore';
 import type { AskAnswerRecord } from './schemas';
 
-// Questions written by someone who never saw the rules, over the fixture ledger. Another set
-// of the same form can be scored in its place: FRESH_QUESTIONS=/path/to/questions.json.
+// Questions written by people who never saw the rules, over the fixture ledger: two sets, each
+// written apart from the rules of its time. Another set of the same form can be scored in
+// their place: FRESH_QUESTIONS=/path/to/questions.json.
 
-// The committed set is held at the score it reached; another set is held to the goal of 97%.
-const FLOOR = process.env.FRESH_QUESTIONS ? 0.97 : 0.99;
-const file = process.env.FRESH_QUESTIONS ?? new URL('./freshQuestions.json', import.meta.url);
-const CASES = JSON.parse(readFileSync(file, 'utf8')) as QuestionCase[];
+const read = (file: string | URL) => JSON.parse(readFileSync(file, 'utf8')) as QuestionCase[];
+
+// The committed sets are held at the scores they reached; another set is held to the goal of 97%.
+const SETS: ReadonlyArray<readonly [name: string, cases: QuestionCase[], floor: number]> = process
+  .env.FRESH_QUESTIONS
+  ? [['given set', read(process.env.FRESH_QUESTIONS), 0.97]]
+  : [
+      ['first set', read(new URL('./freshQuestions.json', import.meta.url)), 0.99],
+      ['second set', read(new URL('./freshQuestions2.json', import.meta.url)), 0.99],
+    ];
 
 describe('the question scorer', () => {
   const answer = (intent: string, text: string) =>
@@ -29,26 +36,40 @@ describe('the question scorer', () => {
     ['spent', 'You spent ₹1,820.00 in all, ₹200 today.', true],
     ['category', 'You spent ₹1,820 on food.', false],
     ['spent', 'You spent ₹18,200 this month.', false],
+    ['spent', 'You spent nothing this month.', false],
   ])('intent %s with "%s" is right: %s', (intent, text, right) => {
     expect(questionMiss(devCase, answer(intent, text)) === undefined).toBe(right);
+  });
+
+  it.each([
+    ['You received nothing this week.', true],
+    ['You and Priya are settled up.', true],
+    ['You received ₹8,000 this week.', false],
+  ])('takes "%s" as stating ₹0: %s', (text, right) => {
+    const zero: QuestionCase = { q: 'q', lang: 'en', intent: 'received', headline: 0 };
+    expect(questionMiss(zero, answer('received', text)) === undefined).toBe(right);
   });
 });
 
 describeEachDatabase('questions written apart from the rules', (ctx) => {
-  it(`answers at least ${FLOOR * 100}% with the right intent and headline figure`, async () => {
-    const user = await ctx().signIn();
-    await createFixtureLedger(ctx().deps, user.userId);
-    const client = await askClient(ctx());
-    const score = await scoreQuestionCases(CASES, async (question) => {
-      const response = await client.ask(user.headers, { question, today: FIXTURE_TODAY });
-      expect(response.statusCode, `${question}: ${response.body}`).toBe(200);
-      return response.json<AskAnswerRecord>();
-    });
-    await client.close();
-    console.log(`fresh questions: ${describeQuestionScore(score)}`);
-    expect(
-      score.right / score.total,
-      `${describeQuestionScore(score)}\n${score.misses.join('\n')}`,
-    ).toBeGreaterThanOrEqual(FLOOR);
-  }, 120_000);
+  it.each(SETS)(
+    'answers the %s with the right intent and headline figure',
+    async (name, cases, floor) => {
+      const user = await ctx().signIn();
+      await createFixtureLedger(ctx().deps, user.userId);
+      const client = await askClient(ctx());
+      const score = await scoreQuestionCases(cases, async (question) => {
+        const response = await client.ask(user.headers, { question, today: FIXTURE_TODAY });
+        expect(response.statusCode, `${question}: ${response.body}`).toBe(200);
+        return response.json<AskAnswerRecord>();
+      });
+      await client.close();
+      console.log(`fresh questions (${name}): ${describeQuestionScore(score)}`);
+      expect(
+        score.right / score.total,
+        `${describeQuestionScore(score)}\n${score.misses.join('\n')}`,
+      ).toBeGreaterThanOrEqual(floor);
+    },
+    120_000,
+  );
 });

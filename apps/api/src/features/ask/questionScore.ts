@@ -25,7 +25,13 @@ export function questionMiss(devCase: QuestionCase, got: AskAnswerRecord): strin
   const problems: string[] = [];
   if (got.plan.intent !== devCase.intent)
     problems.push(`intent ${got.plan.intent}, wanted ${devCase.intent}`);
-  const figures = figuresIn(got.answer);
+  // 'You received nothing this week', 'You and Priya are settled up' state a figure of ₹0.
+  const figures = [
+    ...figuresIn(got.answer),
+    ...(/\b(nothing|settled up|no (?:money|expenses|income|payments))\b/i.test(got.answer)
+      ? [0]
+      : []),
+  ];
   if (devCase.headline !== null && !figures.includes(devCase.headline))
     problems.push(`no ₹${devCase.headline} among [${figures.join(', ')}]`);
   return problems.length === 0

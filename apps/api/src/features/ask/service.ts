@@ -2,6 +2,7 @@ import { categoryNameFor } from '@penvora/core';
 import type { AppDeps } from '../../deps';
 import { badRequest } from '../../http/errors';
 import {
+  normalise,
   readQuestion,
   stems,
   type QuestionContext,
@@ -11,8 +12,9 @@ import type { LlmClient } from '../../understanding/llm';
 import { readWithModel } from '../../understanding/questions/modelReader';
 import { moreKeywordCategory } from '../../understanding/entries/moreKeywords';
 import { categoryOfWords } from '../../understanding/entries/wordLookup';
-import { addDays } from '../../understanding/questions/days';
-import { monthPeriod, type Period } from '../../understanding/questions/periods';
+import { findMerchant } from '../../understanding/entries/merchantLookup';
+import { escapeRegExp } from '../../understanding/entries/text';
+import { allTime, monthPeriod } from '../../understanding/questions/periods';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';
 import { answer } from './answerText';
@@ -65,11 +67,6 @@ function keywordCategory(word: string): string | undefined {
   const name = categoryNameFor(word);
   if (name !== 'Other') return name;
   return moreKeywordCategory(word) ?? categoryOfWords(word)?.category;
-}
-
-/** Every day up to today. */
-function allTime(today: string): Period {
-  return { unit: 'days', from: '1000-01-01', to: addDays(today, 1), label: 'in all' };
 }
 
 /** The days a merchant's words are looked for in: the question's, or its answer's default. */
@@ -156,6 +153,40 @@ async function settleMerchant(
   return plan;
 }
 
+/**
+ * Words taken for a merchant that no note, merchant name or keyword knows are words the rules
+ * have no meaning for ('rupa', 'varumaanam'): when the question reads as something else without
+ * them, that reading stands. A name after 'at', 'on', 'to' or 'from' stays a shop the user asks
+ * about, even one never paid.
+ */
+async function withoutUnknownWords(
+  db: Db,
+  userId: string,
+  question: string,
+  plan: QuestionPlan,
+  context: QuestionContext,
+  today: string,
+): Promise<QuestionPlan | undefined> {
+  const words = (plan.merchant ?? '').split(' ').filter((word) => word !== '');
+  const text = normalise(question);
+  const unknown = words.filter(
+    (word) =>
+      stems(word).every((stem) => findMerchant(stem) === undefined) &&
+      !new RegExp(String.raw`\b(?:at|on|to|from|in|for|se|pe|par)\s+${escapeRegExp(word)}\b`).test(
+        text,
+      ),
+  );
+  if (unknown.length === 0 || unknown.length < words.length) return undefined;
+  const rest = text
+    .split(' ')
+    .filter((word) => !unknown.includes(word))
+    .join(' ');
+  if (rest.trim() === '') return undefined;
+  const reread = readQuestion(rest, today, context);
+  if (reread.intent === 'unknown' || reread.merchant !== undefined) return undefined;
+  return settleMerchant(db, userId, reread, context, today);
+}
+
 async function answerPlan(asked: Asked): Promise<AskAnswerRecord> {
   switch (asked.plan.intent) {
     case 'spent':
@@ -208,6 +239,10 @@ export async function answerQuestion(
     plan = await read(question, input.today, context);
     if (plan.intent !== 'unknown') break;
   }
-  plan = await settleMerchant(deps.db, userId, plan, context, input.today);
+  const settled = await settleMerchant(deps.db, userId, plan, context, input.today);
+  plan =
+    settled === plan && plan.merchant !== undefined
+      ? ((await withoutUnknownWords(deps.db, userId, question, plan, context, input.today)) ?? plan)
+      : settled;
   return answerPlan({ db: deps.db, userId, today: input.today, plan });
 }

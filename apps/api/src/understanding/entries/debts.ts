@@ -92,7 +92,9 @@ const NOT_NAMES = new Set(
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
     'kayyilninnu roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu'
+    'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
+    'inte nte nu inu kku ude il ile ilninnu ode odu ne'
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [
@@ -159,7 +161,9 @@ function withoutCaseEnding(word: string, malayalamForm: boolean): string {
   const lower = word.toLowerCase();
   const stem =
     latinStems(lower)[0] ??
-    /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean);
+    /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean) ??
+    // 'arunu', 'kiranu': the dative '-u' after a name in '-n' of two syllables or more.
+    /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower)?.[1];
   return stem === undefined ? word : word.slice(0, stem.length);
 }
 

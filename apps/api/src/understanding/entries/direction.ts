@@ -44,15 +44,17 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
 ];
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|kooli|mazdoori)\b|ശമ്പളം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
-  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
+const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
 /** The direction a clause names beyond its words near the amount, or undefined. */
 export function directionOf(lower: string): Direction | undefined {
@@ -68,6 +70,7 @@ export function directionOf(lower: string): Direction | undefined {
   for (const [pattern, category] of MONEY_IN) {
     if (pattern.test(lower)) return { kind: 'income', category };
   }
-  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower)) return { kind: 'income' };
+  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower) || GAVE_ME.test(lower))
+    return { kind: 'income' };
   return undefined;
 }

@@ -2,26 +2,33 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { describeMisses, describeScore, scoreEntryCases, type EntryCase } from './devsetRun';
 
-// Entries written by someone who never saw the rules, over the development fixture. Another
-// set of the same form can be scored in its place: FRESH_ENTRIES=/path/to/entries.json.
+// Entries written by people who never saw the rules, over the development fixture: two sets,
+// each written apart from the rules of its time. Another set of the same form can be scored
+// in their place: FRESH_ENTRIES=/path/to/entries.json.
 
-// The committed set is held at the score it reached; another set is held to the goal of 95%.
-const FLOOR = process.env.FRESH_ENTRIES ? 0.95 : 0.96;
-const file = process.env.FRESH_ENTRIES ?? new URL('./freshDevSet.json', import.meta.url);
-const CASES = JSON.parse(readFileSync(file, 'utf8')) as EntryCase[];
+const read = (file: string | URL) => JSON.parse(readFileSync(file, 'utf8')) as EntryCase[];
 
-describe('entry rules on texts written apart from them', () => {
-  it(`get at least ${FLOOR * 100}% of the texts fully right`, () => {
-    const score = scoreEntryCases(CASES);
-    console.log(`fresh entries: ${describeScore(score)}`);
+// The committed sets are held at the scores they reached; another set is held to the goal of 95%.
+const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: number]> = process.env
+  .FRESH_ENTRIES
+  ? [['given set', read(process.env.FRESH_ENTRIES), 0.95]]
+  : [
+      ['first set', read(new URL('./freshDevSet.json', import.meta.url)), 0.96],
+      ['second set', read(new URL('./freshDevSet2.json', import.meta.url)), 0.99],
+    ];
+
+describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {
+  it(`get at least ${floor * 100}% of the texts fully right`, () => {
+    const score = scoreEntryCases(cases);
+    console.log(`fresh entries (${name}): ${describeScore(score)}`);
     expect(
       score.right / score.total,
       `${describeScore(score)}; misses:\n${describeMisses(score.misses)}`,
-    ).toBeGreaterThanOrEqual(FLOOR);
+    ).toBeGreaterThanOrEqual(floor);
   });
 
   it('scores a wrong understanding as a miss', () => {
-    const score = scoreEntryCases(CASES, () => []);
-    expect(score.misses).toHaveLength(CASES.filter((c) => c.entries.length > 0).length);
+    const score = scoreEntryCases(cases, () => []);
+    expect(score.misses).toHaveLength(cases.filter((c) => c.entries.length > 0).length);
   });
 });

@@ -27,6 +27,22 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Fuel', ['പെട്രോൾ', 'ഡീസൽ', 'petrol pump']],
   ['Rent', ['വാടക', 'kiraaya', 'bhada', 'bhaada']],
   ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'pallikku', 'palliyil', 'kanikka', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
+  // Everyday things as Malayalam speakers name them, in Latin letters and in script, and Hindi
+  // names of the same. Spelling variants are found by their loose form, so one form of a word is
+  // enough here.
+  ['Chai & coffee', ['pazham pori', 'pazhampori', 'parippuvada', 'parippu vada', 'uzhunnuvada', 'ullivada', 'bonda', 'പഴംപൊരി', 'പരിപ്പുവട', 'ഉഴുന്നുവട', 'ഉള്ളിവട', 'ബോണ്ട']],
+  ['Food', ['cutlet', 'katlet', 'kattlet', 'samoosa', 'puffs', 'kothu parotta', 'കട്ലറ്റ്', 'കട്‌ലറ്റ്', 'സമൂസ', 'പഫ്സ്', 'uchayoonu', 'uchabhakshanam', 'athazham', 'pathiri', 'kappa', 'beef fry', 'alfaham', 'mandi', 'kuzhimanthi', 'thattukada', 'ഉച്ചയൂണ്', 'അത്താഴം', 'പത്തിരി', 'കപ്പ', 'തട്ടുകട', 'മന്തി', 'അൽഫാം', 'khaana khaya', 'bhojanam']],
+  ['Groceries', ['saadhanam', 'saadhanangal', 'palacharakku saadhanangal', 'erachi', 'irachi', 'uppu', 'mulaku', 'ulli', 'savala', 'thakkali', 'urulakizhangu', 'velichenna', 'panchasara', 'maida', 'rava', 'sooji', 'parippu', 'kiryana', 'mutta', 'pazham', 'സാധനം', 'സാധനങ്ങൾ', 'ഉപ്പ്', 'മുളക്', 'ഉരുളക്കിഴങ്ങ്', 'മൈദ', 'പരിപ്പ്', 'ആട്ട', 'ബീഫ്', 'മട്ടൻ', 'തേങ്ങ', 'sabziwala', 'sabzi mandi', 'kirane']],
+  ['Transport', ['auto kooli', 'bus kooli', 'taxi kooli', 'vandi kooli', 'bus yathra', 'bus yaathra', 'auto yathra', 'train yathra', 'vandikooli', 'autokooli', 'buskooli', 'ബസ് കൂലി', 'ഓട്ടോ കൂലി', 'സർവീസ്', 'സർവീസിങ്', 'ബൈക്ക് സർവീസ്', 'കാർ സർവീസ്', 'പഞ്ചർ', 'ടയർ', 'ഊബർ', 'ഒല', 'റാപ്പിഡോ']],
+  ['Travel', ['yaathra', 'yathra', 'yatra', 'ടൂർ', 'യാത്ര', 'വിനോദയാത്ര', 'safar']],
+  ['Fuel', ['indhanam', 'ഇന്ധനം', 'petrolum']],
+  ['Health', ['aashupathri', 'aasupathri', 'hospital', 'doctor', 'davakhana', 'ilaaj', 'ilaj', 'checkup', 'marunnukal', 'ഡോക്ടർ', 'ലാബ്', 'ചെക്കപ്പ്', 'മരുന്നുകൾ']],
+  ['Bills', ['vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
+  ['Rent', ['veedu vaadaka', 'veettu vaadaka', 'room vaadaka', 'kada vaadaka', 'വീട്ടുവാടക', 'വീട് വാടക', 'bhaade']],
+  ['Home', ['panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala']],
+  ['Education', ['padanam', 'fees', 'college fees', 'tuition fees', 'പഠനം', 'ട്യൂഷൻ ഫീസ്', 'കോളേജ് ഫീസ്', 'പുസ്തകം', 'pusthakangal']],
+  ['Shopping', ['udupp', 'uduppu', 'vasthram', 'vasthrangal', 'ഉടുപ്പ്', 'വസ്ത്രം', 'വസ്ത്രങ്ങൾ', 'kapda']],
+  ['Entertainment', ['cinema ticket', 'movie ticket', 'സിനിമാ ടിക്കറ്റ്', 'സിനിമക്ക്']],
 ];
 
 const words = MORE_KEYWORDS.flatMap(([category, list]) => list.map((word) => ({ category, word })));

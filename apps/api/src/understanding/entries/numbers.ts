@@ -19,9 +19,12 @@ const THINGS =
 
 // Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
 const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';
-// A small number right before a unit, or with 'x' ('2x', 'x 2').
+// A small number right before a unit, or with 'x' ('2x', 'x 2'); in script the count word
+// ('12 എണ്ണം') has no word boundary to stop at. 'ande 12 ke 90': twelve for ninety.
 const COUNT_UNIT = new RegExp(
-  `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b`,
+  `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b` +
+    `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?=എണ്ണ|ഏണ്ണ|കിലോ|ലിറ്റർ|പാക്കറ്റ്|ഡസൻ)` +
+    `|(?<![\\d.,₹])\\b\\d{1,2}(?=\\s+(?:ke|ka|ki|ennathinu|ennam|nte)\\s+\\d)`,
   'g',
 );
 // A small number before a plural noun where a count stands: first, or after a verb of buying

@@ -323,6 +323,17 @@ function findYesterday(text: string, today: Date): FoundDate | undefined {
     : undefined;
 }
 
+// The day before yesterday as Malayalam speakers spell it ('minnale', 'mininjaannu', 'മിനിഞ്ഞാന്ന്').
+const DAY_BEFORE_YESTERDAY =
+  /\b(?:minnale|minnaale|mininjaannu|mininjanu|mininjannu|minnanu|minnaanu|minnjaanu|minjanu)\b|മിനിഞ്ഞാന്ന്|മിന്നാന്ന്/;
+
+function findDayBeforeYesterday(text: string, today: Date): FoundDate | undefined {
+  const match = DAY_BEFORE_YESTERDAY.exec(text);
+  return match
+    ? { date: addDays(today, -2), start: match.index, end: match.index + match[0].length }
+    : undefined;
+}
+
 /** The first past day the text names in one of these ways. */
 export function findPastDate(text: string, today: Date): FoundDate | undefined {
   return (
@@ -330,6 +341,7 @@ export function findPastDate(text: string, today: Date): FoundDate | undefined {
     findDaysAgo(text, today) ??
     findNumericDate(text, today) ??
     findDayOfMonth(text, today) ??
+    findDayBeforeYesterday(text, today) ??
     findYesterday(text, today) ??
     findWeekday(text, today)
   );

@@ -32,6 +32,9 @@ import { findClock } from './clock';
 import type { EntryContext } from './context';
 import { findDebt, isDebtText } from './debts';
 import { findGoal } from './goals';
+import { withVerbFormsSet } from './verbForms';
+import { scriptStem } from './wordForms';
+import { initialsOf } from '../questions/script';
 import { maskDates, planTiming } from './planTiming';
 import { collapse, lowerSameLength, mask } from './text';
 
@@ -39,7 +42,7 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam)\b|നാളെ|മറ്റന്നാൾ/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
@@ -62,7 +65,7 @@ const noteFiller =
 // Hindi and Malayalam particles and verbs around a spend ('zomato pe 350 kharch kiye'), taken
 // out before the description is read so that they do not become it.
 const spokenFiller =
-  /\b(pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
+  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
   /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
@@ -295,6 +298,10 @@ class EntryBuilder {
       named = { name: asIncomeCategory(keywordCategory) };
     } else if (kind === 'expense') {
       named = expenseCategory(note, keywordCategory);
+      // 'doctorkku', 'നെറ്റ്ഫ്ലിക്സ്', 'എസ്ഐപി': a word of the note with an ending, in script or slipped.
+      const found = named.name === 'Other' ? categoryOfWords(note) : undefined;
+      if (found && !isIncomeCategory(found.category))
+        named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
     }
     const { repeat, dayOfMonth, nextOn, atTime } = timing;
     return this.make(
@@ -320,9 +327,32 @@ function clauseKind(lower: string, context: EntryContext): ClauseKind {
   return 'plain';
 }
 
+/**
+ * The text with an account spelt letter by letter in Malayalam script ('എച്ച്ഡിഎഫ്സിയിൽ') written
+ * in Latin letters ('hdfc'), so that the account is found as if typed so.
+ */
+function withScriptAccounts(text: string, context: EntryContext): string {
+  if (!/[\u0D00-\u0D7F]/.test(text)) return text;
+  const names = new Set(
+    context.accounts.flatMap((account) => [
+      account.name.toLowerCase().split(/\s+/)[0] ?? '',
+      context.bankFor(account)?.short.toLowerCase() ?? '',
+    ]),
+  );
+  return text.replace(/[\u0D00-\u0D7F\u200C\u200D]+/g, (word) => {
+    const initials = initialsOf(scriptStem(word));
+    return initials !== undefined && names.has(initials) ? initials : word;
+  });
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
-export function understandEntries(text: string, context: EntryContext): ParsedSpend[] {
-  const named = accountInText(text, context.accounts, context.bankFor);
+export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
+  // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
+  const text = withVerbFormsSet(typed).replace(
+    /(?<=\d)(\s*)(?:y?um)\b/gi,
+    (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
+  );
+  const named = accountInText(withScriptAccounts(text, context), context.accounts, context.bankFor);
   const builder = new EntryBuilder(context, named.account ?? context.account);
   const clauses = splitClauses(named.text);
   const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context));

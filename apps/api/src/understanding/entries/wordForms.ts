@@ -49,6 +49,7 @@ export function latinStems(word: string): string[] {
   return out;
 }
 
+const VIRAMA = '്';
 const CHILLU: Readonly<Record<string, string>> = { ല: 'ൽ', ന: 'ൻ', ര: 'ർ', റ: 'ർ', ള: 'ൾ', ണ: 'ൺ' };
 // Longest first, so that 'യ്ക്ക്' is taken before 'ക്ക്'.
 const SCRIPT_ENDING =
@@ -60,11 +61,79 @@ export function scriptStem(word: string): string {
   if (!match) return word;
   let stem = word.slice(0, match.index);
   const ending = match[0];
-  // 'രാഹുലിന്': the consonant before a vowel sign ending was a chillu letter in the name.
+  // An ending that begins with a vowel sign leaves the word's last consonant bare: in the plain
+  // word it was a chillu letter ('രാഹുലിന്' -> 'രാഹുൽ'), an anusvara ('ശ്യാമിന്' -> 'ശ്യാം') or
+  // a consonant with a virama ('സുരേഷിന്' -> 'സുരേഷ്', 'ബിഗ്ബാസ്കറ്റിൽ' -> 'ബിഗ്ബാസ്കറ്റ്').
   if (/^ി/u.test(ending)) {
     const last = stem.at(-1) ?? '';
-    const chillu = CHILLU[last];
+    const inCluster = stem.at(-2) === VIRAMA;
+    const chillu = inCluster ? undefined : CHILLU[last];
     if (chillu) stem = stem.slice(0, -1) + chillu;
+    else if (last === 'മ' && !inCluster) stem = `${stem.slice(0, -1)}ം`;
+    else if (/[\u0D15-\u0D39]/u.test(last)) stem = `${stem}${VIRAMA}`;
   }
   return [...stem].length >= 2 ? stem : word;
+}
+
+// Malayalam case endings and postpositions as typed in Latin letters, longest first. Nouns in
+// -am take them on an oblique stem in -ath- ('bhakshanathinu', 'maasathil'), and plurals end
+// in -kal or -ngal ('saadhanangalkku').
+const LATIN_ENDINGS: readonly string[] = [
+  'ilekku',
+  'ilninnu',
+  'ilninn',
+  'ninnu',
+  'ilulla',
+  'ilum',
+  'inte',
+  'inum',
+  'ukku',
+  'ikku',
+  'kkum',
+  'aaya',
+  'ulla',
+  'yude',
+  'ude',
+  'ile',
+  'inu',
+  'ine',
+  'ode',
+  'odu',
+  'kku',
+  'nte',
+  'ekku',
+  'il',
+  'nu',
+  'kk',
+  'ku',
+  'um',
+  'ne',
+  'e',
+];
+
+/**
+ * Every plain form a Latin word may stand for, for looking it up in the word tables: the
+ * stems of `latinStems`, then the word less any one ending, its oblique -ath- set back to -am
+ * and a plural -kal or -ngal taken off ('bhakshanathinu' -> 'bhakshanam', 'yaathrakku' ->
+ * 'yaathra', 'saadhanangalkku' -> 'saadhanam').
+ */
+export function lookupStems(word: string): string[] {
+  const out = latinStems(word);
+  const add = (stem: string) => {
+    if (stem.length >= 3 && stem !== word && !out.includes(stem)) out.push(stem);
+  };
+  for (const ending of LATIN_ENDINGS) {
+    if (!word.endsWith(ending) || word.length - ending.length < 3) continue;
+    const stem = word.slice(0, -ending.length);
+    add(stem);
+    // The glide between a vowel and the ending: 'raviyude', 'manuvinu'.
+    if (/[aeiou][vy]$/.test(stem)) add(stem.slice(0, -1));
+    if (/[^aeiou]ath$/.test(stem)) add(`${stem.slice(0, -3)}am`);
+    if (/ang(?:al)?$/.test(stem)) add(`${stem.replace(/ang(?:al)?$/, '')}am`);
+    if (/[^aeiou]kal$/.test(stem)) add(stem.slice(0, -3));
+    if (/ukal$/.test(stem)) add(stem.slice(0, -3));
+  }
+  if (/ngal$/.test(word)) add(`${word.slice(0, -4)}m`);
+  if (/ukal$/.test(word)) add(word.slice(0, -3));
+  return out;
 }

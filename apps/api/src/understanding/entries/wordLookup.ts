@@ -3,7 +3,7 @@ import { findMerchant } from './merchantLookup';
 import { MERCHANTS } from './merchants';
 import { MORE_KEYWORDS, moreKeywordCategory } from './moreKeywords';
 import { initialsOf, latinOf, looseForm } from '../questions/script';
-import { latinStems, scriptStem, withinOneEdit } from './wordForms';
+import { lookupStems, scriptStem, withinOneEdit } from './wordForms';
 
 // Categories of words the tables do not hold as typed: inflected ('petrolinu', 'മരുന്നിന്',
 // 'dawai ke'), or with one slip ('swigy', 'grocries', 'medicene'). Words are looked up by
@@ -77,11 +77,21 @@ export function categoryOfWords(text: string): WordCategory | undefined {
       const found = exactCategory(word);
       if (found) return found;
     }
-    const stems = /^[a-z]+$/.test(word) ? latinStems(word) : [scriptStem(word)];
+    const stems = /^[a-z]+$/.test(word) ? lookupStems(word) : [scriptStem(word)];
     for (const stem of stems) {
       if (stem === word) continue;
       const found = exactCategory(stem);
       if (found) return found;
+    }
+  }
+  for (const word of words) {
+    // 'vadakaykku', 'yathra', 'bhakshnam': Manglish spellings vary in long vowels, aspirates
+    // and doubled letters, so the word and its stems are compared by their loose form.
+    if (!/^[a-z]{4,}$/.test(word)) continue;
+    for (const form of [word, ...lookupStems(word)]) {
+      const known = form.length >= 4 ? looseKnown.get(looseForm(form)) : undefined;
+      if (known)
+        return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
     }
   }
   for (const word of words) {

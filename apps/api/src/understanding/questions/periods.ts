@@ -1,6 +1,14 @@
 import { formatDate } from '@penvora/core';
 import { weekdayOf } from '../entries/pastDates';
-import { addDays, addMonths, daysBetween, longMonth, monthStart, weekdayFromMonday } from './days';
+import {
+  addDays,
+  addMonths,
+  daysBetween,
+  daysInMonth,
+  longMonth,
+  monthStart,
+  weekdayFromMonday,
+} from './days';
 
 // The stretch of days a question is about: 'this month', 'in may', 'pichle hafte',
 // 'kazhinja 10 divasam', 'ഈ മാസം'. Periods are half-open: from the first day up to `to`,
@@ -141,36 +149,39 @@ export function isPast(period: Period, today: string): boolean {
   return period.to <= today;
 }
 
-// Month names in English and Malayalam script, with the month they stand for.
+// Month names in English, as Malayalam speakers spell them in Latin letters, and in script. A
+// Latin name may carry a Malayalam case ending ('januaryil', 'marchile', 'aprilinu').
+const ML_ENDING = String.raw`(?:il|ile|ilu|ilum|le|nu|inu|ine|inte|ilekku|yil|yile|yilum|ynu|ude)?`;
+const month = (names: string): RegExp => new RegExp(String.raw`\b(?:${names})${ML_ENDING}\b`);
 const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
-  [/\b(january|jan)\b/, 1],
-  [/\b(february|feb)\b/, 2],
-  [/\b(march)\b/, 3],
-  [/\b(april|apr)\b/, 4],
+  [month('january|jan|januvari|januari|janvari'), 1],
+  [month('february|feb|februvari|febravari|februari|febr'), 2],
+  [month('march|maarch|mar(?=\\s+\\d)'), 3],
+  [month('april|apr|epril|aprilil'), 4],
   // 'may' is also a verb ('may i ...'), so it counts only as a month in a month's place.
   [
-    /\b(?:in|of|for|during|since|from|\d{4})\s+(may)\b|\b(may)\s+(?:mein|me|month|maasam|masam|il|ile|\d{4})\b|\b(may)\s*$|\b(mayil|meyil)\b/,
+    /\b(?:in|of|for|during|since|from|\d{4})\s+(may)\b|\b(may)\s+(?:mein|me|month|maasam|masam|il|ile|\d{4})\b|\b(may)\s*$|\b(mayil|meyil|mayile|meyile|maykku|mayinu|meynu)\b/,
     5,
   ],
-  [/\b(june|jun)\b/, 6],
-  [/\b(july|jul)\b/, 7],
-  [/\b(august|aug)\b/, 8],
-  [/\b(september|sept|sep)\b/, 9],
-  [/\b(october|oct)\b/, 10],
-  [/\b(november|nov)\b/, 11],
-  [/\b(december|dec)\b/, 12],
+  [month('june|jun|joon|joonil'), 6],
+  [month('july|jul|joolai|julai'), 7],
+  [month('august|aug|ogast|aagast|agast'), 8],
+  [month('september|sept|sep|septambar|september'), 9],
+  [month('october|oct|oktober|octobar|oktobar'), 10],
+  [month('november|nov|navambar|novembar'), 11],
+  [month('december|dec|disambar|decembar|desambar'), 12],
   [/ജനുവരി/, 1],
   [/ഫെബ്രുവരി/, 2],
-  [/മാർച്ച്/, 3],
-  [/ഏപ്രിൽ/, 4],
-  [/മേയ്|മെയ്/, 5],
-  [/ജൂൺ/, 6],
+  [/മാർച്ച/, 3],
+  [/ഏപ്രി[ൽല]/, 4],
+  [/മേയ|മെയ(?!ി[ൻന])/, 5],
+  [/ജൂ[ൺണ]/, 6],
   [/ജൂലൈ/, 7],
-  [/ഓഗസ്റ്റ്|ആഗസ്റ്റ്/, 8],
-  [/സെപ്റ്റംബർ/, 9],
-  [/ഒക്ടോബർ/, 10],
-  [/നവംബർ/, 11],
-  [/ഡിസംബർ/, 12],
+  [/ഓഗസ്റ്റ|ആഗസ്റ്റ/, 8],
+  [/സെപ്റ്റംബ[ർര]/, 9],
+  [/ഒക്ടോബ[ർര]/, 10],
+  [/നവംബ[ർര]/, 11],
+  [/ഡിസംബ[ർര]/, 12],
 ];
 
 type Resolver = (match: RegExpExecArray, today: string) => Period | undefined;
@@ -178,10 +189,13 @@ type Resolver = (match: RegExpExecArray, today: string) => Period | undefined;
 const THIS = String.raw`(?:this|is|iss|ee|current)`;
 const LAST = String.raw`(?:last|previous|prev|pichle|pichhle|pichla|pichhla|kazhinja|kazhinje)`;
 const NEXT = String.raw`(?:next|coming|agle|agla|adutha|aduttha|varunna)`;
-const DAY_WORDS = String.raw`(?:days?|din|dino|dinon|divasam|divasathe|divasangal|divasathil)`;
-const WEEK_WORDS = String.raw`(?:weeks?|hafte|hafta|haftey|aazhcha|azhcha|aazhchayil|azhchayil|aazhchathe)`;
-const MONTH_WORDS_LATIN = String.raw`(?:months?|mahine|mahina|mahiney|maasam|masam|maasathe|masathe|maasathil|masathil|maasavum|masavum)`;
-const YEAR_WORDS = String.raw`(?:years?|saal|sal|varsham|varshathe|varshathil)`;
+// Malayalam nouns of time carry case endings and are spelt many ways in Latin letters
+// ('maasam', 'masathil', 'maasathekkal'; 'aazhcha', 'azhchayil'; 'divasam', 'dhivasathe'),
+// so each is matched by its stem and any ending.
+const DAY_WORDS = String.raw`(?:days?|din|dino|dinon|dh?iva?sa[a-z]*)`;
+const WEEK_WORDS = String.raw`(?:weeks?|hafte|hafta|haftey|aa?(?:zh|z|l)ch[a-z]*)`;
+const MONTH_WORDS_LATIN = String.raw`(?:months?|mahine|mahina|mahiney|maa?s(?:am|om|a[thv][a-z]*))`;
+const YEAR_WORDS = String.raw`(?:years?|saal|sal|varsh[a-z]*|varsam[a-z]*)`;
 
 // Tried in order; a later rule never takes words an earlier one already matched.
 const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
@@ -301,6 +315,21 @@ function resolveMonth(number: number, year: number | undefined, today: string): 
   return monthPeriod(`${chosenYear}-${String(number).padStart(2, '0')}-01`, today);
 }
 
+/** A day of a month: of the year named, or its latest occurrence up to today. */
+function resolveDay(
+  monthNumber: number,
+  dayNumber: number,
+  year: number | undefined,
+  today: string,
+): string | undefined {
+  const iso = (y: number) =>
+    `${y}-${String(monthNumber).padStart(2, '0')}-${String(dayNumber).padStart(2, '0')}`;
+  const thisYear = Number(today.slice(0, 4));
+  const chosen = year ?? (iso(thisYear) > today ? thisYear - 1 : thisYear);
+  // '31 feb' is no day: the month is meant instead.
+  return dayNumber <= daysInMonth(chosen, monthNumber) ? iso(chosen) : undefined;
+}
+
 function overlaps(found: readonly FoundPeriod[], start: number, end: number): boolean {
   return found.some((f) => start < f.end && f.start < end);
 }
@@ -337,6 +366,25 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
           : undefined;
       if (yearMatch) end += yearMatch[0].length;
       if (yearBefore) begin = yearBefore.index;
+      // 'march 12-nu', '12th march', 'മാർച്ച് 12-ന്': one day of the month.
+      const dayAfter = yearMatch
+        ? undefined
+        : /^[\u0D00-\u0D7F]*\s*(\d{1,2})(?:st|nd|rd|th)?(?![\d:])(?:\s*(?:nu|inu|ne|ന്|നു|ാം തീയതി|ന്റെ))?/.exec(
+            text.slice(end),
+          );
+      const dayBefore = dayAfter
+        ? undefined
+        : /\b(\d{1,2})(?:st|nd|rd|th)?\s*(?:of\s+)?$/.exec(text.slice(0, start));
+      const dayNumber = Number(dayAfter?.[1] ?? dayBefore?.[1] ?? 0);
+      if (dayNumber >= 1 && dayNumber <= 31) {
+        if (dayAfter) end += dayAfter[0].length;
+        if (dayBefore) begin = dayBefore.index;
+        const day = resolveDay(number, dayNumber, year, today);
+        if (day !== undefined && !overlaps(found, begin, end)) {
+          found.push({ period: dayPeriod(day, today), start: begin, end });
+          continue;
+        }
+      }
       // A year next to the month ('may 2024 me', '2024 may') was taken as a year of its own:
       // the month of that year replaces it.
       for (let i = found.length - 1; i >= 0; i--) {
@@ -347,5 +395,23 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       found.push({ period: resolveMonth(number, year, today), start: begin, end });
     }
   }
+  if (found.length === 0) {
+    // 'in total', 'ആകെ', 'mottham': with no other period named, every day up to today.
+    const whole = ALL_TIME.exec(text);
+    if (whole)
+      found.push({
+        period: allTime(today),
+        start: whole.index,
+        end: whole.index + whole[0].length,
+      });
+  }
   return found.sort((a, b) => a.start - b.start);
+}
+
+const ALL_TIME =
+  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak ka total)\b|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
+
+/** Every day up to today. */
+export function allTime(today: string): Period {
+  return { unit: 'days', from: '1000-01-01', to: addDays(today, 1), label: 'in all' };
 }

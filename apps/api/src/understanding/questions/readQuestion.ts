@@ -17,6 +17,7 @@ import {
   BALANCE,
   BREAKDOWN,
   BUDGETS,
+  BY_CATEGORY,
   COMPARATIVE,
   COMPARE,
   COMPARE_BASE,
@@ -44,7 +45,8 @@ import {
   TREND_DAY,
   TREND_MONTH,
 } from './vocabulary';
-import { blank, normalise, withTyposMended } from './wordForms';
+import { findMerchant } from '../entries/merchantLookup';
+import { blank, normalise, stems, withTyposMended } from './wordForms';
 
 // Reads a question about money into a plan: the periods and subjects it names, then the chain
 // of intents, most specific first. Pure: the figures come later, from the database.
@@ -53,6 +55,12 @@ export { ASK_INTENTS } from './plan';
 export type { AskIntent, NamedCategory, QuestionContext, QuestionPlan } from './plan';
 export { readSubject, type Subjects } from './subjects';
 export { normalise, stems } from './wordForms';
+
+const BUDGET_LEFT =
+  /\b(left|remaining|remain|bakki|baaki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
+
+const COUNT_FIRST =
+  /\b(\d{1,2})\s+(?:valiya|biggest|largest|highest|top|latest|recent|last|avasaanathe|avasanathe|bade|badi|sabse bade)\b|\b(\d{1,2})\s+(?=വലിയ|അവസാനത്തെ|ഏറ്റവും)/;
 
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
@@ -113,9 +121,10 @@ const ONE_THING =
 
 function listLimit(text: string): number | undefined {
   if (ONE_THING.test(text)) return 1;
-  const match = LIST_COUNT.exec(text);
+  // '3 valiya chelavukal', '3 biggest expenses', '3 വലിയ ചെലവുകൾ': the count may come first.
+  const match = LIST_COUNT.exec(text) ?? COUNT_FIRST.exec(text);
   if (!match) return undefined;
-  const count = Number(match[1]);
+  const count = Number(match[1] ?? match[2]);
   return count >= 1 ? Math.min(count, 50) : undefined;
 }
 
@@ -165,7 +174,9 @@ export function readQuestion(
       intent: 'budgets',
       kind: 'expense',
       ...(category && { category: category.value }),
-      ...(SPENT.test(text) && { asksSpent: true }),
+      // 'shopping budget ka kya haal hai' asks how it stands: what was spent comes first,
+      // unless what is left is asked.
+      ...((SPENT.test(text) || !BUDGET_LEFT.test(text)) && { asksSpent: true }),
     });
   }
   if (GOALS.test(text) || (goal && (GOAL_PROGRESS.test(text) || HOW_MUCH.test(text)))) {
@@ -231,9 +242,12 @@ export function readQuestion(
     listCount !== undefined ||
     biggest ||
     (LIST_VERB.test(text) && !BREAKDOWN.test(text)) ||
-    (LIST_NOUN.test(text) && (LIST_OPENING.test(text) || LIST_RECENT.test(text)));
+    (LIST_NOUN.test(text) && (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods)));
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
-  const onWhat = /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what)\b|എന്തിന/.test(text);
+  // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
+  const onWhat =
+    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what)\b|എന്തിന/.test(text) ||
+    (BY_CATEGORY.test(text) && listCount === undefined);
   if (BREAKDOWN.test(text) && (!isList || onWhat) && !filters.merchant && !category) {
     return withPeriod({ intent: 'breakdown', kind });
   }
@@ -250,7 +264,13 @@ export function readQuestion(
   if (category && (asksAmount || periods.length > 0)) {
     return withPeriod({ intent: 'category', kind, category: category.value });
   }
-  if (filters.merchant !== undefined && (SPENT.test(text) || HOW_MUCH.test(text))) {
+  if (
+    filters.merchant !== undefined &&
+    (SPENT.test(text) ||
+      HOW_MUCH.test(text) ||
+      // 'uber this month?': a shop known by name and a period ask what went there.
+      (periods.length > 0 && stems(filters.merchant).some((w) => findMerchant(w) !== undefined)))
+  ) {
     return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   }
   if (incomeWords) return withPeriod({ intent: 'received', kind: 'income' });

@@ -94,6 +94,12 @@ function categoryForms(name: string): string[] {
   return [...nameForms(name), ...parts.filter((part) => part.length >= 3).flatMap(nameForms)];
 }
 
+function wordStart(text: string, stem: string): number {
+  let at = text.indexOf(stem);
+  while (at > 0 && text[at - 1] !== ' ') at = text.indexOf(stem, at + 1);
+  return at;
+}
+
 /** A category named in the text: by its name, or by a Malayalam-script word of the keyword tables. */
 function findCategory(
   text: string,
@@ -102,7 +108,8 @@ function findCategory(
   const named = findNamed(text, categories, (c) => categoryForms(c.name));
   if (named) return named;
   for (const [stem, name] of SCRIPT_STEMS) {
-    const at = text.indexOf(stem);
+    // A keyword begins a word: 'റവ' (semolina) is no part of 'ഏറ്റവും'.
+    const at = wordStart(text, stem);
     if (at < 0) continue;
     const category = categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
     if (!category) continue;
@@ -147,9 +154,19 @@ const CUE_PATTERNS: readonly RegExp[] = [
   HOW_MUCH,
 ];
 
+const GLOBAL_CUES: readonly RegExp[] = CUE_PATTERNS.map(
+  (pattern) => new RegExp(pattern.source, 'g'),
+);
+
 /** The words left once every known word is taken out: a merchant or a thing, or nothing. */
 function leftoverWords(text: string): string | undefined {
-  const words = text
+  // Cue phrases are taken out whole first: 'maasam thorum' says 'monthly', though neither word does.
+  // Each pattern reads the whole text, so 'break down' is one cue though 'down' is another.
+  const spans = GLOBAL_CUES.flatMap((pattern) =>
+    [...text.matchAll(pattern)].map((m) => ({ start: m.index, end: m.index + m[0].length })),
+  );
+  const rest = blank(text, spans);
+  const words = rest
     .split(/\s+/)
     .filter((word) => word !== '')
     .filter((word) => !STOP_WORDS.has(word) && !MALAYALAM_STOP_WORDS.includes(word))
@@ -238,6 +255,21 @@ function goalInOtherWords(
   return undefined;
 }
 
+// 'kayyil ethra und', 'കയ്യിൽ എത്ര കാശ് ഉണ്ട്', 'haath mein kitna hai': money in hand is the cash account.
+const IN_HAND =
+  /\b(?:kayyil|kaiyil|kayil|kaiyyil|in hand|in my hand|haath mein|hath me|haath me|in my wallet|walletil)\b|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
+
+function cashInHand(
+  text: string,
+  accounts: QuestionContext['accounts'],
+): Found<QuestionContext['accounts'][number]> | undefined {
+  const match = IN_HAND.exec(text);
+  const cash = accounts.find((a) => /\bcash\b/i.test(a.name));
+  return match && cash
+    ? { value: cash, span: { start: match.index, end: match.index + match[0].length } }
+    : undefined;
+}
+
 /** The user's people, categories, accounts and goals that a (normalised) text names, and any words left. */
 export function findSubjects(text: string, context: QuestionContext) {
   const script = scriptWords(text);
@@ -247,7 +279,8 @@ export function findSubjects(text: string, context: QuestionContext) {
   const category = findCategory(text, context.categories);
   const account =
     findNamed(text, context.accounts, (a) => accountForms(a.name)) ??
-    inScript(script, context.accounts, (a) => accountForms(a.name));
+    inScript(script, context.accounts, (a) => accountForms(a.name)) ??
+    cashInHand(text, context.accounts);
   const goal =
     findNamed(text, context.goals, (g) => [g.name.toLowerCase()]) ??
     goalInOtherWords(text, context.goals);

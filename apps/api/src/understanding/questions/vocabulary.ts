@@ -16,7 +16,7 @@ export const GOAL_PROGRESS =
   /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
 
 export const PLANS =
-  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill)\b|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|അടയ്ക്കണം|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|അടയ്ക്കണം|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
 export const NEXT_ONE =
   /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
@@ -30,35 +30,39 @@ export const I_OWE =
 export const GAVE = /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha)\b|കൊടുത്ത/;
 
 export const BALANCE =
-  /\b(balance|balances|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ )?ഉണ്ട്/;
+  /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
 
 export const TREND_DAY =
-  /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|divasavum|oro divasavum|oro divasam|oro divasathe|oro divasathey)\b|ദിവസവും|ഓരോ ദിവസ/;
+  /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
 export const TREND_MONTH =
-  /\b(per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maasam thorum|masam thorum|oro maasavum|oro masavum)\b|മാസം തോറും|ഓരോ മാസ/;
+  /\b(per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
 export const TREND = /\b(trend|trends|over time|graph|chart)\b/;
 
 export const BREAKDOWN =
-  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|vibhagam thirichu|category thirichu|top categories|top category)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|വിഭാഗം തിരിച്ച്|വിഭാഗങ്ങൾ|കാറ്റഗറി/;
+  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+
+// Words that ask for spending split by category, whatever else the question says.
+export const BY_CATEGORY =
+  /\b(by category|category wise|categorywise|per category|categories|category|[a-z]+ thirich[a-z]*|vibha+g[a-z]*|hisa+b se)\b|വിഭാഗ|കാറ്റഗറി|തിരിച്ച്/;
 
 export const LIST_VERB =
-  /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|see)\b|കാണിക്ക/;
+  /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|kaanik+[a-z]*|kanik+[a-z]*|see)\b|കാണിക്ക|കാണിച്ച/;
 export const LIST_COUNT =
-  /\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
+  /(?:\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade|avasa+nathe|avasanam|avasana|aakhri|akhri|ettavum valiya)|അവസാനത്തെ|അവസാന|ഏറ്റവും വലിയ)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
 export const LIST_BIGGEST =
-  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ/;
+  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ|വലിയ/;
 export const LIST_RECENT =
   /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
-  /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|idapaadu|idapad|chelavukal|kharche)\b|ഇടപാട്|ചെലവുകൾ/;
+  /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|idapaa?d[a-z]*|chelavuk[a-z]*|chilavuk[a-z]*|kharche)\b|ഇടപാട|ചെലവുകൾ|ചിലവുകൾ/;
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
-  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitti|kittiyathu|kittiyath|kittiye|kittiyo|varumanam|came in|aaya|aayi|aaye|vannu|varavu)\b|കിട്ടി|കിട്ടിയ|വരുമാനം|വന്നു/;
+  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+nam[a-z]*|vaumanam|came in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
 export const SPENT =
-  /\b(spend\w*|spent|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost|laga|lage|lagi|chelavaakki|chelavakki)\b|ചെലവ|ചിലവ/;
+  /\b(spend\w*|spent|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
-  /\b(how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|sum)\b|എത്ര/;
+  /\b(how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര/;
 
 // Words that carry no subject of their own: what is left after them names a merchant or a thing.
 export const STOP_WORDS: ReadonlySet<string> = new Set(
@@ -145,6 +149,6 @@ export const SAVED =
   /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|neekkiyiruppu)\b|സേവ്|മിച്ച|ലാഭിച്ച/;
 // 'income vs expense', 'kamai aur kharcha': the two kinds set against each other.
 export const INCOME_WORDS =
-  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varumanam|varumaanam|varavu)\b|വരുമാന|വരവ്/;
+  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varuma+nam[a-z]*|varavu)\b|വരുമാന|വരവ്/;
 export const EXPENSE_WORDS =
   /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav|chelavum)\b|ചെലവ്|ചെലവ/;

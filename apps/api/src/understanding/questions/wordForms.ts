@@ -4,6 +4,9 @@ import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 // Word forms in questions: the normalised text, the stems a known ending leaves, and where a
 // name stands in a text as whole words, allowing such an ending.
 
+const ENGLISH_NOUN_WITH_ENDING =
+  /\b(goals?|budgets?|accounts?|banks?|category|categories|bills?|payments?|transactions?|expenses?|salary|income|balance|loans?|savings|trip|month|week|year|total|limit)(ilum|ile|ilekku|il|inu|nu|kku|ukku|inte|nte|ude|yil|yile|yude|yilum|le|um)\b/g;
+
 /** Lower case, apostrophes dropped, other punctuation turned into spaces. */
 export function normalise(question: string): string {
   return (
@@ -14,6 +17,8 @@ export function normalise(question: string): string {
       .replace(/₹/g, ' ')
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
       .replace(/(?<=[\u0D00-\u0D7Fa-z0-9])-(?=[\u0D00-\u0D7Fa-z])/g, ' ')
+      // 'goalsilum', 'budgetil', 'categorykku': an English noun with a Malayalam ending joined on.
+      .replace(ENGLISH_NOUN_WITH_ENDING, '$1 $2')
       .replace(/\s+/g, ' ')
       .trim()
   );

@@ -1,0 +1,26 @@
+// Malayalam verbs as people type them in Latin letters vary in long vowels, doubled letters and
+// 'th'/'t' ('kodthu', 'kuduthu', 'koduthe'; 'vaangi', 'vangichu'; 'adaichu'; 'thanu'). The rules
+// know one form of each; every other spelling is set to it, whole words only, before reading.
+
+// prettier-ignore
+const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\b(?:kodthu|kodtthu|kuduthu|kuduthe|koduthe|kodu?tt?hu|kodhuthu|koduttu|kodutu)\b/gi, 'koduthu'],
+  [/\b(?:kodu?kk?aa?nam|kodukkenam|kodukkanum)\b/gi, 'kodukkanam'],
+  [/\b(?:vaangi|vaangichu|vangichu|vaangiche|vangiche|vanghi|vaanghi)\b/gi, 'vangi'],
+  [/\b(?:medicchu|mediche|meedichu|medhichu)\b/gi, 'medichu'],
+  [/\b(?:kiti|kitty|kittiye|kittiyu)\b/gi, 'kitti'],
+  [/\b(?:thanu|tannu|thanne|thannue|thannoo)\b/gi, 'thannu'],
+  [/\b(?:adaichu|adacchu|adachhu|adachche|adache|adaychu)\b/gi, 'adachu'],
+  [/\b(?:ada?y?kk?aa?nam|adakanam|adaykanam)\b/gi, 'adakkanam'],
+  [/\b(?:thirich|thirichhu|thirichchu|tirichu|thiriche|thirchu)\b/gi, 'thirichu'],
+  [/\b(?:poyee|poyii|poy)\b/gi, 'poyi'],
+];
+
+/** The text with each Manglish verb spelt the one way the rules know. */
+export function withVerbFormsSet(text: string): string {
+  let out = text;
+  for (const [pattern, form] of VERB_FORMS) {
+    out = out.replace(pattern, form);
+  }
+  return out;
+}
