@@ -1,7 +1,9 @@
-import { withBom, type CsvFiles } from './csvFiles';
+import { withBom } from './csvBom';
+import type { CsvFiles } from './csvFiles';
 
 /** Keeps every saved file; `failure`, when set, is thrown instead. */
 export class FakeCsvFiles implements CsvFiles {
+  shares = false;
   readonly saved: { fileName: string; content: string }[] = [];
   failure: Error | undefined;
 

@@ -4,18 +4,10 @@
  * `csvFiles`.
  */
 export interface CsvFiles {
-  /**
-   * Gives `text` to the user as the file `fileName`, with a byte-order mark in front so that
-   * spreadsheet programs read it as UTF-8 (fetch drops the server's one when it decodes the text).
-   */
+  /** True where the file goes to the share sheet (Android), false where it is downloaded. */
+  readonly shares: boolean;
+  /** Gives `text` to the user as the file `fileName`, with a byte-order mark in front (`withBom`). */
   save(fileName: string, text: string): Promise<void>;
-}
-
-const BOM = '\uFEFF';
-
-/** The file's content: the text with exactly one byte-order mark in front. */
-export function withBom(text: string): string {
-  return text.startsWith(BOM) ? text : BOM + text;
 }
 
 export declare const csvFiles: CsvFiles;

@@ -1,6 +1,8 @@
-import { withBom, type CsvFiles } from './csvFiles';
+import { withBom } from './csvBom';
+import type { CsvFiles } from './csvFiles';
 
 export const csvFiles: CsvFiles = {
+  shares: false,
   async save(fileName, text) {
     const blob = new Blob([withBom(text)], { type: 'text/csv;charset=utf-8' });
     const url = URL.createObjectURL(blob);
