@@ -78,6 +78,7 @@ const METHODS: Record<ApiMethod, true> = {
   registerDevice: true,
   unregisterDevice: true,
   webPushKey: true,
+  transactionsCsv: true,
 };
 
 /** Every field of a record type, optional ones included. */
@@ -695,6 +696,22 @@ describe('FinanceApi against the real API', () => {
     await api.deleteSchedule(schedule.id);
     expect(await api.schedules()).toEqual([]);
     await api.deleteGoal(trip.id);
+  });
+
+  it('exports the transactions as CSV text, for a range and in full', async () => {
+    const april = await api.transactionsCsv({ from: '2025-04-01', to: '2025-04-30' });
+    // fetch drops the byte-order mark when it decodes the text; the saving layer puts it back.
+    expect(april.split('\r\n')).toEqual([
+      'date,kind,amount,category,account,note',
+      '2025-04-05,expense,15000.00,Rent,HDFC Savings,room rent',
+      '',
+    ]);
+    const all = (await api.transactionsCsv()).split('\r\n');
+    expect(all.length).toBeGreaterThan(3);
+    expect(all).toContain('2025-04-05,expense,15000.00,Rent,HDFC Savings,room rent');
+    await expect(api.transactionsCsv({ from: '2025-05-01', to: '2025-04-01' })).rejects.toThrow(
+      'from must not be after to',
+    );
   });
 
   it('registers and forgets a device for push', async () => {

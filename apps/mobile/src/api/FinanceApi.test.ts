@@ -128,6 +128,60 @@ describe('FinanceApi request layer', () => {
     expect(error).toMatchObject({ message: 'amount is required\nkind is wrong', statusCode: 422 });
   });
 
+  describe('transactionsCsv', () => {
+    const CSV =
+      'date,kind,amount,category,account,note\r\n2025-03-05,expense,450.00,Food,Cash,"pizza, ""large"""\r\n';
+
+    it('asks with the sign-in for the range given and gives the text as it came, not as JSON', async () => {
+      const { api, http } = setup(() => ({ status: 200, body: CSV }));
+      expect(await api.transactionsCsv({ from: '2025-03-01', to: '2025-03-31' })).toBe(CSV);
+      expect(await api.transactionsCsv()).toBe(CSV);
+      expect(
+        http.requests.map((request) => [request.method, request.url, authOf(request)]),
+      ).toEqual([
+        ['GET', `${BASE}/export/transactions.csv?from=2025-03-01&to=2025-03-31`, 'Bearer fresh'],
+        ['GET', `${BASE}/export/transactions.csv`, 'Bearer fresh'],
+      ]);
+      expect(http.requests[0]?.body).toBeUndefined();
+    });
+
+    it('renews on 401 and repeats once, like every other call', async () => {
+      const { api, http, renew } = setup((request) =>
+        authOf(request) === 'Bearer renewed'
+          ? { status: 200, body: CSV }
+          : { status: 401, body: '' },
+      );
+      expect(await api.transactionsCsv()).toBe(CSV);
+      expect(renew).toHaveBeenCalledTimes(1);
+      expect(http.requests.map(authOf)).toEqual(['Bearer fresh', 'Bearer renewed']);
+
+      const twice = setup(() => ({ status: 401, body: '' }));
+      await expect(twice.api.transactionsCsv()).rejects.toBeInstanceOf(AuthExpiredException);
+    });
+
+    it.each([
+      [
+        'a JSON message',
+        FakeHttp.json({ message: 'from must be a date' }, 400),
+        'from must be a date',
+        400,
+      ],
+      [
+        'a proxy page',
+        { status: 502, body: '<html>Bad gateway</html>' },
+        'Request failed (502)',
+        502,
+      ],
+    ])(
+      'gives a failure with %s as FinanceException',
+      async (_case, answer, message, statusCode) => {
+        const error = await rejection(setup(() => answer).api.transactionsCsv({ from: 'x' }));
+        expect(error).toBeInstanceOf(FinanceException);
+        expect(error).toMatchObject({ message, statusCode });
+      },
+    );
+  });
+
   it('passes time-outs and connection failures of ordinary endpoints through unchanged', async () => {
     const timeout = new HttpTimeoutError(15_000);
     await expect(setup(() => Promise.reject(timeout)).api.accounts()).rejects.toBe(timeout);

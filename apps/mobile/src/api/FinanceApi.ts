@@ -38,7 +38,7 @@ import { HttpConnectionError, HttpTimeoutError } from '../platform/httpErrors';
 import { apiBaseUrl } from './apiBaseUrl';
 import { AuthExpiredException } from './AuthExpiredException';
 import { FinanceException } from './FinanceException';
-import { decodeResponse, parseList, requireObject } from './responseDecoding';
+import { decodeResponse, decodeText, parseList, requireObject } from './responseDecoding';
 
 /** Gives an access token, or undefined when there is none. */
 export type TokenSource = () => Promise<string | undefined>;
@@ -54,6 +54,8 @@ const DEFAULT_TIMEOUT_MS = 15_000;
 const PARSER_TIMEOUT_MS = 75_000;
 const COMMIT_TIMEOUT_MS = 30_000;
 const ASK_TIMEOUT_MS = 60_000;
+// A long history is a few megabytes of CSV, streamed as the server reads it.
+const EXPORT_TIMEOUT_MS = 60_000;
 const PARSER_TOO_LONG = 'The AI parser took too long';
 const ASK_TOO_LONG = 'The AI took too long, try again';
 
@@ -199,14 +201,24 @@ export class FinanceApi {
     body?: JsonObject,
     timeoutMs: number = DEFAULT_TIMEOUT_MS,
   ): Promise<Json | undefined> {
+    return decodeResponse(await this._signedIn(method, path, body, timeoutMs));
+  }
+
+  /** The answer of a signed-in request, sent again once with a renewed token after a 401. */
+  private async _signedIn(
+    method: HttpMethod,
+    path: string,
+    body: JsonObject | undefined,
+    timeoutMs: number,
+  ): Promise<HttpResponse> {
     const token = (await this.freshToken()) ?? this.token;
     if (token === undefined) throw new AuthExpiredException();
     const first = await this._request(method, path, token, body, timeoutMs);
-    if (first.status !== 401) return decodeResponse(first);
+    if (first.status !== 401) return first;
     // Renew even if the token looked fresh: the server has the last word. Repeat only once.
     const renewed = await this.renew();
     if (renewed === undefined) throw new AuthExpiredException();
-    return decodeResponse(await this._request(method, path, renewed, body, timeoutMs));
+    return this._request(method, path, renewed, body, timeoutMs);
   }
 
   /** `_send` for the endpoints that wait for the language model: network failures get own texts. */
@@ -537,6 +549,18 @@ export class FinanceApi {
     if (!isJsonObject(answer)) return undefined;
     const key = answer.publicKey;
     return typeof key === 'string' && key !== '' ? key : undefined;
+  }
+
+  /**
+   * The transactions (all, or those from `from` to `to`, ISO dates) as the CSV text the server
+   * makes; the answer is the file itself, not JSON.
+   */
+  async transactionsCsv(range: { from?: string; to?: string } = {}): Promise<string> {
+    const path = `/export/transactions.csv${query([
+      ['from', range.from],
+      ['to', range.to],
+    ])}`;
+    return decodeText(await this._signedIn('GET', path, undefined, EXPORT_TIMEOUT_MS));
   }
 
   async unregisterDevice(token: string): Promise<void> {

@@ -54,6 +54,13 @@ export function decodeResponse(response: HttpResponse): Json | undefined {
   return decoded;
 }
 
+/** The text of an answer that is a file rather than JSON; failures as in `decodeResponse`. */
+export function decodeText(response: HttpResponse): string {
+  // decodeResponse throws for every status outside 2xx, with the server's message.
+  if (response.status < 200 || response.status > 299) decodeResponse(response);
+  return response.body;
+}
+
 /** A JSON array of objects (or nothing) as records; any other shape is a format error. */
 export function parseList<T>(items: Json | undefined, fromJson: (json: JsonObject) => T): T[] {
   if (items === undefined || items === null) return [];

@@ -552,3 +552,20 @@ describe('derived values', () => {
     expect(ledger.bankFor(bankAccount('axb savings'))).toBeUndefined();
   });
 });
+
+describe('transactionsCsv', () => {
+  it('gives the CSV text as it came, without reloading', async () => {
+    const { ledger, http, routes, signOut } = setup();
+    routes['GET /export/transactions.csv'] = { status: 200, body: 'date,kind\r\n' };
+    expect(await ledger.transactionsCsv()).toBe('date,kind\r\n');
+    expect(http.requests).toHaveLength(1);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('signs out on an ended session and still lets the caller know', async () => {
+    const { ledger, routes, signOut } = setup();
+    routes['GET /export/transactions.csv'] = { status: 401, body: '' };
+    await expect(ledger.transactionsCsv()).rejects.toBeInstanceOf(AuthExpiredException);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});

@@ -212,6 +212,16 @@ export class Ledger extends Listenable {
     if (posted > 0) await this.refresh();
   }
 
+  /** Every transaction as the server's CSV file; an expired sign-in signs out first. */
+  async transactionsCsv(): Promise<string> {
+    try {
+      return await this.api.transactionsCsv();
+    } catch (error) {
+      if (error instanceof AuthExpiredException) await this._signOut();
+      throw error;
+    }
+  }
+
   loadBanks(): Promise<readonly Bank[]> {
     if (this.banks.length > 0) return Promise.resolve(this.banks);
     this.banksInFlight ??= this.api

@@ -31,6 +31,9 @@ eIcYxrEdfTJ9Innq3iB5+vgVVDUR
 -----END CERTIFICATE-----
 `;
 
+/** The certificate the service presents, for a process that must trust it (NODE_EXTRA_CA_CERTS). */
+export const FAKE_PUSH_SERVICE_CA = CERT;
+
 export interface ReceivedPush {
   path: string;
   /** The decrypted payload. */

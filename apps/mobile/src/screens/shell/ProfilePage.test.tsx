@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNotifier } from '../../alerts/notifier';
 import { LocalReminders } from '../../alerts/reminders';
+import { AuthExpiredException } from '../../api/AuthExpiredException';
+import { FinanceException } from '../../api/FinanceException';
+import { FakeCsvFiles } from '../../platform/csvFiles.fake';
 import { FakeDebugLog } from '../../platform/debugLog.fake';
 import { FakeDeviceAuth } from '../../platform/deviceAuth.fake';
 import { FakeExactAlarms } from '../../platform/exactAlarms.fake';
@@ -12,6 +15,9 @@ import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
 import { AppLock } from './AppLock';
 import { ProfileScreen, type ProfileServices } from './ProfilePage';
 import { FakeInbox } from './shellFakes.testkit';
+
+const CSV =
+  'date,kind,amount,category,account,note\r\n2025-01-19,expense,450.00,Food,Cash,pizza\r\n';
 
 const RENT: Schedule = {
   id: 's1',
@@ -43,6 +49,7 @@ function setUp(
   const auth = new FakeDeviceAuth();
   const lock = new AppLock({ auth, preferences, log });
   const order: string[] = [];
+  const csvFiles = new FakeCsvFiles();
   const services: ProfileServices = {
     reminders,
     notifier,
@@ -52,12 +59,15 @@ function setUp(
     saveReviewBeforeSave: async (on) => {
       preferences.entries.set('review_before_save', String(on));
     },
+    csvFiles,
+    today: () => '2025-01-20',
   };
   const ledger = {
     schedules: jest.fn(async () => {
       if (options.failSchedules) throw new Error('offline');
       return [RENT];
     }),
+    transactionsCsv: jest.fn(async (): Promise<string> => CSV),
   };
   const watchForPayments = jest.fn(async () => {
     order.push('watch');
@@ -77,6 +87,7 @@ function setUp(
     />,
   );
   return {
+    csvFiles,
     preferences,
     notifications,
     inbox,
@@ -118,6 +129,7 @@ it('shows every row in order, with the stored values once loaded', async () => {
     'New payment notifications',
     'Read bank SMS',
     'Read UPI app alerts',
+    'Export transactions (CSV)',
     'Sign out',
   ];
   const positions = titles.map((title) => screen.getAllByText(title)[0]!);
@@ -312,4 +324,76 @@ it('signs out through the given action, once while it runs', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   await act(async () => undefined);
   expect(onSignOut).toHaveBeenCalledTimes(1);
+});
+
+describe('the export row', () => {
+  const exportRow = () => screen.getByRole('button', { name: 'Export transactions (CSV)' });
+
+  it('fetches the CSV once while busy and hands it over as a dated file with a byte-order mark', async () => {
+    const { ledger, csvFiles } = setUp();
+    await loaded();
+    let answer: (text: string) => void = () => undefined;
+    ledger.transactionsCsv.mockImplementation(
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
+    fireEvent.press(exportRow());
+    fireEvent.press(exportRow());
+    await act(async () => undefined);
+    expect(screen.getByTestId('export-busy')).toBeTruthy();
+    expect(exportRow().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => answer(CSV));
+    expect(ledger.transactionsCsv).toHaveBeenCalledTimes(1);
+    expect(csvFiles.saved).toEqual([
+      { fileName: 'penvora-transactions-2025-01-20.csv', content: `\uFEFF${CSV}` },
+    ]);
+    expect(screen.queryByTestId('export-busy')).toBeNull();
+    expect(screen.getByText(/downloaded by the browser$/)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the server refuses',
+      new FinanceException('The database is busy', 503),
+      undefined,
+      'The database is busy',
+    ],
+    [
+      'the network fails',
+      new Error('offline'),
+      undefined,
+      'Could not export your transactions. Try again',
+    ],
+    [
+      'the file cannot be shared',
+      undefined,
+      new Error('Sharing is not available'),
+      'Could not export your transactions. Try again',
+    ],
+  ])('says so when %s, and can be tapped again', async (_case, fetchError, saveError, message) => {
+    const { ledger, csvFiles } = setUp();
+    await loaded();
+    if (fetchError !== undefined) ledger.transactionsCsv.mockRejectedValueOnce(fetchError);
+    csvFiles.failure = saveError;
+    await act(async () => {
+      fireEvent.press(exportRow());
+    });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('export-busy')).toBeNull();
+    csvFiles.failure = undefined;
+    await act(async () => {
+      fireEvent.press(exportRow());
+    });
+    expect(csvFiles.saved).toHaveLength(1);
+  });
+
+  it('shows nothing when the sign-in has expired (the ledger signs out)', async () => {
+    const { ledger, csvFiles } = setUp();
+    await loaded();
+    ledger.transactionsCsv.mockRejectedValueOnce(new AuthExpiredException());
+    await act(async () => {
+      fireEvent.press(exportRow());
+    });
+    expect(screen.queryByText(/Could not export|Sign in again/)).toBeNull();
+    expect(csvFiles.saved).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Schedule } from '@penvora/core';
+import { isoDate, type Schedule } from '@penvora/core';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -14,8 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Notifier, type AlertSwitch } from '../../alerts/notifier';
 import { Reminders } from '../../alerts/reminders';
 import { Push } from '../../alerts/serverPush';
+import { AuthExpiredException } from '../../api/AuthExpiredException';
+import { FinanceException } from '../../api/FinanceException';
 import { loadReviewBeforeSave, saveReviewBeforeSave } from '../../entry/review/reviewPreference';
 import { useListenable } from '../../ledger/useListenable';
+import { csvFiles, type CsvFiles } from '../../platform/csvFiles';
+import { debugLog } from '../../platform/debugLog';
 import { SmsInbox, type MessageInbox } from '../../sms/messageInbox';
 import { colors } from '../../theme';
 import { Icon, type IconName } from '../../widgets/ui/Icon';
@@ -39,6 +43,10 @@ export interface ProfileServices {
   readonly inbox: MessageInbox;
   readonly loadReviewBeforeSave: () => Promise<boolean>;
   readonly saveReviewBeforeSave: (on: boolean) => Promise<void>;
+  /** Where the CSV export goes: a download in the browser, the share sheet on Android. */
+  readonly csvFiles: CsvFiles;
+  /** Today's date (ISO) for the export's file name. */
+  readonly today: () => string;
 }
 
 const appProfileServices: ProfileServices = {
@@ -48,10 +56,16 @@ const appProfileServices: ProfileServices = {
   inbox: SmsInbox,
   loadReviewBeforeSave: () => loadReviewBeforeSave(),
   saveReviewBeforeSave: (on) => saveReviewBeforeSave(on),
+  csvFiles,
+  today: () => isoDate(new Date()),
 };
 
 export interface ProfileScreenProps {
-  readonly ledger: { schedules(): Promise<Schedule[]> };
+  readonly ledger: {
+    schedules(): Promise<Schedule[]>;
+    /** Every transaction as CSV text; signs out itself when the sign-in has expired. */
+    transactionsCsv(): Promise<string>;
+  };
   readonly lock: AppLock;
   /** Closes the pages above the shell, unregisters push and signs out. */
   readonly onSignOut: () => Promise<void>;
@@ -83,6 +97,8 @@ const BEFORE_LOAD: AlertSettings = {
   spam: [],
 };
 
+const EXPORT_FAILED = 'Could not export your transactions. Try again';
+
 const CAPTURE = {
   sms: { failed: 'Could not turn on bank SMS. Try again' },
   apps: { failed: 'Could not turn on UPI app alerts. Try again' },
@@ -103,6 +119,7 @@ export function ProfileScreen({
   const [settings, setSettings] = useState<AlertSettings>(BEFORE_LOAD);
   const [review, setReview] = useState<boolean | undefined>(undefined);
   const [signingOut, setSigningOut] = useState(false);
+  const [exporting, setExporting] = useState(false);
   const busy = useRef(new Set<string>());
   const shown = useRef(true);
 
@@ -202,6 +219,22 @@ export function ProfileScreen({
         await load();
       } catch {
         // The row stays until a later reload finds the sender allowed.
+      }
+    });
+
+  const exportCsv = () =>
+    guarded('export', async () => {
+      setExporting(true);
+      try {
+        const text = await ledger.transactionsCsv();
+        await services.csvFiles.save(`penvora-transactions-${services.today()}.csv`, text);
+      } catch (error) {
+        // An expired sign-in is already signing out; nothing to say on a page that is closing.
+        if (error instanceof AuthExpiredException) return;
+        if (!(error instanceof FinanceException)) debugLog.write('CSV export failed: ', error);
+        if (shown.current) show(error instanceof FinanceException ? error.message : EXPORT_FAILED);
+      } finally {
+        if (shown.current) setExporting(false);
       }
     });
 
@@ -320,6 +353,28 @@ export function ProfileScreen({
               </View>
             </View>
           ))}
+        </View>
+        <View style={styles.card}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Export transactions (CSV)"
+            accessibilityState={{ disabled: exporting, busy: exporting }}
+            disabled={exporting}
+            onPress={() => void exportCsv()}
+            style={({ pressed }) => [styles.row, (pressed || exporting) && styles.pressed]}
+            testID="export-row"
+          >
+            <RowIcon name="download" on={false} />
+            <RowText
+              title="Export transactions (CSV)"
+              subtitle={
+                services.csvFiles.shares
+                  ? 'Every entry as a spreadsheet file, to share or save'
+                  : 'Every entry as a spreadsheet file, downloaded by the browser'
+              }
+            />
+            {exporting && <ActivityIndicator color={colors.accent} testID="export-busy" />}
+          </Pressable>
         </View>
         <Pressable
           accessibilityRole="button"

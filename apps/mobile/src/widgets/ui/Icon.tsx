@@ -62,6 +62,7 @@ export type GeneralGlyph =
   | 'warning'
   | 'bell'
   | 'chevron-right'
+  | 'download'
   // Quick entry.
   | 'quick-entry'
   | 'scan'
@@ -189,6 +190,7 @@ const GLYPHS: Readonly<Record<IconName, readonly Shape[]>> = {
   warning: [{ d: 'M12 3l10 18H2zM12 10v4M12 17v.5' }],
   bell: [{ d: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0' }],
   'chevron-right': [{ d: 'M9 6l6 6-6 6' }],
+  download: [{ d: 'M12 3v12M7 10l5 5 5-5M4 20h16' }],
   scan: [
     {
       d: 'M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3',
