@@ -34,6 +34,7 @@ module.exports = {
       ...android,
       ...shared,
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/fixedClock.ts'],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/listBatches.ts'],
       displayName: 'android',
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
     },
