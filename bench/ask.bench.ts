@@ -11,13 +11,16 @@ import { findOrCreateUser } from '../apps/api/src/auth/users';
 import { createDatabase } from '../apps/api/src/db/createDatabase';
 import { migrateToLatest } from '../apps/api/src/db/migrate';
 import { createDeps, type AppDeps } from '../apps/api/src/deps';
-import { DEV_SET, missOf } from '../apps/api/src/features/ask/devSet';
+import { DEV_SET, missOf } from '../apps/api/src/features/ask/devSet.testkit';
 import {
   describeQuestionScore,
   scoreQuestionCases,
   type QuestionCase,
-} from '../apps/api/src/features/ask/questionScore';
-import { createFixtureLedger, FIXTURE_TODAY } from '../apps/api/src/features/ask/fixtureLedger';
+} from '../apps/api/src/features/ask/questionScore.testkit';
+import {
+  createFixtureLedger,
+  FIXTURE_TODAY,
+} from '../apps/api/src/features/ask/fixtureLedger.testkit';
 import { registerAskRoutes } from '../apps/api/src/features/ask/routes';
 import type { AskAnswerRecord } from '../apps/api/src/features/ask/schemas';
 import { installErrorHandler } from '../apps/api/src/http/errorHandler';

@@ -1,6 +1,5 @@
-import { formatDate, formatRupees } from '@penvora/core';
+import { addIsoDays, formatDate, formatRupees } from '@penvora/core';
 import type { Period } from '../../understanding/questions/periods';
-import { addDays } from '../../understanding/questions/days';
 import type { AskAnswerRecord, AskItemRecord, AskPointRecord } from './schemas';
 import type { TransactionRow } from './queries';
 
@@ -42,7 +41,7 @@ export function answer(
   options: { period?: Period; items?: AskItemRecord[]; chart?: AskPointRecord[] } = {},
 ): AskAnswerRecord {
   const plan = options.period
-    ? { intent, from: options.period.from, to: addDays(options.period.to, -1) }
+    ? { intent, from: options.period.from, to: addIsoDays(options.period.to, -1) }
     : { intent };
   return { answer: sentence(text), plan, items: options.items ?? [], chart: options.chart ?? [] };
 }

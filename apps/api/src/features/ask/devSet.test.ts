@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { askClient } from './askTestApp';
-import { DEV_SET, missOf, type DevLanguage } from './devSet';
-import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger';
+import { askClient } from './askTestApp.testkit';
+import { DEV_SET, missOf, type DevLanguage } from './devSet.testkit';
+import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
 import type { AskAnswerRecord } from './schemas';
 
 describe('the development set', () => {

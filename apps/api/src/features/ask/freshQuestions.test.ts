@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { askClient } from './askTestApp';
-import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger';
+import { askClient } from './askTestApp.testkit';
+import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
 import {
   describeQuestionScore,
   questionMiss,
   scoreQuestionCases,
   type QuestionCase,
-} from './questionScore';
+} from './questionScore.testkit';
 import type { AskAnswerRecord } from './schemas';
 
 // Questions written by people who never saw the rules, over the fixture ledger: two sets, each

@@ -1,5 +1,14 @@
-import { formatClock, formatDate, Goal, parseIsoDate } from '@penvora/core';
-import { addDays, addMonths, daysInMonth } from '../../understanding/questions/days';
+import {
+  addIsoDays,
+  budgetState,
+  budgetStatus,
+  formatClock,
+  formatDate,
+  Goal,
+  parseIsoDate,
+  sameDayNextMonth,
+  type BudgetState,
+} from '@penvora/core';
 import { makePeriod, monthPeriod, type Period } from '../../understanding/questions/periods';
 import { listAccounts } from '../accounts/service';
 import { listBudgets } from '../budgets/service';
@@ -84,18 +93,6 @@ function signed(paise: number): string {
   return paise < 0 ? `-${rupees(-paise)}` : rupees(paise);
 }
 
-type BudgetState = 'over' | 'near' | 'fine';
-
-function budgetState(spent: number, limit: number): BudgetState {
-  if (spent > limit) return 'over';
-  if (limit > 0 && spent / limit >= 0.8) return 'near';
-  return 'fine';
-}
-
-function budgetStatus(spent: number, limit: number): string {
-  return spent > limit ? `Over by ${rupees(spent - limit)}` : `${rupees(limit - spent)} left`;
-}
-
 export async function budgetsAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
   const period = plan.period?.unit === 'month' ? plan.period : monthPeriod(today, today);
   const month = period.from.slice(0, 7);
@@ -106,14 +103,14 @@ export async function budgetsAnswer({ db, userId, today, plan }: Asked): Promise
   const iconOf = new Map(icons.map((c) => [c.id, c.icon]));
   const order: Record<BudgetState, number> = { over: 0, near: 1, fine: 2 };
   const judged = budgets
-    .map((b) => ({ ...b, state: budgetState(b.spent, b.limitAmount) }))
+    .map((b) => ({ ...b, state: budgetState(b) }))
     .sort((a, b) => order[a.state] - order[b.state]);
   const item = (b: (typeof judged)[number]): AskItemRecord => {
     const icon = iconOf.get(b.categoryId);
     return {
       label: b.categoryName,
       value: b.spent,
-      detail: `${budgetStatus(b.spent, b.limitAmount)} · limit ${rupees(b.limitAmount)}`,
+      detail: `${budgetStatus(b)} · limit ${rupees(b.limitAmount)}`,
       categoryName: b.categoryName,
       kind: 'expense',
       ...(icon != null && { iconKey: icon }),
@@ -216,10 +213,7 @@ function occurrences(schedule: Occurrence['schedule'], to: string): string[] {
   while (date < to && dates.length < 400) {
     dates.push(date);
     if (schedule.repeat !== 'monthly') break;
-    const next = addMonths(date, 1);
-    const year = Number(next.slice(0, 4));
-    const month = Number(next.slice(5, 7));
-    date = `${next.slice(0, 7)}-${String(Math.min(schedule.dayOfMonth, daysInMonth(year, month))).padStart(2, '0')}`;
+    date = sameDayNextMonth(date, schedule.dayOfMonth);
   }
   return dates;
 }
@@ -261,7 +255,7 @@ export async function plansAnswer({ db, userId, today, plan }: Asked): Promise<A
       );
     }
   }
-  const window: Period = plan.period ?? makePeriod('days', today, addDays(today, 30), today);
+  const window: Period = plan.period ?? makePeriod('days', today, addIsoDays(today, 30), today);
   const label = plan.period ? plan.period.label : 'in the next 30 days';
   // Already-due plans belong to a window that starts by today.
   const from = window.from <= today ? '0000-01-01' : window.from;

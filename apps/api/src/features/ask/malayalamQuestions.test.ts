@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { askClient } from './askTestApp';
-import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger';
-import { describeQuestionScore, scoreQuestionCases, type QuestionCase } from './questionScore';
+import { askClient } from './askTestApp.testkit';
+import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
+import {
+  describeQuestionScore,
+  scoreQuestionCases,
+  type QuestionCase,
+} from './questionScore.testkit';
 import type { AskAnswerRecord } from './schemas';
 
 // Questions in Malayalam, in Latin letters and in script, over the fixture ledger: every intent

@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLlmClient } from '../../understanding/llm';
-import { startFakeLlmServer, type FakeLlmServer } from '../../understanding/llm/fakeLlmServer';
+import {
+  startFakeLlmServer,
+  type FakeLlmServer,
+} from '../../understanding/llm/fakeLlmServer.testkit';
 import { planFromModel } from '../../understanding/questions/modelReader';
 import type { QuestionContext } from '../../understanding/questions/readQuestion';
 import { describeEachDatabase } from '../../testing/harness';
-import { askClient } from './askTestApp';
-import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger';
+import { askClient } from './askTestApp.testkit';
+import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
 import { UNKNOWN_ANSWER } from './service';
 import type { AskAnswerRecord } from './schemas';
 

@@ -1,7 +1,6 @@
-import type { Kind } from '@penvora/core';
+import { isoDaysBetween, type Kind } from '@penvora/core';
 import { sql } from 'kysely';
 import { sumAsBigint } from '../../db/sql';
-import { daysBetween } from '../../understanding/questions/days';
 import type { Db } from '../shared/bookkeeping';
 
 // The database reads behind answers. Every figure is summed by the database, and every read
@@ -52,7 +51,7 @@ const SHORT_STRETCH_DAYS = 31;
 function byCategoryIndex(filter: TransactionFilter): boolean {
   if (filter.categoryId === undefined) return false;
   if (filter.from === undefined || filter.to === undefined) return true;
-  return daysBetween(filter.from, filter.to) > SHORT_STRETCH_DAYS;
+  return isoDaysBetween(filter.from, filter.to) > SHORT_STRETCH_DAYS;
 }
 
 function filtered(db: Db, userId: string, filter: TransactionFilter) {

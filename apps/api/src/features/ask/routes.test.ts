@@ -1,11 +1,11 @@
-import { AskAnswer } from '@penvora/core';
+import { AskAnswer, seededRandom } from '@penvora/core';
 import { expect, it } from 'vitest';
 import { createAccount } from '../accounts/service';
 import { createTransaction } from '../transactions/service';
 import { describeEachDatabase, type SignedIn, type TestApp } from '../../testing/harness';
-import { askClient } from './askTestApp';
-import { DEV_SET, figuresIn } from './devSet';
-import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger';
+import { askClient } from './askTestApp.testkit';
+import { DEV_SET, figuresIn } from './devSet.testkit';
+import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
 import type { AskAnswerRecord } from './schemas';
 
 async function categoryId(test: TestApp, userId: string, name: string): Promise<string> {
@@ -196,24 +196,12 @@ describeEachDatabase('POST /api/ask', (ctx) => {
   });
 });
 
-/** mulberry32: the same inputs on every run. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describeEachDatabase('POST /api/ask with odd questions', (ctx) => {
   it('answers every question, however odd, and never fails on it', async () => {
     const user = await ctx().signIn();
     await createFixtureLedger(ctx().deps, user.userId);
     const client = await askClient(ctx());
-    const random = prng(7);
+    const random = seededRandom(7);
     const words = [
       ...DEV_SET.flatMap((c) => c.q.split(' ')),
       '%',

@@ -1,4 +1,4 @@
-import { categoryNameFor } from '@penvora/core';
+import { categoryNameFor, escapeRegExp } from '@penvora/core';
 import type { AppDeps } from '../../deps';
 import { badRequest } from '../../http/errors';
 import {
@@ -13,7 +13,6 @@ import { readWithModel } from '../../understanding/questions/modelReader';
 import { moreKeywordCategory } from '../../understanding/entries/moreKeywords';
 import { categoryOfWords } from '../../understanding/entries/wordLookup';
 import { findMerchant } from '../../understanding/entries/merchantLookup';
-import { escapeRegExp } from '../../understanding/entries/text';
 import { allTime, monthPeriod } from '../../understanding/questions/periods';
 import type { Db } from '../shared/bookkeeping';
 import { requireRealDate } from '../shared/owned';

@@ -1,5 +1,5 @@
-import { formatDate, type Kind } from '@penvora/core';
-import { addDays, addMonths, shortDay, shortMonth } from '../../understanding/questions/days';
+import { addIsoDays, formatDate, type Kind } from '@penvora/core';
+import { addMonths, shortDay, shortMonth } from '../../understanding/questions/days';
 import { makePeriod, monthPeriod, type Period } from '../../understanding/questions/periods';
 import type { QuestionPlan } from '../../understanding/questions/plan';
 import type { Db } from '../shared/bookkeeping';
@@ -164,11 +164,11 @@ export async function trendAnswer({ db, userId, today, plan }: Asked): Promise<A
   const step = plan.step ?? 'day';
   const totals = await totalsBy(db, userId, filterFor(plan, period), step);
   // A period that is still running is drawn up to today; one wholly ahead is drawn whole.
-  const tomorrow = addDays(today, 1);
+  const tomorrow = addIsoDays(today, 1);
   const end = period.from < tomorrow && tomorrow < period.to ? tomorrow : period.to;
   const chart: AskPointRecord[] = [];
   if (step === 'day') {
-    for (let day = period.from; day < end; day = addDays(day, 1)) {
+    for (let day = period.from; day < end; day = addIsoDays(day, 1)) {
       chart.push({ label: shortDay(day), value: totals.get(day) ?? 0 });
     }
   } else {
@@ -244,7 +244,7 @@ function pointLabel(period: Period): string {
     case 'year':
       return period.from.slice(0, 4);
     case 'days':
-      return `${shortDay(period.from)} to ${shortDay(addDays(period.to, -1))}`;
+      return `${shortDay(period.from)} to ${shortDay(addIsoDays(period.to, -1))}`;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { DebtType, Kind, Repeat } from '@penvora/core';
+import type { DebtType, GoalEntryType, Kind, Repeat } from '@penvora/core';
 
 // A development set of typed entries with the entries they should give, in English,
 // Hinglish and Malayalam (Latin letters and script). Every case is understood with the
@@ -20,7 +20,7 @@ export interface ExpectedEntry {
   readonly merchant?: string;
   readonly accountName?: string;
   readonly debt?: { readonly type: DebtType; readonly person: string };
-  readonly goal?: { readonly name: string; readonly action: 'add' | 'take_out' };
+  readonly goal?: { readonly name: string; readonly action: GoalEntryType };
   readonly schedule?: {
     readonly repeat: Repeat;
     readonly dayOfMonth: number;
@@ -79,7 +79,7 @@ const loan = (type: DebtType, rupees: number, person: string, occurredOn = T): E
   };
 };
 const toGoal = (
-  action: 'add' | 'take_out',
+  action: GoalEntryType,
   rupees: number,
   name: string,
   occurredOn = T,

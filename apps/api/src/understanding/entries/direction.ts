@@ -1,3 +1,5 @@
+import type { Kind } from '@penvora/core';
+
 // Which way the money of a clause moved, read from who paid whom rather than from the words
 // near the amount: a customer, client or tenant paying the user, refunds, cashback, dividends,
 // interest credited and things sold are money in; a salary the user pays someone who works
@@ -5,7 +7,7 @@
 // masked.
 
 export interface Direction {
-  readonly kind: 'income' | 'expense';
+  readonly kind: Kind;
   /** The category name of the keyword tables that the direction implies, if any. */
   readonly category?: string;
 }

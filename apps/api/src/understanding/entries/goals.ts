@@ -1,5 +1,4 @@
-import { mentionsGoal } from '@penvora/core';
-import { escapeRegExp } from './text';
+import { escapeRegExp, mentionsGoal, type GoalEntryType } from '@penvora/core';
 
 // Money put into or taken out of one of the user's savings goals. Only the user's own goals
 // count: a text naming no goal of theirs is an ordinary entry.
@@ -7,7 +6,7 @@ import { escapeRegExp } from './text';
 export interface FoundGoal {
   /** The goal's name as the user saved it. */
   readonly name: string;
-  readonly action: 'add' | 'take_out';
+  readonly action: GoalEntryType;
 }
 
 // Goal verbs beyond the local parser's, in Hinglish and Malayalam.

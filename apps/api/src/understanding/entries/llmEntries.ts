@@ -1,4 +1,12 @@
-import { parseIsoDate, type Kind, type ParsedSpend } from '@penvora/core';
+import {
+  DEBT_TYPES,
+  GOAL_ENTRY_TYPES,
+  KINDS,
+  parseIsoDate,
+  REPEATS,
+  type Kind,
+  type ParsedSpend,
+} from '@penvora/core';
 import { Type, type Static } from 'typebox';
 import { LlmError, type ChatMessage, type LlmClient } from '../llm';
 import { userCategory } from './categories';
@@ -14,25 +22,22 @@ const Name = Type.String({ minLength: 1, maxLength: 100 });
 
 const ModelEntry = Type.Object({
   amount: Type.Number({ exclusiveMinimum: 0, maximum: 10_000_000_000 }),
-  kind: Type.Enum(['expense', 'income']),
+  kind: Type.Enum(KINDS),
   date: IsoDate,
   category: Name,
   note: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
   merchant: Type.Optional(Type.Union([Name, Type.Null()])),
   account: Type.Optional(Type.Union([Name, Type.Null()])),
   debt: Type.Optional(
-    Type.Union([
-      Type.Object({ type: Type.Enum(['lent', 'borrowed', 'got_back', 'paid_back']), person: Name }),
-      Type.Null(),
-    ]),
+    Type.Union([Type.Object({ type: Type.Enum(DEBT_TYPES), person: Name }), Type.Null()]),
   ),
   goal: Type.Optional(
-    Type.Union([Type.Object({ name: Name, action: Type.Enum(['add', 'take_out']) }), Type.Null()]),
+    Type.Union([Type.Object({ name: Name, action: Type.Enum(GOAL_ENTRY_TYPES) }), Type.Null()]),
   ),
   schedule: Type.Optional(
     Type.Union([
       Type.Object({
-        repeat: Type.Enum(['monthly', 'once']),
+        repeat: Type.Enum(REPEATS),
         dayOfMonth: Type.Integer({ minimum: 1, maximum: 31 }),
         nextOn: IsoDate,
         atTime: Type.Optional(

@@ -1,5 +1,5 @@
+import { escapeRegExp } from '@penvora/core';
 import { MERCHANTS, type Merchant } from './merchants';
-import { escapeRegExp } from './text';
 
 export interface FoundMerchant {
   readonly merchant: Merchant;

@@ -1,5 +1,5 @@
-import { addDays, localDate } from '@penvora/core';
-import { clampedDay, isBefore } from './calendar';
+import { addDays, isLaterDay, localDate } from '@penvora/core';
+import { clampedDay } from './calendar';
 import { withinOneEdit } from './wordForms';
 
 // Past days named in ways the shared date reader does not know: weekdays in English, Hindi and
@@ -213,7 +213,7 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
       start = beforeThat.start;
       const date = pastWeekday(today, day, true);
       return {
-        date: isBefore(addDays(today, -7), date) ? addDays(date, -7) : date,
+        date: isLaterDay(date, addDays(today, -7)) ? addDays(date, -7) : date,
         start,
         end: current.end,
       };
@@ -273,7 +273,7 @@ function findNumericDate(text: string, today: Date): FoundDate | undefined {
   if (yearText !== undefined && yearText.length === 2) year += 2000;
   let date = localDate(year, month, day);
   if (date.getMonth() !== month - 1) return undefined;
-  if (yearText === undefined && isBefore(today, date)) date = localDate(year - 1, month, day);
+  if (yearText === undefined && isLaterDay(date, today)) date = localDate(year - 1, month, day);
   return { date, start: match.index, end: match.index + match[0].length };
 }
 
@@ -308,7 +308,7 @@ function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
   const day = Number(match?.[1] ?? match?.[2]);
   if (!match || day < 1 || day > 31) return undefined;
   let date = clampedDay(today.getFullYear(), today.getMonth() + 1, day);
-  if (isBefore(today, date)) date = clampedDay(today.getFullYear(), today.getMonth(), day);
+  if (isLaterDay(date, today)) date = clampedDay(today.getFullYear(), today.getMonth(), day);
   return { date, start: match.index, end: match.index + match[0].length };
 }
 

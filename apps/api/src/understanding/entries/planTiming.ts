@@ -1,5 +1,5 @@
-import { monthNumbers, type Repeat } from '@penvora/core';
-import { addDays, clampedDay, isoDate, nextDateOf, nextDayNumbered } from './calendar';
+import { addDays, isoDate, monthNumbers, type Repeat } from '@penvora/core';
+import { clampedDay, nextDateOf, nextDayNumbered } from './calendar';
 import { findClock } from './clock';
 import { findWeekdayName } from './pastDates';
 import { mask } from './text';

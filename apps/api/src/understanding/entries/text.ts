@@ -19,12 +19,6 @@ export function capitaliseWords(text: string): string {
     .join(' ');
 }
 
-const SPECIAL = /[.*+?^${}()|[\]\\/]/g;
-
-export function escapeRegExp(text: string): string {
-  return text.replace(SPECIAL, '\\$&');
-}
-
 /**
  * The text lower-cased, keeping its length so positions carry over. Lower-casing lengthens
  * a few characters ('İ'); such texts are lower-cased character by character instead,

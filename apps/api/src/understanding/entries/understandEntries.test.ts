@@ -1,15 +1,15 @@
-import type { Account, Category } from '@penvora/core';
+import type { Account, Category, Kind } from '@penvora/core';
 import { describe, expect, it } from 'vitest';
 import type { EntryContext } from './context';
 import { DEV_CONTEXT } from './devsetRun';
 import { understandEntries } from './understandEntries';
 
-const category = (
-  id: string,
-  name: string,
-  kind: 'expense' | 'income',
-  custom = false,
-): Category => ({ id, name, kind, custom });
+const category = (id: string, name: string, kind: Kind, custom = false): Category => ({
+  id,
+  name,
+  kind,
+  custom,
+});
 
 const base: EntryContext = {
   today: '2025-03-20',

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { LlmError, type LlmClient } from '../llm';
-import { addDays, addMonths } from './days';
+import { addIsoDays, KINDS } from '@penvora/core';
+import { addMonths } from './days';
 import {
   dayPeriod,
   lastDays,
@@ -40,7 +41,7 @@ const PERIOD_NAMES = [
 
 export const ModelPlan = Type.Object({
   intent: Type.Enum([...ASK_INTENTS]),
-  kind: Type.Optional(Type.Enum(['expense', 'income'])),
+  kind: Type.Optional(Type.Enum(KINDS)),
   period: Type.Optional(Type.Enum([...PERIOD_NAMES])),
   days: Type.Optional(Type.Integer({ minimum: 1, maximum: 366 })),
   month: Type.Optional(Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$' })),
@@ -69,11 +70,11 @@ function periodOf(plan: ModelPlan, today: string): Period | undefined {
     case 'today':
       return dayPeriod(today, today);
     case 'yesterday':
-      return dayPeriod(addDays(today, -1), today);
+      return dayPeriod(addIsoDays(today, -1), today);
     case 'this_week':
       return weekPeriod(today, today);
     case 'last_week':
-      return weekPeriod(addDays(today, -7), today);
+      return weekPeriod(addIsoDays(today, -7), today);
     case 'this_month':
       return monthPeriod(today, today);
     case 'last_month':

@@ -1,14 +1,6 @@
-import { formatDate } from '@penvora/core';
+import { addIsoDays, daysInMonth, formatDate, isoDaysBetween } from '@penvora/core';
 import { weekdayOf } from '../entries/pastDates';
-import {
-  addDays,
-  addMonths,
-  daysBetween,
-  daysInMonth,
-  longMonth,
-  monthStart,
-  weekdayFromMonday,
-} from './days';
+import { addMonths, longMonth, monthStart, weekdayFromMonday } from './days';
 
 // The stretch of days a question is about: 'this month', 'in may', 'pichle hafte',
 // 'kazhinja 10 divasam', 'ഈ മാസം'. Periods are half-open: from the first day up to `to`,
@@ -32,7 +24,7 @@ export interface FoundPeriod {
 }
 
 function weekStart(iso: string): string {
-  return addDays(iso, -weekdayFromMonday(iso));
+  return addIsoDays(iso, -weekdayFromMonday(iso));
 }
 
 function yearStart(iso: string): string {
@@ -42,14 +34,14 @@ function yearStart(iso: string): string {
 function labelFor(unit: PeriodUnit, from: string, to: string, today: string): string {
   switch (unit) {
     case 'day': {
-      const offset = daysBetween(today, from);
+      const offset = isoDaysBetween(today, from);
       if (offset === 0) return 'today';
       if (offset === -1) return 'yesterday';
       if (offset === 1) return 'tomorrow';
       return `on ${formatDate(from)}`;
     }
     case 'week': {
-      const offset = daysBetween(weekStart(today), from);
+      const offset = isoDaysBetween(weekStart(today), from);
       if (offset === 0) return 'this week';
       if (offset === -7) return 'last week';
       if (offset === 7) return 'next week';
@@ -70,8 +62,8 @@ function labelFor(unit: PeriodUnit, from: string, to: string, today: string): st
       return `in ${year}`;
     }
     case 'days':
-      if (to === addDays(today, 1)) return `in the last ${daysBetween(from, to)} days`;
-      return `from ${formatDate(from)} to ${formatDate(addDays(to, -1))}`;
+      if (to === addIsoDays(today, 1)) return `in the last ${isoDaysBetween(from, to)} days`;
+      return `from ${formatDate(from)} to ${formatDate(addIsoDays(to, -1))}`;
   }
 }
 
@@ -84,12 +76,12 @@ export function makePeriod(unit: PeriodUnit, from: string, to: string, today: st
 }
 
 export function dayPeriod(day: string, today: string): Period {
-  return makePeriod('day', day, addDays(day, 1), today);
+  return makePeriod('day', day, addIsoDays(day, 1), today);
 }
 
 export function weekPeriod(anyDay: string, today: string): Period {
   const from = weekStart(anyDay);
-  return makePeriod('week', from, addDays(from, 7), today);
+  return makePeriod('week', from, addIsoDays(from, 7), today);
 }
 
 export function monthPeriod(anyDay: string, today: string): Period {
@@ -104,23 +96,23 @@ export function yearPeriod(anyDay: string, today: string): Period {
 
 /** The last `count` days up to and including today. */
 export function lastDays(count: number, today: string): Period {
-  return makePeriod('days', addDays(today, 1 - count), addDays(today, 1), today);
+  return makePeriod('days', addIsoDays(today, 1 - count), addIsoDays(today, 1), today);
 }
 
 /** The period of the same kind just before this one. */
 export function previousPeriod(period: Period, today: string): Period {
   switch (period.unit) {
     case 'day':
-      return dayPeriod(addDays(period.from, -1), today);
+      return dayPeriod(addIsoDays(period.from, -1), today);
     case 'week':
-      return weekPeriod(addDays(period.from, -7), today);
+      return weekPeriod(addIsoDays(period.from, -7), today);
     case 'month':
       return monthPeriod(addMonths(period.from, -1), today);
     case 'year':
       return yearPeriod(`${Number(period.from.slice(0, 4)) - 1}-01-01`, today);
     case 'days': {
-      const length = daysBetween(period.from, period.to);
-      const from = addDays(period.from, -length);
+      const length = isoDaysBetween(period.from, period.to);
+      const from = addIsoDays(period.from, -length);
       return { unit: 'days', from, to: period.from, label: `in the ${length} days before` };
     }
   }
@@ -138,8 +130,8 @@ export function nextPeriod(period: Period, today: string): Period {
     case 'year':
       return yearPeriod(period.to, today);
     case 'days': {
-      const length = daysBetween(period.from, period.to);
-      return makePeriod('days', period.to, addDays(period.to, length), today);
+      const length = isoDaysBetween(period.from, period.to);
+      return makePeriod('days', period.to, addIsoDays(period.to, length), today);
     }
   }
 }
@@ -219,7 +211,7 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   ],
   [
     /\b(?:day before yesterday|parso|mininjaannu|minhanu|minnjanu)\b|മിനിഞ്ഞാന്ന്/,
-    (_m, today) => dayPeriod(addDays(today, -2), today),
+    (_m, today) => dayPeriod(addIsoDays(today, -2), today),
   ],
   [
     /\b(?:today|todays|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/,
@@ -227,20 +219,20 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   ],
   [
     /\b(?:yesterday|yesterdays|kal|innale|innaley)\b|ഇന്നലെ/,
-    (_m, today) => dayPeriod(addDays(today, -1), today),
+    (_m, today) => dayPeriod(addIsoDays(today, -1), today),
   ],
-  [/\b(?:tomorrow|naale|nale)\b|നാളെ/, (_m, today) => dayPeriod(addDays(today, 1), today)],
+  [/\b(?:tomorrow|naale|nale)\b|നാളെ/, (_m, today) => dayPeriod(addIsoDays(today, 1), today)],
   [
     new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`),
     (_m, today) => weekPeriod(today, today),
   ],
   [
     new RegExp(String.raw`\b${LAST}\s+${WEEK_WORDS}\b|കഴിഞ്ഞ\s*ആഴ്ച`),
-    (_m, today) => weekPeriod(addDays(today, -7), today),
+    (_m, today) => weekPeriod(addIsoDays(today, -7), today),
   ],
   [
     new RegExp(String.raw`\b${NEXT}\s+${WEEK_WORDS}\b|അടുത്ത\s*ആഴ്ച`),
-    (_m, today) => weekPeriod(addDays(today, 7), today),
+    (_m, today) => weekPeriod(addIsoDays(today, 7), today),
   ],
   [
     new RegExp(String.raw`\b${THIS}\s+${MONTH_WORDS_LATIN}\b|ഈ\s*മാസ`),
@@ -290,7 +282,7 @@ function weekdayPeriods(text: string, today: string, found: readonly FoundPeriod
     if (overlaps(found, start, end)) continue;
     const todayWeekday = (weekdayFromMonday(today) + 1) % 7;
     const back = (todayWeekday - weekday + 7) % 7 || (last ? 7 : 0);
-    const day = addDays(today, -back);
+    const day = addIsoDays(today, -back);
     const next = words[i + 1];
     if (next && SINCE_WORDS.test(next[0])) {
       const rest = text.slice(next.index + next[0].length);
@@ -299,7 +291,7 @@ function weekdayPeriods(text: string, today: string, found: readonly FoundPeriod
           rest,
         );
       end = next.index + next[0].length + (upToNow ? upToNow[0].length : 0);
-      out.push({ period: makePeriod('days', day, addDays(today, 1), today), start, end });
+      out.push({ period: makePeriod('days', day, addIsoDays(today, 1), today), start, end });
     } else {
       out.push({ period: dayPeriod(day, today), start, end });
     }
@@ -413,5 +405,5 @@ const ALL_TIME =
 
 /** Every day up to today. */
 export function allTime(today: string): Period {
-  return { unit: 'days', from: '1000-01-01', to: addDays(today, 1), label: 'in all' };
+  return { unit: 'days', from: '1000-01-01', to: addIsoDays(today, 1), label: 'in all' };
 }

@@ -1,6 +1,6 @@
 import type { AskAnswerRecord } from './schemas';
 
-// Questions with the answers they must get over the fixture ledger (fixtureLedger.ts, today
+// Questions with the answers they must get over the fixture ledger (fixtureLedger.testkit.ts, today
 // 20 March 2025). Figures are in rupees, in the order the answer's sentence names them; items
 // and chart give the number of list rows and chart points, and their values where it matters.
 

@@ -1,4 +1,4 @@
-import { figuresIn } from './devSet';
+import { figuresIn } from './devSet.testkit';
 import type { AskAnswerRecord } from './schemas';
 
 // Scores a set of questions written apart from the rules: a question is right when its answer
