@@ -141,7 +141,8 @@ describe.skipIf(!browserFound)('alerts and the lock in the browser', () => {
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
     await button(page, 'Unlock').click();
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('balance').waitFor();
+    // A reload keeps the page the user was on.
+    await page.getByTestId('profile-page').waitFor();
     await context.close();
   });
 
@@ -182,9 +183,9 @@ describe.skipIf(!browserFound)('alerts and the lock in the browser', () => {
       note: 'groceries',
     });
 
-    // The app sees the new figures at its next load.
+    // The app sees the new figures at its next load, which keeps the page the user was on.
     await page.reload();
-    await page.getByTestId('balance').waitFor();
+    await page.getByTestId('profile-page').waitFor();
     const shown = await waitForNotification(page, `${food.name} budget 80% used`);
     expect(shown.body).toBe('₹1,000 left of ₹5,000 this month');
     await context.close();
