@@ -9,8 +9,12 @@ describe('demoRows', () => {
     expect(demoRows(request)).toEqual(first);
     const other = demoRows({ ...request, seed: 8 });
     expect(other.transactions).not.toEqual(first.transactions);
-    // Only the everyday spends are drawn; the rest is the same for every seed.
-    expect({ ...other, transactions: [] }).toEqual({ ...first, transactions: [] });
+    // Only the everyday spends are drawn, and the budgets follow them; the rest is the same.
+    expect({ ...other, transactions: [], budgets: [] }).toEqual({
+      ...first,
+      transactions: [],
+      budgets: [],
+    });
   });
 
   it('spreads the requested count over the history, day by day, monthly money included', () => {
@@ -45,5 +49,40 @@ describe('demoRows', () => {
   it('keeps to the requested count even below the monthly rows', () => {
     expect(demoRows({ ...request, total: 5 }).transactions).toHaveLength(5);
     expect(demoRows({ ...request, total: 0 }).transactions).toEqual([]);
+  });
+
+  // The light user earns the base salary and saves plenty; the heavy one earns what it spends
+  // and about a tenth more, not many times more.
+  describe.each([
+    ['light', 600, 2],
+    ['heavy', 20_000, 1.3],
+  ])('the %s demo', (_, total, mostIncomeShare) => {
+    const data = demoRows({ today: '2025-03-20', total, seed: 20250320 });
+    const sum = (kind: 'income' | 'expense') =>
+      data.transactions.filter((tx) => tx.kind === kind).reduce((s, tx) => s + tx.amount, 0);
+
+    it('earns more than it spends, and not many times more', () => {
+      expect(sum('income')).toBeGreaterThan(sum('expense'));
+      expect(sum('income')).toBeLessThan(sum('expense') * mostIncomeShare);
+      const salaries = data.transactions.filter((tx) => tx.category === 'Salary');
+      // One salary a month, never below the light user's, and the salary plan pays the same.
+      expect(new Set(salaries.map((tx) => tx.amount)).size).toBe(1);
+      expect(salaries[0]!.amount).toBeGreaterThanOrEqual(8500000);
+      expect(data.schedules.find((p) => p.category === 'Salary')?.amount).toBe(salaries[0]!.amount);
+    });
+
+    it('sets every budget near what its category takes in an average month', () => {
+      const months = data.days / (365.25 / 12);
+      expect(data.budgets.length).toBeGreaterThan(0);
+      for (const budget of data.budgets) {
+        const perMonth =
+          data.transactions
+            .filter((tx) => tx.kind === 'expense' && tx.category === budget.category)
+            .reduce((s, tx) => s + tx.amount, 0) / months;
+        expect(budget.limitAmount, budget.category).toBeGreaterThanOrEqual(perMonth * 0.8);
+        expect(budget.limitAmount, budget.category).toBeLessThanOrEqual(perMonth * 1.2);
+        expect(budget.limitAmount % 10000, budget.category).toBe(0);
+      }
+    });
   });
 });

@@ -119,6 +119,18 @@ export interface DemoRequest {
   readonly seed: number;
 }
 
+/** The light user's salary in rupees, the least the demo ever earns. */
+const BASE_SALARY = MONTHLY.find((m) => m.kind === 'income')?.rupees ?? 0;
+/** The share of the salary a household puts aside, beyond its investments. */
+const SAVED_SHARE = 0.1;
+/** A budget sits this much above what its category takes in an average month. */
+const BUDGET_HEADROOM = 1.05;
+const AVERAGE_MONTH_DAYS = 365.25 / 12;
+
+/** Salaries and budgets are rounded to these steps of paise, as a person would set them. */
+const roundUp = (paise: number, step: number) => Math.ceil(paise / step) * step;
+const roundTo = (paise: number, step: number) => Math.max(step, Math.round(paise / step) * step);
+
 function demoTransactions(
   { today, total, seed }: DemoRequest,
   from: string,
@@ -171,6 +183,35 @@ function demoTransactions(
   );
 }
 
+/** What each everyday category takes in an average month of the history, in paise. */
+function everydayPerMonth(
+  transactions: readonly DemoTransaction[],
+  days: number,
+): Map<string, number> {
+  const everyday = new Set(EVERYDAY.map((e) => e.category));
+  const sums = new Map<string, number>();
+  for (const tx of transactions) {
+    if (tx.kind !== 'expense' || !everyday.has(tx.category)) continue;
+    sums.set(tx.category, (sums.get(tx.category) ?? 0) + tx.amount);
+  }
+  const months = days / AVERAGE_MONTH_DAYS;
+  return new Map([...sums].map(([category, sum]) => [category, sum / months]));
+}
+
+/**
+ * The monthly salary that pays the fixed monthly costs and an average month's everyday spends
+ * with about a tenth left over, rounded up to a thousand rupees; never below the light user's.
+ * A heavy history spends far more a month than the light one, so its household earns more.
+ */
+function monthlySalary(perMonth: ReadonlyMap<string, number>): number {
+  const fixed = MONTHLY.filter((m) => m.kind === 'expense').reduce(
+    (sum, m) => sum + m.rupees * 100,
+    0,
+  );
+  const everyday = [...perMonth.values()].reduce((sum, v) => sum + v, 0);
+  return Math.max(BASE_SALARY * 100, roundUp((fixed + everyday) / (1 - SAVED_SHARE), 100000));
+}
+
 export function demoRows(request: DemoRequest): DemoData {
   const { today } = request;
   const days = historyDays(request.total);
@@ -181,6 +222,12 @@ export function demoRows(request: DemoRequest): DemoData {
     const thisMonth = `${month}-${String(day).padStart(2, '0')}`;
     return thisMonth > today ? thisMonth : sameDayNextMonth(thisMonth, day);
   };
+  const drawn = demoTransactions(request, from, days);
+  const perMonth = everydayPerMonth(drawn, days);
+  const salary = monthlySalary(perMonth);
+  const isSalary = (row: { kind: Kind; category: string }) =>
+    row.kind === 'income' && row.category === 'Salary';
+  const transactions = drawn.map((tx) => (isSalary(tx) ? { ...tx, amount: salary } : tx));
   return {
     from,
     days,
@@ -190,7 +237,7 @@ export function demoRows(request: DemoRequest): DemoData {
       bankId: a.bankId,
       openingBalance: a.rupees * 100,
     })),
-    transactions: demoTransactions(request, from, days),
+    transactions,
     debts: DEBTS.map(([person, type, amount, inDays, account]) => ({
       account,
       person,
@@ -209,12 +256,17 @@ export function demoRows(request: DemoRequest): DemoData {
         occurredOn: addIsoDays(today, inDays),
       })),
     })),
-    budgets: BUDGETS.map(([category, limitAmount]) => ({ category, month, limitAmount })),
+    // A little above an average month, so this month's spending comes close to each limit.
+    budgets: BUDGETS.map((category) => ({
+      category,
+      month,
+      limitAmount: roundTo((perMonth.get(category) ?? 0) * BUDGET_HEADROOM, 10000),
+    })),
     schedules: PLANS.map((p) => ({
       account: p.account,
       category: p.category,
       kind: p.kind,
-      amount: p.amount,
+      amount: isSalary(p) ? salary : p.amount,
       note: p.note,
       repeat: p.repeat,
       dayOfMonth: p.day,

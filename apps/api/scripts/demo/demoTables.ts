@@ -74,6 +74,7 @@ export const MONTHLY: ReadonlyArray<{
   day: number;
   account: number;
 }> = [
+  // The light user's salary; a heavier history earns as much more as it spends.
   { category: 'Salary', kind: 'income', note: 'salary', rupees: 85000, day: 1, account: 0 },
   { category: 'Rent', kind: 'expense', note: 'house rent', rupees: 18000, day: 5, account: 0 },
   {
@@ -150,13 +151,13 @@ export const GOALS: ReadonlyArray<{
   },
 ];
 
-/** This month's budgets: category and limit in paise. */
-export const BUDGETS: ReadonlyArray<readonly [string, number]> = [
-  ['Food', 1200000],
-  ['Groceries', 800000],
-  ['Transport', 400000],
-  ['Shopping', 600000],
-  ['Chai & coffee', 150000],
+/** Categories with a budget this month; each limit follows what the history spends on it. */
+export const BUDGETS: readonly string[] = [
+  'Food',
+  'Groceries',
+  'Transport',
+  'Shopping',
+  'Chai & coffee',
 ];
 
 /** A one-time plan falls due this many days after today. */

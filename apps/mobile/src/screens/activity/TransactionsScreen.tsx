@@ -11,7 +11,7 @@ import {
 } from '@penvora/core';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
@@ -35,6 +35,51 @@ export interface TransactionsScreenProps {
   /** The screen's own cache; a fresh one by default. */
   readonly cache?: ActivityCache;
 }
+
+/** The same saved row, field by field: a fresh answer brings new objects for unchanged rows. */
+function sameTransaction(a: TransactionItem, b: TransactionItem): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.amount === b.amount &&
+      a.kind === b.kind &&
+      a.occurredOn === b.occurredOn &&
+      a.note === b.note &&
+      a.categoryId === b.categoryId &&
+      a.categoryName === b.categoryName &&
+      a.accountId === b.accountId &&
+      a.accountName === b.accountName)
+  );
+}
+
+interface ActivityRowProps {
+  readonly transaction: TransactionItem;
+  readonly divided: boolean;
+  readonly groupEnd: boolean;
+  readonly listEnd: boolean;
+  readonly onTap: (transaction: TransactionItem) => void;
+}
+
+/**
+ * One row of the list. Memoised by its fields, so a period switch or a fresh copy of the same
+ * page renders only the rows that changed.
+ */
+const ActivityRow = memo(
+  function ActivityRow({ transaction, divided, groupEnd, listEnd, onTap }: ActivityRowProps) {
+    return (
+      <View style={[styles.cardPart, groupEnd && styles.groupEnd, listEnd && styles.cardBottom]}>
+        {divided && <View style={styles.divider} />}
+        <OperationRow transaction={transaction} onTap={onTap} />
+      </View>
+    );
+  },
+  (a, b) =>
+    a.divided === b.divided &&
+    a.groupEnd === b.groupEnd &&
+    a.listEnd === b.listEnd &&
+    a.onTap === b.onTap &&
+    sameTransaction(a.transaction, b.transaction),
+);
 
 /** Today when the ledger shows this month, else the first day of the ledger's month. */
 function startAnchor(ledger: Ledger, now: Date): Date {
@@ -203,6 +248,10 @@ export function TransactionsScreen({
     void load(span, next);
   };
   const showCard = loaded || sections.length > 0;
+  const openTransaction = useCallback(
+    (transaction: TransactionItem) => navigation.navigate('TransactionForm', { transaction }),
+    [navigation],
+  );
 
   return (
     <SectionList
@@ -211,8 +260,11 @@ export function TransactionsScreen({
       contentContainerStyle={styles.content}
       sections={sections}
       keyExtractor={(item, index) => (item.id === '' ? `row-${index}` : item.id)}
-      initialNumToRender={20}
-      windowSize={7}
+      // A phone screen below the ring holds about ten rows; a few screens' worth are kept around
+      // it, drawn in small batches so a period switch is not one long task.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
       onEndReachedThreshold={1.5}
       onEndReached={() => void loadMore()}
       stickySectionHeadersEnabled={false}
@@ -245,21 +297,13 @@ export function TransactionsScreen({
         </View>
       )}
       renderItem={({ item, index, section }) => (
-        <View
-          style={[
-            styles.cardPart,
-            index === section.data.length - 1 && styles.groupEnd,
-            section === sections[sections.length - 1] &&
-              index === section.data.length - 1 &&
-              styles.cardBottom,
-          ]}
-        >
-          {index > 0 && <View style={styles.divider} />}
-          <OperationRow
-            transaction={item}
-            onTap={(transaction) => navigation.navigate('TransactionForm', { transaction })}
-          />
-        </View>
+        <ActivityRow
+          transaction={item}
+          divided={index > 0}
+          groupEnd={index === section.data.length - 1}
+          listEnd={section === sections[sections.length - 1] && index === section.data.length - 1}
+          onTap={openTransaction}
+        />
       )}
       ListFooterComponent={
         loadingMore ? (

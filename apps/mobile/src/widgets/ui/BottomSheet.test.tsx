@@ -2,7 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sheetHistory } from '../../platform/sheetHistory';
+import type { FakeSheetHistory } from '../../platform/sheetHistory.fake';
 import { BottomSheet } from './BottomSheet';
+
+jest.mock('../../platform/sheetHistory', () => {
+  const { FakeSheetHistory: Fake } = jest.requireActual<
+    typeof import('../../platform/sheetHistory.fake')
+  >('../../platform/sheetHistory.fake');
+  return { sheetHistory: new Fake() };
+});
+const history = sheetHistory as FakeSheetHistory;
 
 // One finger that started at page y 500 and is now at y, at time `at` ms.
 const touch = (y: number, at: number) => ({
@@ -105,5 +115,44 @@ describe('BottomSheet', () => {
     const onDismiss = showSheet(jest.fn(), 0.95);
     dragHandle(toY, ms);
     expect(onDismiss).toHaveBeenCalledTimes(closed);
+  });
+
+  describe('history', () => {
+    const frame = {
+      frame: { x: 0, y: 0, width: 750, height: 1334 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+    const sheet = (visible: boolean, onDismiss: () => void) => (
+      <SafeAreaProvider initialMetrics={frame}>
+        <BottomSheet visible={visible} onDismiss={onDismiss} testID="sheet">
+          <Text>Body</Text>
+        </BottomSheet>
+      </SafeAreaProvider>
+    );
+
+    it('holds an entry while open, and back dismisses it once', () => {
+      const onDismiss = jest.fn();
+      const view = render(sheet(false, onDismiss));
+      expect(history.depth).toBe(0);
+      view.rerender(sheet(true, onDismiss));
+      expect(history.depth).toBe(1);
+      act(() => history.back());
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      view.rerender(sheet(false, onDismiss));
+      expect(history.depth).toBe(0);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives the entry back when closed by its owner or unmounted', () => {
+      const onDismiss = jest.fn();
+      const view = render(sheet(true, onDismiss));
+      view.rerender(sheet(false, onDismiss));
+      expect(history.depth).toBe(0);
+      view.rerender(sheet(true, onDismiss));
+      expect(history.depth).toBe(1);
+      view.unmount();
+      expect(history.depth).toBe(0);
+      expect(onDismiss).not.toHaveBeenCalled();
+    });
   });
 });

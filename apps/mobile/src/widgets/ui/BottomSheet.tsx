@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sheetHistory } from '../../platform/sheetHistory';
 import { colors } from '../../theme';
 
 export interface BottomSheetProps {
@@ -56,6 +57,13 @@ export function BottomSheet({
     heightFraction !== undefined && maxHeightFraction !== undefined
       ? Math.max(0, (maxHeightFraction - heightFraction) * height)
       : 0;
+
+  // In the browser an open sheet holds a history entry: back closes the sheet, not the page.
+  // Closed by its own controls (or unmounted), the sheet gives the entry back.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return sheetHistory.hold(() => dismissRef.current());
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;
