@@ -2,5 +2,3 @@
 export function staleReason(root?: string): string | undefined;
 /** Exports the web app into apps/mobile/web-build, replacing the old build only on success. */
 export function buildWeb(): void;
-/** Adds a low-priority preload of the shell's bundle to the built page; false without one. */
-export function preloadShell(folder: string): boolean;

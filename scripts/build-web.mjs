@@ -67,26 +67,6 @@ const MALAYALAM_FONT = join(
   'node_modules/@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-400-normal.woff2',
 );
 
-/**
- * Lets the browser fetch the signed-in shell's bundle while it still runs the first one: a hint
- * in the page's head, at low priority so the first bundle keeps the bandwidth. The app asks for
- * the shell right after starting anyway; this saves that wait on a slow phone.
- */
-export function preloadShell(folder) {
-  const page = join(folder, 'index.html');
-  const scripts = join(folder, '_expo/static/js/web');
-  const shell = existsSync(scripts)
-    ? readdirSync(scripts).find((name) => /^AppShell-[0-9a-f]+\.js$/.test(name))
-    : undefined;
-  if (shell === undefined || !existsSync(page)) return false;
-  const href = `/_expo/static/js/web/${shell}`;
-  const html = readFileSync(page, 'utf8');
-  if (html.includes(href)) return true;
-  const hint = `<link rel="preload" as="script" href="${href}" fetchpriority="low"/>`;
-  writeFileSync(page, html.replace('</head>', `${hint}</head>`));
-  return true;
-}
-
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|map)$/;
 
 /**
@@ -131,7 +111,6 @@ export function buildWeb() {
   }
   mkdirSync(join(staging, 'fonts'), { recursive: true });
   copyFileSync(MALAYALAM_FONT, join(staging, 'fonts/noto-sans-malayalam-400.woff2'));
-  preloadShell(staging);
   precompress(staging);
   // Swap in the finished build, so a failed build never leaves a half-written one behind.
   rmSync(output, { recursive: true, force: true });

@@ -226,7 +226,10 @@ export function TransactionsScreen({
 
   const now = clock();
   const chosen = historyPeriod(span, anchor, now);
-  const slices = totalSlices(ledger.categories, kind, shownList.totals?.categories ?? []);
+  const slices = useMemo(
+    () => totalSlices(ledger.categories, kind, shownList.totals?.categories ?? []),
+    [ledger.categories, kind, shownList.totals],
+  );
   const sections = useMemo(() => {
     const listed = shownList.transactions.filter((item) => item.kind === kind);
     return operationGroups(listed, now).map((group, index) => ({
@@ -264,7 +267,7 @@ export function TransactionsScreen({
       // it, drawn in small batches so a period switch is not one long task.
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={5}
+      windowSize={3}
       onEndReachedThreshold={1.5}
       onEndReached={() => void loadMore()}
       stickySectionHeadersEnabled={false}

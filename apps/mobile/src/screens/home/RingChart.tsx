@@ -8,6 +8,14 @@ import { hasAmount, ringArcs, sameSlices, type SpendingSlice } from './spendingS
 
 const DURATION_MS = 900;
 
+/** The share of the count-up each drawn frame moves at least, but for the last. */
+const STEP = 0.05;
+
+/** The animation's progress rounded down to a step; the end is always drawn exactly. */
+export function drawnStep(value: number): number {
+  return value >= 1 ? 1 : Math.floor(value / STEP) * STEP;
+}
+
 function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
   const end = start + sweep;
   const x0 = cx + r * Math.cos(start);
@@ -34,7 +42,9 @@ export function RingChart({
   const shown = useRef<readonly SpendingSlice[] | null>(null);
 
   useEffect(() => {
-    const id = progress.addListener(({ value }) => setT(value));
+    // Drawn in steps of a twentieth: every drawn frame lays out and paints the page around the
+    // ring in the browser, and an eased count-up moves less than a step in most of its frames.
+    const id = progress.addListener(({ value }) => setT(drawnStep(value)));
     return () => {
       progress.removeListener(id);
       progress.stopAnimation();
