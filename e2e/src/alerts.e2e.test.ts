@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { button, launchChromium, screenshot, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
+import { signInThroughPage } from './flows';
 
 // The lock with the computer's own authenticator, budget alerts as browser notifications, and a
 // Web Push message shown by the service worker.
@@ -25,23 +26,14 @@ afterAll(async () => {
   await product?.stop();
 });
 
+const signIn = (page: Page, email: string) => signInThroughPage(page, product, email, { origin });
+
 async function newPage(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ baseURL: origin });
   await context.grantPermissions(['notifications'], { origin });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(origin);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  const code = await product.mailbox.codeFor(email);
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('balance').waitFor();
 }
 
 async function openProfile(page: Page): Promise<void> {

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { formatCompact, formatDate } from '@penvora/core';
 
-import { button, launchChromium, phonePage, visible } from './browser';
+import { button, launchChromium, phonePage } from './browser';
 import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
+import { signInThroughPage } from './flows';
 
 // A user with years of records: the Activity ring adds up the whole period, however many
 // transactions it holds, and search finds one from years back.
@@ -25,27 +26,14 @@ afterAll(async () => {
   await product?.stop();
 });
 
+const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
+
 function tab(page: Page, name: string): Locator {
   return page
     .getByRole('tab', { name, exact: true })
     .or(page.getByRole('button', { name, exact: true }))
     .filter({ visible: true })
     .first();
-}
-
-/** Signs in through the app and gives the bearer token its requests carry. */
-async function signIn(page: Page, email: string): Promise<string> {
-  const authorised = page.waitForRequest(
-    (request) => request.url().includes('/api/') && request.headers().authorization !== undefined,
-  );
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  await page.keyboard.type(await product.mailbox.codeFor(email), { delay: 30 });
-  await page.getByTestId('balance').waitFor();
-  return (await authorised).headers().authorization!;
 }
 
 async function api<T>(authorization: string, method: string, path: string, body?: object) {

@@ -1,11 +1,12 @@
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { button, launchChromium, phonePage, screenshot, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
 import { repoRoot, startProduct, type RunningProduct } from './product';
+import { closeQuickEntry, openQuickEntry, signInThroughPage } from './flows';
 
 // Bills read by the real API from files chosen on the quick-entry page, and the mic in a
 // browser that has no speech service.
@@ -27,6 +28,8 @@ afterAll(async () => {
   await browser?.close();
   await product?.stop();
 });
+
+const signIn = (page: Page) => signInThroughPage(page, product, EMAIL, { after: 1 });
 
 async function apiToken(email: string): Promise<string> {
   const post = (path: string, body: object) =>
@@ -53,47 +56,6 @@ async function call<T>(token: string, method: string, path: string, body?: objec
   const text = await res.text();
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
   return JSON.parse(text) as T;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(EMAIL);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  const code = await product.mailbox.codeFor(EMAIL, { after: 1 });
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('balance').waitFor();
-}
-
-/** A quick swipe to the right across Home opens quick entry. */
-async function openQuickEntry(page: Page): Promise<Locator> {
-  await page.addStyleTag({
-    content: '* { user-select: none !important; -webkit-user-select: none !important; }',
-  });
-  const home = page.getByTestId('home-view').filter({ visible: true }).first();
-  const box = await home.boundingBox();
-  if (box === null) throw new Error('Home is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 6; step += 1) {
-    await page.mouse.move(box.x + 40 + step * 45, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  const field = page.getByLabel('What did you spend?', { exact: true });
-  await field.waitFor({ state: 'visible' });
-  return field;
-}
-
-async function closeQuickEntry(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page
-    .getByTestId('type-page')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-  await page.getByTestId('success-fill').waitFor({ state: 'detached' });
 }
 
 /** The bill button, a row of its sheet, then the file in the browser's file chooser. */

@@ -13,6 +13,7 @@ import {
 import { button, launchChromium, phonePage, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
+import { signInThroughPage } from './flows';
 
 // The profile page's CSV export arriving as a download, and a server job's push message going
 // from the API through the real Web Push path to the page's service worker.
@@ -55,6 +56,8 @@ afterAll(async () => {
   if (caDir) rmSync(caDir, { recursive: true, force: true });
 });
 
+const signIn = (page: Page, email: string) => signInThroughPage(page, product, email, { origin });
+
 type Api = (method: string, path: string, body?: unknown) => Promise<unknown>;
 
 async function post(path: string, body: unknown): Promise<unknown> {
@@ -85,17 +88,6 @@ async function apiFor(email: string, after: number): Promise<Api> {
       throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
     return response.status === 204 ? undefined : response.json();
   };
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(origin);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  const code = await product.mailbox.codeFor(email);
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('balance').waitFor();
 }
 
 async function openProfile(page: Page): Promise<void> {

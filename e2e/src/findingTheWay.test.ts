@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { button, launchChromium, phonePage, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
+import { signInThroughPage } from './flows';
 
 // A newcomer finds quick entry without knowing the swipe, and the browser's back, forward and
 // reload move through the app's pages instead of leaving it.
@@ -23,26 +24,14 @@ afterAll(async () => {
   await product?.stop();
 });
 
+const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
+
 function tab(page: Page, name: string): Locator {
   return page
     .getByRole('tab', { name, exact: true })
     .or(page.getByRole('button', { name, exact: true }))
     .filter({ visible: true })
     .first();
-}
-
-async function signIn(page: Page, email: string): Promise<string> {
-  const authorised = page.waitForRequest(
-    (request) => request.url().includes('/api/') && request.headers().authorization !== undefined,
-  );
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  await page.keyboard.type(await product.mailbox.codeFor(email), { delay: 30 });
-  await page.getByTestId('balance').waitFor();
-  return (await authorised).headers().authorization!;
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;

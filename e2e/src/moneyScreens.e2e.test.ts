@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { button, launchChromium, screenshot, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
+import { closeQuickEntry, openQuickEntry, signInThroughPage } from './flows';
 
 // Budgets, goals, people, planned payments and categories, through the app's own screens
 // against the real API.
@@ -23,6 +24,8 @@ afterAll(async () => {
   await browser?.close();
   await product?.stop();
 });
+
+const signIn = (page: Page) => signInThroughPage(page, product, EMAIL, { after: 1 });
 
 /** The user's own API session, for the one account the screens here do not make. */
 async function apiSignIn(
@@ -53,17 +56,6 @@ async function apiSignIn(
   };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(EMAIL);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  const code = await product.mailbox.codeFor(EMAIL, { after: 1 });
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('balance').waitFor();
-}
-
 function tab(page: Page, name: string): Locator {
   return page
     .getByRole('tab', { name, exact: true })
@@ -72,40 +64,10 @@ function tab(page: Page, name: string): Locator {
     .first();
 }
 
-/** A quick swipe to the right across Home opens quick entry. */
-async function openQuickEntry(page: Page): Promise<Locator> {
-  await page.addStyleTag({
-    content: '* { user-select: none !important; -webkit-user-select: none !important; }',
-  });
-  const home = page.getByTestId('home-view').filter({ visible: true }).first();
-  const box = await home.boundingBox();
-  if (box === null) throw new Error('Home is not on screen');
-  const y = box.y + 120;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 6; step += 1) {
-    await page.mouse.move(box.x + 40 + step * 45, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  const field = page.getByLabel('What did you spend?', { exact: true });
-  await field.waitFor({ state: 'visible' });
-  return field;
-}
-
 async function send(page: Page, text: string): Promise<void> {
   const field = await openQuickEntry(page);
   await field.fill(text);
   await field.press('Enter');
-}
-
-async function closeQuickEntry(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page
-    .getByTestId('type-page')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-  await page.getByTestId('success-fill').waitFor({ state: 'detached' });
 }
 
 /** A sheet closes like a tap on the dimmed page above it. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { button, launchChromium, screenshot, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
+import { signInThroughPage } from './flows';
 
 // A browser has no SMS inbox: bank messages pasted on the Money tab get the same one-tap
 // questions as the ones a phone captures, answered against the real API.
@@ -22,6 +23,8 @@ afterAll(async () => {
   await product?.stop();
 });
 
+const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
+
 const HDFC_SMS =
   'Rs.1,250.00 debited from HDFC Bank A/c XX1234 on 12-06-24 to VPA swiggy@okhdfc (UPI Ref 416312345678). Avl Bal Rs 8,750.00';
 const SBI_SMS =
@@ -29,17 +32,6 @@ const SBI_SMS =
 const UPI_TEXT = 'You paid ₹99 to zomato@paytm via UPI';
 const OTP = 'OTP for your HDFC Bank txn of Rs 500 is 482913. Do not share it with anyone.';
 const PASTED = [HDFC_SMS, SBI_SMS, OTP, UPI_TEXT].join('\n\n');
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  const code = await product.mailbox.codeFor(email);
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('balance').waitFor();
-}
 
 function moneyTab(page: Page) {
   return page

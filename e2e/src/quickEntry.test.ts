@@ -1,9 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { button, launchChromium, phonePage, screenshot, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
+import { closeQuickEntry, openQuickEntry, signInThroughPage } from './flows';
 
 // Money typed in plain words on the quick-entry page, understood by the real API.
 
@@ -23,6 +24,8 @@ afterAll(async () => {
   await browser?.close();
   await product?.stop();
 });
+
+const signIn = (page: Page) => signInThroughPage(page, product, EMAIL, { after: 1 });
 
 /** The same user's own API session, to set up data the app's screens do not cover here. */
 class ApiSession {
@@ -60,54 +63,10 @@ class ApiSession {
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(EMAIL);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  const code = await product.mailbox.codeFor(EMAIL, { after: 1 });
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('balance').waitFor();
-}
-
-/** A quick swipe to the right across Home opens quick entry. */
-async function openQuickEntry(page: Page): Promise<Locator> {
-  // A finger's drag selects no text; a mouse drag would, and the page would take it as a
-  // selection instead of a swipe.
-  await page.addStyleTag({
-    content: '* { user-select: none !important; -webkit-user-select: none !important; }',
-  });
-  const home = page.getByTestId('home-view').filter({ visible: true }).first();
-  const box = await home.boundingBox();
-  if (box === null) throw new Error('Home is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 6; step += 1) {
-    await page.mouse.move(box.x + 40 + step * 45, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  const field = page.getByLabel('What did you spend?', { exact: true });
-  await field.waitFor({ state: 'visible' });
-  return field;
-}
-
 async function send(page: Page, text: string): Promise<void> {
   const field = await openQuickEntry(page);
   await field.fill(text);
   await field.press('Enter');
-}
-
-/** Back to Home: the page closes like the system back action. */
-async function closeQuickEntry(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page
-    .getByTestId('type-page')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-  await page.getByTestId('success-fill').waitFor({ state: 'detached' });
 }
 
 describe.skipIf(!browserFound)('quick entry', () => {

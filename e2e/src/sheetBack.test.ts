@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { button, launchChromium, phonePage, visible } from './browser';
 import { startProduct, type RunningProduct } from './product';
+import { signInThroughPage } from './flows';
 
 // The browser's back closes the sheet on top instead of the page under it, and a sheet closed by
 // its own controls leaves no entry behind for back to stumble over.
@@ -22,19 +23,7 @@ afterAll(async () => {
   await product?.stop();
 });
 
-async function signIn(page: Page, email: string): Promise<string> {
-  const authorised = page.waitForRequest(
-    (request) => request.url().includes('/api/') && request.headers().authorization !== undefined,
-  );
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  await page.keyboard.type(await product.mailbox.codeFor(email), { delay: 30 });
-  await page.getByTestId('balance').waitFor();
-  return (await authorised).headers().authorization!;
-}
+const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const typeField = (page: Page) =>

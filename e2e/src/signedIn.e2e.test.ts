@@ -6,6 +6,7 @@ import { MONTH_NAMES } from '@penvora/core';
 import { button, launchChromium, phonePage, screenshot, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
+import { signInThroughPage } from './flows';
 
 // A signed-in newcomer keeps accounts and records money through the app's own screens.
 
@@ -24,6 +25,8 @@ afterAll(async () => {
   await product?.stop();
 });
 
+const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
+
 /** A tab of the bottom bar, announced either as a tab or as a button. */
 function tab(page: Page, name: string): Locator {
   return page
@@ -31,17 +34,6 @@ function tab(page: Page, name: string): Locator {
     .or(page.getByRole('button', { name, exact: true }))
     .filter({ visible: true })
     .first();
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(product.baseUrl);
-  await button(page, 'Skip').click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await visible(page, 'Enter Code');
-  const code = await product.mailbox.codeFor(email);
-  await page.keyboard.type(code, { delay: 30 });
-  await page.getByTestId('balance').waitFor();
 }
 
 async function addAccount(
