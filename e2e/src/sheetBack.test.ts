@@ -274,7 +274,23 @@ describe.skipIf(!browserFound)('back and sheets', () => {
     await page.goBack();
     await formClosed();
 
-    // Answered yes, the question and the form both go, and back then leaves Activity for Home.
+    // A sheet that closes into a question (deleting an account): the question has its own
+    // entry, so back answers it no and the page under it stays.
+    await tab(page, 'Money').click();
+    await expect.poll(() => path(page)).toBe('/money');
+    await page.getByTestId('account-row').filter({ hasText: 'Wallet' }).click();
+    await visible(page, 'Edit account');
+    await page.getByText('Delete account', { exact: true }).click();
+    await visible(page, 'Delete Wallet?');
+    await page.goBack();
+    await page.getByText('Delete Wallet?').waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/money');
+    await expect.poll(() => title(page).textContent()).toBe('Money');
+    await page.getByTestId('account-row').filter({ hasText: 'Wallet' }).waitFor();
+    await tab(page, 'Activity').click();
+    await expect.poll(() => path(page)).toBe('/activity');
+
+    // Answered yes, the question and the form both go, back to Activity.
     await openForm();
     await button(page, 'Delete').click();
     await visible(page, 'Delete this transaction?');

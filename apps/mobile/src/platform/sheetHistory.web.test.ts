@@ -134,4 +134,34 @@ describe('web sheet history', () => {
     expect(window.location.pathname).toBe('/activity');
     expect(sheet).not.toHaveBeenCalled();
   });
+
+  it('gives a dialog opened as its sheet closes an entry of its own, after the sheet’s is gone', async () => {
+    window.history.pushState({ id: 'before' }, '', '/money');
+    window.history.pushState({ id: 'page' }, '', '/activity');
+    const releaseSheet = sheetHistory.hold(jest.fn());
+    const dialog = jest.fn();
+    releaseSheet();
+    const releaseDialog = sheetHistory.hold(dialog);
+    await settled();
+    expect(dialog).not.toHaveBeenCalled();
+    expect(mark()).toEqual(expect.any(String));
+    await back();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual({ id: 'page' });
+    releaseDialog();
+    await back();
+    expect(window.history.state).toEqual({ id: 'before' });
+  });
+
+  it('pushes nothing for a dialog closed before the sheet’s entry was gone', async () => {
+    window.history.pushState({ id: 'before' }, '', '/money');
+    window.history.pushState({ id: 'page' }, '', '/activity');
+    const releaseSheet = sheetHistory.hold(jest.fn());
+    releaseSheet();
+    sheetHistory.hold(jest.fn())();
+    await settled();
+    expect(window.history.state).toEqual({ id: 'page' });
+    await back();
+    expect(window.history.state).toEqual({ id: 'before' });
+  });
 });

@@ -5,8 +5,8 @@ interface Layer {
   /** Marks the entry this layer pushed, so a pop can tell where it landed. */
   readonly token: string;
   /** The router's entry under the layer, so a release never undoes a page opened since. */
-  readonly page: unknown;
-  readonly href: string;
+  page: unknown;
+  href: string;
   open: boolean;
 }
 
@@ -19,6 +19,11 @@ const MARK = 'penvoraLayer';
 const layers: Layer[] = [];
 /** Pops this module caused itself; they close nothing. */
 let ownPops = 0;
+/**
+ * Layers opened while a pop of ours is on its way (a sheet closing into a dialog). A push now
+ * would come before that pop and be taken back by it, so they push once it has landed.
+ */
+const waiting: Layer[] = [];
 let installed = false;
 let made = 0;
 
@@ -51,7 +56,7 @@ function dropAbove(keep: number): void {
   }
 }
 
-function onPop(): void {
+function landed(): void {
   const mark = markOf(currentState());
   const own = ownPops > 0;
   if (own) ownPops -= 1;
@@ -71,6 +76,30 @@ function onPop(): void {
   // A closed layer's entry (a dialog's answer that also closed its sheet, a layer left under a
   // page opened since): step over it to the entry below.
   if (!layers[at]!.open) goBackOurselves();
+}
+
+function onPop(): void {
+  landed();
+  if (ownPops === 0) {
+    for (const layer of waiting.splice(0)) if (layer.open) pushEntry(layer);
+  }
+}
+
+/** Adds the layer's entry over the one the user stands on. */
+function pushEntry(layer: Layer): void {
+  // Same address and the router's own state, so the router sees the same page under the layer.
+  const state: unknown = currentState();
+  layer.page = routerEntry();
+  layer.href = window.location.href;
+  window.history.pushState(
+    { ...(typeof state === 'object' && state !== null ? state : {}), [MARK]: layer.token },
+    '',
+    layer.href,
+  );
+  // Pushed over a layer's entry, the entries that were ahead of it are gone now.
+  const here = layers.findIndex((other) => other.token === markOf(state));
+  if (here >= 0) layers.splice(here + 1);
+  layers.push(layer);
 }
 
 function install(): void {
@@ -98,28 +127,20 @@ export const sheetHistory: SheetHistory = {
       return () => undefined;
     }
     install();
-    // Same address and the router's own state, so the router sees the same page under the layer.
-    const state: unknown = currentState();
     made += 1;
     const layer: Layer = {
       onBack,
       token: `${Date.now().toString(36)}-${made}`,
-      page: routerEntry(),
-      href: window.location.href,
+      page: undefined,
+      href: '',
       open: true,
     };
-    window.history.pushState(
-      { ...(typeof state === 'object' && state !== null ? state : {}), [MARK]: layer.token },
-      '',
-      layer.href,
-    );
-    // Pushed over a layer's entry, the entries that were ahead of it are gone now.
-    const here = layers.findIndex((other) => other.token === markOf(state));
-    if (here >= 0) layers.splice(here + 1);
-    layers.push(layer);
+    if (ownPops > 0) waiting.push(layer);
+    else pushEntry(layer);
     return () => {
       if (!layer.open) return;
       layer.open = false;
+      if (waiting.includes(layer)) return;
       // Only while the user stands on this layer's own entry, on the page it was opened over, so
       // this never leaves the app or undoes a page the user has moved to since. Otherwise its
       // entry is stepped over when back reaches it.
