@@ -1,3 +1,4 @@
+import { monthBounds } from '@penvora/core';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../src/testing/harness';
@@ -26,14 +27,14 @@ describeEachDatabase('demo data', (ctx) => {
       transactions: 600,
     });
     expect(transactions).toBe(600);
-    expect(from).toBe('2024-03-21');
+    expect(from).toBe('2024-03-01');
     const me = await client(t, email);
 
     const txs = await me.ok<
       Array<{ accountId: string; kind: string; amount: number; occurredOn: string }>
     >('GET', '/transactions');
     expect(txs).toHaveLength(600);
-    expect(txs.every((tx) => tx.occurredOn >= '2024-03-21' && tx.occurredOn <= '2025-03-20')).toBe(
+    expect(txs.every((tx) => tx.occurredOn >= '2024-03-01' && tx.occurredOn <= '2025-03-20')).toBe(
       true,
     );
     const accounts = await me.ok<Array<{ id: string; openingBalance: number; balance: number }>>(
@@ -95,7 +96,7 @@ describeEachDatabase('demo data of a heavy user', (ctx) => {
       transactions: 7300,
     });
     expect(transactions).toBe(7300);
-    expect(from).toBe('2023-03-22');
+    expect(from).toBe('2023-03-01');
     const months = await t.deps.db
       .selectFrom('transactions')
       .select([
@@ -111,29 +112,41 @@ describeEachDatabase('demo data of a heavy user', (ctx) => {
     expect(months[0]?.first).toBe(from);
     expect(months.at(-1)?.last).toBe('2025-03-20');
     // Every whole month, old or new, holds a heavy user's few hundred: 8 to 12 a day.
-    const whole = months.slice(1, -1);
-    expect(whole).toHaveLength(23);
+    const whole = months.slice(0, -1);
+    expect(whole).toHaveLength(24);
     for (const m of whole) {
       expect(Number(m.n)).toBeGreaterThanOrEqual(8 * 28);
       expect(Number(m.n)).toBeLessThanOrEqual(12 * 31);
     }
   });
 
-  it('earns what it spends, with budgets near what a month takes', async () => {
+  it('earns what it spends and a little more every month, with budgets near what a month takes', async () => {
     const t = ctx();
     const email = 'household@example.com';
-    await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 7300 });
+    const { from } = await seedDemo(t.deps.db, { email, today: '2025-03-20', transactions: 7300 });
     const me = await client(t, email);
     const accounts = await me.ok<Array<{ balance: number }>>('GET', '/accounts');
     const balance = accounts.reduce((sum, a) => sum + a.balance, 0);
-    const totals = await me.ok<{ income: number; expense: number }>(
-      'GET',
-      '/transactions/totals?from=2023-03-22&to=2025-03-21',
-    );
+    type Totals = { income: number; expense: number };
+    const totals = await me.ok<Totals>('GET', `/transactions/totals?from=${from}&to=2025-03-21`);
     // Incomes cover the spending, leaving some saved, not ten times more.
     expect(totals.income).toBeGreaterThan(totals.expense);
     expect(totals.income).toBeLessThan(totals.expense * 1.3);
     expect(balance).toBeGreaterThan(0);
+    // So does every whole month, the latest ones too, as the app's month view shows them.
+    for (
+      let month = from.slice(0, 7);
+      month < '2025-03';
+      month = monthBounds(month).to.slice(0, 7)
+    ) {
+      const bounds = monthBounds(month);
+      const m = await me.ok<Totals>(
+        'GET',
+        `/transactions/totals?from=${bounds.from}&to=${bounds.to}`,
+      );
+      expect(m.income, month).toBeGreaterThan(m.expense);
+      expect(m.income, month).toBeLessThan(m.expense * 1.6);
+    }
 
     // Each budget is close to what its category took in an average whole month.
     const budgets = await me.ok<

@@ -44,7 +44,9 @@ export const webLinkingConfig = {
         Search: 'search',
         Profile: 'profile',
         TransactionForm: 'form',
-        Type: 'type',
+        // `/type?voice=1` is the browser's form of the widget's voice link; the address then
+        // shows `/type`, so a reload does not start listening again.
+        Type: { path: 'type', parse: { voice: (value: string) => value === '1' } },
         Main: {
           path: ':tab?',
           parse: { tab: (segment: string) => shellTabNamed(segment) },

@@ -28,6 +28,8 @@ describe('the web addresses', () => {
     ['/search', ['Shell', 'Search'], undefined],
     ['/profile', ['Shell', 'Profile'], undefined],
     ['/type', ['Shell', 'Type'], undefined],
+    ['/type?voice=1', ['Shell', 'Type'], { voice: true }],
+    ['/type?voice=0', ['Shell', 'Type'], { voice: false }],
     ['/form', ['Shell', 'TransactionForm'], undefined],
     ['/sign-in', ['Login'], undefined],
     ['/welcome', ['Onboarding'], undefined],

@@ -3,7 +3,9 @@
 // the writer's.
 import {
   addIsoDays,
+  isoDaysBetween,
   isoOf,
+  monthOf,
   sameDayNextMonth,
   seededRandom,
   type AccountType,
@@ -28,9 +30,10 @@ export const DEFAULT_SEED = 20250320;
 export const HEAVY_DAILY_TRANSACTIONS = 10;
 
 /**
- * How many days of history `total` transactions make: one year, unless that would mean more than
- * a heavy user's daily count; then as many years back as that count needs. 20,000 transactions
- * are about five and a half years, a few hundred a month, which is how a real user gets there.
+ * How many days back `total` transactions reach (the history then starts on the first of that
+ * day's month): one year, unless that would mean more than a heavy user's daily count; then as
+ * many years back as that count needs. 20,000 transactions are about five and a half years, a
+ * few hundred a month, which is how a real user gets there.
  */
 export function historyDays(total: number): number {
   return Math.max(365, Math.ceil(total / HEAVY_DAILY_TRANSACTIONS));
@@ -98,7 +101,7 @@ export interface DemoSchedule {
 }
 
 export interface DemoData {
-  /** The first day of the history. */
+  /** The first day of the history: the first of a month, so only the current one is partial. */
   readonly from: string;
   /** Days of history, today included. */
   readonly days: number;
@@ -121,11 +124,12 @@ export interface DemoRequest {
 
 /** The light user's salary in rupees, the least the demo ever earns. */
 const BASE_SALARY = MONTHLY.find((m) => m.kind === 'income')?.rupees ?? 0;
-/** The share of the salary a household puts aside, beyond its investments. */
-const SAVED_SHARE = 0.1;
-/** A budget sits this much above what its category takes in an average month. */
+/** The least share of a month's salary left over, in the year's costliest month. */
+const SAVED_SHARE = 0.04;
+/** A budget sits this much above what its category takes in an average recent month. */
 const BUDGET_HEADROOM = 1.05;
-const AVERAGE_MONTH_DAYS = 365.25 / 12;
+/** Budgets follow this many of the latest whole months. */
+const BUDGET_MONTHS = 12;
 
 /** Salaries and budgets are rounded to these steps of paise, as a person would set them. */
 const roundUp = (paise: number, step: number) => Math.ceil(paise / step) * step;
@@ -183,39 +187,64 @@ function demoTransactions(
   );
 }
 
-/** What each everyday category takes in an average month of the history, in paise. */
+/** What each everyday category took in an average one of the latest whole months, in paise. */
 function everydayPerMonth(
   transactions: readonly DemoTransaction[],
-  days: number,
+  from: string,
+  today: string,
 ): Map<string, number> {
   const everyday = new Set(EVERYDAY.map((e) => e.category));
+  const current = monthOf(today);
+  const whole = [...new Set(transactions.map((tx) => monthOf(tx.occurredOn)))]
+    .filter((month) => month < current)
+    .slice(-BUDGET_MONTHS);
+  const counted = new Set(whole);
   const sums = new Map<string, number>();
   for (const tx of transactions) {
     if (tx.kind !== 'expense' || !everyday.has(tx.category)) continue;
+    if (!counted.has(monthOf(tx.occurredOn))) continue;
     sums.set(tx.category, (sums.get(tx.category) ?? 0) + tx.amount);
   }
-  const months = days / AVERAGE_MONTH_DAYS;
-  return new Map([...sums].map(([category, sum]) => [category, sum / months]));
+  return new Map([...sums].map(([category, sum]) => [category, sum / Math.max(1, whole.length)]));
 }
 
+/** The financial year an Indian salary is revised in: April to March, named by its April. */
+const financialYear = (date: string): number =>
+  Number(date.slice(0, 4)) - (Number(date.slice(5, 7)) < 4 ? 1 : 0);
+
 /**
- * The monthly salary that pays the fixed monthly costs and an average month's everyday spends
- * with about a tenth left over, rounded up to a thousand rupees; never below the light user's.
- * A heavy history spends far more a month than the light one, so its household earns more.
+ * The monthly salary of each financial year: enough for the year's costliest month with a
+ * little left over, rounded up to a thousand rupees, never below the light user's and never
+ * below the year before (raises, not cuts). A heavy history spends more as its habits grow,
+ * so its household earns more year by year, and every month earns a little more than it spends.
  */
-function monthlySalary(perMonth: ReadonlyMap<string, number>): number {
-  const fixed = MONTHLY.filter((m) => m.kind === 'expense').reduce(
-    (sum, m) => sum + m.rupees * 100,
-    0,
-  );
-  const everyday = [...perMonth.values()].reduce((sum, v) => sum + v, 0);
-  return Math.max(BASE_SALARY * 100, roundUp((fixed + everyday) / (1 - SAVED_SHARE), 100000));
+function yearlySalaries(transactions: readonly DemoTransaction[]): Map<number, number> {
+  const spent = new Map<string, number>();
+  for (const tx of transactions) {
+    if (tx.kind !== 'expense') continue;
+    const month = monthOf(tx.occurredOn);
+    spent.set(month, (spent.get(month) ?? 0) + tx.amount);
+  }
+  const costliest = new Map<number, number>();
+  for (const [month, sum] of spent) {
+    const year = financialYear(`${month}-01`);
+    costliest.set(year, Math.max(costliest.get(year) ?? 0, sum));
+  }
+  const salaries = new Map<number, number>();
+  let salary = BASE_SALARY * 100;
+  for (const year of [...costliest.keys()].sort((a, b) => a - b)) {
+    salary = Math.max(salary, roundUp(costliest.get(year)! / (1 - SAVED_SHARE), 100000));
+    salaries.set(year, salary);
+  }
+  return salaries;
 }
 
 export function demoRows(request: DemoRequest): DemoData {
   const { today } = request;
-  const days = historyDays(request.total);
-  const from = addIsoDays(today, -(days - 1));
+  // From the first of a month, so every month but the current one is whole: its salary and
+  // its rent are in it with all of its spends.
+  const from = `${monthOf(addIsoDays(today, -(historyDays(request.total) - 1)))}-01`;
+  const days = isoDaysBetween(from, today) + 1;
   const month = today.slice(0, 7);
   // Plans from the next occurrence after today on, so seeding posts nothing by itself.
   const nextOf = (day: number) => {
@@ -223,11 +252,15 @@ export function demoRows(request: DemoRequest): DemoData {
     return thisMonth > today ? thisMonth : sameDayNextMonth(thisMonth, day);
   };
   const drawn = demoTransactions(request, from, days);
-  const perMonth = everydayPerMonth(drawn, days);
-  const salary = monthlySalary(perMonth);
+  const perMonth = everydayPerMonth(drawn, from, today);
+  const salaries = yearlySalaries(drawn);
+  // The plan pays this year's salary.
+  const salary = salaries.get(financialYear(today)) ?? BASE_SALARY * 100;
   const isSalary = (row: { kind: Kind; category: string }) =>
     row.kind === 'income' && row.category === 'Salary';
-  const transactions = drawn.map((tx) => (isSalary(tx) ? { ...tx, amount: salary } : tx));
+  const transactions = drawn.map((tx) =>
+    isSalary(tx) ? { ...tx, amount: salaries.get(financialYear(tx.occurredOn)) ?? salary } : tx,
+  );
   return {
     from,
     days,
@@ -256,7 +289,7 @@ export function demoRows(request: DemoRequest): DemoData {
         occurredOn: addIsoDays(today, inDays),
       })),
     })),
-    // A little above an average month, so this month's spending comes close to each limit.
+    // A little above an average recent month, so this month's spending comes close to each limit.
     budgets: BUDGETS.map((category) => ({
       category,
       month,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { useBackCloses } from '../../widgets/ui/useBackCloses';
 import { readAmount } from './reviewEdits';
 
 /** Asks for a new amount; gives it in paise, or nothing on cancel or an unreadable amount. */
@@ -15,6 +16,7 @@ export function AmountDialog({
 }): React.JSX.Element {
   const [text, setText] = useState(() => amountFieldText(amount));
   const done = (): void => onClose(readAmount(text));
+  useBackCloses(true, () => onClose(undefined));
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.fill}>

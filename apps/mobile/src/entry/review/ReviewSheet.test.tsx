@@ -3,6 +3,8 @@ import { localDate, type ParsedSpend } from '@penvora/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { sheetHistory } from '../../platform/sheetHistory';
+import type { FakeSheetHistory } from '../../platform/sheetHistory.fake';
 import { renderScreen } from '../../widgets/ui/renderScreen.testkit';
 import { cash, entryBackend, food, hdfc, NOW, salary, TODAY } from '../entry.testkit';
 import { useReviewSheet } from './ReviewSheet';
@@ -11,6 +13,13 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
 const openPicker = DateTimePickerAndroid.open as jest.Mock;
+jest.mock('../../platform/sheetHistory', () => {
+  const { FakeSheetHistory: Fake } = jest.requireActual<
+    typeof import('../../platform/sheetHistory.fake')
+  >('../../platform/sheetHistory.fake');
+  return { sheetHistory: new Fake() };
+});
+const history = sheetHistory as FakeSheetHistory;
 
 const spend = (fields: Partial<ParsedSpend> = {}): ParsedSpend => ({
   amount: 45000,
@@ -105,6 +114,23 @@ describe('the review sheet', () => {
         note: 'pizza party',
       },
     ]);
+  });
+
+  it('closes the amount dialog on back as a cancel, the sheet staying open', async () => {
+    const outcome = await review([spend()]);
+    expect(history.depth).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Change amount' }));
+    fireEvent.changeText(screen.getByLabelText('Amount in rupees'), '999');
+    expect(history.depth).toBe(2);
+    act(() => history.back());
+    expect(screen.queryByLabelText('Amount in rupees')).toBeNull();
+    expect(screen.getByText('₹450')).toBeTruthy();
+    expect(history.depth).toBe(1);
+    // Done gives the dialog's entry back and keeps the sheet's.
+    fireEvent.press(screen.getByRole('button', { name: 'Change amount' }));
+    fireEvent.press(screen.getByText('Done'));
+    expect(history.depth).toBe(1);
+    expect(outcome.closed).toBe(false);
   });
 
   it('picks a category from the grid of the entry’s kind', async () => {

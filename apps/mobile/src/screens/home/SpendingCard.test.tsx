@@ -1,7 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { sheetHistory } from '../../platform/sheetHistory';
+import type { FakeSheetHistory } from '../../platform/sheetHistory.fake';
 import { SpendingCard, type SpendingCardProps } from './SpendingCard';
 import type { SpendingSlice } from './spendingSlices';
+
+jest.mock('../../platform/sheetHistory', () => {
+  const { FakeSheetHistory: Fake } = jest.requireActual<
+    typeof import('../../platform/sheetHistory.fake')
+  >('../../platform/sheetHistory.fake');
+  return { sheetHistory: new Fake() };
+});
+const history = sheetHistory as FakeSheetHistory;
 
 const slice = (name: string, total: number): SpendingSlice => ({
   name,
@@ -87,6 +97,18 @@ describe('SpendingCard', () => {
     });
     fireEvent.press(screen.getByText('Expenses'));
     expect(p.onKindChosen).toHaveBeenCalledWith('expense');
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Income' })).toBeNull();
+    expect(history.depth).toBe(0);
+  });
+
+  it('closes the kind menu on back without choosing', () => {
+    const p = props();
+    render(<SpendingCard {...p} />);
+    fireEvent.press(screen.getByText('Expenses'));
+    expect(screen.getByRole('menuitem', { name: 'Income' })).toBeTruthy();
+    expect(history.depth).toBe(1);
+    act(() => history.back());
+    expect(screen.queryByRole('menuitem', { name: 'Income' })).toBeNull();
+    expect(p.onKindChosen).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors } from '../../theme';
 import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { Icon } from '../../widgets/ui/Icon';
+import { useBackCloses } from '../../widgets/ui/useBackCloses';
 import { RingChart } from './RingChart';
 import type { SpendingSlice } from './spendingSlices';
 
@@ -99,6 +100,7 @@ function KindMenu({
 }): React.JSX.Element {
   const pill = useRef<View>(null);
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const open = (): void => {
     // Open at once; move under the pill when its place on screen is known.
     setAnchor({ x: 16, y: 80 });

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sheetHistory } from '../../platform/sheetHistory';
 import { colors } from '../../theme';
+import { useBackCloses } from './useBackCloses';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -58,12 +58,8 @@ export function BottomSheet({
       ? Math.max(0, (maxHeightFraction - heightFraction) * height)
       : 0;
 
-  // In the browser an open sheet holds a history entry: back closes the sheet, not the page.
-  // Closed by its own controls (or unmounted), the sheet gives the entry back.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return sheetHistory.hold(() => dismissRef.current());
-  }, [visible]);
+  // In the browser back closes the sheet, not the page.
+  useBackCloses(visible, () => dismissRef.current());
 
   useEffect(() => {
     if (!visible) return;

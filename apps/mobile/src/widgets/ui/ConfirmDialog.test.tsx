@@ -1,7 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { sheetHistory } from '../../platform/sheetHistory';
+import type { FakeSheetHistory } from '../../platform/sheetHistory.fake';
 import { useConfirm } from './ConfirmDialog';
+
+jest.mock('../../platform/sheetHistory', () => {
+  const { FakeSheetHistory: Fake } = jest.requireActual<
+    typeof import('../../platform/sheetHistory.fake')
+  >('../../platform/sheetHistory.fake');
+  return { sheetHistory: new Fake() };
+});
+const history = sheetHistory as FakeSheetHistory;
 
 const QUESTION = {
   title: 'Delete this?',
@@ -33,6 +43,22 @@ describe('useConfirm', () => {
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(onAnswer).toHaveBeenCalledWith(answer);
     expect(screen.queryByText('Delete this?')).toBeNull();
+  });
+
+  it('holds a history entry while open: back answers no, a button gives the entry back', async () => {
+    const onAnswer = jest.fn();
+    render(<Asker onAnswer={onAnswer} />);
+    fireEvent.press(screen.getByText('Ask'));
+    expect(history.depth).toBe(1);
+    await act(async () => history.back());
+    expect(onAnswer).toHaveBeenCalledWith(false);
+    expect(screen.queryByText('Delete this?')).toBeNull();
+
+    fireEvent.press(screen.getByText('Ask'));
+    expect(history.depth).toBe(1);
+    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    expect(onAnswer).toHaveBeenLastCalledWith(true);
+    expect(history.depth).toBe(0);
   });
 
   it('answers no when dismissed from outside', async () => {

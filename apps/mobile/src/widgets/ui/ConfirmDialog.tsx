@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { useBackCloses } from './useBackCloses';
 
 export interface ConfirmQuestion {
   readonly title: string;
@@ -27,6 +28,7 @@ export function ConfirmDialog({
   destructive = false,
   onAnswer,
 }: ConfirmDialogProps): React.JSX.Element {
+  useBackCloses(visible, () => onAnswer(false));
   return (
     <Modal
       visible={visible}

@@ -2,7 +2,17 @@ import { localDate } from '@penvora/core';
 import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { sheetHistory } from '../../platform/sheetHistory';
+import type { FakeSheetHistory } from '../../platform/sheetHistory.fake';
 import { useDatePicker } from './DatePicker';
+
+jest.mock('../../platform/sheetHistory', () => {
+  const { FakeSheetHistory: Fake } = jest.requireActual<
+    typeof import('../../platform/sheetHistory.fake')
+  >('../../platform/sheetHistory.fake');
+  return { sheetHistory: new Fake() };
+});
+const history = sheetHistory as FakeSheetHistory;
 
 // The browser form of the date picker: a date input in a dialog with Cancel and OK.
 
@@ -74,6 +84,24 @@ describe('useDatePicker on the web', () => {
     act(() => root.render(<Host onPicked={onPicked} />));
     await act(async () => press('Cancel'));
     expect(onPicked).toHaveBeenCalledWith(undefined);
+  });
+
+  it('cancels on back, and gives its history entry back when closed by OK', async () => {
+    const onBack = jest.fn();
+    act(() => root.render(<Host onPicked={onBack} />));
+    expect(history.depth).toBe(1);
+    await act(async () => history.back());
+    expect(onBack).toHaveBeenCalledWith(undefined);
+    expect(document.querySelector('input[type="date"]')).toBeNull();
+    act(() => root.unmount());
+
+    root = createRoot(container);
+    const onPicked = jest.fn();
+    act(() => root.render(<Host onPicked={onPicked} />));
+    expect(history.depth).toBe(1);
+    await act(async () => press('OK'));
+    expect(onPicked).toHaveBeenCalledWith(localDate(2025, 3, 5));
+    expect(history.depth).toBe(0);
   });
 
   it('keeps the dialog open for an emptied or out-of-range date', async () => {

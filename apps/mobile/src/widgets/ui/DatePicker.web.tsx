@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
 import type { DatePickOptions, DatePicker } from './DatePicker';
+import { useBackCloses } from './useBackCloses';
 
 interface Open {
   readonly options: DatePickOptions;
@@ -29,6 +30,9 @@ export function useDatePicker(): DatePicker {
       pending.current = resolve;
     });
   }, []);
+
+  // Back in the browser cancels the open picker.
+  useBackCloses(open !== null, () => finish(undefined));
 
   const accept = (): void => {
     if (open === null) return;
