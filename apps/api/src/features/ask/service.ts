@@ -9,6 +9,7 @@ import {
   type QuestionPlan,
 } from '../../understanding/questions/readQuestion';
 import type { LlmClient } from '../../understanding/llm';
+import { subjectIntent } from '../../understanding/questions/plan';
 import { readWithModel } from '../../understanding/questions/modelReader';
 import { moreKeywordCategory } from '../../understanding/entries/moreKeywords';
 import { categoryOfWords } from '../../understanding/entries/wordLookup';
@@ -105,7 +106,7 @@ async function settleMerchant(
       ...rest,
       category,
       kind: category.kind,
-      ...(plan.intent === 'merchant' && { intent: 'category' }),
+      ...(plan.intent === 'merchant' && { intent: subjectIntent(category) }),
     };
   };
   // 'petrol diesel', 'chaaya kaappi': several words of one category ask about the category.
@@ -189,8 +190,10 @@ async function withoutUnknownWords(
 async function answerPlan(asked: Asked): Promise<AskAnswerRecord> {
   switch (asked.plan.intent) {
     case 'spent':
+      return totalAnswer(asked, 'spent');
     case 'received':
-      return totalAnswer(asked, asked.plan.intent);
+      // 'salary kitni aayi': income under one category.
+      return asked.plan.category ? subjectAnswer(asked) : totalAnswer(asked, 'received');
     case 'category':
     case 'merchant':
       return subjectAnswer(asked);

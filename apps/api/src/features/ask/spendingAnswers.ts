@@ -99,7 +99,12 @@ export async function totalAnswer(
 /** Spent on one category or merchant (or received under an income category). */
 export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
   const period = plan.period ?? thisMonth(today);
-  const intent = plan.category ? 'category' : 'merchant';
+  // Money received under an income category is income asked for, not a spend.
+  const intent = plan.category
+    ? plan.category.kind === 'income'
+      ? 'received'
+      : 'category'
+    : 'merchant';
   const filter = filterFor(plan, period);
   // A category's sum comes from the month totals; a merchant's from the one pass over its rows.
   const { rows, sum } = plan.category

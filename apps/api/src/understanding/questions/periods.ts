@@ -274,7 +274,7 @@ function weekdayPeriods(text: string, today: string, found: readonly FoundPeriod
   for (const [i, match] of words.entries()) {
     const before = words[i - 1]?.[0];
     const last = before !== undefined && LAST_WORDS.test(before);
-    const led = last || before === 'on' || before === 'this';
+    const led = last || (before !== undefined && /^(?:on|this|since|from)$/.test(before));
     const weekday = weekdayOf(match[0], led);
     if (weekday === undefined) continue;
     const start = last && words[i - 1] ? (words[i - 1]?.index ?? match.index) : match.index;
@@ -387,6 +387,8 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       found.push({ period: resolveMonth(number, year, today), start: begin, end });
     }
   }
+  const spans = withSince(text, found, today);
+  found.splice(0, found.length, ...spans);
   if (found.length === 0) {
     // 'in total', 'ആകെ', 'mottham': with no other period named, every day up to today.
     const whole = ALL_TIME.exec(text);
@@ -400,8 +402,73 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
   return found.sort((a, b) => a.start - b.start);
 }
 
+// 'since monday', 'from the 10th', 'march se', 'thinkalazhcha muthal': from that day up to today;
+// 'from jan to march', 'jan se march tak': from the one up to the end of the other.
+const SINCE_BEFORE = /\b(?:since|from|starting|starting from)\s+(?:the\s+)?$/;
+// 'salary from last month' is last month's: 'from' a longer period needs an end or 'onwards'.
+const ONWARDS = /^\s*(?:onwards|onward|till now|until now|till today|till date|so far)\b/;
+const SINCE_AFTER = /^\s*(?:se|sey|muthal|muthale|thottu|മുതൽ|മുതലുള്ള|തൊട്ട്)(?![a-z\u0D00-\u0D7F])/;
+const UP_TO_NOW =
+  /^\s*(?:ab tak|abhi tak|aaj tak|ithu vare|ithuvare|innu vare|ippo vare|ippol vare|till now|until now|till today|till date|so far|ഇതുവരെ|ഇന്നുവരെ|ഇത് വരെ)(?![a-z\u0D00-\u0D7F])/;
+const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
+const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z\u0D00-\u0D7F])/;
+// 'pichle mahine se zyada' sets one period against another: no 'since'.
+const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
+
+function withSince(text: string, found: readonly FoundPeriod[], today: string): FoundPeriod[] {
+  const sorted = [...found].sort((a, b) => a.start - b.start);
+  const out: FoundPeriod[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const f = sorted[i];
+    if (!f) continue;
+    const lead = SINCE_BEFORE.exec(text.slice(0, f.start));
+    const trail = lead ? undefined : SINCE_AFTER.exec(text.slice(f.end));
+    const afterTrail = f.end + (trail?.[0].length ?? 0);
+    if (
+      (!lead && !trail) ||
+      f.period.unit === 'days' ||
+      f.period.from > today ||
+      THAN_AFTER.test(text.slice(afterTrail))
+    ) {
+      out.push(f);
+      continue;
+    }
+    const start = lead ? lead.index : f.start;
+    const next = sorted[i + 1];
+    const joined = next !== undefined && RANGE_JOIN.test(text.slice(afterTrail, next.start));
+    if (
+      lead?.[0].startsWith('from') &&
+      f.period.unit !== 'day' &&
+      !joined &&
+      !ONWARDS.test(text.slice(f.end))
+    ) {
+      out.push(f);
+      continue;
+    }
+    if (
+      next &&
+      RANGE_JOIN.test(text.slice(afterTrail, next.start)) &&
+      next.period.from >= f.period.from
+    ) {
+      const tail = RANGE_END.exec(text.slice(next.end));
+      const end = next.end + (tail?.[0].length ?? 0);
+      out.push({ period: makePeriod('days', f.period.from, next.period.to, today), start, end });
+      i += 1;
+      continue;
+    }
+    const now = UP_TO_NOW.exec(text.slice(afterTrail)) ?? ONWARDS.exec(text.slice(afterTrail));
+    const end = afterTrail + (now?.[0].length ?? 0);
+    out.push({
+      period: makePeriod('days', f.period.from, addIsoDays(today, 1), today),
+      start,
+      end,
+    });
+  }
+  return out;
+}
+
 const ALL_TIME =
-  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak ka total)\b|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
+  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
 
 /** Every day up to today. */
 export function allTime(today: string): Period {

@@ -77,3 +77,8 @@ export interface QuestionPlan {
   /** Plans: only the soonest one. */
   nextOnly?: boolean;
 }
+
+/** What asking about one category is: a spend, or for an income category ('salary') income. */
+export function subjectIntent(category: NamedCategory): 'category' | 'received' {
+  return category.kind === 'income' ? 'received' : 'category';
+}

@@ -8,7 +8,7 @@ import {
   type FoundPeriod,
   type Period,
 } from './periods';
-import type { NamedCategory, QuestionContext, QuestionPlan } from './plan';
+import { subjectIntent, type NamedCategory, type QuestionContext, type QuestionPlan } from './plan';
 
 const INCOME_NAMES = new Set(incomeKeywords.map(([name]) => name));
 const isIncomeCategory = (name: string) => INCOME_NAMES.has(name);
@@ -262,7 +262,7 @@ export function readQuestion(
   }
   const asksAmount = HOW_MUCH.test(text) || SPENT.test(text) || RECEIVED.test(text);
   if (category && (asksAmount || periods.length > 0)) {
-    return withPeriod({ intent: 'category', kind, category: category.value });
+    return withPeriod({ intent: subjectIntent(category.value), kind, category: category.value });
   }
   if (
     filters.merchant !== undefined &&

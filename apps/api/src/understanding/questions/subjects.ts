@@ -4,6 +4,7 @@ import {
   BALANCE,
   BREAKDOWN,
   BUDGETS,
+  CATEGORY_WORDS,
   COMPARATIVE,
   COMPARE,
   GAVE,
@@ -107,6 +108,14 @@ function findCategory(
 ): Found<NamedCategory> | undefined {
   const named = findNamed(text, categories, (c) => categoryForms(c.name));
   if (named) return named;
+  for (const [name, words] of CATEGORY_WORDS) {
+    const match = words.exec(text);
+    const category = match && categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
+    if (!match || !category) continue;
+    let end = match.index + match[0].length;
+    while (end < text.length && text[end] !== ' ') end += 1;
+    return { value: category, span: { start: match.index, end } };
+  }
   for (const [stem, name] of SCRIPT_STEMS) {
     // A keyword begins a word: 'റവ' (semolina) is no part of 'ഏറ്റവും'.
     const at = wordStart(text, stem);

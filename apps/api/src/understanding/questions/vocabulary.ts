@@ -152,3 +152,41 @@ export const INCOME_WORDS =
   /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varuma+nam[a-z]*|varavu)\b|വരുമാന|വരവ്/;
 export const EXPENSE_WORDS =
   /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav|chelavum)\b|ചെലവ്|ചെലവ/;
+
+// Words that name a whole category rather than one thing bought in it: 'petrol' asks about Fuel
+// even though a note says 'petrol', where 'biryani' or 'pizza' asks about the things so noted.
+// Latin words may carry a Hinglish or Malayalam ending ('petrolinu', 'medicines-nu').
+export const CATEGORY_WORDS: ReadonlyArray<readonly [category: string, words: RegExp]> = [
+  [
+    'Fuel',
+    /\b(?:petrol|petro|diesel|deisel|cng|fuel)(?:inu|nu|il|ine|kku|ke|ka|ki|ko|me|pe)?\b|പെട്രോ|ഡീസ/,
+  ],
+  [
+    'Chai & coffee',
+    /\b(?:chai|chay|chaya|chaaya|tea|kaapi|kapi|kaappi|coffee|coffees)(?:kku|ku|nu|inu|il|ke|ka|pe|me)?\b|ചായ|കാപ്പി|കോഫി/,
+  ],
+  [
+    'Transport',
+    /\b(?:autos?|auto rickshaw|rickshaw|riksha|cabs?|taxis?|bus|buses|metro|commute|commuting|travelling around)(?:inu|nu|il|kku|ke|ka|pe|me)?\b|ഓട്ടോ|ടാക്സി|മെട്രോ/,
+  ],
+  [
+    'Health',
+    /\b(?:medicines?|medicine|meds|medical|pharmacy|doctor|doctors|hospital|dawai|dawa|dawaai|davai|marunnu|marunn[a-z]*)(?:inu|nu|il|kku|ke|ka|pe|me)?\b|മരുന്ന|ഡോക്ടർ|ആശുപത്രി/,
+  ],
+  [
+    'Bills',
+    /\b(?:electricity|bijli|current bill|light bill|power bill|water bill|gas bill|wifi|broadband)(?:inu|nu|il|kku|ke|ka|pe|me)?\b|കറന്റ് ബിൽ|വൈദ്യുതി/,
+  ],
+  [
+    'Groceries',
+    /\b(?:kirana|sabzi|sabji|vegetables|veggies|pachakkari|palacharakku|ration)(?:inu|nu|il|kku|ke|ka|pe|me)?\b|പച്ചക്കറി|പലചരക്ക്/,
+  ],
+  [
+    'Food',
+    /\b(?:khana|khaana|khane|khaane|bhojan|bhakshanam|bhakshanathinu|eating out|restaurants?|hotel food)\b|ഭക്ഷണ/,
+  ],
+  [
+    'Rent',
+    /\b(?:kiraya|kiraaya|kiraye|vaadaka|vadaka|house rent)(?:kku|ku|nu|inu|il|ke|ka|pe|me)?\b|വാടക/,
+  ],
+];
