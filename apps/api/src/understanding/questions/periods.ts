@@ -189,6 +189,9 @@ const WEEK_WORDS = String.raw`(?:weeks?|hafte|hafta|haftey|aa?(?:zh|z|l)ch[a-z]*
 const MONTH_WORDS_LATIN = String.raw`(?:months?|mahine|mahina|mahiney|maa?s(?:am|om|a[thv][a-z]*))`;
 const YEAR_WORDS = String.raw`(?:years?|saal|sal|varsh[a-z]*|varsam[a-z]*)`;
 
+const HINDI_AHEAD =
+  /\b(?:(?:bharna|dena|karna|bhejna|lena|jama karna|pay karna|chukana|katna)(?: hai| hain| padega| hoga)?|aayega|aayegi|aayenge|katega|kategi|hoga|hogi|due|bharni hai|deni hai)\b/;
+
 // Tried in order; a later rule never takes words an earlier one already matched.
 const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   [
@@ -219,7 +222,9 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   ],
   [
     /\b(?:yesterday|yesterdays|kal|innale|innaley)\b|ഇന്നലെ/,
-    (_m, today) => dayPeriod(addIsoDays(today, -1), today),
+    // 'kal kitna bharna hai': with a verb still ahead, Hindi 'kal' is tomorrow.
+    (m, today) =>
+      dayPeriod(addIsoDays(today, m[0] === 'kal' && HINDI_AHEAD.test(m.input) ? 1 : -1), today),
   ],
   [/\b(?:tomorrow|naale|nale)\b|നാളെ/, (_m, today) => dayPeriod(addIsoDays(today, 1), today)],
   [

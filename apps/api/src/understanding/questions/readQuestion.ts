@@ -1,5 +1,6 @@
 import { categoryNameFor, incomeKeywords, type Kind } from '@penvora/core';
 import {
+  allTime,
   findPeriods,
   monthPeriod,
   previousPeriod,
@@ -44,6 +45,10 @@ import {
   TREND,
   TREND_DAY,
   TREND_MONTH,
+  TREND_UP_DOWN,
+  LEFT_OVER,
+  WHICH_ONES,
+  WHO,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
 import { blank, normalise, stems, withTyposMended } from './wordForms';
@@ -55,6 +60,10 @@ export { ASK_INTENTS } from './plan';
 export type { AskIntent, NamedCategory, QuestionContext, QuestionPlan } from './plan';
 export { readSubject, type Subjects } from './subjects';
 export { normalise, stems } from './wordForms';
+
+// 'income minus expenses', 'kamai se kharcha nikaal ke': one kind less the other.
+const NET =
+  /\b(minus|net|after|baad|kazhinju|kazhinj|kazhichu|kazhich|kaat ke|kaatke|nikaal ke|nikal ke|nikalke)\b|കഴിഞ്ഞ്|കഴിച്ച്/;
 
 const BUDGET_LEFT =
   /\b(left|remaining|remain|bakki|baaki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
@@ -153,8 +162,24 @@ export function readQuestion(
     ...(!category && leftover !== undefined && { merchant: leftover }),
   };
 
+  // 'varavum chelavum kazhinju ethra baaki', 'is mahine kitna bacha': money in less money out,
+  // over a period when nothing else is named whose balance could be left.
+  const inAndOut = INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category;
+  if (inAndOut && NET.test(text)) return withPeriod({ intent: 'saved', kind: 'income' });
+  if (
+    LEFT_OVER.test(withoutPeriods) &&
+    !BUDGETS.test(text) &&
+    !GOALS.test(text) &&
+    !goal &&
+    !person &&
+    !account &&
+    !category &&
+    (inAndOut ||
+      (period !== undefined && period.from <= today && period.from !== allTime(today).from))
+  )
+    return withPeriod({ intent: 'saved', kind: 'income' });
   // 'income vs expense in may': money in against money out, not one period against another.
-  if (INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category) {
+  if (inAndOut) {
     const { period: chosen } = comparePeriods(periods.length > 0 ? periods.slice(0, 1) : [], today);
     return {
       intent: 'compare',
@@ -191,7 +216,16 @@ export function readQuestion(
       (category !== undefined || LIST_NOUN.test(text))) ||
     // 'salary kab aayegi', 'when is rent': a category and 'when', not asked about the past.
     (category !== undefined && NEXT_ONE.test(withoutPeriods) && !PAST.test(text));
-  if (PLANS.test(text) || nextOfThing) {
+  // 'kaun paise dene wala hai mujhe' asks who owes, not what payment is due.
+  const asksWhoOwes = WHO.test(text) && PEOPLE.test(text);
+  // 'agle mahine kitna dena hai', 'next week what do i pay': money in a period still ahead is
+  // only what is planned.
+  const ahead =
+    period !== undefined &&
+    period.from > today &&
+    !PAST.test(text) &&
+    (category !== undefined || HOW_MUCH.test(text) || SPENT.test(text) || LIST_NOUN.test(text));
+  if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
     const planCategory =
@@ -224,10 +258,12 @@ export function readQuestion(
   }
   const dayStep = TREND_DAY.test(text);
   const monthStep = TREND_MONTH.test(text);
-  if (dayStep || monthStep || TREND.test(text)) {
+  const upDown = TREND_UP_DOWN.test(text);
+  if (dayStep || monthStep || upDown || TREND.test(text)) {
+    // Rising or falling with no period named is read over the months.
     const step = dayStep
       ? 'day'
-      : monthStep
+      : monthStep || (upDown && !period)
         ? 'month'
         : period && period.unit === 'year'
           ? 'month'
@@ -242,11 +278,14 @@ export function readQuestion(
     listCount !== undefined ||
     biggest ||
     (LIST_VERB.test(text) && !BREAKDOWN.test(text)) ||
-    (LIST_NOUN.test(text) && (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods)));
+    (LIST_NOUN.test(text) &&
+      (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods) || WHICH_ONES.test(text)));
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what)\b|എന്തിന/.test(text) ||
+    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category))\b|എന്തിന/.test(
+      text,
+    ) ||
     (BY_CATEGORY.test(text) && listCount === undefined);
   if (BREAKDOWN.test(text) && (!isList || onWhat) && !filters.merchant && !category) {
     return withPeriod({ intent: 'breakdown', kind });

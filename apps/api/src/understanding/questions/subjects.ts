@@ -26,6 +26,7 @@ import {
   STOP_WORDS,
   TREND,
   TREND_DAY,
+  TREND_UP_DOWN,
   TREND_MONTH,
 } from './vocabulary';
 import { goalNamePattern } from '../entries/goals';
@@ -153,6 +154,7 @@ const CUE_PATTERNS: readonly RegExp[] = [
   TREND_DAY,
   TREND_MONTH,
   TREND,
+  TREND_UP_DOWN,
   BREAKDOWN,
   LIST_VERB,
   LIST_BIGGEST,

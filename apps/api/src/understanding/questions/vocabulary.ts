@@ -16,18 +16,22 @@ export const GOAL_PROGRESS =
   /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
 
 export const PLANS =
-  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|അടയ്ക്കണം|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
 export const NEXT_ONE =
   /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
 export const PEOPLE =
-  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
+  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return|pay me|pay me back|give me back|paid me back)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
 // Cues that the user wants the people who owe them, or the people they owe.
 export const OWED_TO_ME =
-  /\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
+  /\bmujhe (?:[a-z]+ )?(?:dena|dene|de)\b|\b(?:pay|give|paid) me\b|\b(?:dena|dene|de) wal[aei] (?:hai |hain )?mujhe\b|\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
 export const I_OWE =
   /\b(i owe|do i owe|pay back|give back|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|kodukkaanundu|kodukkanundu|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
-export const GAVE = /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha)\b|കൊടുത്ത/;
+export const GAVE =
+  /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha|returned|repaid|lautaya|lautaye|lautayi|lautaaye|lauta diya|lauta diye|wapas|vapas|waapas|thannu|thanno|thannille|thannilla|thann[a-z]*|thirichu thann[a-z]*|thirichu koduth[a-z]*|thirichadach[a-z]*)\b|കൊടുത്ത|തന്നു|തന്നോ|തന്നില്ല|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന/;
+// 'kaun kaun paise dene wala hai', 'aarokke tharaanund', 'who has to pay me': asking who.
+export const WHO =
+  /\b(who|whom|kaun|kaunsa|kisne|kisko|kiska|kisse|kis kis|aaru|aarokke|aaraa?nu|aarellam)\b|ആര്|ആരൊക്കെ|ആരാണ്|ആരെല്ലാം/;
 
 export const BALANCE =
   /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
@@ -36,10 +40,14 @@ export const TREND_DAY =
   /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
 export const TREND_MONTH =
   /\b(per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
-export const TREND = /\b(trend|trends|over time|graph|chart)\b/;
+export const TREND = /\b(trend|trends|trending|over time|graph|chart)\b/;
+// 'is my spending going up', 'kharcha badh raha hai', 'chelavu koodunnundo': rising or falling
+// over the months.
+export const TREND_UP_DOWN =
+  /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
@@ -79,8 +87,9 @@ per each every category wise most mostly average avg usually need back sabse bad
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
-kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
+kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
 hui hua se ab tak abhi gaye gayi
+ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
 kku ku il ile nu inu nte inte ude ilum ithu vare aalukal eppo varum vannu ethanu ethaanu ethu oro divasathe
 ethra ethrayanu ethrayaa ethraya ethrayaayi ethrayayi entha enthu njan njaan ente enikku enik ee aa aayi ayi
 undu und unde ulla chelavu chelavayi chelavaayi chilavayi chilavaayi chelav chilav chelavakki poyi evide
@@ -115,7 +124,14 @@ export const MALAYALAM_STOP_WORDS: readonly string[] = [
   'ആരൊക്കെ',
   'രൂപ',
   'പണം',
+  'ഏതൊക്കെ',
+  'ഏതെല്ലാം',
+  'ഏത്',
 ];
+
+// 'payments ethokke', 'kaun kaun se kharche': which ones, asking for a list.
+export const WHICH_ONES =
+  /\b(ethokke|ethokkeyaa|ethokkeyanu|ethokkeyaanu|ethellam|ethellaam|kaun kaun|kya kya|which ones|which all)\b|ഏതൊക്കെ|ഏതെല്ലാം/;
 
 // Endings that Hinglish and Malayalam in Latin letters put on a name: 'swiggyil', 'manuvinu', 'rentinu'.
 export const LATIN_SUFFIXES: readonly string[] = [
@@ -146,10 +162,13 @@ export const LATIN_SUFFIXES: readonly string[] = [
 
 // 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
 export const SAVED =
-  /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|neekkiyiruppu)\b|സേവ്|മിച്ച|ലാഭിച്ച/;
+  /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|michcham|mitcham|michham|micha[a-z]*|michcha[a-z]*|neekkiyiruppu)\b|സേവ്|മിച്ച|ലാഭിച്ച/;
+// What is left over: of a month's money ('is mahine kitna bacha'), or of a budget or account.
+export const LEFT_OVER =
+  /\b(left|left over|leftover|remaining|remain|bacha|bachi|bache|bakki|baaki|baki|ullath|shesham|sesham)\b|ബാക്കി|ശേഷിക്കുന്ന/;
 // 'income vs expense', 'kamai aur kharcha': the two kinds set against each other.
 export const INCOME_WORDS =
-  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varuma+nam[a-z]*|varavu)\b|വരുമാന|വരവ്/;
+  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varuma+nam[a-z]*|varavu|varavum)\b|വരുമാന|വരവ്|വരവും/;
 export const EXPENSE_WORDS =
   /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav|chelavum)\b|ചെലവ്|ചെലവ/;
 

@@ -93,6 +93,16 @@ const CUE_WORDS: readonly string[] = [
   'maasam', 'ethra', 'varsham', 'kazhinja',
 ];
 
+// Words of their own one edit from a cue word: 'pending' is no slip for 'spending'.
+const KEPT: ReadonlySet<string> = new Set([
+  'pending',
+  'lending',
+  'earning',
+  'balances',
+  'weeks',
+  'kazhinju',
+]);
+
 /**
  * The normalised question with a slipped cue word set right: a Latin word of four letters or
  * more that is no word of the user's own names, one edit from a cue word.
@@ -115,7 +125,8 @@ export function withTyposMended(
     ].flatMap((name) => name.toLowerCase().split(/\s+/)),
   );
   return text.replace(/\b[a-z]{4,}\b/g, (word) => {
-    if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word)) return word;
+    if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word) || KEPT.has(word))
+      return word;
     return CUE_WORDS.find((cue) => cue.length >= 5 && withinOneEdit(word, cue)) ?? word;
   });
 }
