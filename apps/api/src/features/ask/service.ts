@@ -110,8 +110,14 @@ async function settleMerchant(
     };
   };
   // 'petrol diesel', 'chaaya kaappi': several words of one category ask about the category.
+  // A shop named with what was bought there ('swiggy biryani', 'dmart saman') asks about the shop.
   const each = words.split(' ').map(keywordCategory);
-  if (each.length >= 2 && each.every((name) => name !== undefined && name === each[0])) {
+  const namesShop = words.split(' ').some((word) => stems(word).some((w) => findMerchant(w)));
+  if (
+    !namesShop &&
+    each.length >= 2 &&
+    each.every((name) => name !== undefined && name === each[0])
+  ) {
     const settled = asCategory(each[0] ?? '');
     if (settled) return settled;
   }
@@ -136,6 +142,16 @@ async function settleMerchant(
     const found = await wordsInNotes(db, userId, { kind: plan.kind, ...scope }, candidates);
     match = candidates.find((_candidate, i) => found[i]);
   }
+  // 'birthday dinner nu ethra': a thing named in several words, with no period, is that thing
+  // whenever it was, before any one of its words this month.
+  if (
+    plan.intent === 'merchant' &&
+    plan.period === undefined &&
+    match !== words &&
+    words.includes(' ') &&
+    (await anyMatch(db, userId, { kind: plan.kind, noteContains: words }))
+  )
+    return { ...plan, merchant: words, period: allTime(today) };
   if (match !== undefined) return { ...plan, merchant: match };
   // 'flipkart-il ethra chelavaakki': a shop not paid this month, asked without a period, is
   // answered over all time.

@@ -392,6 +392,25 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       found.push({ period: resolveMonth(number, year, today), start: begin, end });
     }
   }
+  // 'since the 15th', '5 tarikh ko', '10-ാം തീയതി': a day of this month, or of the last when
+  // it is still ahead.
+  for (const match of text.matchAll(DAY_OF_MONTH)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const dayNumber = Number(match[1] ?? match[2]);
+    if (overlaps(found, start, end) || dayNumber < 1 || dayNumber > 31) continue;
+    const thisMonth =
+      Number(today.slice(8, 10)) >= dayNumber || DUE_AHEAD.test(text)
+        ? today
+        : addMonths(today, -1);
+    const day = resolveDay(
+      Number(thisMonth.slice(5, 7)),
+      dayNumber,
+      Number(thisMonth.slice(0, 4)),
+      today,
+    );
+    if (day !== undefined) found.push({ period: dayPeriod(day, today), start, end });
+  }
   const spans = withSince(text, found, today);
   found.splice(0, found.length, ...spans);
   if (found.length === 0) {
@@ -471,6 +490,13 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
   }
   return out;
 }
+
+// 'what is due on the 28th': a payment's day is the one ahead.
+const DUE_AHEAD =
+  /\b(?:due|upcoming|next|coming|scheduled|planned|bharna|bharni|dena hai|katega|kategi|renews?|adakk[a-z]*|adakkan[a-z]*)\b|അടയ്ക്ക|അടക്ക/;
+
+const DAY_OF_MONTH =
+  /\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:tarikh|tareekh|taarikh|tarik|tarikh ko|aam thiyathi|am thiyathi|aam theeyathi)\b|-?\s*ാം തീയതി)/g;
 
 const ALL_TIME =
   /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;

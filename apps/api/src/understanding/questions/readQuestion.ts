@@ -49,6 +49,7 @@ import {
   LEFT_OVER,
   WHICH_ONES,
   WHO,
+  BOUGHT,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
 import { blank, normalise, stems, withTyposMended } from './wordForms';
@@ -174,6 +175,7 @@ export function readQuestion(
     !person &&
     !account &&
     !category &&
+    !PLANS.test(text) &&
     (inAndOut ||
       (period !== undefined && period.from <= today && period.from !== allTime(today).from))
   )
@@ -236,7 +238,9 @@ export function readQuestion(
       intent: 'plans',
       kind:
         planCategory?.value.kind ??
-        (RECEIVED.test(text) && !/\b(pay|bills?)\b/.test(text) ? 'income' : 'expense'),
+        (RECEIVED.test(text) && !/\b(pay|bills?|charged|debited|deducted)\b/.test(text)
+          ? 'income'
+          : 'expense'),
       ...(planCategory && { category: planCategory.value }),
       ...(!planCategory && filters.merchant !== undefined && { merchant: filters.merchant }),
       ...(nextOnly && { nextOnly }),
@@ -279,11 +283,14 @@ export function readQuestion(
     biggest ||
     (LIST_VERB.test(text) && !BREAKDOWN.test(text)) ||
     (LIST_NOUN.test(text) &&
-      (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods) || WHICH_ONES.test(text)));
+      (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods) || WHICH_ONES.test(text))) ||
+    (BOUGHT.test(text) &&
+      (WHICH_ONES.test(text) || /^what\b|\bkya\b/.test(text)) &&
+      !HOW_MUCH.test(text));
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category))\b|എന്തിന/.test(
+    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?)\b|എന്തിന|ഏതിന|ഏതിലാണ്/.test(
       text,
     ) ||
     (BY_CATEGORY.test(text) && listCount === undefined);

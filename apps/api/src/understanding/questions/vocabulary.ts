@@ -16,15 +16,15 @@ export const GOAL_PROGRESS =
   /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
 
 export const PLANS =
-  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
 export const NEXT_ONE =
   /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
 export const PEOPLE =
-  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return|pay me|pay me back|give me back|paid me back)\b|കടം|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
+  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return|pay me|pay me back|give me back|paid me back|dega|degi|denge|lautana|lautane|lautani|lautaya|lautaye|lautayi|lautaaye|lautayega|lautayegi|lautaega|returned|repaid|paise wapas|paisa wapas|wapas kiye|wapas kiya|wapas diye|wapas diya|thirichu thann[a-z]*|thirichu thar[a-z]*|thirich(?:u|ch) kodukk[a-z]*)\b|കടം|തിരിച്ചു തര|തിരിച്ച് തര|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
 // Cues that the user wants the people who owe them, or the people they owe.
 export const OWED_TO_ME =
-  /\bmujhe (?:[a-z]+ )?(?:dena|dene|de)\b|\b(?:pay|give|paid) me\b|\b(?:dena|dene|de) wal[aei] (?:hai |hain )?mujhe\b|\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
+  /\bmujhe (?:[a-z]+ )?(?:dena|dene|de|dega|degi|denge|lautana|lautayega|lautayegi)\b|\b(?:pay|give|paid) me\b|\b(?:dena|dene|de) wal[aei] (?:hai |hain )?mujhe\b|\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
 export const I_OWE =
   /\b(i owe|do i owe|pay back|give back|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|kodukkaanundu|kodukkanundu|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
 export const GAVE =
@@ -47,7 +47,7 @@ export const TREND_UP_DOWN =
   /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
@@ -66,7 +66,7 @@ export const LIST_NOUN =
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
-  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+nam[a-z]*|vaumanam|came in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
+  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+nam[a-z]*|vaumanam|came in|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
 export const SPENT =
   /\b(spend\w*|spent|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
@@ -87,7 +87,7 @@ per each every category wise most mostly average avg usually need back sabse bad
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
-kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
+took take takes taken ate eat eats consumed kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
 hui hua se ab tak abhi gaye gayi
 ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
 kku ku il ile nu inu nte inte ude ilum ithu vare aalukal eppo varum vannu ethanu ethaanu ethu oro divasathe
@@ -129,9 +129,13 @@ export const MALAYALAM_STOP_WORDS: readonly string[] = [
   'ഏത്',
 ];
 
+// 'kal kya kya kharida', 'ee aazhcha enthokke vaangi': what was bought, a list.
+export const BOUGHT =
+  /\b(kharida|kharide|kharidi|khareeda|khareede|kharid[a-z]*|bought|buy|purchased|vaangi|vangi|vaangich[a-z]*|vangich[a-z]*|vaangiyath[a-z]*|medichu|medich[a-z]*)\b|വാങ്ങി|വാങ്ങിയ/;
+
 // 'payments ethokke', 'kaun kaun se kharche': which ones, asking for a list.
 export const WHICH_ONES =
-  /\b(ethokke|ethokkeyaa|ethokkeyanu|ethokkeyaanu|ethellam|ethellaam|kaun kaun|kya kya|which ones|which all)\b|ഏതൊക്കെ|ഏതെല്ലാം/;
+  /\b(ethokke|ethokkeyaa|ethokkeyanu|ethokkeyaanu|ethellam|ethellaam|enthokke|enthellam|enthellaam|kaun kaun|kya kya|which ones|which all|what all)\b|ഏതൊക്കെ|ഏതെല്ലാം|എന്തൊക്കെ|എന്തെല്ലാം/;
 
 // Endings that Hinglish and Malayalam in Latin letters put on a name: 'swiggyil', 'manuvinu', 'rentinu'.
 export const LATIN_SUFFIXES: readonly string[] = [

@@ -46,6 +46,11 @@ export function nameForms(name: string): string[] {
   if (lower.endsWith('ies')) forms.add(`${lower.slice(0, -3)}y`);
   if (lower.endsWith('s') && lower.length > 3) forms.add(lower.slice(0, -1));
   else forms.add(`${lower}s`);
+  // 'freelancing', 'freelancer': the doing and the doer of a one-word name ending in 'e'.
+  if (/^[a-z]{5,}e$/.test(lower)) {
+    forms.add(`${lower.slice(0, -1)}ing`);
+    forms.add(`${lower}r`);
+  }
   return [...forms];
 }
 
