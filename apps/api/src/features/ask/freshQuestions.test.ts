@@ -65,7 +65,10 @@ describeEachDatabase('questions written apart from the rules', (ctx) => {
         return response.json<AskAnswerRecord>();
       });
       await client.close();
-      console.log(`fresh questions (${name}): ${describeQuestionScore(score)}`);
+      // The misses are shown even above the floor: they are what to look at next.
+      console.log(
+        [`fresh questions (${name}): ${describeQuestionScore(score)}`, ...score.misses].join('\n'),
+      );
       expect(
         score.right / score.total,
         `${describeQuestionScore(score)}\n${score.misses.join('\n')}`,

@@ -185,9 +185,9 @@ const NEXT = String.raw`(?:next|coming|agle|agla|adutha|aduttha|varunna)`;
 // ('maasam', 'masathil', 'maasathekkal'; 'aazhcha', 'azhchayil'; 'divasam', 'dhivasathe'),
 // so each is matched by its stem and any ending.
 const DAY_WORDS = String.raw`(?:days?|din|dino|dinon|dh?iva?sa[a-z]*)`;
-const WEEK_WORDS = String.raw`(?:weeks?|hafte|hafta|haftey|aa?(?:zh|z|l)ch[a-z]*)`;
-const MONTH_WORDS_LATIN = String.raw`(?:months?|mahine|mahina|mahiney|maa?s(?:am|om|a[thv][a-z]*))`;
-const YEAR_WORDS = String.raw`(?:years?|saal|sal|varsh[a-z]*|varsam[a-z]*)`;
+const WEEK_WORDS = String.raw`(?:weeks?|wks?|hafte|hafta|haftey|aa?(?:zh|z|l)ch[a-z]*)`;
+const MONTH_WORDS_LATIN = String.raw`(?:months?|mnths?|mths?|mahine|mahina|mahiney|maa?s(?:am|om|a[thv][a-z]*))`;
+const YEAR_WORDS = String.raw`(?:years?|yrs?|saal|sal|varsh[a-z]*|varsam[a-z]*)`;
 
 const HINDI_AHEAD =
   /\b(?:(?:bharna|dena|karna|bhejna|lena|jama karna|pay karna|chukana|katna)(?: hai| hain| padega| hoga)?|aayega|aayegi|aayenge|katega|kategi|hoga|hogi|due|bharni hai|deni hai)\b/;

@@ -50,6 +50,7 @@ import {
   WHICH_ONES,
   WHO,
   BOUGHT,
+  PRICE_ASKED,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
 import { blank, normalise, stems, withTyposMended } from './wordForms';
@@ -165,6 +166,9 @@ export function readQuestion(
 
   // 'varavum chelavum kazhinju ethra baaki', 'is mahine kitna bacha': money in less money out,
   // over a period when nothing else is named whose balance could be left.
+  // 'petrol ka rate kya hai aaj': a price in the shops, not money of the user's.
+  if (PRICE_ASKED.test(text) && !SPENT.test(text) && !PAST.test(text) && !BUDGETS.test(text))
+    return { intent: 'unknown', kind: 'expense' };
   const inAndOut = INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category;
   if (inAndOut && NET.test(text)) return withPeriod({ intent: 'saved', kind: 'income' });
   if (
@@ -206,6 +210,10 @@ export function readQuestion(
       ...((SPENT.test(text) || !BUDGET_LEFT.test(text)) && { asksSpent: true }),
     });
   }
+  // 'savings last month': what was left over that month, when no goal is named.
+  const goalWords = GOALS.test(text.replace(/\bsavings\b/g, ' '));
+  if (!goal && !goalWords && period !== undefined && /\bsavings\b/.test(text))
+    return withPeriod({ intent: 'saved', kind: 'income' });
   if (GOALS.test(text) || (goal && (GOAL_PROGRESS.test(text) || HOW_MUCH.test(text)))) {
     return { intent: 'goals', kind: 'expense', ...(goal && { goalId: goal.value.id }) };
   }
@@ -286,7 +294,9 @@ export function readQuestion(
       (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods) || WHICH_ONES.test(text))) ||
     (BOUGHT.test(text) &&
       (WHICH_ONES.test(text) || /^what\b|\bkya\b/.test(text)) &&
-      !HOW_MUCH.test(text));
+      !HOW_MUCH.test(text)) ||
+    // 'aaj kya kya kharcha kiya': what all was spent on, one by one.
+    (WHICH_ONES.test(text) && SPENT.test(text) && !HOW_MUCH.test(text));
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =

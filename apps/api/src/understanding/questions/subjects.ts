@@ -34,7 +34,7 @@ import { merchantKey } from '../entries/merchantLookup';
 import { MERCHANTS } from '../entries/merchants';
 import { MORE_KEYWORDS } from '../entries/moreKeywords';
 import { scriptStem, withinOneEdit } from '../entries/wordForms';
-import { initialsOf, latinOf, looseForm } from './script';
+import { consonantSkeleton, initialsOf, latinOf, looseForm } from './script';
 import { blank, findPhrase, isLatin, nameForms, normalise, type Span } from './wordForms';
 
 // The subjects of a question: the user's people, categories, accounts and goals it names, and
@@ -127,6 +127,18 @@ function findCategory(
     let end = at + stem.length;
     while (end < text.length && text[end] !== ' ') end += 1;
     return { value: category, span: { start: at, end } };
+  }
+  // 'ഫ്രീലാൻസ്', 'ഗ്രോസറിക്ക്': an English category name written in Malayalam script.
+  for (const match of text.matchAll(/[\u0D00-\u0D7F\u200C\u200D]+/g)) {
+    const spelt = consonantSkeleton(latinOf(scriptStem(match[0])));
+    if (spelt.length < 3) continue;
+    const category = categories.find((c) =>
+      categoryForms(c.name).some(
+        (form) => !form.includes(' ') && consonantSkeleton(form) === spelt,
+      ),
+    );
+    if (category)
+      return { value: category, span: { start: match.index, end: match.index + match[0].length } };
   }
   return undefined;
 }

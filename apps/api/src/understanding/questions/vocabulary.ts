@@ -16,7 +16,7 @@ export const GOAL_PROGRESS =
   /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
 
 export const PLANS =
-  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|(?:bills?|payments?) (?:are |is )?coming|coming (?:bills?|payments?)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
 export const NEXT_ONE =
   /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
@@ -47,7 +47,7 @@ export const TREND_UP_DOWN =
   /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\b(where did|where has|where does|where is my money|where my money|went|go|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
@@ -68,7 +68,7 @@ export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 export const RECEIVED =
   /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+nam[a-z]*|vaumanam|came in|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
 export const SPENT =
-  /\b(spend\w*|spent|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
+  /\b(spend\w*|spent|went out|gone out|goes out|money out|outgoing|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
   /\b(how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര/;
 
@@ -163,6 +163,10 @@ export const LATIN_SUFFIXES: readonly string[] = [
   'ke',
   'ye',
 ];
+
+// 'petrol ka rate kya hai', 'price of gold': what a thing costs in the shops, not the user's money.
+export const PRICE_ASKED =
+  /\b(rate|rates|price|prices|daam|bhav|bhaav|vila|vilai|weather|news|score)\b/;
 
 // 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
 export const SAVED =

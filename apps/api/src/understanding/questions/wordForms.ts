@@ -1,3 +1,6 @@
+import { categoryNameFor } from '@penvora/core';
+import { findMerchant, merchantKey } from '../entries/merchantLookup';
+import { MERCHANTS } from '../entries/merchants';
 import { withinOneEdit } from '../entries/wordForms';
 import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 
@@ -108,9 +111,25 @@ const KEPT: ReadonlySet<string> = new Set([
   'kazhinju',
 ]);
 
+// One-word shop names long enough to mend a slip in ('swigy', 'zomto', 'flipkrt').
+const SHOP_WORDS: readonly string[] = [
+  ...new Set(
+    MERCHANTS.flatMap((m) => [merchantKey(m.name), ...(m.aliases ?? [])]).filter((f) =>
+      /^[a-z]{5,}$/.test(f),
+    ),
+  ),
+];
+
+/** A shop's name for a word one slip from it, when the word means nothing of its own. */
+function mendedShop(word: string): string | undefined {
+  if (word.length < 5 || findMerchant(word) || categoryNameFor(word) !== 'Other') return undefined;
+  return SHOP_WORDS.find((shop) => withinOneEdit(word, shop));
+}
+
 /**
- * The normalised question with a slipped cue word set right: a Latin word of four letters or
- * more that is no word of the user's own names, one edit from a cue word.
+ * The normalised question with a slipped word set right: a Latin word of four letters or
+ * more that is no word of the user's own names, one edit from a cue word, from a word of one of
+ * the user's category names ('groceris'), or from a shop's name ('swigy').
  */
 export function withTyposMended(
   text: string,
@@ -127,11 +146,20 @@ export function withTyposMended(
       ...context.people.map((p) => p.key),
       ...context.accounts.map((a) => a.name),
       ...context.goals.map((g) => g.name),
-    ].flatMap((name) => name.toLowerCase().split(/\s+/)),
+    ]
+      .flatMap((name) => name.toLowerCase().split(/\s+/))
+      .flatMap(nameForms),
   );
+  const categoryWords = [...own].filter((w) =>
+    context.categories.some((c) => c.name.toLowerCase().split(/\s+/).includes(w)),
+  );
+  const targets = [
+    ...CUE_WORDS,
+    ...categoryWords.flatMap((w) => (w.length >= 5 ? nameForms(w) : [])),
+  ].filter((w) => w.length >= 5);
   return text.replace(/\b[a-z]{4,}\b/g, (word) => {
     if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word) || KEPT.has(word))
       return word;
-    return CUE_WORDS.find((cue) => cue.length >= 5 && withinOneEdit(word, cue)) ?? word;
+    return targets.find((cue) => withinOneEdit(word, cue)) ?? mendedShop(word) ?? word;
   });
 }
