@@ -213,20 +213,23 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     },
   ],
   [
-    /\b(?:day before yesterday|parso|mininjaannu|minhanu|minnjanu)\b|മിനിഞ്ഞാന്ന്/,
+    /\b(?:day before yesterday|parso|parson|min(?:i)?n?j?h?aa?nn?u)\b|മിനിഞ്ഞാന്ന്/,
     (_m, today) => dayPeriod(addIsoDays(today, -2), today),
   ],
   [
-    /\b(?:today|todays|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/,
+    /\b(?:today|todays|tdy|2day|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/,
     (_m, today) => dayPeriod(today, today),
   ],
   [
-    /\b(?:yesterday|yesterdays|kal|innale|innaley)\b|ഇന്നലെ/,
+    /\b(?:yesterday|yesterdays|yday|ystrdy|yest|kal|innale|innaley|innalathe)\b|ഇന്നലെ|ഇന്നലത്തെ/,
     // 'kal kitna bharna hai': with a verb still ahead, Hindi 'kal' is tomorrow.
     (m, today) =>
       dayPeriod(addIsoDays(today, m[0] === 'kal' && HINDI_AHEAD.test(m.input) ? 1 : -1), today),
   ],
-  [/\b(?:tomorrow|naale|nale)\b|നാളെ/, (_m, today) => dayPeriod(addIsoDays(today, 1), today)],
+  [
+    /\b(?:tomorrow|tmrw|tmr|tomo|naale|nale)\b|നാളെ/,
+    (_m, today) => dayPeriod(addIsoDays(today, 1), today),
+  ],
   [
     new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`),
     (_m, today) => weekPeriod(today, today),
@@ -429,6 +432,8 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
 // 'since monday', 'from the 10th', 'march se', 'thinkalazhcha muthal': from that day up to today;
 // 'from jan to march', 'jan se march tak': from the one up to the end of the other.
 const SINCE_BEFORE = /\b(?:since|from|starting|starting from)\s+(?:the\s+)?$/;
+const COMPARING =
+  /\b(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna|vs|versus|than)\b/;
 // 'salary from last month' is last month's: 'from' a longer period needs an end or 'onwards'.
 const ONWARDS = /^\s*(?:onwards|onward|till now|until now|till today|till date|so far)\b/;
 const SINCE_AFTER = /^\s*(?:se|sey|muthal|muthale|thottu|മുതൽ|മുതലുള്ള|തൊട്ട്)(?![a-z\u0D00-\u0D7F])/;
@@ -446,7 +451,8 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
     const f = sorted[i];
     if (!f) continue;
     const lead = SINCE_BEFORE.exec(text.slice(0, f.start));
-    const trail = lead ? undefined : SINCE_AFTER.exec(text.slice(f.end));
+    // 'pichle hafte se is hafte kam': 'se' as 'than' where one period is set against another.
+    const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
     const afterTrail = f.end + (trail?.[0].length ?? 0);
     if (
       (!lead && !trail) ||

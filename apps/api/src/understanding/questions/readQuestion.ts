@@ -51,6 +51,7 @@ import {
   WHO,
   BOUGHT,
   PRICE_ASKED,
+  ITEM_NOUN,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
 import { blank, normalise, stems, withTyposMended } from './wordForms';
@@ -224,8 +225,13 @@ export function readQuestion(
   const nextOfThing =
     (/\b(next|upcoming)\b/.test(withoutPeriods) &&
       (category !== undefined || LIST_NOUN.test(text))) ||
-    // 'salary kab aayegi', 'when is rent': a category and 'when', not asked about the past.
-    (category !== undefined && NEXT_ONE.test(withoutPeriods) && !PAST.test(text));
+    // 'salary kab aayegi', 'when is rent', 'netflix ka payment kab hai': a category, a shop or a
+    // payment and 'when', not asked about the past.
+    (NEXT_ONE.test(withoutPeriods) &&
+      !PAST.test(text) &&
+      (category !== undefined ||
+        /\b(payment|bill|emi|subscription|renewal|instalment|installment)\b/.test(text) ||
+        (leftover !== undefined && stems(leftover).some((w) => findMerchant(w) !== undefined))));
   // 'kaun paise dene wala hai mujhe' asks who owes, not what payment is due.
   const asksWhoOwes = WHO.test(text) && PEOPLE.test(text);
   // 'agle mahine kitna dena hai', 'next week what do i pay': money in a period still ahead is
@@ -296,7 +302,9 @@ export function readQuestion(
       (WHICH_ONES.test(text) || /^what\b|\bkya\b/.test(text)) &&
       !HOW_MUCH.test(text)) ||
     // 'aaj kya kya kharcha kiya': what all was spent on, one by one.
-    (WHICH_ONES.test(text) && SPENT.test(text) && !HOW_MUCH.test(text));
+    (WHICH_ONES.test(text) && SPENT.test(text) && !HOW_MUCH.test(text)) ||
+    // 'kal ke transactions', 'my food transactions this month': things counted one by one.
+    (ITEM_NOUN.test(text) && !HOW_MUCH.test(text) && !SPENT.test(text));
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =

@@ -30,7 +30,7 @@ import {
   TREND_MONTH,
 } from './vocabulary';
 import { goalNamePattern } from '../entries/goals';
-import { merchantKey } from '../entries/merchantLookup';
+import { findMerchant, merchantKey } from '../entries/merchantLookup';
 import { MERCHANTS } from '../entries/merchants';
 import { MORE_KEYWORDS } from '../entries/moreKeywords';
 import { scriptStem, withinOneEdit } from '../entries/wordForms';
@@ -194,6 +194,8 @@ function leftoverWords(text: string): string | undefined {
     .filter((word) => word !== '')
     .filter((word) => !STOP_WORDS.has(word) && !MALAYALAM_STOP_WORDS.includes(word))
     .filter((word) => !/^\d+$/.test(word))
+    // 'ho', 'se': a word of two letters names no shop unless it is one ('hp').
+    .filter((word) => word.length > 2 || findMerchant(word) !== undefined)
     .filter((word) => isLatin(word))
     .filter((word) => !CUE_PATTERNS.some((pattern) => pattern.test(word)));
   return words.length > 0 ? words.join(' ') : undefined;

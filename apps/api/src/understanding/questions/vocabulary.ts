@@ -5,7 +5,7 @@
 export const COMPARE =
   /\b(compare|compared|comparing|comparison|vs|versus|than|mukable|mukabla|thaarathamyam|tharathamyam)\b|താരതമ്യ|കാൾ/;
 export const COMPARATIVE =
-  /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|up|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
+  /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|kurav[a-z]*|koodutha[a-z]*|kuranj[a-z]*|koodiyo|up|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
 export const COMPARE_BASE = /\b(than|se|ekkal|neekkal|to|with)\b|ekkal\b|കാൾ/;
 
 export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|bajet|bajat)\b|ബജറ്റ/;
@@ -13,10 +13,10 @@ export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|baje
 export const GOALS =
   /\b(goals?|saving for|saved for|save for|savings|lakshyam|lakshya|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
 export const GOAL_PROGRESS =
-  /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month)\b|ബാക്കി/;
+  /\b(saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month|status|fund|update|kaisa|kaise|kahan tak|engane|enganeya|enganund|evide vare|ethra aayi)\b|ബാക്കി|എങ്ങനെ/;
 
 export const PLANS =
-  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|(?:bills?|payments?) (?:are |is )?coming|coming (?:bills?|payments?)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|(?:bills?|payments?) (?:are |is )?coming|coming (?:bills?|payments?)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|varunna (?:payments?|bills?|adav[a-z]*)|aane wale (?:payments?|bills?)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
 export const NEXT_ONE =
   /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
@@ -39,19 +39,19 @@ export const BALANCE =
 export const TREND_DAY =
   /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
 export const TREND_MONTH =
-  /\b(per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
-export const TREND = /\b(trend|trends|trending|over time|graph|chart)\b/;
+  /\b(month to month|month on month|over the months|across months|per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
+export const TREND = /\b(trend|trends|trending|over time|graph|chart|changed|changing)\b/;
 // 'is my spending going up', 'kharcha badh raha hai', 'chelavu koodunnundo': rising or falling
 // over the months.
 export const TREND_UP_DOWN =
   /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
-  /\b(by category|category wise|categorywise|per category|categories|category|[a-z]+ thirich[a-z]*|vibha+g[a-z]*|hisa+b se)\b|വിഭാഗ|കാറ്റഗറി|തിരിച്ച്/;
+  /\b(spending areas?|top areas?|by category|category wise|categorywise|per category|categories|category|[a-z]+ thirich[a-z]*|vibha+g[a-z]*|hisa+b se)\b|വിഭാഗ|കാറ്റഗറി|തിരിച്ച്/;
 
 export const LIST_VERB =
   /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|kaanik+[a-z]*|kanik+[a-z]*|see)\b|കാണിക്ക|കാണിച്ച/;
@@ -63,6 +63,9 @@ export const LIST_RECENT =
   /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
   /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|idapaa?d[a-z]*|chelavuk[a-z]*|chilavuk[a-z]*|kharche)\b|ഇടപാട|ചെലവുകൾ|ചിലവുകൾ/;
+// Things counted one by one: 'kal ke transactions', 'innathe idapaadukal', 'uber rides'.
+export const ITEM_NOUN =
+  /\b(transactions|entries|purchases|orders|rides|txns|txn|lenden|len den|idapaa?d[a-z]*)\b|ഇടപാടുകൾ/;
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
@@ -87,6 +90,7 @@ per each every category wise most mostly average avg usually need back sabse bad
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
+ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
 took take takes taken ate eat eats consumed kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
 hui hua se ab tak abhi gaye gayi
 ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
@@ -170,7 +174,7 @@ export const PRICE_ASKED =
 
 // 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
 export const SAVED =
-  /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|michcham|mitcham|michham|micha[a-z]*|michcha[a-z]*|neekkiyiruppu)\b|സേവ്|മിച്ച|ലാഭിച്ച/;
+  /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|michcham|mitcham|michham|micha[a-z]*|michcha[a-z]*|neekkiyiruppu|labham|laabham|labhm|munafa|profit)\b|ലാഭം|സേവ്|മിച്ച|ലാഭിച്ച/;
 // What is left over: of a month's money ('is mahine kitna bacha'), or of a budget or account.
 export const LEFT_OVER =
   /\b(left|left over|leftover|remaining|remain|bacha|bachi|bache|bakki|baaki|baki|ullath|shesham|sesham)\b|ബാക്കി|ശേഷിക്കുന്ന/;
@@ -212,6 +216,19 @@ export const CATEGORY_WORDS: ReadonlyArray<readonly [category: string, words: Re
     'Food',
     /\b(?:khana|khaana|khane|khaane|bhojan|bhakshanam|bhakshanathinu|eating out|restaurants?|hotel food)\b|ഭക്ഷണ/,
   ],
+  [
+    'Shopping',
+    /\b(?:kapde|kapdon|kapda|kapdo|clothes|clothing|dress|dresses|thuni|thunikal|vasthram|dresss)(?:inu|nu|il|kku|ke|ka|pe|me)?\b|തുണി|വസ്ത്ര|ഡ്രസ്/,
+  ],
+  [
+    'Salary',
+    /\b(?:tankhwah|tankhwa|tankha|tanakhwah|pagaar|pagar|vetan|shambalam|sambalam|shambalamayi)(?:inu|nu|il|kku|ke|ka|ki|pe|me)?\b|ശമ്പള/,
+  ],
+  [
+    'Interest',
+    /\b(?:byaaj|byaj|byaaz|vyaaj|palisha|interest)(?:inu|nu|il|kku|ke|ka|ki|pe|me)?\b|പലിശ/,
+  ],
+  ['Refund', /\b(?:refunds?|cashback|cash back)(?:inu|nu|il|kku|ke|ka|ki|pe|me)?\b|റീഫണ്ട്/],
   [
     'Rent',
     /\b(?:kiraya|kiraaya|kiraye|vaadaka|vadaka|house rent)(?:kku|ku|nu|inu|il|ke|ka|pe|me)?\b|വാടക/,

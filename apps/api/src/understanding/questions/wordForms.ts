@@ -10,11 +10,30 @@ import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 const ENGLISH_NOUN_WITH_ENDING =
   /\b(goals?|budgets?|accounts?|banks?|category|categories|bills?|payments?|transactions?|expenses?|salary|income|balance|loans?|savings|trip|month|week|year|total|limit)(ilum|ile|ilekku|il|inu|nu|kku|ukku|inte|nte|ude|yil|yile|yude|yilum|le|um)\b/g;
 
+// "what's", "it's": 'is' joined on, written as one word ('whats'); other words' "'s" is a possessive.
+const CONTRACTED: ReadonlySet<string> = new Set([
+  'what',
+  'that',
+  'it',
+  'let',
+  'there',
+  'here',
+  'who',
+  'where',
+  'how',
+  'he',
+  'she',
+]);
+
 /** Lower case, apostrophes dropped, other punctuation turned into spaces. */
 export function normalise(question: string): string {
   return (
     question
       .toLowerCase()
+      // 'manu's', 'today's': the possessive is the plain word.
+      .replace(/\b([a-z]+)[’'`]s\b/g, (_m, word: string) =>
+        CONTRACTED.has(word) ? `${word}s` : word,
+      )
       .replace(/[’'`]/g, '')
       .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
       .replace(/₹/g, ' ')
