@@ -213,6 +213,27 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     },
   ],
   [
+    // '3 days ago', '2 din pehle', '3 divasam munpu', '3 ദിവസം മുമ്പ്': that one day.
+    new RegExp(
+      String.raw`\b(\d{1,2})\s+${DAY_WORDS}\s+(?:ago|back|before|pehle|pahle|phele|munpu|mumbu|munp|munbu)\b|(\d{1,2})\s*ദിവസം\s*മു[മ്ൻ]?[പ്ബ]`,
+    ),
+    (m, today) => {
+      const count = Number(m[1] ?? m[2]);
+      return count >= 1 && count <= 366 ? dayPeriod(addIsoDays(today, -count), today) : undefined;
+    },
+  ],
+  [
+    // '15-03' (typed '15/03'), '4-7-2025': day, then month.
+    /\b(\d{1,2})-(\d{1,2})(?:-(\d{4}|\d{2}))?(?![\d-])/,
+    (m, today) => {
+      const month = Number(m[2]);
+      if (month < 1 || month > 12) return undefined;
+      const year = m[3] === undefined ? undefined : Number(m[3].length === 2 ? `20${m[3]}` : m[3]);
+      const day = resolveDay(month, Number(m[1]), year, today);
+      return day === undefined ? undefined : dayPeriod(day, today);
+    },
+  ],
+  [
     /\b(?:day before yesterday|parso|parson|min(?:i)?n?j?h?aa?nn?u)\b|മിനിഞ്ഞാന്ന്/,
     (_m, today) => dayPeriod(addIsoDays(today, -2), today),
   ],
@@ -431,7 +452,7 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
 
 // 'since monday', 'from the 10th', 'march se', 'thinkalazhcha muthal': from that day up to today;
 // 'from jan to march', 'jan se march tak': from the one up to the end of the other.
-const SINCE_BEFORE = /\b(?:since|from|starting|starting from)\s+(?:the\s+)?$/;
+const SINCE_BEFORE = /\b(?:since|from|starting|starting from|between)\s+(?:the\s+)?$/;
 const COMPARING =
   /\b(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna|vs|versus|than)\b/;
 // 'salary from last month' is last month's: 'from' a longer period needs an end or 'onwards'.
@@ -467,7 +488,7 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
     const next = sorted[i + 1];
     const joined = next !== undefined && RANGE_JOIN.test(text.slice(afterTrail, next.start));
     if (
-      lead?.[0].startsWith('from') &&
+      (lead?.[0].startsWith('from') || lead?.[0].startsWith('between')) &&
       f.period.unit !== 'day' &&
       !joined &&
       !ONWARDS.test(text.slice(f.end))

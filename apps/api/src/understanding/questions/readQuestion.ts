@@ -19,6 +19,7 @@ import {
   BREAKDOWN,
   BUDGETS,
   BY_CATEGORY,
+  CATEGORY_WORDS,
   COMPARATIVE,
   COMPARE,
   COMPARE_BASE,
@@ -92,6 +93,12 @@ function incomeCategoryOf(
   return value && { value, span: { start: 0, end: 0 } };
 }
 
+/** How many words of the text name the category as a whole ('auto cab' are two of Transport). */
+function categoryWordCount(text: string, category: NamedCategory): number {
+  const words = CATEGORY_WORDS.find(([name]) => name.toLowerCase() === category.name.toLowerCase());
+  return words ? [...text.matchAll(new RegExp(words[1].source, 'g'))].length : 0;
+}
+
 function pickPeriods(found: readonly FoundPeriod[]): { period?: Period; second?: Period } {
   const [first, second] = found;
   return { ...(first && { period: first.period }), ...(second && { second: second.period }) };
@@ -154,9 +161,21 @@ export function readQuestion(
     period ? { ...plan, period } : plan;
 
   const subjects = findSubjects(withoutPeriods, context);
-  const { person, account, goal, leftover } = subjects;
+  const { person, account, goal, goalWord, leftover } = subjects;
+  // 'uber ka bill', 'amazon shopping': a shop named by name is asked about, not the category a
+  // general word of the question names.
+  const namesShop =
+    leftover !== undefined &&
+    leftover.split(' ').some((word) => stems(word).some((w) => findMerchant(w) !== undefined));
   // 'adutha shambalam eppo varum': a word of an income category names it ('shambalam' is Salary).
-  const category = subjects.category ?? incomeCategoryOf(leftover, context);
+  // 'auto cab uber': several words of one category, a shop among them, still ask for the category.
+  const listsCategory =
+    subjects.category !== undefined &&
+    categoryWordCount(withoutPeriods, subjects.category.value) >= 2;
+  const category =
+    namesShop && !listsCategory
+      ? undefined
+      : (subjects.category ?? incomeCategoryOf(leftover, context));
 
   const incomeWords = RECEIVED.test(withoutPeriods) && !SPENT.test(withoutPeriods);
   const kind: Kind = category ? category.value.kind : incomeWords ? 'income' : 'expense';
@@ -197,7 +216,11 @@ export function readQuestion(
   }
   if (
     COMPARE.test(text) ||
-    (COMPARATIVE.test(text) && COMPARE_BASE.test(text) && periods.length > 0)
+    (COMPARATIVE.test(text) &&
+      COMPARE_BASE.test(text) &&
+      // 'pichli baar se zyada': than last time, the month before.
+      (periods.length > 0 ||
+        /\b(pichli baar|pichle baar|last time|pehle se|munpathekkal)\b/.test(text)))
   ) {
     return { intent: 'compare', kind, ...comparePeriods(periods, today), ...filters };
   }
@@ -216,8 +239,12 @@ export function readQuestion(
   if (!goal && !goalWords && period !== undefined && /\bsavings\b/.test(text))
     return withPeriod({ intent: 'saved', kind: 'income' });
   if (GOALS.test(text) || (goal && (GOAL_PROGRESS.test(text) || HOW_MUCH.test(text)))) {
-    return { intent: 'goals', kind: 'expense', ...(goal && { goalId: goal.value.id }) };
+    const named = goal ?? goalWord;
+    return { intent: 'goals', kind: 'expense', ...(named && { goalId: named.value.id }) };
   }
+  // 'how much more to save for goa': a goal by one word of its name, asked how it stands.
+  if (goalWord && GOAL_PROGRESS.test(text) && !SPENT.test(text) && !PLANS.test(text))
+    return { intent: 'goals', kind: 'expense', goalId: goalWord.value.id };
   // 'how much did i save last year': money in less money out, when no goal is named.
   if (SAVED.test(text) && !goal && !GOALS.test(text))
     return withPeriod({ intent: 'saved', kind: 'income' });
@@ -308,10 +335,12 @@ export function readQuestion(
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?)\b|എന്തിന|ഏതിന|ഏതിലാണ്/.test(
+    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|where|evide[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
       text,
     ) ||
-    (BY_CATEGORY.test(text) && listCount === undefined);
+    // 'top 3 categories' counts categories, not spends.
+    (BY_CATEGORY.test(text) &&
+      (listCount === undefined || /\bcategor(?:y|ies)\b|vibhag|കാറ്റഗറി|വിഭാഗ/.test(text)));
   if (BREAKDOWN.test(text) && (!isList || onWhat) && !filters.merchant && !category) {
     return withPeriod({ intent: 'breakdown', kind });
   }

@@ -1,4 +1,4 @@
-import { expenseKeywords, incomeKeywords } from '@penvora/core';
+import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core';
 import type { NamedCategory, QuestionContext } from './plan';
 import {
   BALANCE,
@@ -209,9 +209,16 @@ interface ScriptWord {
   readonly span: Span;
 }
 
+/** 'പ്രിയയുമായി', 'രാഹുലിനോട്' (with Priya, to Rahul): the endings of 'with' and 'to' taken off too. */
+function withoutWithEnding(word: string): string {
+  if (/(?:യുമായി|യോട്)$/.test(word)) return word.replace(/(?:യുമായി|യോട്)$/, '');
+  if (/(?:ുമായി|ിനോട്|ോട്)$/.test(word)) return word.replace(/(?:ുമായി|ിനോട്|ോട്)$/, 'ിന്');
+  return word;
+}
+
 function scriptWords(text: string): ScriptWord[] {
   return [...text.matchAll(/[\u0D00-\u0D7F\u200C\u200D]+/g)].flatMap((match) => {
-    const stem = scriptStem(match[0]);
+    const stem = scriptStem(withoutWithEnding(match[0]));
     if (MALAYALAM_STOP_WORDS.includes(match[0]) || [...stem].length < 2) return [];
     const initials = initialsOf(stem);
     return [
@@ -280,6 +287,42 @@ function goalInOtherWords(
   return undefined;
 }
 
+// Words of goal names too common to name a goal alone: 'phone bill' is no 'New phone'.
+const COMMON_GOAL_WORDS: ReadonlySet<string> = new Set([
+  'trip',
+  'fund',
+  'new',
+  'goal',
+  'savings',
+  'saving',
+  'plan',
+  'phone',
+  'my',
+  'the',
+  'for',
+]);
+
+/**
+ * A goal of several words named by one of its own ('goa' for 'Goa trip'), a word no keyword
+ * table knows.
+ */
+function goalByOneWord(
+  text: string,
+  goals: QuestionContext['goals'],
+): Found<QuestionContext['goals'][number]> | undefined {
+  for (const goal of goals) {
+    const words = goal.name.toLowerCase().trim().split(/\s+/);
+    if (words.length < 2) continue;
+    for (const word of words) {
+      if (word.length < 3 || COMMON_GOAL_WORDS.has(word) || STOP_WORDS.has(word)) continue;
+      if (categoryNameFor(word) !== 'Other') continue;
+      const span = findPhrase(text, word);
+      if (span) return { value: goal, span };
+    }
+  }
+  return undefined;
+}
+
 // 'kayyil ethra und', 'കയ്യിൽ എത്ര കാശ് ഉണ്ട്', 'haath mein kitna hai': money in hand is the cash account.
 const IN_HAND =
   /\b(?:kayyil|kaiyil|kayil|kaiyyil|in hand|in my hand|haath mein|hath me|haath me|in my wallet|walletil)\b|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
@@ -309,7 +352,8 @@ export function findSubjects(text: string, context: QuestionContext) {
   const goal =
     findNamed(text, context.goals, (g) => [g.name.toLowerCase()]) ??
     goalInOtherWords(text, context.goals);
-  const named = [person, category, account, goal].flatMap((f) => (f ? [f.span] : []));
+  const goalWord = goal ? undefined : goalByOneWord(text, context.goals);
+  const named = [person, category, account, goal, goalWord].flatMap((f) => (f ? [f.span] : []));
   let leftover = leftoverWords(blank(text, named));
   if (leftover === undefined && !category) {
     const merchant = scriptMerchant(
@@ -317,7 +361,7 @@ export function findSubjects(text: string, context: QuestionContext) {
     );
     if (merchant) leftover = merchant.value;
   }
-  return { person, category, account, goal, leftover };
+  return { person, category, account, goal, goalWord, leftover };
 }
 
 export interface Subjects {

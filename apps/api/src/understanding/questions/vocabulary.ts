@@ -3,7 +3,7 @@
 // Malayalam script has no \b, so its words are found as plain text.
 
 export const COMPARE =
-  /\b(compare|compared|comparing|comparison|vs|versus|than|mukable|mukabla|thaarathamyam|tharathamyam)\b|താരതമ്യ|കാൾ/;
+  /\b(apekshich[a-z]*|tulana|tulna|mukaabla|compare|compared|comparing|comparison|vs|versus|than|mukable|mukabla|thaarathamyam|tharathamyam)\b|താരതമ്യ|കാൾ/;
 export const COMPARATIVE =
   /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|kurav[a-z]*|koodutha[a-z]*|kuranj[a-z]*|koodiyo|up|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
 export const COMPARE_BASE = /\b(than|se|ekkal|neekkal|to|with)\b|ekkal\b|കാൾ/;
@@ -21,10 +21,10 @@ export const NEXT_ONE =
   /\b(next|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
 export const PEOPLE =
-  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return|pay me|pay me back|give me back|paid me back|dega|degi|denge|lautana|lautane|lautani|lautaya|lautaye|lautayi|lautaaye|lautayega|lautayegi|lautaega|returned|repaid|paise wapas|paisa wapas|wapas kiye|wapas kiya|wapas diye|wapas diya|thirichu thann[a-z]*|thirichu thar[a-z]*|thirich(?:u|ch) kodukk[a-z]*)\b|കടം|തിരിച്ചു തര|തിരിച്ച് തര|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
+  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return|pay me|pay me back|give me back|paid me back|milne baaki|milne hai|milne hain|lene baaki|logon se|logo se|dosto se|doston se|kanakk? theer[a-z]*|dega|degi|denge|lautana|lautane|lautani|lautaya|lautaye|lautayi|lautaaye|lautayega|lautayegi|lautaega|returned|repaid|paise wapas|paisa wapas|wapas kiye|wapas kiya|wapas diye|wapas diya|thirichu thann[a-z]*|thirichu thar[a-z]*|thirich(?:u|ch) kodukk[a-z]*)\b|കടം|കണക്ക് തീർ|തിരിച്ചു തര|തിരിച്ച് തര|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
 // Cues that the user wants the people who owe them, or the people they owe.
 export const OWED_TO_ME =
-  /\bmujhe (?:[a-z]+ )?(?:dena|dene|de|dega|degi|denge|lautana|lautayega|lautayegi)\b|\b(?:pay|give|paid) me\b|\b(?:dena|dene|de) wal[aei] (?:hai |hain )?mujhe\b|\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
+  /\bmujhe (?:[a-z]+ )?(?:dena|dene|de|dega|degi|denge|lautana|lautayega|lautayegi)\b|\b(?:milne|lene) (?:baaki|hai|hain)\b|\b(?:pay|give|paid) me\b|\b(?:dena|dene|de) wal[aei] (?:hai |hain )?mujhe\b|\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
 export const I_OWE =
   /\b(i owe|do i owe|pay back|give back|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|kodukkaanundu|kodukkanundu|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
 export const GAVE =
@@ -34,7 +34,7 @@ export const WHO =
   /\b(who|whom|kaun|kaunsa|kisne|kisko|kiska|kisse|kis kis|aaru|aarokke|aaraa?nu|aarellam)\b|ആര്|ആരൊക്കെ|ആരാണ്|ആരെല്ലാം/;
 
 export const BALANCE =
-  /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
+  /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|(?:all|every) (?:my |the |of my )?(?:accounts|banks)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
 
 export const TREND_DAY =
   /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
@@ -47,7 +47,7 @@ export const TREND_UP_DOWN =
   /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide|evideya|evideyaa|evidey|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\bwhere\b.*\b(?:go|going|goes|gone|went)\b|\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide[a-z]*|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
@@ -58,20 +58,20 @@ export const LIST_VERB =
 export const LIST_COUNT =
   /(?:\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade|avasa+nathe|avasanam|avasana|aakhri|akhri|ettavum valiya)|അവസാനത്തെ|അവസാന|ഏറ്റവും വലിയ)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
 export const LIST_BIGGEST =
-  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ|വലിയ/;
+  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|bade|badi|bada|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ|വലിയ/;
 export const LIST_RECENT =
   /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
   /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|idapaa?d[a-z]*|chelavuk[a-z]*|chilavuk[a-z]*|kharche)\b|ഇടപാട|ചെലവുകൾ|ചിലവുകൾ/;
 // Things counted one by one: 'kal ke transactions', 'innathe idapaadukal', 'uber rides'.
 export const ITEM_NOUN =
-  /\b(transactions|entries|purchases|orders|rides|txns|txn|lenden|len den|idapaa?d[a-z]*)\b|ഇടപാടുകൾ/;
+  /\b(transactions|entries|purchases|orders|rides|payments|txns|txn|lenden|len den|idapaa?d[a-z]*)\b|ഇടപാടുകൾ/;
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
-  /\b(received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+nam[a-z]*|vaumanam|came in|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
+  /\b(get paid|got paid|been paid|was paid|paid to me|received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+nam[a-z]*|vaumanam|came in|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
 export const SPENT =
-  /\b(spend\w*|spent|went out|gone out|goes out|money out|outgoing|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|paid|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
+  /\b(spend\w*|spent|went out|gone out|goes out|money out|outgoing|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|(?<!get |got |been |was )paid(?! to me)|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
   /\b(how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര/;
 
@@ -90,7 +90,7 @@ per each every category wise most mostly average avg usually need back sabse bad
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
-ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
+baar bar dafa dafaa pichli pichla pichle pichhle thavana thavanathe made done going goes gone ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
 took take takes taken ate eat eats consumed kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
 hui hua se ab tak abhi gaye gayi
 ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
@@ -135,11 +135,11 @@ export const MALAYALAM_STOP_WORDS: readonly string[] = [
 
 // 'kal kya kya kharida', 'ee aazhcha enthokke vaangi': what was bought, a list.
 export const BOUGHT =
-  /\b(kharida|kharide|kharidi|khareeda|khareede|kharid[a-z]*|bought|buy|purchased|vaangi|vangi|vaangich[a-z]*|vangich[a-z]*|vaangiyath[a-z]*|medichu|medich[a-z]*)\b|വാങ്ങി|വാങ്ങിയ/;
+  /\b(mangaya|mangaye|mangwaya|mangwaye|mangvaya|ordered|order kiya|order kiye|kharida|kharide|kharidi|khareeda|khareede|kharid[a-z]*|bought|buy|purchased|vaangi|vangi|vaangich[a-z]*|vangich[a-z]*|vaangiyath[a-z]*|medichu|medich[a-z]*)\b|വാങ്ങി|വാങ്ങിയ/;
 
 // 'payments ethokke', 'kaun kaun se kharche': which ones, asking for a list.
 export const WHICH_ONES =
-  /\b(ethokke|ethokkeyaa|ethokkeyanu|ethokkeyaanu|ethellam|ethellaam|enthokke|enthellam|enthellaam|kaun kaun|kya kya|which ones|which all|what all)\b|ഏതൊക്കെ|ഏതെല്ലാം|എന്തൊക്കെ|എന്തെല്ലാം/;
+  /\b(ethokke|ethokkeyaa|ethokkeyanu|ethokkeyaanu|ethellam|ethellaam|enthokke|enthellam|enthellaam|kaun kaun|kaunse|kaun se|konse|kon se|kya kya|which ones|which all|what all)\b|ഏതൊക്കെ|ഏതെല്ലാം|എന്തൊക്കെ|എന്തെല്ലാം/;
 
 // Endings that Hinglish and Malayalam in Latin letters put on a name: 'swiggyil', 'manuvinu', 'rentinu'.
 export const LATIN_SUFFIXES: readonly string[] = [

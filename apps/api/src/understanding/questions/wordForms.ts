@@ -35,6 +35,12 @@ export function normalise(question: string): string {
         CONTRACTED.has(word) ? `${word}s` : word,
       )
       .replace(/[’'`]/g, '')
+      // '15/03', '4/7/2025', '15.03.2025': a date keeps its parts together, as '15-03'.
+      .replace(
+        /\b(\d{1,2})(?:\/(\d{1,2})(?:\/(\d{2,4}))?|\.(\d{1,2})\.(\d{4}))\b/g,
+        (...m: string[]) =>
+          [m[1], m[2] ?? m[4], m[3] ?? m[5]].filter((part) => part !== undefined).join('-'),
+      )
       .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
       .replace(/₹/g, ' ')
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
