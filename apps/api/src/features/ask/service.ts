@@ -100,7 +100,8 @@ async function settleMerchant(
   if (words === undefined || plan.intent === 'plans') return plan;
   const asCategory = (name: string): QuestionPlan | undefined => {
     const category = context.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
-    if (!category) return undefined;
+    // Income asked for is never answered with a category of spends.
+    if (!category || (plan.intent === 'received' && category.kind !== 'income')) return undefined;
     const { merchant: _dropped, ...rest } = plan;
     return {
       ...rest,
@@ -208,8 +209,10 @@ async function answerPlan(asked: Asked): Promise<AskAnswerRecord> {
     case 'spent':
       return totalAnswer(asked, 'spent');
     case 'received':
-      // 'salary kitni aayi': income under one category.
-      return asked.plan.category ? subjectAnswer(asked) : totalAnswer(asked, 'received');
+      // 'salary kitni aayi', 'client se kitna mila': income under one category or from one payer.
+      return asked.plan.category || asked.plan.merchant !== undefined
+        ? subjectAnswer(asked)
+        : totalAnswer(asked, 'received');
     case 'category':
     case 'merchant':
       return subjectAnswer(asked);

@@ -99,12 +99,8 @@ export async function totalAnswer(
 /** Spent on one category or merchant (or received under an income category). */
 export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
   const period = plan.period ?? thisMonth(today);
-  // Money received under an income category is income asked for, not a spend.
-  const intent = plan.category
-    ? plan.category.kind === 'income'
-      ? 'received'
-      : 'category'
-    : 'merchant';
+  // Money received under an income category or from what a note names is income asked for.
+  const intent = plan.kind === 'income' ? 'received' : plan.category ? 'category' : 'merchant';
   const filter = filterFor(plan, period);
   // A category's sum comes from the month totals; a merchant's from the one pass over its rows.
   const { rows, sum } = plan.category

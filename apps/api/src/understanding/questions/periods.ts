@@ -238,7 +238,7 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     (_m, today) => dayPeriod(addIsoDays(today, -2), today),
   ],
   [
-    /\b(?:today|todays|tdy|2day|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/,
+    /\b(?:today|todays|tdy|2day|aaj(?! tak)|aj|innu(?! vare)|innathe|innathey)\b|ഇന്ന്(?!\s*വരെ)|ഇന്നത്തെ/,
     (_m, today) => dayPeriod(today, today),
   ],
   [
@@ -421,7 +421,7 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
   for (const match of text.matchAll(DAY_OF_MONTH)) {
     const start = match.index;
     const end = start + match[0].length;
-    const dayNumber = Number(match[1] ?? match[2]);
+    const dayNumber = Number(match[1] ?? match[2] ?? match[3]);
     if (overlaps(found, start, end) || dayNumber < 1 || dayNumber > 31) continue;
     const thisMonth =
       Number(today.slice(8, 10)) >= dayNumber || DUE_AHEAD.test(text)
@@ -523,10 +523,10 @@ const DUE_AHEAD =
   /\b(?:due|upcoming|next|coming|scheduled|planned|bharna|bharni|dena hai|katega|kategi|renews?|adakk[a-z]*|adakkan[a-z]*)\b|അടയ്ക്ക|അടക്ക/;
 
 const DAY_OF_MONTH =
-  /\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:tarikh|tareekh|taarikh|tarik|tarikh ko|aam thiyathi|am thiyathi|aam theeyathi)\b|-?\s*ാം തീയതി)/g;
+  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:tarikh|tareekh|taarikh|tarik|tarikh ko|aam thiyathi|am thiyathi|aam theeyathi)\b|-?\s*ാം തീയതി)/g;
 
 const ALL_TIME =
-  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
+  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ഇന്ന് വരെ|ഇന്നുവരെ|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
 
 /** Every day up to today. */
 export function allTime(today: string): Period {

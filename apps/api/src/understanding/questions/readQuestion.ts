@@ -53,6 +53,7 @@ import {
   BOUGHT,
   PRICE_ASKED,
   ITEM_NOUN,
+  INCOME_GOT,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
 import { blank, normalise, stems, withTyposMended } from './wordForms';
@@ -354,11 +355,16 @@ export function readQuestion(
     });
   }
   const asksAmount = HOW_MUCH.test(text) || SPENT.test(text) || RECEIVED.test(text);
+  // 'client se kitna mila': money got from someone a note names. 'aayi' and 'vannu' alone say
+  // what a thing came to ('flight ticket nu ethra aayi'), not money received.
+  const fromPayer =
+    incomeWords && filters.merchant !== undefined && INCOME_GOT.test(withoutPeriods);
   if (category && (asksAmount || periods.length > 0)) {
     return withPeriod({ intent: subjectIntent(category.value), kind, category: category.value });
   }
   if (
     filters.merchant !== undefined &&
+    !fromPayer &&
     (SPENT.test(text) ||
       HOW_MUCH.test(text) ||
       // 'uber this month?': a shop known by name and a period ask what went there.
@@ -366,7 +372,13 @@ export function readQuestion(
   ) {
     return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   }
-  if (incomeWords) return withPeriod({ intent: 'received', kind: 'income' });
+  // 'logo design se kitna mila': income from what its notes name.
+  if (incomeWords)
+    return withPeriod({
+      intent: 'received',
+      kind: 'income',
+      ...(fromPayer && { merchant: filters.merchant }),
+    });
   if (
     SPENT.test(text) ||
     (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined))
