@@ -215,7 +215,7 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   [
     // '3 days ago', '2 din pehle', '3 divasam munpu', '3 ദിവസം മുമ്പ്': that one day.
     new RegExp(
-      String.raw`\b(\d{1,2})\s+${DAY_WORDS}\s+(?:ago|back|before|pehle|pahle|phele|munpu|mumbu|munp|munbu)\b|(\d{1,2})\s*ദിവസം\s*മു[മ്ൻ]?[പ്ബ]`,
+      String.raw`\b(\d{1,2})\s+${DAY_WORDS}\s+(?:ago|back|before|pehle|pahle|phele|munpu|mumbu|munp|munbu)\b|(\d{1,2})\s*ദിവസം\s*മു(?:മ്|ൻ)?(?:പ്|ബ)`,
     ),
     (m, today) => {
       const count = Number(m[1] ?? m[2]);
@@ -457,11 +457,12 @@ const COMPARING =
   /\b(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna|vs|versus|than)\b/;
 // 'salary from last month' is last month's: 'from' a longer period needs an end or 'onwards'.
 const ONWARDS = /^\s*(?:onwards|onward|till now|until now|till today|till date|so far)\b/;
-const SINCE_AFTER = /^\s*(?:se|sey|muthal|muthale|thottu|മുതൽ|മുതലുള്ള|തൊട്ട്)(?![a-z\u0D00-\u0D7F])/;
+const SINCE_AFTER =
+  /^\s*(?:se|sey|muthal|muthale|thottu|മുതൽ|മുതലുള്ള|തൊട്ട്)(?![a-z])(?![\u0D00-\u0D7F])/;
 const UP_TO_NOW =
-  /^\s*(?:ab tak|abhi tak|aaj tak|ithu vare|ithuvare|innu vare|ippo vare|ippol vare|till now|until now|till today|till date|so far|ഇതുവരെ|ഇന്നുവരെ|ഇത് വരെ)(?![a-z\u0D00-\u0D7F])/;
+  /^\s*(?:ab tak|abhi tak|aaj tak|ithu vare|ithuvare|innu vare|ippo vare|ippol vare|till now|until now|till today|till date|so far|ഇതുവരെ|ഇന്നുവരെ|ഇത് വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
-const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z\u0D00-\u0D7F])/;
+const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
 
