@@ -190,7 +190,7 @@ const MONTH_WORDS_LATIN = String.raw`(?:months?|mnths?|mths?|mahine|mahina|mahin
 const YEAR_WORDS = String.raw`(?:years?|yrs?|saal|sal|varsh[a-z]*|varsam[a-z]*)`;
 
 const HINDI_AHEAD =
-  /\b(?:(?:bharna|dena|karna|bhejna|lena|jama karna|pay karna|chukana|katna)(?: hai| hain| padega| hoga)?|aayega|aayegi|aayenge|katega|kategi|hoga|hogi|due|bharni hai|deni hai)\b/;
+  /\b(?:(?:bharna|dena|karna|bhejna|lena|jama karna|pay karna|chukana|katna)(?: hai| hain| padega| hoga)?|aayega|aayegi|aayenge|katega|kategi|hoga|hogi|due|bharni hai|deni hai|(?:payment|bill|emi|due) (?:hai|hain|he))\b/;
 
 // Tried in order; a later rule never takes words an earlier one already matched.
 const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [

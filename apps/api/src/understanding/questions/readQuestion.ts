@@ -125,6 +125,11 @@ function comparePeriods(
 }
 
 function peopleDirection(text: string): 'owedToMe' | 'iOwe' | 'all' {
+  // 'kisko udhaar diya': a loan given or taken says the direction, whoever is asked about.
+  if (/\budh?aa?ri? (?:diya|diye|di|de rakha|de rakhe)\b/.test(text)) return 'owedToMe';
+  // 'kisne mujhse udhaar liya': taken from me is owed to me.
+  if (/\budh?aa?ri? (?:liya|liye|li|le rakha|le rakhe)\b/.test(text))
+    return /\b(?:mujhse|mujh se|humse|mere se)\b/.test(text) ? 'owedToMe' : 'iOwe';
   const iOwe = I_OWE.test(text);
   const owedToMe = OWED_TO_ME.test(text);
   if (iOwe && !owedToMe) return 'iOwe';
@@ -268,7 +273,12 @@ export function readQuestion(
     period !== undefined &&
     period.from > today &&
     !PAST.test(text) &&
-    (category !== undefined || HOW_MUCH.test(text) || SPENT.test(text) || LIST_NOUN.test(text));
+    (category !== undefined ||
+      HOW_MUCH.test(text) ||
+      SPENT.test(text) ||
+      LIST_NOUN.test(text) ||
+      // 'agle hafte kya kya dena hai': what is to be paid.
+      /\b(dena|deni|dene|bharna|bharni|bharne|pay|paying|adakk[a-z]*|katega|kategi)\b/.test(text));
   if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
@@ -336,7 +346,7 @@ export function readQuestion(
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|where|evide[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
+    /\b(enthinu|enthinaa?nu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|where|evide[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
       text,
     ) ||
     // 'top 3 categories' counts categories, not spends.

@@ -16,7 +16,7 @@ export const GOAL_PROGRESS =
   /\b(jama|jamaa|jama kiya|maatti|maattivech[a-z]*|neekkivech[a-z]*|saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month|status|fund|update|kaisa|kaise|kahan tak|engane|enganeya|enganund|evide vare|ethra aayi)\b|ബാക്കി|എങ്ങനെ/;
 
 export const PLANS =
-  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|(?:bills?|payments?) (?:are |is )?coming|coming (?:bills?|payments?)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|varunna (?:payments?|bills?|adav[a-z]*)|(?:bache|bachi|baki|baaki) hu(?:e|i|a) (?:payments?|bills?)|renewing|will be (?:debited|charged|deducted|paid|cut)|going to be (?:debited|charged|deducted)|aane wale (?:payments?|bills?)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
+  /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|(?:bills?|payments?) (?:are |is )?coming|coming (?:bills?|payments?)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|varunna (?:payments?|bills?|adav[a-z]*)|(?:bache|bachi|baki|baaki) hu(?:e|i|a) (?:payments?|bills?)|renewing|(?:payments?|bills?) (?:do i have|i have|have i got|hai|hain|und|undo|undu)|(?:do i have|have i got) (?:any )?(?:payments?|bills?)|will be (?:debited|charged|deducted|paid|cut)|going to be (?:debited|charged|deducted)|aane wale (?:payments?|bills?)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
 export const NEXT_ONE =
   /\b(next|soon|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
@@ -28,7 +28,7 @@ export const OWED_TO_ME =
 export const I_OWE =
   /\b(i owe|do i owe|pay back|give back|i have to (pay|give|return)|owe to|whom|dena hai|dene hai|kisko|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|kodukkaanundu|kodukkanundu|borrowed)\b|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം/;
 export const GAVE =
-  /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha|returned|repaid|lautaya|lautaye|lautayi|lautaaye|lauta diya|lauta diye|wapas|vapas|waapas|thannu|thanno|thannille|thannilla|thann[a-z]*|thirichu thann[a-z]*|thirichu koduth[a-z]*|thirichadach[a-z]*)\b|കൊടുത്ത|തന്നു|തന്നോ|തന്നില്ല|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന/;
+  /\b(diya|diye|di|gave|given|give|koduthu|koduthathu|kodutha|returned|repaid|lautaya|lautaye|lautayi|lautaaye|lauta diya|lauta diye|wapas|vapas|waapas|thannu|thanno|thannille|thannilla|thann[a-z]*|thirichu thann[a-z]*|thirichu koduth[a-z]*|thirichadach[a-z]*|milenge|milega|milegi|tharum|kittum|kittanund[a-z]*)\b|കൊടുത്ത|തന്നു|തന്നോ|തന്നില്ല|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന/;
 // 'kaun kaun paise dene wala hai', 'aarokke tharaanund', 'who has to pay me': asking who.
 export const WHO =
   /\b(who|whom|kaun|kaunsa|kisne|kisko|kiska|kisse|kis kis|aaru|aarokke|aaraa?nu|aarellam)\b|ആര്|ആരൊക്കെ|ആരാണ്|ആരെല്ലാം/;
@@ -39,7 +39,7 @@ export const BALANCE =
 export const TREND_DAY =
   /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
 export const TREND_MONTH =
-  /\b(month to month|month on month|over the months|across months|per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
+  /\b(mahine dar mahine|mahina dar mahina|month to month|month on month|over the months|across months|per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
 export const TREND = /\b(trend|trends|trending|over time|graph|chart|changed|changing)\b/;
 // 'is my spending going up', 'kharcha badh raha hai', 'chelavu koodunnundo': rising or falling
 // over the months.
@@ -47,7 +47,7 @@ export const TREND_UP_DOWN =
   /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|kooduthal aa?no|koodu(?:vaa?no|nnundo|kayaa?no)|kuray(?:uvaa?no|unnundo)|getting (?:worse|better|more|higher|lower)|badh gaya|badh gayi|badh gaye|ghat gaya|ghat gayi|kam ho gaya|kam ho gayi|zyada ho gaya|zyada ho gayi|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\bwhere\b.*\b(?:go|going|goes|gone|went)\b|\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide[a-z]*|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinokke|spent on what|on what|on which|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\bwhere\b.*\b(?:go|going|goes|gone|went)\b|\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide[a-z]*|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinaa?nu|enthinokke|spent on what|on what|on which|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
@@ -62,7 +62,7 @@ export const LIST_BIGGEST =
 export const LIST_RECENT =
   /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
-  /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|idapaa?d[a-z]*|chelavuk[a-z]*|chilavuk[a-z]*|kharche)\b|ഇടപാട|ചെലവുകൾ|ചിലവുകൾ/;
+  /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|purchase|idapaa?d[a-z]*|chelavuk[a-z]*|chilavuk[a-z]*|kharche)\b|ഇടപാട|ചെലവുകൾ|ചിലവുകൾ/;
 // Things counted one by one: 'kal ke transactions', 'innathe idapaadukal', 'uber rides'.
 export const ITEM_NOUN =
   /\b(transactions|entries|purchases|orders|rides|payments|txns|txn|lenden|len den|idapaa?d[a-z]*)\b|ഇടപാടുകൾ/;
@@ -74,9 +74,9 @@ export const RECEIVED =
 export const INCOME_GOT =
   /\b(received|receive|earned|earn|earning|earnings|income|got paid|get paid|credited|kamaya|kamai|kamaai|aamdani|mila|mile|mili|kitti[a-z]*|varuma+nam[a-z]*)\b|കിട്ടി|വരുമാന/;
 export const SPENT =
-  /\b(spend\w*|spent|went out|gone out|goes out|money out|outgoing|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|(?<!get |got |been |was )paid(?! to me)|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
+  /\b(spend\w*|spent|udaya|udaaye|udaye|went out|gone out|goes out|money out|outgoing|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|(?<!get |got |been |was )paid(?! to me)|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
-  /\b(price|amount|kitne ka|kitne ki|kitne ke|how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര/;
+  /\b(motham|mottham|aake|aakey|price|amount|kitne ka|kitne ki|kitne ke|how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര|ആകെ|മൊത്തം/;
 
 // Words that carry no subject of their own: what is left after them names a merchant or a thing.
 export const STOP_WORDS: ReadonlySet<string> = new Set(
@@ -93,7 +93,7 @@ per each every category wise most mostly average avg usually need back sabse bad
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
-kis kisi kuch poya poyath poyathu baar bar dafa dafaa pichli pichla pichle pichhle thavana thavanathe made done going goes gone ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
+ninnu ninn ninnum kis kisi kuch poya poyath poyathu baar bar dafa dafaa pichli pichla pichle pichhle thavana thavanathe made done going goes gone ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
 took take takes taken ate eat eats consumed kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
 hui hua se ab tak abhi gaye gayi
 ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
@@ -133,6 +133,8 @@ export const MALAYALAM_STOP_WORDS: readonly string[] = [
   'പണം',
   'ഏതൊക്കെ',
   'ഏതെല്ലാം',
+  'നിന്ന്',
+  'നിന്നും',
   'ഏത്',
 ];
 
