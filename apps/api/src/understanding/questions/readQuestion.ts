@@ -222,6 +222,12 @@ export function readQuestion(
   }
   if (
     COMPARE.test(text) ||
+    // 'did i spend less this week': spent less or more than the period before.
+    (periods.length > 0 &&
+      /\b(?:spend|spent|spending)\s+(?:less|more)\b|\b(?:less|more|zyada|jyada|kam)\s+(?:spend|spent|spending|kharch[a-z]*)\b/.test(
+        text,
+      ) &&
+      !/\b(?:sabse|ettavum|most)\b/.test(text)) ||
     (COMPARATIVE.test(text) &&
       COMPARE_BASE.test(text) &&
       // 'pichli baar se zyada': than last time, the month before.
@@ -300,7 +306,11 @@ export function readQuestion(
   }
   if (
     PEOPLE.test(text) ||
-    (person && (HOW_MUCH.test(text) || GAVE.test(text) || /\b(owe|with)\b/.test(text)))
+    (person &&
+      (HOW_MUCH.test(text) ||
+        GAVE.test(text) ||
+        // 'priya ka hisaab', 'manuvumaayi ulla kanakku': the account kept with a person.
+        /\b(owe|with|hisaa?b|kanakk?u?|kanakkukal)\b|കണക്ക്/.test(text)))
   ) {
     return {
       intent: 'people',

@@ -325,7 +325,7 @@ function goalByOneWord(
 
 // 'kayyil ethra und', 'കയ്യിൽ എത്ര കാശ് ഉണ്ട്', 'haath mein kitna hai': money in hand is the cash account.
 const IN_HAND =
-  /\b(?:kayyil|kaiyil|kayil|kaiyyil|in hand|in my hand|haath mein|hath me|haath me|in my wallet|walletil)\b|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
+  /\b(?:kayyil|kaiyil|kayil|kaiyyil|in hand|in my hand|haath mein|hath me|haath me|in my wallet|walletil)\b|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ|ക്യാഷ്|കാഷ്/;
 
 function cashInHand(
   text: string,

@@ -11,7 +11,7 @@ export const COMPARE_BASE = /\b(than|se|ekkal|neekkal|to|with)\b|ekkal\b|കാ�
 export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|bajet|bajat)\b|ബജറ്റ/;
 
 export const GOALS =
-  /\b(goals?|saving for|saved for|save for|savings|lakshyam|lakshya|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
+  /\b(goals?|saving for|saved for|save for|savings|lakshya[a-z]*|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
 export const GOAL_PROGRESS =
   /\b(jama|jamaa|jama kiya|maatti|maattivech[a-z]*|neekkivech[a-z]*|saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month|status|fund|update|kaisa|kaise|kahan tak|engane|enganeya|enganund|evide vare|ethra aayi)\b|ബാക്കി|എങ്ങനെ/;
 
@@ -21,7 +21,7 @@ export const NEXT_ONE =
   /\b(next|soon|soonest|when|agla|agli|kab|adutha|aduttha|eppol|eppo|eppozha|eppozhaanu|ennanu|ennaanu)\b|അടുത്ത|എപ്പോൾ|എപ്പോഴാണ്|എന്നാണ്/;
 
 export const PEOPLE =
-  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return|pay me|pay me back|give me back|paid me back|milne baaki|milne hai|milne hain|lene baaki|logon se|logo se|dosto se|doston se|kanakk? theer[a-z]*|dega|degi|denge|lautana|lautane|lautani|lautaya|lautaye|lautayi|lautaaye|lautayega|lautayegi|lautaega|returned|repaid|paise wapas|paisa wapas|wapas kiye|wapas kiya|wapas diye|wapas diya|thirichu thann[a-z]*|thirichu thar[a-z]*|thirich(?:u|ch) kodukk[a-z]*)\b|കടം|കണക്ക് തീർ|തിരിച്ചു തര|തിരിച്ച് തര|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
+  /\b(owe|owes|owed|owing|lent|lend|lending|borrowed|borrow|borrowing|udhaar|udhar|udhari|udhaari|kadam|kadham|tharanam|tharaanam|tharaan|tharan|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|kodukkaanundu|kodukkanundu|kodukkanam|kodukkaanam|kodukkanulla|kodukkaanulla|debts?|loans?|settle|settled|dena|lena|lene|dene|get back|pay back|paid back|give back|return|pay me|pay me back|give me back|paid me back|milne baaki|milne hai|milne hain|friends|dost|dosto|doston|koottukaar[a-z]*|lene baaki|logon se|logo se|dosto se|doston se|kanakk? theer[a-z]*|dega|degi|denge|lautana|lautane|lautani|lautaya|lautaye|lautayi|lautaaye|lautayega|lautayegi|lautaega|returned|repaid|paise wapas|paisa wapas|wapas kiye|wapas kiya|wapas diye|wapas diya|thirichu thann[a-z]*|thirichu thar[a-z]*|thirich(?:u|ch) kodukk[a-z]*)\b|കടം|കണക്ക് തീർ|തിരിച്ചു തര|തിരിച്ച് തര|തിരിച്ചു തന്ന|തിരിച്ച് തന്ന|തരാനുള്ള|തരാൻ|തരാനു|കൊടുക്കാനുള്ള|കൊടുക്കാൻ|കൊടുക്കാനു|കൊടുക്കണം|തരണം/;
 // Cues that the user wants the people who owe them, or the people they owe.
 export const OWED_TO_ME =
   /\bmujhe (?:[a-z]+ )?(?:dena|dene|de|dega|degi|denge|lautana|lautayega|lautayegi)\b|\b(?:milne|lene) (?:baaki|hai|hain)\b|\b(?:pay|give|paid) me\b|\b(?:dena|dene|de) wal[aei] (?:hai |hain )?mujhe\b|\b(owes? me|owe me|owed to me|owing me|who owes|lena|lene|mujhe dena|muje dena|kisse|kisse lena|tharanam|tharaanam|tharanulla|tharaanulla|tharaanundu|tharanundu|tharaanund|tharanund|tharaan|tharan|get back|lent)\b|തരാനുള്ള|തരാൻ|തരാനു|തരണം/;
@@ -34,7 +34,7 @@ export const WHO =
   /\b(who|whom|kaun|kaunsa|kisne|kisko|kiska|kisse|kis kis|aaru|aarokke|aaraa?nu|aarellam)\b|ആര്|ആരൊക്കെ|ആരാണ്|ആരെല്ലാം/;
 
 export const BALANCE =
-  /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|paise? kitne (?:hai|hain)|\b(?:mere|apne) (?:paas|pass)\b|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|(?:all|every) (?:my |the |of my )?(?:accounts|banks)|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
+  /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|paise? kitne (?:hai|hain)|\b(?:mere|apne) (?:paas|pass)\b|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|(?:all|every|sab|saare|sare|ellaa?) (?:my |the |of my |mere )?(?:accounts|banks)|accounts? ka total|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
 
 export const TREND_DAY =
   /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
@@ -65,7 +65,7 @@ export const LIST_NOUN =
   /\b(payments|transactions|expenses|entries|spends|purchases|orders|bills|spendings|incomes|credits|debits|transaction|payment|purchase|idapaa?d[a-z]*|chelavuk[a-z]*|chilavuk[a-z]*|kharche)\b|ഇടപാട|ചെലവുകൾ|ചിലവുകൾ/;
 // Things counted one by one: 'kal ke transactions', 'innathe idapaadukal', 'uber rides'.
 export const ITEM_NOUN =
-  /\b(transactions|entries|purchases|orders|rides|payments|txns|txn|lenden|len den|idapaa?d[a-z]*)\b|ഇടപാടുകൾ/;
+  /\b(transactions|entries|purchases|orders|rides|trips|payments|txns|txn|lenden|len den|idapaa?d[a-z]*)\b|ഇടപാടുകൾ/;
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
@@ -164,6 +164,12 @@ export const LATIN_SUFFIXES: readonly string[] = [
   'yude',
   'ude',
   'ine',
+  'vumaayi',
+  'umaayi',
+  'vumayi',
+  'umayi',
+  'inodu',
+  'nodu',
   'ne',
   'ko',
   'se',
@@ -175,7 +181,7 @@ export const LATIN_SUFFIXES: readonly string[] = [
 
 // 'petrol ka rate kya hai', 'price of gold': what a thing costs in the shops, not the user's money.
 export const PRICE_ASKED =
-  /\b(rate|rates|bhav|bhaav|daam|vila|vilai|weather|news|score|price of|prices of|current price)\b/;
+  /\b(rate|rates|bhav|bhaav|daam|vila|vilai|weather|news|score|price of|prices of|current price|vishesham|visesham|sukham|sukhamano)\b/;
 
 // 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
 export const SAVED =
@@ -207,7 +213,7 @@ export const CATEGORY_WORDS: ReadonlyArray<readonly [category: string, words: Re
   ],
   [
     'Health',
-    /\b(?:medicines?|medicine|meds|medical|pharmacy|doctor|doctors|hospital|dawai|dawa|dawaai|davai|marunnu|marunn[a-z]*)(?:inu|nu|il|kku|ke|ka|pe|me)?\b|മരുന്ന|ഡോക്ടർ|ആശുപത്രി/,
+    /\b(?:medicines?|medicine|meds|medical|pharmacy|doctor|doctors|hospital|chikitsa|chikilsa|treatment|dawai|dawa|dawaai|davai|marunnu|marunn[a-z]*)(?:inu|nu|il|kku|ke|ka|pe|me)?\b|മരുന്ന|ഡോക്ടർ|ആശുപത്രി|ചികിത്സ/,
   ],
   [
     'Bills',
