@@ -65,6 +65,7 @@ export interface QuestionPlan {
   merchant?: string;
   personKey?: string;
   people?: 'owedToMe' | 'iOwe' | 'all';
+  /** Balance: the account asked about; totals and lists: only what this account paid or got. */
   accountId?: string;
   goalId?: string;
   order?: 'newest' | 'biggest';

@@ -210,6 +210,12 @@ describe('readQuestion', () => {
     ['logo design se kitna mila', { intent: 'received', merchant: 'logo design' }],
     // A goal by one word of its name.
     ['how much more to save for goa', { intent: 'goals', goalId: 'goa' }],
+    // Money that went through an account is a total over it, not its balance.
+    ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],
+    ['how much is in hdfc', { intent: 'balance', accountId: 'hdfc' }],
+    // A category or a shop alone.
+    ['food?', { intent: 'category', category: { id: 'food' } }],
+    ['swiggy?', { intent: 'merchant', merchant: 'swiggy' }],
   ])('finds what %s asks about', (question, expected) => {
     expect(read(question)).toMatchObject(expected);
   });

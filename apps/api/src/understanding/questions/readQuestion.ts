@@ -319,7 +319,11 @@ export function readQuestion(
       ...(person && { personKey: person.value.key }),
     };
   }
-  if (BALANCE.test(text) || (account && !category && HOW_MUCH.test(text) && !SPENT.test(text))) {
+  // 'cash se kitna kharcha', 'sbi il ethra vannu': money that moved through an account is no balance.
+  const movedThrough =
+    SPENT.test(text) || incomeWords || /\b(gaya|gaye|gayi|poyi|poyath[a-z]*)\b/.test(text);
+  const byAccount = account && !BALANCE.test(text) ? { accountId: account.value.id } : {};
+  if (BALANCE.test(text) || (account && !category && HOW_MUCH.test(text) && !movedThrough)) {
     return { intent: 'balance', kind: 'expense', ...(account && { accountId: account.value.id }) };
   }
   const dayStep = TREND_DAY.test(text);
@@ -372,6 +376,7 @@ export function readQuestion(
       order: biggest ? 'biggest' : 'newest',
       ...(listCount !== undefined && { limit: listCount }),
       ...filters,
+      ...byAccount,
     });
   }
   const asksAmount = HOW_MUCH.test(text) || SPENT.test(text) || RECEIVED.test(text);
@@ -380,7 +385,12 @@ export function readQuestion(
   const fromPayer =
     incomeWords && filters.merchant !== undefined && INCOME_GOT.test(withoutPeriods);
   if (category && (asksAmount || periods.length > 0)) {
-    return withPeriod({ intent: subjectIntent(category.value), kind, category: category.value });
+    return withPeriod({
+      intent: subjectIntent(category.value),
+      kind,
+      category: category.value,
+      ...byAccount,
+    });
   }
   if (
     filters.merchant !== undefined &&
@@ -390,7 +400,12 @@ export function readQuestion(
       // 'uber this month?': a shop known by name and a period ask what went there.
       (periods.length > 0 && stems(filters.merchant).some((w) => findMerchant(w) !== undefined)))
   ) {
-    return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
+    return withPeriod({
+      intent: 'merchant',
+      kind: 'expense',
+      merchant: filters.merchant,
+      ...byAccount,
+    });
   }
   // 'logo design se kitna mila': income from what its notes name.
   if (incomeWords)
@@ -398,12 +413,26 @@ export function readQuestion(
       intent: 'received',
       kind: 'income',
       ...(fromPayer && { merchant: filters.merchant }),
+      ...byAccount,
     });
   if (
     SPENT.test(text) ||
     (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined))
   ) {
-    return withPeriod({ intent: 'spent', kind: 'expense' });
+    return withPeriod({ intent: 'spent', kind: 'expense', ...byAccount });
   }
+  // 'food?', 'rent', 'swiggy?': a category or a shop alone asks what went on it.
+  if (category && leftover === undefined && !person && !goal && !account)
+    return withPeriod({ intent: subjectIntent(category.value), kind, category: category.value });
+  if (
+    !category &&
+    !person &&
+    !goal &&
+    !account &&
+    filters.merchant !== undefined &&
+    !filters.merchant.includes(' ') &&
+    stems(filters.merchant).some((w) => findMerchant(w) !== undefined)
+  )
+    return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   return { intent: 'unknown', kind: 'expense' };
 }
