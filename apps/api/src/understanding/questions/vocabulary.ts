@@ -76,7 +76,7 @@ export const INCOME_GOT =
 export const SPENT =
   /\b(spend\w*|spent|udaya|udaaye|udaye|went out|gone out|goes out|money out|outgoing|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|(?<!get |got |been |was )paid(?! to me)|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
-  /\b(motham|mottham|aake|aakey|price|amount|kitne ka|kitne ki|kitne ke|how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര|ആകെ|മൊത്തം/;
+  /\b(hw much|hw mch|how mch|motham|mottham|aake|aakey|price|amount|kitne ka|kitne ki|kitne ke|how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര|ആകെ|മൊത്തം/;
 
 // Words that carry no subject of their own: what is left after them names a merchant or a thing.
 export const STOP_WORDS: ReadonlySet<string> = new Set(
