@@ -136,11 +136,23 @@ const KEPT: ReadonlySet<string> = new Set([
   'kazhinju',
 ]);
 
+// Shop names that are everyday words too: 'spell' is no slip for 'shell', nor 'trend' for 'trends'.
+const EVERYDAY_SHOP_NAMES: ReadonlySet<string> = new Set([
+  'shell',
+  'apple',
+  'trends',
+  'titan',
+  'costa',
+  'aster',
+  'subway',
+  'indigo',
+]);
+
 // One-word shop names long enough to mend a slip in ('swigy', 'zomto', 'flipkrt').
 const SHOP_WORDS: readonly string[] = [
   ...new Set(
-    MERCHANTS.flatMap((m) => [merchantKey(m.name), ...(m.aliases ?? [])]).filter((f) =>
-      /^[a-z]{5,}$/.test(f),
+    MERCHANTS.flatMap((m) => [merchantKey(m.name), ...(m.aliases ?? [])]).filter(
+      (f) => /^[a-z]{5,}$/.test(f) && !EVERYDAY_SHOP_NAMES.has(f),
     ),
   ),
 ];
@@ -180,7 +192,8 @@ export function withTyposMended(
   );
   const targets = [
     ...CUE_WORDS,
-    ...categoryWords.flatMap((w) => (w.length >= 5 ? nameForms(w) : [])),
+    // Only long names: 'pills' is no slip for 'bills', nor 'dental' for 'rental'.
+    ...categoryWords.flatMap(nameForms).filter((w) => w.length >= 7),
   ].filter((w) => w.length >= 5);
   return text.replace(/\b[a-z]{4,}\b/g, (word) => {
     if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word) || KEPT.has(word))
