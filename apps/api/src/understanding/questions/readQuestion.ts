@@ -310,7 +310,7 @@ export function readQuestion(
       (HOW_MUCH.test(text) ||
         GAVE.test(text) ||
         // 'priya ka hisaab', 'manuvumaayi ulla kanakku': the account kept with a person.
-        /\b(owe|with|hisaa?b|kanakk?u?|kanakkukal)\b|കണക്ക്/.test(text)))
+        /\b(owe|with|want|wants|from me|mujhse|hisaa?b|kanakk?u?|kanakkukal)\b|കണക്ക്/.test(text)))
   ) {
     return {
       intent: 'people',
@@ -360,7 +360,7 @@ export function readQuestion(
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinaa?nu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|where|evide[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
+    /\b(enthinu|enthinaa?nu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kisme|kis me|kismein|kis mein|where|evide[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
       text,
     ) ||
     // 'top 3 categories' counts categories, not spends.

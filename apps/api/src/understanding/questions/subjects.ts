@@ -28,6 +28,7 @@ import {
   TREND_DAY,
   TREND_UP_DOWN,
   TREND_MONTH,
+  TELL_ME,
 } from './vocabulary';
 import { goalNamePattern } from '../entries/goals';
 import { findMerchant, merchantKey } from '../entries/merchantLookup';
@@ -167,6 +168,7 @@ const CUE_PATTERNS: readonly RegExp[] = [
   TREND_MONTH,
   TREND,
   TREND_UP_DOWN,
+  TELL_ME,
   BREAKDOWN,
   LIST_VERB,
   LIST_BIGGEST,

@@ -3,7 +3,7 @@
 // Malayalam script has no \b, so its words are found as plain text.
 
 export const COMPARE =
-  /\b(apekshich[a-z]*|tulana|tulna|mukaabla|compare|compared|comparing|comparison|vs|versus|than|mukable|mukabla|thaarathamyam|tharathamyam)\b|താരതമ്യ|കാൾ/;
+  /\b(fark|farak|antar|difference|vyathyasam|vyatyasam|apekshich[a-z]*|tulana|tulna|mukaabla|compare|compared|comparing|comparison|vs|versus|than|mukable|mukabla|thaarathamyam|tharathamyam)\b|താരതമ്യ|വ്യത്യാസ|കാൾ/;
 export const COMPARATIVE =
   /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|kurav[a-z]*|koodutha[a-z]*|kuranj[a-z]*|koodiyo|up|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
 export const COMPARE_BASE = /\b(than|se|ekkal|neekkal|to|with)\b|ekkal\b|കാൾ/;
@@ -13,7 +13,7 @@ export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|baje
 export const GOALS =
   /\b(goals?|saving for|saved for|save for|savings|lakshya[a-z]*|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
 export const GOAL_PROGRESS =
-  /\b(jama|jamaa|jama kiya|maatti|maattivech[a-z]*|neekkivech[a-z]*|saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month|status|fund|update|kaisa|kaise|kahan tak|engane|enganeya|enganund|evide vare|ethra aayi)\b|ബാക്കി|എങ്ങനെ/;
+  /\b(on track|track|jama|jamaa|jama kiya|maatti|maattivech[a-z]*|neekkivech[a-z]*|saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month|status|fund|update|kaisa|kaise|kahan tak|engane|enganeya|enganund|evide vare|ethra aayi)\b|ബാക്കി|എങ്ങനെ/;
 
 export const PLANS =
   /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|varaanulla|varanulla|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|(?:bills?|payments?) (?:are |is )?coming|coming (?:bills?|payments?)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|varunna (?:payments?|bills?|adav[a-z]*)|(?:bache|bachi|baki|baaki) hu(?:e|i|a) (?:payments?|bills?)|renewing|(?:payments?|bills?) (?:do i have|i have|have i got|hai|hain|und|undo|undu)|(?:do i have|have i got) (?:any )?(?:payments?|bills?)|will be (?:debited|charged|deducted|paid|cut)|going to be (?:debited|charged|deducted)|aane wale (?:payments?|bills?)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|adakkaa?n|adaykkaa?n|ada?y?kk?aa?n(?:ulla|ullath[a-z]*|und[a-z]*))\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
@@ -37,7 +37,7 @@ export const BALANCE =
   /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|paise? kitne (?:hai|hain)|\b(?:mere|apne) (?:paas|pass)\b|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|(?:all|every|sab|saare|sare|ellaa?) (?:my |the |of my |mere )?(?:accounts|banks)|accounts? ka total|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
 
 export const TREND_DAY =
-  /\b(per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
+  /\b(which day|what day|kis din|kaunse din|ethu divasam|ethu dhivasam|per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
 export const TREND_MONTH =
   /\b(mahine dar mahine|mahina dar mahina|month to month|month on month|over the months|across months|per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
 export const TREND = /\b(trend|trends|trending|over time|graph|chart|changed|changing)\b/;
@@ -47,7 +47,7 @@ export const TREND_UP_DOWN =
   /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|kooduthal aa?no|koodu(?:vaa?no|nnundo|kayaa?no)|kuray(?:uvaa?no|unnundo)|getting (?:worse|better|more|higher|lower)|koodiyo|kuranjo|koodiyittundo|kuranjittundo|upar ja [a-z]+|neeche ja [a-z]+|upar ya neeche|badh gaya|badh gayi|badh gaye|ghat gaya|ghat gayi|kam ho gaya|kam ho gayi|zyada ho gaya|zyada ho gayi|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\bwhere\b.*\b(?:go|going|goes|gone|went)\b|\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide[a-z]*|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinaa?nu|enthinokke|spent on what|on what|on which|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\bwhere\b.*\b(?:go|going|goes|gone|went)\b|\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide[a-z]*|kahan|kaha|kidhar|breakdown|break down|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinaa?nu|enthinokke|spent on what|on what|on which|kisme|kis me|kismein|kis mein|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
@@ -78,6 +78,9 @@ export const SPENT =
 export const HOW_MUCH =
   /\b(hw much|hw mch|how mch|motham|mottham|aake|aakey|price|amount|kitne ka|kitne ki|kitne ke|how much|how many|total|kitna|kitne|kitni|ethra|ethrayanu|ethrayaa|ethraya|entha|ethrayaayi|ethrayayi|e(?:th?|tt)ra[a-z]*|sum)\b|എത്ര|ആകെ|മൊത്തം/;
 
+// 'bata na', 'bata do': tell me, not the shoe shop Bata.
+export const TELL_ME = /\bbata (?:na|do|de|dijiye|dena|dijye)\b/;
+
 // Words that carry no subject of their own: what is left after them names a merchant or a thing.
 export const STOP_WORDS: ReadonlySet<string> = new Set(
   `
@@ -93,7 +96,7 @@ per each every category wise most mostly average avg usually need back sabse bad
 kitna kitne kitni kya kaha kahan kidhar maine mera meri mere mujhe muje humne hum ne ko ka ki ke pe par se mein
 me hai hain tha thi the kiya kiye kar karo kiye kharcha kharch kharche kharchi diya diye di liya gaya gayi gaye
 paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui hue dikhao dikha dikhaao karo
-divasam dhivasam divasamaanu tarikh tareekh theeyathi thiyathi card upi ninnu ninn ninnum kis kisi kuch poya poyath poyathu baar bar dafa dafaa pichli pichla pichle pichhle thavana thavanathe made done going goes gone ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
+na bta btao bataiye batana bataye batado batade divasam dhivasam divasamaanu tarikh tareekh theeyathi thiyathi card upi ninnu ninn ninnum kis kisi kuch poya poyath poyathu baar bar dafa dafaa pichli pichla pichle pichhle thavana thavanathe made done going goes gone ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
 took take takes taken ate eat eats consumed kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
 hui hua se ab tak abhi gaye gayi
 ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
