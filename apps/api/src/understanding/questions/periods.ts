@@ -424,7 +424,10 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
     const dayNumber = Number(match[1] ?? match[2] ?? match[3]);
     if (overlaps(found, start, end) || dayNumber < 1 || dayNumber > 31) continue;
     const thisMonth =
-      Number(today.slice(8, 10)) >= dayNumber || DUE_AHEAD.test(text)
+      Number(today.slice(8, 10)) >= dayNumber ||
+      DUE_AHEAD.test(text) ||
+      // '28 tarikh ko kya hai': asked in the present, of no spend, the day is the one ahead.
+      (/\b(?:hai|hain|he)\b/.test(text) && !HINDI_PAST.test(text))
         ? today
         : addMonths(today, -1);
     const day = resolveDay(
@@ -518,6 +521,9 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
   }
   return out;
 }
+
+const HINDI_PAST =
+  /\b(?:hua|hui|hue|gaya|gayi|gaye|kiya|kiye|tha|thi|the|diya|diye|liya|liye|kharcha|kharch|kharche|spent|paid|did|was)\b/;
 
 // 'what is due on the 28th': a payment's day is the one ahead.
 const DUE_AHEAD =

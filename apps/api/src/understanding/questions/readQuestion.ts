@@ -283,8 +283,10 @@ export function readQuestion(
       HOW_MUCH.test(text) ||
       SPENT.test(text) ||
       LIST_NOUN.test(text) ||
-      // 'agle hafte kya kya dena hai': what is to be paid.
-      /\b(dena|deni|dene|bharna|bharni|bharne|pay|paying|adakk[a-z]*|katega|kategi)\b/.test(text));
+      // 'agle hafte kya kya dena hai': what is to be paid; '28 tarikh ko kya hai': what is on.
+      /\b(dena|deni|dene|bharna|bharni|bharne|pay|paying|adakk[a-z]*|katega|kategi|kya hai|what is|whats)\b/.test(
+        text,
+      ));
   if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
@@ -430,8 +432,10 @@ export function readQuestion(
     !goal &&
     !account &&
     filters.merchant !== undefined &&
-    !filters.merchant.includes(' ') &&
-    stems(filters.merchant).some((w) => findMerchant(w) !== undefined)
+    filters.merchant.split(' ').length <= 3 &&
+    filters.merchant
+      .split(' ')
+      .some((word) => stems(word).some((w) => findMerchant(w) !== undefined))
   )
     return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   return { intent: 'unknown', kind: 'expense' };

@@ -29,6 +29,9 @@ import {
   TREND_UP_DOWN,
   TREND_MONTH,
   TELL_ME,
+  BOUGHT,
+  ITEM_NOUN,
+  WHICH_ONES,
 } from './vocabulary';
 import { goalNamePattern } from '../entries/goals';
 import { findMerchant, merchantKey } from '../entries/merchantLookup';
@@ -169,6 +172,9 @@ const CUE_PATTERNS: readonly RegExp[] = [
   TREND,
   TREND_UP_DOWN,
   TELL_ME,
+  BOUGHT,
+  ITEM_NOUN,
+  WHICH_ONES,
   BREAKDOWN,
   LIST_VERB,
   LIST_BIGGEST,
