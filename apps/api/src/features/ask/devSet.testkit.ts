@@ -41,12 +41,12 @@ export const DEV_SET: readonly DevCase[] = [
   { q: 'How much did I spend on groceries in february?', lang: 'en', intent: 'category', figures: [2100] },
   { q: 'How much did I spend on travel in january?', lang: 'en', intent: 'category', figures: [7500] },
   { q: 'How much did I spend on food in the last 30 days?', lang: 'en', intent: 'category', figures: [2920], items: 5 },
-  { q: 'How much salary did I get this year?', lang: 'en', intent: 'category', figures: [175000], items: 3 },
-  { q: 'How much did I receive from freelance this month?', lang: 'en', intent: 'category', figures: [8000], items: 1 },
+  { q: 'How much salary did I get this year?', lang: 'en', intent: 'received', figures: [175000], items: 3 },
+  { q: 'How much did I receive from freelance this month?', lang: 'en', intent: 'received', figures: [8000], items: 1 },
   { q: 'How much did I spend on swiggy this month?', lang: 'en', intent: 'merchant', figures: [770], items: 2 },
   { q: 'How much did I spend at amazon?', lang: 'en', intent: 'merchant', figures: [3500], items: 1 },
   { q: 'How much on uber this month?', lang: 'en', intent: 'merchant', figures: [430], items: 2 },
-  { q: 'How much on petrol last month?', lang: 'en', intent: 'merchant', figures: [1800] },
+  { q: 'How much on petrol last month?', lang: 'en', intent: 'category', figures: [1800] },
   { q: 'Where did my money go this month?', lang: 'en', intent: 'breakdown', figures: MARCH, chart: 8, chartValues: [15000, 3500, 2000, 1820, 1500, 1200, 430, 120] },
   { q: 'Where did my money go last month?', lang: 'en', intent: 'breakdown', figures: [21500, 15000], chart: 5, chartValues: [15000, 2100, 1800, 1700, 900] },
   { q: 'Spending by category in january', lang: 'en', intent: 'breakdown', figures: [23200, 15000], chart: 3 },
@@ -142,7 +142,7 @@ export const DEV_SET: readonly DevCase[] = [
   { q: 'ee maasavum kazhinja maasavum compare cheyyu', lang: 'ml-latin', intent: 'compare', figures: [25570, 4070, 21500] },
   { q: 'ee aazhcha divasavum ethra chelavayi', lang: 'ml-latin', intent: 'trend', figures: [870, 320], chart: 4 },
 
-  { q: 'kazhinja maasam petrolinu ethra', lang: 'ml-latin', intent: 'merchant', figures: [1800], items: 1 },
+  { q: 'kazhinja maasam petrolinu ethra', lang: 'ml-latin', intent: 'category', figures: [1800], items: 1 },
 
   // Malayalam script
   { q: 'ഈ മാസം എത്ര ചെലവായി', lang: 'ml-script', intent: 'spent', figures: [25570] },

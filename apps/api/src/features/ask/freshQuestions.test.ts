@@ -11,7 +11,7 @@ import {
 } from './questionScore.testkit';
 import type { AskAnswerRecord } from './schemas';
 
-// Questions written by people who never saw the rules, over the fixture ledger: two sets, each
+// Questions written by people who never saw the rules, over the fixture ledger: three sets, each
 // written apart from the rules of its time. Another set of the same form can be scored in
 // their place: FRESH_QUESTIONS=/path/to/questions.json.
 
@@ -24,6 +24,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: QuestionCase[], floor: 
   : [
       ['first set', read(new URL('./freshQuestions.json', import.meta.url)), 0.99],
       ['second set', read(new URL('./freshQuestions2.json', import.meta.url)), 0.99],
+      ['third set', read(new URL('./freshQuestions3.json', import.meta.url)), 1],
     ];
 
 describe('the question scorer', () => {
@@ -64,7 +65,10 @@ describeEachDatabase('questions written apart from the rules', (ctx) => {
         return response.json<AskAnswerRecord>();
       });
       await client.close();
-      console.log(`fresh questions (${name}): ${describeQuestionScore(score)}`);
+      // The misses are shown even above the floor: they are what to look at next.
+      console.log(
+        [`fresh questions (${name}): ${describeQuestionScore(score)}`, ...score.misses].join('\n'),
+      );
       expect(
         score.right / score.total,
         `${describeQuestionScore(score)}\n${score.misses.join('\n')}`,

@@ -13,6 +13,8 @@ export interface TransactionFilter {
   /** First day after, exclusive. */
   to?: string;
   categoryId?: string;
+  /** Only what went out of or came into this account. */
+  accountId?: string;
   /** Lower-case words that the note must contain. */
   noteContains?: string;
 }
@@ -69,6 +71,7 @@ function filtered(db: Db, userId: string, filter: TransactionFilter) {
   if (filter.from !== undefined) query = query.where('t.occurred_on', '>=', filter.from);
   if (filter.to !== undefined) query = query.where('t.occurred_on', '<', filter.to);
   if (filter.categoryId !== undefined) query = query.where('t.category_id', '=', filter.categoryId);
+  if (filter.accountId !== undefined) query = query.where('t.account_id', '=', filter.accountId);
   if (filter.noteContains !== undefined) {
     query = query.where(
       sql<boolean>`lower(t.note) like ${containsPattern(filter.noteContains)} escape '!'`,
@@ -89,7 +92,8 @@ interface MonthRange {
  * needs the transactions themselves (part of a month, or words in the note).
  */
 function wholeMonths(filter: TransactionFilter): MonthRange | undefined {
-  if (filter.noteContains !== undefined) return undefined;
+  // The month totals are kept per category, not per account.
+  if (filter.noteContains !== undefined || filter.accountId !== undefined) return undefined;
   if (filter.from === undefined && filter.to === undefined) return {};
   if (filter.from === undefined || filter.to === undefined) return undefined;
   if (!filter.from.endsWith('-01') || !filter.to.endsWith('-01')) return undefined;

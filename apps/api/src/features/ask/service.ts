@@ -9,6 +9,7 @@ import {
   type QuestionPlan,
 } from '../../understanding/questions/readQuestion';
 import type { LlmClient } from '../../understanding/llm';
+import { subjectIntent } from '../../understanding/questions/plan';
 import { readWithModel } from '../../understanding/questions/modelReader';
 import { moreKeywordCategory } from '../../understanding/entries/moreKeywords';
 import { categoryOfWords } from '../../understanding/entries/wordLookup';
@@ -99,18 +100,25 @@ async function settleMerchant(
   if (words === undefined || plan.intent === 'plans') return plan;
   const asCategory = (name: string): QuestionPlan | undefined => {
     const category = context.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
-    if (!category) return undefined;
+    // Income asked for is never answered with a category of spends.
+    if (!category || (plan.intent === 'received' && category.kind !== 'income')) return undefined;
     const { merchant: _dropped, ...rest } = plan;
     return {
       ...rest,
       category,
       kind: category.kind,
-      ...(plan.intent === 'merchant' && { intent: 'category' }),
+      ...(plan.intent === 'merchant' && { intent: subjectIntent(category) }),
     };
   };
   // 'petrol diesel', 'chaaya kaappi': several words of one category ask about the category.
+  // A shop named with what was bought there ('swiggy biryani', 'dmart saman') asks about the shop.
   const each = words.split(' ').map(keywordCategory);
-  if (each.length >= 2 && each.every((name) => name !== undefined && name === each[0])) {
+  const namesShop = words.split(' ').some((word) => stems(word).some((w) => findMerchant(w)));
+  if (
+    !namesShop &&
+    each.length >= 2 &&
+    each.every((name) => name !== undefined && name === each[0])
+  ) {
     const settled = asCategory(each[0] ?? '');
     if (settled) return settled;
   }
@@ -135,6 +143,16 @@ async function settleMerchant(
     const found = await wordsInNotes(db, userId, { kind: plan.kind, ...scope }, candidates);
     match = candidates.find((_candidate, i) => found[i]);
   }
+  // 'birthday dinner nu ethra': a thing named in several words, with no period, is that thing
+  // whenever it was, before any one of its words this month.
+  if (
+    plan.intent === 'merchant' &&
+    plan.period === undefined &&
+    match !== words &&
+    words.includes(' ') &&
+    (await anyMatch(db, userId, { kind: plan.kind, noteContains: words }))
+  )
+    return { ...plan, merchant: words, period: allTime(today) };
   if (match !== undefined) return { ...plan, merchant: match };
   // 'flipkart-il ethra chelavaakki': a shop not paid this month, asked without a period, is
   // answered over all time.
@@ -189,8 +207,12 @@ async function withoutUnknownWords(
 async function answerPlan(asked: Asked): Promise<AskAnswerRecord> {
   switch (asked.plan.intent) {
     case 'spent':
+      return totalAnswer(asked, 'spent');
     case 'received':
-      return totalAnswer(asked, asked.plan.intent);
+      // 'salary kitni aayi', 'client se kitna mila': income under one category or from one payer.
+      return asked.plan.category || asked.plan.merchant !== undefined
+        ? subjectAnswer(asked)
+        : totalAnswer(asked, 'received');
     case 'category':
     case 'merchant':
       return subjectAnswer(asked);

@@ -38,7 +38,21 @@ function filterFor(
     ...(period && { from: period.from, to: period.to }),
     ...(plan.category && { categoryId: plan.category.id }),
     ...(plan.merchant !== undefined && { noteContains: plan.merchant }),
+    ...(plan.accountId !== undefined && { accountId: plan.accountId }),
   };
+}
+
+/** ' from Cash', ' into SBI Savings': the account a total was taken over, when one was asked. */
+async function throughAccount(db: Db, userId: string, plan: QuestionPlan): Promise<string> {
+  if (plan.accountId === undefined) return '';
+  const row = await db
+    .selectFrom('accounts')
+    .select('name')
+    .where('id', '=', plan.accountId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!row) return '';
+  return plan.kind === 'income' ? ` into ${row.name}` : ` from ${row.name}`;
 }
 
 function thisMonth(today: string): Period {
@@ -82,14 +96,15 @@ export async function totalAnswer(
   const period = plan.period ?? thisMonth(today);
   const kind: Kind = intent === 'received' ? 'income' : 'expense';
   const filter = filterFor({ ...plan, kind }, period, kind);
-  const [total, categories] = await Promise.all([
+  const [total, categories, through] = await Promise.all([
     sumOf(db, userId, filter),
     totalsByCategory(db, userId, filter),
+    throughAccount(db, userId, { ...plan, kind }),
   ]);
   const text =
     total === 0
-      ? `you ${kind === 'income' ? 'received nothing' : 'spent nothing'}${during(period)}.`
-      : `you ${verb(kind)} ${rupees(total)}${during(period)}.`;
+      ? `you ${kind === 'income' ? 'received nothing' : 'spent nothing'}${through}${during(period)}.`
+      : `you ${verb(kind)} ${rupees(total)}${through}${during(period)}.`;
   return answer(intent, text, {
     period,
     items: categories.slice(0, TOP_CATEGORIES).map((row) => categoryItem(row, total)),
@@ -99,7 +114,8 @@ export async function totalAnswer(
 /** Spent on one category or merchant (or received under an income category). */
 export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise<AskAnswerRecord> {
   const period = plan.period ?? thisMonth(today);
-  const intent = plan.category ? 'category' : 'merchant';
+  // Money received under an income category or from what a note names is income asked for.
+  const intent = plan.kind === 'income' ? 'received' : plan.category ? 'category' : 'merchant';
   const filter = filterFor(plan, period);
   // A category's sum comes from the month totals; a merchant's from the one pass over its rows.
   const { rows, sum } = plan.category
@@ -111,10 +127,11 @@ export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise
         rows: r.rows,
         sum: r.total.total,
       }));
+  const through = await throughAccount(db, userId, plan);
   const text =
     rows.length === 0
-      ? `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${during(period)}.`
-      : `you ${verb(plan.kind)} ${rupees(sum)}${subject(plan)}${during(period)}.`;
+      ? `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${through}${during(period)}.`
+      : `you ${verb(plan.kind)} ${rupees(sum)}${subject(plan)}${through}${during(period)}.`;
   return answer(intent, text, { period, items: rows.map(transactionItem) });
 }
 

@@ -18,6 +18,7 @@ import {
   type QuestionContext,
   type QuestionPlan,
 } from './readQuestion';
+import { subjectIntent } from './plan';
 
 // Reads a question with the optional language model, for questions the rules cannot read. The
 // model only says what is asked; every figure is still worked out from the database, and the
@@ -104,6 +105,8 @@ export function planFromModel(
   if (intent === 'category' && !subjects.category && subjects.merchant !== undefined)
     intent = 'merchant';
   if (intent === 'merchant' && subjects.category) intent = 'category';
+  if ((intent === 'category' || intent === 'received') && subjects.category?.kind === 'income')
+    intent = subjectIntent(subjects.category);
   if (
     (intent === 'category' && !subjects.category) ||
     (intent === 'merchant' && subjects.merchant === undefined)
@@ -175,7 +178,12 @@ export function planFromModel(
     case 'trend':
       return { intent, kind, ...withPeriod, step: model.step ?? 'day', ...filters };
     case 'received':
-      return { intent, kind: 'income', ...withPeriod };
+      return {
+        intent,
+        kind: 'income',
+        ...withPeriod,
+        ...(subjects.category?.kind === 'income' && { category: subjects.category }),
+      };
     case 'spent':
       return { intent, kind: 'expense', ...withPeriod };
     default:

@@ -36,6 +36,50 @@ describe('findPeriods', () => {
     expect(only(text, today)).toMatchObject({ from, to, label });
   });
 
+  // From a day up to today, between two days, one day counted back, a day of the month alone.
+  it.each([
+    ['how much since monday', '2025-03-17', '2025-03-21'],
+    ['since the 15th', '2025-03-15', '2025-03-21'],
+    ['march se kitna gaya', '2025-03-01', '2025-03-21'],
+    ['jan se feb tak kitna', '2025-01-01', '2025-03-01'],
+    ['from january to february', '2025-01-01', '2025-03-01'],
+    ['between 10th and 15th march', '2025-03-10', '2025-03-16'],
+    ['thinkalazhcha muthal ethra', '2025-03-17', '2025-03-21'],
+    ['10-ാം തീയതി മുതൽ എത്ര', '2025-03-10', '2025-03-21'],
+    ['3 days ago', '2025-03-17', '2025-03-18'],
+    ['2 din pehle', '2025-03-18', '2025-03-19'],
+    ['3 ദിവസം മുമ്പ്', '2025-03-17', '2025-03-18'],
+    ['spent on 15-03', '2025-03-15', '2025-03-16'],
+    ['on 4-7-2024', '2024-07-04', '2024-07-05'],
+    ['on the 2nd', '2025-03-02', '2025-03-03'],
+    // A day of the month still ahead is last month's, unless a payment is due on it.
+    ['25th ko kitna kharcha', '2025-02-25', '2025-02-26'],
+    ['what is due on the 28th', '2025-03-28', '2025-03-29'],
+    ['yday', '2025-03-19', '2025-03-20'],
+    ['minnjaanu', '2025-03-18', '2025-03-19'],
+    // Hindi 'kal' is tomorrow with a verb still ahead.
+    ['kal kitna bharna hai', '2025-03-21', '2025-03-22'],
+    ['kal kitna kharcha hua', '2025-03-19', '2025-03-20'],
+  ])('%s runs from %s up to %s', (text, from, to) => {
+    expect(only(text, '2025-03-20')).toMatchObject({ from, to });
+  });
+
+  it.each([
+    // 'from' a month is that month, unless an end or 'onwards' follows.
+    ['salary from last month', '2025-02-01', '2025-03-01'],
+    // 'se' before 'zyada' is 'than': the two periods stay apart.
+    ['pichle mahine se zyada', '2025-02-01', '2025-03-01'],
+  ])('%s stays the period it names', (text, from, to) => {
+    expect(only(text, '2025-03-20')).toMatchObject({ from, to });
+  });
+
+  it.each(['ab tak kitna', 'aaj tak kitni salary', 'ithuvare ethra', 'ഇന്നുവരെ എത്ര'])(
+    '%s is every day up to today',
+    (text) => {
+      expect(only(text, '2025-03-20')).toMatchObject({ from: '1000-01-01', to: '2025-03-21' });
+    },
+  );
+
   it.each(['may i know my balance', 'how much did i spend', 'last 5 expenses', 'island trip'])(
     'finds no period in %s',
     (text) => {

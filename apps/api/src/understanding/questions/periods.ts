@@ -185,9 +185,12 @@ const NEXT = String.raw`(?:next|coming|agle|agla|adutha|aduttha|varunna)`;
 // ('maasam', 'masathil', 'maasathekkal'; 'aazhcha', 'azhchayil'; 'divasam', 'dhivasathe'),
 // so each is matched by its stem and any ending.
 const DAY_WORDS = String.raw`(?:days?|din|dino|dinon|dh?iva?sa[a-z]*)`;
-const WEEK_WORDS = String.raw`(?:weeks?|hafte|hafta|haftey|aa?(?:zh|z|l)ch[a-z]*)`;
-const MONTH_WORDS_LATIN = String.raw`(?:months?|mahine|mahina|mahiney|maa?s(?:am|om|a[thv][a-z]*))`;
-const YEAR_WORDS = String.raw`(?:years?|saal|sal|varsh[a-z]*|varsam[a-z]*)`;
+const WEEK_WORDS = String.raw`(?:weeks?|wks?|hafte|hafta|haftey|aa?(?:zh|z|l)ch[a-z]*)`;
+const MONTH_WORDS_LATIN = String.raw`(?:months?|mnths?|mths?|mahine|mahina|mahiney|maa?s(?:am|om|a[thv][a-z]*))`;
+const YEAR_WORDS = String.raw`(?:years?|yrs?|saal|sal|varsh[a-z]*|varsam[a-z]*)`;
+
+const HINDI_AHEAD =
+  /\b(?:(?:bharna|dena|karna|bhejna|lena|jama karna|pay karna|chukana|katna)(?: hai| hain| padega| hoga)?|aayega|aayegi|aayenge|katega|kategi|hoga|hogi|due|bharni hai|deni hai|(?:payment|bill|emi|due) (?:hai|hain|he))\b/;
 
 // Tried in order; a later rule never takes words an earlier one already matched.
 const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
@@ -210,18 +213,44 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     },
   ],
   [
-    /\b(?:day before yesterday|parso|mininjaannu|minhanu|minnjanu)\b|മിനിഞ്ഞാന്ന്/,
+    // '3 days ago', '2 din pehle', '3 divasam munpu', '3 ദിവസം മുമ്പ്': that one day.
+    new RegExp(
+      String.raw`\b(\d{1,2})\s+${DAY_WORDS}\s+(?:ago|back|before|pehle|pahle|phele|munpu|mumbu|munp|munbu)\b|(\d{1,2})\s*ദിവസം\s*മു(?:മ്|ൻ)?(?:പ്|ബ)`,
+    ),
+    (m, today) => {
+      const count = Number(m[1] ?? m[2]);
+      return count >= 1 && count <= 366 ? dayPeriod(addIsoDays(today, -count), today) : undefined;
+    },
+  ],
+  [
+    // '15-03' (typed '15/03'), '4-7-2025': day, then month.
+    /\b(\d{1,2})-(\d{1,2})(?:-(\d{4}|\d{2}))?(?![\d-])/,
+    (m, today) => {
+      const month = Number(m[2]);
+      if (month < 1 || month > 12) return undefined;
+      const year = m[3] === undefined ? undefined : Number(m[3].length === 2 ? `20${m[3]}` : m[3]);
+      const day = resolveDay(month, Number(m[1]), year, today);
+      return day === undefined ? undefined : dayPeriod(day, today);
+    },
+  ],
+  [
+    /\b(?:day before yesterday|parso|parson|min(?:i)?n?j?h?aa?nn?u)\b|മിനിഞ്ഞാന്ന്/,
     (_m, today) => dayPeriod(addIsoDays(today, -2), today),
   ],
   [
-    /\b(?:today|todays|aaj|aj|innu|innathe|innathey)\b|ഇന്ന്|ഇന്നത്തെ/,
+    /\b(?:today|todays|tdy|2day|aaj(?! tak)|aj|innu(?! vare)|innathe|innathey)\b|ഇന്ന്(?!\s*വരെ)|ഇന്നത്തെ/,
     (_m, today) => dayPeriod(today, today),
   ],
   [
-    /\b(?:yesterday|yesterdays|kal|innale|innaley)\b|ഇന്നലെ/,
-    (_m, today) => dayPeriod(addIsoDays(today, -1), today),
+    /\b(?:yesterday|yesterdays|yday|ystrdy|yest|kal|innale|innaley|innalathe)\b|ഇന്നലെ|ഇന്നലത്തെ/,
+    // 'kal kitna bharna hai': with a verb still ahead, Hindi 'kal' is tomorrow.
+    (m, today) =>
+      dayPeriod(addIsoDays(today, m[0] === 'kal' && HINDI_AHEAD.test(m.input) ? 1 : -1), today),
   ],
-  [/\b(?:tomorrow|naale|nale)\b|നാളെ/, (_m, today) => dayPeriod(addIsoDays(today, 1), today)],
+  [
+    /\b(?:tomorrow|tmrw|tmr|tomo|naale|nale)\b|നാളെ/,
+    (_m, today) => dayPeriod(addIsoDays(today, 1), today),
+  ],
   [
     new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`),
     (_m, today) => weekPeriod(today, today),
@@ -274,7 +303,7 @@ function weekdayPeriods(text: string, today: string, found: readonly FoundPeriod
   for (const [i, match] of words.entries()) {
     const before = words[i - 1]?.[0];
     const last = before !== undefined && LAST_WORDS.test(before);
-    const led = last || before === 'on' || before === 'this';
+    const led = last || (before !== undefined && /^(?:on|this|since|from)$/.test(before));
     const weekday = weekdayOf(match[0], led);
     if (weekday === undefined) continue;
     const start = last && words[i - 1] ? (words[i - 1]?.index ?? match.index) : match.index;
@@ -387,6 +416,30 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       found.push({ period: resolveMonth(number, year, today), start: begin, end });
     }
   }
+  // 'since the 15th', '5 tarikh ko', '10-ാം തീയതി': a day of this month, or of the last when
+  // it is still ahead.
+  for (const match of text.matchAll(DAY_OF_MONTH)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const dayNumber = Number(match[1] ?? match[2] ?? match[3]);
+    if (overlaps(found, start, end) || dayNumber < 1 || dayNumber > 31) continue;
+    const thisMonth =
+      Number(today.slice(8, 10)) >= dayNumber ||
+      DUE_AHEAD.test(text) ||
+      // '28 tarikh ko kya hai': asked in the present, of no spend, the day is the one ahead.
+      (/\b(?:hai|hain|he)\b/.test(text) && !HINDI_PAST.test(text))
+        ? today
+        : addMonths(today, -1);
+    const day = resolveDay(
+      Number(thisMonth.slice(5, 7)),
+      dayNumber,
+      Number(thisMonth.slice(0, 4)),
+      today,
+    );
+    if (day !== undefined) found.push({ period: dayPeriod(day, today), start, end });
+  }
+  const spans = withSince(text, found, today);
+  found.splice(0, found.length, ...spans);
   if (found.length === 0) {
     // 'in total', 'ആകെ', 'mottham': with no other period named, every day up to today.
     const whole = ALL_TIME.exec(text);
@@ -400,8 +453,87 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
   return found.sort((a, b) => a.start - b.start);
 }
 
+// 'since monday', 'from the 10th', 'march se', 'thinkalazhcha muthal': from that day up to today;
+// 'from jan to march', 'jan se march tak': from the one up to the end of the other.
+const SINCE_BEFORE = /\b(?:since|from|starting|starting from|between)\s+(?:the\s+)?$/;
+const COMPARING =
+  /\b(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna|vs|versus|than)\b/;
+// 'salary from last month' is last month's: 'from' a longer period needs an end or 'onwards'.
+const ONWARDS = /^\s*(?:onwards|onward|till now|until now|till today|till date|so far)\b/;
+const SINCE_AFTER =
+  /^\s*(?:se|sey|muthal|muthale|thottu|മുതൽ|മുതലുള്ള|തൊട്ട്)(?![a-z])(?![\u0D00-\u0D7F])/;
+const UP_TO_NOW =
+  /^\s*(?:ab tak|abhi tak|aaj tak|ithu vare|ithuvare|innu vare|ippo vare|ippol vare|till now|until now|till today|till date|so far|ഇതുവരെ|ഇന്നുവരെ|ഇത് വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
+const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
+const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
+// 'pichle mahine se zyada' sets one period against another: no 'since'.
+const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
+
+function withSince(text: string, found: readonly FoundPeriod[], today: string): FoundPeriod[] {
+  const sorted = [...found].sort((a, b) => a.start - b.start);
+  const out: FoundPeriod[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const f = sorted[i];
+    if (!f) continue;
+    const lead = SINCE_BEFORE.exec(text.slice(0, f.start));
+    // 'pichle hafte se is hafte kam': 'se' as 'than' where one period is set against another.
+    const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
+    const afterTrail = f.end + (trail?.[0].length ?? 0);
+    if (
+      (!lead && !trail) ||
+      f.period.unit === 'days' ||
+      f.period.from > today ||
+      THAN_AFTER.test(text.slice(afterTrail))
+    ) {
+      out.push(f);
+      continue;
+    }
+    const start = lead ? lead.index : f.start;
+    const next = sorted[i + 1];
+    const joined = next !== undefined && RANGE_JOIN.test(text.slice(afterTrail, next.start));
+    if (
+      (lead?.[0].startsWith('from') || lead?.[0].startsWith('between')) &&
+      f.period.unit !== 'day' &&
+      !joined &&
+      !ONWARDS.test(text.slice(f.end))
+    ) {
+      out.push(f);
+      continue;
+    }
+    if (
+      next &&
+      RANGE_JOIN.test(text.slice(afterTrail, next.start)) &&
+      next.period.from >= f.period.from
+    ) {
+      const tail = RANGE_END.exec(text.slice(next.end));
+      const end = next.end + (tail?.[0].length ?? 0);
+      out.push({ period: makePeriod('days', f.period.from, next.period.to, today), start, end });
+      i += 1;
+      continue;
+    }
+    const now = UP_TO_NOW.exec(text.slice(afterTrail)) ?? ONWARDS.exec(text.slice(afterTrail));
+    const end = afterTrail + (now?.[0].length ?? 0);
+    out.push({
+      period: makePeriod('days', f.period.from, addIsoDays(today, 1), today),
+      start,
+      end,
+    });
+  }
+  return out;
+}
+
+const HINDI_PAST =
+  /\b(?:hua|hui|hue|gaya|gayi|gaye|kiya|kiye|tha|thi|the|diya|diye|liya|liye|kharcha|kharch|kharche|spent|paid|did|was)\b/;
+
+// 'what is due on the 28th': a payment's day is the one ahead.
+const DUE_AHEAD =
+  /\b(?:due|upcoming|next|coming|scheduled|planned|bharna|bharni|dena hai|katega|kategi|renews?|adakk[a-z]*|adakkan[a-z]*)\b|അടയ്ക്ക|അടക്ക/;
+
+const DAY_OF_MONTH =
+  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:tarikh|tareekh|taarikh|tarik|tarikh ko|aam thiyathi|am thiyathi|aam theeyathi)\b|-?\s*ാം തീയതി)/g;
+
 const ALL_TIME =
-  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak ka total)\b|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
+  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ഇന്ന് വരെ|ഇന്നുവരെ|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
 
 /** Every day up to today. */
 export function allTime(today: string): Period {

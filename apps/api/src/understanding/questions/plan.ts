@@ -65,6 +65,7 @@ export interface QuestionPlan {
   merchant?: string;
   personKey?: string;
   people?: 'owedToMe' | 'iOwe' | 'all';
+  /** Balance: the account asked about; totals and lists: only what this account paid or got. */
   accountId?: string;
   goalId?: string;
   order?: 'newest' | 'biggest';
@@ -76,4 +77,9 @@ export interface QuestionPlan {
   asksSpent?: boolean;
   /** Plans: only the soonest one. */
   nextOnly?: boolean;
+}
+
+/** What asking about one category is: a spend, or for an income category ('salary') income. */
+export function subjectIntent(category: NamedCategory): 'category' | 'received' {
+  return category.kind === 'income' ? 'received' : 'category';
 }

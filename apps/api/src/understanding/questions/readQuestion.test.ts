@@ -11,7 +11,10 @@ const context: QuestionContext = {
     { id: 'rent', name: 'Rent', kind: 'expense' },
     { id: 'bills', name: 'Bills', kind: 'expense' },
     { id: 'personal', name: 'Personal care', kind: 'expense' },
+    { id: 'fuel', name: 'Fuel', kind: 'expense' },
+    { id: 'transport', name: 'Transport', kind: 'expense' },
     { id: 'salary', name: 'Salary', kind: 'income' },
+    { id: 'freelance', name: 'Freelance', kind: 'income' },
   ],
   accounts: [
     { id: 'hdfc', name: 'HDFC Bank' },
@@ -21,7 +24,10 @@ const context: QuestionContext = {
     { key: 'manu', name: 'Manu' },
     { key: 'rahul k', name: 'Rahul K' },
   ],
-  goals: [{ id: 'bike', name: 'Bike' }],
+  goals: [
+    { id: 'bike', name: 'Bike' },
+    { id: 'goa', name: 'Goa trip' },
+  ],
 };
 
 const read = (question: string) => readQuestion(question, TODAY, context);
@@ -145,6 +151,72 @@ describe('readQuestion', () => {
     ['how much did i spend on coffee', { intent: 'category', category: { id: 'chai' } }],
     ['adutha shambalam eppo varum', { intent: 'plans', category: { id: 'salary' } }],
   ])('finds what %s names', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
+  // Each row is a kind of question that was read as another intent before.
+  it.each([
+    // Income under an income category is income asked for.
+    ['is mahine salary kitni aayi', { intent: 'received', category: { id: 'salary' } }],
+    ['kazhinja maasam salary ethra kitti', { intent: 'received', category: { id: 'salary' } }],
+    ['how much did i receive from freelancing', { intent: 'received' }],
+    // Plans: Hinglish future forms, what is still to pay, a period still ahead.
+    ['netflix kab katega', { intent: 'plans', merchant: 'netflix' }],
+    ['agle mahine kitna dena hai', { intent: 'plans', period: { from: '2025-04-01' } }],
+    ['is mahine aur kitna dena baaki hai bills ka', { intent: 'plans' }],
+    ['അടുത്ത മാസം വാടക എത്ര അടക്കണം', { intent: 'plans', category: { id: 'rent' } }],
+    ['വരാനിരിക്കുന്ന payments ഏതൊക്കെ', { intent: 'plans' }],
+    ['what will be debited this week', { intent: 'plans' }],
+    // Rising or falling.
+    ['is my food spending going up or down', { intent: 'trend', step: 'month' }],
+    ['ente chelavu koodunnundo', { intent: 'trend' }],
+    ['kharcha badh raha hai kya', { intent: 'trend' }],
+    ['എന്റെ ചെലവ് കുറയുന്നുണ്ടോ', { intent: 'trend' }],
+    // Who owes, and money given back.
+    ['kaun kaun paise dene wala hai mujhe', { intent: 'people', people: 'owedToMe' }],
+    ['manu ne paise lautaye kya', { intent: 'people', personKey: 'manu' }],
+    ['priya ellam thirichu thanno', { intent: 'people' }],
+    // On what the most went, by category.
+    ['feb me sabse zyada kharcha kis cheez pe hua', { intent: 'breakdown' }],
+    ['what did i spend the most on last month', { intent: 'breakdown' }],
+    ['what are my top 3 categories', { intent: 'breakdown' }],
+    // Money left over a period.
+    ['ee maasam varavum chelavum kazhinju ethra baaki', { intent: 'saved' }],
+    ['kazhinja maasam ethra michcham undaayi', { intent: 'saved' }],
+    ['is mahine kitna bacha', { intent: 'saved' }],
+    ['savings last month', { intent: 'saved' }],
+    // What was bought or paid, one by one.
+    ['kal kya kya kharida', { intent: 'list' }],
+    ['ee aazhcha enthokke vaangi', { intent: 'list' }],
+    ['kal ke transactions', { intent: 'list' }],
+  ])('reads %s', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
+  it.each([
+    // A word naming a whole category asks for it; a thing bought in it stays a thing.
+    ['petrolinu ee maasam ethra aayi', { intent: 'category', category: { id: 'fuel' } }],
+    ['feb me petrol ka kitna hua', { intent: 'category', category: { id: 'fuel' } }],
+    ['biryani pe kitna kharcha kiya', { intent: 'merchant', merchant: 'biryani' }],
+    // A shop named with a general word is the shop; several words of one category stay it.
+    ['uber ka bill kitna hua', { intent: 'merchant', merchant: 'uber' }],
+    ['is month auto cab uber me kitna laga', { category: { id: 'transport' } }],
+    // Slips in a shop's or a category's name, and a category named in script.
+    ['swigy pe kitna', { intent: 'merchant', merchant: 'swiggy' }],
+    ['groceris this month', { intent: 'category', category: { id: 'groceries' } }],
+    ['ഗ്രോസറിക്ക് ഈ മാസം എത്ര', { intent: 'category', category: { id: 'groceries' } }],
+    // 'kochi flight ticket nu ethra aayi' is what it came to, not income.
+    ['kochi flight ticket nu ethra aayi', { intent: 'merchant' }],
+    ['logo design se kitna mila', { intent: 'received', merchant: 'logo design' }],
+    // A goal by one word of its name.
+    ['how much more to save for goa', { intent: 'goals', goalId: 'goa' }],
+    // Money that went through an account is a total over it, not its balance.
+    ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],
+    ['how much is in hdfc', { intent: 'balance', accountId: 'hdfc' }],
+    // A category or a shop alone.
+    ['food?', { intent: 'category', category: { id: 'food' } }],
+    ['swiggy?', { intent: 'merchant', merchant: 'swiggy' }],
+  ])('finds what %s asks about', (question, expected) => {
     expect(read(question)).toMatchObject(expected);
   });
 

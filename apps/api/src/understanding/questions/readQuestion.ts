@@ -1,5 +1,6 @@
 import { categoryNameFor, incomeKeywords, type Kind } from '@penvora/core';
 import {
+  allTime,
   findPeriods,
   monthPeriod,
   previousPeriod,
@@ -8,7 +9,7 @@ import {
   type FoundPeriod,
   type Period,
 } from './periods';
-import type { NamedCategory, QuestionContext, QuestionPlan } from './plan';
+import { subjectIntent, type NamedCategory, type QuestionContext, type QuestionPlan } from './plan';
 
 const INCOME_NAMES = new Set(incomeKeywords.map(([name]) => name));
 const isIncomeCategory = (name: string) => INCOME_NAMES.has(name);
@@ -18,6 +19,7 @@ import {
   BREAKDOWN,
   BUDGETS,
   BY_CATEGORY,
+  CATEGORY_WORDS,
   COMPARATIVE,
   COMPARE,
   COMPARE_BASE,
@@ -44,6 +46,14 @@ import {
   TREND,
   TREND_DAY,
   TREND_MONTH,
+  TREND_UP_DOWN,
+  LEFT_OVER,
+  WHICH_ONES,
+  WHO,
+  BOUGHT,
+  PRICE_ASKED,
+  ITEM_NOUN,
+  INCOME_GOT,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
 import { blank, normalise, stems, withTyposMended } from './wordForms';
@@ -55,6 +65,10 @@ export { ASK_INTENTS } from './plan';
 export type { AskIntent, NamedCategory, QuestionContext, QuestionPlan } from './plan';
 export { readSubject, type Subjects } from './subjects';
 export { normalise, stems } from './wordForms';
+
+// 'income minus expenses', 'kamai se kharcha nikaal ke': one kind less the other.
+const NET =
+  /\b(minus|net|after|baad|kazhinju|kazhinj|kazhichu|kazhich|kaat ke|kaatke|nikaal ke|nikal ke|nikalke)\b|കഴിഞ്ഞ്|കഴിച്ച്/;
 
 const BUDGET_LEFT =
   /\b(left|remaining|remain|bakki|baaki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
@@ -78,6 +92,12 @@ function incomeCategoryOf(
     (c) => c.kind === 'income' && c.name.toLowerCase() === name.toLowerCase(),
   );
   return value && { value, span: { start: 0, end: 0 } };
+}
+
+/** How many words of the text name the category as a whole ('auto cab' are two of Transport). */
+function categoryWordCount(text: string, category: NamedCategory): number {
+  const words = CATEGORY_WORDS.find(([name]) => name.toLowerCase() === category.name.toLowerCase());
+  return words ? [...text.matchAll(new RegExp(words[1].source, 'g'))].length : 0;
 }
 
 function pickPeriods(found: readonly FoundPeriod[]): { period?: Period; second?: Period } {
@@ -105,6 +125,11 @@ function comparePeriods(
 }
 
 function peopleDirection(text: string): 'owedToMe' | 'iOwe' | 'all' {
+  // 'kisko udhaar diya': a loan given or taken says the direction, whoever is asked about.
+  if (/\budh?aa?ri? (?:diya|diye|di|de rakha|de rakhe)\b/.test(text)) return 'owedToMe';
+  // 'kisne mujhse udhaar liya': taken from me is owed to me.
+  if (/\budh?aa?ri? (?:liya|liye|li|le rakha|le rakhe)\b/.test(text))
+    return /\b(?:mujhse|mujh se|humse|mere se)\b/.test(text) ? 'owedToMe' : 'iOwe';
   const iOwe = I_OWE.test(text);
   const owedToMe = OWED_TO_ME.test(text);
   if (iOwe && !owedToMe) return 'iOwe';
@@ -142,9 +167,21 @@ export function readQuestion(
     period ? { ...plan, period } : plan;
 
   const subjects = findSubjects(withoutPeriods, context);
-  const { person, account, goal, leftover } = subjects;
+  const { person, account, goal, goalWord, leftover } = subjects;
+  // 'uber ka bill', 'amazon shopping': a shop named by name is asked about, not the category a
+  // general word of the question names.
+  const namesShop =
+    leftover !== undefined &&
+    leftover.split(' ').some((word) => stems(word).some((w) => findMerchant(w) !== undefined));
   // 'adutha shambalam eppo varum': a word of an income category names it ('shambalam' is Salary).
-  const category = subjects.category ?? incomeCategoryOf(leftover, context);
+  // 'auto cab uber': several words of one category, a shop among them, still ask for the category.
+  const listsCategory =
+    subjects.category !== undefined &&
+    categoryWordCount(withoutPeriods, subjects.category.value) >= 2;
+  const category =
+    namesShop && !listsCategory
+      ? undefined
+      : (subjects.category ?? incomeCategoryOf(leftover, context));
 
   const incomeWords = RECEIVED.test(withoutPeriods) && !SPENT.test(withoutPeriods);
   const kind: Kind = category ? category.value.kind : incomeWords ? 'income' : 'expense';
@@ -153,8 +190,28 @@ export function readQuestion(
     ...(!category && leftover !== undefined && { merchant: leftover }),
   };
 
+  // 'varavum chelavum kazhinju ethra baaki', 'is mahine kitna bacha': money in less money out,
+  // over a period when nothing else is named whose balance could be left.
+  // 'petrol ka rate kya hai aaj': a price in the shops, not money of the user's.
+  if (PRICE_ASKED.test(text) && !SPENT.test(text) && !PAST.test(text) && !BUDGETS.test(text))
+    return { intent: 'unknown', kind: 'expense' };
+  const inAndOut = INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category;
+  if (inAndOut && NET.test(text)) return withPeriod({ intent: 'saved', kind: 'income' });
+  if (
+    LEFT_OVER.test(withoutPeriods) &&
+    !BUDGETS.test(text) &&
+    !GOALS.test(text) &&
+    !goal &&
+    !person &&
+    !account &&
+    !category &&
+    !PLANS.test(text) &&
+    (inAndOut ||
+      (period !== undefined && period.from <= today && period.from !== allTime(today).from))
+  )
+    return withPeriod({ intent: 'saved', kind: 'income' });
   // 'income vs expense in may': money in against money out, not one period against another.
-  if (INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category) {
+  if (inAndOut) {
     const { period: chosen } = comparePeriods(periods.length > 0 ? periods.slice(0, 1) : [], today);
     return {
       intent: 'compare',
@@ -165,7 +222,17 @@ export function readQuestion(
   }
   if (
     COMPARE.test(text) ||
-    (COMPARATIVE.test(text) && COMPARE_BASE.test(text) && periods.length > 0)
+    // 'did i spend less this week': spent less or more than the period before.
+    (periods.length > 0 &&
+      /\b(?:spend|spent|spending)\s+(?:less|more)\b|\b(?:less|more|zyada|jyada|kam)\s+(?:spend|spent|spending|kharch[a-z]*)\b/.test(
+        text,
+      ) &&
+      !/\b(?:sabse|ettavum|most)\b/.test(text)) ||
+    (COMPARATIVE.test(text) &&
+      COMPARE_BASE.test(text) &&
+      // 'pichli baar se zyada': than last time, the month before.
+      (periods.length > 0 ||
+        /\b(pichli baar|pichle baar|last time|pehle se|munpathekkal)\b/.test(text)))
   ) {
     return { intent: 'compare', kind, ...comparePeriods(periods, today), ...filters };
   }
@@ -179,9 +246,17 @@ export function readQuestion(
       ...((SPENT.test(text) || !BUDGET_LEFT.test(text)) && { asksSpent: true }),
     });
   }
+  // 'savings last month': what was left over that month, when no goal is named.
+  const goalWords = GOALS.test(text.replace(/\bsavings\b/g, ' '));
+  if (!goal && !goalWords && period !== undefined && /\bsavings\b/.test(text))
+    return withPeriod({ intent: 'saved', kind: 'income' });
   if (GOALS.test(text) || (goal && (GOAL_PROGRESS.test(text) || HOW_MUCH.test(text)))) {
-    return { intent: 'goals', kind: 'expense', ...(goal && { goalId: goal.value.id }) };
+    const named = goal ?? goalWord;
+    return { intent: 'goals', kind: 'expense', ...(named && { goalId: named.value.id }) };
   }
+  // 'how much more to save for goa': a goal by one word of its name, asked how it stands.
+  if (goalWord && GOAL_PROGRESS.test(text) && !SPENT.test(text) && !PLANS.test(text))
+    return { intent: 'goals', kind: 'expense', goalId: goalWord.value.id };
   // 'how much did i save last year': money in less money out, when no goal is named.
   if (SAVED.test(text) && !goal && !GOALS.test(text))
     return withPeriod({ intent: 'saved', kind: 'income' });
@@ -189,9 +264,30 @@ export function readQuestion(
   const nextOfThing =
     (/\b(next|upcoming)\b/.test(withoutPeriods) &&
       (category !== undefined || LIST_NOUN.test(text))) ||
-    // 'salary kab aayegi', 'when is rent': a category and 'when', not asked about the past.
-    (category !== undefined && NEXT_ONE.test(withoutPeriods) && !PAST.test(text));
-  if (PLANS.test(text) || nextOfThing) {
+    // 'salary kab aayegi', 'when is rent', 'netflix ka payment kab hai': a category, a shop or a
+    // payment and 'when', not asked about the past.
+    (NEXT_ONE.test(withoutPeriods) &&
+      !PAST.test(text) &&
+      (category !== undefined ||
+        /\b(payment|bill|emi|subscription|renewal|instalment|installment)\b/.test(text) ||
+        (leftover !== undefined && stems(leftover).some((w) => findMerchant(w) !== undefined))));
+  // 'kaun paise dene wala hai mujhe' asks who owes, not what payment is due.
+  const asksWhoOwes = WHO.test(text) && PEOPLE.test(text);
+  // 'agle mahine kitna dena hai', 'next week what do i pay': money in a period still ahead is
+  // only what is planned.
+  const ahead =
+    period !== undefined &&
+    period.from > today &&
+    !PAST.test(text) &&
+    (category !== undefined ||
+      HOW_MUCH.test(text) ||
+      SPENT.test(text) ||
+      LIST_NOUN.test(text) ||
+      // 'agle hafte kya kya dena hai': what is to be paid; '28 tarikh ko kya hai': what is on.
+      /\b(dena|deni|dene|bharna|bharni|bharne|pay|paying|adakk[a-z]*|katega|kategi|kya hai|what is|whats)\b/.test(
+        text,
+      ));
+  if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
     const planCategory =
@@ -202,7 +298,9 @@ export function readQuestion(
       intent: 'plans',
       kind:
         planCategory?.value.kind ??
-        (RECEIVED.test(text) && !/\b(pay|bills?)\b/.test(text) ? 'income' : 'expense'),
+        (RECEIVED.test(text) && !/\b(pay|bills?|charged|debited|deducted)\b/.test(text)
+          ? 'income'
+          : 'expense'),
       ...(planCategory && { category: planCategory.value }),
       ...(!planCategory && filters.merchant !== undefined && { merchant: filters.merchant }),
       ...(nextOnly && { nextOnly }),
@@ -210,7 +308,11 @@ export function readQuestion(
   }
   if (
     PEOPLE.test(text) ||
-    (person && (HOW_MUCH.test(text) || GAVE.test(text) || /\b(owe|with)\b/.test(text)))
+    (person &&
+      (HOW_MUCH.test(text) ||
+        GAVE.test(text) ||
+        // 'priya ka hisaab', 'manuvumaayi ulla kanakku': the account kept with a person.
+        /\b(owe|with|want|wants|from me|mujhse|hisaa?b|kanakk?u?|kanakkukal)\b|കണക്ക്/.test(text)))
   ) {
     return {
       intent: 'people',
@@ -219,15 +321,21 @@ export function readQuestion(
       ...(person && { personKey: person.value.key }),
     };
   }
-  if (BALANCE.test(text) || (account && !category && HOW_MUCH.test(text) && !SPENT.test(text))) {
+  // 'cash se kitna kharcha', 'sbi il ethra vannu': money that moved through an account is no balance.
+  const movedThrough =
+    SPENT.test(text) || incomeWords || /\b(gaya|gaye|gayi|poyi|poyath[a-z]*)\b/.test(text);
+  const byAccount = account && !BALANCE.test(text) ? { accountId: account.value.id } : {};
+  if (BALANCE.test(text) || (account && !category && HOW_MUCH.test(text) && !movedThrough)) {
     return { intent: 'balance', kind: 'expense', ...(account && { accountId: account.value.id }) };
   }
   const dayStep = TREND_DAY.test(text);
   const monthStep = TREND_MONTH.test(text);
-  if (dayStep || monthStep || TREND.test(text)) {
+  const upDown = TREND_UP_DOWN.test(text);
+  if (dayStep || monthStep || upDown || TREND.test(text)) {
+    // Rising or falling with no period named is read over the months.
     const step = dayStep
       ? 'day'
-      : monthStep
+      : monthStep || (upDown && !period)
         ? 'month'
         : period && period.unit === 'year'
           ? 'month'
@@ -242,12 +350,24 @@ export function readQuestion(
     listCount !== undefined ||
     biggest ||
     (LIST_VERB.test(text) && !BREAKDOWN.test(text)) ||
-    (LIST_NOUN.test(text) && (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods)));
+    (LIST_NOUN.test(text) &&
+      (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods) || WHICH_ONES.test(text))) ||
+    (BOUGHT.test(text) &&
+      (WHICH_ONES.test(text) || /^what\b|\bkya\b/.test(text)) &&
+      !HOW_MUCH.test(text)) ||
+    // 'aaj kya kya kharcha kiya': what all was spent on, one by one.
+    (WHICH_ONES.test(text) && SPENT.test(text) && !HOW_MUCH.test(text)) ||
+    // 'kal ke transactions', 'my food transactions this month': things counted one by one.
+    (ITEM_NOUN.test(text) && !HOW_MUCH.test(text) && !SPENT.test(text));
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinokke|kis pe|kispe|kis par|on what)\b|എന്തിന/.test(text) ||
-    (BY_CATEGORY.test(text) && listCount === undefined);
+    /\b(enthinu|enthinaa?nu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kisme|kis me|kismein|kis mein|where|evide[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
+      text,
+    ) ||
+    // 'top 3 categories' counts categories, not spends.
+    (BY_CATEGORY.test(text) &&
+      (listCount === undefined || /\bcategor(?:y|ies)\b|vibhag|കാറ്റഗറി|വിഭാഗ/.test(text)));
   if (BREAKDOWN.test(text) && (!isList || onWhat) && !filters.merchant && !category) {
     return withPeriod({ intent: 'breakdown', kind });
   }
@@ -258,27 +378,65 @@ export function readQuestion(
       order: biggest ? 'biggest' : 'newest',
       ...(listCount !== undefined && { limit: listCount }),
       ...filters,
+      ...byAccount,
     });
   }
   const asksAmount = HOW_MUCH.test(text) || SPENT.test(text) || RECEIVED.test(text);
+  // 'client se kitna mila': money got from someone a note names. 'aayi' and 'vannu' alone say
+  // what a thing came to ('flight ticket nu ethra aayi'), not money received.
+  const fromPayer =
+    incomeWords && filters.merchant !== undefined && INCOME_GOT.test(withoutPeriods);
   if (category && (asksAmount || periods.length > 0)) {
-    return withPeriod({ intent: 'category', kind, category: category.value });
+    return withPeriod({
+      intent: subjectIntent(category.value),
+      kind,
+      category: category.value,
+      ...byAccount,
+    });
   }
   if (
     filters.merchant !== undefined &&
+    !fromPayer &&
     (SPENT.test(text) ||
       HOW_MUCH.test(text) ||
       // 'uber this month?': a shop known by name and a period ask what went there.
       (periods.length > 0 && stems(filters.merchant).some((w) => findMerchant(w) !== undefined)))
   ) {
-    return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
+    return withPeriod({
+      intent: 'merchant',
+      kind: 'expense',
+      merchant: filters.merchant,
+      ...byAccount,
+    });
   }
-  if (incomeWords) return withPeriod({ intent: 'received', kind: 'income' });
+  // 'logo design se kitna mila': income from what its notes name.
+  if (incomeWords)
+    return withPeriod({
+      intent: 'received',
+      kind: 'income',
+      ...(fromPayer && { merchant: filters.merchant }),
+      ...byAccount,
+    });
   if (
     SPENT.test(text) ||
     (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined))
   ) {
-    return withPeriod({ intent: 'spent', kind: 'expense' });
+    return withPeriod({ intent: 'spent', kind: 'expense', ...byAccount });
   }
+  // 'food?', 'rent', 'swiggy?': a category or a shop alone asks what went on it.
+  if (category && leftover === undefined && !person && !goal && !account)
+    return withPeriod({ intent: subjectIntent(category.value), kind, category: category.value });
+  if (
+    !category &&
+    !person &&
+    !goal &&
+    !account &&
+    filters.merchant !== undefined &&
+    filters.merchant.split(' ').length <= 3 &&
+    filters.merchant
+      .split(' ')
+      .some((word) => stems(word).some((w) => findMerchant(w) !== undefined))
+  )
+    return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   return { intent: 'unknown', kind: 'expense' };
 }

@@ -164,3 +164,21 @@ export function looseForm(latin: string): string {
 export function isScriptWord(word: string): boolean {
   return /^[\u0D00-\u0D7F\u200C\u200D]+$/.test(word);
 }
+
+/**
+ * The consonants of a word as Malayalam script spells an English one: 'ഫ്രീലാൻസ്' (frilans) and
+ * 'freelance' are both 'frlns', 'ഷോപ്പിംഗ്' (sopimg) and 'shopping' both 'spng'. The first letter stays.
+ */
+export function consonantSkeleton(latin: string): string {
+  const loose = looseForm(
+    latin
+      .toLowerCase()
+      .replace(/ce(?=$|[^a-z])|ce$/g, 's')
+      .replace(/c(?=[eiy])/g, 's')
+      .replace(/ge$/, 'j')
+      .replace(/c/g, 'k')
+      .replace(/q/g, 'k'),
+  ).replace(/mg/g, 'ng');
+  const first = loose.slice(0, 1);
+  return (first + loose.slice(1).replace(/[aeiouy]/g, '')).replace(/([a-z])\1+/g, '$1');
+}

@@ -1,9 +1,10 @@
-import { expenseKeywords, incomeKeywords } from '@penvora/core';
+import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core';
 import type { NamedCategory, QuestionContext } from './plan';
 import {
   BALANCE,
   BREAKDOWN,
   BUDGETS,
+  CATEGORY_WORDS,
   COMPARATIVE,
   COMPARE,
   GAVE,
@@ -25,14 +26,19 @@ import {
   STOP_WORDS,
   TREND,
   TREND_DAY,
+  TREND_UP_DOWN,
   TREND_MONTH,
+  TELL_ME,
+  BOUGHT,
+  ITEM_NOUN,
+  WHICH_ONES,
 } from './vocabulary';
 import { goalNamePattern } from '../entries/goals';
-import { merchantKey } from '../entries/merchantLookup';
+import { findMerchant, merchantKey } from '../entries/merchantLookup';
 import { MERCHANTS } from '../entries/merchants';
 import { MORE_KEYWORDS } from '../entries/moreKeywords';
 import { scriptStem, withinOneEdit } from '../entries/wordForms';
-import { initialsOf, latinOf, looseForm } from './script';
+import { consonantSkeleton, initialsOf, latinOf, looseForm } from './script';
 import { blank, findPhrase, isLatin, nameForms, normalise, type Span } from './wordForms';
 
 // The subjects of a question: the user's people, categories, accounts and goals it names, and
@@ -107,6 +113,14 @@ function findCategory(
 ): Found<NamedCategory> | undefined {
   const named = findNamed(text, categories, (c) => categoryForms(c.name));
   if (named) return named;
+  for (const [name, words] of CATEGORY_WORDS) {
+    const match = words.exec(text);
+    const category = match && categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
+    if (!match || !category) continue;
+    let end = match.index + match[0].length;
+    while (end < text.length && text[end] !== ' ') end += 1;
+    return { value: category, span: { start: match.index, end } };
+  }
   for (const [stem, name] of SCRIPT_STEMS) {
     // A keyword begins a word: 'റവ' (semolina) is no part of 'ഏറ്റവും'.
     const at = wordStart(text, stem);
@@ -117,6 +131,18 @@ function findCategory(
     let end = at + stem.length;
     while (end < text.length && text[end] !== ' ') end += 1;
     return { value: category, span: { start: at, end } };
+  }
+  // 'ഫ്രീലാൻസ്', 'ഗ്രോസറിക്ക്': an English category name written in Malayalam script.
+  for (const match of text.matchAll(/[\u0D00-\u0D7F\u200C\u200D]+/g)) {
+    const spelt = consonantSkeleton(latinOf(scriptStem(match[0])));
+    if (spelt.length < 3) continue;
+    const category = categories.find((c) =>
+      categoryForms(c.name).some(
+        (form) => !form.includes(' ') && consonantSkeleton(form) === spelt,
+      ),
+    );
+    if (category)
+      return { value: category, span: { start: match.index, end: match.index + match[0].length } };
   }
   return undefined;
 }
@@ -144,6 +170,11 @@ const CUE_PATTERNS: readonly RegExp[] = [
   TREND_DAY,
   TREND_MONTH,
   TREND,
+  TREND_UP_DOWN,
+  TELL_ME,
+  BOUGHT,
+  ITEM_NOUN,
+  WHICH_ONES,
   BREAKDOWN,
   LIST_VERB,
   LIST_BIGGEST,
@@ -171,6 +202,8 @@ function leftoverWords(text: string): string | undefined {
     .filter((word) => word !== '')
     .filter((word) => !STOP_WORDS.has(word) && !MALAYALAM_STOP_WORDS.includes(word))
     .filter((word) => !/^\d+$/.test(word))
+    // 'ho', 'se': a word of two letters names no shop unless it is one ('hp').
+    .filter((word) => word.length > 2 || findMerchant(word) !== undefined)
     .filter((word) => isLatin(word))
     .filter((word) => !CUE_PATTERNS.some((pattern) => pattern.test(word)));
   return words.length > 0 ? words.join(' ') : undefined;
@@ -184,9 +217,16 @@ interface ScriptWord {
   readonly span: Span;
 }
 
+/** 'പ്രിയയുമായി', 'രാഹുലിനോട്' (with Priya, to Rahul): the endings of 'with' and 'to' taken off too. */
+function withoutWithEnding(word: string): string {
+  if (/(?:യുമായി|യോട്)$/.test(word)) return word.replace(/(?:യുമായി|യോട്)$/, '');
+  if (/(?:ുമായി|ിനോട്|ോട്)$/.test(word)) return word.replace(/(?:ുമായി|ിനോട്|ോട്)$/, 'ിന്');
+  return word;
+}
+
 function scriptWords(text: string): ScriptWord[] {
   return [...text.matchAll(/[\u0D00-\u0D7F\u200C\u200D]+/g)].flatMap((match) => {
-    const stem = scriptStem(match[0]);
+    const stem = scriptStem(withoutWithEnding(match[0]));
     if (MALAYALAM_STOP_WORDS.includes(match[0]) || [...stem].length < 2) return [];
     const initials = initialsOf(stem);
     return [
@@ -255,9 +295,45 @@ function goalInOtherWords(
   return undefined;
 }
 
+// Words of goal names too common to name a goal alone: 'phone bill' is no 'New phone'.
+const COMMON_GOAL_WORDS: ReadonlySet<string> = new Set([
+  'trip',
+  'fund',
+  'new',
+  'goal',
+  'savings',
+  'saving',
+  'plan',
+  'phone',
+  'my',
+  'the',
+  'for',
+]);
+
+/**
+ * A goal of several words named by one of its own ('goa' for 'Goa trip'), a word no keyword
+ * table knows.
+ */
+function goalByOneWord(
+  text: string,
+  goals: QuestionContext['goals'],
+): Found<QuestionContext['goals'][number]> | undefined {
+  for (const goal of goals) {
+    const words = goal.name.toLowerCase().trim().split(/\s+/);
+    if (words.length < 2) continue;
+    for (const word of words) {
+      if (word.length < 3 || COMMON_GOAL_WORDS.has(word) || STOP_WORDS.has(word)) continue;
+      if (categoryNameFor(word) !== 'Other') continue;
+      const span = findPhrase(text, word);
+      if (span) return { value: goal, span };
+    }
+  }
+  return undefined;
+}
+
 // 'kayyil ethra und', 'കയ്യിൽ എത്ര കാശ് ഉണ്ട്', 'haath mein kitna hai': money in hand is the cash account.
 const IN_HAND =
-  /\b(?:kayyil|kaiyil|kayil|kaiyyil|in hand|in my hand|haath mein|hath me|haath me|in my wallet|walletil)\b|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
+  /\b(?:kayyil|kaiyil|kayil|kaiyyil|in hand|in my hand|haath mein|hath me|haath me|in my wallet|walletil)\b|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ|ക്യാഷ്|കാഷ്/;
 
 function cashInHand(
   text: string,
@@ -284,7 +360,8 @@ export function findSubjects(text: string, context: QuestionContext) {
   const goal =
     findNamed(text, context.goals, (g) => [g.name.toLowerCase()]) ??
     goalInOtherWords(text, context.goals);
-  const named = [person, category, account, goal].flatMap((f) => (f ? [f.span] : []));
+  const goalWord = goal ? undefined : goalByOneWord(text, context.goals);
+  const named = [person, category, account, goal, goalWord].flatMap((f) => (f ? [f.span] : []));
   let leftover = leftoverWords(blank(text, named));
   if (leftover === undefined && !category) {
     const merchant = scriptMerchant(
@@ -292,7 +369,7 @@ export function findSubjects(text: string, context: QuestionContext) {
     );
     if (merchant) leftover = merchant.value;
   }
-  return { person, category, account, goal, leftover };
+  return { person, category, account, goal, goalWord, leftover };
 }
 
 export interface Subjects {

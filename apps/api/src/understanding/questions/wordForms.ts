@@ -1,3 +1,6 @@
+import { categoryNameFor } from '@penvora/core';
+import { findMerchant, merchantKey } from '../entries/merchantLookup';
+import { MERCHANTS } from '../entries/merchants';
 import { withinOneEdit } from '../entries/wordForms';
 import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 
@@ -7,12 +10,37 @@ import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 const ENGLISH_NOUN_WITH_ENDING =
   /\b(goals?|budgets?|accounts?|banks?|category|categories|bills?|payments?|transactions?|expenses?|salary|income|balance|loans?|savings|trip|month|week|year|total|limit)(ilum|ile|ilekku|il|inu|nu|kku|ukku|inte|nte|ude|yil|yile|yude|yilum|le|um)\b/g;
 
+// "what's", "it's": 'is' joined on, written as one word ('whats'); other words' "'s" is a possessive.
+const CONTRACTED: ReadonlySet<string> = new Set([
+  'what',
+  'that',
+  'it',
+  'let',
+  'there',
+  'here',
+  'who',
+  'where',
+  'how',
+  'he',
+  'she',
+]);
+
 /** Lower case, apostrophes dropped, other punctuation turned into spaces. */
 export function normalise(question: string): string {
   return (
     question
       .toLowerCase()
+      // 'manu's', 'today's': the possessive is the plain word.
+      .replace(/\b([a-z]+)[’'`]s\b/g, (_m, word: string) =>
+        CONTRACTED.has(word) ? `${word}s` : word,
+      )
       .replace(/[’'`]/g, '')
+      // '15/03', '4/7/2025', '15.03.2025': a date keeps its parts together, as '15-03'.
+      .replace(
+        /\b(\d{1,2})(?:\/(\d{1,2})(?:\/(\d{2,4}))?|\.(\d{1,2})\.(\d{4}))\b/g,
+        (...m: string[]) =>
+          [m[1], m[2] ?? m[4], m[3] ?? m[5]].filter((part) => part !== undefined).join('-'),
+      )
       .replace(/[?!.,;:"()[\]{}<>/\\|*+=~^$#@%]/g, ' ')
       .replace(/₹/g, ' ')
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
@@ -46,6 +74,11 @@ export function nameForms(name: string): string[] {
   if (lower.endsWith('ies')) forms.add(`${lower.slice(0, -3)}y`);
   if (lower.endsWith('s') && lower.length > 3) forms.add(lower.slice(0, -1));
   else forms.add(`${lower}s`);
+  // 'freelancing', 'freelancer': the doing and the doer of a one-word name ending in 'e'.
+  if (/^[a-z]{5,}e$/.test(lower)) {
+    forms.add(`${lower.slice(0, -1)}ing`);
+    forms.add(`${lower}r`);
+  }
   return [...forms];
 }
 
@@ -93,9 +126,47 @@ const CUE_WORDS: readonly string[] = [
   'maasam', 'ethra', 'varsham', 'kazhinja',
 ];
 
+// Words of their own one edit from a cue word: 'pending' is no slip for 'spending'.
+const KEPT: ReadonlySet<string> = new Set([
+  'pending',
+  'lending',
+  'earning',
+  'balances',
+  'weeks',
+  'kazhinju',
+]);
+
+// Shop names that are everyday words too: 'spell' is no slip for 'shell', nor 'trend' for 'trends'.
+const EVERYDAY_SHOP_NAMES: ReadonlySet<string> = new Set([
+  'shell',
+  'apple',
+  'trends',
+  'titan',
+  'costa',
+  'aster',
+  'subway',
+  'indigo',
+]);
+
+// One-word shop names long enough to mend a slip in ('swigy', 'zomto', 'flipkrt').
+const SHOP_WORDS: readonly string[] = [
+  ...new Set(
+    MERCHANTS.flatMap((m) => [merchantKey(m.name), ...(m.aliases ?? [])]).filter(
+      (f) => /^[a-z]{5,}$/.test(f) && !EVERYDAY_SHOP_NAMES.has(f),
+    ),
+  ),
+];
+
+/** A shop's name for a word one slip from it, when the word means nothing of its own. */
+function mendedShop(word: string): string | undefined {
+  if (word.length < 5 || findMerchant(word) || categoryNameFor(word) !== 'Other') return undefined;
+  return SHOP_WORDS.find((shop) => withinOneEdit(word, shop));
+}
+
 /**
- * The normalised question with a slipped cue word set right: a Latin word of four letters or
- * more that is no word of the user's own names, one edit from a cue word.
+ * The normalised question with a slipped word set right: a Latin word of four letters or
+ * more that is no word of the user's own names, one edit from a cue word, from a word of one of
+ * the user's category names ('groceris'), or from a shop's name ('swigy').
  */
 export function withTyposMended(
   text: string,
@@ -112,10 +183,21 @@ export function withTyposMended(
       ...context.people.map((p) => p.key),
       ...context.accounts.map((a) => a.name),
       ...context.goals.map((g) => g.name),
-    ].flatMap((name) => name.toLowerCase().split(/\s+/)),
+    ]
+      .flatMap((name) => name.toLowerCase().split(/\s+/))
+      .flatMap(nameForms),
   );
+  const categoryWords = [...own].filter((w) =>
+    context.categories.some((c) => c.name.toLowerCase().split(/\s+/).includes(w)),
+  );
+  const targets = [
+    ...CUE_WORDS,
+    // Only long names: 'pills' is no slip for 'bills', nor 'dental' for 'rental'.
+    ...categoryWords.flatMap(nameForms).filter((w) => w.length >= 7),
+  ].filter((w) => w.length >= 5);
   return text.replace(/\b[a-z]{4,}\b/g, (word) => {
-    if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word)) return word;
-    return CUE_WORDS.find((cue) => cue.length >= 5 && withinOneEdit(word, cue)) ?? word;
+    if (own.has(word) || CUE_WORDS.includes(word) || STOP_WORDS.has(word) || KEPT.has(word))
+      return word;
+    return targets.find((cue) => withinOneEdit(word, cue)) ?? mendedShop(word) ?? word;
   });
 }
