@@ -116,6 +116,7 @@ const RENDER_COUNTER = `
       if (root.current.child !== null) walk(root.current.child);
       const top = [...perCommit].sort((a, b) => b[1] - a[1]).slice(0, 30);
       const total = [...perCommit.values()].reduce((a, b) => a + b, 0);
+      console.timeStamp('commit of ' + total + ': ' + top.slice(0, 3).map(([n, c]) => n + ' ' + c).join(', '));
       log.push(Math.round(performance.now()) + ' ' + total + ': ' + top.map(([n, c]) => n + ' ' + c).join(', '));
     },
   };
@@ -285,7 +286,13 @@ function breakdown(events: readonly TraceEvent[]): Breakdown {
   }
   close(Number.POSITIVE_INFINITY);
   if (process.env.PROFILE_FRAME !== undefined) printFrame(own, firstTs);
-  if (process.env.PROFILE_TASKS !== undefined) printTasks(own, firstTs);
+  if (process.env.PROFILE_TASKS !== undefined) {
+    printTasks(
+      own,
+      firstTs,
+      events.filter((e) => `${e.pid}:${e.tid}` === main && e.name === 'TimeStamp'),
+    );
+  }
   for (const e of events) {
     if (`${e.pid}:${e.tid}` !== main) continue;
     if (e.name === 'LayoutInvalidationTracking' || e.name === 'InvalidateLayout') {
@@ -307,7 +314,11 @@ function breakdown(events: readonly TraceEvent[]): Breakdown {
 }
 
 /** Every task of 3 ms or more: when, how long, and the largest kinds of work in it. */
-function printTasks(own: readonly TraceEvent[], firstTs: number): void {
+function printTasks(
+  own: readonly TraceEvent[],
+  firstTs: number,
+  marks: readonly TraceEvent[],
+): void {
   for (const task of own.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 3000)) {
     const end = task.ts + (task.dur ?? 0);
     const inside = own.filter((e) => e.ts > task.ts && e.ts < end);
@@ -322,6 +333,10 @@ function printTasks(own: readonly TraceEvent[], firstTs: number): void {
       }
     }
     const parts = [...named].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    const stamps = marks
+      .filter((e) => e.ts > task.ts && e.ts < end)
+      .map((e) => (e.args?.data as { message?: string } | undefined)?.message)
+      .join('; ');
     if (process.env.PROFILE_PAINTS !== undefined && (named.get('Paint') ?? 0) > 10) {
       for (const e of inside.filter((p) => p.name === 'Paint' && (p.dur ?? 0) >= 300)) {
         console.log(`      Paint ${round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args?.data)}`);
@@ -330,7 +345,8 @@ function printTasks(own: readonly TraceEvent[], firstTs: number): void {
     console.log(
       `    +${Math.round((task.ts - firstTs) / 1000)} ms: ${round((task.dur ?? 0) / 1000)} ms (` +
         parts.map(([name, ms]) => `${name} ${round(ms)}`).join(', ') +
-        ')',
+        ')' +
+        (stamps === '' ? '' : ` [${stamps}]`),
     );
   }
 }

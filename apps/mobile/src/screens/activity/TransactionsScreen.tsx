@@ -69,6 +69,18 @@ function sameTransaction(a: TransactionItem, b: TransactionItem): boolean {
   );
 }
 
+function sameEntry(
+  entry: ActivityEntry,
+  transactions: readonly TransactionItem[],
+  totals: PeriodTotals,
+): boolean {
+  return (
+    entry.transactions.length === transactions.length &&
+    entry.transactions.every((item, i) => sameTransaction(item, transactions[i]!)) &&
+    JSON.stringify(entry.totals) === JSON.stringify(totals)
+  );
+}
+
 interface ActivityRowProps {
   readonly transaction: TransactionItem;
   readonly divided: boolean;
@@ -187,7 +199,11 @@ export function TransactionsScreen({
         // A dropped answer is not cached either: it may be older than a newer load's list.
         if (stale()) return;
         show({ transactions: page.transactions, totals, next: page.next });
-        void cache.write(from, to, { transactions: page.transactions, totals });
+        // The same page as the copy held is already stored: writing it again is wasted work.
+        const kept = cache.memory(from, to);
+        if (kept === undefined || !sameEntry(kept, page.transactions, totals)) {
+          void cache.write(from, to, { transactions: page.transactions, totals });
+        }
       } catch (failure) {
         if (failure instanceof AuthExpiredException) {
           void ledger.signOut();

@@ -17,7 +17,7 @@ globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 interface Started {
   readonly element: HTMLElement;
   readonly frames: Keyframe[];
-  readonly duration: unknown;
+  readonly options: unknown;
   readonly cancel: jest.Mock;
 }
 
@@ -27,9 +27,9 @@ let root: Root;
 
 beforeEach(() => {
   started = [];
-  HTMLElement.prototype.animate = function (this: HTMLElement, frames, duration) {
+  HTMLElement.prototype.animate = function (this: HTMLElement, frames, options) {
     const cancel = jest.fn();
-    started.push({ element: this, frames: frames as Keyframe[], duration, cancel });
+    started.push({ element: this, frames: frames as Keyframe[], options, cancel });
     return { cancel } as unknown as Animation;
   };
   container = document.createElement('div');
@@ -87,7 +87,9 @@ describe('the ring in a browser', () => {
     // carrying its end cap; and the column of centre texts.
     expect(food!.sweep).toBeGreaterThan(Math.PI);
     expect(started).toHaveLength(5);
-    expect(started.every((animation) => animation.duration === 900)).toBe(true);
+    expect(started.map(({ options }) => options)).toEqual(
+      Array(5).fill(expect.objectContaining({ duration: 900 })),
+    );
     const foodEnd = arcFrames(food!).end!;
     for (const time of [0, 0.1, 0.35, 0.7, 1]) {
       const grown = food!.sweep * easeOutCubic(time);

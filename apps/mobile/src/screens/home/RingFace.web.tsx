@@ -13,6 +13,9 @@ const EASE_OUT_CUBIC = easeOutCubicBetween(0, 1);
 const LINE = 44;
 const STEPS = 20;
 
+// Without a fill: when a growth ends, each part rests on its own style, which is its last frame.
+const GROWTH: KeyframeAnimationOptions = { duration: RING_DURATION_MS };
+
 const turn = (radians: number): string => `rotate(${radians}rad)`;
 
 /**
@@ -130,7 +133,7 @@ export function RingFace({ slices, size, growth }: RingFaceProps): React.JSX.Ele
     if (!growth.animated || typeof column.current?.animate !== 'function') return;
     const running: Animation[] = [];
     const grow = (element: HTMLElement | null | undefined, frames: Keyframe[] | undefined) => {
-      if (element && frames) running.push(element.animate(frames, RING_DURATION_MS));
+      if (element && frames) running.push(element.animate(frames, GROWTH));
     };
     arcs.forEach((arc, index) => {
       const frames = arcFrames(arc);

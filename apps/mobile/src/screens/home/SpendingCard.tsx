@@ -59,7 +59,7 @@ export const SpendingCard = memo(function SpendingCard(
   );
 });
 
-function PeriodLabel({
+const PeriodLabel = memo(function PeriodLabel({
   text,
   align,
   onPress,
@@ -75,7 +75,7 @@ function PeriodLabel({
       </Text>
     </Pressable>
   );
-}
+});
 
 function DownArrow(): React.JSX.Element {
   return (
@@ -96,7 +96,7 @@ const KIND_OPTIONS: readonly { label: string; value: Kind }[] = [
   { label: 'Income', value: 'income' },
 ];
 
-function KindMenu({
+const KindMenu = memo(function KindMenu({
   kind,
   onKindChosen,
 }: {
@@ -151,7 +151,7 @@ function KindMenu({
       </Modal>
     </>
   );
-}
+});
 
 const SPANS: readonly { label: string; value: HistoryPeriodKind }[] = [
   { label: 'Week', value: 'week' },
