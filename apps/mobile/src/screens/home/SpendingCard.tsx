@@ -217,28 +217,51 @@ const Legend = memo(function Legend({
   );
 });
 
-const LegendItem = memo(
-  function LegendItem({ slice }: { slice: SpendingSlice }): React.JSX.Element {
-    return (
-      <View style={styles.legendCell}>
-        <View style={styles.legendItem} testID="legend-item">
-          <View style={[styles.legendIcon, { borderColor: slice.color }]}>
-            <CategoryIcon name={slice.name} kind={slice.kind} size={24} />
-          </View>
-          <Text style={styles.legendName} numberOfLines={1} ellipsizeMode="tail">
-            {slice.name}
-          </Text>
-          <Text style={styles.legendAmount}>{formatRupees(slice.total)}</Text>
-        </View>
+/** A new total redraws its amount; the icon and the name stay as they are. */
+const LegendItem = memo(function LegendItem({
+  slice,
+}: {
+  slice: SpendingSlice;
+}): React.JSX.Element {
+  return (
+    <View style={styles.legendCell}>
+      <View style={styles.legendItem} testID="legend-item">
+        <LegendLabel name={slice.name} kind={slice.kind} color={slice.color} />
+        <Text style={styles.legendAmount}>{formatRupees(slice.total)}</Text>
       </View>
-    );
-  },
-  (a, b) =>
+    </View>
+  );
+}, sameLegendSlice);
+
+const LegendLabel = memo(function LegendLabel({
+  name,
+  kind,
+  color,
+}: {
+  name: string;
+  kind: SpendingSlice['kind'];
+  color: string;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={[styles.legendIcon, { borderColor: color }]}>
+        <CategoryIcon name={name} kind={kind} size={24} />
+      </View>
+      <Text style={styles.legendName} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </>
+  );
+});
+
+function sameLegendSlice(a: { slice: SpendingSlice }, b: { slice: SpendingSlice }): boolean {
+  return (
     a.slice.name === b.slice.name &&
     a.slice.total === b.slice.total &&
     a.slice.color === b.slice.color &&
-    a.slice.kind === b.slice.kind,
-);
+    a.slice.kind === b.slice.kind
+  );
+}
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: 24, padding: 16, gap: 16 },
