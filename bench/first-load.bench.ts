@@ -89,7 +89,13 @@ async function main(): Promise<void> {
     }
 
     const loads: number[] = [];
-    const switches: Array<{ shownMs: number; taskMs: number }> = [];
+    const switches: Array<{
+      shownMs: number;
+      taskMs: number;
+      /** From the tap until the frame after the backend's page arrived. */
+      drawnMs: number;
+      drawnTaskMs: number;
+    }> = [];
     for (let run = 0; run < RUNS; run += 1) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
@@ -104,14 +110,29 @@ async function main(): Promise<void> {
       await page.waitForTimeout(2_000);
       for (const span of ['Quarter', 'Month']) {
         const before = await taskSeconds(cdp);
+        const answered = page.waitForResponse((r) => r.url().includes('/api/transactions/page'));
         const clicked = Date.now();
         await page.getByRole('tab', { name: span, exact: true }).first().click();
         await page.getByRole('tab', { name: span, selected: true }).first().waitFor();
         await page.getByTestId('operation-row').first().waitFor();
         const shownMs = Date.now() - clicked;
-        // Settled: the answer arrived and the ring has counted up.
-        await page.waitForTimeout(2_500);
-        switches.push({ shownMs, taskMs: ((await taskSeconds(cdp)) - before) * 1000 });
+        // The part until the fresh page is on screen: its answer, then the next drawn frame.
+        const shown = Date.now();
+        await answered;
+        // A string, so it runs in the page, where requestAnimationFrame is.
+        await page.evaluate(
+          'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+        );
+        const drawnMs = Date.now() - clicked;
+        const drawnTaskMs = ((await taskSeconds(cdp)) - before) * 1000;
+        // Settled: the answer arrived and the ring has counted up (2.5 s after the rows showed).
+        await page.waitForTimeout(Math.max(0, 2_500 - (Date.now() - shown)));
+        switches.push({
+          shownMs,
+          taskMs: ((await taskSeconds(cdp)) - before) * 1000,
+          drawnMs,
+          drawnTaskMs,
+        });
       }
       await cdp.detach();
     }
@@ -121,7 +142,12 @@ async function main(): Promise<void> {
     console.log(
       `period switch, ${HEAVY_TRANSACTIONS} transactions in the quarter: ` +
         switches
-          .map((s) => `${s.shownMs} ms to rows, ${Math.round(s.taskMs)} ms main thread`)
+          .map(
+            (s) =>
+              `${s.shownMs} ms to rows, ${Math.round(s.taskMs)} ms main thread ` +
+              `(${Math.round(s.drawnTaskMs)} ms of it until the fresh page was drawn, ` +
+              `${s.drawnMs} ms after the tap)`,
+          )
           .join('; '),
     );
   } finally {

@@ -30,8 +30,14 @@ export function operationGroups(
   now: Date,
 ): OperationGroup[] {
   const groups: { heading: string; transactions: TransactionItem[] }[] = [];
+  // A page holds many rows of few days: each day's heading is worked out once.
+  const headings = new Map<string, string>();
   for (const transaction of transactions) {
-    const heading = dayHeading(transaction.occurredOn, now);
+    let heading = headings.get(transaction.occurredOn);
+    if (heading === undefined) {
+      heading = dayHeading(transaction.occurredOn, now);
+      headings.set(transaction.occurredOn, heading);
+    }
     const last = groups[groups.length - 1];
     if (last !== undefined && last.heading === heading) {
       last.transactions.push(transaction);

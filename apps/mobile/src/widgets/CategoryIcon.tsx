@@ -1,5 +1,5 @@
 import type { Kind } from '@penvora/core';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import {
@@ -24,9 +24,10 @@ const RING = '#5C5C60';
 
 /**
  * A category's round picture: its image when the address is known and loads, else a
- * built-in glyph chosen from the key or guessed from the name.
+ * built-in glyph chosen from the key or guessed from the name. Drawn again only for new props:
+ * lists and legends redraw their rows far more often than a row's category changes.
  */
-export function CategoryIcon({
+export const CategoryIcon = memo(function CategoryIcon({
   name = '',
   kind = 'expense',
   iconKey,
@@ -61,7 +62,7 @@ export function CategoryIcon({
       <Icon name={glyph} size={size * 0.43} color="#FFFFFF" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ring: {

@@ -11,8 +11,25 @@ import {
 } from '@penvora/core';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 
 import { AuthExpiredException } from '../../api/AuthExpiredException';
 import { ActivityCache, type ActivityEntry } from '../../ledger/ActivityCache';
@@ -22,8 +39,8 @@ import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
 import { OperationRow } from '../../widgets/OperationsCard';
 import { errorText } from '../errorText';
-import { SpendingCard } from '../home/SpendingCard';
-import { totalSlices } from '../home/spendingSlices';
+import { SpendingCard, type SpendingCardProps } from '../home/SpendingCard';
+import { totalSlices, type SpendingSlice } from '../home/spendingSlices';
 import { useLedger } from '../LedgerContext';
 
 /** Rows asked for at a time; the list asks for the next page as the user nears its end. */
@@ -49,6 +66,18 @@ function sameTransaction(a: TransactionItem, b: TransactionItem): boolean {
       a.categoryName === b.categoryName &&
       a.accountId === b.accountId &&
       a.accountName === b.accountName)
+  );
+}
+
+function sameEntry(
+  entry: ActivityEntry,
+  transactions: readonly TransactionItem[],
+  totals: PeriodTotals,
+): boolean {
+  return (
+    entry.transactions.length === transactions.length &&
+    entry.transactions.every((item, i) => sameTransaction(item, transactions[i]!)) &&
+    JSON.stringify(entry.totals) === JSON.stringify(totals)
   );
 }
 
@@ -81,6 +110,8 @@ const ActivityRow = memo(
     sameTransaction(a.transaction, b.transaction),
 );
 
+const deviceClock = (): Date => new Date();
+
 /** Today when the ledger shows this month, else the first day of the ledger's month. */
 function startAnchor(ledger: Ledger, now: Date): Date {
   const month = ledger.month;
@@ -102,7 +133,7 @@ const NOTHING: Shown = { transactions: [], totals: undefined, next: undefined };
  * operations page by page as the user scrolls; cached copy first, then the backend's.
  */
 export function TransactionsScreen({
-  clock = () => new Date(),
+  clock = deviceClock,
   cache: givenCache,
 }: TransactionsScreenProps): React.JSX.Element {
   const ledger = useLedger();
@@ -168,7 +199,11 @@ export function TransactionsScreen({
         // A dropped answer is not cached either: it may be older than a newer load's list.
         if (stale()) return;
         show({ transactions: page.transactions, totals, next: page.next });
-        void cache.write(from, to, { transactions: page.transactions, totals });
+        // The same page as the copy held is already stored: writing it again is wasted work.
+        const kept = cache.memory(from, to);
+        if (kept === undefined || !sameEntry(kept, page.transactions, totals)) {
+          void cache.write(from, to, { transactions: page.transactions, totals });
+        }
       } catch (failure) {
         if (failure instanceof AuthExpiredException) {
           void ledger.signOut();
@@ -226,94 +261,231 @@ export function TransactionsScreen({
 
   const now = clock();
   const chosen = historyPeriod(span, anchor, now);
-  const slices = useMemo(
-    () => totalSlices(ledger.categories, kind, shownList.totals?.categories ?? []),
-    [ledger.categories, kind, shownList.totals],
+  const slices = useSameValue(
+    useMemo(
+      () => totalSlices(ledger.categories, kind, shownList.totals?.categories ?? []),
+      [ledger.categories, kind, shownList.totals],
+    ),
+    sameSliceList,
   );
+  const previousSections = useRef<readonly ActivitySection[]>([]);
   const sections = useMemo(() => {
     const listed = shownList.transactions.filter((item) => item.kind === kind);
-    return operationGroups(listed, now).map((group, index) => ({
-      key: `${index}-${group.heading}`,
-      heading: group.heading,
-      data: group.transactions,
-    }));
+    return keepUnchanged(previousSections.current, activitySections(listed, now));
     // `now` is read for the headings only; a new day brings a reload anyway.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownList, kind]);
+  useEffect(() => {
+    previousSections.current = sections;
+  }, [sections]);
 
-  const chooseSpan = (next: HistoryPeriodKind): void => {
-    setSpan(next);
-    void load(next, anchor);
-  };
-  const shift = (steps: number): void => {
-    const next = shiftAnchor(span, anchor, steps);
-    setAnchor(next);
-    void load(span, next);
-  };
+  // The actions read the span and anchor of the latest render, so they stay the same functions
+  // and the card and the list are not drawn again for a new closure.
+  const chooseSpan = useCallback(
+    (next: HistoryPeriodKind): void => {
+      setSpan(next);
+      void load(next, current.current.anchor);
+    },
+    [load],
+  );
+  const shift = useCallback(
+    (steps: number): void => {
+      const next = shiftAnchor(current.current.span, current.current.anchor, steps);
+      setAnchor(next);
+      void load(current.current.span, next);
+    },
+    [load],
+  );
+  const previous = useCallback(() => shift(-1), [shift]);
+  const following = useCallback(() => shift(1), [shift]);
   const showCard = loaded || sections.length > 0;
   const openTransaction = useCallback(
     (transaction: TransactionItem) => navigation.navigate('TransactionForm', { transaction }),
     [navigation],
   );
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<TransactionItem, ActivitySection>) => (
+      <ActivityRow
+        transaction={item}
+        divided={index > 0}
+        groupEnd={index === section.data.length - 1}
+        listEnd={section.last && index === section.data.length - 1}
+        onTap={openTransaction}
+      />
+    ),
+    [openTransaction],
+  );
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const empty = sections.length === 0;
+  const header = useMemo<ActivityHeaderProps>(
+    () => ({
+      kind,
+      span,
+      previousLabel: chosen.previousLabel,
+      label: chosen.label,
+      nextLabel: chosen.nextLabel,
+      slices,
+      onKindChosen: setKind,
+      onSpanChosen: chooseSpan,
+      onPrevious: previous,
+      onNext: following,
+      error,
+      showCard,
+      empty,
+    }),
+    [
+      kind,
+      span,
+      chosen.previousLabel,
+      chosen.label,
+      chosen.nextLabel,
+      slices,
+      chooseSpan,
+      previous,
+      following,
+      error,
+      showCard,
+      empty,
+    ],
+  );
+  const footer = useMemo(
+    () =>
+      loadingMore ? (
+        <ActivityIndicator color={colors.accent} style={styles.more} testID="activity-more" />
+      ) : null,
+    [loadingMore],
+  );
 
   return (
-    <SectionList
-      testID="activity-list"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      sections={sections}
-      keyExtractor={(item, index) => (item.id === '' ? `row-${index}` : item.id)}
-      // A phone screen below the ring holds about ten rows; a few screens' worth are kept around
-      // it, drawn in small batches so a period switch is not one long task.
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={3}
-      onEndReachedThreshold={1.5}
-      onEndReached={() => void loadMore()}
-      stickySectionHeadersEnabled={false}
-      ListHeaderComponent={
-        <View>
-          <SpendingCard
-            kind={kind}
-            span={span}
-            previousLabel={chosen.previousLabel}
-            label={chosen.label}
-            nextLabel={chosen.nextLabel}
-            slices={slices}
-            onKindChosen={setKind}
-            onSpanChosen={chooseSpan}
-            onPrevious={() => shift(-1)}
-            onNext={() => shift(1)}
-          />
-          {error !== undefined && <Text style={styles.error}>{errorText(error)}</Text>}
-          {showCard && (
-            <View style={[styles.cardTop, sections.length === 0 && styles.cardAlone]}>
-              <Text style={styles.title}>Operations</Text>
-              {sections.length === 0 && <Text style={styles.empty}>Nothing recorded yet</Text>}
-            </View>
-          )}
-        </View>
-      }
-      renderSectionHeader={({ section }) => (
-        <View style={styles.cardPart}>
-          <Text style={styles.heading}>{section.heading}</Text>
+    <HeaderContext value={header}>
+      <SectionList
+        testID="activity-list"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        sections={sections}
+        keyExtractor={rowKey}
+        // A phone screen below the ring holds about ten rows; a few screens' worth are kept around
+        // it, drawn in small batches so a period switch is not one long task.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        onEndReachedThreshold={1.5}
+        onEndReached={onEndReached}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={ActivityHeader}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
+        ListFooterComponent={footer}
+      />
+    </HeaderContext>
+  );
+}
+
+interface ActivityHeaderProps extends SpendingCardProps {
+  readonly error: unknown;
+  /** The operations card shows once something arrived or rows are on screen. */
+  readonly showCard: boolean;
+  readonly empty: boolean;
+}
+
+// The list's header reads its figures from here, so a new span or new totals draw the header
+// alone and leave the list, its cells and their rows as they are.
+const HeaderContext = createContext<ActivityHeaderProps | null>(null);
+
+function ActivityHeader(): React.JSX.Element | null {
+  const header = use(HeaderContext);
+  if (header === null) return null;
+  const { error, showCard, empty, ...card } = header;
+  return (
+    <View>
+      <SpendingCard {...card} />
+      {error !== undefined && <Text style={styles.error}>{errorText(error)}</Text>}
+      {showCard && (
+        <View style={[styles.cardTop, empty && styles.cardAlone]}>
+          <Text style={styles.title}>Operations</Text>
+          {empty && <Text style={styles.empty}>Nothing recorded yet</Text>}
         </View>
       )}
-      renderItem={({ item, index, section }) => (
-        <ActivityRow
-          transaction={item}
-          divided={index > 0}
-          groupEnd={index === section.data.length - 1}
-          listEnd={section === sections[sections.length - 1] && index === section.data.length - 1}
-          onTap={openTransaction}
-        />
-      )}
-      ListFooterComponent={
-        loadingMore ? (
-          <ActivityIndicator color={colors.accent} style={styles.more} testID="activity-more" />
-        ) : null
-      }
-    />
+    </View>
+  );
+}
+
+interface ActivitySection {
+  readonly key: string;
+  readonly heading: string;
+  readonly data: readonly TransactionItem[];
+  /** The list's last section, whose last row closes the card. */
+  readonly last: boolean;
+}
+
+function activitySections(listed: readonly TransactionItem[], now: Date): ActivitySection[] {
+  const groups = operationGroups(listed, now);
+  return groups.map((group, index) => ({
+    key: `${index}-${group.heading}`,
+    heading: group.heading,
+    data: group.transactions,
+    last: index === groups.length - 1,
+  }));
+}
+
+/**
+ * The new sections, taking over each old one that holds the same rows: a fresh copy of the page
+ * on screen, or a period that begins with the same days, changes nothing the list has drawn.
+ */
+function keepUnchanged(
+  before: readonly ActivitySection[],
+  next: readonly ActivitySection[],
+): readonly ActivitySection[] {
+  const kept = next.map((section, index) => {
+    const old = before[index];
+    return old !== undefined &&
+      old.key === section.key &&
+      old.last === section.last &&
+      old.data.length === section.data.length &&
+      old.data.every((item, row) => sameTransaction(item, section.data[row]!))
+      ? old
+      : section;
+  });
+  return kept.length === before.length && kept.every((section, i) => section === before[i])
+    ? before
+    : kept;
+}
+
+/** The previous value while `same` holds, so what depends on it is not drawn again. */
+function useSameValue<T>(value: T, same: (a: T, b: T) => boolean): T {
+  const held = useRef(value);
+  const result = same(held.current, value) ? held.current : value;
+  useEffect(() => {
+    held.current = result;
+  }, [result]);
+  return result;
+}
+
+/** Slices equal in everything the card draws. */
+function sameSliceList(a: readonly SpendingSlice[], b: readonly SpendingSlice[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every((slice, i) => {
+        const other = b[i]!;
+        return (
+          slice.name === other.name &&
+          slice.total === other.total &&
+          slice.color === other.color &&
+          slice.kind === other.kind
+        );
+      }))
+  );
+}
+
+const rowKey = (item: TransactionItem, index: number): string =>
+  item.id === '' ? `row-${index}` : item.id;
+
+function renderSectionHeader({ section }: { section: ActivitySection }): React.JSX.Element {
+  return (
+    <View style={styles.cardPart}>
+      <Text style={styles.heading}>{section.heading}</Text>
+    </View>
   );
 }
 

@@ -43,7 +43,7 @@ function press(label: string): void {
   act(() => (node as HTMLElement).click());
 }
 
-it('draws the ring arcs as SVG paths and counts the total up', () => {
+it('draws an arc per slice in its colour and ends the count-up on the total', () => {
   const onKindChosen = jest.fn();
   act(() =>
     root.render(
@@ -65,9 +65,9 @@ it('draws the ring arcs as SVG paths and counts the total up', () => {
     ),
   );
   act(() => jest.advanceTimersByTime(1000));
-  const arcs = [...document.querySelectorAll('[data-testid="ring-chart"] path')];
-  expect(arcs.map((path) => path.getAttribute('stroke'))).toEqual(['#F4A261', '#7EC8E3']);
-  expect(text()).toContain('₹2K');
+  const arcs = [...document.querySelectorAll('[data-testid="ring-chart"] [data-arc]')];
+  expect(arcs.map((arc) => arc.getAttribute('data-arc'))).toEqual(['#F4A261', '#7EC8E3']);
+  expect(document.querySelector('[data-testid="ring-total"]')?.textContent).toBe('₹2K');
   press('Expenses');
   press('Income');
   expect(onKindChosen).toHaveBeenCalledWith('income');

@@ -1,6 +1,6 @@
 import { formatRupees, type HistoryPeriodKind, type Kind } from '@penvora/core';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
@@ -8,6 +8,7 @@ import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { Icon } from '../../widgets/ui/Icon';
 import { useBackCloses } from '../../widgets/ui/useBackCloses';
 import { RingChart } from './RingChart';
+import { SpanHighlight } from './SpanHighlight';
 import type { SpendingSlice } from './spendingSlices';
 
 export interface SpendingCardProps {
@@ -26,8 +27,13 @@ export interface SpendingCardProps {
 
 const GREY_LABEL = '#6E6E73';
 
-/** How one period's money split between categories: a ring and a legend. A pure view. */
-export function SpendingCard(props: SpendingCardProps): React.JSX.Element {
+/**
+ * How one period's money split between categories: a ring and a legend. A pure view, drawn
+ * again only when one of its inputs changes.
+ */
+export const SpendingCard = memo(function SpendingCard(
+  props: SpendingCardProps,
+): React.JSX.Element {
   const { slices } = props;
   return (
     <View style={styles.card}>
@@ -52,9 +58,9 @@ export function SpendingCard(props: SpendingCardProps): React.JSX.Element {
       )}
     </View>
   );
-}
+});
 
-function PeriodLabel({
+const PeriodLabel = memo(function PeriodLabel({
   text,
   align,
   onPress,
@@ -70,7 +76,7 @@ function PeriodLabel({
       </Text>
     </Pressable>
   );
-}
+});
 
 function DownArrow(): React.JSX.Element {
   return (
@@ -91,7 +97,7 @@ const KIND_OPTIONS: readonly { label: string; value: Kind }[] = [
   { label: 'Income', value: 'income' },
 ];
 
-function KindMenu({
+const KindMenu = memo(function KindMenu({
   kind,
   onKindChosen,
 }: {
@@ -147,7 +153,7 @@ function KindMenu({
       </Modal>
     </>
   );
-}
+});
 
 const SPANS: readonly { label: string; value: HistoryPeriodKind }[] = [
   { label: 'Week', value: 'week' },
@@ -167,19 +173,9 @@ function SpanPicker({
     0,
     SPANS.findIndex((option) => option.value === span),
   );
-  const [offset] = useState(() => new Animated.Value(index * SPAN_WIDTH));
-  useEffect(() => {
-    const move = Animated.timing(offset, {
-      toValue: index * SPAN_WIDTH,
-      duration: 160,
-      useNativeDriver: false,
-    });
-    move.start();
-    return () => move.stop();
-  }, [index, offset]);
   return (
     <View style={styles.spanPill} role="tablist" aria-label="Period">
-      <Animated.View style={[styles.spanHighlight, { transform: [{ translateX: offset }] }]} />
+      <SpanHighlight offset={index * SPAN_WIDTH} style={styles.spanHighlight} />
       {SPANS.map((option) => {
         const selected = option.value === span;
         return (
@@ -200,34 +196,72 @@ function SpanPicker({
   );
 }
 
-function Legend({ slices }: { slices: readonly SpendingSlice[] }): React.JSX.Element {
-  const rows: SpendingSlice[][] = [];
-  for (let i = 0; i < slices.length; i += 2) rows.push(slices.slice(i, i + 2));
+/**
+ * Two slices a row, left then right, an odd last one leaving the right half empty. The items
+ * wrap in one box, each keyed by its name, so a new period that reorders the same categories
+ * moves their items instead of drawing every one again.
+ */
+const Legend = memo(function Legend({
+  slices,
+}: {
+  slices: readonly SpendingSlice[];
+}): React.JSX.Element {
+  // Names are unique but for two categories sharing one; those count up.
+  const seen = new Map<string, number>();
   return (
     <View style={styles.legend}>
-      {rows.map((row, index) => (
-        <View key={index} style={styles.legendRow}>
-          {row.map((slice, column) => (
-            <LegendItem key={column} slice={slice} />
-          ))}
-          {row.length === 1 && <View style={styles.legendItem} />}
-        </View>
-      ))}
+      {slices.map((slice) => {
+        const times = seen.get(slice.name) ?? 0;
+        seen.set(slice.name, times + 1);
+        return <LegendItem key={`${slice.name}#${times}`} slice={slice} />;
+      })}
     </View>
   );
-}
+});
 
-function LegendItem({ slice }: { slice: SpendingSlice }): React.JSX.Element {
+/** A new total redraws its amount; the icon and the name stay as they are. */
+const LegendItem = memo(function LegendItem({
+  slice,
+}: {
+  slice: SpendingSlice;
+}): React.JSX.Element {
   return (
-    <View style={styles.legendItem} testID="legend-item">
-      <View style={[styles.legendIcon, { borderColor: slice.color }]}>
-        <CategoryIcon name={slice.name} kind={slice.kind} size={24} />
+    <View style={styles.legendCell}>
+      <View style={styles.legendItem} testID="legend-item">
+        <LegendLabel name={slice.name} kind={slice.kind} color={slice.color} />
+        <Text style={styles.legendAmount}>{formatRupees(slice.total)}</Text>
+      </View>
+    </View>
+  );
+}, sameLegendSlice);
+
+const LegendLabel = memo(function LegendLabel({
+  name,
+  kind,
+  color,
+}: {
+  name: string;
+  kind: SpendingSlice['kind'];
+  color: string;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={[styles.legendIcon, { borderColor: color }]}>
+        <CategoryIcon name={name} kind={kind} size={24} />
       </View>
       <Text style={styles.legendName} numberOfLines={1} ellipsizeMode="tail">
-        {slice.name}
+        {name}
       </Text>
-      <Text style={styles.legendAmount}>{formatRupees(slice.total)}</Text>
-    </View>
+    </>
+  );
+});
+
+function sameLegendSlice(a: { slice: SpendingSlice }, b: { slice: SpendingSlice }): boolean {
+  return (
+    a.slice.name === b.slice.name &&
+    a.slice.total === b.slice.total &&
+    a.slice.color === b.slice.color &&
+    a.slice.kind === b.slice.kind
   );
 }
 
@@ -283,9 +317,10 @@ const styles = StyleSheet.create({
   current: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   ring: { alignItems: 'center' },
   empty: { color: colors.secondaryText, textAlign: 'center', fontSize: 14 },
-  legend: { gap: 12 },
-  legendRow: { flexDirection: 'row', gap: 12 },
-  legendItem: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
+  // Half the width per item, 12 between the two of a row: each item keeps 6 on either side.
+  legend: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginHorizontal: -6 },
+  legendCell: { width: '50%', paddingHorizontal: 6 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
   legendIcon: { borderWidth: 2, borderRadius: 999, padding: 2 },
   legendName: { flex: 1, color: '#A1A1A6', fontSize: 13 },
   legendAmount: { color: colors.text, fontSize: 13, fontWeight: '600' },

@@ -145,3 +145,14 @@ export function ringArcs(
     return arc;
   });
 }
+
+/** The SVG path of an arc of the circle (cx, cy, r) from `start` through `sweep` radians. */
+export function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
+  const end = start + sweep;
+  const x0 = cx + r * Math.cos(start);
+  const y0 = cy + r * Math.sin(start);
+  const x1 = cx + r * Math.cos(end);
+  const y1 = cy + r * Math.sin(end);
+  const large = sweep > Math.PI ? 1 : 0;
+  return `M ${x0} ${y0} A ${r} ${r} 0 ${large} 1 ${x1} ${y1}`;
+}

@@ -1,0 +1,138 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { RingChart } from './RingChart';
+import { arcFrames, columnFrames, countUpTexts, webArcs } from './RingFace.web';
+import { easeOutCubic } from './ringMotion';
+import type { SpendingSlice } from './spendingSlices';
+
+// The browser's ring hands its growth to the browser's animations; jsdom has none, so each
+// call is recorded and the keyframes are played here to check where the ring stands.
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Started {
+  readonly element: HTMLElement;
+  readonly frames: Keyframe[];
+  readonly options: unknown;
+  readonly cancel: jest.Mock;
+}
+
+let started: Started[];
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  started = [];
+  HTMLElement.prototype.animate = function (this: HTMLElement, frames, options) {
+    const cancel = jest.fn();
+    started.push({ element: this, frames: frames as Keyframe[], options, cancel });
+    return { cancel } as unknown as Animation;
+  };
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+});
+
+const slice = (name: string, total: number, color = '#F4A261'): SpendingSlice => ({
+  name,
+  total,
+  color,
+  kind: 'expense',
+});
+
+/** A keyframe list played at `time` (0..1): its value where the keyframes and easings put it. */
+function play(frames: Keyframe[], time: number): number {
+  const value = (frame: Keyframe) =>
+    Number(/-?[\d.]+(?:e-?\d+)?/.exec(String(frame.transform))![0]);
+  const offsets = frames.map((frame, i) =>
+    typeof frame.offset === 'number' ? frame.offset : i === 0 ? 0 : 1,
+  );
+  let i = 0;
+  while (i < frames.length - 2 && time >= offsets[i + 1]!) i += 1;
+  const [from, to] = [offsets[i]!, offsets[i + 1]!];
+  const u = to === from ? 1 : Math.min(1, Math.max(0, (time - from) / (to - from)));
+  const easing = frames[i]!.easing;
+  let eased = u;
+  if (easing !== undefined) {
+    const [, y1, , y2] = /^cubic-bezier\((.*)\)$/.exec(easing)![1]!.split(',').map(Number) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    eased = 3 * (1 - u) ** 2 * u * y1 + 3 * (1 - u) * u ** 2 * y2 + u ** 3;
+  }
+  return value(frames[i]!) + (value(frames[i + 1]!) - value(frames[i]!)) * eased;
+}
+
+const STROKE = 0.11 * 230;
+const RADIUS = 115 - STROKE / 2 - 4;
+
+describe('the ring in a browser', () => {
+  it('grows each arc from its start through its sweep, eased out over 900 ms', () => {
+    const slices = [slice('Food', 150000), slice('Rent', 50000, '#7EC8E3')];
+    act(() => root.render(<RingChart slices={slices} />));
+    const [food, rent] = webArcs(slices, STROKE, RADIUS);
+    // Food takes three quarters: two half rings and an end cap of its own; Rent one half ring
+    // carrying its end cap; and the column of centre texts.
+    expect(food!.sweep).toBeGreaterThan(Math.PI);
+    expect(started).toHaveLength(5);
+    expect(started.map(({ options }) => options)).toEqual(
+      Array(5).fill(expect.objectContaining({ duration: 900 })),
+    );
+    const foodEnd = arcFrames(food!).end!;
+    for (const time of [0, 0.1, 0.35, 0.7, 1]) {
+      const grown = food!.sweep * easeOutCubic(time);
+      const first = play(arcFrames(food!).firstHalf, time);
+      const second = play(arcFrames(food!).secondHalf!, time);
+      expect(first + second).toBeCloseTo(grown, 9);
+      expect(play(foodEnd, time)).toBeCloseTo(food!.start + grown, 9);
+      expect(play(arcFrames(rent!).firstHalf, time)).toBeCloseTo(
+        rent!.sweep * easeOutCubic(time),
+        9,
+      );
+    }
+  });
+
+  it('counts the centre up in twentieths of the growth and ends on the total', () => {
+    const texts = countUpTexts(200000);
+    expect(texts[0]).toEqual({ text: '₹0', from: 0 });
+    expect(texts[texts.length - 1]).toEqual({ text: '₹2K', from: 1 });
+    // ₹100 a twentieth, shown from the moment the eased growth reaches it.
+    expect(texts[5]).toEqual({ text: '₹500', from: expect.closeTo(1 - Math.cbrt(0.75), 12) });
+    const frames = columnFrames(texts);
+    expect(play(frames, 0)).toBe(0);
+    expect(play(frames, (texts[5]!.from + texts[6]!.from) / 2)).toBe(-5 * 44);
+    expect(play(frames, 1)).toBe(-(texts.length - 1) * 44);
+
+    act(() => root.render(<RingChart slices={[slice('Food', 200000)]} />));
+    expect(document.querySelector('[data-testid="ring-total"]')?.textContent).toBe('₹2K');
+  });
+
+  it('keeps its growth for the same figures and starts again for new ones', () => {
+    act(() => root.render(<RingChart slices={[slice('Food', 150000)]} />));
+    const first = [...started];
+    act(() => root.render(<RingChart slices={[slice('Food', 150000, '#000000')]} />));
+    expect(started).toHaveLength(first.length);
+    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} />));
+    expect(started.length).toBeGreaterThan(first.length);
+    expect(first.every((animation) => animation.cancel.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('shows the grey ring and ₹0 at once without slices', () => {
+    act(() => root.render(<RingChart slices={[]} />));
+    expect(started).toHaveLength(0);
+    expect(document.querySelectorAll('[data-arc]')).toHaveLength(0);
+    expect(document.querySelector('[data-testid="ring-total"]')?.textContent).toBe('₹0');
+  });
+});

@@ -1,0 +1,13 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SpanHighlightProps {
+  /** Where the highlight sits, in points from the left. */
+  readonly offset: number;
+  readonly style: StyleProp<ViewStyle>;
+}
+
+/**
+ * The span picker's highlight, moving to a new offset in 160 ms. Each platform file
+ * (`SpanHighlight.native.tsx`, `SpanHighlight.web.tsx`) provides it.
+ */
+export declare function SpanHighlight(props: SpanHighlightProps): React.JSX.Element;
