@@ -10,6 +10,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
+import { Ledger } from '../ledger/Ledger';
 import { useListenable } from '../ledger/useListenable';
 import { webLinkingConfig, withoutQuery } from '../navigation';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
@@ -73,7 +74,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
   const [lifecycle] = useState(() => props.lifecycle ?? platformLifecycle);
   const apiOptions = useRef(props.apiOptions).current;
   const [showOnboarding, setShowOnboarding] = useState(true);
-  const api = useRef<FinanceApi | undefined>(undefined);
+  const signedIn = useRef<{ api: FinanceApi; ledger: Ledger } | undefined>(undefined);
 
   useListenable(session);
   useListenable(lock);
@@ -115,20 +116,33 @@ export function PenvoraApp(props: PenvoraAppProps) {
   if (!session.restored) {
     route = 'Restoring';
   } else if (session.accessToken === undefined) {
-    api.current = undefined;
+    // A load still running for the ended sign-in must not sign out a later one.
+    signedIn.current?.ledger.dispose();
+    signedIn.current = undefined;
     route = showOnboarding ? 'Onboarding' : 'Login';
   } else {
     // A renewal keeps this object, so the shell and its ledger survive it; a new sign-in does not.
-    api.current ??= new FinanceApi(
-      session.accessToken,
-      () => session.freshToken(),
-      () => session.renew(),
-      apiOptions,
-    );
+    if (signedIn.current === undefined) {
+      const api = new FinanceApi(
+        session.accessToken,
+        () => session.freshToken(),
+        () => session.renew(),
+        apiOptions,
+      );
+      signedIn.current = { api, ledger: new Ledger(api, signOut) };
+    }
     route = 'Shell';
   }
-  const currentApi = api.current;
+  const currentApi = signedIn.current?.api;
+  const currentLedger = signedIn.current?.ledger;
   const shellId = currentApi ? shellIdFor(currentApi) : undefined;
+
+  // Home's data is asked for as soon as the sign-in is known, not once the shell has come: in a
+  // browser its bundle is still on the way then.
+  useEffect(() => {
+    currentLedger?.firstLoad().catch(() => undefined);
+  }, [currentLedger]);
+
   const locked = session.accessToken !== undefined && lock.locked;
 
   return (
@@ -160,11 +174,17 @@ export function PenvoraApp(props: PenvoraAppProps) {
                 {() => <LoginScreen sendCode={sendCode} verify={verify} />}
               </Stack.Screen>
             )}
-            {route === 'Shell' && currentApi && (
+            {route === 'Shell' && currentApi && currentLedger && (
               <Stack.Screen name="Shell" navigationKey={shellId}>
                 {() => (
                   <Suspense fallback={<RestoringScreen />}>
-                    <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />
+                    <AppShell
+                      key={shellId}
+                      api={currentApi}
+                      ledger={currentLedger}
+                      signOut={signOut}
+                      lock={lock}
+                    />
                   </Suspense>
                 )}
               </Stack.Screen>

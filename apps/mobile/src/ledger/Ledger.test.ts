@@ -212,12 +212,42 @@ describe('Ledger.refresh', () => {
     expect(ledger.error).toBeUndefined();
   });
 
-  it('signs out when the schedule run meets an ended session, before any read', async () => {
-    const { ledger, routes, signOut, http } = setup();
+  it('signs out when the schedule run meets an ended session, though the reads succeed', async () => {
+    const { ledger, routes, signOut } = setup();
     routes['POST /schedules/run'] = { status: 401, body: '' };
     await ledger.refresh();
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(sent(http, '/accounts')).toBe(0);
+    expect(ledger.summary).toBeUndefined();
+    expect(ledger.error).toBeUndefined();
+  });
+
+  it('reads while the schedule run is still answering', async () => {
+    const { ledger, routes, http } = setup();
+    let answer: (response: HttpResponse) => void = () => undefined;
+    routes['POST /schedules/run'] = () => new Promise((resolve) => (answer = resolve));
+    const refresh = ledger.refresh();
+    await settle();
+    expect(sent(http, '/summary?month=2025-03')).toBe(1);
+    // Nothing is shown before the run has answered.
+    expect(ledger.summary).toBeUndefined();
+    answer(FakeHttp.json({ posted: 0 }));
+    await refresh;
+    expect(ledger.summary?.balance).toBe(100000);
+    expect(sent(http, '/summary?month=2025-03')).toBe(1);
+  });
+
+  it('reads again when the run posted plans, showing what they changed', async () => {
+    const { ledger, routes, http } = setup();
+    routes['POST /schedules/run'] = FakeHttp.json({ posted: 1 });
+    let reads = 0;
+    routes['GET /summary?month=2025-03'] = () => {
+      reads += 1;
+      return FakeHttp.json({ ...summary, balance: reads === 1 ? 100000 : 50000 });
+    };
+    await ledger.refresh();
+    expect(sent(http, '/summary?month=2025-03')).toBe(2);
+    expect(sent(http, '/accounts')).toBe(2);
+    expect(ledger.summary?.balance).toBe(50000);
   });
 
   it('clears loading and notifies before a failing sign-out reaches the caller', async () => {

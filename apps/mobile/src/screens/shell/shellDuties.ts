@@ -104,7 +104,7 @@ export class ShellDuties {
 
   private async firstRefresh(): Promise<void> {
     try {
-      await this.ledger.refresh();
+      await this.ledger.firstLoad();
     } catch {
       // Only a failed sign-out ends up here; the root has the last word on that.
     }
