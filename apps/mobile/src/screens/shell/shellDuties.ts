@@ -109,6 +109,8 @@ export class ShellDuties {
       // Only a failed sign-out ends up here; the root has the last word on that.
     }
     if (this.disposed) return;
+    // The root starts that load, which may have finished before this shell came to listen.
+    this.onLedger();
     // Push handles its own failures and always finishes.
     await this.services.push.start(this.api).catch(ignore);
     if (this.disposed) return;
