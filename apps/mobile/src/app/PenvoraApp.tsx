@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -74,6 +74,9 @@ export function PenvoraApp(props: PenvoraAppProps) {
   const [lifecycle] = useState(() => props.lifecycle ?? platformLifecycle);
   const apiOptions = useRef(props.apiOptions).current;
   const [showOnboarding, setShowOnboarding] = useState(true);
+  // The first page after restoring is rendered as a transition: in slices that leave the browser
+  // free to paint and to take input, instead of in one long task.
+  const [leftRestoring, setLeftRestoring] = useState(false);
   const signedIn = useRef<{ api: FinanceApi; ledger: Ledger } | undefined>(undefined);
 
   useListenable(session);
@@ -89,7 +92,10 @@ export function PenvoraApp(props: PenvoraAppProps) {
     void lock
       .load()
       .catch(() => undefined)
-      .then(() => (active ? session.restore() : undefined));
+      .then(() => (active ? session.restore() : undefined))
+      .then(() => {
+        if (active) startTransition(() => setLeftRestoring(true));
+      });
     return () => {
       active = false;
       stop();
@@ -113,7 +119,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
   const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
 
   let route: keyof RootRoutes;
-  if (!session.restored) {
+  if (!session.restored || !leftRestoring) {
     route = 'Restoring';
   } else if (session.accessToken === undefined) {
     // A load still running for the ended sign-in must not sign out a later one.
