@@ -118,33 +118,30 @@ export function PenvoraApp(props: PenvoraAppProps) {
   );
   const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
 
-  let route: keyof RootRoutes;
-  if (!session.restored || !leftRestoring) {
-    route = 'Restoring';
-  } else if (session.accessToken === undefined) {
+  if (session.restored && session.accessToken === undefined) {
     // A load still running for the ended sign-in must not sign out a later one.
     signedIn.current?.ledger.dispose();
     signedIn.current = undefined;
-    route = showOnboarding ? 'Onboarding' : 'Login';
-  } else {
+  } else if (session.accessToken !== undefined && signedIn.current === undefined) {
     // A renewal keeps this object, so the shell and its ledger survive it; a new sign-in does not.
-    if (signedIn.current === undefined) {
-      const api = new FinanceApi(
-        session.accessToken,
-        () => session.freshToken(),
-        () => session.renew(),
-        apiOptions,
-      );
-      signedIn.current = { api, ledger: new Ledger(api, signOut) };
-    }
-    route = 'Shell';
+    const api = new FinanceApi(
+      session.accessToken,
+      () => session.freshToken(),
+      () => session.renew(),
+      apiOptions,
+    );
+    signedIn.current = { api, ledger: new Ledger(api, signOut) };
   }
+  let route: keyof RootRoutes;
+  if (!session.restored || !leftRestoring) route = 'Restoring';
+  else if (signedIn.current === undefined) route = showOnboarding ? 'Onboarding' : 'Login';
+  else route = 'Shell';
   const currentApi = signedIn.current?.api;
   const currentLedger = signedIn.current?.ledger;
   const shellId = currentApi ? shellIdFor(currentApi) : undefined;
 
-  // Home's data is asked for as soon as the sign-in is known, not once the shell has come: in a
-  // browser its bundle is still on the way then.
+  // Home's data is asked for as soon as the sign-in is known (before the first page is drawn),
+  // not once the shell has come: in a browser its bundle is still on the way then.
   useEffect(() => {
     currentLedger?.firstLoad().catch(() => undefined);
   }, [currentLedger]);
