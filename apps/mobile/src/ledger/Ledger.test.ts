@@ -290,6 +290,25 @@ describe('Ledger.refresh', () => {
     expect(http.requests[0]?.body).toContain('"today":"2025-04-01"');
   });
 
+  it('notifies once for a refresh during which banks and icons arrived, and once each after it', async () => {
+    const { ledger, notified } = setup();
+    await ledger.refresh();
+    await settle();
+    // Start, end; banks and icons came with the reads.
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(ledger.banks).toHaveLength(1);
+
+    const late = setup();
+    let answerBanks: (response: HttpResponse) => void = () => undefined;
+    late.routes['GET /banks'] = () => new Promise((resolve) => (answerBanks = resolve));
+    await late.ledger.refresh();
+    expect(late.notified).toHaveBeenCalledTimes(2);
+    answerBanks(FakeHttp.json([bank]));
+    await settle();
+    expect(late.notified).toHaveBeenCalledTimes(3);
+    expect(late.ledger.banks).toHaveLength(1);
+  });
+
   it('tries banks and icons again on the next refresh when they failed', async () => {
     const { ledger, routes, http } = setup();
     routes['GET /banks'] = FakeHttp.json({}, 500);

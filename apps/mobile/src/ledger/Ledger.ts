@@ -84,6 +84,8 @@ export class Ledger extends Listenable {
   private iconsInFlight: Promise<readonly CategoryIconOption[]> | undefined;
   private disposed = false;
   private firstLoading: Promise<void> | undefined;
+  /** Refreshes under way: their end notifies, so banks or icons arriving meanwhile need not. */
+  private refreshing = 0;
 
   constructor(
     readonly api: FinanceApi,
@@ -130,6 +132,7 @@ export class Ledger extends Listenable {
     this.error = undefined;
     this.notifyListeners();
     let signOutFailure: { error: unknown } | undefined;
+    this.refreshing += 1;
     try {
       await this.load();
     } catch (error) {
@@ -142,6 +145,8 @@ export class Ledger extends Listenable {
       } else {
         this.error = error;
       }
+    } finally {
+      this.refreshing -= 1;
     }
     this.loading = false;
     this.notifyListeners();
@@ -270,7 +275,8 @@ export class Ledger extends Listenable {
       .banks()
       .then((banks) => {
         this.banks = banks;
-        this.notifyListeners();
+        // Each notification redraws every screen shown: one for a whole refresh is enough.
+        if (this.refreshing === 0) this.notifyListeners();
       })
       .catch(() => undefined)
       .then(() => {
@@ -287,7 +293,7 @@ export class Ledger extends Listenable {
       .then((options) => {
         this.categoryIcons = options;
         this.icons.rememberIcons(options);
-        this.notifyListeners();
+        if (this.refreshing === 0) this.notifyListeners();
       })
       .catch(() => undefined)
       .then(() => {
