@@ -28,6 +28,38 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
+/**
+ * What the page fetched until now, from the navigation on: requests, bytes on the wire, when the
+ * scripts and the API answers arrived (ms after the navigation's first request).
+ */
+function watchRequests(cdp: CDPSession) {
+  const requests = new Map<string, { url: string; sent: number; end?: number; bytes?: number }>();
+  let first: number | undefined;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    first ??= event.timestamp;
+    requests.set(event.requestId, { url: event.request.url, sent: event.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) Object.assign(request, { end: event.timestamp, bytes: event.encodedDataLength });
+  });
+  return {
+    summary(): string {
+      const done = [...requests.values()].filter((r) => r.end !== undefined);
+      const ms = (t: number) => Math.round((t - (first ?? t)) * 1000);
+      const kb = done.reduce((sum, r) => sum + (r.bytes ?? 0), 0) / 1024;
+      const scripts = done
+        .filter((r) => r.url.endsWith('.js'))
+        .map((r) => `${r.url.split('/').pop()!.split('-')[0]} ${ms(r.sent)}–${ms(r.end!)}`);
+      const api = done.filter((r) => r.url.includes('/api/')).map((r) => r.end!);
+      const answers = api.length
+        ? `${api.length} API answers ${ms(Math.min(...api))}–${ms(Math.max(...api))}`
+        : 'no API answer';
+      return `${done.length} requests, ${kb.toFixed(0)} KB; scripts ${scripts.join(', ')}; ${answers} ms`;
+    },
+  };
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -89,6 +121,7 @@ async function main(): Promise<void> {
     }
 
     const loads: number[] = [];
+    const loadDetails: string[] = [];
     const switches: Array<{
       shownMs: number;
       taskMs: number;
@@ -100,10 +133,12 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       await throttle(cdp);
+      const waterfall = watchRequests(cdp);
       const started = Date.now();
       await page.goto(product.baseUrl);
       await page.getByTestId('balance').waitFor({ timeout: 120_000 });
       loads.push(Date.now() - started);
+      loadDetails.push(waterfall.summary());
 
       await page.getByRole('tab', { name: 'Activity', exact: true }).first().click();
       await page.getByTestId('operation-row').first().waitFor({ timeout: 60_000 });
@@ -139,6 +174,7 @@ async function main(): Promise<void> {
     console.log(
       `first load to the balance (ms, ${RUNS} runs): ${loads.join(', ')}; median ${median(loads)}`,
     );
+    for (const [run, detail] of loadDetails.entries()) console.log(`  run ${run + 1}: ${detail}`);
     console.log(
       `period switch, ${HEAVY_TRANSACTIONS} transactions in the quarter: ` +
         switches

@@ -1,3 +1,6 @@
+// First, so that what it starts is on its way while the rest of the bundle runs.
+import './src/app/earlyStart';
+
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -5,7 +5,8 @@ export const colors = {
   background: '#111111',
   card: '#2C2C2E',
   track: '#3A3A3C',
-  secondaryText: '#8E8E93',
+  // Lighter than iOS's #8E8E93, which on the cards has a contrast of 4.27 (below 4.5, WCAG AA).
+  secondaryText: '#96969B',
   text: '#FFFFFF',
   income: '#3DDC84',
   accent: '#C8F57A',

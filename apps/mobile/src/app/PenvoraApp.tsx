@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
+import { Ledger } from '../ledger/Ledger';
 import { useListenable } from '../ledger/useListenable';
 import { webLinkingConfig, withoutQuery } from '../navigation';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
@@ -73,7 +74,10 @@ export function PenvoraApp(props: PenvoraAppProps) {
   const [lifecycle] = useState(() => props.lifecycle ?? platformLifecycle);
   const apiOptions = useRef(props.apiOptions).current;
   const [showOnboarding, setShowOnboarding] = useState(true);
-  const api = useRef<FinanceApi | undefined>(undefined);
+  // The first page after restoring is rendered as a transition: in slices that leave the browser
+  // free to paint and to take input, instead of in one long task.
+  const [leftRestoring, setLeftRestoring] = useState(false);
+  const signedIn = useRef<{ api: FinanceApi; ledger: Ledger } | undefined>(undefined);
 
   useListenable(session);
   useListenable(lock);
@@ -88,7 +92,10 @@ export function PenvoraApp(props: PenvoraAppProps) {
     void lock
       .load()
       .catch(() => undefined)
-      .then(() => (active ? session.restore() : undefined));
+      .then(() => (active ? session.restore() : undefined))
+      .then(() => {
+        if (active) startTransition(() => setLeftRestoring(true));
+      });
     return () => {
       active = false;
       stop();
@@ -111,24 +118,34 @@ export function PenvoraApp(props: PenvoraAppProps) {
   );
   const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
 
-  let route: keyof RootRoutes;
-  if (!session.restored) {
-    route = 'Restoring';
-  } else if (session.accessToken === undefined) {
-    api.current = undefined;
-    route = showOnboarding ? 'Onboarding' : 'Login';
-  } else {
+  if (session.restored && session.accessToken === undefined) {
+    // A load still running for the ended sign-in must not sign out a later one.
+    signedIn.current?.ledger.dispose();
+    signedIn.current = undefined;
+  } else if (session.accessToken !== undefined && signedIn.current === undefined) {
     // A renewal keeps this object, so the shell and its ledger survive it; a new sign-in does not.
-    api.current ??= new FinanceApi(
+    const api = new FinanceApi(
       session.accessToken,
       () => session.freshToken(),
       () => session.renew(),
       apiOptions,
     );
-    route = 'Shell';
+    signedIn.current = { api, ledger: new Ledger(api, signOut) };
   }
-  const currentApi = api.current;
+  let route: keyof RootRoutes;
+  if (!session.restored || !leftRestoring) route = 'Restoring';
+  else if (signedIn.current === undefined) route = showOnboarding ? 'Onboarding' : 'Login';
+  else route = 'Shell';
+  const currentApi = signedIn.current?.api;
+  const currentLedger = signedIn.current?.ledger;
   const shellId = currentApi ? shellIdFor(currentApi) : undefined;
+
+  // Home's data is asked for as soon as the sign-in is known (before the first page is drawn),
+  // not once the shell has come: in a browser its bundle is still on the way then.
+  useEffect(() => {
+    currentLedger?.firstLoad().catch(() => undefined);
+  }, [currentLedger]);
+
   const locked = session.accessToken !== undefined && lock.locked;
 
   return (
@@ -160,11 +177,17 @@ export function PenvoraApp(props: PenvoraAppProps) {
                 {() => <LoginScreen sendCode={sendCode} verify={verify} />}
               </Stack.Screen>
             )}
-            {route === 'Shell' && currentApi && (
+            {route === 'Shell' && currentApi && currentLedger && (
               <Stack.Screen name="Shell" navigationKey={shellId}>
                 {() => (
                   <Suspense fallback={<RestoringScreen />}>
-                    <AppShell key={shellId} api={currentApi} signOut={signOut} lock={lock} />
+                    <AppShell
+                      key={shellId}
+                      api={currentApi}
+                      ledger={currentLedger}
+                      signOut={signOut}
+                      lock={lock}
+                    />
                   </Suspense>
                 )}
               </Stack.Screen>

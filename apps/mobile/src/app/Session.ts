@@ -49,9 +49,15 @@ export class Session extends Listenable {
 
   async restore(): Promise<void> {
     try {
-      this.accessToken = await this.secureStore.read(ACCESS_TOKEN);
-      this.refreshToken = await this.secureStore.read(REFRESH_TOKEN);
-      const expiresText = (await this.secureStore.read(ACCESS_EXPIRES_AT)) ?? '';
+      // Side by side: each read is a few turns of a browser's storage and crypto.
+      const [access, refresh, expires] = await Promise.all([
+        this.secureStore.read(ACCESS_TOKEN),
+        this.secureStore.read(REFRESH_TOKEN),
+        this.secureStore.read(ACCESS_EXPIRES_AT),
+      ]);
+      this.accessToken = access;
+      this.refreshToken = refresh;
+      const expiresText = expires ?? '';
       const millis = /^[+-]?\d+$/.test(expiresText.trim()) ? Number(expiresText.trim()) : NaN;
       this.accessExpiresAt = Number.isFinite(millis) ? new Date(millis) : undefined;
     } catch {

@@ -14,7 +14,7 @@ import {
 const GREEN = '#C8F57A';
 const INCOME = '#3DDC84';
 const ORANGE = '#FFB35C';
-const GREY = '#8E8E93';
+const GREY = '#96969B';
 const WHITE = '#FFFFFF';
 
 function answerWith(fields: Partial<AskAnswer> = {}): AskAnswer {

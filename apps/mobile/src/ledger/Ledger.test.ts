@@ -212,12 +212,42 @@ describe('Ledger.refresh', () => {
     expect(ledger.error).toBeUndefined();
   });
 
-  it('signs out when the schedule run meets an ended session, before any read', async () => {
-    const { ledger, routes, signOut, http } = setup();
+  it('signs out when the schedule run meets an ended session, though the reads succeed', async () => {
+    const { ledger, routes, signOut } = setup();
     routes['POST /schedules/run'] = { status: 401, body: '' };
     await ledger.refresh();
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(sent(http, '/accounts')).toBe(0);
+    expect(ledger.summary).toBeUndefined();
+    expect(ledger.error).toBeUndefined();
+  });
+
+  it('reads while the schedule run is still answering', async () => {
+    const { ledger, routes, http } = setup();
+    let answer: (response: HttpResponse) => void = () => undefined;
+    routes['POST /schedules/run'] = () => new Promise((resolve) => (answer = resolve));
+    const refresh = ledger.refresh();
+    await settle();
+    expect(sent(http, '/summary?month=2025-03')).toBe(1);
+    // Nothing is shown before the run has answered.
+    expect(ledger.summary).toBeUndefined();
+    answer(FakeHttp.json({ posted: 0 }));
+    await refresh;
+    expect(ledger.summary?.balance).toBe(100000);
+    expect(sent(http, '/summary?month=2025-03')).toBe(1);
+  });
+
+  it('reads again when the run posted plans, showing what they changed', async () => {
+    const { ledger, routes, http } = setup();
+    routes['POST /schedules/run'] = FakeHttp.json({ posted: 1 });
+    let reads = 0;
+    routes['GET /summary?month=2025-03'] = () => {
+      reads += 1;
+      return FakeHttp.json({ ...summary, balance: reads === 1 ? 100000 : 50000 });
+    };
+    await ledger.refresh();
+    expect(sent(http, '/summary?month=2025-03')).toBe(2);
+    expect(sent(http, '/accounts')).toBe(2);
+    expect(ledger.summary?.balance).toBe(50000);
   });
 
   it('clears loading and notifies before a failing sign-out reaches the caller', async () => {
@@ -258,6 +288,25 @@ describe('Ledger.refresh', () => {
     expect(sent(http, '/summary?month=2025-03')).toBe(1);
     expect(sent(http, '/budgets?month=2025-03')).toBe(1);
     expect(http.requests[0]?.body).toContain('"today":"2025-04-01"');
+  });
+
+  it('notifies once for a refresh during which banks and icons arrived, and once each after it', async () => {
+    const { ledger, notified } = setup();
+    await ledger.refresh();
+    await settle();
+    // Start, end; banks and icons came with the reads.
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(ledger.banks).toHaveLength(1);
+
+    const late = setup();
+    let answerBanks: (response: HttpResponse) => void = () => undefined;
+    late.routes['GET /banks'] = () => new Promise((resolve) => (answerBanks = resolve));
+    await late.ledger.refresh();
+    expect(late.notified).toHaveBeenCalledTimes(2);
+    answerBanks(FakeHttp.json([bank]));
+    await settle();
+    expect(late.notified).toHaveBeenCalledTimes(3);
+    expect(late.ledger.banks).toHaveLength(1);
   });
 
   it('tries banks and icons again on the next refresh when they failed', async () => {

@@ -36,6 +36,18 @@ export interface LedgerOptions {
   readonly icons?: CategoryIconRegistry;
 }
 
+interface LedgerReads {
+  readonly summary: Summary;
+  readonly recent: readonly TransactionItem[];
+  readonly monthTransactions: readonly TransactionItem[];
+  readonly accounts: readonly Account[];
+  readonly categories: readonly Category[];
+  readonly budgets: readonly Budget[];
+  readonly debts: Debts;
+  readonly goals: readonly Goal[];
+  readonly planned: readonly Schedule[];
+}
+
 export interface AccountChange {
   readonly bankId?: string;
   readonly name: string;
@@ -71,6 +83,9 @@ export class Ledger extends Listenable {
   private banksInFlight: Promise<readonly Bank[]> | undefined;
   private iconsInFlight: Promise<readonly CategoryIconOption[]> | undefined;
   private disposed = false;
+  private firstLoading: Promise<void> | undefined;
+  /** Refreshes under way: their end notifies, so banks or icons arriving meanwhile need not. */
+  private refreshing = 0;
 
   constructor(
     readonly api: FinanceApi,
@@ -106,11 +121,18 @@ export class Ledger extends Listenable {
 
   // ---- loading
 
+  /** The sign-in's first load, run once however many ask for it (the root asks early). */
+  firstLoad(): Promise<void> {
+    this.firstLoading ??= this.refresh();
+    return this.firstLoading;
+  }
+
   async refresh(): Promise<void> {
     this.loading = this.summary === undefined;
     this.error = undefined;
     this.notifyListeners();
     let signOutFailure: { error: unknown } | undefined;
+    this.refreshing += 1;
     try {
       await this.load();
     } catch (error) {
@@ -123,6 +145,8 @@ export class Ledger extends Listenable {
       } else {
         this.error = error;
       }
+    } finally {
+      this.refreshing -= 1;
     }
     this.loading = false;
     this.notifyListeners();
@@ -131,10 +155,32 @@ export class Ledger extends Listenable {
 
   /** One full load; throws the failure that decides the outcome and assigns nothing then. */
   private async load(): Promise<void> {
-    await this._runSchedules(false);
+    // Due plans are posted while the reads run, which saves a round trip before the first
+    // screen; in the rare load that posts some, the reads are made again so that they show them.
+    const running = this._runSchedules(false);
+    const reading = this.read();
+    // The banks and icons queue behind the reads: nothing waits for them.
     void this.loadBanks();
     void this.loadCategoryIcons();
+    const [ran, read] = await Promise.allSettled([running, reading]);
+    // Only an ended session fails the run, and it outranks any failure of the reads.
+    if (ran.status === 'rejected') throw ran.reason;
+    if (read.status === 'rejected') throw read.reason;
+    const values = ran.value > 0 ? await this.read() : read.value;
+    this.summary = values.summary;
+    this.recent = values.recent;
+    this.monthTransactions = values.monthTransactions;
+    this.accounts = values.accounts;
+    this.categories = values.categories;
+    this.budgets = values.budgets;
+    this.debts = values.debts;
+    this.goals = values.goals;
+    this.planned = values.planned;
+    this.icons.remember(this.categories);
+  }
 
+  /** Every read of a load, or the failure that decides it. */
+  private async read(): Promise<LedgerReads> {
     const month = monthKey(this.month);
     // Debts, goals and plans are extras: their failures keep the old values.
     const optional = <T>(request: Promise<T>, current: () => T): Promise<T> =>
@@ -165,16 +211,17 @@ export class Ledger extends Listenable {
       throw failures.find((error) => error instanceof AuthExpiredException) ?? failures[0];
     }
     const values = settled.map((result) => (result as PromiseFulfilledResult<unknown>).value);
-    this.summary = values[0] as Summary;
-    this.recent = values[1] as TransactionItem[];
-    this.monthTransactions = values[2] as TransactionItem[];
-    this.accounts = values[3] as Account[];
-    this.categories = values[4] as Category[];
-    this.budgets = values[5] as Budget[];
-    this.debts = values[6] as Debts;
-    this.goals = values[7] as Goal[];
-    this.planned = values[8] as Schedule[];
-    this.icons.remember(this.categories);
+    return {
+      summary: values[0] as Summary,
+      recent: values[1] as TransactionItem[],
+      monthTransactions: values[2] as TransactionItem[],
+      accounts: values[3] as Account[],
+      categories: values[4] as Category[],
+      budgets: values[5] as Budget[],
+      debts: values[6] as Debts,
+      goals: values[7] as Goal[],
+      planned: values[8] as Schedule[],
+    };
   }
 
   /** Posts due planned payments; gives how many were posted. Only an ended session fails it. */
@@ -228,7 +275,8 @@ export class Ledger extends Listenable {
       .banks()
       .then((banks) => {
         this.banks = banks;
-        this.notifyListeners();
+        // Each notification redraws every screen shown: one for a whole refresh is enough.
+        if (this.refreshing === 0) this.notifyListeners();
       })
       .catch(() => undefined)
       .then(() => {
@@ -245,7 +293,7 @@ export class Ledger extends Listenable {
       .then((options) => {
         this.categoryIcons = options;
         this.icons.rememberIcons(options);
-        this.notifyListeners();
+        if (this.refreshing === 0) this.notifyListeners();
       })
       .catch(() => undefined)
       .then(() => {

@@ -108,4 +108,18 @@ describe('web secure store', () => {
     await expect(store.read('b')).rejects.toThrow();
     expect(await store.read('a')).toBe('same');
   });
+
+  it('prepares with the stored key and makes none when there is none', async () => {
+    const fresh = createWebSecureStore(deps());
+    await fresh.prepare();
+    expect(
+      await withRawDb((db) => request(db.transaction('keys').objectStore('keys').count())),
+    ).toBe(0);
+    // Its first write then makes the key as usual.
+    await fresh.write('access_token', 'tok-1');
+
+    const reloaded = createWebSecureStore(deps());
+    await reloaded.prepare();
+    expect(await reloaded.read('access_token')).toBe('tok-1');
+  });
 });

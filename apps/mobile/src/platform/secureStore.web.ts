@@ -65,7 +65,15 @@ const browserDeps: WebSecureStoreDeps = {
   randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
 };
 
-export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): SecureStore {
+export interface WebSecureStore extends SecureStore {
+  /**
+   * Opens the database and loads the key if there is one (it makes none), so that the first
+   * reads are quicker; started before the app needs them. Failures are left to those reads.
+   */
+  prepare(): Promise<void>;
+}
+
+export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): WebSecureStore {
   let database: Promise<IDBDatabase> | undefined;
   let masterKey: Promise<CryptoKey> | undefined;
 
@@ -105,6 +113,19 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): Se
   const additionalData = (name: string): Uint8Array => new TextEncoder().encode(name);
 
   return {
+    async prepare() {
+      try {
+        const handle = await db();
+        if (masterKey !== undefined) return;
+        const existing = await settle(
+          handle.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY),
+        );
+        if (existing instanceof CryptoKey) masterKey ??= Promise.resolve(existing);
+      } catch {
+        // The reads open the database again and report it.
+      }
+    },
+
     async read(name) {
       const handle = await db();
       const stored: unknown = await settle(
@@ -162,4 +183,4 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps): Se
   };
 }
 
-export const secureStore: SecureStore = createWebSecureStore();
+export const secureStore: WebSecureStore = createWebSecureStore();

@@ -21,7 +21,6 @@ export function BudgetsCard({ ledger }: { readonly ledger: Ledger }): React.JSX.
   return (
     <Pressable
       role="button"
-      accessibilityLabel="Budgets"
       onPress={() => navigation.navigate('Budgets')}
       style={styles.card}
       testID="budgets-card"

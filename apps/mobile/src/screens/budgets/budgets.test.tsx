@@ -88,7 +88,7 @@ describe('BudgetsCard', () => {
 
   it('reads the total left in grey, or the total over in red', () => {
     setup([budget('Food', 5_000_00, 1_000_00), budget('Fuel', 2_000_00, 500_00)], 'card');
-    expect(screen.getByText('₹5,500 left')).toHaveStyle({ color: '#8E8E93' });
+    expect(screen.getByText('₹5,500 left')).toHaveStyle({ color: '#96969B' });
   });
 
   it('shows each row’s status in its state colour, grey while fine', () => {
@@ -103,7 +103,7 @@ describe('BudgetsCard', () => {
     expect(screen.getByText('₹100 over')).toHaveStyle({ color: '#FF6B6B' });
     expect(screen.getByText('Over by ₹1,200')).toHaveStyle({ color: '#FF6B6B' });
     expect(screen.getByText('₹200 left')).toHaveStyle({ color: '#FFB35C' });
-    expect(screen.getByText('₹900 left')).toHaveStyle({ color: '#8E8E93' });
+    expect(screen.getByText('₹900 left')).toHaveStyle({ color: '#96969B' });
     expect(screen.getByText('₹6,200 of ₹5,000')).toBeTruthy();
   });
 

@@ -55,12 +55,7 @@ export function GoalsStrip({ ledger, now = () => new Date() }: GoalsStripProps) 
         </Pressable>
       </View>
       {goals.length === 0 ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Save for something"
-          onPress={() => void newGoal()}
-          style={[styles.card, styles.empty]}
-        >
+        <Pressable role="button" onPress={() => void newGoal()} style={[styles.card, styles.empty]}>
           <CategoryIcon iconKey="goal-target" size={56} />
           <View style={styles.emptyText}>
             <Text style={styles.emptyTitle}>Save for something</Text>

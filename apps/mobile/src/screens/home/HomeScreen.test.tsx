@@ -229,7 +229,7 @@ describe('the shortcut tiles', () => {
     expect(screen.getByText('Next money in')).toBeTruthy();
     expect(text('next-payment-when')).toBe('Tomorrow · 6:00 PM');
     expect(StyleSheet.flatten(screen.getByTestId('next-payment-when').props.style).color).toBe(
-      '#8E8E93',
+      '#96969B',
     );
     const amount = screen.getByTestId('next-payment-amount');
     expect(amount.props.children).toBe('+₹35,000');

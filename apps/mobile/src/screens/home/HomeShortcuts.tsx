@@ -25,7 +25,7 @@ export function HomeShortcuts({
 }: HomeShortcutsProps) {
   return (
     <View style={styles.row}>
-      <LightTile label="Spending" onPress={onShowActivity}>
+      <LightTile onPress={onShowActivity}>
         <Text style={styles.title}>Spending</Text>
         <Text style={styles.subtitle}>{`Spent in ${MONTH_NAMES[now.getMonth()] ?? ''}`}</Text>
         <View style={styles.spacer} />
@@ -34,30 +34,18 @@ export function HomeShortcuts({
         </Text>
         <SpendBar categories={summary.categories} />
       </LightTile>
-      <LightTile
-        label={nextPayment?.kind === 'income' ? 'Next money in' : 'Next payment'}
-        onPress={onShowScheduled}
-      >
+      <LightTile onPress={onShowScheduled}>
         <NextPayment plan={nextPayment} now={now} />
       </LightTile>
     </View>
   );
 }
 
-/** A card-coloured tile that is tappable as a whole. */
-function LightTile({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+/** A card-coloured tile that is tappable as a whole, named by the texts it shows. */
+function LightTile({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

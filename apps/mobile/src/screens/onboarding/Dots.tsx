@@ -13,6 +13,8 @@ export function Dots({ count, index }: DotsProps) {
   return (
     <View
       accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 1, max: count, now: index + 1 }}
       accessibilityLabel={`Step ${index + 1} of ${count}`}
       style={styles.row}
       testID="onboarding-dots"

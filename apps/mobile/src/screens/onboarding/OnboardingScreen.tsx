@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -17,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
-import { pictureFor } from '../pictures';
 import { Dots } from './Dots';
 import type { OnboardingStep } from './onboardingSteps';
 import { StepView } from './StepView';
@@ -57,13 +55,11 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
-    // Load every picture up front so that swiping never waits for one.
-    Asset.loadAsync(steps.map((step) => pictureFor(step.image))).catch(() => undefined);
     return () => {
       mounted.current = false;
       slide.current?.animation.stop();
     };
-  }, [steps]);
+  }, []);
 
   const skipShown = useFadingValue(onLast ? 0 : 1, 200);
   const finalLabel = useFadingValue(onLast ? 1 : 0, 180);

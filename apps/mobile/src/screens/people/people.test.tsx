@@ -143,7 +143,7 @@ describe('PeopleSection', () => {
     setup();
     fireEvent.press(screen.getByRole('button', { name: 'Arun' }));
     const sheet = await screen.findByTestId('person-sheet');
-    expect(within(sheet).getByText('all settled')).toHaveStyle({ color: '#8E8E93' });
+    expect(within(sheet).getByText('all settled')).toHaveStyle({ color: '#96969B' });
     expect(within(sheet).queryByText('Settle up')).toBeNull();
     expect(within(sheet).getByText('Add entry')).toBeTruthy();
   });

@@ -34,7 +34,7 @@ describe('person rules', () => {
   it.each([
     [50_000, 'owes you ₹500', '#3DDC84'],
     [-25_050, 'you owe ₹250.50', '#FFB35C'],
-    [0, 'all settled', '#8E8E93'],
+    [0, 'all settled', '#96969B'],
   ])('a balance of %d reads %j in %s', (balance, text, color) => {
     expect(personStatus({ balance })).toBe(text);
     expect(personStatusColor(balance)).toBe(color);

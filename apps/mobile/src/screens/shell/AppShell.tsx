@@ -36,6 +36,8 @@ type ShellNavigation = NativeStackNavigationProp<ShellRoutes>;
 
 export interface AppShellProps {
   readonly api: FinanceApi;
+  /** The sign-in's ledger, when the root made it already (it starts loading before the shell). */
+  readonly ledger?: Ledger;
   readonly signOut: () => Promise<void>;
   readonly lock: AppLock;
   /** The background services; tests give fakes. */
@@ -57,13 +59,14 @@ function closePagesAbove(navigation: ShellNavigation): void {
  */
 export function AppShell({
   api,
+  ledger: givenLedger,
   signOut,
   lock,
   services = appShellServices,
   reviewBankSms = defaultReviewBankSms,
   openTypePage = defaultOpenTypePage,
 }: AppShellProps) {
-  const [ledger] = useState(() => new Ledger(api, signOut));
+  const [ledger] = useState(() => givenLedger ?? new Ledger(api, signOut));
   // The shell's own stack, known once its first page is shown.
   const navigationRef = useRef<ShellNavigation | undefined>(undefined);
   const [duties] = useState(

@@ -331,6 +331,21 @@ describe('budget alerts', () => {
     expect(t.notifier.budgetCalls[1]?.[0]?.spent).toBe(450_000);
     t.duties.dispose();
   });
+
+  it('are raised, and the widget fed, for a first load that finished before the shell started', async () => {
+    const t = setup({
+      data: { summary, accounts: [account], budgets: [{ ...budget, spent: 450_000 }] },
+    });
+    await t.ledger.firstLoad();
+    t.duties.start();
+    await flush();
+    expect(t.notifier.budgetCalls).toHaveLength(1);
+    expect(t.notifier.budgetCalls[0]?.[0]?.spent).toBe(450_000);
+    expect(t.bridge.values['widget_balance']).toBe('₹500');
+    // It was the one load: the shell asked for no second one.
+    expect(t.http.requests.filter((r) => r.url.includes('/summary'))).toHaveLength(1);
+    t.duties.dispose();
+  });
 });
 
 describe('home-screen widget links', () => {

@@ -104,11 +104,13 @@ export class ShellDuties {
 
   private async firstRefresh(): Promise<void> {
     try {
-      await this.ledger.refresh();
+      await this.ledger.firstLoad();
     } catch {
       // Only a failed sign-out ends up here; the root has the last word on that.
     }
     if (this.disposed) return;
+    // The root starts that load, which may have finished before this shell came to listen.
+    this.onLedger();
     // Push handles its own failures and always finishes.
     await this.services.push.start(this.api).catch(ignore);
     if (this.disposed) return;

@@ -1,0 +1,210 @@
+// Lighthouse (mobile: a phone-sized screen, simulated slow 4G and a 4x slower CPU, its defaults)
+// on the first page a newcomer sees, signed out, and on Home for a signed-in user, both with a
+// cold HTTP cache. The user signs in through the real product in Chromium; Lighthouse then runs
+// in that same browser over its debugging port and keeps the stored sign-in
+// (`disableStorageReset`), the HTTP cache being cleared by hand before each run.
+// `npm run bench:lighthouse -w bench` (needs Chromium; CHROMIUM_PATH when it is not
+// /usr/bin/chromium; BENCH_RUNS runs of each page, default 3; LIGHTHOUSE_REPORTS=/a/folder keeps
+// each run's JSON report).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import lighthouse from 'lighthouse';
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { startProduct, type RunningProduct } from '../e2e/src/product';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** Signs a new user in through onboarding and the e-mailed code; gives the API's bearer header. */
+async function signIn(context: BrowserContext, product: RunningProduct): Promise<string> {
+  const email = 'lighthouse@example.com';
+  const page = await context.newPage();
+  const authorised = page.waitForRequest(
+    (r) => r.url().includes('/api/') && r.headers().authorization !== undefined,
+  );
+  await page.goto(product.baseUrl);
+  await page.getByRole('button', { name: 'Skip', exact: true }).first().click();
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.keyboard.press('Enter');
+  await page.getByText('Enter Code', { exact: true }).first().waitFor();
+  await page.keyboard.type(await product.mailbox.codeFor(email), { delay: 20 });
+  await page.getByTestId('balance').waitFor();
+  const authorization = (await authorised).headers().authorization!;
+  await page.close();
+  return authorization;
+}
+
+/** A month of ordinary spends and a salary, so that Home shows what a user's Home shows. */
+async function addSpends(product: RunningProduct, authorization: string): Promise<void> {
+  const api = async (method: string, path: string, body?: object) => {
+    const res = await fetch(`${product.baseUrl}/api${path}`, {
+      method,
+      headers: { authorization, ...(body ? { 'content-type': 'application/json' } : {}) },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    return res.json() as Promise<unknown>;
+  };
+  const categories = (await api('GET', '/categories')) as Array<{ id: string; kind: string }>;
+  const expense = categories.filter((c) => c.kind === 'expense');
+  const income = categories.find((c) => c.kind === 'income')!;
+  const account = (await api('POST', '/accounts', {
+    name: 'HDFC Savings',
+    type: 'bank',
+    openingBalance: 2_500_000,
+  })) as { id: string };
+  const today = new Date();
+  const day = (back: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  await api('POST', '/transactions', {
+    accountId: account.id,
+    categoryId: income.id,
+    amount: 6_500_000,
+    kind: 'income',
+    occurredOn: day(0),
+    note: 'salary',
+  });
+  for (let i = 0; i < 40; i += 1) {
+    await api('POST', '/transactions', {
+      accountId: account.id,
+      categoryId: expense[i % expense.length]!.id,
+      amount: 5_000 + ((i * 7919) % 150_000),
+      kind: 'expense',
+      occurredOn: day(i % 28),
+      note: `spend ${i}`,
+    });
+  }
+}
+
+interface Run {
+  readonly performance: number;
+  readonly accessibility: number;
+  readonly metrics: Record<string, number>;
+  readonly findings: string[];
+}
+
+const METRICS: Record<string, string> = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  CLS: 'cumulative-layout-shift',
+  SI: 'speed-index',
+};
+
+function summarise(lhr: Result): Run {
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const metrics = Object.fromEntries(
+    Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id]?.numericValue ?? NaN]),
+  );
+  const findings: string[] = [];
+  for (const ref of lhr.categories.accessibility?.auditRefs ?? []) {
+    const audit = lhr.audits[ref.id];
+    if (audit === undefined || audit.score === null || audit.score === 1) continue;
+    if (audit.scoreDisplayMode === 'notApplicable' || audit.scoreDisplayMode === 'manual') continue;
+    const items = (audit.details as { items?: Array<{ node?: { snippet?: string } }> } | undefined)
+      ?.items;
+    const nodes = (items ?? []).map((item) => item.node?.snippet ?? '').filter(Boolean);
+    findings.push(`accessibility: ${audit.id} (${audit.title}) ${nodes.slice(0, 3).join(' ')}`);
+  }
+  for (const ref of lhr.categories.performance?.auditRefs ?? []) {
+    const audit = lhr.audits[ref.id];
+    const saving = (audit?.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs;
+    if (audit && saving !== undefined && saving >= 100) {
+      findings.push(`performance: ${audit.id} (${audit.title}) saves ~${Math.round(saving)} ms`);
+    }
+  }
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    metrics,
+    findings,
+  };
+}
+
+async function audit(port: number, url: string, signedIn: boolean, name: string, run: number) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+    // Signed out: Lighthouse clears the site's storage and the cache itself. Signed in: the
+    // stored sign-in stays and only the HTTP cache was cleared.
+    disableStorageReset: signedIn,
+  });
+  if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(join(REPORTS, `${name}-${run + 1}.json`), JSON.stringify(result.lhr));
+  }
+  return summarise(result.lhr);
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+function report(name: string, runs: Run[]): void {
+  const list = (pick: (run: Run) => number) => runs.map(pick).join(', ');
+  console.log(
+    `${name} (${runs.length} runs): performance ${list((r) => r.performance)} ` +
+      `(median ${median(runs.map((r) => r.performance))}), accessibility ${list((r) => r.accessibility)}`,
+  );
+  for (const metric of Object.keys(METRICS)) {
+    const values = runs.map((r) => r.metrics[metric]!);
+    const shown = values.map((v) => (metric === 'CLS' ? v.toFixed(3) : String(Math.round(v))));
+    console.log(`  ${metric}: ${shown.join(', ')}${metric === 'CLS' ? '' : ' ms'}`);
+  }
+  for (const finding of new Set(runs.flatMap((r) => r.findings))) console.log(`  ${finding}`);
+}
+
+async function main(): Promise<void> {
+  const product = await startProduct();
+  const profile = mkdtempSync(join(tmpdir(), 'penvora-lighthouse-'));
+  const port = await freePort();
+  // A persistent context is the browser's default one, which Lighthouse's pages open in, so
+  // they see the sign-in that this context stores.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [`--remote-debugging-port=${port}`],
+  });
+  try {
+    const firstPage: Run[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      firstPage.push(await audit(port, product.baseUrl, false, 'first-page', run));
+    }
+
+    await addSpends(product, await signIn(context, product));
+    const home: Run[] = [];
+    const cdp = await context.newCDPSession(context.pages()[0] ?? (await context.newPage()));
+    for (let run = 0; run < RUNS; run += 1) {
+      await cdp.send('Network.clearBrowserCache');
+      home.push(await audit(port, product.baseUrl, true, 'home', run));
+    }
+    report('first page, signed out', firstPage);
+    report('Home, signed in', home);
+  } finally {
+    await context.close();
+    await product.stop();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+await main();
