@@ -16,7 +16,11 @@ const LAUTA =
   'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
 const extraLoanWords = new RegExp(
   `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
-    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|കടം|തിരിച്ചു',
+    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
+    // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
+    '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|' +
+    // 'suresh ente kayyil ninnu 1000 vangi': someone took money from the user's hand.
+    '\\b(?:ente|nte)\\s+(?:kayyil|kaiyil|kayil|aduthu|aduthninnu)\\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)',
 );
 
 /** True when the text is about money lent, borrowed or paid back. */
@@ -27,17 +31,17 @@ export function isDebtText(lower: string): boolean {
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
   /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
 const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
 const MALAYALAM_GOT =
-  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu|eduthu)\b|തന്നു|കിട്ടി|വാങ്ങി|എടുത്തു/;
 // 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand.
 const FROM_ME =
-  /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ കയ്യിൽ|എന്നോട്/;
+  /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu|aduthu|aduthninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)|എന്നോട്/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
 const BORROWED =
@@ -90,7 +94,7 @@ const NOT_NAMES = new Set(
     'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
-    'kayyilninnu roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
+    'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
     'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
@@ -99,6 +103,11 @@ const NOT_NAMES = new Set(
 );
 const MALAYALAM_NOT_NAMES = [
   'കടം',
+  'കടമ',
+  'തിരികെ',
+  'അടുത്ത്',
+  'എടുത്തു',
+  'കൈയിൽ',
   'തിരിച്ചു',
   'കൊടുത്തു',
   'തന്നു',
