@@ -176,7 +176,9 @@ function withoutCaseEnding(word: string, malayalamForm: boolean): string {
   return stem === undefined ? word : word.slice(0, stem.length);
 }
 
-const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b/;
+const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b|കൊടുത്തു/;
+// A script word with a dative ending: 'മനുവിന്', 'രവിക്ക്', 'മീരയ്ക്ക്', 'അർജുന്'.
+const SCRIPT_DATIVE = /(?:ിന്|ിനു|ക്ക്|ക്കു|ന്|നു)$/u;
 
 /**
  * 'manuvinu 500 koduthu': money given to a person named with a dative ending is lent to them,
@@ -184,11 +186,14 @@ const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b/;
  */
 export function isDativeGift(lower: string): boolean {
   if (!GAVE_WORDS.test(lower)) return false;
-  const words = lower.match(/[a-z]+/g) ?? [];
+  const words = lower.match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
   if (words.some((word) => thingWord(word))) return false;
-  return words.some(
-    (word) =>
-      /(?:vinu|yinu|inu|kku|nu)$/.test(word) && !NOT_NAMES.has(word) && latinStems(word).length > 0,
+  return words.some((word) =>
+    isMalayalam(word)
+      ? SCRIPT_DATIVE.test(word) && canBeName(word) && scriptStem(word) !== word
+      : /(?:vinu|yinu|inu|kku|nu)$/.test(word) &&
+        !NOT_NAMES.has(word) &&
+        latinStems(word).length > 0,
   );
 }
 

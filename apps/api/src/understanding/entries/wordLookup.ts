@@ -106,9 +106,9 @@ export function categoryOfWords(text: string): WordCategory | undefined {
     if (loose.length < 3) continue;
     const known =
       looseKnown.get(loose) ??
-      (loose.length >= 4
+      (loose.length >= MIN_FUZZY
         ? [...looseKnown.entries()].find(
-            ([form]) => form.length >= 4 && withinOneEdit(loose, form),
+            ([form]) => form.length >= MIN_KNOWN && withinOneEdit(loose, form),
           )?.[1]
         : undefined);
     if (known)
