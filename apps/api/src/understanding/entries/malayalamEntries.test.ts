@@ -94,8 +94,44 @@ describe('entries in Malayalam word forms', () => {
     ['വിനോദിന് 1500 കടം കൊടുത്തു', 'lent', 'വിനോദ്'],
     ['സുരേഷിന്റെ കയ്യിൽ നിന്ന് 800 കടം വാങ്ങി', 'borrowed', 'സുരേഷ്'],
     ['ശ്യാമിന് 400 കടം കൊടുത്തു', 'lent', 'ശ്യാം'],
+    // Names ending in -n take the ending straight on; short datives; 'back' glued to the verb.
+    ['arjunu 700 kadam koduthu', 'lent', 'Arjun'],
+    ['sachinte kayyil ninnu 900 kadam vangi', 'borrowed', 'Sachin'],
+    ['അർജുന് 700 കടം കൊടുത്തു', 'lent', 'അർജുൻ'],
+    ['rajeshnu 2000 kadam kodthu', 'lent', 'Rajesh'],
+    ['meerakk 900 kadam koduthu', 'lent', 'Meera'],
+    ['ഷിബുവിനു 600 കടമായി കൊടുത്തു', 'lent', 'ഷിബു'],
+    ['മീരയ്ക്കു 900 കടം കൊടുത്തു', 'lent', 'മീര'],
+    ['kiranu 1200 thirichkoduthu', 'paid_back', 'Kiran'],
+    ['anu 400 thirike thannu', 'got_back', 'Anu'],
+    ['അനുവിന് 400 തിരികെ കൊടുത്തു', 'paid_back', 'അനു'],
+    ['vinodinte aduthu ninnu 1500 kadam edthu', 'borrowed', 'Vinod'],
+    // Taken from the user's hand, and money simply given to a person: lent.
+    ['suresh ente kayyil ninnu 1000 vangi', 'lent', 'Suresh'],
+    ['മനുവിന് 500 കൊടുത്തു', 'lent', 'മനു'],
+    ['രവിക്ക് 300 കൊടുത്തു', 'lent', 'രവി'],
   ])('%s is %s with %s', (text, type, person) => {
     expect(understandEntries(text, DEV_CONTEXT)[0]?.debt).toEqual({ type, person });
+  });
+
+  it.each([
+    ['ഓട്ടോയ്ക്ക് 80 കൊടുത്തു', 'Transport'],
+    ['ഡോക്ടർക്ക് 500 കൊടുത്തു', 'Health'],
+    ['പ്ലംബറിന് 600 കൊടുത്തു', 'Home'],
+  ])('%s is a spend under %s, not a loan', (text, category) => {
+    const [entry, ...rest] = understandEntries(text, DEV_CONTEXT);
+    expect(rest).toEqual([]);
+    expect(entry?.debt).toBeUndefined();
+    expect(entry?.categoryName).toBe(category);
+  });
+
+  it.each([
+    ['randu divasam munpu cinema 400', '2025-03-18'],
+    ['oru aazhcha munpu dress 1200', '2025-03-13'],
+    ['മൂന്ന് ദിവസം മുമ്പ് പെട്രോൾ 500', '2025-03-17'],
+    ['paanch din pehle doctor 500', '2025-03-15'],
+  ])('%s counts the days back in words', (text, on) => {
+    expect(understandEntries(text, DEV_CONTEXT)[0]?.occurredOn).toBe(on);
   });
 
   it.each([

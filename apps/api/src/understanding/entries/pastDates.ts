@@ -225,32 +225,40 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
   return undefined;
 }
 
-const DAYS_AGO =
-  /\b(\d{1,2}|a|an|one|two|three|four|five|six|seven|ek|do|teen|char)\s+(days?|din|dinon|divasam|divasangal|weeks?|hafte|hafta)\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp)\b/;
+// Small numbers in words, in English, Hindi and Malayalam, for days and weeks back.
+// prettier-ignore
 const SMALL_NUMBERS: Readonly<Record<string, number>> = {
-  a: 1,
-  an: 1,
-  one: 1,
-  ek: 1,
-  two: 2,
-  do: 2,
-  three: 3,
-  teen: 3,
-  four: 4,
-  char: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
+  a: 1, an: 1, one: 1, ek: 1, oru: 1, onnu: 1, ഒരു: 1, ഒന്ന്: 1,
+  two: 2, do: 2, randu: 2, rendu: 2, രണ്ട്: 2, രണ്ടു: 2,
+  three: 3, teen: 3, moonnu: 3, moonu: 3, munnu: 3, മൂന്ന്: 3, മൂന്നു: 3,
+  four: 4, char: 4, chaar: 4, naalu: 4, nalu: 4, നാല്: 4, നാലു: 4,
+  five: 5, paanch: 5, panch: 5, anchu: 5, anju: 5, അഞ്ച്: 5, അഞ്ചു: 5,
+  six: 6, chhe: 6, aaru: 6, ആറ്: 6, ആറു: 6,
+  seven: 7, saat: 7, ezhu: 7, ഏഴ്: 7, ഏഴു: 7,
+  eight: 8, aath: 8, ettu: 8, എട്ട്: 8, എട്ടു: 8,
+  ten: 10, das: 10, pathu: 10, പത്ത്: 10, പത്തു: 10,
 };
+const NUMBER_WORD = Object.keys(SMALL_NUMBERS)
+  .filter((word) => /^[a-z]+$/.test(word))
+  .join('|');
 
-const SCRIPT_DAYS_AGO = /(\d{1,2})\s*(ദിവസ|ആഴ്ച)\S*\s+(?:മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ)/;
+const DAYS_AGO = new RegExp(
+  `\\b(\\d{1,2}|${NUMBER_WORD})\\s+(days?|din|dinon|divasam|divasangal|weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal)\\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp|mumb|munb)\\b`,
+);
+
+const SCRIPT_DAYS_AGO = new RegExp(
+  `(\\d{1,2}|${Object.keys(SMALL_NUMBERS)
+    .filter((word) => /^[\u0D00-\u0D7F]/u.test(word))
+    .join('|')})\\s*(ദിവസ|ആഴ്ച)\\S*\\s+(?:മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)`,
+  'u',
+);
 
 function findDaysAgo(text: string, today: Date): FoundDate | undefined {
   const match = DAYS_AGO.exec(text) ?? SCRIPT_DAYS_AGO.exec(text);
   if (!match) return undefined;
   const word = match[1] ?? '';
   const count = /^\d+$/.test(word) ? Number(word) : (SMALL_NUMBERS[word] ?? 1);
-  const weeks = /^(?:weeks?|hafte|hafta|ആഴ്ച)$/.test(match[2] ?? '');
+  const weeks = /^(?:weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal|ആഴ്ച)$/.test(match[2] ?? '');
   return {
     date: addDays(today, -count * (weeks ? 7 : 1)),
     start: match.index,

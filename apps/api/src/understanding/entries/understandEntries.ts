@@ -32,6 +32,7 @@ import { findClock } from './clock';
 import type { EntryContext } from './context';
 import { findDebt, isDebtText } from './debts';
 import { findGoal } from './goals';
+import { withNumberWordsAsDigits } from './numberWords';
 import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
 import { initialsOf } from '../questions/script';
@@ -348,7 +349,7 @@ function withScriptAccounts(text: string, context: EntryContext): string {
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
-  const text = withVerbFormsSet(typed).replace(
+  const text = withVerbFormsSet(withNumberWordsAsDigits(typed)).replace(
     /(?<=\d)(\s*)(?:y?um)\b/gi,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
