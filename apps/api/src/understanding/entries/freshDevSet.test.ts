@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { describeMisses, describeScore, scoreEntryCases, type EntryCase } from './devsetRun';
 
-// Entries written by people who never saw the rules, over the development fixture: two sets,
+// Entries written by people who never saw the rules, over the development fixture: three sets,
 // each written apart from the rules of its time. Another set of the same form can be scored
 // in their place: FRESH_ENTRIES=/path/to/entries.json.
 
@@ -15,6 +15,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
   : [
       ['first set', read(new URL('./freshDevSet.json', import.meta.url)), 0.96],
       ['second set', read(new URL('./freshDevSet2.json', import.meta.url)), 0.99],
+      ['third set', read(new URL('./freshDevSet3.json', import.meta.url)), 0.84],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {
