@@ -27,6 +27,21 @@ export function asIncomeCategory(name: string): string {
   return Object.hasOwn(incomeRemap, name) ? (incomeRemap[name] ?? 'Other income') : 'Other income';
 }
 
+const tableWords: ReadonlySet<string> = new Set(allKeywords);
+
+// 'bima ki kisht': an instalment of an insurance premium is insurance; 'bus ka kiraya': the
+// fare of a vehicle is transport, not rent.
+const insuranceWords = /\b(?:insurance|bima|beema|bimaa|lic|policy|premium)\b|ഇൻഷുറൻസ|പോളിസി|പ്രീമിയം/;
+const vehicleWords =
+  /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry)\b|ബസ്|ഓട്ടോ|ടാക്സി|മെട്രോ|ബോട്ട്/;
+
+function withinCategory(category: string, reason: string): string {
+  const lower = reason.toLowerCase();
+  if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
+  if (category === 'Rent' && vehicleWords.test(lower)) return 'Transport';
+  return category;
+}
+
 /** Length of the longest keyword of the tables found in the text. */
 function longestKeyword(text: string): number {
   let longest = 0;
@@ -48,11 +63,17 @@ export interface NamedCategory {
  */
 export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
   // These words are more specific than the tables' when longer ('train ticket' over 'train').
+  // A word of the tables listed here under another category is read so on purpose ('snacks'
+  // are food, a 'train' is travel), as long as no longer word of the tables names the thing.
   const more = moreKeywordMatch(reason);
+  const longest = longestKeyword(reason.toLowerCase());
   const keywordCategory =
-    more && (tablesCategory === 'Other' || more.word.length > longestKeyword(reason.toLowerCase()))
-      ? more.category
-      : tablesCategory;
+    more &&
+    (tablesCategory === 'Other' ||
+      more.word.length > longest ||
+      (more.word.length === longest && tableWords.has(more.word)))
+      ? withinCategory(more.category, reason)
+      : withinCategory(tablesCategory, reason);
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =

@@ -64,7 +64,7 @@ describe('entries in Malayalam word forms', () => {
       'chaaya 15um pazham pori 20um',
       [
         ['Chai & coffee', 1500],
-        ['Chai & coffee', 2000],
+        ['Food', 2000],
       ],
     ],
     [

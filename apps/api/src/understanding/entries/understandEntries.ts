@@ -91,6 +91,11 @@ function noteOf(rest: string): string {
   );
 }
 
+/** The past day a text names in any of the ways known, else today. */
+function pastDateIn(lower: string, today: Date): Date {
+  return findPastDate(lower, today)?.date ?? namedPastDate(lower, today);
+}
+
 /** The span replaced by spaces, keeping positions. */
 function blank(text: string, start: number, end: number): string {
   return `${text.slice(0, start)}${' '.repeat(end - start)}${text.slice(end)}`;
@@ -264,7 +269,7 @@ class EntryBuilder {
     if (!debt) return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
     return this.make(
-      { amount, kind, occurredOn: isoDate(namedPastDate(lower, this.today)), note: '', debt },
+      { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', debt },
       kind === 'income' ? 'Other income' : 'Other',
     );
   }
@@ -277,7 +282,7 @@ class EntryBuilder {
     if (!goal || amount === undefined) return undefined;
     const kind: Kind = goal.action === 'add' ? 'expense' : 'income';
     return this.make(
-      { amount, kind, occurredOn: isoDate(namedPastDate(lower, this.today)), note: '', goal },
+      { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', goal },
       kind === 'income' ? 'Other income' : 'Other',
       false,
     );
@@ -361,7 +366,7 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
   const shared =
-    plainText === '' ? undefined : namedPastDate(lowerSameLength(plainText), builder.today);
+    plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), builder.today);
 
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
