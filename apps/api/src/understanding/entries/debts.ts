@@ -19,6 +19,8 @@ const extraLoanWords = new RegExp(
     '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
     '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|' +
+    // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
+    '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
     // 'suresh ente kayyil ninnu 1000 vangi': someone took money from the user's hand.
     '\\b(?:ente|nte)\\s+(?:kayyil|kaiyil|kayil|aduthu|aduthninnu)\\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)',
 );
@@ -31,7 +33,7 @@ export function isDebtText(lower: string): boolean {
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
@@ -94,7 +96,10 @@ const NOT_NAMES = new Set(
     'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
-    'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
+    'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi kodukkanulla kodukkaanulla tharanulla tharaanulla theerthu ' +
+    // Words of days and times, and of what the loan was.
+    'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
+    'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
     'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
@@ -104,6 +109,20 @@ const NOT_NAMES = new Set(
 const MALAYALAM_NOT_NAMES = [
   'കടം',
   'കടമ',
+  'കഴിഞ്ഞ',
+  'ആഴ്ച',
+  'മാസം',
+  'ദിവസം',
+  'വാങ്ങിയ',
+  'രാവിലെ',
+  'വൈകുന്നേരം',
+  'രാത്രി',
+  'ഉച്ചയ്ക്ക്',
+  'ഇന്നലത്തെ',
+  'കൊടുക്കാനുള്ള',
+  'തരാനുള്ള',
+  'തീർത്തു',
+  'ബാക്കി',
   'തിരികെ',
   'അടുത്ത്',
   'എടുത്തു',
@@ -220,6 +239,9 @@ function nameRun(list: readonly Token[], i: number, step: 1 | -1): Token[] {
   return step === 1 ? run : run.reverse();
 }
 
+const HYPHEN_ENDING =
+  /-(?:nu|inu|vinu|kku|ikku|ku|nte|inte|ude|yude|il|ilninnu|ne|ine|ode|odu|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
+
 function personFrom(
   run: readonly Token[],
   typed: string,
@@ -234,7 +256,9 @@ function personFrom(
     .filter((word) => word !== '');
   if (words.length === 0) return undefined;
   const lastIndex = words.length - 1;
-  words[lastIndex] = withoutCaseEnding(words[lastIndex] ?? '', malayalamForm);
+  // 'anu-nu', 'rahul-ന്': an ending set apart by a hyphen.
+  const lastWord = (words[lastIndex] ?? '').replace(HYPHEN_ENDING, '');
+  words[lastIndex] = withoutCaseEnding(lastWord, malayalamForm);
   return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
 }
 
@@ -242,7 +266,12 @@ function personFrom(
  * The loan in a masked, lower-cased text: its type and the person (the name as typed,
  * words capitalised). `typed` is the text as typed, of the same length.
  */
-export function findDebt(masked: string, typed: string): FoundDebt | undefined {
+export function findDebt(
+  masked: string,
+  typed: string,
+  /** The person when the text names none of its own ('she paid me back 400'). */
+  known?: string,
+): FoundDebt | undefined {
   const list = tokens(masked);
   const malayalamForm =
     /\b(kadam|thirichu|thiruchu|koduthu|thannu|vangi|ninnu|kitti)\b|[\u0D00-\u0D7F]/.test(masked);
@@ -276,7 +305,7 @@ export function findDebt(masked: string, typed: string): FoundDebt | undefined {
     const at = list.findIndex((token) => canBeName(token.word));
     if (at >= 0) run = nameRun(list, at, 1);
   }
-  const person = personFrom(run, typed, malayalamForm);
+  const person = personFrom(run, typed, malayalamForm) ?? known;
   if (!person) return undefined;
   const subjectFirst = list[0] !== undefined && run[0] === list[0];
   return { type: debtType(masked, subjectFirst ? person : undefined), person };

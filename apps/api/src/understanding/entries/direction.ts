@@ -16,11 +16,11 @@ const PAID_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:tenants?|kirayedar|kirayadar|kirayedaar)\b|വാടകക്കാര/, 'Rental income'],
-  [/\b(?:clients?)\b|ക്ലയന്റ്/, 'Freelance'],
-  [/\b(?:customers?|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
+  [/\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude))\b|ക്ലയന്റ|ക്ലൈന്റ/, 'Freelance'],
+  [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
-  /\b(?:mila|mile|mili|kitti|aaya|aayi|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു/;
+  /\b(?:mila|mile|mili|kitti|aaya|aayi|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,

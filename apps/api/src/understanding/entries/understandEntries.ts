@@ -43,7 +43,7 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
@@ -66,15 +66,15 @@ const noteFiller =
 // Hindi and Malayalam particles and verbs around a spend ('zomato pe 350 kharch kiye'), taken
 // out before the description is read so that they do not become it.
 const spokenFiller =
-  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
+  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
-  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
+  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
 // Hindi words for 'came', which say money came in only when no thing bought is named.
-const cameWords = /\b(aaya|aayi|aaye|aya|ayi)\b/;
+const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came)\b/;
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
-  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
+  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi)\b|കൊടുത്തു|അടച്ചു|പോയി/;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
 const petWords =
@@ -90,6 +90,9 @@ function noteOf(rest: string): string {
       .replace(/[\u0D00-\u0D7F]*(?:രൂപ|കിട്ടും|തരും|കൊടുക്കണം|അടയ്ക്കണം)[\u0D00-\u0D7F]*/g, ' '),
   );
 }
+
+const pronoun =
+  /\b(?:she|he|they|usne|unhone|usko|unko|woh|vo|avan|aval|avar|avanu|avalkku)\b|അവൻ|അവൾ|അവർ/;
 
 /** The past day a text names in any of the ways known, else today. */
 function pastDateIn(lower: string, today: Date): Date {
@@ -194,8 +197,15 @@ class EntryBuilder {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
       // 'gas cylinder 1100 aaya' is a cylinder that came, not money: the Hindi 'came' turns only
       // an entry that names nothing bought, or something with an income side ('kiraya aaya').
+      // In Malayalam 'aayi' is also 'came to' ('ksrtc busil 45 aayi'): a thing paid for, with an
+      // ending or a slip, keeps the entry a spend as well.
+      const boughtThing =
+        parsed.category === 'Other' && lines.length === 1 ? categoryOfWords(lower) : undefined;
       const turnsIn =
-        !cameWordSeen || parsed.category === 'Other' || Object.hasOwn(incomeRemap, parsed.category);
+        !cameWordSeen ||
+        (parsed.category === 'Other' &&
+          (boughtThing === undefined || isIncomeCategory(boughtThing.category))) ||
+        Object.hasOwn(incomeRemap, parsed.category);
       let line =
         gotWordSeen && turnsIn && lines.length === 1 && parsed.kind === 'expense'
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
@@ -261,11 +271,19 @@ class EntryBuilder {
     if (amount === undefined) return undefined;
     for (const found of amounts) masked = blank(masked, found.start, found.end);
     masked = mask(masked, /[₹]|\b(?:rs|inr)\b\.?/g);
-    const found = findDebt(masked, lower.length === clause.length ? clause : lower);
+    // '... and she paid me back 400': a pronoun is the person of the loan before.
+    const samePerson = previous !== undefined && pronoun.test(lower);
+    const found = findDebt(
+      masked,
+      lower.length === clause.length ? clause : lower,
+      samePerson ? previous.person : undefined,
+    );
     const continued = previous !== undefined && !isDebtText(lower);
     const debt = continued
       ? { type: previous.type, person: found?.person ?? previous.person }
-      : found;
+      : samePerson && found
+        ? { type: found.type, person: previous.person }
+        : found;
     if (!debt) return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
     return this.make(
@@ -351,6 +369,17 @@ function withScriptAccounts(text: string, context: EntryContext): string {
   });
 }
 
+// 'innale 500nu petrol adichu', '1200-ന് മരുന്ന്': an amount with a Malayalam ending ('for 500').
+// Numbers up to 31 with these endings are days of the month ('5nu', '25-ന്') and stay.
+const AMOUNT_ENDING =
+  /(?<![\d.,/-])(\d{2,}(?:[.,]\d+)*)(-?(?:inu|nu|kku|ന്|നു|ക്ക്|ക്കു|ിന്))(?![a-z\u0D00-\u0D7F])/gu;
+
+function withoutAmountEndings(text: string): string {
+  return text.replace(AMOUNT_ENDING, (whole, digits: string, ending: string) =>
+    Number(digits.replace(/,/g, '')) > 31 ? `${digits}${' '.repeat(ending.length)}` : whole,
+  );
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
@@ -358,7 +387,11 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     /(?<=\d)(\s*)(?:y?um)\b/gi,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
-  const named = accountInText(withScriptAccounts(text, context), context.accounts, context.bankFor);
+  const named = accountInText(
+    withScriptAccounts(withoutAmountEndings(text), context),
+    context.accounts,
+    context.bankFor,
+  );
   const builder = new EntryBuilder(context, named.account ?? context.account);
   const clauses = splitClauses(named.text);
   const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context));
