@@ -66,7 +66,9 @@ export function expenseCategory(reason: string, tablesCategory: string): NamedCa
   // These words are more specific than the tables' when longer ('train ticket' over 'train').
   // A word of the tables listed here under another category is read so on purpose ('snacks'
   // are food, a 'train' is travel), as long as no longer word of the tables names the thing.
-  const more = moreKeywordMatch(reason);
+  const anyMore = moreKeywordMatch(reason);
+  // Words for pay ('tankhwah') name an income; an expense is read by its other words.
+  const more = anyMore && !isIncomeCategory(anyMore.category) ? anyMore : undefined;
   const longest = longestKeyword(reason.toLowerCase());
   const keywordCategory =
     more &&

@@ -58,7 +58,8 @@ function debtType(lower: string, subject: string | undefined): DebtType {
     if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
     if (MALAYALAM_GOT.test(lower)) return 'got_back';
     if (new RegExp(`\\b(?:${LAUTA})\\b`).test(lower)) {
-      return /\bne\b/.test(lower) || /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
+      return /\b(?:ne|usne|unhone|isne)\b/.test(lower) ||
+        /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
         ? 'got_back'
         : 'paid_back';
     }
@@ -101,7 +102,7 @@ const NOT_NAMES = new Set(
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    'lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
     'inte nte nu inu kku ude il ile ilninnu ode odu ne'
   ).split(' '),
@@ -183,13 +184,16 @@ function canBeName(word: string): boolean {
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
-function withoutCaseEnding(word: string, malayalamForm: boolean): string {
-  if (isMalayalam(word)) return scriptStem(word);
+// 'sunil', 'നിഖിൽ' end as the locative does; a name takes the locative only before 'from'.
+function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: boolean): string {
+  if (isMalayalam(word)) return !fromFollows && /ിൽ$/u.test(word) ? word : scriptStem(word);
   if (!malayalamForm) return word;
   const lower = word.toLowerCase();
   const stem =
     latinStems(lower)[0] ??
-    /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean) ??
+    (fromFollows
+      ? /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean)
+      : undefined) ??
     // 'arunu', 'kiranu': the dative '-u' after a name in '-n' of two syllables or more.
     /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower)?.[1];
   return stem === undefined ? word : word.slice(0, stem.length);
@@ -239,6 +243,10 @@ function nameRun(list: readonly Token[], i: number, step: 1 | -1): Token[] {
   return step === 1 ? run : run.reverse();
 }
 
+const PRONOUNS: ReadonlySet<string> = new Set(
+  'he she they usne unhone woh vo avan aval avar അവൻ അവൾ അവർ'.split(' '),
+);
+
 const HYPHEN_ENDING =
   /-(?:nu|inu|vinu|kku|ikku|ku|nte|inte|ude|yude|il|ilninnu|ne|ine|ode|odu|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
 
@@ -258,7 +266,10 @@ function personFrom(
   const lastIndex = words.length - 1;
   // 'anu-nu', 'rahul-ന്': an ending set apart by a hyphen.
   const lastWord = (words[lastIndex] ?? '').replace(HYPHEN_ENDING, '');
-  words[lastIndex] = withoutCaseEnding(lastWord, malayalamForm);
+  const fromFollows = /^\s*(?:ninnu|ninn|ninnum|നിന്ന്|നിന്നു|നിന്നും)/u.test(
+    typed.slice(last.end).toLowerCase(),
+  );
+  words[lastIndex] = withoutCaseEnding(lastWord, malayalamForm, fromFollows);
   return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
 }
 
@@ -307,6 +318,9 @@ export function findDebt(
   }
   const person = personFrom(run, typed, malayalamForm) ?? known;
   if (!person) return undefined;
-  const subjectFirst = list[0] !== undefined && run[0] === list[0];
+  // 'he returned 500' after a loan to someone: the pronoun stands for them.
+  const subjectFirst =
+    list[0] !== undefined &&
+    (run[0] === list[0] || (known !== undefined && PRONOUNS.has(list[0].word)));
   return { type: debtType(masked, subjectFirst ? person : undefined), person };
 }

@@ -51,6 +51,10 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Education', ['padanam', 'fees', 'college fees', 'tuition fees', 'പഠനം', 'ട്യൂഷൻ ഫീസ്', 'കോളേജ് ഫീസ്', 'പുസ്തകം', 'pusthakangal']],
   ['Shopping', ['udupp', 'uduppu', 'vasthram', 'vasthrangal', 'ഉടുപ്പ്', 'വസ്ത്രം', 'വസ്ത്രങ്ങൾ', 'kapda']],
   ['Entertainment', ['cinema ticket', 'movie ticket', 'സിനിമാ ടിക്കറ്റ്', 'സിനിമക്ക്']],
+  ['Food', ['popcorn', 'nachos', 'french fries', 'fries', 'pastry', 'donut', 'doughnut', 'brownie', 'ice cream', 'kulfi', 'falooda', 'faluda', 'പോപ്കോൺ', 'ഫലൂദ']],
+  ['Health', ['strip', 'strips', 'സ്ട്രിപ്പ്', 'mg']],
+  // Pay for work, in Hindi and Malayalam; read as income only where the money came in.
+  ['Salary', ['tankhwah', 'tankha', 'tankhaa', 'tanakhwah', 'tankhwa', 'pagaar', 'pagar', 'vethanam', 'വേതനം']],
 ];
 
 const words = MORE_KEYWORDS.flatMap(([category, list]) => list.map((word) => ({ category, word })));

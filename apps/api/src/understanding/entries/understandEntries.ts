@@ -186,7 +186,8 @@ class EntryBuilder {
     const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower);
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
-    lower = maskCountsAndNumbers(mask(withoutRupeeMarks(lower), spokenFiller));
+    // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
+    lower = mask(maskCountsAndNumbers(withoutRupeeMarks(lower)), spokenFiller);
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
