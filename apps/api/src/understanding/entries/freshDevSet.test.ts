@@ -14,8 +14,8 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
   ? [['given set', read(process.env.FRESH_ENTRIES), 0.95]]
   : [
       ['first set', read(new URL('./freshDevSet.json', import.meta.url)), 0.96],
-      ['second set', read(new URL('./freshDevSet2.json', import.meta.url)), 0.99],
-      ['third set', read(new URL('./freshDevSet3.json', import.meta.url)), 0.84],
+      ['second set', read(new URL('./freshDevSet2.json', import.meta.url)), 1],
+      ['third set', read(new URL('./freshDevSet3.json', import.meta.url)), 1],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {

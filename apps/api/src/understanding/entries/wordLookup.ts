@@ -42,6 +42,10 @@ for (const merchant of MERCHANTS) {
   }
 }
 
+const shopNames: ReadonlySet<string> = new Set(
+  MERCHANTS.flatMap((merchant) => [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]),
+);
+
 // The same words by their loose spelling, for names read from Malayalam script.
 const looseKnown = new Map<string, Known>();
 for (const list of knownByLength.values()) {
@@ -118,6 +122,18 @@ export function categoryOfWords(text: string): WordCategory | undefined {
     if (word.length < MIN_FUZZY || !/^[a-z]+$/.test(word)) continue;
     const near = nearWord(word);
     if (near) return { category: near.category, ...(near.merchant && { merchant: near.merchant }) };
+  }
+  // 'dmrt', 'zomto'-like shop names typed a letter short: a four-letter word that is a
+  // five-letter shop name less one letter, with the first letter kept.
+  for (const word of words) {
+    if (word.length !== MIN_KNOWN || !/^[a-z]+$/.test(word)) continue;
+    const shop = knownByLength
+      .get(MIN_FUZZY)
+      ?.find(
+        (known) =>
+          shopNames.has(known.word) && known.word[0] === word[0] && withinOneEdit(word, known.word),
+      );
+    if (shop) return { category: shop.category, ...(shop.merchant && { merchant: shop.merchant }) };
   }
   return undefined;
 }
