@@ -195,7 +195,8 @@ function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: bo
       ? /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean)
       : undefined) ??
     // 'arunu', 'kiranu': the dative '-u' after a name in '-n' of two syllables or more.
-    /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower)?.[1];
+    // Not 'anunu', 'sonunu': a name in -nu with '-nu' after it.
+    /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower.replace(/nunu$/, ''))?.[1];
   return stem === undefined ? word : word.slice(0, stem.length);
 }
 

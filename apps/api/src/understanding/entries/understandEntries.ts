@@ -373,7 +373,7 @@ function withScriptAccounts(text: string, context: EntryContext): string {
 // 'innale 500nu petrol adichu', '1200-ന് മരുന്ന്': an amount with a Malayalam ending ('for 500').
 // Numbers up to 31 with these endings are days of the month ('5nu', '25-ന്') and stay.
 const AMOUNT_ENDING =
-  /(?<![\d.,/-])(\d{2,}(?:[.,]\d+)*)(-?(?:inu|nu|kku|ന്|നു|ക്ക്|ക്കു|ിന്))(?![a-z\u0D00-\u0D7F])/gu;
+  /(?<![\d.,/-])(\d{2,}(?:[.,]\d+)*)(-?(?:inte|inu|nte|nu|kku|ന്റെ|ന്|നു|ക്ക്|ക്കു|ിന്))(?![a-z\u0D00-\u0D7F])/gu;
 
 function withoutAmountEndings(text: string): string {
   return text.replace(AMOUNT_ENDING, (whole, digits: string, ending: string) =>

@@ -33,6 +33,17 @@ export function latinStems(word: string): string[] {
   // a name known to end so is taken first.
   const nName = /^(.+n)(?:u|te|ode|odu|ine|il)$/.exec(word)?.[1];
   if (nName !== undefined && N_ENDING_NAMES.has(nName)) add(nName);
+  // A vowel-ending name takes '-kku' ('priyakku', 'deepaykku'), so a longer word in '-anu',
+  // '-enu', '-onu', '-unu' or '-ante' is a name or noun in -n with its ending ('chettanu',
+  // 'mohante', 'sharonu', 'varunu').
+  const inN = /^(.{3,}[aeou]n)(?:u|te)$/.exec(word)?.[1];
+  if (inN !== undefined && inN.length >= 5 && !/nun$/.test(inN)) add(inN);
+  // A name in -nu with the dative '-nu': 'anunu', 'binunu', 'vishnunu'.
+  const nuName = /^(.+nu)nu$/.exec(word)?.[1];
+  if (nuName !== undefined) add(nuName);
+  // The sociative after a consonant: 'rameshinodu', 'sureshinode'.
+  const sociative = /^(.+[^aeiou])ino(?:du|de|d)$/.exec(word)?.[1];
+  if (sociative !== undefined && sociative.length >= 3) add(sociative);
   // -vinu, -vinte, -vil after u: 'manuvinu', 'manuvinte', 'manuvil'.
   let m = /^(.+u)v(?:inu|inte|ude|il|ine|ode|ukku)$/.exec(word);
   if (m?.[1]) add(m[1]);
@@ -73,6 +84,9 @@ const N_ENDING_NAMES: ReadonlySet<string> = new Set([
   'rohan', 'ishaan', 'ishan', 'nikhilan', 'vishwanathan', 'sreenivasan', 'unnikrishnan', 'jayan',
   'vijayan', 'sudhakaran', 'prasanthan', 'anoopan', 'ratheeshan', 'subin', 'shibin', 'akhin',
   'jeevan', 'sajin', 'rajin', 'shyjan', 'jijin', 'jinson', 'jibson', 'benson', 'stephen', 'jain',
+  // Kin, named so as often as by name.
+  'chettan', 'ettan', 'aniyan', 'ammavan', 'maaman', 'maman', 'machan', 'aliyan', 'achan',
+  'appachan', 'appooppan', 'muthachan', 'valiyachan', 'kunjan',
 ]);
 
 const VIRAMA = '്';
@@ -80,9 +94,8 @@ const CHILLU: Readonly<Record<string, string>> = { ല: 'ൽ', ന: 'ൻ', ര: 
 // Longest first, so that 'യ്ക്ക്' is taken before 'ക്ക്'.
 const SCRIPT_ENDING =
   /(?:വിൽനിന്ന്|വിൽ നിന്ന്|വിൽ|യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|വിനോട്|യോട്|ിനോട്|ോട്|ോടു|യ്ക്കു|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിനെ|വിനു|വിന്|യിനു|യിന്|യിൽ|ക്കു|ക്ക്|ിനെ|ിന്|ിൽ|ിനു|ുടെ|യെ|നു|ന്)$/u;
-// A vowel sign before a bare dative 'ന്': the name ends in -n, written with its chillu in the
-// plain word ('അർജുന്' -> 'അർജുൻ').
-const VOWEL_SIGN = /[\u0D3E-\u0D4C\u0D57]$/u;
+// A bare dative 'ന്' (not '-ിന്'): the word ends in -n, written with its chillu in the plain
+// word ('അർജുന്' -> 'അർജുൻ', 'മീൻകാരന്' -> 'മീൻകാരൻ').
 
 /** A Malayalam-script word without its case ending: 'മനുവിന്' -> 'മനു', 'രാഹുലിന്' -> 'രാഹുൽ'. */
 export function scriptStem(word: string): string {
@@ -90,7 +103,13 @@ export function scriptStem(word: string): string {
   if (!match) return word;
   let stem = word.slice(0, match.index);
   const ending = match[0];
-  if ((ending === 'ന്' || ending === 'നു') && VOWEL_SIGN.test(stem)) stem = `${stem}ൻ`;
+  // 'ബിനു', 'സിനു': a single letter before the ending is the name itself.
+  if ([...stem].length < 2) return word;
+  if (ending === 'ന്' || ending === 'നു') {
+    // 'മനു', 'ബിനു', 'അനു' are names that end so: a short stem keeps the word whole.
+    if ([...stem].length <= 2) return word;
+    if (!stem.endsWith(VIRAMA)) stem = `${stem}ൻ`;
+  }
   // An ending that begins with a vowel sign leaves the word's last consonant bare: in the plain
   // word it was a chillu letter ('രാഹുലിന്' -> 'രാഹുൽ'), an anusvara ('ശ്യാമിന്' -> 'ശ്യാം') or
   // a consonant with a virama ('സുരേഷിന്' -> 'സുരേഷ്', 'ബിഗ്ബാസ്കറ്റിൽ' -> 'ബിഗ്ബാസ്കറ്റ്').
@@ -165,5 +184,10 @@ export function lookupStems(word: string): string[] {
   }
   if (/ngal$/.test(word)) add(`${word.slice(0, -4)}m`);
   if (/ukal$/.test(word)) add(word.slice(0, -3));
+  // 'meenkaaranu', 'paalkkaari', 'sabziwala': the one who sells a thing is read by the thing.
+  for (const form of [word, ...out]) {
+    const sold = /^(.{3,}?)(?:kk?aa?ran|kk?aa?ri|wala|wali|waala|waali|vala)$/.exec(form)?.[1];
+    if (sold !== undefined) add(sold);
+  }
   return out;
 }

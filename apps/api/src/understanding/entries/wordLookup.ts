@@ -120,8 +120,12 @@ export function categoryOfWords(text: string): WordCategory | undefined {
   }
   for (const word of words) {
     if (word.length < MIN_FUZZY || !/^[a-z]+$/.test(word)) continue;
-    const near = nearWord(word);
-    if (near) return { category: near.category, ...(near.merchant && { merchant: near.merchant }) };
+    // 'saloonil': a slip in a word that also has an ending.
+    for (const form of [word, ...lookupStems(word)]) {
+      const near = form.length >= MIN_FUZZY ? nearWord(form) : undefined;
+      if (near)
+        return { category: near.category, ...(near.merchant && { merchant: near.merchant }) };
+    }
   }
   // 'dmrt', 'zomto'-like shop names typed a letter short: a four-letter word that is a
   // five-letter shop name less one letter, with the first letter kept.
