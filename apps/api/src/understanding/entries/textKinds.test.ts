@@ -48,6 +48,23 @@ describe('past days', () => {
     expect(findPastDate('wed 500', TODAY)).toBeUndefined();
   });
 
+  it('carries a day named once to the clauses that name none', () => {
+    for (const text of ['വെള്ളിയാഴ്ച ബസ് 110, അവിടെ ഓട്ടോ 60', 'shaniyazhcha haircut 200 + beard 80']) {
+      const days = understandEntries(text, DEV_CONTEXT).map((e) => e.occurredOn);
+      expect(days, text).toHaveLength(2);
+      expect(new Set(days).size, text).toBe(1);
+      expect(days[0], text).not.toBe('2025-03-20');
+    }
+  });
+
+  it('splits entries joined by phir', () => {
+    const entries = understandEntries('salary aayi 38000 phir rent 10000 diya', DEV_CONTEXT);
+    expect(entries.map((e) => [e.kind, e.categoryName])).toEqual([
+      ['income', 'Salary'],
+      ['expense', 'Rent'],
+    ]);
+  });
+
   it('gives each clause its own day, and today where the text says today', () => {
     const entries = understandEntries('ഇന്നലെ ചായ 30, ഇന്ന് ഊണ് 110', DEV_CONTEXT);
     expect(entries.map((e) => e.occurredOn)).toEqual(['2025-03-19', '2025-03-20']);
@@ -64,6 +81,15 @@ describe('numbers that are not amounts', () => {
     ['paid 1200 for 2 movie tickets', 120000],
     ['recharge 239 for 9876543210', 23900],
     ['parking 60 for 3 hours', 6000],
+    ['ande 12 ke 90 rs', 9000],
+    ['raat 9 baje 2 pizza 800', 80000],
+    ['innale vaikunneram 7 manikku 2 shawarma 240', 24000],
+    ['crocin 650 strip 30', 3000],
+    ['dolo 650 രണ്ട് സ്ട്രിപ്പ് 64 രൂപ', 6400],
+    // An amount with a Malayalam ending: 'for 500', 'of 1450'.
+    ['innale 500nu petrol adichu', 50000],
+    ['supermarketil ninnu 1450nte saadhanam vangi', 145000],
+    ['1200-ന് മരുന്ന് വാങ്ങി', 120000],
   ])('%s is one amount of %i paise', (text, paise) => {
     expect(one(text).amount).toBe(paise);
   });
@@ -95,6 +121,14 @@ describe('direction', () => {
     ['gas cylinder 1100 aaya', 'expense', 'Bills'],
     ['dad sent 5000', 'income', 'Other income'],
     ['ശമ്പളം 45000 വന്നു', 'income', 'Salary'],
+    ['salary 48000 came', 'income', 'Salary'],
+    ['tankhwah aayi 42000', 'income', 'Salary'],
+    ['ക്ലയന്റ് 15000 അയച്ചു', 'income', 'Freelance'],
+    // Malayalam 'aayi' is also 'came to'; 'cut' and 'debited' are money out.
+    ['ksrtc busil 45 aayi', 'expense', 'Transport'],
+    ['current bill 1340 aayi', 'expense', 'Bills'],
+    ['sip 2000 cut aayi', 'expense', 'Investments'],
+    ['netflix 649 debit hua', 'expense', 'Subscriptions'],
   ])('%s is %s under %s', (text, kind, categoryName) => {
     expect(one(text)).toMatchObject({ kind, categoryName });
   });
@@ -115,8 +149,38 @@ describe('lending', () => {
     ['priyayodu 500 kadam vaangi', 'borrowed', 'Priya'],
     ['arun ente kayyil ninnu 800 kadam vaangi', 'lent', 'Arun'],
     ['രാഹുലിന് 500 കടം കൊടുത്തു', 'lent', 'രാഹുൽ'],
+    // Endings set apart by a hyphen, names that end as an ending does, kin in -n.
+    ['anu-nu 1000 kadam koduthu', 'lent', 'Anu'],
+    ['rahul-ന് 1000 കടം കൊടുത്തു', 'lent', 'Rahul'],
+    ['anunu 500 kadam koduthu', 'lent', 'Anu'],
+    ['chettanu 5000 kadam koduthu', 'lent', 'Chettan'],
+    ['mohante kayyil ninnu 300 kadam vangi', 'borrowed', 'Mohan'],
+    ['rameshinodu 2000 kadam vangi', 'borrowed', 'Ramesh'],
+    ['nikhil 500 thirichu thannu', 'got_back', 'Nikhil'],
+    ['സുനിൽ ഇന്നലെ 500 തിരിച്ചു തന്നു', 'got_back', 'സുനിൽ'],
+    ['സുനിലിൽ നിന്ന് 500 കടം വാങ്ങി', 'borrowed', 'സുനിൽ'],
+    ['ബിനു 500 തിരിച്ചു തന്നു', 'got_back', 'ബിനു'],
+    ['മോഹന് 300 കടം കൊടുത്തു', 'lent', 'മോഹൻ'],
+    ['ദീപു കഴിഞ്ഞ ആഴ്ച വാങ്ങിയ 800 ഇന്ന് തിരിച്ചു തന്നു', 'got_back', 'ദീപു'],
+    // Money owed, then given or got: paid back and got back.
+    ['shibuvinu kodukkanulla 1500 koduthu', 'paid_back', 'Shibu'],
+    ['jomon tharanulla 700 thannu', 'got_back', 'Jomon'],
+    ['രമേശിന് കൊടുക്കാനുള്ള 2000 കൊടുത്തു തീർത്തു', 'paid_back', 'രമേശ്'],
   ])('%s: %s, %s', (text, type, person) => {
     expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it('reads a pronoun after a loan as its person', () => {
+    const entries = understandEntries('lent arun 2000, he returned 500 today', DEV_CONTEXT);
+    expect(entries.map((e) => e.debt)).toEqual([
+      { type: 'lent', person: 'Arun' },
+      { type: 'got_back', person: 'Arun' },
+    ]);
+    const [, back] = understandEntries(
+      'lent priya 1000 and she paid me back 400 from the old loan',
+      DEV_CONTEXT,
+    );
+    expect(back?.debt).toEqual({ type: 'got_back', person: 'Priya' });
   });
 
   it('reads an instalment as a payment, and money to a tradesman as a spend', () => {
@@ -134,6 +198,8 @@ describe('plans', () => {
     ['shaam 7 baje 300 recharge karna hai', '2025-03-20', '19:00'],
     ['ee shaniyazhcha plumberinu 1200 kodukkanam', '2025-03-22', undefined],
     ['pay 500 to ravi tomorow', '2025-03-21', undefined],
+    ['naale electricity bill 900 adakkanund', '2025-03-21', undefined],
+    ['25ന് വാടക 8000 കൊടുക്കാനുണ്ട്', '2025-03-25', undefined],
   ])('%s falls due on %s', (text, nextOn, atTime) => {
     const entry = one(text);
     expect(entry.schedule).toMatchObject({ repeat: 'once', nextOn });
@@ -174,6 +240,10 @@ describe('categories', () => {
     ['study table 3200', 'Home'],
     ['chakka 150', 'Groceries'],
     ['ആയുർവേദ കഷായം 240', 'Health'],
+    ['meenkaaranu 400 koduthu', 'Groceries'],
+    ['മീൻകാരന് 400 കൊടുത്തു', 'Groceries'],
+    ['saloonil 250', 'Personal care'],
+    ['dmrt 1740', 'Groceries'],
     ['petrolinu 500', 'Fuel'],
     ['ഊബർ 240', 'Transport'],
     ['delhi ki train ticket 1400', 'Travel'],
