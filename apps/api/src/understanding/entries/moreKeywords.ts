@@ -1,4 +1,5 @@
 import { wordIndex } from '@penvora/core';
+import { scriptStem } from './wordForms';
 
 // Everyday Hindi and Malayalam words (in Latin letters) and common items that the shared
 // keyword tables leave out. Consulted only when those tables find no category.
@@ -62,9 +63,17 @@ const words = MORE_KEYWORDS.flatMap(([category, list]) => list.map((word) => ({ 
 /** The longest of these words found in the text, with its category, or undefined. */
 export function moreKeywordMatch(text: string): { category: string; word: string } | undefined {
   const lower = text.toLowerCase();
+  // 'ഡോക്ടറുടെ ഫീസ്': script words are looked up without their endings as well.
+  const stemmed = /[\u0D00-\u0D7F]/u.test(lower)
+    ? lower.replace(/[\u0D00-\u0D7F\u200C\u200D]+/gu, (word) => scriptStem(word))
+    : lower;
   let best: { category: string; word: string } | undefined;
   for (const entry of words) {
-    if ((!best || entry.word.length > best.word.length) && wordIndex(lower, entry.word) >= 0)
+    if (
+      (!best || entry.word.length > best.word.length) &&
+      (wordIndex(lower, entry.word) >= 0 ||
+        (stemmed !== lower && wordIndex(stemmed, entry.word) >= 0))
+    )
       best = entry;
   }
   return best;

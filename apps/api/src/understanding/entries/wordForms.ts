@@ -113,7 +113,7 @@ export function scriptStem(word: string): string {
   // An ending that begins with a vowel sign leaves the word's last consonant bare: in the plain
   // word it was a chillu letter ('രാഹുലിന്' -> 'രാഹുൽ'), an anusvara ('ശ്യാമിന്' -> 'ശ്യാം') or
   // a consonant with a virama ('സുരേഷിന്' -> 'സുരേഷ്', 'ബിഗ്ബാസ്കറ്റിൽ' -> 'ബിഗ്ബാസ്കറ്റ്').
-  if (/^ി/u.test(ending)) {
+  if (/^[ിു]/u.test(ending)) {
     const last = stem.at(-1) ?? '';
     const inCluster = stem.at(-2) === VIRAMA;
     const chillu = inCluster ? undefined : CHILLU[last];
