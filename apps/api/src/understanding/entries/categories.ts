@@ -36,10 +36,20 @@ const insuranceWords =
 const vehicleWords =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry)\b|ബസ്|ഓട്ടോ|ടാക്സി|മെട്രോ|ബോട്ട്/;
 
+// 'vandikku petrol': fuel for a vehicle is fuel; 'bsnl bill': a phone bill is a bill, not a
+// recharge; 'bike nannakki': a vehicle repaired is transport.
+const fuelWords = /\b(?:petrol|diesel|cng|fuel)\b|പെട്രോൾ|ഡീസൽ/;
+const billWords = /\b(?:bill|bills|postpaid)\b|ബിൽ/;
+const ownVehicleWords = /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle)\b|ബൈക്ക്|കാർ|സ്കൂട്ടർ|വണ്ടി/;
+
 function withinCategory(category: string, reason: string): string {
   const lower = reason.toLowerCase();
   if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
   if (category === 'Rent' && vehicleWords.test(lower)) return 'Transport';
+  if (category === 'Transport' && fuelWords.test(lower)) return 'Fuel';
+  if (category === 'Recharge' && billWords.test(lower) && !/recharge|റീചാർജ്/.test(lower))
+    return 'Bills';
+  if (category === 'Home' && ownVehicleWords.test(lower)) return 'Transport';
   return category;
 }
 
@@ -81,7 +91,7 @@ export function expenseCategory(reason: string, tablesCategory: string): NamedCa
   if (!found) return { name: keywordCategory };
   const name =
     keywordCategory === 'Other' || found.length >= longestKeyword(reason.toLowerCase())
-      ? found.merchant.category
+      ? withinCategory(found.merchant.category, reason)
       : keywordCategory;
   return { name, merchant: found.merchant.name };
 }

@@ -27,6 +27,9 @@ const dayMonthPattern = new RegExp(
   `\\b(?:on\\s+)?(?:the\\s+)?(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?${MONTH}\\b`,
   'g',
 );
+// '25/03', '5-4-2025': day first, as written in India, maybe with a Malayalam ending ('25/03-nu').
+const numericDatePattern =
+  /(?<![\d/.-])(?:on\s+)?(\d{1,2})([/-])(\d{1,2})(?:\2(?:\d{4}|\d{2}))?(?:\s?-?\s?(?:nu|inu|ന്|നു)(?![a-z]))?(?![\d/]|-\d)/g;
 const monthDayPattern = new RegExp(`\\b(?:on\\s+)?${MONTH}\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`, 'g');
 const dayPatterns: readonly RegExp[] = [
   /\b(?:on\s+)?(\d{1,2})(?:st|nd|rd|th)?\s?-?\s?(?:nu|inu|aam|aam theeyathi)\b/g,
@@ -84,7 +87,13 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   let day: number | undefined;
   const dayMonth = first(rest, dayMonthPattern);
   const monthDay = dayMonth ? undefined : first(rest, monthDayPattern);
-  if (dayMonth && validDay(dayMonth[1])) {
+  const numeric = dayMonth || monthDay ? undefined : first(rest, numericDatePattern);
+  const numericMonth = Number(numeric?.[3]);
+  if (numeric && validDay(numeric[1]) && numericMonth >= 1 && numericMonth <= 12) {
+    day = validDay(numeric[1]);
+    month = numericMonth;
+    rest = mask(rest, numericDatePattern);
+  } else if (dayMonth && validDay(dayMonth[1])) {
     day = validDay(dayMonth[1]);
     month = monthOf(dayMonth[2] ?? '');
     rest = mask(rest, dayMonthPattern);
@@ -161,7 +170,7 @@ const pastRelative =
 
 /** The text with its date words (past or future) masked out, so they are not read as amounts or names. */
 export function maskDates(lower: string): string {
-  let rest = mask(lower, dayMonthPattern);
+  let rest = mask(mask(lower, numericDatePattern), dayMonthPattern);
   rest = mask(rest, monthDayPattern);
   for (const pattern of dayPatterns) rest = mask(rest, pattern);
   rest = mask(rest, monthlyPattern);

@@ -123,6 +123,7 @@ describe('direction', () => {
     ['ശമ്പളം 45000 വന്നു', 'income', 'Salary'],
     ['salary 48000 came', 'income', 'Salary'],
     ['tankhwah aayi 42000', 'income', 'Salary'],
+    ['tankhwah 45000 aa gayi', 'income', 'Salary'],
     ['ക്ലയന്റ് 15000 അയച്ചു', 'income', 'Freelance'],
     // Malayalam 'aayi' is also 'came to'; 'cut' and 'debited' are money out.
     ['ksrtc busil 45 aayi', 'expense', 'Transport'],
@@ -200,6 +201,8 @@ describe('plans', () => {
     ['pay 500 to ravi tomorow', '2025-03-21', undefined],
     ['naale electricity bill 900 adakkanund', '2025-03-21', undefined],
     ['25ന് വാടക 8000 കൊടുക്കാനുണ്ട്', '2025-03-25', undefined],
+    ['25/03 nu emi 4500 adakkanam', '2025-03-25', undefined],
+    ['on 28/03 pay insurance 5000', '2025-03-28', undefined],
   ])('%s falls due on %s', (text, nextOn, atTime) => {
     const entry = one(text);
     expect(entry.schedule).toMatchObject({ repeat: 'once', nextOn });
@@ -244,6 +247,11 @@ describe('categories', () => {
     ['മീൻകാരന് 400 കൊടുത്തു', 'Groceries'],
     ['saloonil 250', 'Personal care'],
     ['dmrt 1740', 'Groceries'],
+    ['vandikku petrol 400', 'Fuel'],
+    ['bsnl bill 399 adachu', 'Bills'],
+    ['ടാപ്പ് നന്നാക്കാൻ 350', 'Home'],
+    ['bike nannakki 1200', 'Transport'],
+    ['ഡോക്ടറുടെ ഫീസ് 400', 'Health'],
     ['petrolinu 500', 'Fuel'],
     ['ഊബർ 240', 'Transport'],
     ['delhi ki train ticket 1400', 'Travel'],

@@ -1,5 +1,8 @@
 import {
   accountInText,
+  addDays,
+  isLaterDay,
+  realLocalDate,
   categoryNameFor,
   isoDate,
   malayalamSchedulePhrases,
@@ -53,9 +56,24 @@ const incomeFutureWords =
 const dayNamed =
   /\b\d{1,2}(?:st|nd|rd|th)\b|\b\d{1,2}\s+(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b|\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\s+\d{1,2}\b|\b(?:mon|tues|wednes|thurs|fri|satur|sun)day\b/;
 
-function isPlan(lower: string): boolean {
+// 'on 28/03 pay insurance 5000': a date written in numbers a few days ahead is a plan (one
+// further ahead is last year's, as the past-date reader takes it).
+const numericDate = /(?<![\d/.-])(\d{1,2})[/-](\d{1,2})(?![\d/]|-\d)/;
+const PLAN_AHEAD_DAYS = 31;
+
+function dateAhead(lower: string, today: Date): boolean {
+  const match = numericDate.exec(lower);
+  const month = Number(match?.[2]);
+  if (!match || month < 1 || month > 12) return false;
+  const date = realLocalDate(today.getFullYear(), month, Number(match[1]));
+  if (!date || !isLaterDay(date, today)) return false;
+  return isLaterDay(addDays(today, PLAN_AHEAD_DAYS), date);
+}
+
+function isPlan(lower: string, today: Date): boolean {
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
+  if (dateAhead(lower, today)) return true;
   return askingWords.test(lower.trim()) && (findClock(lower) !== undefined || dayNamed.test(lower));
 }
 
@@ -66,12 +84,12 @@ const noteFiller =
 // Hindi and Malayalam particles and verbs around a spend ('zomato pe 350 kharch kiye'), taken
 // out before the description is read so that they do not become it.
 const spokenFiller =
-  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came)\b/g;
+  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
-  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
+  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
 // Hindi words for 'came', which say money came in only when no thing bought is named.
-const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came)\b/;
+const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/;
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi)\b|കൊടുത്തു|അടച്ചു|പോയി/;
@@ -345,10 +363,10 @@ class EntryBuilder {
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
-function clauseKind(lower: string, context: EntryContext): ClauseKind {
+function clauseKind(lower: string, context: EntryContext, today: Date): ClauseKind {
   if (findGoal(lower, context.goals)) return 'goal';
   if (isDebtText(lower)) return 'debt';
-  if (isPlan(lower)) return 'plan';
+  if (isPlan(lower, today)) return 'plan';
   return 'plain';
 }
 
@@ -395,7 +413,9 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
   );
   const builder = new EntryBuilder(context, named.account ?? context.account);
   const clauses = splitClauses(named.text);
-  const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context));
+  const kinds = clauses.map((clause) =>
+    clauseKind(lowerSameLength(clause), context, builder.today),
+  );
 
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
