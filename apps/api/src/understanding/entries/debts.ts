@@ -28,7 +28,7 @@ const extraLoanWords = new RegExp(
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
   // 'home loan emi 22000' is an instalment paid, not money lent.
-  if (/\b(?:emi|emis|instal?ments?|kisht)\b|ഇഎംഐ/.test(lower)) return false;
+  if (/\b(?:emi|emis|instal?ments?|kisht|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/.test(lower)) return false;
   return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
 }
 
@@ -211,7 +211,7 @@ const SCRIPT_DATIVE = /(?:ിന്|ിനു|ക്ക്|ക്കു|ന്|�
 export function isDativeGift(lower: string): boolean {
   if (!GAVE_WORDS.test(lower)) return false;
   const words = lower.match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
-  if (words.some((word) => thingWord(word))) return false;
+  if (words.some((word) => thingWord(word) || parentWord(word))) return false;
   return words.some((word) =>
     isMalayalam(word)
       ? SCRIPT_DATIVE.test(word) && canBeName(word) && scriptStem(word) !== word
@@ -219,6 +219,14 @@ export function isDativeGift(lower: string): boolean {
         !NOT_NAMES.has(word) &&
         latinStems(word).length > 0,
   );
+}
+
+// Money given to a parent is support, not a loan ('ammakku 2000 ayachu koduthu').
+const PARENTS =
+  /^(?:amma|achan|appa|ammachi|appachan|umma|uppa|ummachi|uppachi|ammoomma|appooppan|achachan|mummy|papa|mom|dad)(?:kku|kk|ykku|yikku|nu|inu|u)?$|^(?:അമ്മ|അച്ഛ|അപ്പ|ഉമ്മ|ഉപ്പ|അമ്മച്ചി|അപ്പച്ചൻ)/u;
+
+function parentWord(word: string): boolean {
+  return PARENTS.test(word);
 }
 
 /** True when the word, maybe with an ending or one slip, names a thing, a service or a shop. */

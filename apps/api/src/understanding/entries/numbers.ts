@@ -54,12 +54,20 @@ const LEADING_COUNT =
 const COUNT_THEN_PRICE =
   /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
 
+// '2 porotta 1 beef fry 160': things counted one after another, then the price of them all.
+const COUNTS_THEN_PRICE =
+  /^\s*(?:(?:aaj|kal|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ)\s+)?(?:\d\s+[\u0D00-\u0D7Fa-z][^\d]*?\s+){2,}\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?\s*$/;
+
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
   let counted = mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL);
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
     counted = mask(counted, new RegExp(pattern, 'g'));
+  if (COUNTS_THEN_PRICE.test(counted)) {
+    const last = [...counted.matchAll(/\d[\d,]*(?:\.\d+)?/g)].at(-1);
+    if (last) counted = mask(counted.slice(0, last.index), /\b\d\b/g) + counted.slice(last.index);
+  }
   return /\d/.test(counted) ? counted : withoutLong;
 }
 

@@ -82,6 +82,7 @@ describe('numbers that are not amounts', () => {
     ['recharge 239 for 9876543210', 23900],
     ['parking 60 for 3 hours', 6000],
     ['ande 12 ke 90 rs', 9000],
+    ['2 porotta 1 beef fry 160', 16000],
     ['raat 9 baje 2 pizza 800', 80000],
     ['innale vaikunneram 7 manikku 2 shawarma 240', 24000],
     ['crocin 650 strip 30', 3000],
@@ -188,6 +189,9 @@ describe('lending', () => {
     expect(one('home loan emi 22000').debt).toBeUndefined();
     expect(one('plumberinu 650 koduthu')).toMatchObject({ categoryName: 'Home' });
     expect(one('plumberinu 650 koduthu').debt).toBeUndefined();
+    expect(one('bike loan adavu 3200').debt).toBeUndefined();
+    // Money given to a parent is support, not a loan.
+    expect(one('ammakku 2000 koduthu').debt).toBeUndefined();
   });
 });
 
@@ -248,6 +252,9 @@ describe('categories', () => {
     ['saloonil 250', 'Personal care'],
     ['dmrt 1740', 'Groceries'],
     ['vandikku petrol 400', 'Fuel'],
+    ['bike loan adavu 3200', 'EMI'],
+    ['kadala 40', 'Groceries'],
+    ['chocolate vangi 200', 'Food'],
     ['bsnl bill 399 adachu', 'Bills'],
     ['ടാപ്പ് നന്നാക്കാൻ 350', 'Home'],
     ['bike nannakki 1200', 'Transport'],
