@@ -20,7 +20,7 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
-  /\b(?:mila|mile|mili|kitti|aaya|aayi|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
+  /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -40,7 +40,7 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Interest',
   ],
   [
-    /\b(?:sold|sell|selling|bech diya|bech diye|becha|beche|bechi|bechke|vittu|vitu|വിറ്റു)\b|വിറ്റു/,
+    /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/,
     'Other income',
   ],
 ];
