@@ -39,8 +39,21 @@ describe('past days', () => {
     ['pichle mahine 5 ko 700 doctor', '2025-02-05'],
     ['salary 55k credit hui 1 tarikh ko', '2025-03-01'],
     ['swiggy 560 yday', '2025-03-19'],
+    // Malayalam weekdays as typed, long vowels and doubled letters as they come.
+    ['thinkalaazhcha petrol 500', '2025-03-17'],
+    ['chovvaazhcha auto 60', '2025-03-18'],
+    ['nyayarazhcha meen 400', '2025-03-16'],
+    ['3 divasathinu munpu doctor 500', '2025-03-17'],
+    ['ee maasam 5nu current bill 1300 adachu', '2025-03-05'],
+    ['march 10nu shoes 2000', '2025-03-10'],
+    ['മാർച്ച് 10ന് ഷൂസ് 2000', '2025-03-10'],
+    ['feb 28th dinner 900', '2025-02-28'],
   ])('%s is on %s', (text, day) => {
     expect(one(text).occurredOn).toBe(day);
+  });
+
+  it('reads a small number with a Malayalam ending as the amount when there is no other', () => {
+    expect(one('chaya 20nu')).toMatchObject({ amount: 2000, occurredOn: '2025-03-20' });
   });
 
   it('leaves words that only look like weekdays alone', () => {

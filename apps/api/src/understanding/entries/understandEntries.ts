@@ -197,7 +197,19 @@ class EntryBuilder {
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     let lower = lowerSameLength(clause);
-    const past = findPastDate(lower, this.today);
+    let past = findPastDate(lower, this.today);
+    // 'chaya 20nu': a number read as a day leaves no amount, so it was the amount.
+    if (
+      past &&
+      /\d/.test(lower.slice(past.start, past.end)) &&
+      !/\d/.test(blank(lower, past.start, past.end))
+    ) {
+      past = undefined;
+      lower = lower.replace(
+        /(\d)(-?(?:nu|inu|ന്|നു))(?![a-z\u0D00-\u0D7F])/u,
+        (_, digit: string, ending: string) => `${digit}${' '.repeat(ending.length)}`,
+      );
+    }
     if (past) lower = blank(lower, past.start, past.end);
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
