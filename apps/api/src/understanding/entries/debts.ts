@@ -18,7 +18,9 @@ const extraLoanWords = new RegExp(
   `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
     '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
-    '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|' +
+    '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
+    // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
+    '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
     '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
     // 'suresh ente kayyil ninnu 1000 vangi': someone took money from the user's hand.
@@ -33,14 +35,15 @@ export function isDebtText(lower: string): boolean {
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
   /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
-const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
+const MALAYALAM_GAVE =
+  /\b(koduthu|kodutthu|kodukkanam|nalki|nalkanam|kodukkum)\b|കൊടുത്തു|കൊടുക്കണം|നൽകി|നൽകണം|കൊടുക്കും/;
 const MALAYALAM_GOT =
-  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu|eduthu)\b|തന്നു|കിട്ടി|വാങ്ങി|എടുത്തു/;
+  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu|eduthu|labhichu)\b|തന്നു|കിട്ടി|വാങ്ങി|എടുത്തു|ലഭിച്ചു/;
 // 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand.
 const FROM_ME =
   /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu|aduthu|aduthninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)|എന്നോട്/;
@@ -97,7 +100,7 @@ const NOT_NAMES = new Set(
     'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
-    'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi kodukkanulla kodukkaanulla tharanulla tharaanulla theerthu ' +
+    'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi madakki nalki nalkanam labhichu kodukkanulla kodukkaanulla tharanulla tharaanulla theerthu ' +
     // Words of days and times, and of what the loan was.
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
@@ -110,6 +113,10 @@ const NOT_NAMES = new Set(
 const MALAYALAM_NOT_NAMES = [
   'കടം',
   'കടമ',
+  'മടക്കി',
+  'നൽകി',
+  'നൽകണം',
+  'ലഭിച്ചു',
   'കഴിഞ്ഞ',
   'ആഴ്ച',
   'മാസം',
@@ -200,7 +207,7 @@ function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: bo
   return stem === undefined ? word : word.slice(0, stem.length);
 }
 
-const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b|കൊടുത്തു/;
+const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath|nalki)\b|കൊടുത്തു|നൽകി/;
 // A script word with a dative ending: 'മനുവിന്', 'രവിക്ക്', 'മീരയ്ക്ക്', 'അർജുന്'.
 const SCRIPT_DATIVE = /(?:ിന്|ിനു|ക്ക്|ക്കു|ന്|നു)$/u;
 

@@ -39,6 +39,10 @@ const ROWS: readonly Row[] = [
   ['tution feesinu 1500', 1500, 'expense', 'Education', '2025-03-20'],
   ['ഗ്യാസ് സിലിണ്ടറിന് 1100', 1100, 'expense', 'Bills', '2025-03-20'],
   ['amma 5000 ayachu thannu', 5000, 'income', 'Other income', '2025-03-20'],
+  ['ശമ്പളം 45000 ലഭിച്ചു', 45000, 'income', 'Salary', '2025-03-20'],
+  ['salary 45000 labhichu', 45000, 'income', 'Salary', '2025-03-20'],
+  ['പെട്രോളിന് 500 ചെലവായി', 500, 'expense', 'Fuel', '2025-03-20'],
+  ['വാടക 12000 നൽകി', 12000, 'expense', 'Rent', '2025-03-20'],
   ['അമ്മ 5000 അയച്ചു തന്നു', 5000, 'income', 'Other income', '2025-03-20'],
 ];
 
@@ -110,6 +114,14 @@ describe('entries in Malayalam word forms', () => {
     ['suresh ente kayyil ninnu 1000 vangi', 'lent', 'Suresh'],
     ['മനുവിന് 500 കൊടുത്തു', 'lent', 'മനു'],
     ['രവിക്ക് 300 കൊടുത്തു', 'lent', 'രവി'],
+    // Other verbs for giving, getting, taking and returning.
+    ['രാജുവിന് 1000 കടം നൽകി', 'lent', 'രാജു'],
+    ['രാജുവിൽ നിന്ന് 1000 കടമെടുത്തു', 'borrowed', 'രാജു'],
+    ['rajuvil ninnu 1000 kadameduthu', 'borrowed', 'Raju'],
+    ['raju 1000 madakki thannu', 'got_back', 'Raju'],
+    ['രാജുവിന് 1000 മടക്കി കൊടുത്തു', 'paid_back', 'രാജു'],
+    ['രാജുവിന് 1000 തിരികെ നൽകി', 'paid_back', 'രാജു'],
+    ['rajuvinte kayyil ninnu 1000 medichu', 'borrowed', 'Raju'],
   ])('%s is %s with %s', (text, type, person) => {
     expect(understandEntries(text, DEV_CONTEXT)[0]?.debt).toEqual({ type, person });
   });

@@ -87,12 +87,12 @@ const spokenFiller =
   /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
-  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
+  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai|labhichu|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി|ലഭിച്ചു/;
 // Hindi words for 'came', which say money came in only when no thing bought is named.
 const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/;
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
-  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi)\b|കൊടുത്തു|അടച്ചു|പോയി/;
+  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi|nalki|chelavayi|chilavayi|chelavaayi|chilavaayi|chelavakki)\b|കൊടുത്തു|അടച്ചു|പോയി|നൽകി|ചെലവായി|ചിലവായി|ചെലവാക്കി/;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
 const petWords =

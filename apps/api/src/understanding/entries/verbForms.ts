@@ -4,6 +4,8 @@
 
 // prettier-ignore
 const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
+  // 'kadameduthu', 'kadamvangi': 'loan' glued to the verb.
+  [/\bkadam(?=eduthu|edthu|vangi|vaangi|medichu|koduthu|kodthu|thannu|nalki)/gi, 'kadam '],
   // 'thirichkoduthu', 'thirikethannu': 'back' glued to the verb.
   [/\bthiri(?:ch|chu|chhu|kke|ke)(?=koduthu|kodthu|kuduthu|thannu|thanu|tannu|kodukkanam|tharum)/gi, 'thirichu '],
   [/\b(?:kodthu|kodtthu|kuduthu|kuduthe|koduthe|kodu?tt?hu|kodhuthu|koduttu|kodutu)\b/gi, 'koduthu'],
@@ -21,7 +23,8 @@ const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
 
 /** The text with each Manglish verb spelt the one way the rules know. */
 export function withVerbFormsSet(text: string): string {
-  let out = text;
+  // 'കടമെടുത്തു': the script 'loan' glued to 'took'.
+  let out = text.replace(/കടമെടുത്തു/gu, 'കടം എടുത്തു').replace(/കടംവാങ്ങി/gu, 'കടം വാങ്ങി');
   for (const [pattern, form] of VERB_FORMS) {
     out = out.replace(pattern, form);
   }
