@@ -339,3 +339,27 @@ describe('word forms', () => {
     expect(scriptStem(word)).toBe(stem);
   });
 });
+
+describe('accounts', () => {
+  it.each([
+    ['hdfcyil ninnu 2000 sip', 'HDFC Savings'],
+    ['paid 500 by card for shoes', 'HDFC Savings'],
+    ['bank il ninnu 5000 rent ayachu', 'HDFC Savings'],
+    ['upi se 450 zomato', 'HDFC Savings'],
+    ['cash aayi 200 auto koduthu', 'Cash'],
+    ['ക്യാഷ് ആയി 200 ഓട്ടോ', 'Cash'],
+  ])('%s is paid from %s', (text, accountName) => {
+    expect(one(text).accountName).toBe(accountName);
+  });
+
+  it('takes a card or the bank for the one bank account only', () => {
+    const second = {
+      ...DEV_CONTEXT.accounts[0]!,
+      id: 'acc-sbi',
+      name: 'SBI Salary',
+      bankId: 'sbi',
+    };
+    const context = { ...DEV_CONTEXT, accounts: [...DEV_CONTEXT.accounts, second] };
+    expect(understandEntries('paid 500 by card for shoes', context)[0]?.accountName).toBe('Cash');
+  });
+});

@@ -206,7 +206,7 @@ class EntryBuilder {
     ) {
       past = undefined;
       lower = lower.replace(
-        /(\d)(-?(?:nu|inu|ന്|നു))(?![a-z\u0D00-\u0D7F])/u,
+        /(\d)(-?(?:nu|inu|ന്|നു))(?![a-z])(?![\u0D00-\u0D7F])/u,
         (_, digit: string, ending: string) => `${digit}${' '.repeat(ending.length)}`,
       );
     }
@@ -403,12 +403,46 @@ function withScriptAccounts(text: string, context: EntryContext): string {
 // 'innale 500nu petrol adichu', '1200-ന് മരുന്ന്': an amount with a Malayalam ending ('for 500').
 // Numbers up to 31 with these endings are days of the month ('5nu', '25-ന്') and stay.
 const AMOUNT_ENDING =
-  /(?<![\d.,/-])(\d{2,}(?:[.,]\d+)*)(-?(?:inte|inu|nte|nu|kku|ന്റെ|ന്|നു|ക്ക്|ക്കു|ിന്))(?![a-z\u0D00-\u0D7F])/gu;
+  /(?<![\d.,/-])(\d{2,}(?:[.,]\d+)*)(-?(?:inte|inu|nte|nu|kku|ന്റെ|ന്|നു|ക്ക്|ക്കു|ിന്))(?![a-z])(?![\u0D00-\u0D7F])/gu;
 
 function withoutAmountEndings(text: string): string {
   return text.replace(AMOUNT_ENDING, (whole, digits: string, ending: string) =>
     Number(digits.replace(/,/g, '')) > 31 ? `${digits}${' '.repeat(ending.length)}` : whole,
   );
+}
+
+/** Words an account is called by: its first word and its bank's short name ('hdfc', 'cash'). */
+function accountWords(context: EntryContext): string[] {
+  return [
+    ...new Set(
+      context.accounts.flatMap((account) => [
+        account.name.toLowerCase().split(/\s+/)[0] ?? '',
+        context.bankFor(account)?.short.toLowerCase() ?? '',
+      ]),
+    ),
+  ].filter((word) => /^[a-z]{2,}$/.test(word));
+}
+
+// 'hdfcyil ninnu 2000 sip', 'sbi-il': an account named with a Malayalam ending.
+function withAccountEndingsOff(text: string, context: EntryContext): string {
+  const words = accountWords(context);
+  if (words.length === 0) return text;
+  const pattern = new RegExp(
+    `\\b(${words.join('|')})-?(?:yil|il|ile|inte|nte|yude|ude|ilninnu|ilninn|ninnu|kku|inu|nu|se|ko|ka|ki|ke)\\b`,
+    'gi',
+  );
+  return text.replace(pattern, (_, name: string) => `${name} `);
+}
+
+// 'paid by card', 'bank il ninnu', 'upi se': the user's bank account when they have just one.
+const bankWords =
+  /\b(?:bank|bankil|bankinu|bank-il|card|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ/u;
+
+function onlyBankNamed(text: string, context: EntryContext): Account | undefined {
+  if (!bankWords.test(text.toLowerCase()) || /\bcash\b|ക്യാഷ്|കാഷ്/u.test(text.toLowerCase()))
+    return undefined;
+  const banks = context.accounts.filter((account) => account.type === 'bank');
+  return banks.length === 1 ? banks[0] : undefined;
 }
 
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
@@ -419,11 +453,14 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
   const named = accountInText(
-    withScriptAccounts(withoutAmountEndings(text), context),
+    withAccountEndingsOff(withScriptAccounts(withoutAmountEndings(text), context), context),
     context.accounts,
     context.bankFor,
   );
-  const builder = new EntryBuilder(context, named.account ?? context.account);
+  const builder = new EntryBuilder(
+    context,
+    named.account ?? onlyBankNamed(named.text, context) ?? context.account,
+  );
   const clauses = splitClauses(named.text);
   const kinds = clauses.map((clause) =>
     clauseKind(lowerSameLength(clause), context, builder.today),
