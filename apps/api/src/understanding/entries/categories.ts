@@ -42,6 +42,11 @@ const fuelWords = /\b(?:petrol|diesel|cng|fuel)\b|പെട്രോൾ|ഡീ�
 const billWords = /\b(?:bill|bills|postpaid)\b|ബിൽ/;
 const ownVehicleWords = /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle)\b|ബൈക്ക്|കാർ|സ്കൂട്ടർ|വണ്ടി/;
 
+// A hotel is where people eat, unless it is a room on a trip ('goa trip hotel 4000').
+const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
+const stayWords =
+  /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്/;
+
 function withinCategory(category: string, reason: string): string {
   const lower = reason.toLowerCase();
   if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
@@ -50,6 +55,7 @@ function withinCategory(category: string, reason: string): string {
   if (category === 'Recharge' && billWords.test(lower) && !/recharge|റീചാർജ്/.test(lower))
     return 'Bills';
   if (category === 'Home' && ownVehicleWords.test(lower)) return 'Transport';
+  if (category === 'Food' && hotelWords.test(lower) && stayWords.test(lower)) return 'Travel';
   return category;
 }
 

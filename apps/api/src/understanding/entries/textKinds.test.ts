@@ -363,3 +363,20 @@ describe('accounts', () => {
     expect(understandEntries('paid 500 by card for shoes', context)[0]?.accountName).toBe('Cash');
   });
 });
+
+describe('goals', () => {
+  it.each([
+    ['puthiya phoninu 3000 maatti', 'New phone', 'add'],
+    ['goa trip savings 2000', 'Goa trip', 'add'],
+    ['emergency fundilekku 1000', 'Emergency fund', 'add'],
+    ['എമർജൻസി ഫണ്ടിൽ നിന്ന് 2000 എടുത്തു', 'Emergency fund', 'take_out'],
+    ['emergency fund se 2000 nikale', 'Emergency fund', 'take_out'],
+  ])('%s: %s, %s', (text, name, action) => {
+    expect(one(text).goal).toEqual({ name, action });
+  });
+
+  it('leaves money spent on a trip an ordinary entry', () => {
+    expect(one('goa tripinu hotel 4000')).toMatchObject({ categoryName: 'Travel' });
+    expect(one('goa tripinu hotel 4000').goal).toBeUndefined();
+  });
+});
