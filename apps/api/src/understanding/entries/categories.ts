@@ -32,7 +32,7 @@ const tableWords: ReadonlySet<string> = new Set(allKeywords);
 // 'bima ki kisht': an instalment of an insurance premium is insurance; 'bus ka kiraya': the
 // fare of a vehicle is transport, not rent.
 const insuranceWords =
-  /\b(?:insurance|bima|beema|bimaa|lic|policy|premium)\b|ഇൻഷുറൻസ|പോളിസി|പ്രീമിയം/;
+  /\b(?:insurance|bima|beema|bimaa|bime|beeme|lic|policy|premium)\b|ഇൻഷുറൻസ|പോളിസി|പ്രീമിയം/;
 const vehicleWords =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry)\b|ബസ്|ഓട്ടോ|ടാക്സി|മെട്രോ|ബോട്ട്/;
 

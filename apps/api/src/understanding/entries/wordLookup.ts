@@ -46,6 +46,22 @@ const shopNames: ReadonlySet<string> = new Set(
   MERCHANTS.flatMap((merchant) => [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]),
 );
 
+// Long words by their consonants alone: vowels are where spellings slip most ('restorent',
+// 'restaurent' for 'restaurant'). Only skeletons of four consonants or more, held by one word.
+const MIN_SKELETON_WORD = 7;
+const skeletonOf = (word: string) => word.replace(/[aeiouy]+/g, '').replace(/([a-z])\1+/g, '$1');
+const bySkeleton = new Map<string, Known | null>();
+for (const list of knownByLength.values()) {
+  for (const known of list) {
+    if (known.word.length < MIN_SKELETON_WORD - 1) continue;
+    const skeleton = skeletonOf(known.word);
+    if (skeleton.length < 4) continue;
+    const held = bySkeleton.get(skeleton);
+    if (held === undefined) bySkeleton.set(skeleton, known);
+    else if (held !== null && held.category !== known.category) bySkeleton.set(skeleton, null);
+  }
+}
+
 // The same words by their loose spelling, for names read from Malayalam script.
 const looseKnown = new Map<string, Known>();
 for (const list of knownByLength.values()) {
@@ -126,6 +142,12 @@ export function categoryOfWords(text: string): WordCategory | undefined {
       if (near)
         return { category: near.category, ...(near.merchant && { merchant: near.merchant }) };
     }
+  }
+  for (const word of words) {
+    if (word.length < MIN_SKELETON_WORD || !/^[a-z]+$/.test(word)) continue;
+    const known = bySkeleton.get(skeletonOf(word));
+    if (known)
+      return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
   }
   // 'dmrt', 'zomto'-like shop names typed a letter short: a four-letter word that is a
   // five-letter shop name less one letter, with the first letter kept.
