@@ -138,6 +138,7 @@ describe('direction', () => {
     ['salary 48000 came', 'income', 'Salary'],
     ['tankhwah aayi 42000', 'income', 'Salary'],
     ['tankhwah 45000 aa gayi', 'income', 'Salary'],
+    ['got paid 15000 for logo design', 'income', 'Freelance'],
     ['ക്ലയന്റ് 15000 അയച്ചു', 'income', 'Freelance'],
     // Malayalam 'aayi' is also 'came to'; 'cut' and 'debited' are money out.
     ['ksrtc busil 45 aayi', 'expense', 'Transport'],
@@ -220,10 +221,19 @@ describe('plans', () => {
     ['25ന് വാടക 8000 കൊടുക്കാനുണ്ട്', '2025-03-25', undefined],
     ['25/03 nu emi 4500 adakkanam', '2025-03-25', undefined],
     ['on 28/03 pay insurance 5000', '2025-03-28', undefined],
+    ['pay 500 to milkman tomorrow at 7 am', '2025-03-21', '07:00'],
   ])('%s falls due on %s', (text, nextOn, atTime) => {
     const entry = one(text);
     expect(entry.schedule).toMatchObject({ repeat: 'once', nextOn });
     expect(entry.schedule?.atTime).toBe(atTime);
+  });
+
+  it('reads an income expected ahead as a planned income', () => {
+    expect(one('salary 62000 expected on 1st')).toMatchObject({
+      kind: 'income',
+      categoryName: 'Salary',
+      schedule: { repeat: 'once', dayOfMonth: 1, nextOn: '2025-04-01' },
+    });
   });
 
   it('reads the Hindi day of a monthly plan', () => {
@@ -276,6 +286,8 @@ describe('categories', () => {
     ['goa trip hotel 4000', 'Travel'],
     ['hotel 400', 'Food'],
     ['paani ki bottle 20', 'Food'],
+    ['dth 350', 'Recharge'],
+    ['emi 8400 for phone', 'EMI'],
     ['bsnl bill 399 adachu', 'Bills'],
     ['ടാപ്പ് നന്നാക്കാൻ 350', 'Home'],
     ['bike nannakki 1200', 'Transport'],

@@ -46,11 +46,11 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
-  /\b(get|gets|getting|got|receive|receives|received|earn|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
+  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
 // A day of the month, a date or a weekday: with an asking verb ('pay 500 to ravi on 22nd') the day is ahead.
 const dayNamed =
@@ -98,6 +98,7 @@ const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
+const emiWords = /\b(?:emi|emis|kisht|kist|instal?ments?|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/;
 // Words naming today: a clause with them keeps today even when another clause names a past day.
 const todayWords = /\b(?:today|aaj|innu|innathe)\b|ഇന്ന്|ഇന്നത്തെ/;
 
@@ -273,6 +274,15 @@ class EntryBuilder {
       if (inside !== undefined && line.kind === 'expense') named = { name: inside };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
+      // 'emi 8400 for phone': an instalment is EMI, whatever it pays for (but insurance).
+      if (
+        line.kind === 'expense' &&
+        lines.length === 1 &&
+        emiWords.test(lower) &&
+        named.name !== 'Insurance' &&
+        named.name !== 'EMI'
+      )
+        named = { name: 'EMI' };
       return present(
         this.make(
           {
