@@ -199,6 +199,42 @@ describe('lending', () => {
     expect(back?.debt).toEqual({ type: 'got_back', person: 'Priya' });
   });
 
+  it.each([
+    [
+      'ravikku 500 um manuvinu 300 um kadam koduthu',
+      [
+        { type: 'lent', person: 'Ravi' },
+        { type: 'lent', person: 'Manu' },
+      ],
+    ],
+    [
+      'rahul ko 500 diye aur amit se 300 liye udhaar',
+      [
+        { type: 'lent', person: 'Rahul' },
+        { type: 'borrowed', person: 'Amit' },
+      ],
+    ],
+    [
+      'ravikku 1000 kadam koduthu innale, innu 400 thirichu thannu',
+      [
+        { type: 'lent', person: 'Ravi' },
+        { type: 'got_back', person: 'Ravi' },
+      ],
+    ],
+  ])('reads the loan of "%s" across its clauses', (text, debts) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.debt)).toEqual(debts);
+  });
+
+  it('keeps a spend before a loan a spend', () => {
+    const [spend, loan] = understandEntries(
+      'petrol 300 adichu pinne ravikku 500 kadam koduthu',
+      DEV_CONTEXT,
+    );
+    expect(spend).toMatchObject({ categoryName: 'Fuel' });
+    expect(spend?.debt).toBeUndefined();
+    expect(loan?.debt).toEqual({ type: 'lent', person: 'Ravi' });
+  });
+
   it('reads an instalment as a payment, and money to a tradesman as a spend', () => {
     expect(one('home loan emi 22000').debt).toBeUndefined();
     expect(one('plumberinu 650 koduthu')).toMatchObject({ categoryName: 'Home' });

@@ -317,7 +317,7 @@ class EntryBuilder {
     const found = findDebt(
       masked,
       lower.length === clause.length ? clause : lower,
-      samePerson ? previous.person : undefined,
+      previous?.person,
     );
     const continued = previous !== undefined && !isDebtText(lower);
     const debt = continued
@@ -455,6 +455,34 @@ function onlyBankNamed(text: string, context: EntryContext): Account | undefined
   return banks.length === 1 ? banks[0] : undefined;
 }
 
+const loanNoun = /\b(?:kadam|udhaar|udhar|udhari)\b|കടം/;
+const ownVerb =
+  /\b(?:diye|diya|de diye|liye|liya|le liye|koduthu|thannu|vangi|medichu|eduthu|gave|lent|took|borrowed)\b|കൊടുത്തു|തന്നു|വാങ്ങി/;
+
+/**
+ * The clause read with the loan words of a later loan clause, when it names a person and
+ * nothing bought: the loan noun alone if the clause has a verb of its own, else the later
+ * clause's words after its amount ('um kadam koduthu').
+ */
+function sharedLoanText(
+  clause: string,
+  later: readonly string[],
+  laterKinds: readonly ClauseKind[],
+): string | undefined {
+  const lower = lowerSameLength(clause);
+  if (isDebtText(lower) || categoryNameFor(lower) !== 'Other' || categoryOfWords(lower))
+    return undefined;
+  const at = laterKinds.findIndex((kind) => kind === 'debt');
+  const loanClause = at >= 0 ? lowerSameLength(later[at] ?? '') : '';
+  const noun = loanNoun.exec(loanClause)?.[0];
+  if (noun === undefined) return undefined;
+  const amounts = findAmounts(withoutWhen(loanClause));
+  const tail = loanClause.slice(amounts.at(-1)?.end ?? 0);
+  const text = `${clause} ${ownVerb.test(lower) ? noun : tail}`;
+  const masked = mask(withoutWhen(lowerSameLength(text)), /\d[\d,.]*/g);
+  return isDebtText(lowerSameLength(text)) && findDebt(masked, text) ? text : undefined;
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
@@ -478,13 +506,24 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
 
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
-  const shared =
+  const sharedDate =
     plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), builder.today);
 
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
-  clauses.forEach((clause, i) => {
+  clauses.forEach((typedClause, i) => {
+    let clause = typedClause;
     let kind = kinds[i] ?? 'plain';
+    // 'ravikku 500 um manuvinu 300 um kadam koduthu', 'rahul ko 500 diye aur amit se 300 liye
+    // udhaar': the word for a loan, said once at the end, holds for a person named before it.
+    const shared =
+      kind === 'plain'
+        ? sharedLoanText(clause, clauses.slice(i + 1), kinds.slice(i + 1))
+        : undefined;
+    if (shared !== undefined) {
+      clause = shared;
+      kind = 'debt';
+    }
     // '... and 300 to ravi' after a loan continues it, unless it names a spend.
     if (
       kind === 'plain' &&
@@ -500,7 +539,7 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     else if (kind === 'debt') built = present(builder.debt(clause, previousDebt));
     else if (kind === 'plan') built = present(builder.plan(clause));
     // A loan or plan that could not be read in full is still an ordinary entry.
-    if (built.length === 0 && kind !== 'goal') built = builder.plain(clause, shared);
+    if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
     entries.push(...built);
   });
