@@ -58,10 +58,15 @@ const COUNT_THEN_PRICE =
 const COUNTS_THEN_PRICE =
   /^\s*(?:(?:aaj|kal|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ)\s+)?(?:\d\s+[\u0D00-\u0D7Fa-z][^\d]*?\s+){2,}\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?\s*$/;
 
+// Numbers that name something: 'flat no 12', 'room 204', 'order #4567', 'platform 3', and
+// vehicle numbers ('KL 07 AB 1234').
+const IDENTIFIER =
+  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
+
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
-  let counted = mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL);
+  let counted = mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL);
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {

@@ -96,6 +96,13 @@ describe('numbers that are not amounts', () => {
     ['parking 60 for 3 hours', 6000],
     ['ande 12 ke 90 rs', 9000],
     ['2 porotta 1 beef fry 160', 16000],
+    // Numbers that name a flat, a room, an order or a vehicle.
+    ['flat no 12 maintenance 2500', 250000],
+    ['room 204 rent 5000', 500000],
+    ['order #4567 amazon 899', 89900],
+    ['bike KL 07 AB 1234 service 1500', 150000],
+    ['bigbasket order 1,126', 112600],
+    ['hotel room 2200', 220000],
     ['raat 9 baje 2 pizza 800', 80000],
     ['innale vaikunneram 7 manikku 2 shawarma 240', 24000],
     ['crocin 650 strip 30', 3000],
