@@ -61,7 +61,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   // Work done for a client, as the income it brings names it.
   ['Freelance', ['logo', 'logo design', 'design work', 'website', 'web design', 'website work', 'project payment', 'photoshoot', 'photo shoot', 'video editing', 'editing work', 'translation', 'content writing', 'article', 'articles', 'consultation', 'freelancing', 'വെബ്സൈറ്റ്', 'ഫ്രീലാൻസ്']],
   // Pay for work, in Hindi and Malayalam; read as income only where the money came in.
-  ['Salary', ['tankhwah', 'tankha', 'tankhaa', 'tanakhwah', 'tankhwa', 'pagaar', 'pagar', 'vethanam', 'വേതനം']],
+  ['Salary', ['incentive', 'incentives', 'overtime', 'ot pay', 'arrears', 'increment arrears', 'stipend', 'ഇൻസെന്റീവ്', 'ഓവർടൈം', 'ബോണസ്', 'tankhwah', 'tankha', 'tankhaa', 'tanakhwah', 'tankhwa', 'pagaar', 'pagar', 'vethanam', 'വേതനം']],
 ];
 
 const words = MORE_KEYWORDS.flatMap(([category, list]) => list.map((word) => ({ category, word })));

@@ -146,6 +146,8 @@ describe('direction', () => {
     ['tankhwah aayi 42000', 'income', 'Salary'],
     ['tankhwah 45000 aa gayi', 'income', 'Salary'],
     ['got paid 15000 for logo design', 'income', 'Freelance'],
+    ['incentive 3000 vannu', 'income', 'Salary'],
+    ['ഇൻസെന്റീവ് 3000 കിട്ടി', 'income', 'Salary'],
     ['ക്ലയന്റ് 15000 അയച്ചു', 'income', 'Freelance'],
     // Malayalam 'aayi' is also 'came to'; 'cut' and 'debited' are money out.
     ['ksrtc busil 45 aayi', 'expense', 'Transport'],

@@ -103,6 +103,11 @@ export function categoryOfWords(text: string): WordCategory | undefined {
       const found = exactCategory(stem);
       if (found) return found;
     }
+    // A script word of its own among others ('ഇൻസെന്റീവ് കിട്ടി').
+    if (words.length > 1 && /^[\u0D00-\u0D7F]/u.test(word)) {
+      const found = exactCategory(word);
+      if (found) return found;
+    }
   }
   for (const word of words) {
     // 'vadakaykku', 'yathra', 'bhakshnam': Manglish spellings vary in long vowels, aspirates
