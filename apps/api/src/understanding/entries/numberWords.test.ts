@@ -24,6 +24,8 @@ describe('amounts written in words', () => {
     ['ആയിരത്തി അഞ്ഞൂറ് രൂപ മരുന്ന്', 150000],
     ['നൂറ്റമ്പത് രൂപ ഓട്ടോ', 15000],
     ['രവിക്ക് ആയിരം രൂപ കടം കൊടുത്തു', 100000],
+    ['shambalam muppathinayiram kitti', 3000000],
+    ['രണ്ട് ലക്ഷം അമ്പതിനായിരം കാർ', 25000000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
     expect(entries.map((e) => e.amount)).toEqual([paise]);
