@@ -56,6 +56,12 @@ function withinCategory(category: string, reason: string): string {
     return 'Bills';
   if (category === 'Home' && ownVehicleWords.test(lower)) return 'Transport';
   if (category === 'Food' && hotelWords.test(lower) && stayWords.test(lower)) return 'Travel';
+  // 'metro card recharge', 'fastag recharge': topping up a travel card is transport.
+  if (
+    category === 'Recharge' &&
+    /\b(?:metro|fastag|bus pass|travel card|smart card)\b|മെട്രോ/.test(lower)
+  )
+    return 'Transport';
   return category;
 }
 

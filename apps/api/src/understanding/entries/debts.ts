@@ -105,7 +105,7 @@ const NOT_NAMES = new Set(
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    'gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
     'inte nte nu inu kku ude il ile ilninnu ode odu ne'
   ).split(' '),

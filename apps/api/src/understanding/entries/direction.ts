@@ -1,4 +1,5 @@
 import type { Kind } from '@penvora/core';
+import { findMerchant } from './merchantLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
 // near the amount: a customer, client or tenant paying the user, refunds, cashback, dividends,
@@ -58,8 +59,12 @@ const FAMILY_SENT =
 // 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
 const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
+// Money back from a shop or a service: a refund.
+const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിരിച്ചു|തിരികെ/;
+
 /** The direction a clause names beyond its words near the amount, or undefined. */
 export function directionOf(lower: string): Direction | undefined {
+  if (BACK_WORDS.test(lower) && findMerchant(lower)) return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
     if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };

@@ -147,6 +147,8 @@ describe('direction', () => {
     ['tankhwah 45000 aa gayi', 'income', 'Salary'],
     ['got paid 15000 for logo design', 'income', 'Freelance'],
     ['incentive 3000 vannu', 'income', 'Salary'],
+    // Money back from a shop is a refund, not a loan paid back.
+    ['mere 2000 wapas aa gaye amazon se', 'income', 'Refund'],
     ['ഇൻസെന്റീവ് 3000 കിട്ടി', 'income', 'Salary'],
     ['ക്ലയന്റ് 15000 അയച്ചു', 'income', 'Freelance'],
     // Malayalam 'aayi' is also 'came to'; 'cut' and 'debited' are money out.
@@ -333,6 +335,9 @@ describe('categories', () => {
     ['paani ki bottle 20', 'Food'],
     ['dth 350', 'Recharge'],
     ['emi 8400 for phone', 'EMI'],
+    ['naya phone liya 18000 ka emi pe', 'Shopping'],
+    ['metro card recharge 500', 'Transport'],
+    ['press wale ko 120', 'Home'],
     ['bsnl bill 399 adachu', 'Bills'],
     ['ടാപ്പ് നന്നാക്കാൻ 350', 'Home'],
     ['bike nannakki 1200', 'Transport'],

@@ -34,6 +34,7 @@ import { splitClauses } from './clauses';
 import { findClock } from './clock';
 import type { EntryContext } from './context';
 import { findDebt, isDebtText } from './debts';
+import { findMerchant } from './merchantLookup';
 import { findGoal } from './goals';
 import { withNumberWordsAsDigits } from './numberWords';
 import { withVerbFormsSet } from './verbForms';
@@ -98,6 +99,8 @@ const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
+// 'phone liya 18000 ka emi pe': a thing bought on instalments is the thing.
+const boughtOnEmi = /\b(?:on emi|emi (?:pe|par|me|mein|il)|emiyil|emi-il)\b/;
 const emiWords = /\b(?:emi|emis|kisht|kist|instal?ments?|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/;
 // Words naming today: a clause with them keeps today even when another clause names a past day.
 const todayWords = /\b(?:today|aaj|innu|innathe)\b|ഇന്ന്|ഇന്നത്തെ/;
@@ -274,11 +277,23 @@ class EntryBuilder {
       if (inside !== undefined && line.kind === 'expense') named = { name: inside };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
+      // 'phone liya 18000 ka emi pe': what was bought on instalments names the entry.
+      if (
+        named.name === 'EMI' &&
+        line.kind === 'expense' &&
+        boughtOnEmi.test(lowerSameLength(clause))
+      ) {
+        const thing = collapse(mask(mask(lower, /\d[\d,.]*/g), /\b(?:emi|emis)\b/g));
+        const tables = categoryNameFor(thing);
+        const found = tables === 'Other' ? categoryOfWords(thing) : { category: tables };
+        if (found && !isIncomeCategory(found.category)) named = { name: found.category };
+      }
       // 'emi 8400 for phone': an instalment is EMI, whatever it pays for (but insurance).
       if (
         line.kind === 'expense' &&
         lines.length === 1 &&
         emiWords.test(lower) &&
+        !boughtOnEmi.test(lowerSameLength(clause)) &&
         named.name !== 'Insurance' &&
         named.name !== 'EMI'
       )
@@ -325,7 +340,12 @@ class EntryBuilder {
       : samePerson && found
         ? { type: found.type, person: previous.person }
         : found;
-    if (!debt) return undefined;
+    // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
+    if (
+      !debt ||
+      (debt.type !== 'lent' && debt.type !== 'borrowed' && findMerchant(debt.person.toLowerCase()))
+    )
+      return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
     return this.make(
       { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', debt },
