@@ -1,4 +1,3 @@
-import { wordIndex } from '@penvora/core';
 import { scriptStem } from './wordForms';
 
 // Everyday Hindi and Malayalam words (in Latin letters) and common items that the shared
@@ -64,25 +63,79 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Salary', ['incentive', 'incentives', 'overtime', 'ot pay', 'arrears', 'increment arrears', 'stipend', 'ഇൻസെന്റീവ്', 'ഓവർടൈം', 'ബോണസ്', 'tankhwah', 'tankha', 'tankhaa', 'tanakhwah', 'tankhwa', 'pagaar', 'pagar', 'vethanam', 'വേതനം']],
 ];
 
-const words = MORE_KEYWORDS.flatMap(([category, list]) => list.map((word) => ({ category, word })));
+interface MoreWord {
+  readonly category: string;
+  readonly word: string;
+  /** Place in the tables: of two words as long, the earlier one is taken. */
+  readonly order: number;
+}
+
+const allWords: MoreWord[] = MORE_KEYWORDS.flatMap(([category, list]) =>
+  list.map((word) => ({ category, word })),
+).map((entry, order) => ({ ...entry, order }));
+const isLatin = (word: string) => /^[a-z0-9 .&'-]+$/.test(word);
+const isWordCode = (code: number) =>
+  (code >= 97 && code <= 122) ||
+  (code >= 65 && code <= 90) ||
+  (code >= 48 && code <= 57) ||
+  code === 95;
+// One Latin word is found by looking up the text's words; phrases and script words by search.
+const singleWords = new Map<string, MoreWord>();
+const searched: MoreWord[] = [];
+for (const entry of allWords) {
+  if (/^[a-z0-9]+$/.test(entry.word)) {
+    if (!singleWords.has(entry.word)) singleWords.set(entry.word, entry);
+  } else {
+    searched.push(entry);
+  }
+}
+
+/** Where a Latin phrase stands in the text as whole words (as \b…\b would find it), or -1. */
+function wholeWordAt(text: string, word: string): number {
+  let at = text.indexOf(word);
+  while (at >= 0) {
+    const end = at + word.length;
+    const startsClean =
+      !isWordCode(word.charCodeAt(0)) || at === 0 || !isWordCode(text.charCodeAt(at - 1));
+    const endsClean =
+      !isWordCode(word.charCodeAt(word.length - 1)) ||
+      end === text.length ||
+      !isWordCode(text.charCodeAt(end));
+    if (startsClean && endsClean) return at;
+    at = text.indexOf(word, at + 1);
+  }
+  return -1;
+}
+
+function better(entry: MoreWord, best: MoreWord | undefined): boolean {
+  return (
+    !best ||
+    entry.word.length > best.word.length ||
+    (entry.word.length === best.word.length && entry.order < best.order)
+  );
+}
 
 /** The longest of these words found in the text, with its category, or undefined. */
 export function moreKeywordMatch(text: string): { category: string; word: string } | undefined {
   const lower = text.toLowerCase();
   // 'ഡോക്ടറുടെ ഫീസ്': script words are looked up without their endings as well.
-  const stemmed = /[\u0D00-\u0D7F]/u.test(lower)
+  const hasScript = /[\u0D00-\u0D7F]/u.test(lower);
+  const stemmed = hasScript
     ? lower.replace(/[\u0D00-\u0D7F\u200C\u200D]+/gu, (word) => scriptStem(word))
     : lower;
-  let best: { category: string; word: string } | undefined;
-  for (const entry of words) {
-    if (
-      (!best || entry.word.length > best.word.length) &&
-      (wordIndex(lower, entry.word) >= 0 ||
-        (stemmed !== lower && wordIndex(stemmed, entry.word) >= 0))
-    )
-      best = entry;
+  let best: MoreWord | undefined;
+  for (const token of lower.match(/[a-z0-9]+/g) ?? []) {
+    const entry = singleWords.get(token);
+    if (entry && better(entry, best)) best = entry;
   }
-  return best;
+  for (const entry of searched) {
+    if (!better(entry, best)) continue;
+    const found = isLatin(entry.word)
+      ? wholeWordAt(lower, entry.word) >= 0
+      : hasScript && (lower.includes(entry.word) || stemmed.includes(entry.word));
+    if (found) best = entry;
+  }
+  return best && { category: best.category, word: best.word };
 }
 
 /** The category of the longest of these words found in the text, or undefined. */

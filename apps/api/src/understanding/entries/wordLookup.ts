@@ -71,13 +71,78 @@ for (const list of knownByLength.values()) {
   }
 }
 
-function nearWord(word: string): Known | undefined {
-  for (const length of [word.length, word.length - 1, word.length + 1]) {
-    if (length < MIN_KNOWN) continue;
-    const found = knownByLength.get(length)?.find((known) => withinOneEdit(word, known.word));
-    if (found) return found;
+// Words one edit apart share a form with one letter or none taken out, so each word is filed
+// under those forms and a typed word looks up only its own: a few map reads, not a scan.
+function deletionsOf(word: string): string[] {
+  const forms = [word];
+  for (let i = 0; i < word.length; i++) forms.push(word.slice(0, i) + word.slice(i + 1));
+  return forms;
+}
+
+interface Filed<T> {
+  readonly item: T;
+  readonly key: string;
+  /** Where the item stands in the table, for the same choice a scan in order would make. */
+  readonly order: number;
+}
+
+function fileByDeletions<T>(
+  items: Iterable<readonly [key: string, item: T]>,
+): Map<string, Filed<T>[]> {
+  const index = new Map<string, Filed<T>[]>();
+  let order = 0;
+  for (const [key, item] of items) {
+    const filed = { item, key, order: order++ };
+    for (const form of new Set(deletionsOf(key))) {
+      const list = index.get(form);
+      if (list) list.push(filed);
+      else index.set(form, [filed]);
+    }
   }
-  return undefined;
+  return index;
+}
+
+/** The first filed key one edit from `word` whose length passes `lengthRank` (lower first). */
+function nearest<T>(
+  index: ReadonlyMap<string, Filed<T>[]>,
+  word: string,
+  lengthRank: (length: number) => number | undefined,
+): T | undefined {
+  let best: Filed<T> | undefined;
+  let bestRank = Number.POSITIVE_INFINITY;
+  for (const form of new Set(deletionsOf(word))) {
+    for (const filed of index.get(form) ?? []) {
+      const rank = lengthRank(filed.key.length);
+      if (rank === undefined || !withinOneEdit(word, filed.key)) continue;
+      if (rank < bestRank || (rank === bestRank && best && filed.order < best.order)) {
+        best = filed;
+        bestRank = rank;
+      }
+    }
+  }
+  return best?.item;
+}
+
+const knownIndex = fileByDeletions(
+  [...knownByLength.entries()]
+    .sort(([a], [b]) => a - b)
+    .flatMap(([, list]) => list.map((known) => [known.word, known] as const)),
+);
+const looseIndex = fileByDeletions(looseKnown.entries());
+
+function nearWord(word: string): Known | undefined {
+  // The same length first, then one shorter, then one longer, as the tables are read.
+  return nearest(knownIndex, word, (length) =>
+    length < MIN_KNOWN
+      ? undefined
+      : length === word.length
+        ? 0
+        : length === word.length - 1
+          ? 1
+          : length === word.length + 1
+            ? 2
+            : undefined,
+  );
 }
 
 function exactCategory(form: string): WordCategory | undefined {
@@ -132,9 +197,7 @@ export function categoryOfWords(text: string): WordCategory | undefined {
     const known =
       looseKnown.get(loose) ??
       (loose.length >= MIN_FUZZY
-        ? [...looseKnown.entries()].find(
-            ([form]) => form.length >= MIN_KNOWN && withinOneEdit(loose, form),
-          )?.[1]
+        ? nearest(looseIndex, loose, (length) => (length >= MIN_KNOWN ? 0 : undefined))
         : undefined);
     if (known)
       return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
