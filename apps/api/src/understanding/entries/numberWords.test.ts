@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEV_CONTEXT } from './devsetRun';
-import { withNumberWordsAsDigits } from './numberWords';
+import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
 import { understandEntries } from './understandEntries';
 
 // Amounts in words, in the four language forms, and number words that are counts.
@@ -40,5 +40,19 @@ describe('amounts written in words', () => {
     'aaru vannu',
   ])('leaves the counts and words of "%s" as typed', (text) => {
     expect(withNumberWordsAsDigits(text)).toBe(text);
+  });
+});
+
+describe('days of the month in words', () => {
+  it.each([
+    ['ella maasavum anchaam theeyathi rent', 'ella maasavum 5aam theeyathi rent'],
+    ['അഞ്ചാം തീയതി വാടക', '5-ാം തീയതി വാടക'],
+    ['har mahine pehli tarikh ko', 'har mahine 1 tarikh ko'],
+    ['rent on the fifth', 'rent on the 5th'],
+    ['first of every month sip', '1st of every month sip'],
+    ['first salary 45000', 'first salary 45000'],
+    ['second hand bike 20000', 'second hand bike 20000'],
+  ])('%s reads as %s', (text, read) => {
+    expect(withDayWordsAsDigits(text)).toBe(read);
   });
 });

@@ -209,3 +209,53 @@ export function withNumberWordsAsDigits(text: string): string {
   }
   return out + text.slice(copied);
 }
+
+// Days of the month named in words: 'anchaam theeyathi', 'അഞ്ചാം തീയതി', 'pehli tarikh',
+// 'on the first', 'fifth of every month'. Each becomes the day in digits, as dates are read.
+// prettier-ignore
+const MALAYALAM_ORDINALS: Readonly<Record<string, number>> = {
+  onnaam: 1, onnam: 1, randaam: 2, randam: 2, rendaam: 2, moonnaam: 3, munnaam: 3, moonam: 3,
+  naalaam: 4, nalaam: 4, anchaam: 5, anjaam: 5, ancham: 5, aaraam: 6, ezhaam: 7, ettaam: 8,
+  ombathaam: 9, onpathaam: 9, pathaam: 10, pathinanchaam: 15, irupathaam: 20, irupathanchaam: 25,
+  ഒന്നാം: 1, രണ്ടാം: 2, മൂന്നാം: 3, നാലാം: 4, അഞ്ചാം: 5, ആറാം: 6, ഏഴാം: 7, എട്ടാം: 8, ഒമ്പതാം: 9,
+  പത്താം: 10, പതിനഞ്ചാം: 15, ഇരുപതാം: 20, ഇരുപത്തഞ്ചാം: 25,
+};
+// prettier-ignore
+const HINDI_DAY_WORDS: Readonly<Record<string, number>> = {
+  pehli: 1, pahli: 1, pehla: 1, ek: 1, doosri: 2, dusri: 2, do: 2, teesri: 3, teen: 3, chauthi: 4,
+  char: 4, paanch: 5, panch: 5, chhe: 6, saat: 7, aath: 8, nau: 9, das: 10, pandrah: 15, bees: 20,
+  pachees: 25,
+};
+// prettier-ignore
+const ENGLISH_ORDINALS: Readonly<Record<string, number>> = {
+  first: 1, second: 2, third: 3, fourth: 4, fifth: 5, sixth: 6, seventh: 7, eighth: 8, ninth: 9,
+  tenth: 10, eleventh: 11, twelfth: 12, fifteenth: 15, twentieth: 20,
+};
+const suffix = (day: number) => (day === 1 ? 'st' : day === 2 ? 'nd' : day === 3 ? 'rd' : 'th');
+
+export function withDayWordsAsDigits(text: string): string {
+  return text
+    .replace(/[\u0D00-\u0D7F]+ാം(?=\s*-?\s*തീയതി)/gu, (word) => {
+      const day = MALAYALAM_ORDINALS[word];
+      return day === undefined ? word : `${day}-ാം`;
+    })
+    .replace(
+      /\b([a-z]+aa?m)\b(?=\s+(?:theeyathi|thiyathi|theyathi|thiyyathi|theeyyathi|date))/gi,
+      (word) => {
+        const day = MALAYALAM_ORDINALS[word.toLowerCase()];
+        return day === undefined ? word : `${day}aam`;
+      },
+    )
+    .replace(/\b([a-z]+)(?=\s+(?:tarikh|tareekh|taarikh|tarik)\b)/gi, (word) => {
+      const day = HINDI_DAY_WORDS[word.toLowerCase()];
+      return day === undefined ? word : String(day);
+    })
+    .replace(
+      /\b(on\s+(?:the\s+)?)?([a-z]+)\b(?=(\s+(?:of\s+)?(?:every|each|the|this|next)\s+month)?)/gi,
+      (whole, on: string | undefined, word: string, month: string | undefined) => {
+        const day = ENGLISH_ORDINALS[word.toLowerCase()];
+        if (day === undefined || (on === undefined && month === undefined)) return whole;
+        return `${on ?? ''}${day}${suffix(day)}`;
+      },
+    );
+}

@@ -20,7 +20,7 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 export const monthlyPattern =
-  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും/g;
+  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
 const nextMonthPattern =
   /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
 const dayMonthPattern = new RegExp(
@@ -35,6 +35,8 @@ const dayPatterns: readonly RegExp[] = [
   /\b(?:on\s+)?(\d{1,2})(?:st|nd|rd|th)?\s?-?\s?(?:nu|inu|aam|aam theeyathi)\b/g,
   /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)\b(?:\s+of)?/g,
   /\b(?:on\s+)?date\s+(\d{1,2})\b/g,
+  // 'every month on 22': a bare day after 'on', when the amount stands elsewhere.
+  /\bon\s+(\d{1,2})\b(?![.,:]\d|\s*(?:rs|rupees|k|am|pm|baje)\b)(?=\D*$|[^\d]*\d{3})/g,
   /\b(\d{1,2})\s+(?:tarikh|tareekh|taarikh)(?:\s+ko)?\b/g,
   // 'har mahine 10 ko': the Hindi 'on the 10th'.
   /\b(\d{1,2})\s+ko\b(?=\D*\d)/g,

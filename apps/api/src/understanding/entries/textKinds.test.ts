@@ -275,6 +275,25 @@ describe('plans', () => {
     expect(entry.schedule?.atTime).toBe(atTime);
   });
 
+  it.each([
+    ['ella maasavum anchaam theeyathi rent 12000', 5, '2025-04-05'],
+    ['എല്ലാ മാസവും അഞ്ചാം തീയതി വാടക 12000', 5, '2025-04-05'],
+    ['har mahine pehli tarikh ko rent 15000', 1, '2025-04-01'],
+    ['rent 15000 on the first of every month', 1, '2025-04-01'],
+    ['netflix 649 every month on 22', 22, '2025-03-22'],
+    ['maasam thorum 10nu emi 4500', 10, '2025-04-10'],
+  ])('%s is monthly on day %i, next on %s', (text, dayOfMonth, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ repeat: 'monthly', dayOfMonth, nextOn });
+  });
+
+  it.each([
+    ['next monday pay 2000 fees', '2025-03-24'],
+    ['agle somvar 2000 fees bharni hai', '2025-03-24'],
+    ['varunna thinkalazhcha fees 2000 adakkanam', '2025-03-24'],
+  ])('%s falls on the weekday ahead, %s', (text, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ repeat: 'once', nextOn });
+  });
+
   it('reads an income expected ahead as a planned income', () => {
     expect(one('salary 62000 expected on 1st')).toMatchObject({
       kind: 'income',

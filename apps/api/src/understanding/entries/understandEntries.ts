@@ -18,7 +18,7 @@ import {
 import { findAmounts, withoutRupeeMarks } from './amounts';
 import { directionOf, type Direction } from './direction';
 import { maskCountsAndNumbers, maskNonAmounts } from './numbers';
-import { findPastDate } from './pastDates';
+import { findPastDate, weekdayOf } from './pastDates';
 import { moreKeywordCategory } from './moreKeywords';
 import { categoryOfWords } from './wordLookup';
 import { namedPastDate } from './calendar';
@@ -36,7 +36,7 @@ import type { EntryContext } from './context';
 import { findDebt, isDebtText } from './debts';
 import { findMerchant } from './merchantLookup';
 import { findGoal } from './goals';
-import { withNumberWordsAsDigits } from './numberWords';
+import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
 import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
 import { initialsOf } from '../questions/script';
@@ -47,7 +47,7 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
@@ -75,6 +75,13 @@ function isPlan(lower: string, today: Date): boolean {
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
   if (dateAhead(lower, today)) return true;
+  // 'next monday pay 2000 fees', 'agle somvar', 'varunna thinkalazhcha': a weekday ahead.
+  const ahead =
+    /\b(?:next|coming|agle|agli|varunna|upcoming)\s+([a-z]+)|അടുത്ത\s+([\u0D00-\u0D7F]+)/u.exec(
+      lower,
+    );
+  const aheadDay = ahead?.[1] ?? ahead?.[2];
+  if (aheadDay !== undefined && weekdayOf(aheadDay, true) !== undefined) return true;
   return askingWords.test(lower.trim()) && (findClock(lower) !== undefined || dayNamed.test(lower));
 }
 
@@ -506,7 +513,7 @@ function sharedLoanText(
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
-  const text = withVerbFormsSet(withNumberWordsAsDigits(typed)).replace(
+  const text = withVerbFormsSet(withDayWordsAsDigits(withNumberWordsAsDigits(typed))).replace(
     /(?<=\d)(\s*)(?:y?um)\b/gi,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
