@@ -53,16 +53,31 @@ const BORROWED =
   /\b(borrowed|borrow|took\b.*\bloan|got\b.*\bloan|lent me|gave me|loan from|udhaar liya|udhar liya|liya|liye)\b/;
 const LENT = /\b(lent|lend|gave|loan to|diya|diye)\b/;
 
+function lastIndex(text: string, pattern: RegExp): number {
+  let at = -1;
+  for (const match of text.matchAll(new RegExp(pattern.source, 'g'))) at = match.index;
+  return at;
+}
+
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
-    if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
-    if (MALAYALAM_GOT.test(lower)) return 'got_back';
+    // The verb that ends the sentence decides: 'ravikku koduttha 500 thirichu kitti' is got
+    // back, 'ravi thanna 500 thirichu koduthu' paid back.
+    const gave = lastIndex(lower, MALAYALAM_GAVE);
+    const got = lastIndex(lower, MALAYALAM_GOT);
+    if (gave >= 0 || got >= 0) return gave > got ? 'paid_back' : 'got_back';
     if (new RegExp(`\\b(?:${LAUTA})\\b`).test(lower)) {
-      return /\b(?:ne|usne|unhone|isne)\b/.test(lower) ||
-        /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
+      if (/\b(?:ne|usne|unhone|isne)\b/.test(lower)) return 'got_back';
+      // 'wapas mile' came back to the user; 'wapas kiye' the user gave back.
+      const after = new RegExp(`\\b(?:${LAUTA})\\s+([a-z]+)`).exec(lower)?.[1];
+      if (after !== undefined && /^(?:mile|mila|mili|mil|aaye|aaya|aayi|aa)$/.test(after))
+        return 'got_back';
+      if (after !== undefined && /^(?:kiye|kiya|kar|kardiye|diye|diya|de|dedi|dediye)$/.test(after))
+        return 'paid_back';
+      return /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
         ? 'got_back'
         : 'paid_back';
     }
@@ -105,7 +120,7 @@ const NOT_NAMES = new Set(
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
     'inte nte nu inu kku ude il ile ilninnu ode odu ne'
   ).split(' '),
@@ -113,6 +128,11 @@ const NOT_NAMES = new Set(
 const MALAYALAM_NOT_NAMES = [
   'കടം',
   'കടമ',
+  'തന്ന',
+  'കൊടുത്ത',
+  'എടുത്ത',
+  'എന്നോട്',
+  'എന്നിൽ',
   'മടക്കി',
   'നൽകി',
   'നൽകണം',

@@ -122,6 +122,14 @@ describe('entries in Malayalam word forms', () => {
     ['രാജുവിന് 1000 മടക്കി കൊടുത്തു', 'paid_back', 'രാജു'],
     ['രാജുവിന് 1000 തിരികെ നൽകി', 'paid_back', 'രാജു'],
     ['rajuvinte kayyil ninnu 1000 medichu', 'borrowed', 'Raju'],
+    // The verb at the end decides; a participle before the amount is no name.
+    ['രവി തന്ന 500 തിരിച്ചു കൊടുത്തു', 'paid_back', 'രവി'],
+    ['രവിക്ക് കൊടുത്ത 500 തിരിച്ചു കിട്ടി', 'got_back', 'രവി'],
+    ['ravikku koduthirunna 500 thirike kitti', 'got_back', 'Ravi'],
+    ['ravi thanna 500 thirichu koduthu', 'paid_back', 'Ravi'],
+    ['രവി എന്നോട് 500 കടം വാങ്ങി', 'lent', 'രവി'],
+    ['ravi se liye 500 wapas kiye', 'paid_back', 'Ravi'],
+    ['ravi ko diye 500 wapas mile', 'got_back', 'Ravi'],
   ])('%s is %s with %s', (text, type, person) => {
     expect(understandEntries(text, DEV_CONTEXT)[0]?.debt).toEqual({ type, person });
   });
