@@ -271,7 +271,11 @@ const SCRIPT_DAYS_AGO = new RegExp(
   'u',
 );
 
-function findDaysAgo(text: string, today: Date): FoundDate | undefined {
+function findDaysAgo(typed: string, today: Date): FoundDate | undefined {
+  // 'a couple of days ago' is two days, written so that positions stay as typed.
+  const text = typed.replace(/\b(?:a\s+)?couple(?:\s+of)?\b/g, (words) =>
+    'two'.padEnd(words.length, ' '),
+  );
   const match = DAYS_AGO.exec(text) ?? SCRIPT_DAYS_AGO.exec(text);
   if (!match) return undefined;
   const word = match[1] ?? '';

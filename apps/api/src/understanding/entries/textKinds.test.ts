@@ -48,6 +48,7 @@ describe('past days', () => {
     ['march 10nu shoes 2000', '2025-03-10'],
     ['മാർച്ച് 10ന് ഷൂസ് 2000', '2025-03-10'],
     ['feb 28th dinner 900', '2025-02-28'],
+    ['a couple of days ago petrol 500', '2025-03-18'],
   ])('%s is on %s', (text, day) => {
     expect(one(text).occurredOn).toBe(day);
   });
