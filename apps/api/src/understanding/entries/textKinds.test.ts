@@ -104,6 +104,10 @@ describe('numbers that are not amounts', () => {
     ['bike KL 07 AB 1234 service 1500', 150000],
     ['bigbasket order 1,126', 112600],
     ['hotel room 2200', 220000],
+    // A word and its amount typed together.
+    ['petrol500', 50000],
+    ['500petrol', 50000],
+    ['2kg onion 80', 8000],
     ['raat 9 baje 2 pizza 800', 80000],
     ['innale vaikunneram 7 manikku 2 shawarma 240', 24000],
     ['crocin 650 strip 30', 3000],

@@ -510,10 +510,21 @@ function sharedLoanText(
   return isDebtText(lowerSameLength(text)) && findDebt(masked, text) ? text : undefined;
 }
 
+// 'petrol500', 'chaya20', '500petrol': a word and its amount typed together.
+const GLUED_AFTER = /(?<=\b[a-z]{3,})(?=\d)/gi;
+const GLUED_BEFORE =
+  /(?<=\b\d+)(?=(?!(?:rupees?|rupaye|rupaiye|roopa|rupa|thousand|lakhs?|hazaar|hazar|kilos?|kgs|litres?|liters?|grams?|days?|months?|times|baje|manikku|theeyathi|thiyathi|tarikh|pieces?|plates?|inte|ilninnu)\b)[a-z]{4,}\b)/gi;
+
+function withGluedAmountsApart(text: string): string {
+  return text.replace(GLUED_AFTER, ' ').replace(GLUED_BEFORE, ' ');
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
-  const text = withVerbFormsSet(withDayWordsAsDigits(withNumberWordsAsDigits(typed))).replace(
+  const text = withVerbFormsSet(
+    withDayWordsAsDigits(withNumberWordsAsDigits(withGluedAmountsApart(typed))),
+  ).replace(
     /(?<=\d)(\s*)(?:y?um)\b/gi,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
