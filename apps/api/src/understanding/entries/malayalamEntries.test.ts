@@ -122,6 +122,10 @@ describe('entries in Malayalam word forms', () => {
     ['രാജുവിന് 1000 മടക്കി കൊടുത്തു', 'paid_back', 'രാജു'],
     ['രാജുവിന് 1000 തിരികെ നൽകി', 'paid_back', 'രാജു'],
     ['rajuvinte kayyil ninnu 1000 medichu', 'borrowed', 'Raju'],
+    // Spoken and clipped endings: '-de' for '-yude', '-yod' for '-yodu'.
+    ['ravide kayyil ninn 500 kadam vangi', 'borrowed', 'Ravi'],
+    ['deepayude kayyil ninnu 2000 kadam vangi', 'borrowed', 'Deepa'],
+    ['raviyod 500 kadam vangi', 'borrowed', 'Ravi'],
     // The verb at the end decides; a participle before the amount is no name.
     ['രവി തന്ന 500 തിരിച്ചു കൊടുത്തു', 'paid_back', 'രവി'],
     ['രവിക്ക് കൊടുത്ത 500 തിരിച്ചു കിട്ടി', 'got_back', 'രവി'],

@@ -38,6 +38,9 @@ export function latinStems(word: string): string[] {
   // 'mohante', 'sharonu', 'varunu').
   const inN = /^(.{3,}[aeou]n)(?:u|te)$/.exec(word)?.[1];
   if (inN !== undefined && inN.length >= 5 && !/nun$/.test(inN)) add(inN);
+  // The spoken genitive '-de' after a vowel: 'ravide', 'meerade' for 'raviyude', 'meerayude'.
+  const spokenGenitive = /^(.{3,}[aeio])de$/.exec(word)?.[1];
+  if (spokenGenitive !== undefined) add(spokenGenitive);
   // A name in -nu with the dative '-nu': 'anunu', 'binunu', 'vishnunu'.
   const nuName = /^(.+nu)nu$/.exec(word)?.[1];
   if (nuName !== undefined) add(nuName);
@@ -48,7 +51,7 @@ export function latinStems(word: string): string[] {
   let m = /^(.+u)v(?:inu|inte|ude|il|ine|ode|ukku)$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -y- glide after a vowel: 'raviyinu', 'anithaykku', 'raviyude', 'raviyil', 'raviye'.
-  m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|odu|e)$/.exec(word);
+  m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|odu|od|e)$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -um, 'and': 'meenum pachakkariyum'.
   m = /^(.+[aeio])yum$/.exec(word) ?? /^(.{3,}[^aeiouy])um$/.exec(word);
