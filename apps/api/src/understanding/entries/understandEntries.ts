@@ -334,7 +334,8 @@ class EntryBuilder {
     if (amount === undefined) return undefined;
     for (const found of amounts) masked = blank(masked, found.start, found.end);
     masked = mask(masked, /[₹]|\b(?:rs|inr)\b\.?/g);
-    // '... and she paid me back 400': a pronoun is the person of the loan before.
+    // A clause that names no one is about the person of the loan before ('..., innu 400
+    // thirichu thannu'), and so is one whose person is a pronoun ('and she paid me back 400').
     const samePerson = previous !== undefined && pronoun.test(lower);
     const found = findDebt(
       masked,
