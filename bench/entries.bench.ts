@@ -23,15 +23,18 @@ const freshFile =
   process.env.FRESH_ENTRIES ??
   new URL('../apps/api/src/understanding/entries/freshDevSet.json', import.meta.url);
 const FRESH = JSON.parse(readFileSync(freshFile, 'utf8')) as EntryCase[];
-// The second set written apart from the rules, scored and timed with the first.
-const FRESH_2 = process.env.FRESH_ENTRIES
-  ? []
-  : (JSON.parse(
-      readFileSync(
-        new URL('../apps/api/src/understanding/entries/freshDevSet2.json', import.meta.url),
-        'utf8',
-      ),
-    ) as EntryCase[]);
+// The second and third sets written apart from the rules, scored and timed with the first.
+const laterSet = (name: string): EntryCase[] =>
+  process.env.FRESH_ENTRIES
+    ? []
+    : (JSON.parse(
+        readFileSync(
+          new URL(`../apps/api/src/understanding/entries/${name}`, import.meta.url),
+          'utf8',
+        ),
+      ) as EntryCase[]);
+const FRESH_2 = laterSet('freshDevSet2.json');
+const FRESH_3 = laterSet('freshDevSet3.json');
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -57,8 +60,13 @@ if (fresh2) {
   console.log(`Second fresh set: ${describeScore(fresh2)}`);
   if (fresh2.misses.length > 0) console.log(describeMisses(fresh2.misses));
 }
+const fresh3 = FRESH_3.length > 0 ? scoreEntryCases(FRESH_3) : undefined;
+if (fresh3) {
+  console.log(`Third fresh set: ${describeScore(fresh3)}`);
+  if (fresh3.misses.length > 0) console.log(describeMisses(fresh3.misses));
+}
 
-const texts = [...DEV_SET, ...FRESH, ...FRESH_2].map((devCase) => devCase.text);
+const texts = [...DEV_SET, ...FRESH, ...FRESH_2, ...FRESH_3].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
   for (const text of texts) sink += understandEntries(text, DEV_CONTEXT).length;
@@ -87,6 +95,8 @@ if (fresh.right / fresh.total < FRESH_GOAL)
   failures.push(`fresh set ${describeScore(fresh)} is below ${FRESH_GOAL * 100}%`);
 if (fresh2 && fresh2.right / fresh2.total < FRESH_GOAL)
   failures.push(`second fresh set ${describeScore(fresh2)} is below ${FRESH_GOAL * 100}%`);
+if (fresh3 && fresh3.right / fresh3.total < FRESH_GOAL)
+  failures.push(`third fresh set ${describeScore(fresh3)} is below ${FRESH_GOAL * 100}%`);
 if (at(0.99) >= P99_GOAL_MS)
   failures.push(`p99 ${at(0.99).toFixed(3)} ms is not under ${P99_GOAL_MS} ms`);
 if (failures.length > 0) {

@@ -27,6 +27,44 @@ export function asIncomeCategory(name: string): string {
   return Object.hasOwn(incomeRemap, name) ? (incomeRemap[name] ?? 'Other income') : 'Other income';
 }
 
+const tableWords: ReadonlySet<string> = new Set(allKeywords);
+
+// 'bima ki kisht': an instalment of an insurance premium is insurance; 'bus ka kiraya': the
+// fare of a vehicle is transport, not rent.
+const insuranceWords =
+  /\b(?:insurance|bima|beema|bimaa|bime|beeme|lic|policy|premium)\b|ഇൻഷുറൻസ|പോളിസി|പ്രീമിയം/;
+const vehicleWords =
+  /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry)\b|ബസ്|ഓട്ടോ|ടാക്സി|മെട്രോ|ബോട്ട്/;
+
+// 'vandikku petrol': fuel for a vehicle is fuel; 'bsnl bill': a phone bill is a bill, not a
+// recharge; 'bike nannakki': a vehicle repaired is transport.
+const fuelWords = /\b(?:petrol|diesel|cng|fuel)\b|പെട്രോൾ|ഡീസൽ/;
+const billWords = /\b(?:bill|bills|postpaid)\b|ബിൽ/;
+const ownVehicleWords = /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle)\b|ബൈക്ക്|കാർ|സ്കൂട്ടർ|വണ്ടി/;
+
+// A hotel is where people eat, unless it is a room on a trip ('goa trip hotel 4000').
+const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
+const stayWords =
+  /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്/;
+
+function withinCategory(category: string, reason: string): string {
+  const lower = reason.toLowerCase();
+  if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
+  if (category === 'Rent' && vehicleWords.test(lower)) return 'Transport';
+  if (category === 'Transport' && fuelWords.test(lower)) return 'Fuel';
+  if (category === 'Recharge' && billWords.test(lower) && !/recharge|റീചാർജ്/.test(lower))
+    return 'Bills';
+  if (category === 'Home' && ownVehicleWords.test(lower)) return 'Transport';
+  if (category === 'Food' && hotelWords.test(lower) && stayWords.test(lower)) return 'Travel';
+  // 'metro card recharge', 'fastag recharge': topping up a travel card is transport.
+  if (
+    category === 'Recharge' &&
+    /\b(?:metro|fastag|bus pass|travel card|smart card)\b|മെട്രോ/.test(lower)
+  )
+    return 'Transport';
+  return category;
+}
+
 /** Length of the longest keyword of the tables found in the text. */
 function longestKeyword(text: string): number {
   let longest = 0;
@@ -48,16 +86,24 @@ export interface NamedCategory {
  */
 export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
   // These words are more specific than the tables' when longer ('train ticket' over 'train').
-  const more = moreKeywordMatch(reason);
+  // A word of the tables listed here under another category is read so on purpose ('snacks'
+  // are food, a 'train' is travel), as long as no longer word of the tables names the thing.
+  const anyMore = moreKeywordMatch(reason);
+  // Words for pay ('tankhwah') name an income; an expense is read by its other words.
+  const more = anyMore && !isIncomeCategory(anyMore.category) ? anyMore : undefined;
+  const longest = longestKeyword(reason.toLowerCase());
   const keywordCategory =
-    more && (tablesCategory === 'Other' || more.word.length > longestKeyword(reason.toLowerCase()))
-      ? more.category
-      : tablesCategory;
+    more &&
+    (tablesCategory === 'Other' ||
+      more.word.length > longest ||
+      (more.word.length === longest && tableWords.has(more.word)))
+      ? withinCategory(more.category, reason)
+      : withinCategory(tablesCategory, reason);
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =
     keywordCategory === 'Other' || found.length >= longestKeyword(reason.toLowerCase())
-      ? found.merchant.category
+      ? withinCategory(found.merchant.category, reason)
       : keywordCategory;
   return { name, merchant: found.merchant.name };
 }

@@ -8,7 +8,7 @@ export interface FoundClock {
 }
 
 const EVENING =
-  /\b(evening|night|shaam|sham|raat|rat|vaikunneram|vaikittu|rathri|raathri)\b|വൈകുന്നേരം|രാത്രി/;
+  /\b(evening|night|shaam|sham|raat|rat|vaikunneram|vaikittu|vaikit|rathri|raathri)\b|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി/;
 
 // Each pattern also takes a leading 'at', 'by' or '@' so that removing the match leaves no stray word.
 const PREFIX = '(?:(?:\\bat|\\bby|@)\\s*)?';

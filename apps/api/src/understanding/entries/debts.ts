@@ -16,43 +16,68 @@ const LAUTA =
   'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
 const extraLoanWords = new RegExp(
   `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
-    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|കടം|തിരിച്ചു',
+    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
+    // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
+    '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
+    // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
+    '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
+    // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
+    '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
+    // 'suresh ente kayyil ninnu 1000 vangi': someone took money from the user's hand.
+    '\\b(?:ente|nte)\\s+(?:kayyil|kaiyil|kayil|aduthu|aduthninnu)\\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)',
 );
 
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
   // 'home loan emi 22000' is an instalment paid, not money lent.
-  if (/\b(?:emi|emis|instal?ments?|kisht)\b|ഇഎംഐ/.test(lower)) return false;
+  if (/\b(?:emi|emis|instal?ments?|kisht|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/.test(lower)) return false;
   return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike)\b|തിരിച്ചു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
   /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
-const MALAYALAM_GAVE = /\b(koduthu|kodutthu|kodukkanam)\b|കൊടുത്തു|കൊടുക്കണം/;
+const MALAYALAM_GAVE =
+  /\b(koduthu|kodutthu|kodukkanam|nalki|nalkanam|kodukkum)\b|കൊടുത്തു|കൊടുക്കണം|നൽകി|നൽകണം|കൊടുക്കും/;
 const MALAYALAM_GOT =
-  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu)\b|തന്നു|കിട്ടി|വാങ്ങി/;
+  /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu|eduthu|labhichu)\b|തന്നു|കിട്ടി|വാങ്ങി|എടുത്തു|ലഭിച്ചു/;
 // 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand.
 const FROM_ME =
-  /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ കയ്യിൽ|എന്നോട്/;
+  /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu|aduthu|aduthninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)|എന്നോട്/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
 const BORROWED =
   /\b(borrowed|borrow|took\b.*\bloan|got\b.*\bloan|lent me|gave me|loan from|udhaar liya|udhar liya|liya|liye)\b/;
 const LENT = /\b(lent|lend|gave|loan to|diya|diye)\b/;
 
+function lastIndex(text: string, pattern: RegExp): number {
+  let at = -1;
+  for (const match of text.matchAll(new RegExp(pattern.source, 'g'))) at = match.index;
+  return at;
+}
+
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
-    if (MALAYALAM_GAVE.test(lower)) return 'paid_back';
-    if (MALAYALAM_GOT.test(lower)) return 'got_back';
+    // The verb that ends the sentence decides: 'ravikku koduttha 500 thirichu kitti' is got
+    // back, 'ravi thanna 500 thirichu koduthu' paid back.
+    const gave = lastIndex(lower, MALAYALAM_GAVE);
+    const got = lastIndex(lower, MALAYALAM_GOT);
+    if (gave >= 0 || got >= 0) return gave > got ? 'paid_back' : 'got_back';
     if (new RegExp(`\\b(?:${LAUTA})\\b`).test(lower)) {
-      return /\bne\b/.test(lower) || /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
+      if (/\b(?:ne|usne|unhone|isne)\b/.test(lower)) return 'got_back';
+      // 'wapas mile' came back to the user; 'wapas kiye' the user gave back.
+      const after = new RegExp(`\\b(?:${LAUTA})\\s+([a-z]+)`).exec(lower)?.[1];
+      if (after !== undefined && /^(?:mile|mila|mili|mil|aaye|aaya|aayi|aa)$/.test(after))
+        return 'got_back';
+      if (after !== undefined && /^(?:kiye|kiya|kar|kardiye|diye|diya|de|dedi|dediye)$/.test(after))
+        return 'paid_back';
+      return /\b(?:mile|mila|mili|mil|liye|liya|aaye|aaya)\b/.test(lower)
         ? 'got_back'
         : 'paid_back';
     }
@@ -90,15 +115,46 @@ const NOT_NAMES = new Set(
     'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
-    'kayyilninnu roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
+    'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi madakki nalki nalkanam labhichu kodukkanulla kodukkaanulla tharanulla tharaanulla theerthu ' +
+    // Words of days and times, and of what the loan was.
+    'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
+    'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
     'inte nte nu inu kku ude il ile ilninnu ode odu ne'
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [
   'കടം',
+  'കടമ',
+  'തന്ന',
+  'കൊടുത്ത',
+  'എടുത്ത',
+  'എന്നോട്',
+  'എന്നിൽ',
+  'മടക്കി',
+  'നൽകി',
+  'നൽകണം',
+  'ലഭിച്ചു',
+  'കഴിഞ്ഞ',
+  'ആഴ്ച',
+  'മാസം',
+  'ദിവസം',
+  'വാങ്ങിയ',
+  'രാവിലെ',
+  'വൈകുന്നേരം',
+  'രാത്രി',
+  'ഉച്ചയ്ക്ക്',
+  'ഇന്നലത്തെ',
+  'കൊടുക്കാനുള്ള',
+  'തരാനുള്ള',
+  'തീർത്തു',
+  'ബാക്കി',
+  'തിരികെ',
+  'അടുത്ത്',
+  'എടുത്തു',
+  'കൈയിൽ',
   'തിരിച്ചു',
   'കൊടുത്തു',
   'തന്നു',
@@ -155,19 +211,25 @@ function canBeName(word: string): boolean {
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
-function withoutCaseEnding(word: string, malayalamForm: boolean): string {
-  if (isMalayalam(word)) return scriptStem(word);
+// 'sunil', 'നിഖിൽ' end as the locative does; a name takes the locative only before 'from'.
+function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: boolean): string {
+  if (isMalayalam(word)) return !fromFollows && /ിൽ$/u.test(word) ? word : scriptStem(word);
   if (!malayalamForm) return word;
   const lower = word.toLowerCase();
   const stem =
     latinStems(lower)[0] ??
-    /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean) ??
+    (fromFollows
+      ? /^(.+[aeiou])yil$|^(.{3,}[^aeiou])il$/.exec(lower)?.slice(1).find(Boolean)
+      : undefined) ??
     // 'arunu', 'kiranu': the dative '-u' after a name in '-n' of two syllables or more.
-    /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower)?.[1];
+    // Not 'anunu', 'sonunu': a name in -nu with '-nu' after it.
+    /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower.replace(/nunu$/, ''))?.[1];
   return stem === undefined ? word : word.slice(0, stem.length);
 }
 
-const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b/;
+const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath|nalki)\b|കൊടുത്തു|നൽകി/;
+// A script word with a dative ending: 'മനുവിന്', 'രവിക്ക്', 'മീരയ്ക്ക്', 'അർജുന്'.
+const SCRIPT_DATIVE = /(?:ിന്|ിനു|ക്ക്|ക്കു|ന്|നു)$/u;
 
 /**
  * 'manuvinu 500 koduthu': money given to a person named with a dative ending is lent to them,
@@ -175,12 +237,23 @@ const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath)\b/;
  */
 export function isDativeGift(lower: string): boolean {
   if (!GAVE_WORDS.test(lower)) return false;
-  const words = lower.match(/[a-z]+/g) ?? [];
-  if (words.some((word) => thingWord(word))) return false;
-  return words.some(
-    (word) =>
-      /(?:vinu|yinu|inu|kku|nu)$/.test(word) && !NOT_NAMES.has(word) && latinStems(word).length > 0,
+  const words = lower.match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
+  if (words.some((word) => thingWord(word) || parentWord(word))) return false;
+  return words.some((word) =>
+    isMalayalam(word)
+      ? SCRIPT_DATIVE.test(word) && canBeName(word) && scriptStem(word) !== word
+      : /(?:vinu|yinu|inu|kku|nu)$/.test(word) &&
+        !NOT_NAMES.has(word) &&
+        latinStems(word).length > 0,
   );
+}
+
+// Money given to a parent is support, not a loan ('ammakku 2000 ayachu koduthu').
+const PARENTS =
+  /^(?:amma|achan|appa|ammachi|appachan|umma|uppa|ummachi|uppachi|ammoomma|appooppan|achachan|mummy|papa|mom|dad)(?:kku|kk|ykku|yikku|nu|inu|u)?$|^(?:അമ്മ|അച്ഛ|അപ്പ|ഉമ്മ|ഉപ്പ|അമ്മച്ചി|അപ്പച്ചൻ)/u;
+
+function parentWord(word: string): boolean {
+  return PARENTS.test(word);
 }
 
 /** True when the word, maybe with an ending or one slip, names a thing, a service or a shop. */
@@ -206,6 +279,13 @@ function nameRun(list: readonly Token[], i: number, step: 1 | -1): Token[] {
   return step === 1 ? run : run.reverse();
 }
 
+const PRONOUNS: ReadonlySet<string> = new Set(
+  'he she they usne unhone woh vo avan aval avar അവൻ അവൾ അവർ'.split(' '),
+);
+
+const HYPHEN_ENDING =
+  /-(?:nu|inu|vinu|kku|ikku|ku|nte|inte|ude|yude|il|ilninnu|ne|ine|ode|odu|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
+
 function personFrom(
   run: readonly Token[],
   typed: string,
@@ -220,7 +300,12 @@ function personFrom(
     .filter((word) => word !== '');
   if (words.length === 0) return undefined;
   const lastIndex = words.length - 1;
-  words[lastIndex] = withoutCaseEnding(words[lastIndex] ?? '', malayalamForm);
+  // 'anu-nu', 'rahul-ന്': an ending set apart by a hyphen.
+  const lastWord = (words[lastIndex] ?? '').replace(HYPHEN_ENDING, '');
+  const fromFollows = /^\s*(?:ninnu|ninn|ninnum|നിന്ന്|നിന്നു|നിന്നും)/u.test(
+    typed.slice(last.end).toLowerCase(),
+  );
+  words[lastIndex] = withoutCaseEnding(lastWord, malayalamForm, fromFollows);
   return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
 }
 
@@ -228,7 +313,12 @@ function personFrom(
  * The loan in a masked, lower-cased text: its type and the person (the name as typed,
  * words capitalised). `typed` is the text as typed, of the same length.
  */
-export function findDebt(masked: string, typed: string): FoundDebt | undefined {
+export function findDebt(
+  masked: string,
+  typed: string,
+  /** The person when the text names none of its own ('she paid me back 400'). */
+  known?: string,
+): FoundDebt | undefined {
   const list = tokens(masked);
   const malayalamForm =
     /\b(kadam|thirichu|thiruchu|koduthu|thannu|vangi|ninnu|kitti)\b|[\u0D00-\u0D7F]/.test(masked);
@@ -262,8 +352,11 @@ export function findDebt(masked: string, typed: string): FoundDebt | undefined {
     const at = list.findIndex((token) => canBeName(token.word));
     if (at >= 0) run = nameRun(list, at, 1);
   }
-  const person = personFrom(run, typed, malayalamForm);
+  const person = personFrom(run, typed, malayalamForm) ?? known;
   if (!person) return undefined;
-  const subjectFirst = list[0] !== undefined && run[0] === list[0];
+  // 'he returned 500' after a loan to someone: the pronoun stands for them.
+  const subjectFirst =
+    list[0] !== undefined &&
+    (run[0] === list[0] || (known !== undefined && PRONOUNS.has(list[0].word)));
   return { type: debtType(masked, subjectFirst ? person : undefined), person };
 }

@@ -1,4 +1,5 @@
 import type { Kind } from '@penvora/core';
+import { findMerchant } from './merchantLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
 // near the amount: a customer, client or tenant paying the user, refunds, cashback, dividends,
@@ -16,11 +17,11 @@ const PAID_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:tenants?|kirayedar|kirayadar|kirayedaar)\b|വാടകക്കാര/, 'Rental income'],
-  [/\b(?:clients?)\b|ക്ലയന്റ്/, 'Freelance'],
-  [/\b(?:customers?|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
+  [/\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude))\b|ക്ലയന്റ|ക്ലൈന്റ/, 'Freelance'],
+  [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
-  /\b(?:mila|mile|mili|kitti|aaya|aayi|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു/;
+  /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -40,7 +41,7 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Interest',
   ],
   [
-    /\b(?:sold|sell|selling|bech diya|bech diye|becha|beche|bechi|bechke|vittu|vitu|വിറ്റു)\b|വിറ്റു/,
+    /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/,
     'Other income',
   ],
 ];
@@ -58,8 +59,12 @@ const FAMILY_SENT =
 // 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
 const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
+// Money back from a shop or a service: a refund.
+const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിരിച്ചു|തിരികെ/;
+
 /** The direction a clause names beyond its words near the amount, or undefined. */
 export function directionOf(lower: string): Direction | undefined {
+  if (BACK_WORDS.test(lower) && findMerchant(lower)) return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
     if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };

@@ -11,7 +11,7 @@ export interface FoundGoal {
 
 // Goal verbs beyond the local parser's, in Hinglish and Malayalam.
 const moreGoalVerbs =
-  /\b(save cheythu|save chеythu|saved|save kiya|save kiye|bachaye|mattivechu|maattivechu|maatti vechu|matti vechu|vechu|daale|dale|daali|daalе|daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു|മാറ്റിവെച്ചു|സേവ്/;
+  /\b(save cheythu|save chеythu|saved|save kiya|save kiye|bachaye|mattivechu|maattivechu|maatti vechu|matti vechu|vechu|daale|dale|daali|daalе|daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited|maatti|matti|maati|savings|saving|[a-z]+ilekku|[a-z]+lekku)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു|മാറ്റിവെച്ചു|സേവ്|ലേക്ക്/;
 const takeOutWords =
   /\b(take out|took out|taken out|took|take|withdraw|withdrew|withdrawn|used|use|spent from|remove|removed|nikala|nikale|nikalo|nikaal|eduthu|edukku)\b|\bout of\b|എടുത്തു/;
 

@@ -39,6 +39,10 @@ const ROWS: readonly Row[] = [
   ['tution feesinu 1500', 1500, 'expense', 'Education', '2025-03-20'],
   ['ഗ്യാസ് സിലിണ്ടറിന് 1100', 1100, 'expense', 'Bills', '2025-03-20'],
   ['amma 5000 ayachu thannu', 5000, 'income', 'Other income', '2025-03-20'],
+  ['ശമ്പളം 45000 ലഭിച്ചു', 45000, 'income', 'Salary', '2025-03-20'],
+  ['salary 45000 labhichu', 45000, 'income', 'Salary', '2025-03-20'],
+  ['പെട്രോളിന് 500 ചെലവായി', 500, 'expense', 'Fuel', '2025-03-20'],
+  ['വാടക 12000 നൽകി', 12000, 'expense', 'Rent', '2025-03-20'],
   ['അമ്മ 5000 അയച്ചു തന്നു', 5000, 'income', 'Other income', '2025-03-20'],
 ];
 
@@ -64,7 +68,7 @@ describe('entries in Malayalam word forms', () => {
       'chaaya 15um pazham pori 20um',
       [
         ['Chai & coffee', 1500],
-        ['Chai & coffee', 2000],
+        ['Food', 2000],
       ],
     ],
     [
@@ -94,8 +98,64 @@ describe('entries in Malayalam word forms', () => {
     ['വിനോദിന് 1500 കടം കൊടുത്തു', 'lent', 'വിനോദ്'],
     ['സുരേഷിന്റെ കയ്യിൽ നിന്ന് 800 കടം വാങ്ങി', 'borrowed', 'സുരേഷ്'],
     ['ശ്യാമിന് 400 കടം കൊടുത്തു', 'lent', 'ശ്യാം'],
+    // Names ending in -n take the ending straight on; short datives; 'back' glued to the verb.
+    ['arjunu 700 kadam koduthu', 'lent', 'Arjun'],
+    ['sachinte kayyil ninnu 900 kadam vangi', 'borrowed', 'Sachin'],
+    ['അർജുന് 700 കടം കൊടുത്തു', 'lent', 'അർജുൻ'],
+    ['rajeshnu 2000 kadam kodthu', 'lent', 'Rajesh'],
+    ['meerakk 900 kadam koduthu', 'lent', 'Meera'],
+    ['ഷിബുവിനു 600 കടമായി കൊടുത്തു', 'lent', 'ഷിബു'],
+    ['മീരയ്ക്കു 900 കടം കൊടുത്തു', 'lent', 'മീര'],
+    ['kiranu 1200 thirichkoduthu', 'paid_back', 'Kiran'],
+    ['anu 400 thirike thannu', 'got_back', 'Anu'],
+    ['അനുവിന് 400 തിരികെ കൊടുത്തു', 'paid_back', 'അനു'],
+    ['vinodinte aduthu ninnu 1500 kadam edthu', 'borrowed', 'Vinod'],
+    // Taken from the user's hand, and money simply given to a person: lent.
+    ['suresh ente kayyil ninnu 1000 vangi', 'lent', 'Suresh'],
+    ['മനുവിന് 500 കൊടുത്തു', 'lent', 'മനു'],
+    ['രവിക്ക് 300 കൊടുത്തു', 'lent', 'രവി'],
+    // Other verbs for giving, getting, taking and returning.
+    ['രാജുവിന് 1000 കടം നൽകി', 'lent', 'രാജു'],
+    ['രാജുവിൽ നിന്ന് 1000 കടമെടുത്തു', 'borrowed', 'രാജു'],
+    ['rajuvil ninnu 1000 kadameduthu', 'borrowed', 'Raju'],
+    ['raju 1000 madakki thannu', 'got_back', 'Raju'],
+    ['രാജുവിന് 1000 മടക്കി കൊടുത്തു', 'paid_back', 'രാജു'],
+    ['രാജുവിന് 1000 തിരികെ നൽകി', 'paid_back', 'രാജു'],
+    ['rajuvinte kayyil ninnu 1000 medichu', 'borrowed', 'Raju'],
+    // Spoken and clipped endings: '-de' for '-yude', '-yod' for '-yodu'.
+    ['ravide kayyil ninn 500 kadam vangi', 'borrowed', 'Ravi'],
+    ['deepayude kayyil ninnu 2000 kadam vangi', 'borrowed', 'Deepa'],
+    ['raviyod 500 kadam vangi', 'borrowed', 'Ravi'],
+    // The verb at the end decides; a participle before the amount is no name.
+    ['രവി തന്ന 500 തിരിച്ചു കൊടുത്തു', 'paid_back', 'രവി'],
+    ['രവിക്ക് കൊടുത്ത 500 തിരിച്ചു കിട്ടി', 'got_back', 'രവി'],
+    ['ravikku koduthirunna 500 thirike kitti', 'got_back', 'Ravi'],
+    ['ravi thanna 500 thirichu koduthu', 'paid_back', 'Ravi'],
+    ['രവി എന്നോട് 500 കടം വാങ്ങി', 'lent', 'രവി'],
+    ['ravi se liye 500 wapas kiye', 'paid_back', 'Ravi'],
+    ['ravi ko diye 500 wapas mile', 'got_back', 'Ravi'],
   ])('%s is %s with %s', (text, type, person) => {
     expect(understandEntries(text, DEV_CONTEXT)[0]?.debt).toEqual({ type, person });
+  });
+
+  it.each([
+    ['ഓട്ടോയ്ക്ക് 80 കൊടുത്തു', 'Transport'],
+    ['ഡോക്ടർക്ക് 500 കൊടുത്തു', 'Health'],
+    ['പ്ലംബറിന് 600 കൊടുത്തു', 'Home'],
+  ])('%s is a spend under %s, not a loan', (text, category) => {
+    const [entry, ...rest] = understandEntries(text, DEV_CONTEXT);
+    expect(rest).toEqual([]);
+    expect(entry?.debt).toBeUndefined();
+    expect(entry?.categoryName).toBe(category);
+  });
+
+  it.each([
+    ['randu divasam munpu cinema 400', '2025-03-18'],
+    ['oru aazhcha munpu dress 1200', '2025-03-13'],
+    ['മൂന്ന് ദിവസം മുമ്പ് പെട്രോൾ 500', '2025-03-17'],
+    ['paanch din pehle doctor 500', '2025-03-15'],
+  ])('%s counts the days back in words', (text, on) => {
+    expect(understandEntries(text, DEV_CONTEXT)[0]?.occurredOn).toBe(on);
   });
 
   it.each([

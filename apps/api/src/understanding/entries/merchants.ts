@@ -30,7 +30,9 @@ export const MERCHANTS: readonly Merchant[] = Object.freeze([
   { name: 'Spencers', category: 'Groceries', aliases: ['spencer'] },
   { name: 'Star Bazaar', category: 'Groceries', aliases: ['star market'] },
   { name: 'Spar', category: 'Groceries', aliases: ['spar hypermarket'] },
-  { name: 'Lulu Hypermarket', category: 'Groceries', aliases: ['lulu', 'lulu mall'] },
+  { name: 'Lulu Hypermarket', category: 'Groceries', aliases: ['lulu', 'lulu hyper'] },
+  // The mall holds every kind of shop; shopping there is shopping.
+  { name: 'Lulu Mall', category: 'Shopping', aliases: ['lulu mall', 'ലുലു മാൾ'] },
   { name: 'Ratnadeep', category: 'Groceries', aliases: ['ratnadeep supermarket'] },
   { name: 'Vishal Mega Mart', category: 'Groceries', aliases: ['vishal mart'] },
   { name: 'Easyday', category: 'Groceries', aliases: ['easy day'] },
@@ -40,7 +42,7 @@ export const MERCHANTS: readonly Merchant[] = Object.freeze([
   { name: 'Amul', category: 'Groceries', aliases: ['amul parlour'] },
   { name: 'Nandini', category: 'Groceries', aliases: ['nandini milk'] },
   { name: 'Milma', category: 'Groceries' },
-  { name: 'Supplyco', category: 'Groceries', aliases: ['maveli store'] },
+  { name: 'Supplyco', category: 'Groceries', aliases: ['maveli store', 'സപ്ലൈകോ', 'മാവേലി സ്റ്റോർ'] },
   { name: 'Margin Free', category: 'Groceries', aliases: ['margin free market'] },
   { name: 'Heritage', category: 'Groceries', aliases: ['heritage fresh'], strict: ['heritage'] },
   // Pharmacies and health
@@ -216,7 +218,7 @@ export const MERCHANTS: readonly Merchant[] = Object.freeze([
   { name: 'Adidas', category: 'Shopping' },
   { name: 'FabIndia', category: 'Shopping', aliases: ['fab india'] },
   { name: 'Biba', category: 'Shopping' },
-  { name: 'Kalyan Silks', category: 'Shopping' },
+  { name: 'Kalyan Silks', category: 'Shopping', aliases: ['കല്യാൺ സിൽക്സ്'] },
   { name: 'Seematti', category: 'Shopping' },
   { name: 'Pothys', category: 'Shopping' },
   { name: 'Chennai Silks', category: 'Shopping', aliases: ['the chennai silks'] },

@@ -15,7 +15,7 @@ const MEASURES =
 // Things counted: the number goes, the word stays as the description ('2 plates biryani').
 const THINGS =
   'piece|pieces|packet|packets|pkt|pkts|pack|packs|plate|plates|cup|cups|glass|glasses|bottle|bottles|box|boxes|' +
-  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam';
+  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam|strip|strips|tablets';
 
 // Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
 const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';
@@ -34,6 +34,10 @@ const COUNT_PLURAL = new RegExp(
     `\\d{1,2}(?=\\s+(?:[a-z]+\\s+)?(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies|${THINGS})\\b)`,
   'g',
 );
+// The strength of a tablet: 'dolo 650', 'crocin 500', '650mg'.
+const STRENGTH =
+  /(?<=\b(?:dolo|crocin|calpol|paracetamol|combiflam|pan|pantop|azithral|azee|augmentin|metformin|montair|allegra|cetirizine|telma|ecosprin|limcee|shelcal)\s?)\d{2,4}\b|\b\d{2,4}\s?(?:mg|mcg)\b/g;
+
 // Ten or more digits, maybe with +91: a phone, account or order number.
 const LONG_NUMBER = /(?:\+91[\s-]?)?(?<![\d,.])\d{10,}(?![\d,.])/g;
 
@@ -48,14 +52,27 @@ const LEADING_COUNT =
 // 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
 // one more number closing it.
 const COUNT_THEN_PRICE =
-  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ)\s+)?\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
+  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
+
+// '2 porotta 1 beef fry 160': things counted one after another, then the price of them all.
+const COUNTS_THEN_PRICE =
+  /^\s*(?:(?:aaj|kal|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ)\s+)?(?:\d\s+[\u0D00-\u0D7Fa-z][^\d]*?\s+){2,}\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?\s*$/;
+
+// Numbers that name something: 'flat no 12', 'room 204', 'order #4567', 'platform 3', and
+// vehicle numbers ('KL 07 AB 1234').
+const IDENTIFIER =
+  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
 
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
-  const withoutLong = mask(text, LONG_NUMBER);
-  let counted = mask(mask(withoutLong, COUNT_UNIT), COUNT_PLURAL);
+  const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
+  let counted = mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL);
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
     counted = mask(counted, new RegExp(pattern, 'g'));
+  if (COUNTS_THEN_PRICE.test(counted)) {
+    const last = [...counted.matchAll(/\d[\d,]*(?:\.\d+)?/g)].at(-1);
+    if (last) counted = mask(counted.slice(0, last.index), /\b\d\b/g) + counted.slice(last.index);
+  }
   return /\d/.test(counted) ? counted : withoutLong;
 }
 

@@ -108,6 +108,17 @@ const WEEKDAY_WORDS: readonly (readonly string[])[] = [
     'ശനിയാഴ്ച',
   ],
 ];
+// The same in loose form (doubled letters single), by day number: '-aazhcha' is 'day'.
+const AZHCHA = '(?:a?zh?c?ha|a?sh?cha)';
+const MALAYALAM_LATIN_WEEKDAYS: readonly RegExp[] = [
+  new RegExp(`^(?:nj|ny|n)ayar${AZHCHA}$`),
+  new RegExp(`^thin[kg]al${AZHCHA}?$`),
+  new RegExp(`^cho[vw]a${AZHCHA}$`),
+  new RegExp(`^budh?an${AZHCHA}$`),
+  new RegExp(`^vya(?:zh|z|l)a(?:m|${AZHCHA})$`),
+  new RegExp(`^veliy?${AZHCHA}$`),
+  new RegExp(`^sh?aniy?${AZHCHA}$`),
+];
 // Short forms that are everyday words too count only after 'on', 'last' and the like.
 const SHORT_FORMS = new Set([
   'sun',
@@ -155,6 +166,13 @@ export function weekdayOf(word: string, led: boolean): number | undefined {
       // Malayalam script: a case ending may follow ('വെള്ളിയാഴ്ചയ്ക്ക്', 'ചൊവ്വാഴ്ച').
       if (/^[\u0D00-\u0D7F]/.test(form) && form.length >= 3 && word.startsWith(form)) return day;
     }
+  }
+  // Malayalam names as typed in Latin letters, long vowels and doubled letters as they come
+  // ('thinkalaazhcha', 'chovvazhcha', 'velliyaazhcha', 'nyayarazhcha').
+  if (word.length >= 6 && /^[a-z]+$/.test(word)) {
+    const loose = word.replace(/([a-z])\1+/g, '$1');
+    const found = MALAYALAM_LATIN_WEEKDAYS.findIndex((pattern) => pattern.test(loose));
+    if (found >= 0) return found;
   }
   // 'tuesdy', 'wednesdy', 'thrusday': one slip in a full English name.
   if (word.length >= 6 && /^[a-z]+$/.test(word)) {
@@ -225,32 +243,46 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
   return undefined;
 }
 
-const DAYS_AGO =
-  /\b(\d{1,2}|a|an|one|two|three|four|five|six|seven|ek|do|teen|char)\s+(days?|din|dinon|divasam|divasangal|weeks?|hafte|hafta)\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp)\b/;
+// Small numbers in words, in English, Hindi and Malayalam, for days and weeks back.
+// prettier-ignore
 const SMALL_NUMBERS: Readonly<Record<string, number>> = {
-  a: 1,
-  an: 1,
-  one: 1,
-  ek: 1,
-  two: 2,
-  do: 2,
-  three: 3,
-  teen: 3,
-  four: 4,
-  char: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
+  a: 1, an: 1, one: 1, ek: 1, oru: 1, onnu: 1, ഒരു: 1, ഒന്ന്: 1,
+  two: 2, do: 2, randu: 2, rendu: 2, രണ്ട്: 2, രണ്ടു: 2,
+  three: 3, teen: 3, moonnu: 3, moonu: 3, munnu: 3, മൂന്ന്: 3, മൂന്നു: 3,
+  four: 4, char: 4, chaar: 4, naalu: 4, nalu: 4, നാല്: 4, നാലു: 4,
+  five: 5, paanch: 5, panch: 5, anchu: 5, anju: 5, അഞ്ച്: 5, അഞ്ചു: 5,
+  six: 6, chhe: 6, aaru: 6, ആറ്: 6, ആറു: 6,
+  seven: 7, saat: 7, ezhu: 7, ഏഴ്: 7, ഏഴു: 7,
+  eight: 8, aath: 8, ettu: 8, എട്ട്: 8, എട്ടു: 8,
+  ten: 10, das: 10, pathu: 10, പത്ത്: 10, പത്തു: 10,
 };
+const NUMBER_WORD = Object.keys(SMALL_NUMBERS)
+  .filter((word) => /^[a-z]+$/.test(word))
+  .join('|');
 
-const SCRIPT_DAYS_AGO = /(\d{1,2})\s*(ദിവസ|ആഴ്ച)\S*\s+(?:മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ)/;
+const DAYS_AGO = new RegExp(
+  `\\b(\\d{1,2}|${NUMBER_WORD})\\s+(days?|din|dinon|divasam|divasangal|divasathinu|divasathin|divasatthinu|weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal|aazhchakku|azhchakku)\\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp|mumb|munb)\\b`,
+);
 
-function findDaysAgo(text: string, today: Date): FoundDate | undefined {
+const SCRIPT_DAYS_AGO = new RegExp(
+  `(\\d{1,2}|${Object.keys(SMALL_NUMBERS)
+    .filter((word) => /^[\u0D00-\u0D7F]/u.test(word))
+    .join('|')})\\s*(ദിവസ|ആഴ്ച)\\S*\\s+(?:മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)`,
+  'u',
+);
+
+function findDaysAgo(typed: string, today: Date): FoundDate | undefined {
+  // 'a couple of days ago' is two days, written so that positions stay as typed.
+  const text = typed.replace(/\b(?:a\s+)?couple(?:\s+of)?\b/g, (words) =>
+    'two'.padEnd(words.length, ' '),
+  );
   const match = DAYS_AGO.exec(text) ?? SCRIPT_DAYS_AGO.exec(text);
   if (!match) return undefined;
   const word = match[1] ?? '';
   const count = /^\d+$/.test(word) ? Number(word) : (SMALL_NUMBERS[word] ?? 1);
-  const weeks = /^(?:weeks?|hafte|hafta|ആഴ്ച)$/.test(match[2] ?? '');
+  const weeks = /^(?:weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal|aazhchakku|azhchakku|ആഴ്ച)$/.test(
+    match[2] ?? '',
+  );
   return {
     date: addDays(today, -count * (weeks ? 7 : 1)),
     start: match.index,
@@ -301,7 +333,7 @@ function findLastMonthDay(text: string, today: Date): FoundDate | undefined {
 
 // '1 tarikh ko', '5-nu': a day of this month, or of last month when it is still ahead.
 const DAY_OF_MONTH =
-  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-(?:nu|inu|aam|am)\b/;
+  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-?(?:nu|inu|aam|am)\b/;
 
 function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
   const match = DAY_OF_MONTH.exec(text);
@@ -334,12 +366,49 @@ function findDayBeforeYesterday(text: string, today: Date): FoundDate | undefine
     : undefined;
 }
 
+// 'march 10nu', '10 march', 'മാർച്ച് 10ന്', 'feb 28th': a day of a named month, this year's
+// or, when still ahead, last year's.
+const MONTH_NAMES: ReadonlyArray<readonly [number, string]> = [
+  [1, 'jan|january|ജനുവരി'],
+  [2, 'feb|february|febuary|ഫെബ്രുവരി'],
+  [3, 'mar|march|മാർച്ച്'],
+  [4, 'apr|april|ഏപ്രിൽ'],
+  [5, 'may|മേയ്|മെയ്'],
+  [6, 'jun|june|ജൂൺ'],
+  [7, 'jul|july|ജൂലൈ'],
+  [8, 'aug|august|ഓഗസ്റ്റ്|ആഗസ്റ്റ്'],
+  [9, 'sep|sept|september|സെപ്റ്റംബർ'],
+  [10, 'oct|october|ഒക്ടോബർ'],
+  [11, 'nov|november|നവംബർ'],
+  [12, 'dec|december|ഡിസംബർ'],
+];
+const MONTH_WORD = MONTH_NAMES.map(([, forms]) => forms).join('|');
+const DAY_WORD = '(\\d{1,2})(?:st|nd|rd|th)?(?:\\s?-?\\s?(?:nu|inu|ന്|നു|ാം തീയതി))?';
+const MONTH_DATE = new RegExp(
+  `(?<![\\w\\u0D00-\\u0D7F])(?:(${MONTH_WORD})\\s+${DAY_WORD}|${DAY_WORD}\\s+(?:of\\s+)?(${MONTH_WORD}))(?![a-z\\d])`,
+  'u',
+);
+
+function findMonthDate(text: string, today: Date): FoundDate | undefined {
+  const match = MONTH_DATE.exec(text);
+  if (!match) return undefined;
+  const name = match[1] ?? match[4] ?? '';
+  const day = Number(match[2] ?? match[3]);
+  const month = MONTH_NAMES.find(([, forms]) => forms.split('|').includes(name))?.[0];
+  if (month === undefined || day < 1 || day > 31) return undefined;
+  let date = localDate(today.getFullYear(), month, day);
+  if (date.getMonth() !== month - 1) return undefined;
+  if (isLaterDay(date, today)) date = localDate(today.getFullYear() - 1, month, day);
+  return { date, start: match.index, end: match.index + match[0].length };
+}
+
 /** The first past day the text names in one of these ways. */
 export function findPastDate(text: string, today: Date): FoundDate | undefined {
   return (
     findLastMonthDay(text, today) ??
     findDaysAgo(text, today) ??
     findNumericDate(text, today) ??
+    findMonthDate(text, today) ??
     findDayOfMonth(text, today) ??
     findDayBeforeYesterday(text, today) ??
     findYesterday(text, today) ??

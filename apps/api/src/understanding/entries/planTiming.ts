@@ -20,18 +20,23 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 export const monthlyPattern =
-  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും/g;
+  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
 const nextMonthPattern =
   /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
 const dayMonthPattern = new RegExp(
   `\\b(?:on\\s+)?(?:the\\s+)?(\\d{1,2})(?:st|nd|rd|th)?\\s+(?:of\\s+)?${MONTH}\\b`,
   'g',
 );
+// '25/03', '5-4-2025': day first, as written in India, maybe with a Malayalam ending ('25/03-nu').
+const numericDatePattern =
+  /(?<![\d/.-])(?:on\s+)?(\d{1,2})([/-])(\d{1,2})(?:\2(?:\d{4}|\d{2}))?(?:\s?-?\s?(?:nu|inu|ന്|നു)(?![a-z]))?(?![\d/]|-\d)/g;
 const monthDayPattern = new RegExp(`\\b(?:on\\s+)?${MONTH}\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`, 'g');
 const dayPatterns: readonly RegExp[] = [
   /\b(?:on\s+)?(\d{1,2})(?:st|nd|rd|th)?\s?-?\s?(?:nu|inu|aam|aam theeyathi)\b/g,
   /\b(?:on\s+)?(?:the\s+)?(\d{1,2})(?:st|nd|rd|th)\b(?:\s+of)?/g,
   /\b(?:on\s+)?date\s+(\d{1,2})\b/g,
+  // 'every month on 22': a bare day after 'on', when the amount stands elsewhere.
+  /\bon\s+(\d{1,2})\b(?![.,:]\d|\s*(?:rs|rupees|k|am|pm|baje)\b)(?=\D*$|[^\d]*\d{3})/g,
   /\b(\d{1,2})\s+(?:tarikh|tareekh|taarikh)(?:\s+ko)?\b/g,
   // 'har mahine 10 ko': the Hindi 'on the 10th'.
   /\b(\d{1,2})\s+ko\b(?=\D*\d)/g,
@@ -84,7 +89,13 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   let day: number | undefined;
   const dayMonth = first(rest, dayMonthPattern);
   const monthDay = dayMonth ? undefined : first(rest, monthDayPattern);
-  if (dayMonth && validDay(dayMonth[1])) {
+  const numeric = dayMonth || monthDay ? undefined : first(rest, numericDatePattern);
+  const numericMonth = Number(numeric?.[3]);
+  if (numeric && validDay(numeric[1]) && numericMonth >= 1 && numericMonth <= 12) {
+    day = validDay(numeric[1]);
+    month = numericMonth;
+    rest = mask(rest, numericDatePattern);
+  } else if (dayMonth && validDay(dayMonth[1])) {
     day = validDay(dayMonth[1]);
     month = monthOf(dayMonth[2] ?? '');
     rest = mask(rest, dayMonthPattern);
@@ -161,7 +172,7 @@ const pastRelative =
 
 /** The text with its date words (past or future) masked out, so they are not read as amounts or names. */
 export function maskDates(lower: string): string {
-  let rest = mask(lower, dayMonthPattern);
+  let rest = mask(mask(lower, numericDatePattern), dayMonthPattern);
   rest = mask(rest, monthDayPattern);
   for (const pattern of dayPatterns) rest = mask(rest, pattern);
   rest = mask(rest, monthlyPattern);

@@ -39,13 +39,44 @@ describe('past days', () => {
     ['pichle mahine 5 ko 700 doctor', '2025-02-05'],
     ['salary 55k credit hui 1 tarikh ko', '2025-03-01'],
     ['swiggy 560 yday', '2025-03-19'],
+    // Malayalam weekdays as typed, long vowels and doubled letters as they come.
+    ['thinkalaazhcha petrol 500', '2025-03-17'],
+    ['chovvaazhcha auto 60', '2025-03-18'],
+    ['nyayarazhcha meen 400', '2025-03-16'],
+    ['3 divasathinu munpu doctor 500', '2025-03-17'],
+    ['ee maasam 5nu current bill 1300 adachu', '2025-03-05'],
+    ['march 10nu shoes 2000', '2025-03-10'],
+    ['മാർച്ച് 10ന് ഷൂസ് 2000', '2025-03-10'],
+    ['feb 28th dinner 900', '2025-02-28'],
+    ['a couple of days ago petrol 500', '2025-03-18'],
   ])('%s is on %s', (text, day) => {
     expect(one(text).occurredOn).toBe(day);
+  });
+
+  it('reads a small number with a Malayalam ending as the amount when there is no other', () => {
+    expect(one('chaya 20nu')).toMatchObject({ amount: 2000, occurredOn: '2025-03-20' });
   });
 
   it('leaves words that only look like weekdays alone', () => {
     expect(findPastDate('sat on the bench 50', TODAY)).toBeUndefined();
     expect(findPastDate('wed 500', TODAY)).toBeUndefined();
+  });
+
+  it('carries a day named once to the clauses that name none', () => {
+    for (const text of ['വെള്ളിയാഴ്ച ബസ് 110, അവിടെ ഓട്ടോ 60', 'shaniyazhcha haircut 200 + beard 80']) {
+      const days = understandEntries(text, DEV_CONTEXT).map((e) => e.occurredOn);
+      expect(days, text).toHaveLength(2);
+      expect(new Set(days).size, text).toBe(1);
+      expect(days[0], text).not.toBe('2025-03-20');
+    }
+  });
+
+  it('splits entries joined by phir', () => {
+    const entries = understandEntries('salary aayi 38000 phir rent 10000 diya', DEV_CONTEXT);
+    expect(entries.map((e) => [e.kind, e.categoryName])).toEqual([
+      ['income', 'Salary'],
+      ['expense', 'Rent'],
+    ]);
   });
 
   it('gives each clause its own day, and today where the text says today', () => {
@@ -64,6 +95,27 @@ describe('numbers that are not amounts', () => {
     ['paid 1200 for 2 movie tickets', 120000],
     ['recharge 239 for 9876543210', 23900],
     ['parking 60 for 3 hours', 6000],
+    ['ande 12 ke 90 rs', 9000],
+    ['2 porotta 1 beef fry 160', 16000],
+    // Numbers that name a flat, a room, an order or a vehicle.
+    ['flat no 12 maintenance 2500', 250000],
+    ['room 204 rent 5000', 500000],
+    ['order #4567 amazon 899', 89900],
+    ['bike KL 07 AB 1234 service 1500', 150000],
+    ['bigbasket order 1,126', 112600],
+    ['hotel room 2200', 220000],
+    // A word and its amount typed together.
+    ['petrol500', 50000],
+    ['500petrol', 50000],
+    ['2kg onion 80', 8000],
+    ['raat 9 baje 2 pizza 800', 80000],
+    ['innale vaikunneram 7 manikku 2 shawarma 240', 24000],
+    ['crocin 650 strip 30', 3000],
+    ['dolo 650 രണ്ട് സ്ട്രിപ്പ് 64 രൂപ', 6400],
+    // An amount with a Malayalam ending: 'for 500', 'of 1450'.
+    ['innale 500nu petrol adichu', 50000],
+    ['supermarketil ninnu 1450nte saadhanam vangi', 145000],
+    ['1200-ന് മരുന്ന് വാങ്ങി', 120000],
   ])('%s is one amount of %i paise', (text, paise) => {
     expect(one(text).amount).toBe(paise);
   });
@@ -95,6 +147,20 @@ describe('direction', () => {
     ['gas cylinder 1100 aaya', 'expense', 'Bills'],
     ['dad sent 5000', 'income', 'Other income'],
     ['ശമ്പളം 45000 വന്നു', 'income', 'Salary'],
+    ['salary 48000 came', 'income', 'Salary'],
+    ['tankhwah aayi 42000', 'income', 'Salary'],
+    ['tankhwah 45000 aa gayi', 'income', 'Salary'],
+    ['got paid 15000 for logo design', 'income', 'Freelance'],
+    ['incentive 3000 vannu', 'income', 'Salary'],
+    // Money back from a shop is a refund, not a loan paid back.
+    ['mere 2000 wapas aa gaye amazon se', 'income', 'Refund'],
+    ['ഇൻസെന്റീവ് 3000 കിട്ടി', 'income', 'Salary'],
+    ['ക്ലയന്റ് 15000 അയച്ചു', 'income', 'Freelance'],
+    // Malayalam 'aayi' is also 'came to'; 'cut' and 'debited' are money out.
+    ['ksrtc busil 45 aayi', 'expense', 'Transport'],
+    ['current bill 1340 aayi', 'expense', 'Bills'],
+    ['sip 2000 cut aayi', 'expense', 'Investments'],
+    ['netflix 649 debit hua', 'expense', 'Subscriptions'],
   ])('%s is %s under %s', (text, kind, categoryName) => {
     expect(one(text)).toMatchObject({ kind, categoryName });
   });
@@ -115,14 +181,83 @@ describe('lending', () => {
     ['priyayodu 500 kadam vaangi', 'borrowed', 'Priya'],
     ['arun ente kayyil ninnu 800 kadam vaangi', 'lent', 'Arun'],
     ['രാഹുലിന് 500 കടം കൊടുത്തു', 'lent', 'രാഹുൽ'],
+    // Endings set apart by a hyphen, names that end as an ending does, kin in -n.
+    ['anu-nu 1000 kadam koduthu', 'lent', 'Anu'],
+    ['rahul-ന് 1000 കടം കൊടുത്തു', 'lent', 'Rahul'],
+    ['anunu 500 kadam koduthu', 'lent', 'Anu'],
+    ['chettanu 5000 kadam koduthu', 'lent', 'Chettan'],
+    ['mohante kayyil ninnu 300 kadam vangi', 'borrowed', 'Mohan'],
+    ['rameshinodu 2000 kadam vangi', 'borrowed', 'Ramesh'],
+    ['nikhil 500 thirichu thannu', 'got_back', 'Nikhil'],
+    ['സുനിൽ ഇന്നലെ 500 തിരിച്ചു തന്നു', 'got_back', 'സുനിൽ'],
+    ['സുനിലിൽ നിന്ന് 500 കടം വാങ്ങി', 'borrowed', 'സുനിൽ'],
+    ['ബിനു 500 തിരിച്ചു തന്നു', 'got_back', 'ബിനു'],
+    ['മോഹന് 300 കടം കൊടുത്തു', 'lent', 'മോഹൻ'],
+    ['ദീപു കഴിഞ്ഞ ആഴ്ച വാങ്ങിയ 800 ഇന്ന് തിരിച്ചു തന്നു', 'got_back', 'ദീപു'],
+    // Money owed, then given or got: paid back and got back.
+    ['shibuvinu kodukkanulla 1500 koduthu', 'paid_back', 'Shibu'],
+    ['jomon tharanulla 700 thannu', 'got_back', 'Jomon'],
+    ['രമേശിന് കൊടുക്കാനുള്ള 2000 കൊടുത്തു തീർത്തു', 'paid_back', 'രമേശ്'],
   ])('%s: %s, %s', (text, type, person) => {
     expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it('reads a pronoun after a loan as its person', () => {
+    const entries = understandEntries('lent arun 2000, he returned 500 today', DEV_CONTEXT);
+    expect(entries.map((e) => e.debt)).toEqual([
+      { type: 'lent', person: 'Arun' },
+      { type: 'got_back', person: 'Arun' },
+    ]);
+    const [, back] = understandEntries(
+      'lent priya 1000 and she paid me back 400 from the old loan',
+      DEV_CONTEXT,
+    );
+    expect(back?.debt).toEqual({ type: 'got_back', person: 'Priya' });
+  });
+
+  it.each([
+    [
+      'ravikku 500 um manuvinu 300 um kadam koduthu',
+      [
+        { type: 'lent', person: 'Ravi' },
+        { type: 'lent', person: 'Manu' },
+      ],
+    ],
+    [
+      'rahul ko 500 diye aur amit se 300 liye udhaar',
+      [
+        { type: 'lent', person: 'Rahul' },
+        { type: 'borrowed', person: 'Amit' },
+      ],
+    ],
+    [
+      'ravikku 1000 kadam koduthu innale, innu 400 thirichu thannu',
+      [
+        { type: 'lent', person: 'Ravi' },
+        { type: 'got_back', person: 'Ravi' },
+      ],
+    ],
+  ])('reads the loan of "%s" across its clauses', (text, debts) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.debt)).toEqual(debts);
+  });
+
+  it('keeps a spend before a loan a spend', () => {
+    const [spend, loan] = understandEntries(
+      'petrol 300 adichu pinne ravikku 500 kadam koduthu',
+      DEV_CONTEXT,
+    );
+    expect(spend).toMatchObject({ categoryName: 'Fuel' });
+    expect(spend?.debt).toBeUndefined();
+    expect(loan?.debt).toEqual({ type: 'lent', person: 'Ravi' });
   });
 
   it('reads an instalment as a payment, and money to a tradesman as a spend', () => {
     expect(one('home loan emi 22000').debt).toBeUndefined();
     expect(one('plumberinu 650 koduthu')).toMatchObject({ categoryName: 'Home' });
     expect(one('plumberinu 650 koduthu').debt).toBeUndefined();
+    expect(one('bike loan adavu 3200').debt).toBeUndefined();
+    // Money given to a parent is support, not a loan.
+    expect(one('ammakku 2000 koduthu').debt).toBeUndefined();
   });
 });
 
@@ -134,10 +269,42 @@ describe('plans', () => {
     ['shaam 7 baje 300 recharge karna hai', '2025-03-20', '19:00'],
     ['ee shaniyazhcha plumberinu 1200 kodukkanam', '2025-03-22', undefined],
     ['pay 500 to ravi tomorow', '2025-03-21', undefined],
+    ['naale electricity bill 900 adakkanund', '2025-03-21', undefined],
+    ['25ന് വാടക 8000 കൊടുക്കാനുണ്ട്', '2025-03-25', undefined],
+    ['25/03 nu emi 4500 adakkanam', '2025-03-25', undefined],
+    ['on 28/03 pay insurance 5000', '2025-03-28', undefined],
+    ['pay 500 to milkman tomorrow at 7 am', '2025-03-21', '07:00'],
   ])('%s falls due on %s', (text, nextOn, atTime) => {
     const entry = one(text);
     expect(entry.schedule).toMatchObject({ repeat: 'once', nextOn });
     expect(entry.schedule?.atTime).toBe(atTime);
+  });
+
+  it.each([
+    ['ella maasavum anchaam theeyathi rent 12000', 5, '2025-04-05'],
+    ['എല്ലാ മാസവും അഞ്ചാം തീയതി വാടക 12000', 5, '2025-04-05'],
+    ['har mahine pehli tarikh ko rent 15000', 1, '2025-04-01'],
+    ['rent 15000 on the first of every month', 1, '2025-04-01'],
+    ['netflix 649 every month on 22', 22, '2025-03-22'],
+    ['maasam thorum 10nu emi 4500', 10, '2025-04-10'],
+  ])('%s is monthly on day %i, next on %s', (text, dayOfMonth, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ repeat: 'monthly', dayOfMonth, nextOn });
+  });
+
+  it.each([
+    ['next monday pay 2000 fees', '2025-03-24'],
+    ['agle somvar 2000 fees bharni hai', '2025-03-24'],
+    ['varunna thinkalazhcha fees 2000 adakkanam', '2025-03-24'],
+  ])('%s falls on the weekday ahead, %s', (text, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ repeat: 'once', nextOn });
+  });
+
+  it('reads an income expected ahead as a planned income', () => {
+    expect(one('salary 62000 expected on 1st')).toMatchObject({
+      kind: 'income',
+      categoryName: 'Salary',
+      schedule: { repeat: 'once', dayOfMonth: 1, nextOn: '2025-04-01' },
+    });
   });
 
   it('reads the Hindi day of a monthly plan', () => {
@@ -160,7 +327,45 @@ describe('categories', () => {
     ['dawai 300', 'Health'],
     ['marunninu 250', 'Health'],
     ['beema premium 5000', 'Insurance'],
-    ['namkeen 40', 'Chai & coffee'],
+    // Snacks and drinks other than tea and coffee are food; a train is a journey.
+    ['namkeen 40', 'Food'],
+    ['pizza 450 and coke', 'Food'],
+    ['lassi 40', 'Food'],
+    ['ബേക്കറിയിൽ നിന്ന് പഫ്സ് 60', 'Food'],
+    ['cappuccino 220', 'Chai & coffee'],
+    ['പലഹാരം 60', 'Chai & coffee'],
+    ['kochikku train 365', 'Travel'],
+    ['local train pass 300', 'Transport'],
+    ['bus ka kiraya 35', 'Transport'],
+    ['bima ki kisht 5600', 'Insurance'],
+    ['study table 3200', 'Home'],
+    ['chakka 150', 'Groceries'],
+    ['ആയുർവേദ കഷായം 240', 'Health'],
+    ['meenkaaranu 400 koduthu', 'Groceries'],
+    ['മീൻകാരന് 400 കൊടുത്തു', 'Groceries'],
+    ['saloonil 250', 'Personal care'],
+    ['dmrt 1740', 'Groceries'],
+    ['vandikku petrol 400', 'Fuel'],
+    ['bike loan adavu 3200', 'EMI'],
+    ['kadala 40', 'Groceries'],
+    ['chocolate vangi 200', 'Food'],
+    ['restorent me 1200', 'Food'],
+    ['aamon pe 300', 'Groceries'],
+    ['bime ki kist 2500', 'Insurance'],
+    ['veedu paint cheyyan 25k koduthu', 'Home'],
+    ['ഇന്ത്യൻ ഓയിൽ പമ്പിൽ 1000', 'Fuel'],
+    ['goa trip hotel 4000', 'Travel'],
+    ['hotel 400', 'Food'],
+    ['paani ki bottle 20', 'Food'],
+    ['dth 350', 'Recharge'],
+    ['emi 8400 for phone', 'EMI'],
+    ['naya phone liya 18000 ka emi pe', 'Shopping'],
+    ['metro card recharge 500', 'Transport'],
+    ['press wale ko 120', 'Home'],
+    ['bsnl bill 399 adachu', 'Bills'],
+    ['ടാപ്പ് നന്നാക്കാൻ 350', 'Home'],
+    ['bike nannakki 1200', 'Transport'],
+    ['ഡോക്ടറുടെ ഫീസ് 400', 'Health'],
     ['petrolinu 500', 'Fuel'],
     ['ഊബർ 240', 'Transport'],
     ['delhi ki train ticket 1400', 'Travel'],
@@ -226,5 +431,46 @@ describe('word forms', () => {
     ['ഊബറിന്', 'ഊബർ'],
   ])('%s stands for %s', (word, stem) => {
     expect(scriptStem(word)).toBe(stem);
+  });
+});
+
+describe('accounts', () => {
+  it.each([
+    ['hdfcyil ninnu 2000 sip', 'HDFC Savings'],
+    ['paid 500 by card for shoes', 'HDFC Savings'],
+    ['bank il ninnu 5000 rent ayachu', 'HDFC Savings'],
+    ['upi se 450 zomato', 'HDFC Savings'],
+    ['cash aayi 200 auto koduthu', 'Cash'],
+    ['ക്യാഷ് ആയി 200 ഓട്ടോ', 'Cash'],
+  ])('%s is paid from %s', (text, accountName) => {
+    expect(one(text).accountName).toBe(accountName);
+  });
+
+  it('takes a card or the bank for the one bank account only', () => {
+    const second = {
+      ...DEV_CONTEXT.accounts[0]!,
+      id: 'acc-sbi',
+      name: 'SBI Salary',
+      bankId: 'sbi',
+    };
+    const context = { ...DEV_CONTEXT, accounts: [...DEV_CONTEXT.accounts, second] };
+    expect(understandEntries('paid 500 by card for shoes', context)[0]?.accountName).toBe('Cash');
+  });
+});
+
+describe('goals', () => {
+  it.each([
+    ['puthiya phoninu 3000 maatti', 'New phone', 'add'],
+    ['goa trip savings 2000', 'Goa trip', 'add'],
+    ['emergency fundilekku 1000', 'Emergency fund', 'add'],
+    ['എമർജൻസി ഫണ്ടിൽ നിന്ന് 2000 എടുത്തു', 'Emergency fund', 'take_out'],
+    ['emergency fund se 2000 nikale', 'Emergency fund', 'take_out'],
+  ])('%s: %s, %s', (text, name, action) => {
+    expect(one(text).goal).toEqual({ name, action });
+  });
+
+  it('leaves money spent on a trip an ordinary entry', () => {
+    expect(one('goa tripinu hotel 4000')).toMatchObject({ categoryName: 'Travel' });
+    expect(one('goa tripinu hotel 4000').goal).toBeUndefined();
   });
 });

@@ -1,5 +1,8 @@
 import {
   accountInText,
+  addDays,
+  isLaterDay,
+  realLocalDate,
   categoryNameFor,
   isoDate,
   malayalamSchedulePhrases,
@@ -15,7 +18,7 @@ import {
 import { findAmounts, withoutRupeeMarks } from './amounts';
 import { directionOf, type Direction } from './direction';
 import { maskCountsAndNumbers, maskNonAmounts } from './numbers';
-import { findPastDate } from './pastDates';
+import { findPastDate, weekdayOf } from './pastDates';
 import { moreKeywordCategory } from './moreKeywords';
 import { categoryOfWords } from './wordLookup';
 import { namedPastDate } from './calendar';
@@ -31,7 +34,9 @@ import { splitClauses } from './clauses';
 import { findClock } from './clock';
 import type { EntryContext } from './context';
 import { findDebt, isDebtText } from './debts';
+import { findMerchant } from './merchantLookup';
 import { findGoal } from './goals';
+import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
 import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
 import { initialsOf } from '../questions/script';
@@ -42,19 +47,41 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം/;
+  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
-  /\b(get|gets|getting|got|receive|receives|received|earn|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
+  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
 // A day of the month, a date or a weekday: with an asking verb ('pay 500 to ravi on 22nd') the day is ahead.
 const dayNamed =
   /\b\d{1,2}(?:st|nd|rd|th)\b|\b\d{1,2}\s+(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b|\b(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\s+\d{1,2}\b|\b(?:mon|tues|wednes|thurs|fri|satur|sun)day\b/;
 
-function isPlan(lower: string): boolean {
+// 'on 28/03 pay insurance 5000': a date written in numbers a few days ahead is a plan (one
+// further ahead is last year's, as the past-date reader takes it).
+const numericDate = /(?<![\d/.-])(\d{1,2})[/-](\d{1,2})(?![\d/]|-\d)/;
+const PLAN_AHEAD_DAYS = 31;
+
+function dateAhead(lower: string, today: Date): boolean {
+  const match = numericDate.exec(lower);
+  const month = Number(match?.[2]);
+  if (!match || month < 1 || month > 12) return false;
+  const date = realLocalDate(today.getFullYear(), month, Number(match[1]));
+  if (!date || !isLaterDay(date, today)) return false;
+  return isLaterDay(addDays(today, PLAN_AHEAD_DAYS), date);
+}
+
+function isPlan(lower: string, today: Date): boolean {
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
+  if (dateAhead(lower, today)) return true;
+  // 'next monday pay 2000 fees', 'agle somvar', 'varunna thinkalazhcha': a weekday ahead.
+  const ahead =
+    /\b(?:next|coming|agle|agli|varunna|upcoming)\s+([a-z]+)|അടുത്ത\s+([\u0D00-\u0D7F]+)/u.exec(
+      lower,
+    );
+  const aheadDay = ahead?.[1] ?? ahead?.[2];
+  if (aheadDay !== undefined && weekdayOf(aheadDay, true) !== undefined) return true;
   return askingWords.test(lower.trim()) && (findClock(lower) !== undefined || dayNamed.test(lower));
 }
 
@@ -65,20 +92,23 @@ const noteFiller =
 // Hindi and Malayalam particles and verbs around a spend ('zomato pe 350 kharch kiye'), taken
 // out before the description is read so that they do not become it.
 const spokenFiller =
-  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile)\b/g;
+  /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
-  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി/;
+  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai|labhichu|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി|ലഭിച്ചു/;
 // Hindi words for 'came', which say money came in only when no thing bought is named.
-const cameWords = /\b(aaya|aayi|aaye|aya|ayi)\b/;
+const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/;
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
-  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja)\b|കൊടുത്തു|അടച്ചു/;
+  /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi|nalki|chelavayi|chilavayi|chelavaayi|chilavaayi|chelavakki)\b|കൊടുത്തു|അടച്ചു|പോയി|നൽകി|ചെലവായി|ചിലവായി|ചെലവാക്കി/;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
+// 'phone liya 18000 ka emi pe': a thing bought on instalments is the thing.
+const boughtOnEmi = /\b(?:on emi|emi (?:pe|par|me|mein|il)|emiyil|emi-il)\b/;
+const emiWords = /\b(?:emi|emis|kisht|kist|instal?ments?|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/;
 // Words naming today: a clause with them keeps today even when another clause names a past day.
 const todayWords = /\b(?:today|aaj|innu|innathe)\b|ഇന്ന്|ഇന്നത്തെ/;
 
@@ -88,6 +118,14 @@ function noteOf(rest: string): string {
       .replace(noteFiller, ' ')
       .replace(/[\u0D00-\u0D7F]*(?:രൂപ|കിട്ടും|തരും|കൊടുക്കണം|അടയ്ക്കണം)[\u0D00-\u0D7F]*/g, ' '),
   );
+}
+
+const pronoun =
+  /\b(?:she|he|they|usne|unhone|usko|unko|woh|vo|avan|aval|avar|avanu|avalkku)\b|അവൻ|അവൾ|അവർ/;
+
+/** The past day a text names in any of the ways known, else today. */
+function pastDateIn(lower: string, today: Date): Date {
+  return findPastDate(lower, today)?.date ?? namedPastDate(lower, today);
 }
 
 /** The span replaced by spaces, keeping positions. */
@@ -170,14 +208,27 @@ class EntryBuilder {
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     let lower = lowerSameLength(clause);
-    const past = findPastDate(lower, this.today);
+    let past = findPastDate(lower, this.today);
+    // 'chaya 20nu': a number read as a day leaves no amount, so it was the amount.
+    if (
+      past &&
+      /\d/.test(lower.slice(past.start, past.end)) &&
+      !/\d/.test(blank(lower, past.start, past.end))
+    ) {
+      past = undefined;
+      lower = lower.replace(
+        /(\d)(-?(?:nu|inu|ന്|നു))(?![a-z])(?![\u0D00-\u0D7F])/u,
+        (_, digit: string, ending: string) => `${digit}${' '.repeat(ending.length)}`,
+      );
+    }
     if (past) lower = blank(lower, past.start, past.end);
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
     const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower);
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
-    lower = maskCountsAndNumbers(mask(withoutRupeeMarks(lower), spokenFiller));
+    // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
+    lower = mask(maskCountsAndNumbers(withoutRupeeMarks(lower)), spokenFiller);
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
@@ -188,8 +239,15 @@ class EntryBuilder {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
       // 'gas cylinder 1100 aaya' is a cylinder that came, not money: the Hindi 'came' turns only
       // an entry that names nothing bought, or something with an income side ('kiraya aaya').
+      // In Malayalam 'aayi' is also 'came to' ('ksrtc busil 45 aayi'): a thing paid for, with an
+      // ending or a slip, keeps the entry a spend as well.
+      const boughtThing =
+        parsed.category === 'Other' && lines.length === 1 ? categoryOfWords(lower) : undefined;
       const turnsIn =
-        !cameWordSeen || parsed.category === 'Other' || Object.hasOwn(incomeRemap, parsed.category);
+        !cameWordSeen ||
+        (parsed.category === 'Other' &&
+          (boughtThing === undefined || isIncomeCategory(boughtThing.category))) ||
+        Object.hasOwn(incomeRemap, parsed.category);
       let line =
         gotWordSeen && turnsIn && lines.length === 1 && parsed.kind === 'expense'
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
@@ -226,6 +284,27 @@ class EntryBuilder {
       if (inside !== undefined && line.kind === 'expense') named = { name: inside };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
+      // 'phone liya 18000 ka emi pe': what was bought on instalments names the entry.
+      if (
+        named.name === 'EMI' &&
+        line.kind === 'expense' &&
+        boughtOnEmi.test(lowerSameLength(clause))
+      ) {
+        const thing = collapse(mask(mask(lower, /\d[\d,.]*/g), /\b(?:emi|emis)\b/g));
+        const tables = categoryNameFor(thing);
+        const found = tables === 'Other' ? categoryOfWords(thing) : { category: tables };
+        if (found && !isIncomeCategory(found.category)) named = { name: found.category };
+      }
+      // 'emi 8400 for phone': an instalment is EMI, whatever it pays for (but insurance).
+      if (
+        line.kind === 'expense' &&
+        lines.length === 1 &&
+        emiWords.test(lower) &&
+        !boughtOnEmi.test(lowerSameLength(clause)) &&
+        named.name !== 'Insurance' &&
+        named.name !== 'EMI'
+      )
+        named = { name: 'EMI' };
       return present(
         this.make(
           {
@@ -255,15 +334,29 @@ class EntryBuilder {
     if (amount === undefined) return undefined;
     for (const found of amounts) masked = blank(masked, found.start, found.end);
     masked = mask(masked, /[₹]|\b(?:rs|inr)\b\.?/g);
-    const found = findDebt(masked, lower.length === clause.length ? clause : lower);
+    // A clause that names no one is about the person of the loan before ('..., innu 400
+    // thirichu thannu'), and so is one whose person is a pronoun ('and she paid me back 400').
+    const samePerson = previous !== undefined && pronoun.test(lower);
+    const found = findDebt(
+      masked,
+      lower.length === clause.length ? clause : lower,
+      previous?.person,
+    );
     const continued = previous !== undefined && !isDebtText(lower);
     const debt = continued
       ? { type: previous.type, person: found?.person ?? previous.person }
-      : found;
-    if (!debt) return undefined;
+      : samePerson && found
+        ? { type: found.type, person: previous.person }
+        : found;
+    // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
+    if (
+      !debt ||
+      (debt.type !== 'lent' && debt.type !== 'borrowed' && findMerchant(debt.person.toLowerCase()))
+    )
+      return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
     return this.make(
-      { amount, kind, occurredOn: isoDate(namedPastDate(lower, this.today)), note: '', debt },
+      { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', debt },
       kind === 'income' ? 'Other income' : 'Other',
     );
   }
@@ -276,7 +369,7 @@ class EntryBuilder {
     if (!goal || amount === undefined) return undefined;
     const kind: Kind = goal.action === 'add' ? 'expense' : 'income';
     return this.make(
-      { amount, kind, occurredOn: isoDate(namedPastDate(lower, this.today)), note: '', goal },
+      { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', goal },
       kind === 'income' ? 'Other income' : 'Other',
       false,
     );
@@ -320,10 +413,10 @@ class EntryBuilder {
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
-function clauseKind(lower: string, context: EntryContext): ClauseKind {
+function clauseKind(lower: string, context: EntryContext, today: Date): ClauseKind {
   if (findGoal(lower, context.goals)) return 'goal';
   if (isDebtText(lower)) return 'debt';
-  if (isPlan(lower)) return 'plan';
+  if (isPlan(lower, today)) return 'plan';
   return 'plain';
 }
 
@@ -345,27 +438,131 @@ function withScriptAccounts(text: string, context: EntryContext): string {
   });
 }
 
+// 'innale 500nu petrol adichu', '1200-ന് മരുന്ന്': an amount with a Malayalam ending ('for 500').
+// Numbers up to 31 with these endings are days of the month ('5nu', '25-ന്') and stay.
+const AMOUNT_ENDING =
+  /(?<![\d.,/-])(\d{2,}(?:[.,]\d+)*)(-?(?:inte|inu|nte|nu|kku|ന്റെ|ന്|നു|ക്ക്|ക്കു|ിന്))(?![a-z])(?![\u0D00-\u0D7F])/gu;
+
+function withoutAmountEndings(text: string): string {
+  return text.replace(AMOUNT_ENDING, (whole, digits: string, ending: string) =>
+    Number(digits.replace(/,/g, '')) > 31 ? `${digits}${' '.repeat(ending.length)}` : whole,
+  );
+}
+
+/** Words an account is called by: its first word and its bank's short name ('hdfc', 'cash'). */
+function accountWords(context: EntryContext): string[] {
+  return [
+    ...new Set(
+      context.accounts.flatMap((account) => [
+        account.name.toLowerCase().split(/\s+/)[0] ?? '',
+        context.bankFor(account)?.short.toLowerCase() ?? '',
+      ]),
+    ),
+  ].filter((word) => /^[a-z]{2,}$/.test(word));
+}
+
+// 'hdfcyil ninnu 2000 sip', 'sbi-il': an account named with a Malayalam ending.
+function withAccountEndingsOff(text: string, context: EntryContext): string {
+  const words = accountWords(context);
+  if (words.length === 0) return text;
+  const pattern = new RegExp(
+    `\\b(${words.join('|')})-?(?:yil|il|ile|inte|nte|yude|ude|ilninnu|ilninn|ninnu|kku|inu|nu|se|ko|ka|ki|ke)\\b`,
+    'gi',
+  );
+  return text.replace(pattern, (_, name: string) => `${name} `);
+}
+
+// 'paid by card', 'bank il ninnu', 'upi se': the user's bank account when they have just one.
+const bankWords =
+  /\b(?:bank|bankil|bankinu|bank-il|card|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ/u;
+
+function onlyBankNamed(text: string, context: EntryContext): Account | undefined {
+  if (!bankWords.test(text.toLowerCase()) || /\bcash\b|ക്യാഷ്|കാഷ്/u.test(text.toLowerCase()))
+    return undefined;
+  const banks = context.accounts.filter((account) => account.type === 'bank');
+  return banks.length === 1 ? banks[0] : undefined;
+}
+
+const loanNoun = /\b(?:kadam|udhaar|udhar|udhari)\b|കടം/;
+const ownVerb =
+  /\b(?:diye|diya|de diye|liye|liya|le liye|koduthu|thannu|vangi|medichu|eduthu|gave|lent|took|borrowed)\b|കൊടുത്തു|തന്നു|വാങ്ങി/;
+
+/**
+ * The clause read with the loan words of a later loan clause, when it names a person and
+ * nothing bought: the loan noun alone if the clause has a verb of its own, else the later
+ * clause's words after its amount ('um kadam koduthu').
+ */
+function sharedLoanText(
+  clause: string,
+  later: readonly string[],
+  laterKinds: readonly ClauseKind[],
+): string | undefined {
+  const lower = lowerSameLength(clause);
+  if (isDebtText(lower) || categoryNameFor(lower) !== 'Other' || categoryOfWords(lower))
+    return undefined;
+  const at = laterKinds.findIndex((kind) => kind === 'debt');
+  const loanClause = at >= 0 ? lowerSameLength(later[at] ?? '') : '';
+  const noun = loanNoun.exec(loanClause)?.[0];
+  if (noun === undefined) return undefined;
+  const amounts = findAmounts(withoutWhen(loanClause));
+  const tail = loanClause.slice(amounts.at(-1)?.end ?? 0);
+  const text = `${clause} ${ownVerb.test(lower) ? noun : tail}`;
+  const masked = mask(withoutWhen(lowerSameLength(text)), /\d[\d,.]*/g);
+  return isDebtText(lowerSameLength(text)) && findDebt(masked, text) ? text : undefined;
+}
+
+// 'petrol500', 'chaya20', '500petrol': a word and its amount typed together.
+const GLUED_AFTER = /(?<=\b[a-z]{3,})(?=\d)/gi;
+const GLUED_BEFORE =
+  /(?<=\b\d+)(?=(?!(?:rupees?|rupaye|rupaiye|roopa|rupa|thousand|lakhs?|hazaar|hazar|kilos?|kgs|litres?|liters?|grams?|days?|months?|times|baje|manikku|theeyathi|thiyathi|tarikh|pieces?|plates?|inte|ilninnu)\b)[a-z]{4,}\b)/gi;
+
+function withGluedAmountsApart(text: string): string {
+  return text.replace(GLUED_AFTER, ' ').replace(GLUED_BEFORE, ' ');
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
-  const text = withVerbFormsSet(typed).replace(
+  const text = withVerbFormsSet(
+    withDayWordsAsDigits(withNumberWordsAsDigits(withGluedAmountsApart(typed))),
+  ).replace(
     /(?<=\d)(\s*)(?:y?um)\b/gi,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
-  const named = accountInText(withScriptAccounts(text, context), context.accounts, context.bankFor);
-  const builder = new EntryBuilder(context, named.account ?? context.account);
+  const named = accountInText(
+    withAccountEndingsOff(withScriptAccounts(withoutAmountEndings(text), context), context),
+    context.accounts,
+    context.bankFor,
+  );
+  const builder = new EntryBuilder(
+    context,
+    named.account ?? onlyBankNamed(named.text, context) ?? context.account,
+  );
   const clauses = splitClauses(named.text);
-  const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context));
+  const kinds = clauses.map((clause) =>
+    clauseKind(lowerSameLength(clause), context, builder.today),
+  );
 
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
-  const shared =
-    plainText === '' ? undefined : namedPastDate(lowerSameLength(plainText), builder.today);
+  const sharedDate =
+    plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), builder.today);
 
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
-  clauses.forEach((clause, i) => {
+  clauses.forEach((typedClause, i) => {
+    let clause = typedClause;
     let kind = kinds[i] ?? 'plain';
+    // 'ravikku 500 um manuvinu 300 um kadam koduthu', 'rahul ko 500 diye aur amit se 300 liye
+    // udhaar': the word for a loan, said once at the end, holds for a person named before it.
+    const shared =
+      kind === 'plain'
+        ? sharedLoanText(clause, clauses.slice(i + 1), kinds.slice(i + 1))
+        : undefined;
+    if (shared !== undefined) {
+      clause = shared;
+      kind = 'debt';
+    }
     // '... and 300 to ravi' after a loan continues it, unless it names a spend.
     if (
       kind === 'plain' &&
@@ -381,7 +578,7 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     else if (kind === 'debt') built = present(builder.debt(clause, previousDebt));
     else if (kind === 'plan') built = present(builder.plan(clause));
     // A loan or plan that could not be read in full is still an ordinary entry.
-    if (built.length === 0 && kind !== 'goal') built = builder.plain(clause, shared);
+    if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
     entries.push(...built);
   });

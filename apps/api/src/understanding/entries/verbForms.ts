@@ -4,6 +4,10 @@
 
 // prettier-ignore
 const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
+  // 'kadameduthu', 'kadamvangi': 'loan' glued to the verb.
+  [/\bkadam(?=eduthu|edthu|vangi|vaangi|medichu|koduthu|kodthu|thannu|nalki)/gi, 'kadam '],
+  // 'thirichkoduthu', 'thirikethannu': 'back' glued to the verb.
+  [/\bthiri(?:ch|chu|chhu|kke|ke)(?=koduthu|kodthu|kuduthu|thannu|thanu|tannu|kodukkanam|tharum)/gi, 'thirichu '],
   [/\b(?:kodthu|kodtthu|kuduthu|kuduthe|koduthe|kodu?tt?hu|kodhuthu|koduttu|kodutu)\b/gi, 'koduthu'],
   [/\b(?:kodu?kk?aa?nam|kodukkenam|kodukkanum)\b/gi, 'kodukkanam'],
   [/\b(?:vaangi|vaangichu|vangichu|vaangiche|vangiche|vanghi|vaanghi)\b/gi, 'vangi'],
@@ -12,13 +16,15 @@ const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:thanu|tannu|thanne|thannue|thannoo)\b/gi, 'thannu'],
   [/\b(?:adaichu|adacchu|adachhu|adachche|adache|adaychu)\b/gi, 'adachu'],
   [/\b(?:ada?y?kk?aa?nam|adakanam|adaykanam)\b/gi, 'adakkanam'],
-  [/\b(?:thirich|thirichhu|thirichchu|tirichu|thiriche|thirchu)\b/gi, 'thirichu'],
+  [/\b(?:thirich|thirichhu|thirichchu|tirichu|thiriche|thirchu|thirike|thirikke|thiruchu)\b/gi, 'thirichu'],
+  [/\b(?:edthu|eduthe|eduthu|edutthu|eduthh?u)\b/gi, 'eduthu'],
   [/\b(?:poyee|poyii|poy)\b/gi, 'poyi'],
 ];
 
 /** The text with each Manglish verb spelt the one way the rules know. */
 export function withVerbFormsSet(text: string): string {
-  let out = text;
+  // 'കടമെടുത്തു': the script 'loan' glued to 'took'.
+  let out = text.replace(/കടമെടുത്തു/gu, 'കടം എടുത്തു').replace(/കടംവാങ്ങി/gu, 'കടം വാങ്ങി');
   for (const [pattern, form] of VERB_FORMS) {
     out = out.replace(pattern, form);
   }

@@ -28,11 +28,30 @@ export function latinStems(word: string): string[] {
   const add = (stem: string) => {
     if (stem.length >= 3 && stem !== word && !out.includes(stem)) out.push(stem);
   };
+  // A name ending in -n takes the dative '-u' and the genitive '-te' straight on ('arjunu',
+  // 'sachinte'), which read like a vowel-ending name with '-nu' or '-inte' ('arju', 'sach'):
+  // a name known to end so is taken first.
+  const nName = /^(.+n)(?:u|te|ode|odu|ine|il)$/.exec(word)?.[1];
+  if (nName !== undefined && N_ENDING_NAMES.has(nName)) add(nName);
+  // A vowel-ending name takes '-kku' ('priyakku', 'deepaykku'), so a longer word in '-anu',
+  // '-enu', '-onu', '-unu' or '-ante' is a name or noun in -n with its ending ('chettanu',
+  // 'mohante', 'sharonu', 'varunu').
+  const inN = /^(.{3,}[aeou]n)(?:u|te)$/.exec(word)?.[1];
+  if (inN !== undefined && inN.length >= 5 && !/nun$/.test(inN)) add(inN);
+  // The spoken genitive '-de' after a vowel: 'ravide', 'meerade' for 'raviyude', 'meerayude'.
+  const spokenGenitive = /^(.{3,}[aeio])de$/.exec(word)?.[1];
+  if (spokenGenitive !== undefined) add(spokenGenitive);
+  // A name in -nu with the dative '-nu': 'anunu', 'binunu', 'vishnunu'.
+  const nuName = /^(.+nu)nu$/.exec(word)?.[1];
+  if (nuName !== undefined) add(nuName);
+  // The sociative after a consonant: 'rameshinodu', 'sureshinode'.
+  const sociative = /^(.+[^aeiou])ino(?:du|de|d)$/.exec(word)?.[1];
+  if (sociative !== undefined && sociative.length >= 3) add(sociative);
   // -vinu, -vinte, -vil after u: 'manuvinu', 'manuvinte', 'manuvil'.
   let m = /^(.+u)v(?:inu|inte|ude|il|ine|ode|ukku)$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -y- glide after a vowel: 'raviyinu', 'anithaykku', 'raviyude', 'raviyil', 'raviye'.
-  m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|odu|e)$/.exec(word);
+  m = /^(.+[aeio])y(?:inu|kku|ude|il|ilninnu|ine|ode|odu|od|e)$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -um, 'and': 'meenum pachakkariyum'.
   m = /^(.+[aeio])yum$/.exec(word) ?? /^(.{3,}[^aeiouy])um$/.exec(word);
@@ -46,14 +65,40 @@ export function latinStems(word: string): string[] {
   const vowelStem = /^(.+[aeiou])(?:nu|nte)$/.exec(word)?.[1];
   if (consonantStem && consonantStem.length >= 4) add(consonantStem);
   if (vowelStem && vowelStem.length >= 4) add(vowelStem);
+  // Typed short: '-nu' or '-kku' straight after a consonant ('rajeshnu', 'rajeshkku'), or '-kk'
+  // without its vowel ('meerakk'). Stems of five letters or more only: 'vishnu' is a name.
+  const bare = /^(.+[^aeiouny])(?:nu|kku|nte)$/.exec(word)?.[1];
+  if (bare && bare.length >= 5) add(bare);
+  const clipped = /^(.+[aeiou])kk$/.exec(word)?.[1];
+  if (clipped && clipped.length >= 3) add(clipped);
   return out;
 }
+
+// Given names that end in -n, which take Malayalam endings straight on ('arjunu', 'kiranu').
+// prettier-ignore
+const N_ENDING_NAMES: ReadonlySet<string> = new Set([
+  'arjun', 'arun', 'varun', 'tarun', 'karun', 'kiran', 'sachin', 'nithin', 'nitin', 'jithin', 'jitin',
+  'sithin', 'bibin', 'jibin', 'libin', 'sebin', 'ebin', 'robin', 'jobin', 'ajin', 'abin', 'midhun',
+  'mithun', 'vipin', 'sudhin', 'sujin', 'mohan', 'rajan', 'sajan', 'gopan', 'gopalan', 'madhavan',
+  'krishnan', 'raman', 'balan', 'karan', 'aman', 'chetan', 'pavan', 'naveen', 'praveen', 'ashwin',
+  'aswin', 'ashvin', 'nandan', 'suman', 'shan', 'jasmin', 'yasmin', 'parveen', 'nasrin', 'shireen',
+  'jomon', 'jaison', 'jackson', 'nelson', 'wilson', 'alan', 'allen', 'simon', 'sharon', 'imran',
+  'irfan', 'salman', 'farhan', 'rehan', 'ayaan', 'sivan', 'shivan', 'devan', 'murugan', 'aryan',
+  'rohan', 'ishaan', 'ishan', 'nikhilan', 'vishwanathan', 'sreenivasan', 'unnikrishnan', 'jayan',
+  'vijayan', 'sudhakaran', 'prasanthan', 'anoopan', 'ratheeshan', 'subin', 'shibin', 'akhin',
+  'jeevan', 'sajin', 'rajin', 'shyjan', 'jijin', 'jinson', 'jibson', 'benson', 'stephen', 'jain',
+  // Kin, named so as often as by name.
+  'chettan', 'ettan', 'aniyan', 'ammavan', 'maaman', 'maman', 'machan', 'aliyan', 'achan',
+  'appachan', 'appooppan', 'muthachan', 'valiyachan', 'kunjan',
+]);
 
 const VIRAMA = '്';
 const CHILLU: Readonly<Record<string, string>> = { ല: 'ൽ', ന: 'ൻ', ര: 'ർ', റ: 'ർ', ള: 'ൾ', ണ: 'ൺ' };
 // Longest first, so that 'യ്ക്ക്' is taken before 'ക്ക്'.
 const SCRIPT_ENDING =
-  /(?:വിൽനിന്ന്|വിൽ നിന്ന്|വിൽ|യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|യോട്|ിനോട്|ോട്|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിന്|യിന്|യിൽ|ക്ക്|ിന്|ിൽ|ിനു|ുടെ|നു|ന്)$/u;
+  /(?:വിൽനിന്ന്|വിൽ നിന്ന്|വിൽ|യിൽനിന്ന്|യിൽ നിന്ന്|ിൽനിന്ന്|വിനോട്|യോട്|ിനോട്|ോട്|ോടു|യ്ക്കു|യ്ക്ക്|വിന്റെ|ിന്റെ|യുടെ|ന്റെ|വിനെ|വിനു|വിന്|യിനു|യിന്|യിൽ|ക്കു|ക്ക്|ിനെ|ിന്|ിൽ|ിനു|ുടെ|യെ|നു|ന്)$/u;
+// A bare dative 'ന്' (not '-ിന്'): the word ends in -n, written with its chillu in the plain
+// word ('അർജുന്' -> 'അർജുൻ', 'മീൻകാരന്' -> 'മീൻകാരൻ').
 
 /** A Malayalam-script word without its case ending: 'മനുവിന്' -> 'മനു', 'രാഹുലിന്' -> 'രാഹുൽ'. */
 export function scriptStem(word: string): string {
@@ -61,10 +106,17 @@ export function scriptStem(word: string): string {
   if (!match) return word;
   let stem = word.slice(0, match.index);
   const ending = match[0];
+  // 'ബിനു', 'സിനു': a single letter before the ending is the name itself.
+  if ([...stem].length < 2) return word;
+  if (ending === 'ന്' || ending === 'നു') {
+    // 'മനു', 'ബിനു', 'അനു' are names that end so: a short stem keeps the word whole.
+    if ([...stem].length <= 2) return word;
+    if (!stem.endsWith(VIRAMA)) stem = `${stem}ൻ`;
+  }
   // An ending that begins with a vowel sign leaves the word's last consonant bare: in the plain
   // word it was a chillu letter ('രാഹുലിന്' -> 'രാഹുൽ'), an anusvara ('ശ്യാമിന്' -> 'ശ്യാം') or
   // a consonant with a virama ('സുരേഷിന്' -> 'സുരേഷ്', 'ബിഗ്ബാസ്കറ്റിൽ' -> 'ബിഗ്ബാസ്കറ്റ്').
-  if (/^ി/u.test(ending)) {
+  if (/^[ിു]/u.test(ending)) {
     const last = stem.at(-1) ?? '';
     const inCluster = stem.at(-2) === VIRAMA;
     const chillu = inCluster ? undefined : CHILLU[last];
@@ -135,5 +187,10 @@ export function lookupStems(word: string): string[] {
   }
   if (/ngal$/.test(word)) add(`${word.slice(0, -4)}m`);
   if (/ukal$/.test(word)) add(word.slice(0, -3));
+  // 'meenkaaranu', 'paalkkaari', 'sabziwala': the one who sells a thing is read by the thing.
+  for (const form of [word, ...out]) {
+    const sold = /^(.{3,}?)(?:kk?aa?ran|kk?aa?ri|wala|wali|waala|waali|vala)$/.exec(form)?.[1];
+    if (sold !== undefined) add(sold);
+  }
   return out;
 }

@@ -42,6 +42,26 @@ for (const merchant of MERCHANTS) {
   }
 }
 
+const shopNames: ReadonlySet<string> = new Set(
+  MERCHANTS.flatMap((merchant) => [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]),
+);
+
+// Long words by their consonants alone: vowels are where spellings slip most ('restorent',
+// 'restaurent' for 'restaurant'). Only skeletons of four consonants or more, held by one word.
+const MIN_SKELETON_WORD = 7;
+const skeletonOf = (word: string) => word.replace(/[aeiouy]+/g, '').replace(/([a-z])\1+/g, '$1');
+const bySkeleton = new Map<string, Known | null>();
+for (const list of knownByLength.values()) {
+  for (const known of list) {
+    if (known.word.length < MIN_SKELETON_WORD - 1) continue;
+    const skeleton = skeletonOf(known.word);
+    if (skeleton.length < 4) continue;
+    const held = bySkeleton.get(skeleton);
+    if (held === undefined) bySkeleton.set(skeleton, known);
+    else if (held !== null && held.category !== known.category) bySkeleton.set(skeleton, null);
+  }
+}
+
 // The same words by their loose spelling, for names read from Malayalam script.
 const looseKnown = new Map<string, Known>();
 for (const list of knownByLength.values()) {
@@ -51,13 +71,78 @@ for (const list of knownByLength.values()) {
   }
 }
 
-function nearWord(word: string): Known | undefined {
-  for (const length of [word.length, word.length - 1, word.length + 1]) {
-    if (length < MIN_KNOWN) continue;
-    const found = knownByLength.get(length)?.find((known) => withinOneEdit(word, known.word));
-    if (found) return found;
+// Words one edit apart share a form with one letter or none taken out, so each word is filed
+// under those forms and a typed word looks up only its own: a few map reads, not a scan.
+function deletionsOf(word: string): string[] {
+  const forms = [word];
+  for (let i = 0; i < word.length; i++) forms.push(word.slice(0, i) + word.slice(i + 1));
+  return forms;
+}
+
+interface Filed<T> {
+  readonly item: T;
+  readonly key: string;
+  /** Where the item stands in the table, for the same choice a scan in order would make. */
+  readonly order: number;
+}
+
+function fileByDeletions<T>(
+  items: Iterable<readonly [key: string, item: T]>,
+): Map<string, Filed<T>[]> {
+  const index = new Map<string, Filed<T>[]>();
+  let order = 0;
+  for (const [key, item] of items) {
+    const filed = { item, key, order: order++ };
+    for (const form of new Set(deletionsOf(key))) {
+      const list = index.get(form);
+      if (list) list.push(filed);
+      else index.set(form, [filed]);
+    }
   }
-  return undefined;
+  return index;
+}
+
+/** The first filed key one edit from `word` whose length passes `lengthRank` (lower first). */
+function nearest<T>(
+  index: ReadonlyMap<string, Filed<T>[]>,
+  word: string,
+  lengthRank: (length: number) => number | undefined,
+): T | undefined {
+  let best: Filed<T> | undefined;
+  let bestRank = Number.POSITIVE_INFINITY;
+  for (const form of new Set(deletionsOf(word))) {
+    for (const filed of index.get(form) ?? []) {
+      const rank = lengthRank(filed.key.length);
+      if (rank === undefined || !withinOneEdit(word, filed.key)) continue;
+      if (rank < bestRank || (rank === bestRank && best && filed.order < best.order)) {
+        best = filed;
+        bestRank = rank;
+      }
+    }
+  }
+  return best?.item;
+}
+
+const knownIndex = fileByDeletions(
+  [...knownByLength.entries()]
+    .sort(([a], [b]) => a - b)
+    .flatMap(([, list]) => list.map((known) => [known.word, known] as const)),
+);
+const looseIndex = fileByDeletions(looseKnown.entries());
+
+function nearWord(word: string): Known | undefined {
+  // The same length first, then one shorter, then one longer, as the tables are read.
+  return nearest(knownIndex, word, (length) =>
+    length < MIN_KNOWN
+      ? undefined
+      : length === word.length
+        ? 0
+        : length === word.length - 1
+          ? 1
+          : length === word.length + 1
+            ? 2
+            : undefined,
+  );
 }
 
 function exactCategory(form: string): WordCategory | undefined {
@@ -83,6 +168,11 @@ export function categoryOfWords(text: string): WordCategory | undefined {
       const found = exactCategory(stem);
       if (found) return found;
     }
+    // A script word of its own among others ('ഇൻസെന്റീവ് കിട്ടി').
+    if (words.length > 1 && /^[\u0D00-\u0D7F]/u.test(word)) {
+      const found = exactCategory(word);
+      if (found) return found;
+    }
   }
   for (const word of words) {
     // 'vadakaykku', 'yathra', 'bhakshnam': Manglish spellings vary in long vowels, aspirates
@@ -106,18 +196,38 @@ export function categoryOfWords(text: string): WordCategory | undefined {
     if (loose.length < 3) continue;
     const known =
       looseKnown.get(loose) ??
-      (loose.length >= 4
-        ? [...looseKnown.entries()].find(
-            ([form]) => form.length >= 4 && withinOneEdit(loose, form),
-          )?.[1]
+      (loose.length >= MIN_FUZZY
+        ? nearest(looseIndex, loose, (length) => (length >= MIN_KNOWN ? 0 : undefined))
         : undefined);
     if (known)
       return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
   }
   for (const word of words) {
     if (word.length < MIN_FUZZY || !/^[a-z]+$/.test(word)) continue;
-    const near = nearWord(word);
-    if (near) return { category: near.category, ...(near.merchant && { merchant: near.merchant }) };
+    // 'saloonil': a slip in a word that also has an ending.
+    for (const form of [word, ...lookupStems(word)]) {
+      const near = form.length >= MIN_FUZZY ? nearWord(form) : undefined;
+      if (near)
+        return { category: near.category, ...(near.merchant && { merchant: near.merchant }) };
+    }
+  }
+  for (const word of words) {
+    if (word.length < MIN_SKELETON_WORD || !/^[a-z]+$/.test(word)) continue;
+    const known = bySkeleton.get(skeletonOf(word));
+    if (known)
+      return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
+  }
+  // 'dmrt', 'zomto'-like shop names typed a letter short: a four-letter word that is a
+  // five-letter shop name less one letter, with the first letter kept.
+  for (const word of words) {
+    if (word.length !== MIN_KNOWN || !/^[a-z]+$/.test(word)) continue;
+    const shop = knownByLength
+      .get(MIN_FUZZY)
+      ?.find(
+        (known) =>
+          shopNames.has(known.word) && known.word[0] === word[0] && withinOneEdit(word, known.word),
+      );
+    if (shop) return { category: shop.category, ...(shop.merchant && { merchant: shop.merchant }) };
   }
   return undefined;
 }

@@ -1,0 +1,261 @@
+import { lookupStems, scriptStem } from './wordForms';
+
+// Amounts written in words, in English, Hindi and Malayalam (Latin letters and script): 'five
+// hundred', 'do hazaar', 'dedh sau', 'aayirathi anjooru', 'രണ്ടായിരം രൂപ'. A run of number
+// words becomes its figure in digits before the text is read, so that it is found as any amount
+// is. Only a run that holds a word of a hundred or more, or that stands before a word for
+// rupees, is an amount: 'ek chai', 'randu dosa' and 'two coffees' are counts.
+
+type NumberWord =
+  /** Added to the figure being built: 'five', 'pachas', 'anjooru' (500), 'aayirathi' (1000+). */
+  | { readonly kind: 'value'; readonly value: number }
+  /** Multiplies what was built since the last large scale: 'hundred', 'sau'. */
+  | { readonly kind: 'hundred' }
+  /** Closes what was built into thousands, lakhs or crores: 'thousand', 'hazaar', 'lakham'. */
+  | { readonly kind: 'scale'; readonly value: number }
+  /** 'saade teen': half more than the next number. */
+  | { readonly kind: 'half' };
+
+const value = (n: number): NumberWord => ({ kind: 'value', value: n });
+const scale = (n: number): NumberWord => ({ kind: 'scale', value: n });
+
+function table(entries: ReadonlyArray<readonly [number, string]>): Array<[string, NumberWord]> {
+  return entries.flatMap(([n, forms]) =>
+    forms.split(' ').map((form): [string, NumberWord] => [form, value(n)]),
+  );
+}
+
+// prettier-ignore
+const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
+  // English
+  ...table([
+    [1, 'one'], [2, 'two'], [3, 'three'], [4, 'four'], [5, 'five'], [6, 'six'], [7, 'seven'],
+    [8, 'eight'], [9, 'nine'], [10, 'ten'], [11, 'eleven'], [12, 'twelve'], [13, 'thirteen'],
+    [14, 'fourteen'], [15, 'fifteen'], [16, 'sixteen'], [17, 'seventeen'], [18, 'eighteen'],
+    [19, 'nineteen'], [20, 'twenty'], [30, 'thirty'], [40, 'forty fourty'], [50, 'fifty'],
+    [60, 'sixty'], [70, 'seventy'], [80, 'eighty'], [90, 'ninety'],
+  ]),
+  ['hundred', { kind: 'hundred' }],
+  ['hundreds', { kind: 'hundred' }],
+  ['thousand', scale(1000)],
+  ['thousands', scale(1000)],
+  ['lakh', scale(100_000)],
+  ['lakhs', scale(100_000)],
+  ['lac', scale(100_000)],
+  ['lacs', scale(100_000)],
+  ['crore', scale(10_000_000)],
+  ['crores', scale(10_000_000)],
+  // Hindi
+  ...table([
+    [1, 'ek'], [2, 'do'], [3, 'teen'], [4, 'char chaar'], [5, 'paanch panch'], [6, 'chhe chhah'],
+    [7, 'saat'], [8, 'aath'], [9, 'nau'], [10, 'das'], [11, 'gyarah'], [12, 'barah baarah'],
+    [15, 'pandrah'], [20, 'bees'], [25, 'pachees pachchees'], [30, 'tees'], [40, 'chalis chaalis'],
+    [50, 'pachas pachaas'], [70, 'sattar'], [80, 'assi'], [90, 'nabbe'],
+    [1.5, 'dedh dedhu derh'], [2.5, 'dhai dhaai dhaayi'],
+  ]),
+  ['saade', { kind: 'half' }],
+  ['sadhe', { kind: 'half' }],
+  ['sau', { kind: 'hundred' }],
+  ['hazaar', scale(1000)],
+  ['hazar', scale(1000)],
+  ['hajar', scale(1000)],
+  ['hazzar', scale(1000)],
+  // Malayalam in Latin letters: the hundreds and thousands are words of their own.
+  ...table([
+    [1, 'oru onnu'], [2, 'randu rendu'], [3, 'moonnu moonu munnu'], [4, 'naalu nalu'],
+    [5, 'anchu anju'], [6, 'aaru'], [7, 'ezhu'], [8, 'ettu'], [9, 'onpathu ombathu'], [10, 'pathu'],
+    [20, 'iruvathu irupathu'], [30, 'muppathu'], [40, 'nalpathu naalpathu'],
+    [50, 'ambathu anpathu anbathu'], [60, 'arupathu arubathu'], [70, 'ezhupathu ezhubathu'],
+    [80, 'enpathu enbathu'], [90, 'thonnooru thonnuru'],
+    [100, 'nooru nuru'], [200, 'irunooru irunuru'], [300, 'munnooru munnuru moonnooru'],
+    [400, 'naanooru nanooru nanuru'], [500, 'anjooru anchooru ainooru anjuru anjnooru'],
+    [600, 'arunooru aranooru'], [700, 'ezhunooru'], [800, 'ennooru'],
+    [900, 'tholayiram thollayiram'], [1000, 'aayiram ayiram'],
+    [2000, 'rendayiram randayiram'], [3000, 'moonnayiram moovayiram muvayiram'],
+    [4000, 'naalayiram nalayiram'], [5000, 'anchayiram ayyayiram anjayiram'],
+    [6000, 'aarayiram'], [7000, 'ezhayiram'], [8000, 'ettayiram ennayiram'],
+    [9000, 'onpathinayiram'], [10_000, 'pathinayiram'], [15_000, 'pathinanchayiram'],
+    [20_000, 'iruvathinayiram irupathinayiram'], [25_000, 'irupathiyanchayiram'],
+    [30_000, 'muppathinayiram'], [40_000, 'nalpathinayiram naalpathinayiram'],
+    [50_000, 'ambathinayiram anpathinayiram'], [60_000, 'arupathinayiram'],
+    [70_000, 'ezhupathinayiram'], [80_000, 'enpathinayiram'],
+    // Forms that join the next number on: 'nootti ambathu' (150), 'aayirathi anjooru' (1500).
+    [100, 'nootti noottu'], [200, 'irunootti'], [300, 'munnootti'], [400, 'naanootti'],
+    [500, 'anjootti'], [1000, 'aayirathi ayirathi aayiratthi'], [2000, 'rendayirathi'],
+    [150, 'noottambathu noottanpathu'], [250, 'irunoottambathu'], [1500, 'aayirathanjooru'],
+  ]),
+  ['lakham', scale(100_000)],
+  ['laksham', scale(100_000)],
+  ['lacham', scale(100_000)],
+  // Malayalam script
+  ...table([
+    [1, 'ഒന്ന് ഒരു'], [2, 'രണ്ട്'], [3, 'മൂന്ന്'], [4, 'നാല്'], [5, 'അഞ്ച്'], [6, 'ആറ്'], [7, 'ഏഴ്'],
+    [8, 'എട്ട്'], [9, 'ഒമ്പത്'], [10, 'പത്ത്'], [20, 'ഇരുപത്'], [30, 'മുപ്പത്'],
+    [40, 'നാല്പത് നാൽപത്'], [50, 'അമ്പത് അൻപത്'], [60, 'അറുപത്'], [70, 'എഴുപത്'], [80, 'എൺപത്'],
+    [90, 'തൊണ്ണൂറ്'], [100, 'നൂറ്'], [200, 'ഇരുനൂറ്'], [300, 'മുന്നൂറ്'], [400, 'നാനൂറ്'],
+    [500, 'അഞ്ഞൂറ്'], [600, 'അറുനൂറ്'], [700, 'എഴുനൂറ്'], [800, 'എണ്ണൂറ്'], [900, 'തൊള്ളായിരം'],
+    [1000, 'ആയിരം'], [2000, 'രണ്ടായിരം'], [3000, 'മൂവായിരം'], [4000, 'നാലായിരം'],
+    [5000, 'അയ്യായിരം'], [6000, 'ആറായിരം'], [7000, 'ഏഴായിരം'], [8000, 'എണ്ണായിരം'],
+    [9000, 'ഒമ്പതിനായിരം'], [10_000, 'പതിനായിരം'], [15_000, 'പതിനയ്യായിരം'],
+    [20_000, 'ഇരുപതിനായിരം'], [25_000, 'ഇരുപത്തയ്യായിരം'], [30_000, 'മുപ്പതിനായിരം'],
+    [40_000, 'നാല്പതിനായിരം നാൽപതിനായിരം'], [50_000, 'അമ്പതിനായിരം അൻപതിനായിരം'],
+    [60_000, 'അറുപതിനായിരം'], [70_000, 'എഴുപതിനായിരം'], [80_000, 'എൺപതിനായിരം'],
+    [100, 'നൂറ്റി'], [200, 'ഇരുനൂറ്റി'], [300, 'മുന്നൂറ്റി'], [500, 'അഞ്ഞൂറ്റി'],
+    [1000, 'ആയിരത്തി'], [2000, 'രണ്ടായിരത്തി'], [150, 'നൂറ്റമ്പത്'], [250, 'ഇരുനൂറ്റമ്പത്'],
+    [1500, 'ആയിരത്തഞ്ഞൂറ്'],
+  ]),
+  ['ലക്ഷം', scale(100_000)],
+]);
+
+// Rupees after a run of number words make it an amount: 'pachas rupaye', 'ambathu roopa'.
+const RUPEE_WORD =
+  /^(?:rs|rupees?|rupaye|rupaiye|rupay|rupya|rupaya|roopa|rupa|roopaa|bucks|രൂപ\S*)$/u;
+// A run holding one of these is an amount on its own: 'do hazaar', 'anjooru', 'ആയിരം'.
+const LARGE = 100;
+
+function wordOf(word: string): NumberWord | undefined {
+  const known = WORDS.get(word);
+  if (known) return known;
+  // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
+  if (/^[\u0D00-\u0D7F]/u.test(word)) return WORDS.get(scriptStem(word));
+  if (word.length < 6) return undefined;
+  for (const stem of lookupStems(word)) {
+    const found = WORDS.get(stem);
+    if (found && found.kind !== 'half') return found;
+  }
+  return undefined;
+}
+
+interface Token {
+  readonly text: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The figure of a run of number words (digits may stand for its smaller parts: '2 hazaar'). */
+function figureOf(words: readonly NumberWord[]): { figure: number; large: boolean } | undefined {
+  let total = 0;
+  let current = 0;
+  let half = false;
+  let large = false;
+  for (const word of words) {
+    if (word.kind === 'half') {
+      half = true;
+    } else if (word.kind === 'value') {
+      current += word.value + (half ? 0.5 : 0);
+      half = false;
+      if (word.value >= LARGE) large = true;
+    } else if (word.kind === 'hundred') {
+      current = (current === 0 ? 1 : current) * 100;
+      large = true;
+    } else {
+      total += (current === 0 ? 1 : current) * word.value;
+      current = 0;
+      large = true;
+    }
+  }
+  const figure = total + current;
+  return Number.isInteger(figure) && figure > 0 ? { figure, large } : undefined;
+}
+
+/** The text with each run of number words that is an amount written in digits. */
+export function withNumberWordsAsDigits(text: string): string {
+  const lower = text.toLowerCase();
+  const tokens: Token[] = [
+    ...lower.matchAll(/[a-z]+|\d+(?:\.\d+)?|[\u0D00-\u0D7F\u200C\u200D]+/gu),
+  ].map((m) => ({ text: m[0], start: m.index, end: m.index + m[0].length }));
+  let out = '';
+  let copied = 0;
+  let i = 0;
+  while (i < tokens.length) {
+    const run: NumberWord[] = [];
+    let j = i;
+    for (; j < tokens.length; j += 1) {
+      const token = tokens[j];
+      if (!token) break;
+      const previous = tokens[j - 1];
+      if (j > i && previous && !/^[\s-]+$/.test(lower.slice(previous.end, token.start))) break;
+      // 'a thousand', '2 hazaar': a digit or 'a' counts only before a scale word.
+      const next = tokens[j + 1];
+      const nextWord = next === undefined ? undefined : wordOf(next.text);
+      const beforeScale = nextWord !== undefined && nextWord.kind !== 'value';
+      const word = /^\d/.test(token.text)
+        ? beforeScale && run.length === 0
+          ? value(Number(token.text))
+          : undefined
+        : token.text === 'a' && beforeScale && run.length === 0
+          ? value(1)
+          : token.text === 'and' && run.length > 0 && nextWord?.kind === 'value'
+            ? value(0)
+            : wordOf(token.text);
+      if (word === undefined) break;
+      run.push(word);
+    }
+    const first = tokens[i];
+    const last = tokens[j - 1];
+    const after = tokens[j];
+    const found = run.length > 0 ? figureOf(run) : undefined;
+    const rupees =
+      after !== undefined &&
+      RUPEE_WORD.test(after.text) &&
+      /^\s*$/.test(lower.slice(last?.end ?? 0, after.start));
+    // 'hundred' or 'thousand' alone is not a figure: a run starts with a number.
+    const opens = run[0]?.kind === 'value' || run[0]?.kind === 'half';
+    if (first && last && found && opens && (found.large || rupees)) {
+      out += `${text.slice(copied, first.start)}${found.figure}`;
+      copied = last.end;
+    }
+    i = Math.max(j, i + 1);
+  }
+  return out + text.slice(copied);
+}
+
+// Days of the month named in words: 'anchaam theeyathi', 'അഞ്ചാം തീയതി', 'pehli tarikh',
+// 'on the first', 'fifth of every month'. Each becomes the day in digits, as dates are read.
+// prettier-ignore
+const MALAYALAM_ORDINALS: Readonly<Record<string, number>> = {
+  onnaam: 1, onnam: 1, randaam: 2, randam: 2, rendaam: 2, moonnaam: 3, munnaam: 3, moonam: 3,
+  naalaam: 4, nalaam: 4, anchaam: 5, anjaam: 5, ancham: 5, aaraam: 6, ezhaam: 7, ettaam: 8,
+  ombathaam: 9, onpathaam: 9, pathaam: 10, pathinanchaam: 15, irupathaam: 20, irupathanchaam: 25,
+  ഒന്നാം: 1, രണ്ടാം: 2, മൂന്നാം: 3, നാലാം: 4, അഞ്ചാം: 5, ആറാം: 6, ഏഴാം: 7, എട്ടാം: 8, ഒമ്പതാം: 9,
+  പത്താം: 10, പതിനഞ്ചാം: 15, ഇരുപതാം: 20, ഇരുപത്തഞ്ചാം: 25,
+};
+// prettier-ignore
+const HINDI_DAY_WORDS: Readonly<Record<string, number>> = {
+  pehli: 1, pahli: 1, pehla: 1, ek: 1, doosri: 2, dusri: 2, do: 2, teesri: 3, teen: 3, chauthi: 4,
+  char: 4, paanch: 5, panch: 5, chhe: 6, saat: 7, aath: 8, nau: 9, das: 10, pandrah: 15, bees: 20,
+  pachees: 25,
+};
+// prettier-ignore
+const ENGLISH_ORDINALS: Readonly<Record<string, number>> = {
+  first: 1, second: 2, third: 3, fourth: 4, fifth: 5, sixth: 6, seventh: 7, eighth: 8, ninth: 9,
+  tenth: 10, eleventh: 11, twelfth: 12, fifteenth: 15, twentieth: 20,
+};
+const suffix = (day: number) => (day === 1 ? 'st' : day === 2 ? 'nd' : day === 3 ? 'rd' : 'th');
+
+export function withDayWordsAsDigits(text: string): string {
+  return text
+    .replace(/[\u0D00-\u0D7F]+ാം(?=\s*-?\s*തീയതി)/gu, (word) => {
+      const day = MALAYALAM_ORDINALS[word];
+      return day === undefined ? word : `${day}-ാം`;
+    })
+    .replace(
+      /\b([a-z]+aa?m)\b(?=\s+(?:theeyathi|thiyathi|theyathi|thiyyathi|theeyyathi|date))/gi,
+      (word) => {
+        const day = MALAYALAM_ORDINALS[word.toLowerCase()];
+        return day === undefined ? word : `${day}aam`;
+      },
+    )
+    .replace(/\b([a-z]+)(?=\s+(?:tarikh|tareekh|taarikh|tarik)\b)/gi, (word) => {
+      const day = HINDI_DAY_WORDS[word.toLowerCase()];
+      return day === undefined ? word : String(day);
+    })
+    .replace(
+      /\b(on\s+(?:the\s+)?)?([a-z]+)\b(?=(\s+(?:of\s+)?(?:every|each|the|this|next)\s+month)?)/gi,
+      (whole, on: string | undefined, word: string, month: string | undefined) => {
+        const day = ENGLISH_ORDINALS[word.toLowerCase()];
+        if (day === undefined || (on === undefined && month === undefined)) return whole;
+        return `${on ?? ''}${day}${suffix(day)}`;
+      },
+    );
+}
