@@ -26,7 +26,13 @@ describe.skipIf(!browserFound)('the first page', () => {
   it('fetches the first onboarding picture and the one after it, and the shell bundle early', async () => {
     const page = await phonePage(browser);
     const asked: string[] = [];
-    page.on('request', (request) => asked.push(request.url()));
+    // In the order the browser reports them; the page's own clock may be a fixed one.
+    const events: string[] = [];
+    page.on('request', (request) => {
+      asked.push(request.url());
+      if (/\/AppShell-[0-9a-f]+\.js$/.test(request.url())) events.push('shell bundle asked');
+    });
+    page.on('domcontentloaded', () => events.push('scripts run'));
 
     await page.goto(product.baseUrl);
     await visible(page, 'Welcome to penvora');
@@ -39,17 +45,8 @@ describe.skipIf(!browserFound)('the first page', () => {
 
     // The shell's bundle is asked for while the first bundle is still running: before the page
     // has finished running its scripts (DOMContentLoaded comes after them).
-    const timing = await page.evaluate(() => {
-      const shell = performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/AppShell-[0-9a-f]+\.js$/.test(entry.name));
-      const navigation = performance.getEntriesByType(
-        'navigation',
-      )[0] as PerformanceNavigationTiming;
-      return { shell: shell?.startTime, scriptsRun: navigation.domContentLoadedEventStart };
-    });
-    expect(timing.shell).toBeDefined();
-    expect(timing.shell!).toBeLessThan(timing.scriptsRun);
+    expect(events).toContain('shell bundle asked');
+    expect(events.indexOf('shell bundle asked')).toBeLessThan(events.indexOf('scripts run'));
     await page.close();
   });
 });
