@@ -67,7 +67,7 @@ describe.skipIf(!browserFound)('the first page', () => {
     await page.close();
   });
 
-  it('signed in, fetches the shell bundle at once and no onboarding picture', async () => {
+  it('signed in, fetches the shell bundle at once and no picture; signed out again, the picture', async () => {
     const page = await phonePage(browser);
     await signInThroughPage(page, product, 'first-page@example.com');
     const asked: string[] = [];
@@ -81,6 +81,27 @@ describe.skipIf(!browserFound)('the first page', () => {
     const timing = await timings(page);
     expect(timing.shell).toBeDefined();
     expect(timing.shell!).toBeLessThan(timing.scriptsRun);
+
+    // Signed out (the tokens gone, the database left, as signing out leaves it): the picture again.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('penvora-secure');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('entries', 'readwrite');
+            tx.objectStore('entries').clear();
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    await page.reload();
+    await visible(page, 'Welcome to penvora');
+    expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(1);
     await page.close();
   });
 });
