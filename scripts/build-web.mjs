@@ -92,7 +92,7 @@ export function precompress(folder) {
   }
 }
 
-const FIRST_PICTURE = 'assets/assets/onboarding';
+const PICTURES = 'assets/assets/onboarding';
 
 /**
  * Names the first onboarding picture, under the name the export gave it, in the page's own
@@ -100,13 +100,13 @@ const FIRST_PICTURE = 'assets/assets/onboarding';
  */
 export function namePicture(folder) {
   const page = join(folder, 'index.html');
-  const picture = readdirSync(join(folder, FIRST_PICTURE)).find((name) =>
+  const picture = readdirSync(join(folder, PICTURES)).find((name) =>
     /^welcome\.[0-9a-f]+\.webp$/.test(name),
   );
   if (picture === undefined) throw new Error('The first onboarding picture is not in the build');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('%FIRST_PICTURE%')) throw new Error('index.html does not name the picture');
-  writeFileSync(page, html.replace('%FIRST_PICTURE%', `/${FIRST_PICTURE}/${picture}`));
+  writeFileSync(page, html.replace('%FIRST_PICTURE%', `/${PICTURES}/${picture}`));
 }
 
 export function buildWeb() {
