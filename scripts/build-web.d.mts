@@ -2,3 +2,5 @@
 export function staleReason(root?: string): string | undefined;
 /** Exports the web app into apps/mobile/web-build, replacing the old build only on success. */
 export function buildWeb(): void;
+/** Names the first onboarding picture, as exported, in the exported page's own script. */
+export function namePicture(folder: string): void;

@@ -92,6 +92,23 @@ export function precompress(folder) {
   }
 }
 
+const PICTURES = 'assets/assets/onboarding';
+
+/**
+ * Names the first onboarding picture, under the name the export gave it, in the page's own
+ * script, which fetches it from the first byte when nobody is signed in (public/index.html).
+ */
+export function namePicture(folder) {
+  const page = join(folder, 'index.html');
+  const picture = readdirSync(join(folder, PICTURES)).find((name) =>
+    /^welcome\.[0-9a-f]+\.webp$/.test(name),
+  );
+  if (picture === undefined) throw new Error('The first onboarding picture is not in the build');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('%FIRST_PICTURE%')) throw new Error('index.html does not name the picture');
+  writeFileSync(page, html.replace('%FIRST_PICTURE%', `/${PICTURES}/${picture}`));
+}
+
 export function buildWeb() {
   const startedAt = new Date();
   const staging = join(mobile, 'web-build.new');
@@ -109,6 +126,7 @@ export function buildWeb() {
     rmSync(staging, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  namePicture(staging);
   mkdirSync(join(staging, 'fonts'), { recursive: true });
   copyFileSync(MALAYALAM_FONT, join(staging, 'fonts/noto-sans-malayalam-400.woff2'));
   precompress(staging);

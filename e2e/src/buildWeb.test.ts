@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { staleReason } from '../../scripts/build-web.mjs';
+import { namePicture, staleReason } from '../../scripts/build-web.mjs';
 
 let root: string;
 const built = new Date('2026-03-01T10:00:00Z');
@@ -55,5 +55,28 @@ describe('whether `npm start` rebuilds the web app', () => {
     file('apps/mobile/web-build/index.html', built);
     file(changed, after);
     expect(staleReason(root)).toBeUndefined();
+  });
+});
+
+describe('the first picture named in the built page', () => {
+  const page = "<script>var picture = '%FIRST_PICTURE%';</script>";
+
+  it('puts in the name the export gave it', () => {
+    file('out/assets/assets/onboarding/talk.5934f04ede01427a357942755099cbac.webp', before);
+    file('out/assets/assets/onboarding/welcome.3e1dbc70abcd651dd3150a4e8cc60e5c.webp', before);
+    writeFileSync(join(root, 'out/index.html'), page);
+    namePicture(join(root, 'out'));
+    expect(readFileSync(join(root, 'out/index.html'), 'utf8')).toBe(
+      "<script>var picture = '/assets/assets/onboarding/welcome.3e1dbc70abcd651dd3150a4e8cc60e5c.webp';</script>",
+    );
+  });
+
+  it.each([
+    ['the picture is missing', 'talk.5934f04ede01427a357942755099cbac.webp', page],
+    ['the page names no picture', 'welcome.3e1dbc70abcd651dd3150a4e8cc60e5c.webp', '<p></p>'],
+  ])('fails the build when %s', (_case, picture, html) => {
+    file(`out/assets/assets/onboarding/${picture}`, before);
+    writeFileSync(join(root, 'out/index.html'), html);
+    expect(() => namePicture(join(root, 'out'))).toThrow();
   });
 });

@@ -1,11 +1,13 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchChromium, phonePage, visible } from './browser';
+import { signInThroughPage } from './flows';
 import { startProduct, type RunningProduct } from './product';
 
-// What a newcomer's first page costs: the onboarding shows its first picture alone (the next
-// one follows it), and the signed-in shell's bundle is fetched while the first bundle runs.
+// What the first page costs: a newcomer's onboarding shows its first picture alone (the next one
+// follows it), fetched before the app has run, with the signed-in shell's bundle after the page;
+// a signed-in start fetches the shell's bundle while the first bundle runs, and no picture.
 
 let product: RunningProduct;
 let browser: Browser;
@@ -22,17 +24,34 @@ afterAll(async () => {
   await product?.stop();
 });
 
+/**
+ * The order in which the browser asked for the first picture and the shell's bundle, ran the
+ * page's scripts (DOMContentLoaded comes once the first bundle has run) and finished loading, as
+ * its own events report it: the page's clock may be a fixed one, so its timings tell nothing.
+ */
+function recordOrder(page: Page): string[] {
+  const events: string[] = [];
+  page.on('request', (request) => {
+    if (/\/onboarding\/welcome\.[0-9a-f]+\.webp$/.test(request.url())) events.push('picture');
+    if (/\/AppShell-[0-9a-f]+\.js$/.test(request.url())) events.push('shell');
+  });
+  page.on('domcontentloaded', () => events.push('scriptsRun'));
+  page.on('load', () => events.push('loaded'));
+  return events;
+}
+
+const before = (events: string[], first: string, then: string) => {
+  expect(events).toContain(first);
+  expect(events).toContain(then);
+  expect(events.indexOf(first), events.join(', ')).toBeLessThan(events.indexOf(then));
+};
+
 describe.skipIf(!browserFound)('the first page', () => {
-  it('fetches the first onboarding picture and the one after it, and the shell bundle early', async () => {
+  it('fetches the first picture from the page, the next one after it, and the shell once loaded', async () => {
     const page = await phonePage(browser);
     const asked: string[] = [];
-    // In the order the browser reports them; the page's own clock may be a fixed one.
-    const events: string[] = [];
-    page.on('request', (request) => {
-      asked.push(request.url());
-      if (/\/AppShell-[0-9a-f]+\.js$/.test(request.url())) events.push('shell bundle asked');
-    });
-    page.on('domcontentloaded', () => events.push('scripts run'));
+    page.on('request', (request) => asked.push(request.url()));
+    const order = recordOrder(page);
 
     await page.goto(product.baseUrl);
     await visible(page, 'Welcome to penvora');
@@ -42,11 +61,51 @@ describe.skipIf(!browserFound)('the first page', () => {
       .map((url) => /\/onboarding\/([a-z]+)\.[0-9a-f]+\.webp$/.exec(url)?.[1])
       .filter((name) => name !== undefined);
     expect(pictures.sort()).toEqual(['talk', 'welcome']);
+    // The preload the page adds, not the drawn page, asks for it: before the bundle has run.
+    const preload = page.locator('link[rel="preload"][as="image"]');
+    expect(await preload.getAttribute('href')).toMatch(/\/onboarding\/welcome\.[0-9a-f]+\.webp$/);
+    expect(await preload.getAttribute('fetchpriority')).toBe('high');
 
-    // The shell's bundle is asked for while the first bundle is still running: before the page
-    // has finished running its scripts (DOMContentLoaded comes after them).
-    expect(events).toContain('shell bundle asked');
-    expect(events.indexOf('shell bundle asked')).toBeLessThan(events.indexOf('scripts run'));
+    before(order, 'picture', 'scriptsRun');
+    // Nobody is signed in: the shell's bundle waits for the page, but is there before sign-in.
+    before(order, 'loaded', 'shell');
+    await page.close();
+  });
+
+  it('signed in, fetches the shell bundle at once and no picture; signed out again, the picture', async () => {
+    const page = await phonePage(browser);
+    await signInThroughPage(page, product, 'first-page@example.com');
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const order = recordOrder(page);
+
+    await page.reload();
+    await page.getByTestId('balance').waitFor();
+
+    expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(0);
+    expect(asked.filter((url) => url.includes('/onboarding/'))).toEqual([]);
+    before(order, 'shell', 'scriptsRun');
+
+    // Signed out (the tokens gone, the database left, as signing out leaves it): the picture again.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('penvora-secure');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('entries', 'readwrite');
+            tx.objectStore('entries').clear();
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    await page.reload();
+    await visible(page, 'Welcome to penvora');
+    expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(1);
     await page.close();
   });
 });

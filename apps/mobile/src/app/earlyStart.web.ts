@@ -12,8 +12,27 @@ declare function __prefetchImport(path: string): void;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 require('expo/src/async-require');
 
-// Fetched only: its code runs when the shell is first shown, so a signed-out first page does
-// not spend time on it.
-__prefetchImport('../screens/shell/AppShell');
+// The page's own script tells whether a sign-in is stored (public/index.html); without its
+// answer the shell is taken to be wanted.
+declare global {
+  interface Window {
+    penvoraSignIn?: { stored: boolean | undefined };
+  }
+}
+
+// Fetched only: its code runs when the shell is first shown. Signed in, it is wanted at once,
+// while this bundle runs; signed out, once the page has loaded, so that the first bundle and
+// the first picture have the line to themselves.
+function prefetchShell(): void {
+  __prefetchImport('../screens/shell/AppShell');
+}
+function prefetchShellWhenLoaded(): void {
+  if (document.readyState === 'complete') prefetchShell();
+  else window.addEventListener('load', () => setTimeout(prefetchShell, 0), { once: true });
+}
+// Not known yet (the bundle came from a cache within the few milliseconds IndexedDB takes): at
+// once, as a signed-in start must not wait for the bundle to have run.
+if (window.penvoraSignIn?.stored === false) prefetchShellWhenLoaded();
+else prefetchShell();
 
 void secureStore.prepare();
