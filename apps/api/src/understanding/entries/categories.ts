@@ -65,6 +65,25 @@ function withinCategory(category: string, reason: string): string {
   return category;
 }
 
+// Hindi has a verb for having a service done ('bal katwaye', 'press karwaye', 'kurta silwaya'):
+// the verb and its object name the service, whatever else the words would say.
+const SERVICES: ReadonlyArray<readonly [RegExp, string]> = [
+  [
+    /\b(?:bal|baal|baalon|balon|hair|dadhi|daadhi|dadi|daadi|beard|shave)\s+(?:\w+\s+)?(?:kat(?:w|v)?a(?:ye|ya|yi|ai|na|ne|ane|wana)?|kat(?:w|v)ai|banwa(?:ye|ya|yi|i)|bana(?:ye|ya|yi)|karwa(?:ye|ya|yi|i)|set\s+karwa\w*)\b/,
+    'Personal care',
+  ],
+  [
+    /\b(?:press|istri|istari|istiri|iron)\s+(?:\w+\s+)?(?:kar(?:w|v)a(?:ye|ya|yi|i|na|ne)?|kara(?:ye|ya|yi|i)|karai|hui|huye|hue)\b|\bistri\s+wal[ae]\b/,
+    'Home',
+  ],
+  [/\b(?:sil(?:w|v)a(?:ye|ya|yi|i|na|ne)?|silai|silaai|stitch\w*|darzi)\b/, 'Shopping'],
+];
+
+/** The category of a service the user had done, named by a Hindi verb of having it done. */
+export function serviceCategory(lower: string): string | undefined {
+  return SERVICES.find(([pattern]) => pattern.test(lower))?.[1];
+}
+
 /** Length of the longest keyword of the tables found in the text. */
 function longestKeyword(text: string): number {
   let longest = 0;

@@ -47,15 +47,20 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
 ];
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
 const PAY_WORDS =
-  /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|kooli|mazdoori)\b|ശമ്പളം/;
+  /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
   /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'mama ne 1000 diye', 'dost ne gift mein 500 bheje': someone other than the user ('maine',
+// 'humne') gave the money, and not for something done for the user ('recharge kar diya').
+const SOMEONE_GAVE =
+  /\b(?!(?:main|mai|mein|hum|ham|maine|mene|humne|hamne|usne|unhone|kisne)\b)[a-z]+\s+ne\b(?![^.;]*\b(?:liye|liya|lie|le liye|le liya|mange|maange|kar diy[ae]|karwa\w*|lauta\w*|wapas|vapas)\b)[^.;]*\b(?:diye|diya|de diye|de diya|bheje|bheja|bhej diye|bhej diya|gift kiye|gift kiya|transfer kiye|transfer kiya)\b/;
+
 // 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
 const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
@@ -77,7 +82,12 @@ export function directionOf(lower: string): Direction | undefined {
   for (const [pattern, category] of MONEY_IN) {
     if (pattern.test(lower)) return { kind: 'income', category };
   }
-  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower) || GAVE_ME.test(lower))
+  if (
+    PAID_ME.test(lower) ||
+    FAMILY_SENT.test(lower) ||
+    GAVE_ME.test(lower) ||
+    SOMEONE_GAVE.test(lower)
+  )
     return { kind: 'income' };
   return undefined;
 }

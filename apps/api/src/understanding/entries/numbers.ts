@@ -34,6 +34,11 @@ const COUNT_PLURAL = new RegExp(
     `\\d{1,2}(?=\\s+(?:[a-z]+\\s+)?(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies|${THINGS})\\b)`,
   'g',
 );
+// A small number before the thing and a verb of buying or taking ('customer 4 shirt vangi 2000
+// thannu', 'കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി'): the number counts the things bought.
+const COUNT_BEFORE_BUYING =
+  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|le gaya|le gaye|kharide|kharida|kharidi)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു))/g;
+
 // The strength of a tablet: 'dolo 650', 'crocin 500', '650mg'.
 const STRENGTH =
   /(?<=\b(?:dolo|crocin|calpol|paracetamol|combiflam|pan|pantop|azithral|azee|augmentin|metformin|montair|allegra|cetirizine|telma|ecosprin|limcee|shelcal)\s?)\d{2,4}\b|\b\d{2,4}\s?(?:mg|mcg)\b/g;
@@ -66,7 +71,10 @@ const IDENTIFIER =
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
-  let counted = mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL);
+  let counted = mask(
+    mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL),
+    COUNT_BEFORE_BUYING,
+  );
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {
@@ -74,6 +82,14 @@ export function maskCountsAndNumbers(text: string): string {
     if (last) counted = mask(counted.slice(0, last.index), /\b\d\b/g) + counted.slice(last.index);
   }
   return /\d/.test(counted) ? counted : withoutLong;
+}
+
+/** True when the text has numbers and every one of them counts things ('customer bought 3 shirts'). */
+export function onlyCounts(lower: string): boolean {
+  const text = mask(mask(lower, LONG_NUMBER), STRENGTH);
+  if (!/\d/.test(text)) return false;
+  const counted = mask(mask(mask(text, COUNT_UNIT), COUNT_PLURAL), COUNT_BEFORE_BUYING);
+  return !/\d/.test(counted);
 }
 
 /** The lower-cased text with every number that is not money masked out, dates and times of day too. */

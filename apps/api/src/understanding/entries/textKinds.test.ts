@@ -474,3 +474,43 @@ describe('goals', () => {
     expect(one('goa tripinu hotel 4000').goal).toBeUndefined();
   });
 });
+
+describe('who paid whom, counts next to the price and services had done', () => {
+  it.each([
+    // A customer who took things and paid the user: the count is not the money.
+    ['customer bought 3 shirts and paid me 1500', 150000, 'income', 'Business'],
+    ['customer 4 shirt vangi 2000 thannu', 200000, 'income', 'Business'],
+    ['കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി 2000 തന്നു', 200000, 'income', 'Business'],
+    ['customer ne 3 saree liye aur 4500 diye', 450000, 'income', 'Business'],
+    // Someone other than the user gave the money.
+    ['mama ne 1000 diye gift mein', 100000, 'income', 'Other income'],
+    ['dost ne 500 diye', 50000, 'income', 'Other income'],
+    // Pay the user gives household help, in script with a dative ending.
+    ['ഡ്രൈവർക്ക് 15000 കൊടുത്തു', 1500000, 'expense', 'Home'],
+    ['കുക്കിന് 5000 ശമ്പളം', 500000, 'expense', 'Home'],
+    ['വേലക്കാരിക്ക് 5000 കൊടുത്തു', 500000, 'expense', 'Home'],
+    // Hindi verbs of having a service done.
+    ['bal katwaye 150', 15000, 'expense', 'Personal care'],
+    ['press karwaye 80', 8000, 'expense', 'Home'],
+    ['kurta silwaye 600', 60000, 'expense', 'Shopping'],
+  ])('%s is %i, %s, %s', (text, amount, kind, category) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName: category });
+  });
+
+  it('keeps a lone count as the amount when nothing else is', () => {
+    expect(one('bought 2 shirts')).toMatchObject({ amount: 200, categoryName: 'Shopping' });
+  });
+
+  it('reads a monthly wage for household help as a planned expense', () => {
+    expect(one('ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും 1ന്')).toMatchObject({
+      amount: 1500000,
+      kind: 'expense',
+      categoryName: 'Home',
+      schedule: { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-04-01' },
+    });
+  });
+
+  it('still reads a balance remark as no entry', () => {
+    expect(understandEntries('bal 2300 left', DEV_CONTEXT)).toEqual([]);
+  });
+});

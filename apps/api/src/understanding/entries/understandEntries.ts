@@ -27,6 +27,7 @@ import {
   customCategoryByMeaning,
   expenseCategory,
   isIncomeCategory,
+  serviceCategory,
   userCategory,
   type NamedCategory,
 } from './categories';
@@ -102,7 +103,9 @@ const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi
 const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi|nalki|chelavayi|chilavayi|chelavaayi|chilavaayi|chelavakki)\b|കൊടുത്തു|അടച്ചു|പോയി|നൽകി|ചെലവായി|ചിലവായി|ചെലവാക്കി/;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
-const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
+// 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
+const balanceRemark =
+  /^\s*(?:bal(?!\s+(?:\w+\s+)?(?:kat|cut|set|bana|banwa|karwa)\w*)|balance|baaki|bakki|remaining|left)\b/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
@@ -276,6 +279,10 @@ class EntryBuilder {
             named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
         }
       }
+      // 'bal katwaye 150', 'press karwaye 80': the service had done names the spend.
+      const service = lines.length === 1 ? serviceCategory(lower) : undefined;
+      if (service !== undefined && line.kind === 'expense' && named.merchant === undefined)
+        named = { name: service };
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
@@ -395,6 +402,13 @@ class EntryBuilder {
       const found = named.name === 'Other' ? categoryOfWords(note) : undefined;
       if (found && !isIncomeCategory(found.category))
         named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
+    }
+    // 'ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും': pay the user gives someone working for them.
+    const direction = directionOf(maskNonAmounts(lower));
+    if (direction?.kind === 'expense') {
+      kind = 'expense';
+      if (direction.category !== undefined) named = { name: direction.category };
+      else if (isIncomeCategory(named.name)) named = { name: 'Other' };
     }
     const { repeat, dayOfMonth, nextOn, atTime } = timing;
     return this.make(
