@@ -21,7 +21,7 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
-  /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
+  /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|\b(?:gpay|g pay|google pay|phonepe|phone pe|paytm|upi|online|transfer)\s+(?:cheythu|chaithu|cheyithu|chethu|kiya|kiye|kar diya|kar diye|ചെയ്തു)|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -45,6 +45,8 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Other income',
   ],
 ];
+// 'aaj dukaan pe 8 saree bechi', 'kadayil 3 shirt vittu': selling at the user's own shop.
+const OWN_SHOP = /\b(?:dukaan|dukan|shop|store|stall|kada|kadayil|kadayile|counter)\b|കടയിൽ|കടയിലെ|ഷോപ്പിൽ/;
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
   /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
@@ -80,7 +82,11 @@ export function directionOf(lower: string): Direction | undefined {
       return { kind: 'income', category };
   }
   for (const [pattern, category] of MONEY_IN) {
-    if (pattern.test(lower)) return { kind: 'income', category };
+    if (pattern.test(lower))
+      return {
+        kind: 'income',
+        category: category === 'Other income' && OWN_SHOP.test(lower) ? 'Business' : category,
+      };
   }
   if (
     PAID_ME.test(lower) ||

@@ -16,7 +16,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
       ['first set', read(new URL('./freshDevSet.json', import.meta.url)), 0.96],
       ['second set', read(new URL('./freshDevSet2.json', import.meta.url)), 1],
       ['third set', read(new URL('./freshDevSet3.json', import.meta.url)), 1],
-      ['fourth set', read(new URL('./freshDevSet4.json', import.meta.url)), 0.95],
+      ['fourth set', read(new URL('./freshDevSet4.json', import.meta.url)), 1],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {

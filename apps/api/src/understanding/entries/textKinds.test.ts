@@ -489,12 +489,37 @@ describe('who paid whom, counts next to the price and services had done', () => 
     ['ഡ്രൈവർക്ക് 15000 കൊടുത്തു', 1500000, 'expense', 'Home'],
     ['കുക്കിന് 5000 ശമ്പളം', 500000, 'expense', 'Home'],
     ['വേലക്കാരിക്ക് 5000 കൊടുത്തു', 500000, 'expense', 'Home'],
+    // Things sold at the user's own shop, the count of them beside the price.
+    ['sold 5 kurtis at the shop for 3000', 300000, 'income', 'Business'],
+    ['shop me 3 shirt beche 1800', 180000, 'income', 'Business'],
+    ['കടയിൽ 4 ഷർട്ട് വിറ്റു 2400', 240000, 'income', 'Business'],
+    ['purana fridge becha 6000', 600000, 'income', 'Other income'],
+    // Paid through an app.
+    ['tenant gpay cheythu 12000', 1200000, 'income', 'Rental income'],
+    ['client ne 15000 upi kiya', 1500000, 'income', 'Freelance'],
+    ['കടയിലെ customer 900 gpay ചെയ്തു', 90000, 'income', 'Business'],
+    // Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
+    ['birthday gift aayi watch medichu 2500', 250000, 'expense', 'Gifts'],
     // Hindi verbs of having a service done.
     ['bal katwaye 150', 15000, 'expense', 'Personal care'],
     ['press karwaye 80', 8000, 'expense', 'Home'],
     ['kurta silwaye 600', 60000, 'expense', 'Shopping'],
   ])('%s is %i, %s, %s', (text, amount, kind, category) => {
     expect(one(text)).toMatchObject({ amount, kind, categoryName: category });
+  });
+
+  it.each([
+    ['ramesh nte kayyil ninnu 2000 vangi', 'borrowed', 'Ramesh'],
+    ['ente kayyil ninnu arun 800 kadam vangi', 'lent', 'Arun'],
+  ])('%s: a bare nte after a name is that name', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it.each([
+    ['rent 12000 har mahine 5 ko dena hai', 5, '2025-04-05'],
+    ['bike emi 4500 har mahine 7 ko bharni hai', 7, '2025-04-07'],
+  ])('%s falls due on the day before ko', (text, dayOfMonth, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ repeat: 'monthly', dayOfMonth, nextOn });
   });
 
   it('keeps a lone count as the amount when nothing else is', () => {

@@ -102,6 +102,9 @@ const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi|nalki|chelavayi|chilavayi|chelavaayi|chilavaayi|chelavakki)\b|കൊടുത്തു|അടച്ചു|പോയി|നൽകി|ചെലവായി|ചിലവായി|ചെലവാക്കി/;
+// 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
+const boughtAs =
+  /\ba?ayi(?:ttu)?\s+(?:[a-z]+\s+){0,2}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)/;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
@@ -227,7 +230,7 @@ class EntryBuilder {
     if (past) lower = blank(lower, past.start, past.end);
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
-    const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower);
+    const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower) && !boughtAs.test(lower);
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
