@@ -46,7 +46,8 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   ],
 ];
 // 'aaj dukaan pe 8 saree bechi', 'kadayil 3 shirt vittu': selling at the user's own shop.
-const OWN_SHOP = /\b(?:dukaan|dukan|shop|store|stall|kada|kadayil|kadayile|counter)\b|കടയിൽ|കടയിലെ|ഷോപ്പിൽ/;
+const OWN_SHOP =
+  /\b(?:dukaan|dukan|shop|store|stall|kada|kadayil|kadayile|counter)\b|കടയിൽ|കടയിലെ|ഷോപ്പിൽ/;
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
   /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
