@@ -65,24 +65,44 @@ function withinCategory(category: string, reason: string): string {
   return category;
 }
 
-// Hindi has a verb for having a service done ('bal katwaye', 'press karwaye', 'kurta silwaya'):
-// the verb and its object name the service, whatever else the words would say.
+// A verb of having a service done names the service, whatever else the words would say:
+// Hindi causatives ('bal katwaye', 'press karwaye', 'kurta silwaya', 'tv theek karwaya'),
+// Malayalam ones ('mudi vettichu', 'blouse thaippichu', 'തുണി തേപ്പിച്ചു') and the English 'got
+// my hair cut'. A vehicle repaired or washed is transport.
+const HAIR = String.raw`(?:bal|baal|baalon|balon|hair|dadhi|daadhi|dadi|daadi|beard|shave|mudi|thadi)`;
+const HAD_DONE = String.raw`(?:kat(?:w|v)?a(?:ye|ya|yi|ai|na|ne|ane|wana)?|kat(?:w|v)ai|banwa(?:ye|ya|yi|i)|bana(?:ye|ya|yi)|karwa(?:ye|ya|yi|i|na|ne)?|kara(?:ye|ya|yi|i)|vett\w*|cut|cutting|trim\w*|done)`;
 const SERVICES: ReadonlyArray<readonly [RegExp, string]> = [
   [
-    /\b(?:bal|baal|baalon|balon|hair|dadhi|daadhi|dadi|daadi|beard|shave)\s+(?:\w+\s+)?(?:kat(?:w|v)?a(?:ye|ya|yi|ai|na|ne|ane|wana)?|kat(?:w|v)ai|banwa(?:ye|ya|yi|i)|bana(?:ye|ya|yi)|karwa(?:ye|ya|yi|i)|set\s+karwa\w*)\b/,
+    new RegExp(String.raw`\b${HAIR}\s+(?:\w+\s+)?${HAD_DONE}\b|(?:മുടി|താടി)\s*വെട്ട`),
     'Personal care',
   ],
   [
-    /\b(?:press|istri|istari|istiri|iron)\s+(?:\w+\s+)?(?:kar(?:w|v)a(?:ye|ya|yi|i|na|ne)?|kara(?:ye|ya|yi|i)|karai|hui|huye|hue)\b|\bistri\s+wal[ae]\b/,
+    /\b(?:press|istri|istari|istiri|iron)\s+(?:\w+\s+)?(?:kar(?:w|v)a(?:ye|ya|yi|i|na|ne)?|kara(?:ye|ya|yi|i)|karai|hui|huye|hue|cheythu|cheyyichu|theppichu)\b|\bistri\s+wal[ae]\b|\b(?:ironing|ironed|theppu|theppichu)\b|തേപ്പ/,
     'Home',
   ],
-  [/\b(?:sil(?:w|v)a(?:ye|ya|yi|i|na|ne)?|silai|silaai|stitch\w*|darzi)\b/, 'Shopping'],
+  [
+    /\b(?:dhul(?:w|v)a(?:ye|ya|yi|i|ne|na)|dhulai|laundry|dry ?clean\w*|alakkan|alakki)\b|അലക്ക/,
+    'Home',
+  ],
+  [
+    /\b(?:theek|thik|thick|repair|repaired|ripair|fix|fixed|nannakki|nannakkan)\s+(?:\w+\s+)?(?:kar(?:w|v)a\w*|kara(?:ye|ya|yi|i)|cheythu|cheyyichu)\b|\b(?:repaired|fixed|serviced|washed)\b/,
+    'Home',
+  ],
+  [
+    /\b(?:sil(?:w|v)a(?:ye|ya|yi|i|na|ne)?|silai|silaai|stitch\w*|darzi|alter\w*|altration|tailor\w*|thaipp\w*|thaikk\w*|thayp\w*|thayikk\w*|thayyal)\b|തയ്പ്പ|തയ്ക്ക|തൈപ്പ|തയ്യൽ/,
+    'Shopping',
+  ],
 ];
 
-/** The category of a service the user had done, named by a Hindi verb of having it done. */
+/** The category of a service the user had done, named by a verb of having it done. */
 export function serviceCategory(lower: string): string | undefined {
-  return SERVICES.find(([pattern]) => pattern.test(lower))?.[1];
+  const found = SERVICES.find(([pattern]) => pattern.test(lower))?.[1];
+  return found === undefined ? undefined : withinCategory(found, lower);
 }
+
+// 'got my hair cut 250', 'had the car washed': 'got' and 'had' here say the user had it done.
+export const HAD_IT_DONE =
+  /\b(?:got|get|had|have)(?=\s+(?:my|the|a|our|his|her)?\s*(?:[a-z]+\s+){0,2}(?:cut|done|fixed|repaired|washed|stitched|ironed|cleaned|serviced|checked|trimmed|shaved|styled|coloured|colored|polished|altered|tailored)\b)/g;
 
 /** Length of the longest keyword of the tables found in the text. */
 function longestKeyword(text: string): number {

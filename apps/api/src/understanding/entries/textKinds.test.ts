@@ -504,6 +504,16 @@ describe('who paid whom, counts next to the price and services had done', () => 
     ['bal katwaye 150', 15000, 'expense', 'Personal care'],
     ['press karwaye 80', 8000, 'expense', 'Home'],
     ['kurta silwaye 600', 60000, 'expense', 'Shopping'],
+    ['kapde dhulwaye 300', 30000, 'expense', 'Home'],
+    ['tv theek karwaya 700', 70000, 'expense', 'Home'],
+    ['thadi vettan 50', 5000, 'expense', 'Personal care'],
+    ['blouse thaikkan koduthu 400', 40000, 'expense', 'Shopping'],
+    ['ബ്ലൗസ് തയ്പ്പിച്ചു 500', 50000, 'expense', 'Shopping'],
+    ['തുണി തേപ്പിച്ചു 100', 10000, 'expense', 'Home'],
+    ['shirt iron cheythu 40', 4000, 'expense', 'Home'],
+    // English: 'got' and 'had' with a thing done say the user paid for it.
+    ['got my hair cut 250', 25000, 'expense', 'Personal care'],
+    ['had the car washed 300', 30000, 'expense', 'Transport'],
   ])('%s is %i, %s, %s', (text, amount, kind, category) => {
     expect(one(text)).toMatchObject({ amount, kind, categoryName: category });
   });

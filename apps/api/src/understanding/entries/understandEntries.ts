@@ -26,6 +26,7 @@ import {
   asIncomeCategory,
   customCategoryByMeaning,
   expenseCategory,
+  HAD_IT_DONE,
   isIncomeCategory,
   serviceCategory,
   userCategory,
@@ -213,7 +214,8 @@ class EntryBuilder {
 
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
-    let lower = lowerSameLength(clause);
+    // 'got my hair cut 250': the user had something done and paid for it; nothing came in.
+    let lower = mask(lowerSameLength(clause), HAD_IT_DONE);
     let past = findPastDate(lower, this.today);
     // 'chaya 20nu': a number read as a day leaves no amount, so it was the amount.
     if (
