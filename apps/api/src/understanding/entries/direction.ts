@@ -48,6 +48,13 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
 // 'aaj dukaan pe 8 saree bechi', 'kadayil 3 shirt vittu': selling at the user's own shop.
 const OWN_SHOP =
   /\b(?:dukaan|dukan|shop|store|stall|kada|kadayil|kadayile|counter)\b|കടയിൽ|കടയിലെ|ഷോപ്പിൽ/;
+// 'rent received 15000', 'kiraya aaya', 'veedinte vaadaka vannu': rent that came to the user;
+// not the fare of a ride ('bus ka kiraya 40 aaya').
+const RENT_CAME =
+  /\b(?:rent|rents|kiraya|kiraaya|kiraye|bhada|bhaada|vaadaka|vadaka|vaadakka)\b[^.;]*?(?:\b(?:received|came|credited|aaya|aaye|aa gaya|mila|mili|kitti|vannu|kittiyathu)\b|വന്നു|കിട്ടി)|\b(?:received|got)\s+(?:the\s+)?(?:\d[\d,.]*\s*(?:rs|k)?\s+)?(?:rent|kiraya)\b|(?:വാടക)[^.;]*?(?:വന്നു|കിട്ടി)/;
+const RIDES =
+  /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
+
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
   /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
@@ -82,6 +89,8 @@ export function directionOf(lower: string): Direction | undefined {
     if (payer.test(lower) && (PAYER_VERB.test(lower) || PAID_ME.test(lower)))
       return { kind: 'income', category };
   }
+  if (RENT_CAME.test(lower) && !RIDES.test(lower))
+    return { kind: 'income', category: 'Rental income' };
   for (const [pattern, category] of MONEY_IN) {
     if (pattern.test(lower))
       return {

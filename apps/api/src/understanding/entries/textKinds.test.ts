@@ -494,6 +494,10 @@ describe('who paid whom, counts next to the price and services had done', () => 
     ['shop me 3 shirt beche 1800', 180000, 'income', 'Business'],
     ['കടയിൽ 4 ഷർട്ട് വിറ്റു 2400', 240000, 'income', 'Business'],
     ['purana fridge becha 6000', 600000, 'income', 'Other income'],
+    // Rent that came to the user is rental income; a fare that came to 40 is not.
+    ['kiraya aaya 10000', 1000000, 'income', 'Rental income'],
+    ['veedinte vaadaka 15000 vannu', 1500000, 'income', 'Rental income'],
+    ['bus ka kiraya 40 aaya', 4000, 'expense', 'Transport'],
     // Paid through an app.
     ['tenant gpay cheythu 12000', 1200000, 'income', 'Rental income'],
     ['client ne 15000 upi kiya', 1500000, 'income', 'Freelance'],
@@ -531,6 +535,13 @@ describe('who paid whom, counts next to the price and services had done', () => 
   ])('%s falls due on the day before ko', (text, dayOfMonth, nextOn) => {
     expect(one(text).schedule).toMatchObject({ repeat: 'monthly', dayOfMonth, nextOn });
   });
+
+  it.each(['rent received 15000 from 1st floor', 'flat 3rd floor rent 12000 diya'])(
+    '%s: an ordinal naming a floor is no date',
+    (text) => {
+      expect(one(text).occurredOn).toBe('2025-03-20');
+    },
+  );
 
   it('keeps a lone count as the amount when nothing else is', () => {
     expect(one('bought 2 shirts')).toMatchObject({ amount: 200, categoryName: 'Shopping' });

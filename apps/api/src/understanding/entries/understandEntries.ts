@@ -106,6 +106,9 @@ const paidWords =
 // 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
 const boughtAs =
   /\ba?ayi(?:ttu)?\s+(?:[a-z]+\s+){0,2}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)/;
+// '1st floor', '3rd cross': an ordinal naming a place is no day of the month.
+const PLACE_ORDINAL =
+  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house)\b)/gi;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
@@ -549,7 +552,10 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
   const named = accountInText(
-    withAccountEndingsOff(withScriptAccounts(withoutAmountEndings(text), context), context),
+    withAccountEndingsOff(
+      withScriptAccounts(withoutAmountEndings(mask(text, PLACE_ORDINAL)), context),
+      context,
+    ),
     context.accounts,
     context.bankFor,
   );
