@@ -57,6 +57,10 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   // A DTH pack is recharged, as a phone is.
   ['Recharge', ['dth', 'dth recharge', 'tata play', 'tata sky', 'dish tv', 'sun direct', 'airtel dth', 'd2h']],
   ['Groceries', ['milkman', 'doodhwala', 'doodhwale', 'doodh wala', 'doodh wale', 'milk man']],
+  // Fruit, coconut, meat and fish as people name them; 'nenthrapazham', 'ഏത്തപ്പഴം' are bananas.
+  ['Groceries', ['papita', 'papeeta', 'papaya', 'omakka', 'കപ്പളങ്ങ', 'pappaya', 'nariyal', 'nariyel', 'thenga', 'thengakal', 'തേങ്ങ', 'gosht', 'ghosht', 'machli', 'machhli', 'macchi', 'nenthrapazham', 'nendrapazham', 'ethapazham', 'etthapazham', 'cherupazham', 'poovanpazham', 'robusta', 'ഏത്തപ്പഴം', 'നേന്ത്രപ്പഴം', 'ചെറുപഴം', 'പഴം', 'chakka', 'manga', 'maanga', 'mathanga', 'kumbalanga', 'vellarikka', 'വെള്ളരിക്ക']],
+  // A dish with a curry or a fry is cooked food, whatever it is made of.
+  ['Food', ['mutta curry', 'muttacurry', 'egg curry', 'fish curry', 'meen curry', 'chicken curry', 'kozhi curry', 'beef fry', 'chicken fry', 'meen fry', 'fish fry', 'mutta roast', 'egg roast', 'chakna', 'മുട്ടക്കറി', 'മീൻകറി', 'ചിക്കൻ കറി', 'ബീഫ് ഫ്രൈ']],
   // Work done for a client, as the income it brings names it.
   ['Freelance', ['logo', 'logo design', 'design work', 'website', 'web design', 'website work', 'project payment', 'photoshoot', 'photo shoot', 'video editing', 'editing work', 'translation', 'content writing', 'article', 'articles', 'consultation', 'freelancing', 'വെബ്സൈറ്റ്', 'ഫ്രീലാൻസ്']],
   // Pay for work, in Hindi and Malayalam; read as income only where the money came in.

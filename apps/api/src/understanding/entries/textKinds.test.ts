@@ -504,6 +504,12 @@ describe('who paid whom, counts next to the price and services had done', () => 
     ['കടയിലെ customer 900 gpay ചെയ്തു', 90000, 'income', 'Business'],
     // Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
     ['birthday gift aayi watch medichu 2500', 250000, 'expense', 'Gifts'],
+    // Fruit, coconut, meat and fish bought; a curry is cooked food.
+    ['papita 50', 5000, 'expense', 'Groceries'],
+    ['nariyal 40', 4000, 'expense', 'Groceries'],
+    ['nenthrapazham 80', 8000, 'expense', 'Groceries'],
+    ['gosht 700', 70000, 'expense', 'Groceries'],
+    ['mutta curry 80', 8000, 'expense', 'Food'],
     // Hindi verbs of having a service done.
     ['bal katwaye 150', 15000, 'expense', 'Personal care'],
     ['press karwaye 80', 8000, 'expense', 'Home'],
