@@ -37,7 +37,7 @@ const COUNT_PLURAL = new RegExp(
 // A small number before the thing and a verb of buying, taking or selling ('customer 4 shirt vangi 2000
 // thannu', 'കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി'): the number counts the things bought.
 const COUNT_BEFORE_BUYING =
-  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|le gaya|le gaye|kharide|kharida|kharidi|bechi|beche|becha|bech|sold|vittu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു))/g;
+  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു))/g;
 
 // The strength of a tablet: 'dolo 650', 'crocin 500', '650mg'.
 const STRENGTH =

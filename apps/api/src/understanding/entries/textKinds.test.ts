@@ -549,6 +549,13 @@ describe('who paid whom, counts next to the price and services had done', () => 
     },
   );
 
+  it.each([
+    ['aaj 2 kurti li 900 ki aur 1 dupatta 250', [90000, 25000]],
+    ['kal 3 pizza mangwaye 750 ke', [75000]],
+  ])('%s: a count before a Hindi verb of buying is no entry', (text, amounts) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.amount)).toEqual(amounts);
+  });
+
   it('keeps a lone count as the amount when nothing else is', () => {
     expect(one('bought 2 shirts')).toMatchObject({ amount: 200, categoryName: 'Shopping' });
   });
