@@ -20,10 +20,12 @@ const THINGS =
 // Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
 const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';
 // A small number right before a unit, or with 'x' ('2x', 'x 2'); in script the count word
-// ('12 എണ്ണം') has no word boundary to stop at. 'ande 12 ke 90': twelve for ninety.
+// ('12 എണ്ണം') has no word boundary to stop at; a cup, glass or plate in script goes with its
+// number, since 'കപ്പ്' would read as tapioca. 'ande 12 ke 90': twelve for ninety.
 const COUNT_UNIT = new RegExp(
   `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b` +
-    `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?=എണ്ണ|ഏണ്ണ|കിലോ|ലിറ്റർ|പാക്കറ്റ്|ഡസൻ)` +
+    `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:കപ്പ്|ഗ്ലാസ്|പ്ലേറ്റ്)` +
+    `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?=എണ്ണ|ഏണ്ണ|കിലോ|ലിറ്റർ|പാക്കറ്റ്|ഡസൻ|ടിക്കറ്റ|പ്ലേറ്റ|കപ്പ്|ഗ്ലാസ|കുപ്പി|ബോട്ടിൽ|സ്ട്രിപ്പ|പീസ|ജോഡി|ദിവസ|മാസ|ആഴ്ച|മണിക്കൂർ)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}(?=\\s+(?:ke|ka|ki|ennathinu|ennam|nte)\\s+\\d)`,
   'g',
 );

@@ -502,6 +502,10 @@ describe('who paid whom, counts next to the price and services had done', () => 
     ['tenant gpay cheythu 12000', 1200000, 'income', 'Rental income'],
     ['client ne 15000 upi kiya', 1500000, 'income', 'Freelance'],
     ['കടയിലെ customer 900 gpay ചെയ്തു', 90000, 'income', 'Business'],
+    ['കസ്റ്റമർ 1500 ഗൂഗിൾ പേ ചെയ്തു', 150000, 'income', 'Business'],
+    // Counts in script beside the price.
+    ['സിനിമയ്ക്ക് 2 ടിക്കറ്റ് 400', 40000, 'expense', 'Entertainment'],
+    ['ചായ 3 കപ്പ് 45', 4500, 'expense', 'Chai & coffee'],
     // Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
     ['birthday gift aayi watch medichu 2500', 250000, 'expense', 'Gifts'],
     // Fruit, coconut, meat and fish bought; a curry is cooked food.
