@@ -9,6 +9,7 @@ import {
 } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
 import { moreKeywordMatch } from './moreKeywords';
+import { latinStems } from './wordForms';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -182,13 +183,21 @@ export function customCategoryByMeaning(
   categories: readonly Category[],
 ): Category | undefined {
   const lower = text.toLowerCase();
+  // 'gymil', 'yogakku': a word with a Malayalam ending is read as its plain form too.
+  const stems = new Set(
+    (lower.match(/[a-z]+/g) ?? []).flatMap((word) => [
+      ...latinStems(word),
+      ...(/^(.{2,}[^aeiou])(?:il|ile|ilekku|inte)$/.exec(word)?.slice(1) ?? []),
+    ]),
+  );
+  const named = (word: string) => wordIndex(lower, word) >= 0 || stems.has(word);
   for (const category of categories) {
     if (!category.custom || category.kind !== kind) continue;
     const name = category.name.toLowerCase().trim();
     // 'gym ki fees': the user's own category named in the text decides over the tables.
-    if (name !== '' && wordIndex(lower, name) >= 0) return category;
+    if (name !== '' && named(name)) return category;
     const group = MEANINGS.find((words) => words.includes(name));
-    if (group?.some((word) => word !== name && wordIndex(lower, word) >= 0)) return category;
+    if (group?.some((word) => word !== name && named(word))) return category;
   }
   return undefined;
 }

@@ -16,7 +16,10 @@ export interface Direction {
 const PAID_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/\b(?:tenants?|kirayedar|kirayadar|kirayedaar)\b|വാടകക്കാര/, 'Rental income'],
+  [
+    /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര/,
+    'Rental income',
+  ],
   [/\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude))\b|ക്ലയന്റ|ക്ലൈന്റ/, 'Freelance'],
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];

@@ -498,6 +498,9 @@ describe('who paid whom, counts next to the price and services had done', () => 
     ['kiraya aaya 10000', 1000000, 'income', 'Rental income'],
     ['veedinte vaadaka 15000 vannu', 1500000, 'income', 'Rental income'],
     ['bus ka kiraya 40 aaya', 4000, 'expense', 'Transport'],
+    ['vaadakakkaran 12000 thannu', 1200000, 'income', 'Rental income'],
+    // The user's own category named with a Malayalam ending.
+    ['gymil 1500 fees', 150000, 'expense', 'Gym'],
     // Paid through an app.
     ['tenant gpay cheythu 12000', 1200000, 'income', 'Rental income'],
     ['client ne 15000 upi kiya', 1500000, 'income', 'Freelance'],
