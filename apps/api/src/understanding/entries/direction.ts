@@ -25,6 +25,11 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
 ];
 const PAYER_VERB =
   /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|\b(?:gpay|g pay|google pay|phonepe|phone pe|paytm|upi|online|transfer)\s+(?:cheythu|chaithu|cheyithu|chethu|kiya|kiye|kar diya|kar diye|ചെയ്തു)|(?:ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|യുപിഐ|പേടിഎം)\s*ചെയ്തു|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
+const CUSTOMERS = /\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/;
+const CUSTOMER_BOUGHT =
+  /\b(?:liya|liye|li|kharida|kharide|kharidi|bought|purchased|took|vangi|medichu)\b|വാങ്ങി/;
+const FOR_CUSTOMER =
+  /\b(?:customers?|grahak)\s+(?:ke|ki|ka)\s+liye\b|\bfor\s+(?:a\s+|the\s+|my\s+)?customers?\b|\bcustomer(?:inu|nu|kku)\s+vendi\b|കസ്റ്റമർക്ക് വേണ്ടി/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -60,11 +65,11 @@ const RIDES =
 
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|chowkidar|chaukidar|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
@@ -88,6 +93,10 @@ export function directionOf(lower: string): Direction | undefined {
     if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };
     return { kind: 'expense' };
   }
+  // 'customer ne 850 ka saman liya': a customer who took goods bought them from the user;
+  // not a thing bought for a customer ('customer ke liye gift liya').
+  if (CUSTOMERS.test(lower) && CUSTOMER_BOUGHT.test(lower) && !FOR_CUSTOMER.test(lower))
+    return { kind: 'income', category: 'Business' };
   for (const [payer, category] of PAYERS) {
     if (payer.test(lower) && (PAYER_VERB.test(lower) || PAID_ME.test(lower)))
       return { kind: 'income', category };

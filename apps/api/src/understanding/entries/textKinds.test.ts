@@ -482,6 +482,10 @@ describe('who paid whom, counts next to the price and services had done', () => 
     ['customer 4 shirt vangi 2000 thannu', 200000, 'income', 'Business'],
     ['കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി 2000 തന്നു', 200000, 'income', 'Business'],
     ['customer ne 3 saree liye aur 4500 diye', 450000, 'income', 'Business'],
+    ['customer ne 850 ka saman liya', 85000, 'income', 'Business'],
+    ['grahak ne 3 packet liye 150', 15000, 'income', 'Business'],
+    ['customer ke liye gift liya 500', 50000, 'expense', 'Gifts'],
+    ['chowkidar ko 500', 50000, 'expense', 'Home'],
     // Someone other than the user gave the money.
     ['mama ne 1000 diye gift mein', 100000, 'income', 'Other income'],
     ['dost ne 500 diye', 50000, 'income', 'Other income'],
