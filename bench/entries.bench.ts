@@ -35,6 +35,7 @@ const laterSet = (name: string): EntryCase[] =>
       ) as EntryCase[]);
 const FRESH_2 = laterSet('freshDevSet2.json');
 const FRESH_3 = laterSet('freshDevSet3.json');
+const FRESH_4 = laterSet('freshDevSet4.json');
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -65,8 +66,15 @@ if (fresh3) {
   console.log(`Third fresh set: ${describeScore(fresh3)}`);
   if (fresh3.misses.length > 0) console.log(describeMisses(fresh3.misses));
 }
+const fresh4 = FRESH_4.length > 0 ? scoreEntryCases(FRESH_4) : undefined;
+if (fresh4) {
+  console.log(`Fourth fresh set: ${describeScore(fresh4)}`);
+  if (fresh4.misses.length > 0) console.log(describeMisses(fresh4.misses));
+}
 
-const texts = [...DEV_SET, ...FRESH, ...FRESH_2, ...FRESH_3].map((devCase) => devCase.text);
+const texts = [...DEV_SET, ...FRESH, ...FRESH_2, ...FRESH_3, ...FRESH_4].map(
+  (devCase) => devCase.text,
+);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
   for (const text of texts) sink += understandEntries(text, DEV_CONTEXT).length;

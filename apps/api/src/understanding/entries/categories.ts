@@ -9,6 +9,7 @@ import {
 } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
 import { moreKeywordMatch } from './moreKeywords';
+import { latinStems } from './wordForms';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -64,6 +65,45 @@ function withinCategory(category: string, reason: string): string {
     return 'Transport';
   return category;
 }
+
+// A verb of having a service done names the service, whatever else the words would say:
+// Hindi causatives ('bal katwaye', 'press karwaye', 'kurta silwaya', 'tv theek karwaya'),
+// Malayalam ones ('mudi vettichu', 'blouse thaippichu', 'തുണി തേപ്പിച്ചു') and the English 'got
+// my hair cut'. A vehicle repaired or washed is transport.
+const HAIR = String.raw`(?:bal|baal|baalon|balon|hair|dadhi|daadhi|dadi|daadi|beard|shave|mudi|thadi)`;
+const HAD_DONE = String.raw`(?:kat(?:w|v)?a(?:ye|ya|yi|ai|na|ne|ane|wana)?|kat(?:w|v)ai|banwa(?:ye|ya|yi|i)|bana(?:ye|ya|yi)|karwa(?:ye|ya|yi|i|na|ne)?|kara(?:ye|ya|yi|i)|vett\w*|cut|cutting|trim\w*|done)`;
+const SERVICES: ReadonlyArray<readonly [RegExp, string]> = [
+  [
+    new RegExp(String.raw`\b${HAIR}\s+(?:\w+\s+)?${HAD_DONE}\b|(?:മുടി|താടി)\s*വെട്ട`),
+    'Personal care',
+  ],
+  [
+    /\b(?:press|istri|istari|istiri|iron)\s+(?:\w+\s+)?(?:kar(?:w|v)a(?:ye|ya|yi|i|na|ne)?|kara(?:ye|ya|yi|i)|karai|hui|huye|hue|cheythu|cheyyichu|theppichu)\b|\bistri\s+wal[ae]\b|\b(?:ironing|ironed|theppu|theppichu)\b|തേപ്പ/,
+    'Home',
+  ],
+  [
+    /\b(?:dhul(?:w|v)a(?:ye|ya|yi|i|ne|na)|dhulai|laundry|dry ?clean\w*|alakkan|alakki)\b|അലക്ക/,
+    'Home',
+  ],
+  [
+    /\b(?:theek|thik|thick|repair|repaired|ripair|fix|fixed|nannakki|nannakkan)\s+(?:\w+\s+)?(?:kar(?:w|v)a\w*|kara(?:ye|ya|yi|i)|cheythu|cheyyichu)\b|\b(?:repaired|fixed|serviced|washed)\b/,
+    'Home',
+  ],
+  [
+    /\b(?:sil(?:w|v)a(?:ye|ya|yi|i|na|ne)?|silai|silaai|stitch\w*|darzi|alter\w*|altration|tailor\w*|thaipp\w*|thaikk\w*|thayp\w*|thayikk\w*|thayyal)\b|തയ്പ്പ|തയ്ക്ക|തൈപ്പ|തയ്യൽ/,
+    'Shopping',
+  ],
+];
+
+/** The category of a service the user had done, named by a verb of having it done. */
+export function serviceCategory(lower: string): string | undefined {
+  const found = SERVICES.find(([pattern]) => pattern.test(lower))?.[1];
+  return found === undefined ? undefined : withinCategory(found, lower);
+}
+
+// 'got my hair cut 250', 'had the car washed': 'got' and 'had' here say the user had it done.
+export const HAD_IT_DONE =
+  /\b(?:got|get|had|have)(?=\s+(?:my|the|a|our|his|her)?\s*(?:[a-z]+\s+){0,2}(?:cut|done|fixed|repaired|washed|stitched|ironed|cleaned|serviced|checked|trimmed|shaved|styled|coloured|colored|polished|altered|tailored)\b)/g;
 
 /** Length of the longest keyword of the tables found in the text. */
 function longestKeyword(text: string): number {
@@ -143,13 +183,21 @@ export function customCategoryByMeaning(
   categories: readonly Category[],
 ): Category | undefined {
   const lower = text.toLowerCase();
+  // 'gymil', 'yogakku': a word with a Malayalam ending is read as its plain form too.
+  const stems = new Set(
+    (lower.match(/[a-z]+/g) ?? []).flatMap((word) => [
+      ...latinStems(word),
+      ...(/^(.{2,}[^aeiou])(?:il|ile|ilekku|inte)$/.exec(word)?.slice(1) ?? []),
+    ]),
+  );
+  const named = (word: string) => wordIndex(lower, word) >= 0 || stems.has(word);
   for (const category of categories) {
     if (!category.custom || category.kind !== kind) continue;
     const name = category.name.toLowerCase().trim();
     // 'gym ki fees': the user's own category named in the text decides over the tables.
-    if (name !== '' && wordIndex(lower, name) >= 0) return category;
+    if (name !== '' && named(name)) return category;
     const group = MEANINGS.find((words) => words.includes(name));
-    if (group?.some((word) => word !== name && wordIndex(lower, word) >= 0)) return category;
+    if (group?.some((word) => word !== name && named(word))) return category;
   }
   return undefined;
 }

@@ -1,5 +1,5 @@
 import { findAmounts } from './amounts';
-import { maskNonAmounts } from './numbers';
+import { maskNonAmounts, onlyCounts } from './numbers';
 import { lowerSameLength } from './text';
 
 // Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
@@ -49,10 +49,15 @@ export function splitClauses(text: string): string[] {
   }
   pieces.push(text.slice(at));
 
+  // 'customer bought 3 shirts and paid me 1500': a piece whose numbers only count things
+  // belongs with the amount next to it, when another piece has one.
+  const withAmount = pieces.map((piece) => hasAmount(lowerSameLength(piece)));
+  const counting = pieces.map((piece) => onlyCounts(lowerSameLength(piece)));
+  const priced = withAmount.some((has, i) => has && !counting[i]);
   const clauses: string[] = [];
   let pending = '';
   pieces.forEach((piece, i) => {
-    if (hasAmount(lowerSameLength(piece))) {
+    if (withAmount[i] && !(priced && counting[i])) {
       clauses.push(pending + piece);
       pending = '';
     } else if (clauses.length > 0) {

@@ -44,9 +44,10 @@ const MALAYALAM_GAVE =
   /\b(koduthu|kodutthu|kodukkanam|nalki|nalkanam|kodukkum)\b|കൊടുത്തു|കൊടുക്കണം|നൽകി|നൽകണം|കൊടുക്കും/;
 const MALAYALAM_GOT =
   /\b(thannu|thanu|kitti|vangi|vaangi|medichu|vaangichu|vangichu|eduthu|labhichu)\b|തന്നു|കിട്ടി|വാങ്ങി|എടുത്തു|ലഭിച്ചു/;
-// 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand.
+// 'arun ente kayyil ninnu 800 kadam vaangi': Arun took it from the user's hand. A bare 'nte'
+// after a name is that name's ('suresh nte kayyil ninnu': from Suresh's hand).
 const FROM_ME =
-  /\b(?:ente|nte|enteyil)\s+(?:kayyil|kaiyil|kayil|kayyilninnu|aduthu|aduthninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)|എന്നോട്/;
+  /(?:\b(?:ente|enteyil)|(?<![a-z]\s)\bnte)\s+(?:kayyil|kaiyil|kayil|kayyilninnu|aduthu|aduthninnu)\b|\b(?:ennodu|ennod|enniloode)\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)|എന്നോട്/;
 const HINDI_TO = /\b(ko)\b/;
 const HINDI_FROM = /\b(se|ne)\b/;
 const BORROWED =

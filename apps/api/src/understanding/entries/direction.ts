@@ -16,12 +16,20 @@ export interface Direction {
 const PAID_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/\b(?:tenants?|kirayedar|kirayadar|kirayedaar)\b|വാടകക്കാര/, 'Rental income'],
+  [
+    /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര/,
+    'Rental income',
+  ],
   [/\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude))\b|ക്ലയന്റ|ക്ലൈന്റ/, 'Freelance'],
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
-  /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
+  /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|\b(?:gpay|g pay|google pay|phonepe|phone pe|paytm|upi|online|transfer)\s+(?:cheythu|chaithu|cheyithu|chethu|kiya|kiye|kar diya|kar diye|ചെയ്തു)|(?:ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|യുപിഐ|പേടിഎം)\s*ചെയ്തു|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
+const CUSTOMERS = /\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/;
+const CUSTOMER_BOUGHT =
+  /\b(?:liya|liye|li|kharida|kharide|kharidi|bought|purchased|took|vangi|medichu)\b|വാങ്ങി/;
+const FOR_CUSTOMER =
+  /\b(?:customers?|grahak)\s+(?:ke|ki|ka)\s+liye\b|\bfor\s+(?:a\s+|the\s+|my\s+)?customers?\b|\bcustomer(?:inu|nu|kku)\s+vendi\b|കസ്റ്റമർക്ക് വേണ്ടി/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -45,17 +53,32 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Other income',
   ],
 ];
+// 'aaj dukaan pe 8 saree bechi', 'kadayil 3 shirt vittu': selling at the user's own shop.
+const OWN_SHOP =
+  /\b(?:dukaan|dukan|shop|store|stall|kada|kadayil|kadayile|counter)\b|കടയിൽ|കടയിലെ|ഷോപ്പിൽ/;
+// 'rent received 15000', 'kiraya aaya', 'veedinte vaadaka vannu': rent that came to the user;
+// not the fare of a ride ('bus ka kiraya 40 aaya').
+const RENT_CAME =
+  /\b(?:rent|rents|kiraya|kiraaya|kiraye|bhada|bhaada|vaadaka|vadaka|vaadakka)\b[^.;]*?(?:\b(?:received|came|credited|aaya|aaye|aa gaya|mila|mili|kitti|vannu|kittiyathu)\b|വന്നു|കിട്ടി)|\b(?:received|got)\s+(?:the\s+)?(?:\d[\d,.]*\s*(?:rs|k)?\s+)?(?:rent|kiraya)\b|(?:വാടക)[^.;]*?(?:വന്നു|കിട്ടി)/;
+const RIDES =
+  /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
+
 // Someone who works for the user: their pay is the user's expense.
 const WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|chowkidar|chaukidar|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
 const PAY_WORDS =
-  /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|kooli|mazdoori)\b|ശമ്പളം/;
+  /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
   /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'mama ne 1000 diye', 'dost ne gift mein 500 bheje': someone other than the user ('maine',
+// 'humne') gave the money, and not for something done for the user ('recharge kar diya').
+const SOMEONE_GAVE =
+  /\b(?!(?:main|mai|mein|hum|ham|maine|mene|humne|hamne|usne|unhone|kisne)\b)[a-z]+\s+ne\b(?![^.;]*\b(?:liye|liya|lie|le liye|le liya|mange|maange|kar diy[ae]|karwa\w*|lauta\w*|wapas|vapas)\b)[^.;]*\b(?:diye|diya|de diye|de diya|bheje|bheja|bhej diye|bhej diya|gift kiye|gift kiya|transfer kiye|transfer kiya)\b/;
+
 // 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
 const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
@@ -70,14 +93,29 @@ export function directionOf(lower: string): Direction | undefined {
     if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };
     return { kind: 'expense' };
   }
+  // 'customer ne 850 ka saman liya': a customer who took goods bought them from the user;
+  // not a thing bought for a customer ('customer ke liye gift liya').
+  if (CUSTOMERS.test(lower) && CUSTOMER_BOUGHT.test(lower) && !FOR_CUSTOMER.test(lower))
+    return { kind: 'income', category: 'Business' };
   for (const [payer, category] of PAYERS) {
     if (payer.test(lower) && (PAYER_VERB.test(lower) || PAID_ME.test(lower)))
       return { kind: 'income', category };
   }
+  if (RENT_CAME.test(lower) && !RIDES.test(lower))
+    return { kind: 'income', category: 'Rental income' };
   for (const [pattern, category] of MONEY_IN) {
-    if (pattern.test(lower)) return { kind: 'income', category };
+    if (pattern.test(lower))
+      return {
+        kind: 'income',
+        category: category === 'Other income' && OWN_SHOP.test(lower) ? 'Business' : category,
+      };
   }
-  if (PAID_ME.test(lower) || FAMILY_SENT.test(lower) || GAVE_ME.test(lower))
+  if (
+    PAID_ME.test(lower) ||
+    FAMILY_SENT.test(lower) ||
+    GAVE_ME.test(lower) ||
+    SOMEONE_GAVE.test(lower)
+  )
     return { kind: 'income' };
   return undefined;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { describeMisses, describeScore, scoreEntryCases, type EntryCase } from './devsetRun';
 
-// Entries written by people who never saw the rules, over the development fixture: three sets,
+// Entries written by people who never saw the rules, over the development fixture: four sets,
 // each written apart from the rules of its time. Another set of the same form can be scored
 // in their place: FRESH_ENTRIES=/path/to/entries.json.
 
@@ -16,6 +16,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
       ['first set', read(new URL('./freshDevSet.json', import.meta.url)), 0.96],
       ['second set', read(new URL('./freshDevSet2.json', import.meta.url)), 1],
       ['third set', read(new URL('./freshDevSet3.json', import.meta.url)), 1],
+      ['fourth set', read(new URL('./freshDevSet4.json', import.meta.url)), 1],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {

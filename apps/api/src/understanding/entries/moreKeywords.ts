@@ -48,7 +48,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Health', ['aashupathri', 'aasupathri', 'hospital', 'doctor', 'davakhana', 'ilaaj', 'ilaj', 'checkup', 'marunnukal', 'ഡോക്ടർ', 'ലാബ്', 'ചെക്കപ്പ്', 'മരുന്നുകൾ']],
   ['Bills', ['vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
   ['Rent', ['veedu vaadaka', 'veettu vaadaka', 'room vaadaka', 'kada vaadaka', 'വീട്ടുവാടക', 'വീട് വാടക', 'bhaade']],
-  ['Home', ['panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala']],
+  ['Home', ['panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'chowkidar', 'chaukidar', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala', 'ഡ്രൈവർ', 'ഡ്രൈവർക്ക്', 'ഡ്രൈവറിന്', 'കുക്ക്', 'കുക്കിന്', 'വേലക്കാരി', 'വേലക്കാരിക്ക്', 'തോട്ടക്കാരൻ', 'തോട്ടക്കാരന്', 'വാച്ച്മാൻ', 'വാച്ച്മാന്']],
   ['Education', ['padanam', 'fees', 'college fees', 'tuition fees', 'പഠനം', 'ട്യൂഷൻ ഫീസ്', 'കോളേജ് ഫീസ്', 'പുസ്തകം', 'pusthakangal']],
   ['Shopping', ['udupp', 'uduppu', 'vasthram', 'vasthrangal', 'ഉടുപ്പ്', 'വസ്ത്രം', 'വസ്ത്രങ്ങൾ', 'kapda']],
   ['Entertainment', ['cinema ticket', 'movie ticket', 'സിനിമാ ടിക്കറ്റ്', 'സിനിമക്ക്']],
@@ -57,6 +57,10 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   // A DTH pack is recharged, as a phone is.
   ['Recharge', ['dth', 'dth recharge', 'tata play', 'tata sky', 'dish tv', 'sun direct', 'airtel dth', 'd2h']],
   ['Groceries', ['milkman', 'doodhwala', 'doodhwale', 'doodh wala', 'doodh wale', 'milk man']],
+  // Fruit, coconut, meat and fish as people name them; 'nenthrapazham', 'ഏത്തപ്പഴം' are bananas.
+  ['Groceries', ['papita', 'papeeta', 'papaya', 'omakka', 'കപ്പളങ്ങ', 'pappaya', 'nariyal', 'nariyel', 'thenga', 'thengakal', 'തേങ്ങ', 'gosht', 'ghosht', 'machli', 'machhli', 'macchi', 'nenthrapazham', 'nendrapazham', 'ethapazham', 'etthapazham', 'cherupazham', 'poovanpazham', 'robusta', 'ഏത്തപ്പഴം', 'നേന്ത്രപ്പഴം', 'ചെറുപഴം', 'പഴം', 'chakka', 'manga', 'maanga', 'mathanga', 'kumbalanga', 'vellarikka', 'വെള്ളരിക്ക']],
+  // A dish with a curry or a fry is cooked food, whatever it is made of.
+  ['Food', ['mutta curry', 'muttacurry', 'egg curry', 'fish curry', 'meen curry', 'chicken curry', 'kozhi curry', 'beef fry', 'chicken fry', 'meen fry', 'fish fry', 'mutta roast', 'egg roast', 'chakna', 'മുട്ടക്കറി', 'മീൻകറി', 'ചിക്കൻ കറി', 'ബീഫ് ഫ്രൈ']],
   // Work done for a client, as the income it brings names it.
   ['Freelance', ['logo', 'logo design', 'design work', 'website', 'web design', 'website work', 'project payment', 'photoshoot', 'photo shoot', 'video editing', 'editing work', 'translation', 'content writing', 'article', 'articles', 'consultation', 'freelancing', 'വെബ്സൈറ്റ്', 'ഫ്രീലാൻസ്']],
   // Pay for work, in Hindi and Malayalam; read as income only where the money came in.

@@ -20,20 +20,27 @@ const THINGS =
 // Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
 const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';
 // A small number right before a unit, or with 'x' ('2x', 'x 2'); in script the count word
-// ('12 എണ്ണം') has no word boundary to stop at. 'ande 12 ke 90': twelve for ninety.
+// ('12 എണ്ണം') has no word boundary to stop at; a cup, glass or plate in script goes with its
+// number, since 'കപ്പ്' would read as tapioca. 'ande 12 ke 90': twelve for ninety.
 const COUNT_UNIT = new RegExp(
   `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b` +
-    `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?=എണ്ണ|ഏണ്ണ|കിലോ|ലിറ്റർ|പാക്കറ്റ്|ഡസൻ)` +
+    `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:കപ്പ്|ഗ്ലാസ്|പ്ലേറ്റ്)` +
+    `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?=എണ്ണ|ഏണ്ണ|കിലോ|ലിറ്റർ|പാക്കറ്റ്|ഡസൻ|ടിക്കറ്റ|പ്ലേറ്റ|കപ്പ്|ഗ്ലാസ|കുപ്പി|ബോട്ടിൽ|സ്ട്രിപ്പ|പീസ|ജോഡി|ദിവസ|മാസ|ആഴ്ച|മണിക്കൂർ)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}(?=\\s+(?:ke|ka|ki|ennathinu|ennam|nte)\\s+\\d)`,
   'g',
 );
 // A small number before a plural noun where a count stands: first, or after a verb of buying
 // ('3 coffees total 360', 'bought 2 shirts for 1200'), not in 'chai 10 biscuits 20'.
 const COUNT_PLURAL = new RegExp(
-  `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|kharide|kharida|liye|liya|le|vangi|medichu)\\s+)` +
+  `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|sold|sell|kharide|kharida|liye|liya|le|vangi|medichu|bechi|beche|becha|vittu)\\s+)` +
     `\\d{1,2}(?=\\s+(?:[a-z]+\\s+)?(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies|${THINGS})\\b)`,
   'g',
 );
+// A small number before the thing and a verb of buying, taking or selling ('customer 4 shirt vangi 2000
+// thannu', 'കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി'): the number counts the things bought.
+const COUNT_BEFORE_BUYING =
+  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു))/g;
+
 // The strength of a tablet: 'dolo 650', 'crocin 500', '650mg'.
 const STRENGTH =
   /(?<=\b(?:dolo|crocin|calpol|paracetamol|combiflam|pan|pantop|azithral|azee|augmentin|metformin|montair|allegra|cetirizine|telma|ecosprin|limcee|shelcal)\s?)\d{2,4}\b|\b\d{2,4}\s?(?:mg|mcg)\b/g;
@@ -66,7 +73,10 @@ const IDENTIFIER =
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
-  let counted = mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL);
+  let counted = mask(
+    mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL),
+    COUNT_BEFORE_BUYING,
+  );
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {
@@ -74,6 +84,14 @@ export function maskCountsAndNumbers(text: string): string {
     if (last) counted = mask(counted.slice(0, last.index), /\b\d\b/g) + counted.slice(last.index);
   }
   return /\d/.test(counted) ? counted : withoutLong;
+}
+
+/** True when the text has numbers and every one of them counts things ('customer bought 3 shirts'). */
+export function onlyCounts(lower: string): boolean {
+  const text = mask(mask(lower, LONG_NUMBER), STRENGTH);
+  if (!/\d/.test(text)) return false;
+  const counted = mask(mask(mask(text, COUNT_UNIT), COUNT_PLURAL), COUNT_BEFORE_BUYING);
+  return !/\d/.test(counted);
 }
 
 /** The lower-cased text with every number that is not money masked out, dates and times of day too. */

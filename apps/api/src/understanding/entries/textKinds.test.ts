@@ -474,3 +474,113 @@ describe('goals', () => {
     expect(one('goa tripinu hotel 4000').goal).toBeUndefined();
   });
 });
+
+describe('who paid whom, counts next to the price and services had done', () => {
+  it.each([
+    // A customer who took things and paid the user: the count is not the money.
+    ['customer bought 3 shirts and paid me 1500', 150000, 'income', 'Business'],
+    ['customer 4 shirt vangi 2000 thannu', 200000, 'income', 'Business'],
+    ['കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി 2000 തന്നു', 200000, 'income', 'Business'],
+    ['customer ne 3 saree liye aur 4500 diye', 450000, 'income', 'Business'],
+    ['customer ne 850 ka saman liya', 85000, 'income', 'Business'],
+    ['grahak ne 3 packet liye 150', 15000, 'income', 'Business'],
+    ['customer ke liye gift liya 500', 50000, 'expense', 'Gifts'],
+    ['chowkidar ko 500', 50000, 'expense', 'Home'],
+    // Someone other than the user gave the money.
+    ['mama ne 1000 diye gift mein', 100000, 'income', 'Other income'],
+    ['dost ne 500 diye', 50000, 'income', 'Other income'],
+    // Pay the user gives household help, in script with a dative ending.
+    ['ഡ്രൈവർക്ക് 15000 കൊടുത്തു', 1500000, 'expense', 'Home'],
+    ['കുക്കിന് 5000 ശമ്പളം', 500000, 'expense', 'Home'],
+    ['വേലക്കാരിക്ക് 5000 കൊടുത്തു', 500000, 'expense', 'Home'],
+    // Things sold at the user's own shop, the count of them beside the price.
+    ['sold 5 kurtis at the shop for 3000', 300000, 'income', 'Business'],
+    ['shop me 3 shirt beche 1800', 180000, 'income', 'Business'],
+    ['കടയിൽ 4 ഷർട്ട് വിറ്റു 2400', 240000, 'income', 'Business'],
+    ['purana fridge becha 6000', 600000, 'income', 'Other income'],
+    // Rent that came to the user is rental income; a fare that came to 40 is not.
+    ['kiraya aaya 10000', 1000000, 'income', 'Rental income'],
+    ['veedinte vaadaka 15000 vannu', 1500000, 'income', 'Rental income'],
+    ['bus ka kiraya 40 aaya', 4000, 'expense', 'Transport'],
+    ['vaadakakkaran 12000 thannu', 1200000, 'income', 'Rental income'],
+    // The user's own category named with a Malayalam ending.
+    ['gymil 1500 fees', 150000, 'expense', 'Gym'],
+    // Paid through an app.
+    ['tenant gpay cheythu 12000', 1200000, 'income', 'Rental income'],
+    ['client ne 15000 upi kiya', 1500000, 'income', 'Freelance'],
+    ['കടയിലെ customer 900 gpay ചെയ്തു', 90000, 'income', 'Business'],
+    ['കസ്റ്റമർ 1500 ഗൂഗിൾ പേ ചെയ്തു', 150000, 'income', 'Business'],
+    // Counts in script beside the price.
+    ['സിനിമയ്ക്ക് 2 ടിക്കറ്റ് 400', 40000, 'expense', 'Entertainment'],
+    ['ചായ 3 കപ്പ് 45', 4500, 'expense', 'Chai & coffee'],
+    // Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
+    ['birthday gift aayi watch medichu 2500', 250000, 'expense', 'Gifts'],
+    // Fruit, coconut, meat and fish bought; a curry is cooked food.
+    ['papita 50', 5000, 'expense', 'Groceries'],
+    ['nariyal 40', 4000, 'expense', 'Groceries'],
+    ['nenthrapazham 80', 8000, 'expense', 'Groceries'],
+    ['gosht 700', 70000, 'expense', 'Groceries'],
+    ['mutta curry 80', 8000, 'expense', 'Food'],
+    // Hindi verbs of having a service done.
+    ['bal katwaye 150', 15000, 'expense', 'Personal care'],
+    ['press karwaye 80', 8000, 'expense', 'Home'],
+    ['kurta silwaye 600', 60000, 'expense', 'Shopping'],
+    ['kapde dhulwaye 300', 30000, 'expense', 'Home'],
+    ['tv theek karwaya 700', 70000, 'expense', 'Home'],
+    ['thadi vettan 50', 5000, 'expense', 'Personal care'],
+    ['blouse thaikkan koduthu 400', 40000, 'expense', 'Shopping'],
+    ['ബ്ലൗസ് തയ്പ്പിച്ചു 500', 50000, 'expense', 'Shopping'],
+    ['തുണി തേപ്പിച്ചു 100', 10000, 'expense', 'Home'],
+    ['shirt iron cheythu 40', 4000, 'expense', 'Home'],
+    // English: 'got' and 'had' with a thing done say the user paid for it.
+    ['got my hair cut 250', 25000, 'expense', 'Personal care'],
+    ['had the car washed 300', 30000, 'expense', 'Transport'],
+  ])('%s is %i, %s, %s', (text, amount, kind, category) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName: category });
+  });
+
+  it.each([
+    ['ramesh nte kayyil ninnu 2000 vangi', 'borrowed', 'Ramesh'],
+    ['ente kayyil ninnu arun 800 kadam vangi', 'lent', 'Arun'],
+  ])('%s: a bare nte after a name is that name', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it.each([
+    ['rent 12000 har mahine 5 ko dena hai', 5, '2025-04-05'],
+    ['bike emi 4500 har mahine 7 ko bharni hai', 7, '2025-04-07'],
+  ])('%s falls due on the day before ko', (text, dayOfMonth, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ repeat: 'monthly', dayOfMonth, nextOn });
+  });
+
+  it.each(['rent received 15000 from 1st floor', 'flat 3rd floor rent 12000 diya'])(
+    '%s: an ordinal naming a floor is no date',
+    (text) => {
+      expect(one(text).occurredOn).toBe('2025-03-20');
+    },
+  );
+
+  it.each([
+    ['aaj 2 kurti li 900 ki aur 1 dupatta 250', [90000, 25000]],
+    ['kal 3 pizza mangwaye 750 ke', [75000]],
+  ])('%s: a count before a Hindi verb of buying is no entry', (text, amounts) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.amount)).toEqual(amounts);
+  });
+
+  it('keeps a lone count as the amount when nothing else is', () => {
+    expect(one('bought 2 shirts')).toMatchObject({ amount: 200, categoryName: 'Shopping' });
+  });
+
+  it('reads a monthly wage for household help as a planned expense', () => {
+    expect(one('ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും 1ന്')).toMatchObject({
+      amount: 1500000,
+      kind: 'expense',
+      categoryName: 'Home',
+      schedule: { repeat: 'monthly', dayOfMonth: 1, nextOn: '2025-04-01' },
+    });
+  });
+
+  it('still reads a balance remark as no entry', () => {
+    expect(understandEntries('bal 2300 left', DEV_CONTEXT)).toEqual([]);
+  });
+});

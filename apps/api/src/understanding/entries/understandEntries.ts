@@ -26,7 +26,9 @@ import {
   asIncomeCategory,
   customCategoryByMeaning,
   expenseCategory,
+  HAD_IT_DONE,
   isIncomeCategory,
+  serviceCategory,
   userCategory,
   type NamedCategory,
 } from './categories';
@@ -101,8 +103,16 @@ const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi|nalki|chelavayi|chilavayi|chelavaayi|chilavaayi|chelavakki)\b|കൊടുത്തു|അടച്ചു|പോയി|നൽകി|ചെലവായി|ചിലവായി|ചെലവാക്കി/;
+// 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
+const boughtAs =
+  /\ba?ayi(?:ttu)?\s+(?:[a-z]+\s+){0,2}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)/;
+// '1st floor', '3rd cross': an ordinal naming a place is no day of the month.
+const PLACE_ORDINAL =
+  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house)\b)/gi;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
-const balanceRemark = /^\s*(?:bal|balance|baaki|bakki|remaining|left)\b/;
+// 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
+const balanceRemark =
+  /^\s*(?:bal(?!\s+(?:\w+\s+)?(?:kat|cut|set|bana|banwa|karwa)\w*)|balance|baaki|bakki|remaining|left)\b/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
@@ -207,7 +217,8 @@ class EntryBuilder {
 
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
-    let lower = lowerSameLength(clause);
+    // 'got my hair cut 250': the user had something done and paid for it; nothing came in.
+    let lower = mask(lowerSameLength(clause), HAD_IT_DONE);
     let past = findPastDate(lower, this.today);
     // 'chaya 20nu': a number read as a day leaves no amount, so it was the amount.
     if (
@@ -224,7 +235,7 @@ class EntryBuilder {
     if (past) lower = blank(lower, past.start, past.end);
     const clock = findClock(lower);
     if (clock) lower = blank(lower, clock.start, clock.end);
-    const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower);
+    const gotWordSeen = gotWords.test(lower) && !paidWords.test(lower) && !boughtAs.test(lower);
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
@@ -276,6 +287,10 @@ class EntryBuilder {
             named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
         }
       }
+      // 'bal katwaye 150', 'press karwaye 80': the service had done names the spend.
+      const service = lines.length === 1 ? serviceCategory(lower) : undefined;
+      if (service !== undefined && line.kind === 'expense' && named.merchant === undefined)
+        named = { name: service };
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
@@ -395,6 +410,13 @@ class EntryBuilder {
       const found = named.name === 'Other' ? categoryOfWords(note) : undefined;
       if (found && !isIncomeCategory(found.category))
         named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
+    }
+    // 'ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും': pay the user gives someone working for them.
+    const direction = directionOf(maskNonAmounts(lower));
+    if (direction?.kind === 'expense') {
+      kind = 'expense';
+      if (direction.category !== undefined) named = { name: direction.category };
+      else if (isIncomeCategory(named.name)) named = { name: 'Other' };
     }
     const { repeat, dayOfMonth, nextOn, atTime } = timing;
     return this.make(
@@ -530,7 +552,10 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
   const named = accountInText(
-    withAccountEndingsOff(withScriptAccounts(withoutAmountEndings(text), context), context),
+    withAccountEndingsOff(
+      withScriptAccounts(withoutAmountEndings(mask(text, PLACE_ORDINAL)), context),
+      context,
+    ),
     context.accounts,
     context.bankFor,
   );
