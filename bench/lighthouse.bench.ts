@@ -16,6 +16,8 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 import { startProduct, type RunningProduct } from '../e2e/src/product';
 
+import { apiFor, signInThroughPage } from './browserUser';
+
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
@@ -34,32 +36,14 @@ async function freePort(): Promise<number> {
 async function signIn(context: BrowserContext, product: RunningProduct): Promise<string> {
   const email = 'lighthouse@example.com';
   const page = await context.newPage();
-  const authorised = page.waitForRequest(
-    (r) => r.url().includes('/api/') && r.headers().authorization !== undefined,
-  );
-  await page.goto(product.baseUrl);
-  await page.getByRole('button', { name: 'Skip', exact: true }).first().click();
-  await page.getByPlaceholder('you@example.com').fill(email);
-  await page.keyboard.press('Enter');
-  await page.getByText('Enter Code', { exact: true }).first().waitFor();
-  await page.keyboard.type(await product.mailbox.codeFor(email), { delay: 20 });
-  await page.getByTestId('balance').waitFor();
-  const authorization = (await authorised).headers().authorization!;
+  const authorization = await signInThroughPage(page, product, email);
   await page.close();
   return authorization;
 }
 
 /** A month of ordinary spends and a salary, so that Home shows what a user's Home shows. */
 async function addSpends(product: RunningProduct, authorization: string): Promise<void> {
-  const api = async (method: string, path: string, body?: object) => {
-    const res = await fetch(`${product.baseUrl}/api${path}`, {
-      method,
-      headers: { authorization, ...(body ? { 'content-type': 'application/json' } : {}) },
-      ...(body ? { body: JSON.stringify(body) } : {}),
-    });
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-    return res.json() as Promise<unknown>;
-  };
+  const api = apiFor(product.baseUrl, authorization);
   const categories = (await api('GET', '/categories')) as Array<{ id: string; kind: string }>;
   const expense = categories.filter((c) => c.kind === 'expense');
   const income = categories.find((c) => c.kind === 'income')!;

@@ -15,6 +15,8 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { SmtpCapture } from '../apps/api/src/testing/smtpCapture.testkit';
 import { repoRoot, startProduct, type RunningProduct } from '../e2e/src/product';
 
+import { apiFor, seedHeavyQuarter, signInThroughPage } from './browserUser';
+
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const HEAVY_TRANSACTIONS = Number(process.env.BENCH_HEAVY ?? 3000);
 const SWITCHES = Number(process.env.PROFILE_SWITCHES ?? 4);
@@ -401,55 +403,9 @@ async function main(): Promise<void> {
     const email = 'profile@example.com';
     const page: Page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(RENDER_COUNTER);
-    const authorised = page.waitForRequest(
-      (r) => r.url().includes('/api/') && r.headers().authorization !== undefined,
-    );
-    await page.goto(product.baseUrl);
-    await page.getByRole('button', { name: 'Skip', exact: true }).first().click();
-    await page.getByPlaceholder('you@example.com').fill(email);
-    await page.keyboard.press('Enter');
-    await page.getByText('Enter Code', { exact: true }).first().waitFor();
-    await page.keyboard.type(await product.mailbox.codeFor(email), { delay: 20 });
-    await page.getByTestId('balance').waitFor();
-    const authorization = (await authorised).headers().authorization!;
-
-    const api = async (method: string, path: string, body?: object) => {
-      const res = await fetch(`${product.baseUrl}/api${path}`, {
-        method,
-        headers: { authorization, ...(body ? { 'content-type': 'application/json' } : {}) },
-        ...(body ? { body: JSON.stringify(body) } : {}),
-      });
-      if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-      return res.json() as Promise<unknown>;
-    };
-    const categories = (await api('GET', '/categories')) as Array<{ id: string; kind: string }>;
-    const expense = categories.filter((c) => c.kind === 'expense');
-    const account = (await api('POST', '/accounts', {
-      name: 'Wallet',
-      type: 'cash',
-      openingBalance: 0,
-    })) as { id: string };
-    const today = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    for (let i = 0; i < HEAVY_TRANSACTIONS; i += 25) {
-      await Promise.all(
-        Array.from({ length: Math.min(25, HEAVY_TRANSACTIONS - i) }, (_, j) => {
-          const day = new Date(
-            today.getFullYear(),
-            today.getMonth(),
-            today.getDate() - ((i + j) % 88),
-          );
-          return api('POST', '/transactions', {
-            accountId: account.id,
-            categoryId: expense[(i + j) % expense.length]!.id,
-            amount: 1000 + (((i + j) * 7919) % 90000),
-            kind: 'expense',
-            occurredOn: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-            note: `spend ${i + j}`,
-          });
-        }),
-      );
-    }
+    const authorization = await signInThroughPage(page, product, email);
+    // A heavy user's quarter: many spends in each of its months.
+    await seedHeavyQuarter(apiFor(product.baseUrl, authorization), HEAVY_TRANSACTIONS);
 
     const cdp = await page.context().newCDPSession(page);
     await throttle(cdp);
