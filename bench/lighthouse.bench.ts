@@ -7,14 +7,13 @@
 // /usr/bin/chromium; BENCH_RUNS runs of each page, default 3; LIGHTHOUSE_REPORTS=/a/folder keeps
 // each run's JSON report).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { startProduct, type RunningProduct } from '../e2e/src/product';
+import { freePort, startProduct, type RunningProduct } from '../e2e/src/product';
 
 import { apiFor, signInThroughPage } from './browserUser';
 
@@ -23,14 +22,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
 
 /** Signs a new user in through onboarding and the e-mailed code; gives the API's bearer header. */
 async function signIn(context: BrowserContext, product: RunningProduct): Promise<string> {

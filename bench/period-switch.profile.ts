@@ -5,15 +5,9 @@
 // `npm run profile:period-switch -w bench`. Component names need a build that is not minified:
 // `npx expo export --platform web --no-minify --output-dir /tmp/web-plain` in apps/mobile and
 // WEB_ROOT=/tmp/web-plain here; otherwise the product's own build is used.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { SmtpCapture } from '../apps/api/src/testing/smtpCapture.testkit';
-import { repoRoot, startProduct, type RunningProduct } from '../e2e/src/product';
+import { startProduct } from '../e2e/src/product';
 
 import { apiFor, seedHeavyQuarter, signInThroughPage } from './browserUser';
 
@@ -21,61 +15,6 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const HEAVY_TRANSACTIONS = Number(process.env.BENCH_HEAVY ?? 3000);
 const SWITCHES = Number(process.env.PROFILE_SWITCHES ?? 4);
 const SETTLE_MS = 2_500;
-
-interface Product {
-  readonly baseUrl: string;
-  readonly mailbox: SmtpCapture;
-  stop(): Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
-/** The API alone, serving the given build. */
-async function startApi(webRoot: string): Promise<Product> {
-  const mailbox = await SmtpCapture.start();
-  const dataDir = mkdtempSync(join(tmpdir(), 'penvora-profile-'));
-  const port = await freePort();
-  const child = spawn('npm', ['run', 'start', '--silent', '-w', '@penvora/api'], {
-    cwd: repoRoot,
-    detached: true,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      SMTP_URL: mailbox.url,
-      MAIL_FROM: 'penvora <no-reply@penvora.test>',
-      LOG_LEVEL: 'warn',
-      WEB_ROOT: webRoot,
-    },
-  });
-  const baseUrl = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i += 1) {
-    try {
-      if ((await fetch(`${baseUrl}/api/health`)).ok) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (i > 240) throw new Error('the API did not start');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return {
-    baseUrl,
-    mailbox,
-    stop: async () => {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-      await mailbox.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 // Installed before the app loads: React reports every commit to a DevTools hook when there is
 // one. A component counts as rendered when it mounted or did work in that commit; a subtree
@@ -396,8 +335,7 @@ const round = (value: number) => Math.round(value * 10) / 10;
 
 async function main(): Promise<void> {
   const webRoot = process.env.WEB_ROOT;
-  const product: Product | RunningProduct =
-    webRoot !== undefined ? await startApi(webRoot) : await startProduct();
+  const product = await startProduct({ webRoot });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {
     const email = 'profile@example.com';

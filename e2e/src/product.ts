@@ -17,7 +17,7 @@ export interface RunningProduct {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -31,11 +31,20 @@ function exited(child: ChildProcess): Promise<void> {
     : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
+export interface StartOptions {
+  readonly startTimeoutMs?: number;
+  /** A build of the web app to serve as it is (the API alone, no staleness check or build). */
+  readonly webRoot?: string;
+}
+
 /**
  * Starts the product the way `npm start` does (scripts/start.mjs: build the web app if stale,
  * then the API serving it), with a fresh data folder and mail going to a local SMTP server.
  */
-export async function startProduct({ startTimeoutMs = 280_000 } = {}): Promise<RunningProduct> {
+export async function startProduct({
+  startTimeoutMs = 280_000,
+  webRoot,
+}: StartOptions = {}): Promise<RunningProduct> {
   const mailbox = await SmtpCapture.start();
   const dataDir = mkdtempSync(join(tmpdir(), 'penvora-e2e-'));
   const port = await freePort();
@@ -51,13 +60,18 @@ export async function startProduct({ startTimeoutMs = 280_000 } = {}): Promise<R
   // The defaults: SQLite in the data folder, the built app, the app talking to its own origin.
   delete env.DATABASE_URL;
   delete env.AUTH_SECRET;
-  delete env.WEB_ROOT;
+  if (webRoot === undefined) delete env.WEB_ROOT;
+  else env.WEB_ROOT = webRoot;
   delete env.EXPO_PUBLIC_API_URL;
   delete env.NODE_ENV;
 
   let printed = '';
   // A process group of its own, so stopping it also stops the API it runs.
-  const child = spawn(process.execPath, [join(repoRoot, 'scripts/start.mjs')], {
+  const [command, args] =
+    webRoot === undefined
+      ? [process.execPath, [join(repoRoot, 'scripts/start.mjs')]]
+      : ['npm', ['run', 'start', '--silent', '-w', '@penvora/api']];
+  const child = spawn(command, args, {
     cwd: repoRoot,
     env,
     detached: true,
