@@ -19,6 +19,10 @@ const MARCH_TOTALS = totalsOf('2025-03-01', '2025-04-01');
 const FEBRUARY = pageOf('2025-02-01', '2025-03-01');
 const FEBRUARY_TOTALS = totalsOf('2025-02-01', '2025-03-01');
 const MARCH_KEY = 'activity_tx_2025-03-01:2025-04-01';
+const QUARTER = pageOf('2025-01-01', '2025-04-01');
+const QUARTER_TOTALS = totalsOf('2025-01-01', '2025-04-01');
+const WEEK = pageOf('2025-03-03', '2025-03-10');
+const WEEK_TOTALS = totalsOf('2025-03-03', '2025-03-10');
 
 const pizza = transaction({
   id: 'p',
@@ -82,9 +86,23 @@ function setup(routes: Backend['routes'] = {}, stored: Record<string, string> = 
   const { ledger, signOut } = testLedger(backend, () => now);
   const store = new FakePreferences(stored);
   const cache = new ActivityCache(() => store);
-  const Main = () => <TransactionsScreen clock={() => now} cache={cache} />;
+  // The spans out of sight fetch theirs only when a test lets the device be idle.
+  const waiting: Array<() => void> = [];
+  const idle = (work: () => void) => {
+    waiting.push(work);
+    return () => {
+      const at = waiting.indexOf(work);
+      if (at >= 0) waiting.splice(at, 1);
+    };
+  };
+  const Main = () => <TransactionsScreen clock={() => now} cache={cache} idle={idle} />;
   renderInShell(ledger, { Main });
-  return { ledger, backend, store, signOut };
+  const runIdle = () =>
+    act(async () => {
+      for (const work of waiting.splice(0)) work();
+      await new Promise<void>((resolve) => setTimeout(resolve, 100));
+    });
+  return { ledger, backend, store, signOut, runIdle, waiting };
 }
 
 /** Lets the list's batched render of new rows happen inside act. */
@@ -297,5 +315,99 @@ describe('TransactionsScreen', () => {
     setup({ [MARCH]: json(many), [MARCH_TOTALS]: totals(many) });
     await waitFor(() => expect(screen.getAllByTestId('operation-row').length).toBeGreaterThan(0));
     expect(screen.getAllByTestId('operation-row').length).toBeLessThan(100);
+  });
+
+  describe('the spans out of sight', () => {
+    const tea = transaction({ id: 't', note: 'january tea', occurredOn: '2025-01-10' });
+    const quarter = [pizza, tea];
+    const routes = {
+      [QUARTER]: json(quarter),
+      [QUARTER_TOTALS]: totals(quarter),
+      [WEEK]: json([pizza]),
+      [WEEK_TOTALS]: totals([pizza]),
+    };
+    const selected = (name: string) =>
+      screen.getByRole('tab', { name }).props.accessibilityState?.selected ??
+      screen.getByRole('tab', { name }).props['aria-selected'];
+
+    it('are fetched only once the device is idle, and a switch then shows them at once', async () => {
+      const again = deferred();
+      let quarterAsked = 0;
+      const { backend, runIdle } = setup({
+        ...routes,
+        [QUARTER]: () => (++quarterAsked === 1 ? Promise.resolve(json(quarter)) : again.promise),
+      });
+      await screen.findByText('pizza');
+      expect(asked(backend, QUARTER)).toBe(0);
+      expect(asked(backend, WEEK)).toBe(0);
+      await runIdle();
+      expect(asked(backend, QUARTER)).toBe(1);
+      expect(asked(backend, WEEK)).toBe(1);
+      expect(screen.queryByText('january tea')).toBeNull();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Quarter' }));
+      // Drawn before the check of its answer comes back, with the tab reported chosen.
+      expect(screen.getByText('january tea')).toBeTruthy();
+      expect(screen.getByText('Q4 2024')).toBeTruthy();
+      expect(selected('Quarter')).toBe(true);
+      expect(selected('Month')).toBe(false);
+      await waitFor(() => expect(asked(backend, QUARTER)).toBe(2));
+      const moved = transaction({ id: 'm', note: 'moved in', occurredOn: '2025-02-02' });
+      await act(async () => again.resolve(json([moved])));
+      expect(await screen.findByText('moved in')).toBeTruthy();
+      expect(screen.queryByText('january tea')).toBeNull();
+    });
+
+    it('keep the pages scrolled in when the check finds the period unchanged', async () => {
+      const older = transaction({ id: 'o', note: 'older tea', occurredOn: '2025-03-02' });
+      const { backend, runIdle } = setup({
+        ...routes,
+        [MARCH]: json([pizza], 'c1'),
+        [`${MARCH}&cursor=c1`]: json([older]),
+      });
+      await screen.findByText('pizza');
+      fireEvent(screen.getByTestId('activity-list'), 'endReached');
+      expect(await screen.findByText('older tea')).toBeTruthy();
+      await runIdle();
+      fireEvent.press(screen.getByRole('tab', { name: 'Quarter' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Month' }));
+      await waitFor(() => expect(asked(backend, MARCH)).toBe(2));
+      await settle();
+      expect(screen.getByText('older tea')).toBeTruthy();
+      expect(asked(backend, `${MARCH}&cursor=c1`)).toBe(1);
+    });
+
+    it('drop their lists on a ledger change and fetch them again when idle', async () => {
+      const { ledger, backend, runIdle, waiting } = setup(routes);
+      await screen.findByText('pizza');
+      await runIdle();
+      backend.routes[QUARTER] = json([pizza]);
+      backend.routes[QUARTER_TOTALS] = totals([pizza]);
+      act(() => ledger.notifyListeners());
+      expect(waiting.length).toBe(2);
+      fireEvent.press(screen.getByRole('tab', { name: 'Quarter' }));
+      // On screen before its idle turn: its cached copy at once, then the fresh list.
+      expect(screen.getByText('january tea')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByText('january tea')).toBeNull());
+      expect(screen.getByText('pizza')).toBeTruthy();
+      expect(asked(backend, QUARTER)).toBe(2);
+    });
+
+    it('follow a new anchor when idle, not before', async () => {
+      const { backend, runIdle } = setup({
+        ...routes,
+        [FEBRUARY]: json([]),
+        [pageOf('2025-01-27', '2025-02-03')]: json([]),
+      });
+      await screen.findByText('pizza');
+      await runIdle();
+      fireEvent.press(screen.getByText('February'));
+      await screen.findByText('January');
+      expect(asked(backend, pageOf('2025-01-27', '2025-02-03'))).toBe(0);
+      await runIdle();
+      expect(asked(backend, pageOf('2025-01-27', '2025-02-03'))).toBe(1);
+      // The quarter of 1 February is the one already held.
+      expect(asked(backend, QUARTER)).toBe(1);
+    });
   });
 });

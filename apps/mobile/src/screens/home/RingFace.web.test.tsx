@@ -129,6 +129,21 @@ describe('the ring in a browser', () => {
     expect(first.every((animation) => animation.cancel.mock.calls.length === 1)).toBe(true);
   });
 
+  it('draws a ring out of sight whole and grows it each time it comes on screen', () => {
+    const food = [slice('Food', 150000)];
+    act(() => root.render(<RingChart slices={food} shown={false} />));
+    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown={false} />));
+    expect(started).toHaveLength(0);
+    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown />));
+    const grown = started.length;
+    expect(grown).toBeGreaterThan(0);
+    // Going out of sight leaves the figures drawn; coming back grows them again.
+    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown={false} />));
+    expect(started).toHaveLength(grown);
+    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown />));
+    expect(started).toHaveLength(2 * grown);
+  });
+
   it('shows the grey ring and ₹0 at once without slices', () => {
     act(() => root.render(<RingChart slices={[]} />));
     expect(started).toHaveLength(0);

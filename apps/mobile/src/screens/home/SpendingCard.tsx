@@ -23,6 +23,11 @@ export interface SpendingCardProps {
   readonly onSpanChosen: (span: HistoryPeriodKind) => void;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
+  /**
+   * On screen; true unless said otherwise. A card drawn out of sight shows its ring whole and
+   * grows it when it comes on screen.
+   */
+  readonly shown?: boolean;
 }
 
 const GREY_LABEL = '#6E6E73';
@@ -49,7 +54,7 @@ export const SpendingCard = memo(function SpendingCard(
         <PeriodLabel text={props.nextLabel} align="right" onPress={props.onNext} />
       </View>
       <View style={styles.ring}>
-        <RingChart slices={slices} />
+        <RingChart slices={slices} shown={props.shown ?? true} />
       </View>
       {slices.length > 0 ? (
         <Legend slices={slices} />
