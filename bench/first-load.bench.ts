@@ -96,7 +96,11 @@ async function main(): Promise<void> {
       loadDetails.push(waterfall.summary());
 
       await page.getByRole('tab', { name: 'Activity', exact: true }).first().click();
-      await page.getByTestId('operation-row').first().waitFor({ timeout: 60_000 });
+      await page
+        .getByTestId('operation-row')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 60_000 });
       await page.waitForTimeout(2_000);
       for (const span of ['Quarter', 'Month']) {
         const before = await taskSeconds(cdp);
@@ -104,7 +108,7 @@ async function main(): Promise<void> {
         const clicked = Date.now();
         await page.getByRole('tab', { name: span, exact: true }).first().click();
         await page.getByRole('tab', { name: span, selected: true }).first().waitFor();
-        await page.getByTestId('operation-row').first().waitFor();
+        await page.getByTestId('operation-row').filter({ visible: true }).first().waitFor();
         const shownMs = Date.now() - clicked;
         // The part until the fresh page is on screen: its answer, then the next drawn frame.
         const shown = Date.now();

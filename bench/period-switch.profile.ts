@@ -350,7 +350,10 @@ async function main(): Promise<void> {
     await page.goto(product.baseUrl);
     await page.getByTestId('balance').waitFor({ timeout: 120_000 });
     await page.getByRole('tab', { name: 'Activity', exact: true }).first().click();
-    await page.getByTestId('operation-row').first().waitFor({ timeout: 60_000 });
+    await page
+      .locator('[data-testid="activity-pane-month"] [data-testid="operation-row"]')
+      .first()
+      .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(2_000);
 
     // The composited layers of the page, as the last layer tree reported them.
@@ -359,19 +362,53 @@ async function main(): Promise<void> {
       if (event.layers !== undefined) layers = event.layers.length;
     });
     await cdp.send('LayerTree.enable');
+    // Every request the page makes, so a switch says which answers it waited for.
+    const asked: Array<{ url: string; at: number; answered?: number }> = [];
+    page.on('request', (request) => asked.push({ url: request.url(), at: Date.now() }));
+    page.on('response', (response) => {
+      const entry = asked.find((a) => a.url === response.url() && a.answered === undefined);
+      if (entry) entry.answered = Date.now();
+    });
     for (let i = 0; i < SWITCHES; i += 1) {
       const span = i % 2 === 0 ? 'Quarter' : 'Month';
+      // The span's pane has its rows, fetched while the page was idle, before the tap.
+      await page
+        .locator(
+          `[data-testid="activity-pane-${span.toLowerCase()}"] [data-testid="operation-row"]`,
+        )
+        .first()
+        .waitFor({ state: 'attached', timeout: 60_000 });
+      // Where the tab is, found before the trace: the measured window holds the tap alone, one
+      // press and release of the mouse at that point as a user's tap would give, and no query
+      // of the page by the benchmark.
+      const box = await page.getByRole('tab', { name: span, exact: true }).first().boundingBox();
+      if (box === null) throw new Error(`no ${span} tab on the page`);
       await page.evaluate('window.__renders.reset()');
-      let answerAt = 0;
       const clicked = Date.now();
       const events = await traced(cdp, async () => {
-        const answer = page
-          .waitForResponse((r) => r.url().includes('/api/transactions/page'))
-          .then(() => (answerAt = Date.now() - clicked));
-        await page.getByRole('tab', { name: span, exact: true }).first().click();
-        await answer;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(SETTLE_MS);
       });
+      const answers = asked
+        .filter((a) => a.at >= clicked && a.url.includes('/api/'))
+        .map(
+          (a) =>
+            `${new URL(a.url).pathname} ${a.answered === undefined ? 'unanswered' : `${a.answered - clicked} ms`}`,
+        );
+      const selected = await page
+        .getByRole('tab', { name: span, exact: true, selected: true })
+        .count();
+      const shownRows = await page
+        .locator(
+          `[data-testid="activity-pane-${span.toLowerCase()}"] [data-testid="operation-row"]`,
+        )
+        .filter({ visible: true })
+        .count();
+      if (selected !== 1 || shownRows === 0) {
+        throw new Error(
+          `${span} not on screen after the tap (${selected} selected, ${shownRows} rows)`,
+        );
+      }
       const renders = (await page.evaluate('window.__renders.read()')) as {
         commits: number;
         counts: Record<string, number>;
@@ -387,7 +424,9 @@ async function main(): Promise<void> {
         .slice(0, 14)
         .map(([name, n]) => `${name} ${n}`)
         .join(', ');
-      console.log(`\n${span}: answer after ${answerAt} ms`);
+      console.log(
+        `\n${span}: ${shownRows} rows shown; asked after the tap: ${answers.join(', ') || 'nothing'}`,
+      );
       console.log(
         `  main thread ${round(b.taskMs)} ms in tasks (longest ${round(b.longestTaskMs)} ms); self time: ` +
           Object.entries(b.selfMs)
