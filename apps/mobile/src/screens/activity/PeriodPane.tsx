@@ -130,8 +130,11 @@ export const whenIdle: IdleScheduler = (work) => {
 export interface PeriodPaneProps {
   /** The span whose periods this pane holds. */
   readonly paneSpan: HistoryPeriodKind;
-  /** The span chosen in the picker, which every pane's card shows. */
-  readonly span: HistoryPeriodKind;
+  /**
+   * The span chosen before, whose place the picker's highlight slides from when the pane comes
+   * on screen. Each pane's picker shows its own span chosen: only the pane on screen is seen.
+   */
+  readonly cameFrom: HistoryPeriodKind;
   /** The pane on screen; the others are kept drawn out of sight. */
   readonly active: boolean;
   readonly anchor: Date;
@@ -154,7 +157,7 @@ export interface PeriodPaneProps {
  */
 export const PeriodPane = memo(function PeriodPane({
   paneSpan,
-  span,
+  cameFrom,
   active,
   anchor,
   kind,
@@ -413,7 +416,8 @@ export const PeriodPane = memo(function PeriodPane({
   const header = useMemo<ActivityHeaderProps>(
     () => ({
       kind: paneKind,
-      span,
+      span: paneSpan,
+      cameFrom,
       previousLabel: chosen.previousLabel,
       label: chosen.label,
       nextLabel: chosen.nextLabel,
@@ -429,7 +433,8 @@ export const PeriodPane = memo(function PeriodPane({
     }),
     [
       paneKind,
-      span,
+      paneSpan,
+      cameFrom,
       chosen.previousLabel,
       chosen.label,
       chosen.nextLabel,

@@ -43,7 +43,10 @@ export function TransactionsScreen({
   const ledger = useLedger();
   const [cache] = useState(() => givenCache ?? new ActivityCache());
   const [kind, setKind] = useState<Kind>('expense');
-  const [span, setSpan] = useState<HistoryPeriodKind>('month');
+  const [{ span, before }, setSpans] = useState<{
+    span: HistoryPeriodKind;
+    before: HistoryPeriodKind;
+  }>({ span: 'month', before: 'month' });
   const [anchor, setAnchor] = useState(() => startAnchor(ledger, clock()));
 
   const current = useRef({ span, anchor });
@@ -55,6 +58,9 @@ export function TransactionsScreen({
     setAnchor(shiftAnchor(current.current.span, current.current.anchor, steps));
   }, []);
   const previous = useCallback(() => shift(-1), [shift]);
+  const chooseSpan = useCallback((next: HistoryPeriodKind): void => {
+    setSpans((now) => (now.span === next ? now : { span: next, before: now.span }));
+  }, []);
   const following = useCallback(() => shift(1), [shift]);
 
   return (
@@ -63,7 +69,9 @@ export function TransactionsScreen({
         <PeriodPane
           key={paneSpan}
           paneSpan={paneSpan}
-          span={span}
+          // Out of sight a pane's props stay as they are, so a switch draws only the two panes
+          // that trade places.
+          cameFrom={paneSpan === span ? before : paneSpan}
           active={paneSpan === span}
           anchor={anchor}
           kind={kind}
@@ -71,7 +79,7 @@ export function TransactionsScreen({
           cache={cache}
           idle={idle}
           onKindChosen={setKind}
-          onSpanChosen={setSpan}
+          onSpanChosen={chooseSpan}
           onPrevious={previous}
           onNext={following}
         />

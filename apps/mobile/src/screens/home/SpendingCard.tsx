@@ -1,5 +1,5 @@
 import { formatRupees, type HistoryPeriodKind, type Kind } from '@penvora/core';
-import { memo, useRef, useState } from 'react';
+import { createContext, memo, use, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -28,6 +28,8 @@ export interface SpendingCardProps {
    * grows it when it comes on screen.
    */
   readonly shown?: boolean;
+  /** The span chosen before this card came on screen, whose place its highlight slides from. */
+  readonly cameFrom?: HistoryPeriodKind;
 }
 
 const GREY_LABEL = '#6E6E73';
@@ -41,29 +43,34 @@ export const SpendingCard = memo(function SpendingCard(
 ): React.JSX.Element {
   const { slices } = props;
   return (
-    <View style={styles.card}>
-      <View style={styles.topRow}>
-        <KindMenu kind={props.kind} onKindChosen={props.onKindChosen} />
-        <SpanPicker span={props.span} onSpanChosen={props.onSpanChosen} />
+    <SlideFrom value={props.cameFrom}>
+      <View style={styles.card}>
+        <View style={styles.topRow}>
+          <KindMenu kind={props.kind} onKindChosen={props.onKindChosen} />
+          <SpanPicker span={props.span} onSpanChosen={props.onSpanChosen} />
+        </View>
+        <View style={styles.periodRow}>
+          <PeriodLabel text={props.previousLabel} align="left" onPress={props.onPrevious} />
+          <Text style={styles.current} numberOfLines={1}>
+            {props.label}
+          </Text>
+          <PeriodLabel text={props.nextLabel} align="right" onPress={props.onNext} />
+        </View>
+        <View style={styles.ring}>
+          <RingChart slices={slices} shown={props.shown ?? true} />
+        </View>
+        {slices.length > 0 ? (
+          <Legend slices={slices} />
+        ) : (
+          <Text style={styles.empty}>Nothing here yet</Text>
+        )}
       </View>
-      <View style={styles.periodRow}>
-        <PeriodLabel text={props.previousLabel} align="left" onPress={props.onPrevious} />
-        <Text style={styles.current} numberOfLines={1}>
-          {props.label}
-        </Text>
-        <PeriodLabel text={props.nextLabel} align="right" onPress={props.onNext} />
-      </View>
-      <View style={styles.ring}>
-        <RingChart slices={slices} shown={props.shown ?? true} />
-      </View>
-      {slices.length > 0 ? (
-        <Legend slices={slices} />
-      ) : (
-        <Text style={styles.empty}>Nothing here yet</Text>
-      )}
-    </View>
+    </SlideFrom>
   );
 });
+
+// Read by the highlight alone, so a card coming on screen redraws it and not the whole picker.
+const SlideFrom = createContext<HistoryPeriodKind | undefined>(undefined);
 
 const PeriodLabel = memo(function PeriodLabel({
   text,
@@ -167,20 +174,33 @@ const SPANS: readonly { label: string; value: HistoryPeriodKind }[] = [
 ];
 const SPAN_WIDTH = 62;
 
-function SpanPicker({
+const spanOffset = (span: HistoryPeriodKind): number =>
+  Math.max(
+    0,
+    SPANS.findIndex((option) => option.value === span),
+  ) * SPAN_WIDTH;
+
+function SlidingHighlight({ span }: { span: HistoryPeriodKind }): React.JSX.Element {
+  const from = use(SlideFrom);
+  return (
+    <SpanHighlight
+      offset={spanOffset(span)}
+      from={from === undefined ? undefined : spanOffset(from)}
+      style={styles.spanHighlight}
+    />
+  );
+}
+
+const SpanPicker = memo(function SpanPicker({
   span,
   onSpanChosen,
 }: {
   span: HistoryPeriodKind;
   onSpanChosen: (span: HistoryPeriodKind) => void;
 }): React.JSX.Element {
-  const index = Math.max(
-    0,
-    SPANS.findIndex((option) => option.value === span),
-  );
   return (
     <View style={styles.spanPill} role="tablist" aria-label="Period">
-      <SpanHighlight offset={index * SPAN_WIDTH} style={styles.spanHighlight} />
+      <SlidingHighlight span={span} />
       {SPANS.map((option) => {
         const selected = option.value === span;
         return (
@@ -199,7 +219,7 @@ function SpanPicker({
       })}
     </View>
   );
-}
+});
 
 /**
  * Two slices a row, left then right, an odd last one leaving the right half empty. The items
