@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { RingChart } from './RingChart';
-import { arcFrames, columnFrames, countUpTexts, webArcs } from './RingFace.web';
+import { columnFrames, countUpTexts, coverFrames } from './RingFace.web';
 import { easeOutCubic } from './ringMotion';
 import type { SpendingSlice } from './spendingSlices';
 
@@ -75,33 +75,39 @@ function play(frames: Keyframe[], time: number): number {
   return value(frames[i]!) + (value(frames[i + 1]!) - value(frames[i]!)) * eased;
 }
 
-const STROKE = 0.11 * 230;
-const RADIUS = 115 - STROKE / 2 - 4;
-
 describe('the ring in a browser', () => {
-  it('grows each arc from its start through its sweep, eased out over 900 ms', () => {
-    const slices = [slice('Food', 150000), slice('Rent', 50000, '#7EC8E3')];
-    act(() => root.render(<RingChart slices={slices} />));
-    const [food, rent] = webArcs(slices, STROKE, RADIUS);
-    // Food takes three quarters: two half rings and an end cap of its own; Rent one half ring
-    // carrying its end cap; and the column of centre texts.
-    expect(food!.sweep).toBeGreaterThan(Math.PI);
-    expect(started).toHaveLength(5);
+  it("uncovers the ring clockwise from twelve o'clock, eased out over 900 ms", () => {
+    act(() => root.render(<RingChart slices={[slice('Food', 150000), slice('Rent', 50000)]} />));
+    // The two covers and the column of centre texts: three animations however many slices.
+    expect(started).toHaveLength(3);
     expect(started.map(({ options }) => options)).toEqual(
-      Array(5).fill(expect.objectContaining({ duration: 900 })),
+      Array(3).fill(expect.objectContaining({ duration: 900 })),
     );
-    const foodEnd = arcFrames(food!).end!;
-    for (const time of [0, 0.1, 0.35, 0.7, 1]) {
-      const grown = food!.sweep * easeOutCubic(time);
-      const first = play(arcFrames(food!).firstHalf, time);
-      const second = play(arcFrames(food!).secondHalf!, time);
-      expect(first + second).toBeCloseTo(grown, 9);
-      expect(play(foodEnd, time)).toBeCloseTo(food!.start + grown, 9);
-      expect(play(arcFrames(rent!).firstHalf, time)).toBeCloseTo(
-        rent!.sweep * easeOutCubic(time),
-        9,
-      );
+    const { right, left } = coverFrames();
+    for (const time of [0, 0.1, 0.2, 0.35, 0.7, 1]) {
+      const uncovered = play(right, time) + play(left, time);
+      expect(uncovered).toBeCloseTo(2 * Math.PI * easeOutCubic(time), 9);
+      // The right half first: the left cover waits until it is all uncovered.
+      expect(play(right, time)).toBeLessThanOrEqual(Math.PI + 1e-9);
+      if (play(right, time) < Math.PI - 1e-9) expect(play(left, time)).toBe(0);
     }
+  });
+
+  it('draws each slice as one arc in its order and colour, uncovered when not growing', () => {
+    act(() =>
+      root.render(
+        <RingChart
+          slices={[slice('Food', 150000), slice('Rent', 50000, '#7EC8E3'), slice('Tea', 0)]}
+        />,
+      ),
+    );
+    const arcs = [...document.querySelectorAll('[data-testid="ring-chart"] [data-arc]')];
+    // A slice of nothing has no arc.
+    expect(arcs.map((arc) => arc.getAttribute('data-arc'))).toEqual(['#F4A261', '#7EC8E3']);
+    expect(arcs.every((arc) => arc.getAttribute('stroke-linecap') === 'round')).toBe(true);
+    // Where the covers rest once a growth is over, or when there is none: turned away.
+    const covers = started.slice(0, 2).map(({ element }) => element.style.transform);
+    expect(covers).toEqual([`rotate(${Math.PI}rad)`, `rotate(${Math.PI}rad)`]);
   });
 
   it('counts the centre up in twentieths of the growth and ends on the total', () => {

@@ -4,11 +4,10 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { colors } from '../../theme';
 import type { RingFaceProps } from './RingFace';
 import { easeOutCubicBetween, RING_DURATION_MS, timeOfProgress } from './ringMotion';
-import { ringArcs } from './spendingSlices';
+import { arcPath, ringArcs } from './spendingSlices';
 
 // The font react-native-web gives its texts, so the total looks as the app's other texts do.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
-const EASE_OUT_CUBIC = easeOutCubicBetween(0, 1);
 /** Height of one line of the centre total. */
 const LINE = 44;
 const STEPS = 20;
@@ -34,62 +33,24 @@ export function countUpTexts(sum: number): Array<{ text: string; from: number }>
   return texts;
 }
 
-/** One slice's arc, in radians clockwise from twelve o'clock. */
-export interface WebArc {
-  readonly color: string;
-  readonly start: number;
-  /** The full sweep, reached at the end of the growth. */
-  readonly sweep: number;
-  /**
-   * The end cap turns on an arm of its own: on the first half ring it would be cut where that
-   * half ends, which an arc reaching near or past half a turn comes to.
-   */
-  readonly ownEnd: boolean;
-}
-
-/** The arcs of the ring when whole; `capAngle` is how far a round cap reaches past its end. */
-export function webArcs(slices: RingFaceProps['slices'], stroke: number, radius: number): WebArc[] {
-  const capAngle = Math.asin(Math.min(1, stroke / 2 / radius));
-  return ringArcs(slices, 1, stroke, radius).map((arc) => ({
-    color: arc.color,
-    start: arc.start + Math.PI / 2,
-    sweep: arc.sweep,
-    ownEnd: arc.sweep + capAngle > Math.PI,
-  }));
-}
-
 /**
- * How each moving part of an arc turns over the growth, each following the same eased curve:
- * the first half ring through at most half a turn; the second through the rest once the first
- * is done; the end cap on its own arm through the whole sweep.
+ * How the two covers of the empty ring turn over the growth, together uncovering the ring
+ * clockwise from twelve o'clock on the eased curve: the right one through half a turn while
+ * the growth reaches half the ring, then the left one through the other half.
  */
-export function arcFrames({ start, sweep, ownEnd }: WebArc): {
-  firstHalf: Keyframe[];
-  secondHalf?: Keyframe[];
-  end?: Keyframe[];
-} {
-  const end = ownEnd
-    ? [{ transform: turn(start), easing: EASE_OUT_CUBIC }, { transform: turn(start + sweep) }]
-    : undefined;
-  if (sweep <= Math.PI) {
-    return {
-      firstHalf: [{ transform: turn(0), easing: EASE_OUT_CUBIC }, { transform: turn(sweep) }],
-      ...(end && { end }),
-    };
-  }
-  const halfway = timeOfProgress(Math.PI / sweep);
+export function coverFrames(): { right: Keyframe[]; left: Keyframe[] } {
+  const halfway = timeOfProgress(0.5);
   return {
-    firstHalf: [
+    right: [
       { transform: turn(0), easing: easeOutCubicBetween(0, halfway) },
       { transform: turn(Math.PI), offset: halfway },
       { transform: turn(Math.PI) },
     ],
-    secondHalf: [
+    left: [
       { transform: turn(0) },
       { transform: turn(0), offset: halfway, easing: easeOutCubicBetween(halfway, 1) },
-      { transform: turn(sweep - Math.PI) },
+      { transform: turn(Math.PI) },
     ],
-    ...(end && { end }),
   };
 }
 
@@ -104,97 +65,74 @@ export function columnFrames(texts: ReadonlyArray<{ from: number }>): Keyframe[]
   return frames;
 }
 
-type Parts = Array<HTMLDivElement | null>;
-
 /**
- * The browser's ring, grown by the compositor: the page's main thread draws it once per growth
- * and then has nothing to do until it is whole. An arc is its start cap and one or two half
- * rings, each turning into view through the half of the square that begins where its part of
- * the arc does, the leading one carrying the end cap. Turning is all the browser animates, which
- * it does off the main thread; the centre total counts up as a column of its texts moved up in
- * steps. The start caps lie above the half rings, as the later of two neighbouring arcs is drawn
- * over the earlier one where their caps meet; the first arc's lies below, under the last arc.
+ * The browser's ring, grown by the compositor: the page's main thread draws it once and then has
+ * nothing to do until it is whole. The arcs are one drawing; over them lie two covers, each
+ * half of the empty ring clipped to its own half of the square, which turn away into the other
+ * half to uncover the arcs. Turning is all the browser animates, which it does off the main
+ * thread, and the ring stays three layers however many slices it has (a layer per moving part
+ * of every arc made each later frame of the page cost tens of milliseconds on a slow phone).
+ * The centre total counts up as a column of its texts moved up in steps.
  */
 export function RingFace({ slices, size, growth }: RingFaceProps): React.JSX.Element {
   const stroke = 0.11 * size;
   const radius = size / 2 - stroke / 2 - 4;
   const centre = size / 2;
-  const arcs = webArcs(slices, stroke, radius);
+  const arcs = ringArcs(slices, 1, stroke, radius);
   const sum = slices.reduce((acc, slice) => acc + slice.total, 0);
   const texts = countUpTexts(sum);
 
-  const firstHalves = useRef<Parts>([]);
-  const secondHalves = useRef<Parts>([]);
-  const ends = useRef<Parts>([]);
+  const right = useRef<HTMLDivElement>(null);
+  const left = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
 
   // Before the browser paints, so a new growth never shows the ring whole first.
   useLayoutEffect(() => {
     if (!growth.animated || typeof column.current?.animate !== 'function') return;
-    const running: Animation[] = [];
-    const grow = (element: HTMLElement | null | undefined, frames: Keyframe[] | undefined) => {
-      if (element && frames) running.push(element.animate(frames, GROWTH));
-    };
-    arcs.forEach((arc, index) => {
-      const frames = arcFrames(arc);
-      grow(firstHalves.current[index], frames.firstHalf);
-      grow(secondHalves.current[index], frames.secondHalf);
-      grow(ends.current[index], frames.end);
-    });
-    grow(column.current, columnFrames(texts));
-    return () => running.forEach((animation) => animation.cancel());
+    const covers = coverFrames();
+    const running = [
+      right.current?.animate(covers.right, GROWTH),
+      left.current?.animate(covers.left, GROWTH),
+      column.current.animate(columnFrames(texts), GROWTH),
+    ];
+    return () => running.forEach((animation) => animation?.cancel());
     // The figures of one growth are fixed (`sameSlices`), so its id alone says when to start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [growth]);
 
-  const keep = (parts: { current: Parts }, index: number) => (element: HTMLDivElement | null) => {
-    parts.current[index] = element;
-  };
-  const startCap = (arc: WebArc, index: number) => (
-    <circle
-      key={index}
-      cx={centre + radius * Math.sin(arc.start)}
-      cy={centre - radius * Math.cos(arc.start)}
-      r={stroke / 2}
-      fill={arc.color}
-    />
-  );
-  const endCap = (color: string) => (
+  /** Half the empty ring, from twelve o'clock (`fromTop`) or six round to the other. */
+  const cover = (fromTop: boolean, ref: React.RefObject<HTMLDivElement | null>) => (
     <div
       style={{
-        ...styles.cap,
-        left: centre - stroke / 2,
-        top: centre - radius - stroke / 2,
-        width: stroke,
-        height: stroke,
-        backgroundColor: color,
+        ...styles.clip,
+        left: fromTop ? centre : 0,
+        width: fromTop ? size - centre : centre,
       }}
-    />
-  );
-  /** The left half of the ring, six o'clock up to twelve, turned by `by` into the half at `at`. */
-  const halfRing = (
-    at: number,
-    by: number,
-    ref: (element: HTMLDivElement | null) => void,
-    color: string,
-    cap: boolean,
-  ) => (
-    <div style={{ ...styles.layer, transform: turn(at) }}>
-      <div style={{ ...styles.clip, left: centre, width: size - centre }}>
-        <div
-          ref={ref}
-          style={{ ...styles.moving, left: -centre, width: size, transform: turn(by) }}
-        >
-          <svg width={size} height={size} style={styles.block}>
-            <path
-              d={`M ${centre} ${centre + radius} A ${radius} ${radius} 0 0 1 ${centre} ${centre - radius}`}
-              stroke={color}
-              strokeWidth={stroke}
-              fill="none"
-            />
-          </svg>
-          {cap && endCap(color)}
-        </div>
+    >
+      <div
+        ref={ref}
+        style={{
+          ...styles.moving,
+          left: fromTop ? -centre : 0,
+          width: size,
+          transform: turn(Math.PI),
+        }}
+      >
+        <svg width={size} height={size} style={styles.block}>
+          <path
+            d={`M ${centre} ${fromTop ? centre - radius : centre + radius} A ${radius} ${radius} 0 0 1 ${centre} ${fromTop ? centre + radius : centre - radius}`}
+            // A little wider in the card's colour, so no edge of an arc shows beside the track.
+            stroke={colors.card}
+            strokeWidth={stroke + 3}
+            fill="none"
+          />
+          <path
+            d={`M ${centre} ${fromTop ? centre - radius : centre + radius} A ${radius} ${radius} 0 0 1 ${centre} ${fromTop ? centre + radius : centre - radius}`}
+            stroke={colors.track}
+            strokeWidth={stroke}
+            fill="none"
+          />
+        </svg>
       </div>
     </div>
   );
@@ -210,38 +148,21 @@ export function RingFace({ slices, size, growth }: RingFaceProps): React.JSX.Ele
           strokeWidth={stroke}
           fill="none"
         />
-        {arcs.slice(0, 1).map(startCap)}
+        {/* In order, each round cap over the one before it, the last arc's over the first's. */}
+        {arcs.map((arc, index) => (
+          <path
+            key={index}
+            data-arc={arc.color}
+            d={arcPath(centre, centre, radius, arc.start, arc.sweep)}
+            stroke={arc.color}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            fill="none"
+          />
+        ))}
       </svg>
-      {arcs.map((arc, index) => (
-        <div key={index} data-arc={arc.color} style={styles.layer} aria-hidden>
-          {halfRing(
-            arc.start,
-            Math.min(arc.sweep, Math.PI),
-            keep(firstHalves, index),
-            arc.color,
-            !arc.ownEnd,
-          )}
-          {arc.sweep > Math.PI &&
-            halfRing(
-              arc.start + Math.PI,
-              arc.sweep - Math.PI,
-              keep(secondHalves, index),
-              arc.color,
-              false,
-            )}
-          {arc.ownEnd && (
-            <div
-              ref={keep(ends, index)}
-              style={{ ...styles.moving, transform: turn(arc.start + arc.sweep) }}
-            >
-              {endCap(arc.color)}
-            </div>
-          )}
-        </div>
-      ))}
-      <svg width={size} height={size} style={styles.layer} aria-hidden>
-        {arcs.slice(1).map(startCap)}
-      </svg>
+      {cover(true, right)}
+      {cover(false, left)}
       <div style={{ ...styles.window, top: centre - LINE / 2 }} aria-hidden>
         <div
           ref={column}
@@ -270,7 +191,7 @@ const styles = {
   block: { display: 'block' },
   layer: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   // Kept on layers of their own between growths, so a new growth turns what is already
-  // painted instead of painting every part again.
+  // painted, and its end leaves the page's layers as they were.
   moving: {
     position: 'absolute',
     left: 0,
@@ -280,7 +201,6 @@ const styles = {
     willChange: 'transform',
   },
   clip: { position: 'absolute', top: 0, height: '100%', overflow: 'hidden' },
-  cap: { position: 'absolute', borderRadius: '50%' },
   window: {
     position: 'absolute',
     left: 0,
