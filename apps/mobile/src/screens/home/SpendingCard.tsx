@@ -1,5 +1,5 @@
 import { formatRupees, type HistoryPeriodKind, type Kind } from '@penvora/core';
-import { createContext, memo, use, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/ui/Icon';
 import { useBackCloses } from '../../widgets/ui/useBackCloses';
 import { RingChart } from './RingChart';
 import { SpanHighlight } from './SpanHighlight';
+import { SPAN_TAB_WIDTH, SpanTab } from './SpendingCardTab';
 import type { SpendingSlice } from './spendingSlices';
 
 export interface SpendingCardProps {
@@ -43,34 +44,29 @@ export const SpendingCard = memo(function SpendingCard(
 ): React.JSX.Element {
   const { slices } = props;
   return (
-    <SlideFrom value={props.cameFrom}>
-      <View style={styles.card}>
-        <View style={styles.topRow}>
-          <KindMenu kind={props.kind} onKindChosen={props.onKindChosen} />
-          <SpanPicker span={props.span} onSpanChosen={props.onSpanChosen} />
-        </View>
-        <View style={styles.periodRow}>
-          <PeriodLabel text={props.previousLabel} align="left" onPress={props.onPrevious} />
-          <Text style={styles.current} numberOfLines={1}>
-            {props.label}
-          </Text>
-          <PeriodLabel text={props.nextLabel} align="right" onPress={props.onNext} />
-        </View>
-        <View style={styles.ring}>
-          <RingChart slices={slices} shown={props.shown ?? true} />
-        </View>
-        {slices.length > 0 ? (
-          <Legend slices={slices} />
-        ) : (
-          <Text style={styles.empty}>Nothing here yet</Text>
-        )}
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <KindMenu kind={props.kind} onKindChosen={props.onKindChosen} />
+        <SpanPicker span={props.span} cameFrom={props.cameFrom} onSpanChosen={props.onSpanChosen} />
       </View>
-    </SlideFrom>
+      <View style={styles.periodRow}>
+        <PeriodLabel text={props.previousLabel} align="left" onPress={props.onPrevious} />
+        <Text style={styles.current} numberOfLines={1}>
+          {props.label}
+        </Text>
+        <PeriodLabel text={props.nextLabel} align="right" onPress={props.onNext} />
+      </View>
+      <View style={styles.ring}>
+        <RingChart slices={slices} shown={props.shown ?? true} />
+      </View>
+      {slices.length > 0 ? (
+        <Legend slices={slices} />
+      ) : (
+        <Text style={styles.empty}>Nothing here yet</Text>
+      )}
+    </View>
   );
 });
-
-// Read by the highlight alone, so a card coming on screen redraws it and not the whole picker.
-const SlideFrom = createContext<HistoryPeriodKind | undefined>(undefined);
 
 const PeriodLabel = memo(function PeriodLabel({
   text,
@@ -172,51 +168,38 @@ const SPANS: readonly { label: string; value: HistoryPeriodKind }[] = [
   { label: 'Month', value: 'month' },
   { label: 'Quarter', value: 'quarter' },
 ];
-const SPAN_WIDTH = 62;
 
 const spanOffset = (span: HistoryPeriodKind): number =>
   Math.max(
     0,
     SPANS.findIndex((option) => option.value === span),
-  ) * SPAN_WIDTH;
-
-function SlidingHighlight({ span }: { span: HistoryPeriodKind }): React.JSX.Element {
-  const from = use(SlideFrom);
-  return (
-    <SpanHighlight
-      offset={spanOffset(span)}
-      from={from === undefined ? undefined : spanOffset(from)}
-      style={styles.spanHighlight}
-    />
-  );
-}
+  ) * SPAN_TAB_WIDTH;
 
 const SpanPicker = memo(function SpanPicker({
   span,
+  cameFrom,
   onSpanChosen,
 }: {
   span: HistoryPeriodKind;
+  cameFrom: HistoryPeriodKind | undefined;
   onSpanChosen: (span: HistoryPeriodKind) => void;
 }): React.JSX.Element {
   return (
     <View style={styles.spanPill} role="tablist" aria-label="Period">
-      <SlidingHighlight span={span} />
-      {SPANS.map((option) => {
-        const selected = option.value === span;
-        return (
-          <Pressable
-            key={option.value}
-            // Tabs, so screen readers (also in a browser) say which one is chosen.
-            role="tab"
-            accessibilityLabel={option.label}
-            aria-selected={selected}
-            onPress={() => onSpanChosen(option.value)}
-            style={styles.spanButton}
-          >
-            <Text style={selected ? styles.spanSelected : styles.spanText}>{option.label}</Text>
-          </Pressable>
-        );
-      })}
+      <SpanHighlight
+        offset={spanOffset(span)}
+        from={cameFrom === undefined ? undefined : spanOffset(cameFrom)}
+        style={styles.spanHighlight}
+      />
+      {SPANS.map((option) => (
+        <SpanTab
+          key={option.value}
+          label={option.label}
+          value={option.value}
+          selected={option.value === span}
+          onChosen={onSpanChosen}
+        />
+      ))}
     </View>
   );
 });
@@ -329,13 +312,10 @@ const styles = StyleSheet.create({
     top: 3,
     left: 3,
     bottom: 3,
-    width: SPAN_WIDTH,
+    width: SPAN_TAB_WIDTH,
     borderRadius: 999,
     backgroundColor: '#E8E8ED',
   },
-  spanButton: { width: SPAN_WIDTH, paddingVertical: 7, alignItems: 'center' },
-  spanText: { color: colors.secondaryText, fontSize: 13 },
-  spanSelected: { color: colors.onAccent, fontSize: 13, fontWeight: '600' },
   periodRow: { flexDirection: 'row', alignItems: 'center' },
   periodPart: { flex: 1, paddingVertical: 6 },
   side: { color: GREY_LABEL, fontSize: 14 },
