@@ -2,6 +2,11 @@
 // first-load benchmark's throttling: a DevTools trace of each switch split into scripting, style,
 // layout, paint and garbage collection; the layouts and how much of the page each one visited;
 // the animation frames; and the React components rendered per switch.
+// Each switch waits until the span's pane holds its rows (fetched while the page was idle), finds
+// the tab's place, and only then starts the trace: the window holds one mouse press and release
+// at that place, as a tap gives, and the 2.5 s after it, with everything the page does in them
+// (the check of the span's answer that the tap sends and its arrival, the ring's growth and its
+// end). The benchmark asks the page nothing inside the window.
 // `npm run profile:period-switch -w bench`. Component names need a build that is not minified:
 // `npx expo export --platform web --no-minify --output-dir /tmp/web-plain` in apps/mobile and
 // WEB_ROOT=/tmp/web-plain here; otherwise the product's own build is used.
@@ -468,8 +473,10 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       for (const span of ['Quarter', 'Month']) {
+        const box = await page.getByRole('tab', { name: span, exact: true }).first().boundingBox();
+        if (box === null) throw new Error(`no ${span} tab on the page`);
         await cdp.send('Profiler.start');
-        await page.getByRole('tab', { name: span, exact: true }).first().click();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(SETTLE_MS);
         const { profile } = await cdp.send('Profiler.stop');
         const self = new Map<number, number>();
