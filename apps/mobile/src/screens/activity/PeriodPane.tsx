@@ -118,6 +118,7 @@ const NOTHING: Shown = { transactions: [], totals: undefined, next: undefined };
 /** Runs `work` once the device has nothing else to do; the returned function cancels it. */
 export type IdleScheduler = (work: () => void) => () => void;
 
+/** The device's own idle time, or a short timer where it has none. */
 export const whenIdle: IdleScheduler = (work) => {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: 2_000 });
@@ -177,8 +178,9 @@ export const PeriodPane = memo(function PeriodPane({
   const [loadingMore, setLoadingMore] = useState(false);
 
   const mounted = useRef(true);
-  const onScreenNow = useRef(active);
-  onScreenNow.current = active;
+  // The latest props, for the loads and listeners that outlive a render.
+  const latest = useRef({ anchor, active });
+  latest.current = { anchor, active };
   const generation = useRef(0);
   const onScreen = useRef<Shown>(NOTHING);
   const period = useRef({ from: '', to: '' });
@@ -190,7 +192,7 @@ export const PeriodPane = memo(function PeriodPane({
 
   // What a hidden pane draws waits behind anything the user does.
   const update = useCallback((work: () => void) => {
-    if (onScreenNow.current) work();
+    if (latest.current.active) work();
     else startTransition(work);
   }, []);
 
@@ -329,8 +331,6 @@ export const PeriodPane = memo(function PeriodPane({
     });
   });
 
-  const latest = useRef({ anchor, active });
-  latest.current = { anchor, active };
   const onLedgerChange = useEffectEvent((): void => {
     fresh.current = '';
     cancelIdle.current?.();
