@@ -361,6 +361,12 @@ export const PeriodPane = memo(function PeriodPane({
     };
   }, [ledger]);
 
+  // Out of sight, a new kind or anchor waits until the pane on screen has drawn it.
+  const deferredKind = useDeferredValue(kind);
+  const paneKind = active ? kind : deferredKind;
+  const deferredAnchor = useDeferredValue(anchor);
+  const paneAnchor = active ? anchor : deferredAnchor;
+
   // A new anchor, or the pane coming on screen or going out of it.
   useEffect(() => {
     if (!active) {
@@ -368,14 +374,11 @@ export const PeriodPane = memo(function PeriodPane({
       cancelIdle.current?.();
       cancelIdle.current = null;
     }
-    bring(anchor, active);
-  }, [anchor, active]);
+    bring(paneAnchor, active);
+  }, [paneAnchor, active]);
 
-  // Out of sight, a new kind waits until the pane on screen has drawn it.
-  const deferredKind = useDeferredValue(kind);
-  const paneKind = active ? kind : deferredKind;
   const now = clock();
-  const chosen = historyPeriod(paneSpan, anchor, now);
+  const chosen = historyPeriod(paneSpan, paneAnchor, now);
   const slices = useSameValue(
     useMemo(
       () => totalSlices(ledger.categories, paneKind, shownList.totals?.categories ?? []),

@@ -28,7 +28,9 @@ function startAnchor(ledger: Ledger, now: Date): Date {
   return current ? startOfDay(now) : month;
 }
 
-const SPANS: readonly HistoryPeriodKind[] = ['week', 'month', 'quarter'];
+// The span Activity opens on comes first on the page, so what looks for the first element showing
+// a text finds the pane on screen, not one out of sight, until another span is chosen.
+const SPANS: readonly HistoryPeriodKind[] = ['month', 'week', 'quarter'];
 
 /**
  * The Activity tab: a pane per span around the same anchor, the chosen one on screen. The
