@@ -60,6 +60,27 @@ describe('findPeriods', () => {
     // Hindi 'kal' is tomorrow with a verb still ahead.
     ['kal kitna bharna hai', '2025-03-21', '2025-03-22'],
     ['kal kitna kharcha hua', '2025-03-19', '2025-03-20'],
+    // A count of weeks up to today, in every form.
+    ['last 2 weeks', '2025-03-07', '2025-03-21'],
+    ['pichle 3 hafte ka kharcha', '2025-02-28', '2025-03-21'],
+    ['kazhinja 2 aazhcha ethra', '2025-03-07', '2025-03-21'],
+    ['കഴിഞ്ഞ 2 ആഴ്ചയിൽ എത്ര', '2025-03-07', '2025-03-21'],
+    ['past fortnight', '2025-03-07', '2025-03-21'],
+    // One period up to the end of another, with no 'from' before it.
+    ['january to march total', '2025-01-01', '2025-04-01'],
+    ['feb till march spending', '2025-02-01', '2025-04-01'],
+    // A day of a month named by 'last', 'pichle', 'kazhinja'.
+    ['spent on the 12th last month', '2025-02-12', '2025-02-13'],
+    ['12th of last month', '2025-02-12', '2025-02-13'],
+    ['pichle mahine 14 tarikh ko kitna', '2025-02-14', '2025-02-15'],
+    ['kazhinja maasam 14 nu ethra', '2025-02-14', '2025-02-15'],
+    ['കഴിഞ്ഞ മാസം 14 ന് എത്ര', '2025-02-14', '2025-02-15'],
+    ['next month 5th ko rent', '2025-04-05', '2025-04-06'],
+    // A bare day number that a period runs from, and other spellings of 'tarikh'.
+    ['10 muthal ethra', '2025-03-10', '2025-03-21'],
+    ['5 tharikh muthal ethra', '2025-03-05', '2025-03-21'],
+    ['10 date se kitna kharcha', '2025-03-10', '2025-03-21'],
+    ['12 മുതൽ എത്ര', '2025-03-12', '2025-03-21'],
   ])('%s runs from %s up to %s', (text, from, to) => {
     expect(only(text, '2025-03-20')).toMatchObject({ from, to });
   });
@@ -69,6 +90,8 @@ describe('findPeriods', () => {
     ['salary from last month', '2025-02-01', '2025-03-01'],
     // 'se' before 'zyada' is 'than': the two periods stay apart.
     ['pichle mahine se zyada', '2025-02-01', '2025-03-01'],
+    // A count after a month is a count of spends, not its day.
+    ['last month 5 biggest expenses', '2025-02-01', '2025-03-01'],
   ])('%s stays the period it names', (text, from, to) => {
     expect(only(text, '2025-03-20')).toMatchObject({ from, to });
   });
@@ -86,6 +109,11 @@ describe('findPeriods', () => {
       expect(findPeriods(text, '2025-03-20')).toEqual([]);
     },
   );
+
+  it('keeps two periods apart when they are compared', () => {
+    const found = findPeriods('compare jan to feb', '2025-03-20');
+    expect(found.map((f) => f.period.label)).toEqual(['in January 2025', 'last month']);
+  });
 
   it('finds two periods in the order they are written', () => {
     const found = findPeriods('this week vs last week', '2025-03-20');

@@ -206,6 +206,17 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     (m, today) => lastDays(Math.max(1, Math.min(366, Number(m[1]))), today),
   ],
   [
+    // 'last 2 weeks', 'pichle 3 hafte', 'kazhinja 2 aazhcha': that many weeks of days up to today.
+    new RegExp(
+      String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${WEEK_WORDS}\b|(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,2})\s*ആഴ്ച[\u0D00-\u0D7F]*`,
+    ),
+    (m, today) => lastDays(7 * Math.max(1, Math.min(52, Number(m[1] ?? m[2]))), today),
+  ],
+  [
+    new RegExp(String.raw`\b(?:(?:${LAST}|past|this)\s+)?fortnight\b`),
+    (_m, today) => lastDays(14, today),
+  ],
+  [
     new RegExp(String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${MONTH_WORDS_LATIN}\b`),
     (m, today) => {
       const count = Math.max(1, Math.min(36, Number(m[1])));
@@ -418,10 +429,11 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
   }
   // 'since the 15th', '5 tarikh ko', '10-ാം തീയതി': a day of this month, or of the last when
   // it is still ahead.
+  const daysOfMonth = new Map<FoundPeriod, number>();
   for (const match of text.matchAll(DAY_OF_MONTH)) {
     const start = match.index;
     const end = start + match[0].length;
-    const dayNumber = Number(match[1] ?? match[2] ?? match[3]);
+    const dayNumber = Number(match[1] ?? match[2] ?? match[3] ?? match[4]);
     if (overlaps(found, start, end) || dayNumber < 1 || dayNumber > 31) continue;
     const thisMonth =
       Number(today.slice(8, 10)) >= dayNumber ||
@@ -436,8 +448,12 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       Number(thisMonth.slice(0, 4)),
       today,
     );
-    if (day !== undefined) found.push({ period: dayPeriod(day, today), start, end });
+    if (day === undefined) continue;
+    const dayFound = { period: dayPeriod(day, today), start, end };
+    found.push(dayFound);
+    daysOfMonth.set(dayFound, dayNumber);
   }
+  dayInNamedMonth(text, found, daysOfMonth, today);
   const spans = withSince(text, found, today);
   found.splice(0, found.length, ...spans);
   if (found.length === 0) {
@@ -465,6 +481,7 @@ const SINCE_AFTER =
 const UP_TO_NOW =
   /^\s*(?:ab tak|abhi tak|aaj tak|ithu vare|ithuvare|innu vare|ippo vare|ippol vare|till now|until now|till today|till date|so far|ഇതുവരെ|ഇന്നുവരെ|ഇത് വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
+const RANGE_TO = /^\s*(?:to|till|until|upto|up to|through)\s*$/;
 const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
@@ -479,6 +496,28 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
     // 'pichle hafte se is hafte kam': 'se' as 'than' where one period is set against another.
     const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
     const afterTrail = f.end + (trail?.[0].length ?? 0);
+    const following = sorted[i + 1];
+    // 'jan to march', 'january till march': one period up to the end of the other.
+    if (
+      !lead &&
+      !trail &&
+      following &&
+      RANGE_TO.test(text.slice(f.end, following.start)) &&
+      !COMPARING.test(text) &&
+      f.period.unit !== 'days' &&
+      following.period.unit !== 'days' &&
+      f.period.from <= today &&
+      following.period.from > f.period.from
+    ) {
+      const tail = RANGE_END.exec(text.slice(following.end));
+      out.push({
+        period: makePeriod('days', f.period.from, following.period.to, today),
+        start: f.start,
+        end: following.end + (tail?.[0].length ?? 0),
+      });
+      i += 1;
+      continue;
+    }
     if (
       (!lead && !trail) ||
       f.period.unit === 'days' ||
@@ -529,8 +568,48 @@ const HINDI_PAST =
 const DUE_AHEAD =
   /\b(?:due|upcoming|next|coming|scheduled|planned|bharna|bharni|dena hai|katega|kategi|renews?|adakk[a-z]*|adakkan[a-z]*)\b|അടയ്ക്ക|അടക്ക/;
 
+// '10 muthal': a bare number that a period runs from is a day of the month.
 const DAY_OF_MONTH =
-  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:tarikh|tareekh|taarikh|tarik|tarikh ko|aam thiyathi|am thiyathi|aam theeyathi)\b|-?\s*ാം തീയതി)/g;
+  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:(?:aa?m\s+)?(?:tarikh|tareekh|taarikh|tharikh|thaarikh|tarik|th?ee?yath?i|theeyadhi|thiyadhi)|date)\b|-?\s*ാം തീയതി)|\b(\d{1,2})(?=\s+(?:muthal|muthale|thottu)\b|\s*(?:മുതൽ|തൊട്ട്))/g;
+
+// 'last month on the 12th', '12th of last month', 'pichle mahine 14 tarikh ko', 'kazhinja maasam
+// 14-nu': a day of the month a period names. A bare number counts as the day only with an ending
+// ('14 nu', '14 ko'); 'last month 5 biggest' asks for five spends.
+const DAY_MONTH_GAP = /^[\u0D00-\u0D7F]*\s*(?:on|of|in|ko|ka|ke|ki)?\s*(?:the)?\s*$/;
+const BARE_DAY_AFTER =
+  /^[\u0D00-\u0D7F]*\s*(?:on\s+)?(?:the\s+)?(\d{1,2})\s*(?:nu|inu|ne|ko|ന്|നു|ന്റെ)(?![a-z0-9])(?![\u0D00-\u0D7F])/;
+
+function dayInNamedMonth(
+  text: string,
+  found: FoundPeriod[],
+  daysOfMonth: Map<FoundPeriod, number>,
+  today: string,
+): void {
+  for (const month of found.filter((f) => f.period.unit === 'month')) {
+    const bare = BARE_DAY_AFTER.exec(text.slice(month.end));
+    const day = [...daysOfMonth.keys()].find((d) =>
+      DAY_MONTH_GAP.test(
+        d.start >= month.end ? text.slice(month.end, d.start) : text.slice(d.end, month.start),
+      ),
+    );
+    const dayNumber = day ? daysOfMonth.get(day) : bare ? Number(bare[1]) : undefined;
+    if (dayNumber === undefined) continue;
+    const iso = resolveDay(
+      Number(month.period.from.slice(5, 7)),
+      dayNumber,
+      Number(month.period.from.slice(0, 4)),
+      today,
+    );
+    if (iso === undefined) continue;
+    const start = Math.min(month.start, day?.start ?? month.start);
+    const end = Math.max(month.end + (day ? 0 : (bare?.[0].length ?? 0)), day?.end ?? 0);
+    found.splice(found.indexOf(month), 1, { period: dayPeriod(iso, today), start, end });
+    if (day) {
+      found.splice(found.indexOf(day), 1);
+      daysOfMonth.delete(day);
+    }
+  }
+}
 
 const ALL_TIME =
   /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ഇന്ന് വരെ|ഇന്നുവരെ|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;

@@ -139,6 +139,11 @@ describe('readQuestion', () => {
     ['somvar se ab tak kitna kharcha', '2025-03-17', '2025-03-21'],
     ['2024 may-il ethra chelavaayi', '2024-05-01', '2024-06-01'],
     ['may 2024 me kitna gaya', '2024-05-01', '2024-06-01'],
+    // A month's name with one slip in it.
+    ['febuary spending', '2025-02-01', '2025-03-01'],
+    ['feburary me kitna kharcha', '2025-02-01', '2025-03-01'],
+    ['janavari il ethra chelavaayi', '2025-01-01', '2025-02-01'],
+    ['spent in decembr', '2024-12-01', '2025-01-01'],
   ])('reads the days of %s', (question, from, to) => {
     expect(read(question).period).toMatchObject({ from, to });
   });

@@ -124,6 +124,9 @@ const CUE_WORDS: readonly string[] = [
   'transaction', 'payments', 'payment', 'biggest', 'largest', 'recent', 'latest', 'upcoming',
   'saved', 'savings', 'kharcha', 'kharch', 'kitna', 'mahine', 'hafte', 'chelavu', 'chelavaayi',
   'maasam', 'ethra', 'varsham', 'kazhinja',
+  // Month names long enough to mend ('febuary', 'janavari'); 'march' is too near 'match'.
+  'january', 'february', 'april', 'august', 'september', 'october', 'november', 'december',
+  'januvari', 'februvari',
 ];
 
 // Words of their own one edit from a cue word: 'pending' is no slip for 'spending'.
