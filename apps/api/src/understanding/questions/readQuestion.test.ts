@@ -190,6 +190,10 @@ describe('readQuestion', () => {
     ['kazhinja maasam ethra michcham undaayi', { intent: 'saved' }],
     ['is mahine kitna bacha', { intent: 'saved' }],
     ['savings last month', { intent: 'saved' }],
+    ['net income last month', { intent: 'saved', period: { from: '2025-02-01' } }],
+    // On which day the most went, not more than another period.
+    ['zyada kharcha kab hua is mahine', { intent: 'trend', step: 'day' }],
+    ['when did i spend the most this week', { intent: 'trend', step: 'day' }],
     // What was bought or paid, one by one.
     ['kal kya kya kharida', { intent: 'list' }],
     ['ee aazhcha enthokke vaangi', { intent: 'list' }],

@@ -227,7 +227,8 @@ export function readQuestion(
       /\b(?:spend|spent|spending)\s+(?:less|more)\b|\b(?:less|more|zyada|jyada|kam)\s+(?:spend|spent|spending|kharch[a-z]*)\b/.test(
         text,
       ) &&
-      !/\b(?:sabse|ettavum|most)\b/.test(text)) ||
+      !/\b(?:sabse|ettavum|most)\b/.test(text) &&
+      !TREND_DAY.test(text)) ||
     (COMPARATIVE.test(text) &&
       COMPARE_BASE.test(text) &&
       // 'pichli baar se zyada': than last time, the month before.

@@ -37,7 +37,7 @@ export const BALANCE =
   /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|paise? kitne (?:hai|hain)|\b(?:mere|apne) (?:paas|pass)\b|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|(?:all|every|sab|saare|sare|ellaa?) (?:my |the |of my |mere )?(?:accounts|banks)|accounts? ka total|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
 
 export const TREND_DAY =
-  /\b(which day|what day|kis din|kaunse din|ethu divasam|ethu dhivasam|per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
+  /\b(which day|what day|kab (?:sabse )?(?:zyada|jyada)|(?:sabse )?(?:zyada|jyada) (?:kharcha |kharch |paisa |paise )?kab|when did i spend (?:the )?most|kis din|kaunse din|ethu divasam|ethu dhivasam|per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
 export const TREND_MONTH =
   /\b(mahine dar mahine|mahina dar mahina|month to month|month on month|over the months|across months|per month|a month|monthly|each month|every month|month by month|month wise|monthwise|har mahine|maa?sam thorum|maa?sa(?:vum|thorum)|maa?sam thirich[a-z]*|oro maa?sa[a-z]*|maa?sam prathi)\b|മാസം തോറും|ഓരോ മാസ|മാസംതോറും|പ്രതിമാസ|മാസം തിരിച്ച്/;
 export const TREND =
@@ -189,7 +189,7 @@ export const PRICE_ASKED =
 
 // 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
 export const SAVED =
-  /\b(save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|michcham|mitcham|michham|micha[a-z]*|michcha[a-z]*|neekkiyiruppu|put aside|set aside|kept aside|labham|laabham|labhm|munafa|profit)\b|ലാഭം|സേവ്|മിച്ച|ലാഭിച്ച/;
+  /\b(net income|net earnings|net kamai|net varumanam|save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|michcham|mitcham|michham|micha[a-z]*|michcha[a-z]*|neekkiyiruppu|put aside|set aside|kept aside|labham|laabham|labhm|munafa|profit)\b|ലാഭം|സേവ്|മിച്ച|ലാഭിച്ച/;
 // What is left over: of a month's money ('is mahine kitna bacha'), or of a budget or account.
 export const LEFT_OVER =
   /\b(left|left over|leftover|remaining|remain|bacha|bachi|bache|bakki|baaki|baki|ullath|shesham|sesham)\b|ബാക്കി|ശേഷിക്കുന്ന/;
