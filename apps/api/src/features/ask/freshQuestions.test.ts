@@ -14,7 +14,7 @@ const SETS: readonly QuestionSet[] = process.env.FRESH_QUESTIONS
       ['first set', readQuestionSet(new URL('./freshQuestions.json', import.meta.url)), 0.99],
       ['second set', readQuestionSet(new URL('./freshQuestions2.json', import.meta.url)), 0.99],
       ['third set', readQuestionSet(new URL('./freshQuestions3.json', import.meta.url)), 1],
-      ['fourth set', readQuestionSet(new URL('./freshQuestions4.json', import.meta.url)), 0.92],
+      ['fourth set', readQuestionSet(new URL('./freshQuestions4.json', import.meta.url)), 1],
     ];
 
 describe('the question scorer', () => {

@@ -176,6 +176,9 @@ const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [/ഡിസംബ[ർര]/, 12],
 ];
 
+// What may stand between a month and the year it is of: 'may of last year', 'pichle saal ke march'.
+const YEAR_MONTH_GAP = /^\s*(?:of|in|ka|ke|ki|me|mein|le|ile|il|the)?\s*$/;
+
 type Resolver = (match: RegExpExecArray, today: string) => Period | undefined;
 
 const THIS = String.raw`(?:this|is|iss|ee|current)`;
@@ -391,11 +394,29 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       const yearBefore = yearMatch
         ? undefined
         : /\b((?:19|20)\d{2})\s*$/.exec(text.slice(0, start));
+      // 'may last year', 'pichle saal march me': a month of the year named apart from it.
+      const namedYear =
+        yearMatch || yearBefore
+          ? undefined
+          : found.find(
+              (f) =>
+                f.period.unit === 'year' &&
+                YEAR_MONTH_GAP.test(
+                  f.end <= start ? text.slice(f.end, start) : text.slice(end, f.start),
+                ),
+            );
       const year = yearMatch
         ? Number(yearMatch[1])
         : yearBefore
           ? Number(yearBefore[1])
-          : undefined;
+          : namedYear
+            ? Number(namedYear.period.from.slice(0, 4))
+            : undefined;
+      if (namedYear) {
+        found.splice(found.indexOf(namedYear), 1);
+        if (namedYear.end <= start) begin = namedYear.start;
+        else end = namedYear.end;
+      }
       if (yearMatch) end += yearMatch[0].length;
       if (yearBefore) begin = yearBefore.index;
       // 'march 12-nu', '12th march', 'മാർച്ച് 12-ന്': one day of the month.

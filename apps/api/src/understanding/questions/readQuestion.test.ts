@@ -229,6 +229,68 @@ describe('readQuestion', () => {
     expect(read(question)).toMatchObject(expected);
   });
 
+  // Each table is a kind of question, in other words than the ones seen missing.
+  it.each([
+    ['എനിക്ക് എത്ര കിട്ടാനുണ്ട്', 'owedToMe'],
+    ['ethra paisa kittanundu', 'owedToMe'],
+    ['enikku ethra kittaanullathu', 'owedToMe'],
+    ['kitne paise milne baaki hain', 'owedToMe'],
+    ['rahulinu ini ethra kodukkanund', 'iOwe'],
+    ['ini aarkokke kodukkaanullathu', 'iOwe'],
+  ])('reads %s as money still to come or to go with people', (question, people) => {
+    expect(read(question)).toMatchObject({ intent: 'people', people });
+  });
+
+  it.each([
+    ['manu ko kitna dena baaki hai', 'manu'],
+    ['manu se kitna lena baaki hai', 'manu'],
+    ['how much do i still have to pay manu', 'manu'],
+    ['മനുവിന് ഇനി എത്ര കൊടുക്കാനുണ്ട്', 'manu'],
+  ])('reads %s as a debt with the person, not a planned payment', (question, personKey) => {
+    expect(read(question)).toMatchObject({ intent: 'people', personKey });
+  });
+
+  it.each([
+    'enthokke payments aanu ini varaanullathu',
+    'ini varaanullava ethokke',
+    'ee maasam adakkaanullava ethokke',
+    'adakkanullathu ethra',
+    'അടയ്ക്കാനുള്ളവ ഏതൊക്കെ',
+  ])('reads %s as planned payments, whatever ending the verb has', (question) => {
+    expect(read(question).intent).toBe('plans');
+  });
+
+  it.each([
+    ['പലചരക്കിന് ഈ മാസം എത്ര, കഴിഞ്ഞ മാസം എത്ര', '2025-03-01', '2025-02-01'],
+    ['is hafte kitna aur pichle hafte kitna', '2025-03-17', '2025-03-10'],
+    ['food this month and last month', '2025-03-01', '2025-02-01'],
+    ['salary jan me kitni feb me kitni', '2025-02-01', '2025-01-01'],
+    ['yesterday and today spending', '2025-03-20', '2025-03-19'],
+  ])('reads %s as two periods set side by side', (question, from, baseFrom) => {
+    expect(read(question)).toMatchObject({
+      intent: 'compare',
+      period: { from },
+      basePeriod: { from: baseFrom },
+    });
+  });
+
+  it.each([
+    ['how much did i earn in may last year', 'received'],
+    ['pichle saal may me kitna kharch', 'spent'],
+  ])('reads %s as one period named twice', (question, intent) => {
+    expect(read(question)).toMatchObject({ intent, period: { from: '2024-05-01' } });
+  });
+
+  it.each([
+    ['ഈ ആഴ്ചത്തെ ചെലവുകൾ ലിസ്റ്റ് ചെയ്യൂ', { intent: 'list' }],
+    ['ലാസ്റ്റ് 5 ട്രാൻസാക്ഷൻസ്', { intent: 'list', limit: 5 }],
+    ['ഈ മാസത്തെ പേയ്മെന്റ്സ് കാണിക്കൂ', { intent: 'list' }],
+    ['ഗോൾ എങ്ങനെ പോകുന്നു', { intent: 'goals' }],
+    ['കഴിഞ്ഞ മാസം എത്ര സേവ് ചെയ്തു', { intent: 'saved' }],
+  ])('reads the English words typed in script in %s', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
   it.each(['hello', 'tell me a joke', 'what is the weather', ''])(
     'does not guess at %j',
     (question) => {

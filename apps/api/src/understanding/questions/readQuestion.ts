@@ -56,7 +56,7 @@ import {
   INCOME_GOT,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
-import { blank, normalise, stems, withTyposMended } from './wordForms';
+import { blank, normalise, stems, withLoanwordsInLatin, withTyposMended } from './wordForms';
 
 // Reads a question about money into a plan: the periods and subjects it names, then the chain
 // of intents, most specific first. Pure: the figures come later, from the database.
@@ -158,7 +158,7 @@ export function readQuestion(
   today: string,
   context: QuestionContext,
 ): QuestionPlan {
-  const text = withTyposMended(normalise(question), context);
+  const text = withTyposMended(withLoanwordsInLatin(normalise(question)), context);
   const periods = findPeriods(text, today);
   const periodSpans = periods.map((p) => ({ start: p.start, end: p.end }));
   const withoutPeriods = blank(text, periodSpans);
@@ -220,8 +220,22 @@ export function readQuestion(
       period: periods[0]?.period ?? chosen,
     };
   }
+  // 'palacharakkinu ee maasam ethra, kazhinja maasam ethra': two periods asked about side by side.
+  const [firstPeriod, secondPeriod] = periods;
+  const twoPeriodsAsked =
+    firstPeriod !== undefined &&
+    secondPeriod !== undefined &&
+    // 'may last year' is one period named twice, the one inside the other.
+    (firstPeriod.period.to <= secondPeriod.period.from ||
+      secondPeriod.period.to <= firstPeriod.period.from) &&
+    (HOW_MUCH.test(text) ||
+      SPENT.test(text) ||
+      RECEIVED.test(text) ||
+      category !== undefined ||
+      filters.merchant !== undefined);
   if (
     COMPARE.test(text) ||
+    twoPeriodsAsked ||
     // 'did i spend less this week': spent less or more than the period before.
     (periods.length > 0 &&
       /\b(?:spend|spent|spending)\s+(?:less|more)\b|\b(?:less|more|zyada|jyada|kam)\s+(?:spend|spent|spending|kharch[a-z]*)\b/.test(
@@ -288,7 +302,12 @@ export function readQuestion(
       /\b(dena|deni|dene|bharna|bharni|bharne|pay|paying|adakk[a-z]*|katega|kategi|kya hai|what is|whats)\b/.test(
         text,
       ));
-  if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes) {
+  // 'rahul ko kitna dena baaki hai': what is still to give a person is a debt, not a plan.
+  const owedWithPerson =
+    person !== undefined &&
+    !category &&
+    !/\b(bills?|payments?|emi|subscriptions?|renewal|due|rent)\b/.test(text);
+  if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes && !owedWithPerson) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
     const planCategory =

@@ -1,7 +1,8 @@
 import { categoryNameFor } from '@penvora/core';
 import { findMerchant, merchantKey } from '../entries/merchantLookup';
 import { MERCHANTS } from '../entries/merchants';
-import { withinOneEdit } from '../entries/wordForms';
+import { scriptStem, withinOneEdit } from '../entries/wordForms';
+import { loanwordOf } from './script';
 import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 
 // Word forms in questions: the normalised text, the stems a known ending leaves, and where a
@@ -49,6 +50,14 @@ export function normalise(question: string): string {
       .replace(ENGLISH_NOUN_WITH_ENDING, '$1 $2')
       .replace(/\s+/g, ' ')
       .trim()
+  );
+}
+
+/** The text with each English word typed in Malayalam script ('ലിസ്റ്റ്') in Latin letters. */
+export function withLoanwordsInLatin(text: string): string {
+  return text.replace(
+    /[\u0D00-\u0D7F\u200C\u200D]+/g,
+    (word) => loanwordOf(word, scriptStem(word)) ?? word,
   );
 }
 
