@@ -255,6 +255,10 @@ describe('readQuestion', () => {
     'ini varaanullava ethokke',
     'ee maasam adakkaanullava ethokke',
     'adakkanullathu ethra',
+    'adutha payments enthokke aanu',
+    'agle bills kaunse hain',
+    'varunna bills ethokke',
+    'അടുത്ത പേയ്മെന്റുകൾ ഏതൊക്കെ',
     'അടയ്ക്കാനുള്ളവ ഏതൊക്കെ',
   ])('reads %s as planned payments, whatever ending the verb has', (question) => {
     expect(read(question).intent).toBe('plans');

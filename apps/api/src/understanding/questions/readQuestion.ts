@@ -277,7 +277,8 @@ export function readQuestion(
     return withPeriod({ intent: 'saved', kind: 'income' });
   // 'when is my next salary', 'next rent': the next of something planned.
   const nextOfThing =
-    (/\b(next|upcoming)\b/.test(withoutPeriods) &&
+    // 'adutha payments enthokke', 'agle bills', 'അടുത്ത പേയ്മെന്റുകൾ': 'next' in any form.
+    (/\b(next|upcoming|agla|agle|agli|adutha|aduttha|varunna)\b|അടുത്ത|വരുന്ന/.test(withoutPeriods) &&
       (category !== undefined || LIST_NOUN.test(text))) ||
     // 'salary kab aayegi', 'when is rent', 'netflix ka payment kab hai': a category, a shop or a
     // payment and 'when', not asked about the past.

@@ -35,6 +35,8 @@ describe('Malayalam script in Latin letters', () => {
     ['ട്രാൻസാക്ഷൻസ്', 'transactions'],
     ['പേയ്മെന്റ്സ്', 'payments'],
     ['ഗോൾ', 'goal'],
+    ['പേയ്മെന്റുകൾ', 'payment'],
+    ['ബില്ലുകളുടെ', 'bill'],
     // Malayalam words of their own, and a name, are no English words.
     ['ചെലവ്', undefined],
     ['സേവ്', undefined],

@@ -224,7 +224,9 @@ function editDistance(a: string, b: string): number {
  */
 export function loanwordOf(word: string, stem: string): string | undefined {
   let best: { word: string; distance: number } | undefined;
-  for (const form of new Set([word, stem])) {
+  // 'പേയ്മെന്റുകൾ', 'ബില്ലുകളുടെ': a plural ending on the word a Malayalam ending already left.
+  const singular = stem.replace(/ുക(?:ൾ|ള)[\u0D00-\u0D7F]*$/, '്');
+  for (const form of new Set([word, stem, singular])) {
     const latin = latinOf(form);
     const loose = looseForm(latin);
     const skeleton = consonantSkeleton(latin);
