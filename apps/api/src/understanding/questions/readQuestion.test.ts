@@ -251,6 +251,34 @@ describe('readQuestion', () => {
   });
 
   it.each([
+    ['anjaliykku ethra kadam koduthu', 'anjali'],
+    ['priyayumaayi kanakku theerno', 'priya'],
+    ['priyayodu ethra vaangi', 'priya'],
+  ])('finds the person in %s under an ending after a glide', (question, personKey) => {
+    expect(
+      readQuestion(question, TODAY, {
+        ...context,
+        people: [
+          { key: 'anjali', name: 'Anjali' },
+          { key: 'priya', name: 'Priya' },
+        ],
+      }),
+    ).toMatchObject({ intent: 'people', personKey });
+  });
+
+  it.each([
+    ['electricity bill kitna aayega', { intent: 'plans' }],
+    ['is mahine rent kitna lagega', { intent: 'plans', category: { id: 'rent' } }],
+    ['current bill ethra aakum', { intent: 'plans' }],
+    ['what will the electricity bill be', { intent: 'plans' }],
+    // What was spent on a bill, or what food will cost, is no planned payment.
+    ['electricity bill kitna aaya tha', { intent: 'category' }],
+    ['food pe kitna kharcha hoga is mahine', { intent: 'category' }],
+  ])('reads %s by what a bill will come to', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
+  it.each([
     'enthokke payments aanu ini varaanullathu',
     'ini varaanullava ethokke',
     'ee maasam adakkaanullava ethokke',

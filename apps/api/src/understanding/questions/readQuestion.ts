@@ -79,6 +79,19 @@ const COUNT_FIRST =
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
 
+// A verb of what a sum will come to, and the payments that come round again.
+const FUTURE_AMOUNT =
+  /\b(aayega|aayegi|aayenge|ayega|ayegi|hoga|hogi|lagega|lagegi|padega|padegi|will(?: [a-z]+){0,3} (?:be|cost|come to)|going to be|varum|aakum|aavum|aagum|varumo|aakumo)\b|വരും|ആകും|ആവും/;
+const RECURRING = /\b(bills?|emi|rent|subscriptions?|premium|recharge|fees?)\b|ബിൽ|വാടക|ഇഎംഐ/;
+const RECURRING_CATEGORIES: ReadonlySet<string> = new Set([
+  'bills',
+  'rent',
+  'subscriptions',
+  'emi',
+  'insurance',
+  'recharge',
+]);
+
 function incomeCategoryOf(
   words: string | undefined,
   context: QuestionContext,
@@ -303,12 +316,19 @@ export function readQuestion(
       /\b(dena|deni|dene|bharna|bharni|bharne|pay|paying|adakk[a-z]*|katega|kategi|kya hai|what is|whats)\b/.test(
         text,
       ));
+  // 'electricity bill kitna aayega', 'കറന്റ് ബിൽ എത്ര ആകും': what a bill will come to is the
+  // payment planned for it.
+  const billAhead =
+    FUTURE_AMOUNT.test(text) &&
+    !PAST.test(text) &&
+    (RECURRING.test(text) ||
+      (category !== undefined && RECURRING_CATEGORIES.has(category.value.name.toLowerCase())));
   // 'rahul ko kitna dena baaki hai': what is still to give a person is a debt, not a plan.
   const owedWithPerson =
     person !== undefined &&
     !category &&
     !/\b(bills?|payments?|emi|subscriptions?|renewal|due|rent)\b/.test(text);
-  if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes && !owedWithPerson) {
+  if ((PLANS.test(text) || nextOfThing || ahead || billAhead) && !asksWhoOwes && !owedWithPerson) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
     const planCategory =

@@ -181,6 +181,15 @@ export const LATIN_SUFFIXES: readonly string[] = [
   'ki',
   'ke',
   'ye',
+  // A name ending in a vowel takes its ending after a 'y': 'anjaliykku', 'priyayumaayi'.
+  'ykku',
+  'yku',
+  'yodu',
+  'yod',
+  'yumaayi',
+  'yumayi',
+  'yinu',
+  'yine',
 ];
 
 // 'petrol ka rate kya hai', 'price of gold': what a thing costs in the shops, not the user's money.
