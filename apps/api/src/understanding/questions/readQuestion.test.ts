@@ -107,6 +107,11 @@ describe('readQuestion', () => {
     ['shopping budget me kitna kharch hua', { intent: 'budgets', asksSpent: true }],
     ['top categories this month', { intent: 'breakdown' }],
     ['അവസാനത്തെ ഇടപാട് ഏതാണ്', { intent: 'list', limit: 1 }],
+    ['show my last three expenses', { intent: 'list', limit: 3 }],
+    ['avasaanathe anchu idapaadukal', { intent: 'list', limit: 5 }],
+    ['ഏറ്റവും വലിയ മൂന്ന് ചെലവുകൾ', { intent: 'list', limit: 3, order: 'biggest' }],
+    // 'bata do' is 'tell me', no count.
+    ['is mahine ka kharcha bata do', { intent: 'spent' }],
   ])('reads %s', (question, expected) => {
     expect(read(question)).toMatchObject(expected);
   });
@@ -144,6 +149,13 @@ describe('readQuestion', () => {
     ['feburary me kitna kharcha', '2025-02-01', '2025-03-01'],
     ['janavari il ethra chelavaayi', '2025-01-01', '2025-02-01'],
     ['spent in decembr', '2024-12-01', '2025-01-01'],
+    // Counts written as words.
+    ['teen din pehle kitna kharcha hua', '2025-03-17', '2025-03-18'],
+    ['രണ്ട് ദിവസം മുമ്പ് എത്ര ചെലവായി', '2025-03-18', '2025-03-19'],
+    ['rendu divasam munpu ethra chelavayi', '2025-03-18', '2025-03-19'],
+    ['last two weeks spending', '2025-03-07', '2025-03-21'],
+    ['pichle das din ka kharcha', '2025-03-11', '2025-03-21'],
+    ['കഴിഞ്ഞ പത്ത് ദിവസം എത്ര ചെലവായി', '2025-03-11', '2025-03-21'],
   ])('reads the days of %s', (question, from, to) => {
     expect(read(question).period).toMatchObject({ from, to });
   });

@@ -26,6 +26,33 @@ const CONTRACTED: ReadonlySet<string> = new Set([
   'she',
 ]);
 
+// Numbers written as words, in English, Hindi and Malayalam (Latin letters and script).
+// prettier-ignore
+const NUMBER_WORDS: ReadonlyArray<readonly [number, readonly string[]]> = [
+  [1, ['one', 'ek', 'onnu', 'ഒന്ന്', 'ഒരു']],
+  [2, ['two', 'do', 'randu', 'rendu', 'രണ്ട്', 'രണ്ടു']],
+  [3, ['three', 'teen', 'tin', 'moonu', 'moonnu', 'munnu', 'മൂന്ന്', 'മൂന്നു']],
+  [4, ['four', 'char', 'chaar', 'naalu', 'nalu', 'നാല്', 'നാലു']],
+  [5, ['five', 'paanch', 'panch', 'anchu', 'anju', 'അഞ്ച്', 'അഞ്ചു']],
+  [6, ['six', 'chhe', 'chhah', 'aaru', 'ആറ്', 'ആറു']],
+  [7, ['seven', 'saat', 'ezhu', 'ഏഴ്', 'ഏഴു']],
+  [8, ['eight', 'aath', 'ettu', 'എട്ട്', 'എട്ടു']],
+  [9, ['nine', 'nau', 'onpathu', 'ombathu', 'ഒമ്പത്', 'ഒൻപത്']],
+  [10, ['ten', 'das', 'pathu', 'പത്ത്', 'പത്തു']],
+  [15, ['fifteen', 'pandrah', 'pathinanchu', 'പതിനഞ്ച്']],
+  [20, ['twenty', 'bees', 'irupathu', 'ഇരുപത്']],
+  [30, ['thirty', 'tees', 'muppathu', 'മുപ്പത്']],
+];
+const NUMBER_OF_WORD = new Map(
+  NUMBER_WORDS.flatMap(([value, words]) => words.map((word) => [word, String(value)] as const)),
+);
+// What a number word counts: days, weeks, months, years, or the things asked for.
+const COUNTED = String.raw`(?:days?|din|dino|dh?iva?sa[a-z]*|weeks?|hafte|hafta|aa?zhcha[a-z]*|months?|mahine|mahina|maa?sa[a-z]*|years?|saal|varsha[a-z]*|transactions?|expenses?|spends?|payments?|entries|purchases|categories|kharche|idapaa?d[a-z]*|chela?vuk[a-z]*|chila?vuk[a-z]*|biggest|largest|valiya|bade|ദിവസ|ആഴ്ച|മാസ|വർഷ|ചെലവുകൾ|ചിലവുകൾ|ഇടപാടുകൾ|വലിയ|കാറ്റഗറി)`;
+const NUMBER_WORD_COUNTING = new RegExp(
+  String.raw`(?<![a-z\u0D00-\u0D7F])(${[...NUMBER_OF_WORD.keys()].join('|')})\s+(?=${COUNTED})`,
+  'g',
+);
+
 /** Lower case, apostrophes dropped, other punctuation turned into spaces. */
 export function normalise(question: string): string {
   return (
@@ -49,6 +76,8 @@ export function normalise(question: string): string {
       // 'goalsilum', 'budgetil', 'categorykku': an English noun with a Malayalam ending joined on.
       .replace(ENGLISH_NOUN_WITH_ENDING, '$1 $2')
       .replace(/\s+/g, ' ')
+      // 'two weeks', 'teen din pehle', 'രണ്ട് ദിവസം മുമ്പ്': a number word counting something is its number.
+      .replace(NUMBER_WORD_COUNTING, (_m, word: string) => `${NUMBER_OF_WORD.get(word) ?? word} `)
       .trim()
   );
 }
