@@ -32,6 +32,11 @@ describe('findPeriods', () => {
     ['this year', '2025-03-20', '2025-01-01', '2026-01-01', 'this year'],
     ['pichle saal', '2025-03-20', '2024-01-01', '2025-01-01', 'last year'],
     ['in 2023', '2025-03-20', '2023-01-01', '2024-01-01', 'in 2023'],
+    // 'last' before a month's name: its latest occurrence before this month.
+    ['last march', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
+    ['കഴിഞ്ഞ മാർച്ചിൽ എത്ര', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
+    ['kazhinja may maasam', '2025-03-20', '2024-05-01', '2024-06-01', 'in May 2024'],
+    ['pichle january me', '2025-03-20', '2025-01-01', '2025-02-01', 'in January 2025'],
     // A month of a year named apart from it.
     ['march last year', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
     ['pichle saal may me', '2025-03-20', '2024-05-01', '2024-06-01', 'in May 2024'],

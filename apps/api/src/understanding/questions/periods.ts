@@ -176,6 +176,8 @@ const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [/ഡിസംബ[ർര]/, 12],
 ];
 
+const LAST_BEFORE_MONTH =
+  /\b(?:last|previous|pichle|pichhle|pichli|pichla|kazhinja|kazhinje)\s+$|കഴിഞ്ഞ\s*$/;
 // What may stand between a month and the year it is of: 'may of last year', 'pichle saal ke march'.
 const YEAR_MONTH_GAP = /^\s*(?:of|in|ka|ke|ki|me|mein|le|ile|il|the)?\s*$/;
 
@@ -405,13 +407,21 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
                   f.end <= start ? text.slice(f.end, start) : text.slice(end, f.start),
                 ),
             );
+      // 'last march', 'kazhinja may', 'കഴിഞ്ഞ മാർച്ചിൽ': the latest such month before this one.
+      const lastBefore =
+        yearMatch || yearBefore || namedYear
+          ? undefined
+          : LAST_BEFORE_MONTH.exec(text.slice(0, start));
       const year = yearMatch
         ? Number(yearMatch[1])
         : yearBefore
           ? Number(yearBefore[1])
           : namedYear
             ? Number(namedYear.period.from.slice(0, 4))
-            : undefined;
+            : lastBefore
+              ? Number(today.slice(0, 4)) - (number >= Number(today.slice(5, 7)) ? 1 : 0)
+              : undefined;
+      if (lastBefore) begin = lastBefore.index;
       if (namedYear) {
         found.splice(found.indexOf(namedYear), 1);
         if (namedYear.end <= start) begin = namedYear.start;

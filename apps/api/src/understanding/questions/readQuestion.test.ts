@@ -202,6 +202,8 @@ describe('readQuestion', () => {
     ['kazhinja maasam ethra michcham undaayi', { intent: 'saved' }],
     ['is mahine kitna bacha', { intent: 'saved' }],
     ['savings last month', { intent: 'saved' }],
+    ['ee maasam ethra baakki und', { intent: 'saved' }],
+    ['varumanavum chelavum ee maasam', { intent: 'compare', versus: 'kinds' }],
     ['net income last month', { intent: 'saved', period: { from: '2025-02-01' } }],
     // On which day the most went, not more than another period.
     ['zyada kharcha kab hua is mahine', { intent: 'trend', step: 'day' }],

@@ -71,7 +71,7 @@ const NET =
   /\b(minus|net|after|baad|kazhinju|kazhinj|kazhichu|kazhich|kaat ke|kaatke|nikaal ke|nikal ke|nikalke)\b|കഴിഞ്ഞ്|കഴിച്ച്/;
 
 const BUDGET_LEFT =
-  /\b(left|remaining|remain|bakki|baaki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
+  /\b(left|remaining|remain|bakki|baaki|baakki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
 
 const COUNT_FIRST =
   /\b(\d{1,2})\s+(?:valiya|biggest|largest|highest|top|latest|recent|last|avasaanathe|avasanathe|bade|badi|sabse bade)\b|\b(\d{1,2})\s+(?=വലിയ|അവസാനത്തെ|ഏറ്റവും)/;

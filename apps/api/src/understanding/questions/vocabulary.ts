@@ -13,7 +13,7 @@ export const BUDGETS = /\b(budgets?|limits?|overspent|overspend|over budget|baje
 export const GOALS =
   /\b(goals?|saving for|saved for|save for|savings|lakshya[a-z]*|target|targets)\b|ലക്ഷ്യ|സേവിങ്/;
 export const GOAL_PROGRESS =
-  /\b(on track|track|jama|jamaa|jama kiya|maatti|maattivech[a-z]*|neekkivech[a-z]*|saved|save|left|need|needed|remaining|bakki|baaki|how far|progress|per month|status|fund|update|kaisa|kaise|kahan tak|engane|enganeya|enganund|evide vare|ethra aayi)\b|ബാക്കി|എങ്ങനെ/;
+  /\b(on track|track|jama|jamaa|jama kiya|maatti|maattivech[a-z]*|neekkivech[a-z]*|saved|save|left|need|needed|remaining|bakki|baaki|baakki|how far|progress|per month|status|fund|update|kaisa|kaise|kahan tak|engane|enganeya|enganund|evide vare|ethra aayi)\b|ബാക്കി|എങ്ങനെ/;
 
 export const PLANS =
   /\b(due|upcoming|coming up|planned|plans?|scheduled|schedules?|reminders?|next payment|next bill|next bills|aane wal[ae]|aane wali|dene wal[ae]|vara?a?nulla[a-z]*|vara?anirikkunn[a-z]*|adakkendath|adakkendathu|adakkenda|bharna hai|adakkanulla|adakkaanulla|adaykkanulla|adakkanam|agla payment|agli payment|agle payment|agla bill|kab due|adutha payment|adutha bill|agle payments|agli payments|agle bills|agle bill|katega|kategi|katenge|kat jayega|kat jaega|cut hoga|cut hogi|debit hoga|debit hogi|auto debit|autodebit|pending bills?|pending payments?|bills? pending|payments? pending|(?:dena|dene|bharna|bharne|pay karna|chukana) baaki|baaki (?:bills?|payments?)|(?:bills?|payments?) baaki|remaining (?:bills?|payments?)|(?:bills?|payments?) (?:left|remaining)|(?:bills?|payments?) (?:are |is )?coming|coming (?:bills?|payments?)|get charged|gets charged|be charged|charged next|renews?|renewal|ini (?:ethokke |ethra |enthokke )?(?:payments?|bills?|adakk[a-z]*)|varunna (?:payments?|bills?|adav[a-z]*)|aage ke (?:payments?|bills?)|aage wale (?:payments?|bills?)|(?:bache|bachi|baki|baaki) hu(?:e|i|a) (?:payments?|bills?)|renewing|(?:need|have|has|got) to pay|must pay|to be paid|yet to pay|still to pay|(?:payments?|bills?) (?:do i have|i have|have i got|hai|hain|und|undo|undu)|(?:do i have|have i got) (?:any )?(?:payments?|bills?)|will be (?:debited|charged|deducted|paid|cut)|going to be (?:debited|charged|deducted)|aane wale (?:payments?|bills?)|bhar(?:na|ne) (?:hai|hain|baaki)|adakkanund[a-z]*|adakkaanund[a-z]*|adakkaa?n|adaykkaa?n|ada?y?kk?aa?n(?:ulla|und)[a-z]*)\b|അടയ്ക്കാനുണ്ട|അടക്കാനുണ്ട|അടയ്ക്കാനുള്ളത|അടയ്ക്കാനുള്ള|അടയ്ക്കേണ്ട|അടക്കേണ്ട|വരാനുള്ള|വരാനിരിക്കുന്ന|അടയ്ക്കണം|അടക്കണം|അടക്കാനുള്ള|അടക്കാൻ ഉള്ള|അടയ്ക്കാൻ ഉള്ള|അടുത്ത പേയ്മെന്റ്|അടുത്ത ബിൽ/;
@@ -34,7 +34,7 @@ export const WHO =
   /\b(who|whom|kaun|kaunsa|kisne|kisko|kiska|kisse|kis kis|aaru|aarokke|aaraa?nu|aarellam)\b|ആര്|ആരൊക്കെ|ആരാണ്|ആരെല്ലാം/;
 
 export const BALANCE =
-  /\b(balance|balances|bal|bakki|baaki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|paise? kitne (?:hai|hain)|\b(?:mere|apne) (?:paas|pass)\b|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|(?:all|every|sab|saare|sare|ellaa?) (?:my |the |of my |mere )?(?:accounts|banks)|accounts? ka total|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
+  /\b(balance|balances|bal|bakki|baaki|baakki|funds|net worth|networth)\b|how much (money )?(do i have|have i got|i have|is left|is there)|money (do i have|i have|is left|left)|kitna paisa (hai|bacha)|kitne paise (hai|hain|bache)|paise? kitne (?:hai|hain)|\b(?:mere|apne) (?:paas|pass)\b|(ethra|entha) (paisa|panam|cash|kaash) (und|undu|ulla|unde)|ബാക്കി|ബാലൻസ്|in (my|the) (bank|account|accounts|wallet)|(?:all|every|sab|saare|sare|ellaa?) (?:my |the |of my |mere )?(?:accounts|banks)|accounts? ka total|account balance|\b(bacha|bache|bachi)\b|\b(accounts?|bank) (mein|me|main|il|ile|ill|ilum|ilekku|ilulla)\b|\b(?:accountil|accountile|bankil|bankile|kayyil|kaiyil|kayil|pocketil|walletil)\b|അക്കൗണ്ട|ബാങ്കിൽ എത്ര|എത്ര (?:പണം |പൈസ |രൂപ |കാശ് )?ഉണ്ട്|കയ്യിൽ|കൈയിൽ|കൈയ്യിൽ/;
 
 export const TREND_DAY =
   /\b(which day|what day|kab (?:sabse )?(?:zyada|jyada)|(?:sabse )?(?:zyada|jyada) (?:kharcha |kharch |paisa |paise )?kab|when did i spend (?:the )?most|kis din|kaunse din|ethu divasam|ethu dhivasam|per day|a day|daily|each day|every day|day by day|day wise|daywise|har din|roz|rozana|din ba din|din wise|dinwise|roz ka|dh?iva?sa(?:vum|m thorum|ngal thorum)|dh?iva?sam thirich[a-z]*|oro dh?iva?sa[a-z]*|dinam prathi|prathidinam)\b|ദിവസവും|ഓരോ ദിവസ|ദിവസം തോറും|പ്രതിദിന|ദിവസം തിരിച്ച്/;
@@ -70,10 +70,10 @@ export const ITEM_NOUN =
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
-  /\b(did i make|have i made|inflow|incoming|get paid|got paid|been paid|was paid|paid to me|received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+nam[a-z]*|vaumanam|came in|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
+  /\b(did i make|have i made|inflow|incoming|get paid|got paid|been paid|was paid|paid to me|received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+na[a-z]*|vaumanam|came in|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
 // Words that say money was got, whatever it was got for.
 export const INCOME_GOT =
-  /\b(received|receive|earned|earn|earning|earnings|income|got paid|get paid|credited|kamaya|kamai|kamaai|aamdani|mila|mile|mili|kitti[a-z]*|varuma+nam[a-z]*)\b|കിട്ടി|വരുമാന/;
+  /\b(received|receive|earned|earn|earning|earnings|income|got paid|get paid|credited|kamaya|kamai|kamaai|aamdani|mila|mile|mili|kitti[a-z]*|varuma+na[a-z]*)\b|കിട്ടി|വരുമാന/;
 export const SPENT =
   /\b(spend\w*|spent|burn|burnt|burned|splurged|outflow|udaya|udaaye|udaye|went out|gone out|goes out|money out|outgoing|expense\w*|expenditure|kharch\w*|chelav\w*|chilav\w*|(?<!get |got |been |was )paid(?! to me)|pay|cost|costs|lost|laga|lage|lagi|chela?v[a-z]*|chila?v[a-z]*|poyath[a-z]*)\b|ചെലവ|ചിലവ/;
 export const HOW_MUCH =
@@ -201,10 +201,10 @@ export const SAVED =
   /\b(net income|net earnings|net kamai|net varumanam|save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|michcham|mitcham|michham|micha[a-z]*|michcha[a-z]*|neekkiyiruppu|put aside|set aside|kept aside|labham|laabham|labhm|munafa|profit)\b|ലാഭം|സേവ്|മിച്ച|ലാഭിച്ച/;
 // What is left over: of a month's money ('is mahine kitna bacha'), or of a budget or account.
 export const LEFT_OVER =
-  /\b(left|left over|leftover|remaining|remain|bacha|bachi|bache|bakki|baaki|baki|ullath|shesham|sesham)\b|ബാക്കി|ശേഷിക്കുന്ന/;
+  /\b(left|left over|leftover|remaining|remain|bacha|bachi|bache|bakki|baaki|baakki|baki|ullath|shesham|sesham)\b|ബാക്കി|ശേഷിക്കുന്ന/;
 // 'income vs expense', 'kamai aur kharcha': the two kinds set against each other.
 export const INCOME_WORDS =
-  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varuma+nam[a-z]*|varavu|varavum)\b|വരുമാന|വരവ്|വരവും/;
+  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varuma+na[a-z]*|varavu|varavum)\b|വരുമാന|വരവ്|വരവും/;
 export const EXPENSE_WORDS =
   /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav|chelavum)\b|ചെലവ്|ചെലവ/;
 
