@@ -88,6 +88,15 @@ describe('readQuestion', () => {
     expect(read(question)).toMatchObject(expected);
   });
 
+  it.each(['is mahine ki saari payments', 'aaj ke saare kharche dikhao'])(
+    'takes the Hindi for "all" in %s as no thing bought',
+    (question) => {
+      const plan = read(question);
+      expect(plan.intent).toBe('list');
+      expect(plan.merchant).toBeUndefined();
+    },
+  );
+
   it('does not take the Bills category for planned payments in general', () => {
     expect(read('what bills are due this week').category).toBeUndefined();
     expect(read('when is rent due').category?.id).toBe('rent');
@@ -108,6 +117,8 @@ describe('readQuestion', () => {
     ['top categories this month', { intent: 'breakdown' }],
     ['അവസാനത്തെ ഇടപാട് ഏതാണ്', { intent: 'list', limit: 1 }],
     ['show my last three expenses', { intent: 'list', limit: 3 }],
+    ['ente avasaanathe chelavu ethu', { intent: 'list', limit: 1 }],
+    ['ഏറ്റവും അവസാനത്തെ ചെലവ് ഏത്', { intent: 'list', limit: 1 }],
     ['avasaanathe anchu idapaadukal', { intent: 'list', limit: 5 }],
     ['ഏറ്റവും വലിയ മൂന്ന് ചെലവുകൾ', { intent: 'list', limit: 3, order: 'biggest' }],
     // 'bata do' is 'tell me', no count.

@@ -155,7 +155,7 @@ function peopleDirection(text: string): 'owedToMe' | 'iOwe' | 'all' {
 
 // One thing asked for: 'my last transaction', 'അവസാനത്തെ ഇടപാട്'.
 const ONE_THING =
-  /\b(?:last|latest|recent|newest|aakhri|avasanathe|avasaanathe)\s+(?:transaction|payment|expense|entry|spend|purchase|kharcha|idapaadu)\b|അവസാനത്തെ\s+ഇടപാട്(?!ുകൾ)/;
+  /\b(?:last|latest|recent|newest|aakhri|avasanathe|avasaanathe)\s+(?:transaction|payment|expense|entry|spend|purchase|kharcha|idapaadu|chelavu|chilavu)\b|അവസാനത്തെ\s+(?:ഇടപാട്|ചെലവ്|ചിലവ്)(?!ുകൾ)/;
 
 function listLimit(text: string): number | undefined {
   if (ONE_THING.test(text)) return 1;
