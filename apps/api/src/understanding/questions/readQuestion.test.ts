@@ -244,6 +244,9 @@ describe('readQuestion', () => {
     ['logo design se kitna mila', { intent: 'received', merchant: 'logo design' }],
     // A goal by one word of its name.
     ['how much more to save for goa', { intent: 'goals', goalId: 'goa' }],
+    ['how much more for goa', { intent: 'goals', goalId: 'goa' }],
+    ['goa ke liye aur kitna chahiye', { intent: 'goals', goalId: 'goa' }],
+    ['goa-kku ini ethra venam', { intent: 'goals', goalId: 'goa' }],
     // Money that went through an account is a total over it, not its balance.
     ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],
     ['how much is in hdfc', { intent: 'balance', accountId: 'hdfc' }],

@@ -283,7 +283,13 @@ export function readQuestion(
     return { intent: 'goals', kind: 'expense', ...(named && { goalId: named.value.id }) };
   }
   // 'how much more to save for goa': a goal by one word of its name, asked how it stands.
-  if (goalWord && GOAL_PROGRESS.test(text) && !SPENT.test(text) && !PLANS.test(text))
+  // 'how much more for goa', 'goa ke liye aur kitna chahiye': what is still needed.
+  if (
+    goalWord &&
+    (GOAL_PROGRESS.test(text) || /\b(more|aur kitna|chahiye|venam|vendath[a-z]*)\b/.test(text)) &&
+    !SPENT.test(text) &&
+    !PLANS.test(text)
+  )
     return { intent: 'goals', kind: 'expense', goalId: goalWord.value.id };
   // 'how much did i save last year': money in less money out, when no goal is named.
   if (SAVED.test(text) && !goal && !GOALS.test(text))
