@@ -70,7 +70,7 @@ export const ITEM_NOUN =
 export const LIST_OPENING = /^(what|which) (were|are|was|is)\b/;
 
 export const RECEIVED =
-  /\b(did i make|have i made|inflow|incoming|get paid|got paid|been paid|was paid|paid to me|received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+na[a-z]*|vaumanam|came in|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
+  /\b(did i make|have i made|inflow|incoming|get paid|got paid|been paid|was paid|paid to me|received|receive|earned|earn|earning|earnings|income|incomes|got|get|credited|credit|kamaya|kamai|kamaai|aamdani|aamdan|mila|mile|mili|kitt?i[a-z]*|varuma+na[a-z]*|vaumanam|came in|came into|come into|credited to|credited into|bring in|brings in|brought in|aaya|aayi|aaye|vannu|vanna|vannath[a-z]*|varavu|varav[a-z]*)\b|കിട്ടി|കിട്ടിയ|വരുമാന|വന്നു|വന്ന|വരവ്/;
 // Words that say money was got, whatever it was got for.
 export const INCOME_GOT =
   /\b(received|receive|earned|earn|earning|earnings|income|got paid|get paid|credited|kamaya|kamai|kamaai|aamdani|mila|mile|mili|kitti[a-z]*|varuma+na[a-z]*)\b|കിട്ടി|വരുമാന/;
