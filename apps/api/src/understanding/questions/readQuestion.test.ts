@@ -249,6 +249,7 @@ describe('readQuestion', () => {
     ['goa-kku ini ethra venam', { intent: 'goals', goalId: 'goa' }],
     // Money that went through an account is a total over it, not its balance.
     ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],
+    ['how much came into hdfc this month', { intent: 'received', accountId: 'hdfc' }],
     ['how much is in hdfc', { intent: 'balance', accountId: 'hdfc' }],
     // A category or a shop alone.
     ['food?', { intent: 'category', category: { id: 'food' } }],
