@@ -250,6 +250,8 @@ describe('readQuestion', () => {
     // Money that went through an account is a total over it, not its balance.
     ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],
     ['how much came into hdfc this month', { intent: 'received', accountId: 'hdfc' }],
+    // 'how can i' asks for advice only before what to do with money.
+    ['how can i see my hdfc balance', { intent: 'balance', accountId: 'hdfc' }],
     ['how much is in hdfc', { intent: 'balance', accountId: 'hdfc' }],
     // A category or a shop alone.
     ['food?', { intent: 'category', category: { id: 'food' } }],
@@ -352,12 +354,21 @@ describe('readQuestion', () => {
     expect(read(question)).toMatchObject(expected);
   });
 
-  it.each(['hello', 'tell me a joke', 'what is the weather', ''])(
-    'does not guess at %j',
-    (question) => {
-      expect(read(question).intent).toBe('unknown');
-    },
-  );
+  it.each([
+    'hello',
+    'tell me a joke',
+    'what is the weather',
+    '',
+    // Prices in the market and advice are no figures of the user's.
+    'gold price today',
+    'petrol price in kochi',
+    'dollar rate kya hai',
+    'how to save money',
+    'tips to reduce spending',
+    'paise kaise bachaye',
+  ])('does not guess at %j', (question) => {
+    expect(read(question).intent).toBe('unknown');
+  });
 });
 
 describe('normalise and stems', () => {

@@ -15,6 +15,7 @@ const INCOME_NAMES = new Set(incomeKeywords.map(([name]) => name));
 const isIncomeCategory = (name: string) => INCOME_NAMES.has(name);
 import { findSubjects } from './subjects';
 import {
+  ADVICE,
   BALANCE,
   BREAKDOWN,
   BUDGETS,
@@ -207,6 +208,8 @@ export function readQuestion(
   // over a period when nothing else is named whose balance could be left.
   // 'petrol ka rate kya hai aaj': a price in the shops, not money of the user's.
   if (PRICE_ASKED.test(text) && !SPENT.test(text) && !PAST.test(text) && !BUDGETS.test(text))
+    return { intent: 'unknown', kind: 'expense' };
+  if (ADVICE.test(text) && !HOW_MUCH.test(text) && !PAST.test(text))
     return { intent: 'unknown', kind: 'expense' };
   const inAndOut = INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category;
   if (inAndOut && NET.test(text)) return withPeriod({ intent: 'saved', kind: 'income' });

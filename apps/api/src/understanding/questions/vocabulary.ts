@@ -194,11 +194,14 @@ export const LATIN_SUFFIXES: readonly string[] = [
 
 // 'petrol ka rate kya hai', 'price of gold': what a thing costs in the shops, not the user's money.
 export const PRICE_ASKED =
-  /\b(rate|rates|bhav|bhaav|daam|vila|vilai|weather|news|score|price of|prices of|current price|vishesham|visesham|sukham|sukhamano)\b/;
+  /\b(gold|silver|sona|chandi|bitcoin|crypto|dollar|usd|euro|sensex|nifty|share price|stock price|(?:price|rate) (?:today|now|in [a-z]+)|rate|rates|bhav|bhaav|daam|vila|vilai|weather|news|score|price of|prices of|current price|vishesham|visesham|sukham|sukhamano)\b/;
 
 // 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
 export const SAVED =
   /\b(net income|net earnings|net kamai|net varumanam|save|saved|saving|bachat|bachaya|bachaye|bachayi|bachat hui|misham|micham|michcham|mitcham|michham|micha[a-z]*|michcha[a-z]*|neekkiyiruppu|put aside|set aside|kept aside|labham|laabham|labhm|munafa|profit)\b|ലാഭം|സേവ്|മിച്ച|ലാഭിച്ച/;
+// 'how to save money', 'tips to reduce spending', 'paise kaise bachaye': advice, not the user's figures.
+export const ADVICE =
+  /\b((?:how to|how can i|how should i|how do i|ways to|tips to|tips for|ideas to|ideas for) (?:save|reduce|cut|stop|earn|invest|spend less|manage|control)|tips|advice|suggest[a-z]*|kaise (?:bachaye|bachayein|bachau|bachaun|kam karu|kam kare|kam karein)|engane (?:save cheyyam|kurakkam|kurakkaam|labhikkam|labhikkaam))\b/;
 // What is left over: of a month's money ('is mahine kitna bacha'), or of a budget or account.
 export const LEFT_OVER =
   /\b(left|left over|leftover|remaining|remain|bacha|bachi|bache|bakki|baaki|baakki|baki|ullath|shesham|sesham)\b|ബാക്കി|ശേഷിക്കുന്ന/;

@@ -175,6 +175,8 @@ const KEPT: ReadonlySet<string> = new Set([
   'balances',
   'weeks',
   'kazhinju',
+  'save',
+  'spends',
 ]);
 
 // Shop names that are everyday words too: 'spell' is no slip for 'shell', nor 'trend' for 'trends'.
