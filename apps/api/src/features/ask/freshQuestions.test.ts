@@ -3,7 +3,7 @@ import { questionMiss, type QuestionCase } from './questionScore.testkit';
 import { describeQuestionSets, readQuestionSet, type QuestionSet } from './questionSets.testkit';
 import type { AskAnswerRecord } from './schemas';
 
-// Questions written by people who never saw the rules, over the fixture ledger: four sets, each
+// Questions written by people who never saw the rules, over the fixture ledger: five sets, each
 // written apart from the rules of its time. Another set of the same form can be scored in
 // their place: FRESH_QUESTIONS=/path/to/questions.json.
 
@@ -15,6 +15,7 @@ const SETS: readonly QuestionSet[] = process.env.FRESH_QUESTIONS
       ['second set', readQuestionSet(new URL('./freshQuestions2.json', import.meta.url)), 0.99],
       ['third set', readQuestionSet(new URL('./freshQuestions3.json', import.meta.url)), 1],
       ['fourth set', readQuestionSet(new URL('./freshQuestions4.json', import.meta.url)), 1],
+      ['fifth set', readQuestionSet(new URL('./freshQuestions5.json', import.meta.url)), 1],
     ];
 
 describe('the question scorer', () => {
