@@ -285,6 +285,10 @@ describe('readQuestion', () => {
     ['anjaliykku ethra kadam koduthu', 'anjali'],
     ['priyayumaayi kanakku theerno', 'priya'],
     ['priyayodu ethra vaangi', 'priya'],
+    ['manuvil ninnu ethra kittanund', 'manu'],
+    ['manuvinodu ethra kadam vaangi', 'manu'],
+    ['മനുവുമായുള്ള കണക്ക്', 'manu'],
+    ['പ്രിയയുമായുള്ള കണക്ക്', 'priya'],
   ])('finds the person in %s under an ending after a glide', (question, personKey) => {
     expect(
       readQuestion(question, TODAY, {
@@ -292,6 +296,7 @@ describe('readQuestion', () => {
         people: [
           { key: 'anjali', name: 'Anjali' },
           { key: 'priya', name: 'Priya' },
+          { key: 'manu', name: 'Manu' },
         ],
       }),
     ).toMatchObject({ intent: 'people', personKey });

@@ -190,6 +190,13 @@ export const LATIN_SUFFIXES: readonly string[] = [
   'yumayi',
   'yinu',
   'yine',
+  // And one ending in 'u' after a 'v': 'manuvil', 'manuvinodu'.
+  'vil',
+  'vile',
+  'vinodu',
+  'vinod',
+  'vodu',
+  'vine',
 ];
 
 // 'petrol ka rate kya hai', 'price of gold': what a thing costs in the shops, not the user's money.
