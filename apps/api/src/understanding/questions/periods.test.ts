@@ -106,7 +106,14 @@ describe('findPeriods', () => {
     expect(only(text, '2025-03-20')).toMatchObject({ from, to });
   });
 
-  it.each(['ab tak kitna', 'aaj tak kitni salary', 'ithuvare ethra', 'ഇന്നുവരെ എത്ര'])(
+  it.each([
+    'ab tak kitna',
+    'aaj tak kitni salary',
+    'ithuvare ethra',
+    'ഇന്നുവരെ എത്ര',
+    'lifetime swiggy',
+    'shuru se kitna kharcha',
+  ])(
     '%s is every day up to today',
     (text) => {
       expect(only(text, '2025-03-20')).toMatchObject({ from: '1000-01-01', to: '2025-03-21' });

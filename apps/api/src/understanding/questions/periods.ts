@@ -643,7 +643,7 @@ function dayInNamedMonth(
 }
 
 const ALL_TIME =
-  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ഇന്ന് വരെ|ഇന്നുവരെ|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
+  /\b(?:lifetime|life time|since (?:the )?(?:start|beginning)|from the (?:start|beginning)|shuru se|thudakkam muthal|in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ഇന്ന് വരെ|ഇന്നുവരെ|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
 
 /** Every day up to today. */
 export function allTime(today: string): Period {
