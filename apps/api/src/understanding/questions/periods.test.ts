@@ -113,12 +113,9 @@ describe('findPeriods', () => {
     'ഇന്നുവരെ എത്ര',
     'lifetime swiggy',
     'shuru se kitna kharcha',
-  ])(
-    '%s is every day up to today',
-    (text) => {
-      expect(only(text, '2025-03-20')).toMatchObject({ from: '1000-01-01', to: '2025-03-21' });
-    },
-  );
+  ])('%s is every day up to today', (text) => {
+    expect(only(text, '2025-03-20')).toMatchObject({ from: '1000-01-01', to: '2025-03-21' });
+  });
 
   it.each(['may i know my balance', 'how much did i spend', 'last 5 expenses', 'island trip'])(
     'finds no period in %s',

@@ -247,6 +247,10 @@ describe('readQuestion', () => {
     ['how much more for goa', { intent: 'goals', goalId: 'goa' }],
     ['goa ke liye aur kitna chahiye', { intent: 'goals', goalId: 'goa' }],
     ['goa-kku ini ethra venam', { intent: 'goals', goalId: 'goa' }],
+    ['goa trip kab tak pura hoga', { intent: 'goals', goalId: 'goa' }],
+    ['bike goal kitne percent hua', { intent: 'goals', goalId: 'bike' }],
+    ['ente goalukal', { intent: 'goals' }],
+    ['goalukalude status', { intent: 'goals' }],
     // Money that went through an account is a total over it, not its balance.
     ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],
     ['how much came into hdfc this month', { intent: 'received', accountId: 'hdfc' }],

@@ -10,6 +10,9 @@ import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 
 const ENGLISH_NOUN_WITH_ENDING =
   /\b(goals?|budgets?|accounts?|banks?|category|categories|bills?|payments?|transactions?|expenses?|salary|income|balance|loans?|savings|trip|month|week|year|total|limit)(ilum|ile|ilekku|il|inu|nu|kku|ukku|inte|nte|ude|yil|yile|yude|yilum|le|um)\b/g;
+// 'goalukal', 'billukalude': the Malayalam plural of an English noun is its English plural.
+const ENGLISH_NOUN_PLURAL =
+  /\b(goal|budget|account|bank|bill|payment|transaction|expense|loan|category)(ukal(?:ude|il|kku|um)?)\b/g;
 
 // "what's", "it's": 'is' joined on, written as one word ('whats'); other words' "'s" is a possessive.
 const CONTRACTED: ReadonlySet<string> = new Set([
@@ -74,6 +77,9 @@ export function normalise(question: string): string {
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
       .replace(/(?<=[\u0D00-\u0D7Fa-z0-9])-(?=[\u0D00-\u0D7Fa-z])/g, ' ')
       // 'goalsilum', 'budgetil', 'categorykku': an English noun with a Malayalam ending joined on.
+      .replace(ENGLISH_NOUN_PLURAL, (_m, noun: string, ending: string) =>
+        noun === 'category' ? `categories ${ending}` : `${noun}s ${ending}`,
+      )
       .replace(ENGLISH_NOUN_WITH_ENDING, '$1 $2')
       .replace(/\s+/g, ' ')
       // 'two weeks', 'teen din pehle', 'രണ്ട് ദിവസം മുമ്പ്': a number word counting something is its number.
