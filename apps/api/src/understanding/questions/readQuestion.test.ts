@@ -160,6 +160,9 @@ describe('readQuestion', () => {
     ['feburary me kitna kharcha', '2025-02-01', '2025-03-01'],
     ['janavari il ethra chelavaayi', '2025-01-01', '2025-02-01'],
     ['spent in decembr', '2024-12-01', '2025-01-01'],
+    // 'this' and 'last' in script before an English word.
+    ['ഈ week എത്ര ചെലവായി', '2025-03-17', '2025-03-24'],
+    ['കഴിഞ്ഞ month എത്ര ചെലവായി', '2025-02-01', '2025-03-01'],
     // Counts written as words.
     ['teen din pehle kitna kharcha hua', '2025-03-17', '2025-03-18'],
     ['രണ്ട് ദിവസം മുമ്പ് എത്ര ചെലവായി', '2025-03-18', '2025-03-19'],

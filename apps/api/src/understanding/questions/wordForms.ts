@@ -76,6 +76,11 @@ export function normalise(question: string): string {
       .replace(/₹/g, ' ')
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
       .replace(/(?<=[\u0D00-\u0D7Fa-z0-9])-(?=[\u0D00-\u0D7Fa-z])/g, ' ')
+      // 'ഈ week', 'കഴിഞ്ഞ month': 'this', 'last' and 'next' in script before an English word.
+      .replace(
+        /(?<![\u0D00-\u0D7F])(ഈ|കഴിഞ്ഞ|അടുത്ത)(?=\s+[a-z])/g,
+        (word: string) => ({ ഈ: 'ee', കഴിഞ്ഞ: 'kazhinja', അടുത്ത: 'adutha' })[word] ?? word,
+      )
       // 'goalsilum', 'budgetil', 'categorykku': an English noun with a Malayalam ending joined on.
       .replace(ENGLISH_NOUN_PLURAL, (_m, noun: string, ending: string) =>
         noun === 'category' ? `categories ${ending}` : `${noun}s ${ending}`,
