@@ -91,6 +91,10 @@ describe('findPeriods', () => {
     ['5 tharikh muthal ethra', '2025-03-05', '2025-03-21'],
     ['10 date se kitna kharcha', '2025-03-10', '2025-03-21'],
     ['12 മുതൽ എത്ര', '2025-03-12', '2025-03-21'],
+    // A day with the Malayalam dative, alone.
+    ['15 nu ethra chelavayi', '2025-03-15', '2025-03-16'],
+    ['15nu ethra', '2025-03-15', '2025-03-16'],
+    ['15 ന് എത്ര ചെലവായി', '2025-03-15', '2025-03-16'],
   ])('%s runs from %s up to %s', (text, from, to) => {
     expect(only(text, '2025-03-20')).toMatchObject({ from, to });
   });
@@ -117,12 +121,16 @@ describe('findPeriods', () => {
     expect(only(text, '2025-03-20')).toMatchObject({ from: '1000-01-01', to: '2025-03-21' });
   });
 
-  it.each(['may i know my balance', 'how much did i spend', 'last 5 expenses', 'island trip'])(
-    'finds no period in %s',
-    (text) => {
-      expect(findPeriods(text, '2025-03-20')).toEqual([]);
-    },
-  );
+  it.each([
+    'may i know my balance',
+    'how much did i spend',
+    'last 5 expenses',
+    'island trip',
+    // A sum spends are over is no day.
+    '500 nu mele ulla chelavukal',
+  ])('finds no period in %s', (text) => {
+    expect(findPeriods(text, '2025-03-20')).toEqual([]);
+  });
 
   it('keeps two periods apart when they are compared', () => {
     const found = findPeriods('compare jan to feb', '2025-03-20');

@@ -117,6 +117,7 @@ describe('readQuestion', () => {
     ['top categories this month', { intent: 'breakdown' }],
     ['അവസാനത്തെ ഇടപാട് ഏതാണ്', { intent: 'list', limit: 1 }],
     ['show my last three expenses', { intent: 'list', limit: 3 }],
+    ['show my first 3 transactions', { intent: 'list', limit: 3 }],
     ['ente avasaanathe chelavu ethu', { intent: 'list', limit: 1 }],
     ['ഏറ്റവും അവസാനത്തെ ചെലവ് ഏത്', { intent: 'list', limit: 1 }],
     ['avasaanathe anchu idapaadukal', { intent: 'list', limit: 5 }],
@@ -160,6 +161,11 @@ describe('readQuestion', () => {
     ['feburary me kitna kharcha', '2025-02-01', '2025-03-01'],
     ['janavari il ethra chelavaayi', '2025-01-01', '2025-02-01'],
     ['spent in decembr', '2024-12-01', '2025-01-01'],
+    // Days written as ordinal words.
+    ['ഒന്നാം തീയതി എത്ര ചെലവായി', '2025-03-01', '2025-03-02'],
+    ['anjaam theeyathi ethra chelavaayi', '2025-03-05', '2025-03-06'],
+    ['first of march spending', '2025-03-01', '2025-03-02'],
+    ['spent on the first', '2025-03-01', '2025-03-02'],
     // 'this' and 'last' in script before an English word.
     ['ഈ week എത്ര ചെലവായി', '2025-03-17', '2025-03-24'],
     ['കഴിഞ്ഞ month എത്ര ചെലവായി', '2025-02-01', '2025-03-01'],

@@ -56,6 +56,29 @@ const NUMBER_WORD_COUNTING = new RegExp(
   'g',
 );
 
+// Days of the month written as ordinal words: 'first of march', 'on the first', 'ഒന്നാം തീയതി',
+// 'anjaam theeyathi'.
+// prettier-ignore
+const ORDINAL_DAYS: ReadonlyArray<readonly [number, readonly string[]]> = [
+  [1, ['first', 'onnaam', 'onnam', 'ഒന്നാം']],
+  [2, ['second', 'randaam', 'randam', 'rendaam', 'രണ്ടാം']],
+  [3, ['third', 'moonnaam', 'moonaam', 'മൂന്നാം']],
+  [4, ['fourth', 'naalaam', 'nalaam', 'നാലാം']],
+  [5, ['fifth', 'anjaam', 'anchaam', 'അഞ്ചാം']],
+  [6, ['sixth', 'aaraam', 'ആറാം']],
+  [7, ['seventh', 'ezhaam', 'ഏഴാം']],
+  [8, ['eighth', 'ettaam', 'എട്ടാം']],
+  [9, ['ninth', 'ombathaam', 'onpathaam', 'ഒമ്പതാം']],
+  [10, ['tenth', 'pathaam', 'പത്താം']],
+];
+const DAY_OF_ORDINAL = new Map(
+  ORDINAL_DAYS.flatMap(([day, words]) => words.map((word) => [word, day] as const)),
+);
+const ORDINAL_DAY = new RegExp(
+  String.raw`(?<![a-z\u0D00-\u0D7F])(?:(on the )(${[...DAY_OF_ORDINAL.keys()].join('|')})(?![a-z\u0D00-\u0D7F])|(${[...DAY_OF_ORDINAL.keys()].join('|')})(?=\s+of\s|\s*(?:th?ee?yath?i|tarikh|തീയതി)))`,
+  'g',
+);
+
 /** Lower case, apostrophes dropped, other punctuation turned into spaces. */
 export function normalise(question: string): string {
   return (
@@ -87,6 +110,11 @@ export function normalise(question: string): string {
       )
       .replace(ENGLISH_NOUN_WITH_ENDING, '$1 $2')
       .replace(/\s+/g, ' ')
+      .replace(ORDINAL_DAY, (_m, on?: string, afterOn?: string, alone?: string) => {
+        const word = afterOn ?? alone ?? '';
+        const day = DAY_OF_ORDINAL.get(word) ?? word;
+        return `${on ?? ''}${day}${/[\u0D00-\u0D7F]/.test(word) ? '-ാം' : 'th'}`;
+      })
       // 'two weeks', 'teen din pehle', 'രണ്ട് ദിവസം മുമ്പ്': a number word counting something is its number.
       .replace(NUMBER_WORD_COUNTING, (_m, word: string) => `${NUMBER_OF_WORD.get(word) ?? word} `)
       .trim()
