@@ -602,7 +602,7 @@ const DUE_AHEAD =
 // '10 muthal': a bare number that a period runs from is a day of the month; so is one with the
 // Malayalam dative ('15-nu', '15-ന്'), unless it is a sum spends are over ('500-nu mele').
 const DAY_OF_MONTH =
-  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:(?:aa?m\s+)?(?:tarikh|tareekh|taarikh|tharikh|thaarikh|tarik|th?ee?yath?i|theeyadhi|thiyadhi)|date)\b|-?\s*ാം തീയതി)|\b(\d{1,2})(?=\s+(?:muthal|muthale|thottu)\b|\s*(?:മുതൽ|തൊട്ട്))|\b(\d{1,2})\s*(?:nu|inu|ന്|നു)(?![a-z\u0D00-\u0D7F])(?!\s*(?:mele|mukalil|above|over|kooduthal|മുകളിൽ|മേലെ|കൂടുതൽ))/g;
+  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:(?:aa?m\s+)?(?:tarikh|tareekh|taarikh|tharikh|thaarikh|tarik|th?ee?yath?i|theeyadhi|thiyadhi)|date)\b|-?\s*ാം തീയതി)|\b(\d{1,2})(?=\s+(?:muthal|muthale|thottu)\b|\s*(?:മുതൽ|തൊട്ട്))|\b(\d{1,2})\s*(?:nu|inu|ന്|നു)(?![a-z])(?![\u0D00-\u0D7F])(?!\s*(?:mele|mukalil|above|over|kooduthal|മുകളിൽ|മേലെ|കൂടുതൽ))/g;
 
 // 'last month on the 12th', '12th of last month', 'pichle mahine 14 tarikh ko', 'kazhinja maasam
 // 14-nu': a day of the month a period names. A bare number counts as the day only with an ending
