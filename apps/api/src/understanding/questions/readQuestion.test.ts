@@ -224,6 +224,11 @@ describe('readQuestion', () => {
     ['savings last month', { intent: 'saved' }],
     ['ee maasam ethra baakki und', { intent: 'saved' }],
     ['varumanavum chelavum ee maasam', { intent: 'compare', versus: 'kinds' }],
+    [
+      'how much did i earn vs spend last month',
+      { intent: 'compare', versus: 'kinds', period: { from: '2025-02-01' } },
+    ],
+    ['kitna kamaya aur kitna kharch kiya is mahine', { intent: 'compare', versus: 'kinds' }],
     ['net income last month', { intent: 'saved', period: { from: '2025-02-01' } }],
     // On which day the most went, not more than another period.
     ['zyada kharcha kab hua is mahine', { intent: 'trend', step: 'day' }],

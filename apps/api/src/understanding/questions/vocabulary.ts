@@ -214,7 +214,7 @@ export const LEFT_OVER =
   /\b(left|left over|leftover|remaining|remain|bacha|bachi|bache|bakki|baaki|baakki|baki|ullath|shesham|sesham)\b|ബാക്കി|ശേഷിക്കുന്ന/;
 // 'income vs expense', 'kamai aur kharcha': the two kinds set against each other.
 export const INCOME_WORDS =
-  /\b(income|incomes|earnings|earning|earned|kamai|kamaai|aamdani|varuma+na[a-z]*|varavu|varavum)\b|വരുമാന|വരവ്|വരവും/;
+  /\b(income|incomes|earnings|earning|earned|earn|kamaya|kamaaya|kamai|kamaai|aamdani|varuma+na[a-z]*|varavu|varavum)\b|വരുമാന|വരവ്|വരവും/;
 export const EXPENSE_WORDS =
   /\b(expense|expenses|expenditure|spending|spend|spent|kharch|kharcha|kharche|chelavu|chelav|chelavum)\b|ചെലവ്|ചെലവ/;
 
