@@ -166,6 +166,7 @@ describe('readQuestion', () => {
     ['anjaam theeyathi ethra chelavaayi', '2025-03-05', '2025-03-06'],
     ['first of march spending', '2025-03-01', '2025-03-02'],
     ['spent on the first', '2025-03-01', '2025-03-02'],
+    ['first of all how much did i spend this month', '2025-03-01', '2025-04-01'],
     // 'this' and 'last' in script before an English word.
     ['ഈ week എത്ര ചെലവായി', '2025-03-17', '2025-03-24'],
     ['കഴിഞ്ഞ month എത്ര ചെലവായി', '2025-02-01', '2025-03-01'],

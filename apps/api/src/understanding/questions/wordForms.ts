@@ -75,7 +75,7 @@ const DAY_OF_ORDINAL = new Map(
   ORDINAL_DAYS.flatMap(([day, words]) => words.map((word) => [word, day] as const)),
 );
 const ORDINAL_DAY = new RegExp(
-  String.raw`(?<![a-z\u0D00-\u0D7F])(?:(on the )(${[...DAY_OF_ORDINAL.keys()].join('|')})(?![a-z\u0D00-\u0D7F])|(${[...DAY_OF_ORDINAL.keys()].join('|')})(?=\s+of\s|\s*(?:th?ee?yath?i|tarikh|തീയതി)))`,
+  String.raw`(?<![a-z\u0D00-\u0D7F])(?:(on the )(${[...DAY_OF_ORDINAL.keys()].join('|')})(?![a-z\u0D00-\u0D7F])|(${[...DAY_OF_ORDINAL.keys()].join('|')})(?=\s+of\s+(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec|this|last|next)|\s*(?:th?ee?yath?i|tarikh|തീയതി)))`,
   'g',
 );
 
