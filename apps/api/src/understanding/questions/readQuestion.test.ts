@@ -217,6 +217,7 @@ describe('readQuestion', () => {
     // On what the most went, by category.
     ['feb me sabse zyada kharcha kis cheez pe hua', { intent: 'breakdown' }],
     ['what did i spend the most on last month', { intent: 'breakdown' }],
+    ['evdeya paisa poye ee maasam', { intent: 'breakdown' }],
     ['what are my top 3 categories', { intent: 'breakdown' }],
     // Money left over a period.
     ['ee maasam varavum chelavum kazhinju ethra baaki', { intent: 'saved' }],
