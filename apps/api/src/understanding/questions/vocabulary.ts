@@ -100,7 +100,7 @@ paisa paise rupay rupaye bas sirf abhi tak total liye lie wala wali wale hua hui
 na bta btao bataiye batana bataye batado batade divasam dhivasam divasamaanu tarikh tareekh theeyathi thiyathi card upi ninnu ninn ninnum kis kisi kuch poya poyath poyathu baar bar dafa dafaa pichli pichla pichle pichhle thavana thavanathe made done going goes gone ho hota hoti hote hoga hogi hoge hogaya raha rahi rahe chuka chuki chuke bro lol pls plz plss status
 took take takes taken ate eat eats consumed kaunse konse kab kaisa kaise kaisi bacha bache bachi batao bataao aur ya compare kaunsa kaunsi kaun konsa konsi laga lage lagi
 hui hua se ab tak abhi gaye gayi saari saare saara sabhi poore poora pura
-ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
+poye poyee ethokke ethokkeyaa ethokkeyanu ethokkeyaanu ethellam ethellaam enthokke enthokkeyaa cheez chiz cheezein
 kku ku il ile nu inu nte inte ude ilum ithu vare aalukal eppo varum vannu ethanu ethaanu ethu oro divasathe
 ethra ethrayanu ethrayaa ethraya ethrayaayi ethrayayi entha enthu njan njaan ente enikku enik ee aa aayi ayi
 undu und unde ulla chelavu chelavayi chelavaayi chilavayi chilavaayi chelav chilav chelavakki poyi evide
