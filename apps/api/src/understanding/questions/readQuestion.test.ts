@@ -79,6 +79,7 @@ describe('readQuestion', () => {
   it.each([
     ['show my last 3 salary credits', { intent: 'list', limit: 3, kind: 'income' }],
     ['biggest food expenses', { intent: 'list', order: 'biggest', kind: 'expense' }],
+    ['is mahine sabse mehenga kharcha', { intent: 'list', order: 'biggest' }],
     ['monthly food spending', { intent: 'trend', step: 'month' }],
     ['what bills are due', { intent: 'plans' }],
     ['when is my next salary', { intent: 'plans', kind: 'income', nextOnly: true }],

@@ -59,7 +59,7 @@ export const LIST_VERB =
 export const LIST_COUNT =
   /(?:\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade|avasa+nathe|avasanam|avasana|aakhri|akhri|ettavum valiya)|അവസാനത്തെ|അവസാന|ഏറ്റവും വലിയ)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
 export const LIST_BIGGEST =
-  /\b(biggest|largest|highest|costliest|most expensive|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|bade|badi|bada|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ|വലിയ/;
+  /\b(biggest|largest|highest|costliest|most expensive|sabse mehenga|sabse mehnga|sabse mehngi|sabse mehengi|ettavum vila koodiya|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|bade|badi|bada|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ|വലിയ/;
 export const LIST_RECENT =
   /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
