@@ -277,6 +277,8 @@ describe('readQuestion', () => {
     // A category or a shop alone.
     ['food?', { intent: 'category', category: { id: 'food' } }],
     ['swiggy?', { intent: 'merchant', merchant: 'swiggy' }],
+    ['rent charges', { intent: 'category', category: { id: 'rent' } }],
+    ['chai coffee', { intent: 'category', category: { id: 'chai' } }],
   ])('finds what %s asks about', (question, expected) => {
     expect(read(question)).toMatchObject(expected);
   });

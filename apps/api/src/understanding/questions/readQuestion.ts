@@ -80,6 +80,18 @@ const COUNT_FIRST =
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
 
+// What a category is paid as: 'doctor fees', 'insurance premium', 'recharge charges'.
+const FEE_WORDS: ReadonlySet<string> = new Set([
+  'fee',
+  'fees',
+  'premium',
+  'premiums',
+  'charge',
+  'charges',
+  'bill',
+  'kharcha',
+]);
+
 // A verb of what a sum will come to, and the payments that come round again.
 const FUTURE_AMOUNT =
   /\b(aayega|aayegi|aayenge|ayega|ayegi|hoga|hogi|lagega|lagegi|padega|padegi|will(?: [a-z]+){0,3} (?:be|cost|come to)|going to be|varum|aakum|aavum|aagum|varumo|aakumo)\b|വരും|ആകും|ആവും/;
@@ -473,8 +485,18 @@ export function readQuestion(
   ) {
     return withPeriod({ intent: 'spent', kind: 'expense', ...byAccount });
   }
-  // 'food?', 'rent', 'swiggy?': a category or a shop alone asks what went on it.
-  if (category && leftover === undefined && !person && !goal && !account)
+  // 'food?', 'rent', 'swiggy?': a category or a shop alone asks what went on it; so do
+  // 'doctor fees', 'insurance premium', words of one category with what it is paid as.
+  const aloneWithFees =
+    leftover === undefined ||
+    leftover
+      .split(' ')
+      .every(
+        (word) =>
+          FEE_WORDS.has(word) ||
+          categoryNameFor(word).toLowerCase() === category?.value.name.toLowerCase(),
+      );
+  if (category && aloneWithFees && !person && !goal && !account)
     return withPeriod({ intent: subjectIntent(category.value), kind, category: category.value });
   if (
     !category &&
@@ -483,10 +505,20 @@ export function readQuestion(
     !account &&
     filters.merchant !== undefined &&
     filters.merchant.split(' ').length <= 3 &&
-    filters.merchant
+    (filters.merchant
       .split(' ')
-      .some((word) => stems(word).some((w) => findMerchant(w) !== undefined))
+      .some((word) => stems(word).some((w) => findMerchant(w) !== undefined)) ||
+      // 'school fees': a keyword of one category with what it is paid as.
+      oneKeywordCategory(filters.merchant))
   )
     return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   return { intent: 'unknown', kind: 'expense' };
+}
+
+function oneKeywordCategory(words: string): boolean {
+  const names = words
+    .split(' ')
+    .filter((word) => !FEE_WORDS.has(word))
+    .map(categoryNameFor);
+  return names.length > 0 && names.every((name) => name !== 'Other' && name === names[0]);
 }
