@@ -143,7 +143,7 @@ export function isPast(period: Period, today: string): boolean {
 
 // Month names in English, as Malayalam speakers spell them in Latin letters, and in script. A
 // Latin name may carry a Malayalam case ending ('januaryil', 'marchile', 'aprilinu').
-const ML_ENDING = String.raw`(?:il|ile|ilu|ilum|le|nu|inu|ine|inte|ilekku|yil|yile|yilum|ynu|ude)?`;
+const ML_ENDING = String.raw`(?:il|ile|ilu|ilum|le|nu|inu|ine|inte|ilekku|yil|yile|yilum|ynu|ude|um|yum|ekkal|ilekkal)?`;
 const month = (names: string): RegExp => new RegExp(String.raw`\b(?:${names})${ML_ENDING}\b`);
 const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [month('january|jan|januvari|januari|janvari'), 1],
@@ -254,11 +254,12 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     (_m, today) => dayPeriod(addIsoDays(today, -2), today),
   ],
   [
-    /\b(?:today|todays|tdy|2day|aaj(?! tak)|aj|innu(?! vare)|innathe|innathey)\b|ഇന്ന്(?!\s*വരെ)|ഇന്നത്തെ/,
+    /\b(?:today|todays|tdy|2day|aaj(?! tak)|aj|innu(?! vare)|innathe(?:kk?aa?l)?|innathey)\b|ഇന്ന്(?!\s*വരെ)|ഇന്നത്തെ/,
     (_m, today) => dayPeriod(today, today),
   ],
   [
-    /\b(?:yesterday|yesterdays|yday|ystrdy|yest|kal|innale|innaley|innalathe)\b|ഇന്നലെ|ഇന്നലത്തെ/,
+    // 'innalathekkal': than yesterday.
+    /\b(?:yesterday|yesterdays|yday|ystrdy|yest|kal|innale|innaley|innalathe(?:kk?aa?l)?)\b|ഇന്നലെ|ഇന്നലത്തെ/,
     // 'kal kitna bharna hai': with a verb still ahead, Hindi 'kal' is tomorrow.
     (m, today) =>
       dayPeriod(addIsoDays(today, m[0] === 'kal' && HINDI_AHEAD.test(m.input) ? 1 : -1), today),

@@ -357,6 +357,9 @@ describe('readQuestion', () => {
     ['food this month and last month', '2025-03-01', '2025-02-01'],
     ['salary jan me kitni feb me kitni', '2025-02-01', '2025-01-01'],
     ['yesterday and today spending', '2025-03-20', '2025-03-19'],
+    ['innathe chelavu innalathekkal kooduthal aano', '2025-03-20', '2025-03-19'],
+    ['januaryum februaryum compare cheyyu', '2025-02-01', '2025-01-01'],
+    ['februaryekkal marchil kooduthal chelavaayo', '2025-03-01', '2025-02-01'],
   ])('reads %s as two periods set side by side', (question, from, baseFrom) => {
     expect(read(question)).toMatchObject({
       intent: 'compare',
