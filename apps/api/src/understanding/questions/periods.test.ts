@@ -32,6 +32,7 @@ describe('findPeriods', () => {
     ['this year', '2025-03-20', '2025-01-01', '2026-01-01', 'this year'],
     ['pichle saal', '2025-03-20', '2024-01-01', '2025-01-01', 'last year'],
     ['in 2023', '2025-03-20', '2023-01-01', '2024-01-01', 'in 2023'],
+    ['next 7 days', '2025-03-20', '2025-03-20', '2025-03-27', 'in the next 7 days'],
     // 'last' before a month's name: its latest occurrence before this month.
     ['last march', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
     ['കഴിഞ്ഞ മാർച്ചിൽ എത്ര', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
@@ -70,6 +71,10 @@ describe('findPeriods', () => {
     // Hindi 'kal' is tomorrow with a verb still ahead.
     ['kal kitna bharna hai', '2025-03-21', '2025-03-22'],
     ['kal kitna kharcha hua', '2025-03-19', '2025-03-20'],
+    // A count of days from today on.
+    ['next 7 days me kya payments hain', '2025-03-20', '2025-03-27'],
+    ['adutha 10 divasathil enthokke adakkanam', '2025-03-20', '2025-03-30'],
+    ['അടുത്ത 7 ദിവസത്തിൽ', '2025-03-20', '2025-03-27'],
     // A count of weeks up to today, in every form.
     ['last 2 weeks', '2025-03-07', '2025-03-21'],
     ['pichle 3 hafte ka kharcha', '2025-02-28', '2025-03-21'],

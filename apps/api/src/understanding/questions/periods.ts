@@ -63,6 +63,7 @@ function labelFor(unit: PeriodUnit, from: string, to: string, today: string): st
     }
     case 'days':
       if (to === addIsoDays(today, 1)) return `in the last ${isoDaysBetween(from, to)} days`;
+      if (from === today) return `in the next ${isoDaysBetween(from, to)} days`;
       return `from ${formatDate(from)} to ${formatDate(addIsoDays(to, -1))}`;
   }
 }
@@ -209,6 +210,18 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   [
     /(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,3})\s*ദിവസ/,
     (m, today) => lastDays(Math.max(1, Math.min(366, Number(m[1]))), today),
+  ],
+  [
+    // 'next 7 days', 'agle 10 din', 'adutha 7 divasathil': that many days from today on.
+    new RegExp(
+      String.raw`\b(?:${NEXT})\s+(\d{1,3})\s+${DAY_WORDS}\b|(?:അടുത്ത)\s*(\d{1,3})\s*ദിവസ[\u0D00-\u0D7F]*`,
+    ),
+    (m, today) => {
+      const count = Number(m[1] ?? m[2]);
+      return count >= 1 && count <= 366
+        ? makePeriod('days', today, addIsoDays(today, count), today)
+        : undefined;
+    },
   ],
   [
     // 'last 2 weeks', 'pichle 3 hafte', 'kazhinja 2 aazhcha': that many weeks of days up to today.

@@ -298,6 +298,7 @@ describe('readQuestion', () => {
   it.each([
     ['manu ko kitna dena baaki hai', 'manu'],
     ['manu se kitna lena baaki hai', 'manu'],
+    ['manu ka kuch baaki hai kya', 'manu'],
     ['how much do i still have to pay manu', 'manu'],
     ['മനുവിന് ഇനി എത്ര കൊടുക്കാനുണ്ട്', 'manu'],
   ])('reads %s as a debt with the person, not a planned payment', (question, personKey) => {
@@ -343,6 +344,7 @@ describe('readQuestion', () => {
     'ee maasam adakkaanullava ethokke',
     'adakkanullathu ethra',
     'adutha payments enthokke aanu',
+    'next 7 days me kya payments hain',
     'agle bills kaunse hain',
     'varunna bills ethokke',
     'അടുത്ത പേയ്മെന്റുകൾ ഏതൊക്കെ',

@@ -374,7 +374,9 @@ export function readQuestion(
       (HOW_MUCH.test(text) ||
         GAVE.test(text) ||
         // 'priya ka hisaab', 'manuvumaayi ulla kanakku': the account kept with a person.
-        /\b(owe|with|want|wants|from me|mujhse|hisaa?b|kanakk?u?|kanakkukal)\b|കണക്ക്/.test(text)))
+        /\b(owe|with|want|wants|from me|mujhse|hisaa?b|kanakk?u?|kanakkukal|baaki|bakki|baakki|baki|pending)\b|കണക്ക്|ബാക്കി/.test(
+          text,
+        )))
   ) {
     return {
       intent: 'people',
