@@ -265,6 +265,12 @@ describe('readQuestion', () => {
     ['goa ke liye aur kitna chahiye', { intent: 'goals', goalId: 'goa' }],
     ['goa-kku ini ethra venam', { intent: 'goals', goalId: 'goa' }],
     ['goa trip kab tak pura hoga', { intent: 'goals', goalId: 'goa' }],
+    ['how close am i to buying the bike', { intent: 'goals', goalId: 'bike' }],
+    [
+      'how much can i still spend on food this month',
+      { intent: 'budgets', category: { id: 'food' } },
+    ],
+    ['food pe aur kitna kharch kar sakta hoon', { intent: 'budgets', category: { id: 'food' } }],
     ['bike goal kitne percent hua', { intent: 'goals', goalId: 'bike' }],
     ['ente goalukal', { intent: 'goals' }],
     ['goalukalude status', { intent: 'goals' }],
