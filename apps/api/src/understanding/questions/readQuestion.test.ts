@@ -80,6 +80,8 @@ describe('readQuestion', () => {
     ['show my last 3 salary credits', { intent: 'list', limit: 3, kind: 'income' }],
     ['biggest food expenses', { intent: 'list', order: 'biggest', kind: 'expense' }],
     ['is mahine sabse mehenga kharcha', { intent: 'list', order: 'biggest' }],
+    ['pichle hafte ka hisaab', { intent: 'spent', period: { from: '2025-03-10' } }],
+    ['innathe kanakku', { intent: 'spent', period: { from: '2025-03-20' } }],
     ['monthly food spending', { intent: 'trend', step: 'month' }],
     ['what bills are due', { intent: 'plans' }],
     ['when is my next salary', { intent: 'plans', kind: 'income', nextOnly: true }],

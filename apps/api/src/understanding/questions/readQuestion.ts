@@ -483,7 +483,9 @@ export function readQuestion(
     });
   if (
     SPENT.test(text) ||
-    (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined))
+    (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined)) ||
+    // 'pichle hafte ka hisaab', 'innathe kanakku': the account of a period is what went out.
+    (period !== undefined && !person && /\b(hisaa?b|hisaab kitab|kanakk?u?)\b|കണക്ക്/.test(text))
   ) {
     return withPeriod({ intent: 'spent', kind: 'expense', ...byAccount });
   }
