@@ -275,6 +275,8 @@ describe('readQuestion', () => {
     ['food pe aur kitna kharch kar sakta hoon', { intent: 'budgets', category: { id: 'food' } }],
     ['bike goal kitne percent hua', { intent: 'goals', goalId: 'bike' }],
     ['ente goalukal', { intent: 'goals' }],
+    ['സമ്പാദ്യം എത്ര', { intent: 'goals' }],
+    ['kazhinja maasam ethra sambaadyam', { intent: 'saved' }],
     ['goalukalude status', { intent: 'goals' }],
     // Money that went through an account is a total over it, not its balance.
     ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],

@@ -99,6 +99,8 @@ export function normalise(question: string): string {
       .replace(/₹/g, ' ')
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
       .replace(/(?<=[\u0D00-\u0D7Fa-z0-9])-(?=[\u0D00-\u0D7Fa-z])/g, ' ')
+      // 'sambaadyam', 'സമ്പാദ്യം': the Malayalam for savings.
+      .replace(/\bsambaa?dh?y?am[a-z]*\b|സമ്പാദ്യ[\u0D00-\u0D7F]*/g, 'savings')
       // 'ഈ week', 'കഴിഞ്ഞ month': 'this', 'last' and 'next' in script before an English word.
       .replace(
         /(?<![\u0D00-\u0D7F])(ഈ|കഴിഞ്ഞ|അടുത്ത)(?=\s+[a-z])/g,
