@@ -409,6 +409,9 @@ describe('readQuestion', () => {
     'how to save money',
     'tips to reduce spending',
     'paise kaise bachaye',
+    'ഇന്ന് ചൂട് എത്ര',
+    'innu ethra degree choodu',
+    'kal kitni baarish hogi',
   ])('does not guess at %j', (question) => {
     expect(read(question).intent).toBe('unknown');
   });

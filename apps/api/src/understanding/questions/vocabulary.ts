@@ -203,7 +203,7 @@ export const LATIN_SUFFIXES: readonly string[] = [
 
 // 'petrol ka rate kya hai', 'price of gold': what a thing costs in the shops, not the user's money.
 export const PRICE_ASKED =
-  /\b(gold|silver|sona|chandi|bitcoin|crypto|dollar|usd|euro|sensex|nifty|share price|stock price|(?:price|rate) (?:today|now|in [a-z]+)|rate|rates|bhav|bhaav|daam|vila|vilai|weather|news|score|price of|prices of|current price|vishesham|visesham|sukham|sukhamano)\b/;
+  /\b(gold|silver|sona|chandi|bitcoin|crypto|dollar|usd|euro|sensex|nifty|share price|stock price|(?:price|rate) (?:today|now|in [a-z]+)|rate|rates|bhav|bhaav|daam|vila|vilai|weather|news|score|price of|prices of|current price|vishesham|visesham|sukham|sukhamano|temperature|temp|degrees?|rain|raining|baarish|barish|mausam|mazha|choodu|thanuppu)\b|മഴ|ചൂട്|കാലാവസ്ഥ|ഡിഗ്രി|താപനില/;
 
 // 'how much did i save', 'kitni bachat hui', 'ethra save cheythu': money in less money out.
 export const SAVED =
