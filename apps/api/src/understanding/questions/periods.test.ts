@@ -96,6 +96,11 @@ describe('findPeriods', () => {
     ['5 tharikh muthal ethra', '2025-03-05', '2025-03-21'],
     ['10 date se kitna kharcha', '2025-03-10', '2025-03-21'],
     ['12 മുതൽ എത്ര', '2025-03-12', '2025-03-21'],
+    // A day with Hindi 'ko', alone; a day before a short month name; last weekend.
+    ['17 ko kitna kharch hua', '2025-03-17', '2025-03-18'],
+    ['12 mar spending', '2025-03-12', '2025-03-13'],
+    ['last weekend spending', '2025-03-15', '2025-03-17'],
+    ['pichle weekend kitna gaya', '2025-03-15', '2025-03-17'],
     // A day with the Malayalam dative, alone.
     ['15 nu ethra chelavayi', '2025-03-15', '2025-03-16'],
     ['15nu ethra', '2025-03-15', '2025-03-16'],

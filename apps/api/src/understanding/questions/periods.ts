@@ -149,7 +149,7 @@ const month = (names: string): RegExp => new RegExp(String.raw`\b(?:${names})${M
 const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [month('january|jan|januvari|januari|janvari'), 1],
   [month('february|feb|februvari|febravari|februari|febr'), 2],
-  [month('march|maarch|mar(?=\\s+\\d)'), 3],
+  [month('march|maarch|mar(?=\\s+\\d)|(?<=\\d\\s)mar'), 3],
   [month('april|apr|epril|aprilil'), 4],
   // 'may' is also a verb ('may i ...'), so it counts only as a month in a month's place.
   [
@@ -280,6 +280,14 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   [
     /\b(?:tomorrow|tmrw|tmr|tomo|naale|nale)\b|നാളെ/,
     (_m, today) => dayPeriod(addIsoDays(today, 1), today),
+  ],
+  [
+    // 'last weekend', 'kazhinja weekend': the Saturday and Sunday before this week.
+    new RegExp(String.raw`\b${LAST}\s+weekend\b|കഴിഞ്ഞ\s*വീക്കെൻഡ്`),
+    (_m, today) => {
+      const monday = weekStart(today);
+      return makePeriod('days', addIsoDays(monday, -2), monday, today);
+    },
   ],
   [
     new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`),
@@ -616,7 +624,7 @@ const DUE_AHEAD =
 // '10 muthal': a bare number that a period runs from is a day of the month; so is one with the
 // Malayalam dative ('15-nu', '15-ന്'), unless it is a sum spends are over ('500-nu mele').
 const DAY_OF_MONTH =
-  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:(?:aa?m\s+)?(?:tarikh|tareekh|taarikh|tharikh|thaarikh|tarik|th?ee?yath?i|theeyadhi|thiyadhi)|date)\b|-?\s*ാം തീയതി)|\b(\d{1,2})(?=\s+(?:muthal|muthale|thottu)\b|\s*(?:മുതൽ|തൊട്ട്))|\b(\d{1,2})\s*(?:nu|inu|ന്|നു)(?![a-z])(?![\u0D00-\u0D7F])(?!\s*(?:mele|mukalil|above|over|kooduthal|മുകളിൽ|മേലെ|കൂടുതൽ))/g;
+  /\b(\d{1,2})\s+ko\b|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:(?:aa?m\s+)?(?:tarikh|tareekh|taarikh|tharikh|thaarikh|tarik|th?ee?yath?i|theeyadhi|thiyadhi)|date)\b|-?\s*ാം തീയതി)|\b(\d{1,2})(?=\s+(?:muthal|muthale|thottu)\b|\s*(?:മുതൽ|തൊട്ട്))|\b(\d{1,2})\s*(?:nu|inu|ന്|നു)(?![a-z])(?![\u0D00-\u0D7F])(?!\s*(?:mele|mukalil|above|over|kooduthal|മുകളിൽ|മേലെ|കൂടുതൽ))/g;
 
 // 'last month on the 12th', '12th of last month', 'pichle mahine 14 tarikh ko', 'kazhinja maasam
 // 14-nu': a day of the month a period names. A bare number counts as the day only with an ending
