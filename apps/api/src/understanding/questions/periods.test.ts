@@ -84,6 +84,7 @@ describe('findPeriods', () => {
     // One period up to the end of another, with no 'from' before it.
     ['january to march total', '2025-01-01', '2025-04-01'],
     ['feb till march spending', '2025-02-01', '2025-04-01'],
+    ['food expenses in jan and feb', '2025-01-01', '2025-03-01'],
     // A day of a month named by 'last', 'pichle', 'kazhinja'.
     ['spent on the 12th last month', '2025-02-12', '2025-02-13'],
     ['12th of last month', '2025-02-12', '2025-02-13'],

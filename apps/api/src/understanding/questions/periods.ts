@@ -535,6 +535,8 @@ const UP_TO_NOW =
   /^\s*(?:ab tak|abhi tak|aaj tak|ithu vare|ithuvare|innu vare|ippo vare|ippol vare|till now|until now|till today|till date|so far|ഇതുവരെ|ഇന്നുവരെ|ഇത് വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
 const RANGE_TO = /^\s*(?:to|till|until|upto|up to|through)\s*$/;
+const IN_BEFORE = /\b(?:in|during|for)\s+$/;
+const RANGE_AND = /^\s*(?:and|&|aur)\s*$/;
 const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
@@ -550,12 +552,14 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
     const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
     const afterTrail = f.end + (trail?.[0].length ?? 0);
     const following = sorted[i + 1];
-    // 'jan to march', 'january till march': one period up to the end of the other.
+    // 'jan to march', 'january till march', 'in jan and feb': one period up to the end of the other.
     if (
       !lead &&
       !trail &&
       following &&
-      RANGE_TO.test(text.slice(f.end, following.start)) &&
+      (RANGE_TO.test(text.slice(f.end, following.start)) ||
+        (IN_BEFORE.test(text.slice(0, f.start)) &&
+          RANGE_AND.test(text.slice(f.end, following.start)))) &&
       !COMPARING.test(text) &&
       f.period.unit !== 'days' &&
       following.period.unit !== 'days' &&
