@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
-import { askClient } from './askTestApp.testkit';
 import { DEV_SET, missOf, type DevLanguage } from './devSet.testkit';
-import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
-import type { AskAnswerRecord } from './schemas';
+import { fixtureAsker } from './questionSets.testkit';
 
 describe('the development set', () => {
   it('has at least 80 questions, with every language well represented', () => {
@@ -18,23 +16,13 @@ describe('the development set', () => {
 
 describeEachDatabase('questions of the development set', (ctx) => {
   it('answers every question with the right intent and figures', async () => {
-    const user = await ctx().signIn();
-    await createFixtureLedger(ctx().deps, user.userId);
-    const client = await askClient(ctx());
+    const asker = await fixtureAsker(ctx());
     const misses: string[] = [];
     for (const devCase of DEV_SET) {
-      const response = await client.ask(user.headers, {
-        question: devCase.q,
-        today: FIXTURE_TODAY,
-      });
-      if (response.statusCode !== 200) {
-        misses.push(`"${devCase.q}": status ${response.statusCode} ${response.body}`);
-        continue;
-      }
-      const miss = missOf(devCase, response.json<AskAnswerRecord>());
+      const miss = missOf(devCase, await asker.ask(devCase.q));
       if (miss) misses.push(miss);
     }
-    await client.close();
+    await asker.close();
     expect(misses).toEqual([]);
   }, 60_000);
 });

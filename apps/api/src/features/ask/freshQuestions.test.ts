@@ -1,30 +1,21 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { describeEachDatabase } from '../../testing/harness';
-import { askClient } from './askTestApp.testkit';
-import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
-import {
-  describeQuestionScore,
-  questionMiss,
-  scoreQuestionCases,
-  type QuestionCase,
-} from './questionScore.testkit';
+import { questionMiss, type QuestionCase } from './questionScore.testkit';
+import { describeQuestionSets, readQuestionSet, type QuestionSet } from './questionSets.testkit';
 import type { AskAnswerRecord } from './schemas';
 
-// Questions written by people who never saw the rules, over the fixture ledger: three sets, each
+// Questions written by people who never saw the rules, over the fixture ledger: five sets, each
 // written apart from the rules of its time. Another set of the same form can be scored in
 // their place: FRESH_QUESTIONS=/path/to/questions.json.
 
-const read = (file: string | URL) => JSON.parse(readFileSync(file, 'utf8')) as QuestionCase[];
-
 // The committed sets are held at the scores they reached; another set is held to the goal of 97%.
-const SETS: ReadonlyArray<readonly [name: string, cases: QuestionCase[], floor: number]> = process
-  .env.FRESH_QUESTIONS
-  ? [['given set', read(process.env.FRESH_QUESTIONS), 0.97]]
+const SETS: readonly QuestionSet[] = process.env.FRESH_QUESTIONS
+  ? [['given set', readQuestionSet(process.env.FRESH_QUESTIONS), 0.97]]
   : [
-      ['first set', read(new URL('./freshQuestions.json', import.meta.url)), 0.99],
-      ['second set', read(new URL('./freshQuestions2.json', import.meta.url)), 0.99],
-      ['third set', read(new URL('./freshQuestions3.json', import.meta.url)), 1],
+      ['first set', readQuestionSet(new URL('./freshQuestions.json', import.meta.url)), 0.99],
+      ['second set', readQuestionSet(new URL('./freshQuestions2.json', import.meta.url)), 0.99],
+      ['third set', readQuestionSet(new URL('./freshQuestions3.json', import.meta.url)), 1],
+      ['fourth set', readQuestionSet(new URL('./freshQuestions4.json', import.meta.url)), 1],
+      ['fifth set', readQuestionSet(new URL('./freshQuestions5.json', import.meta.url)), 1],
     ];
 
 describe('the question scorer', () => {
@@ -52,28 +43,4 @@ describe('the question scorer', () => {
   });
 });
 
-describeEachDatabase('questions written apart from the rules', (ctx) => {
-  it.each(SETS)(
-    'answers the %s with the right intent and headline figure',
-    async (name, cases, floor) => {
-      const user = await ctx().signIn();
-      await createFixtureLedger(ctx().deps, user.userId);
-      const client = await askClient(ctx());
-      const score = await scoreQuestionCases(cases, async (question) => {
-        const response = await client.ask(user.headers, { question, today: FIXTURE_TODAY });
-        expect(response.statusCode, `${question}: ${response.body}`).toBe(200);
-        return response.json<AskAnswerRecord>();
-      });
-      await client.close();
-      // The misses are shown even above the floor: they are what to look at next.
-      console.log(
-        [`fresh questions (${name}): ${describeQuestionScore(score)}`, ...score.misses].join('\n'),
-      );
-      expect(
-        score.right / score.total,
-        `${describeQuestionScore(score)}\n${score.misses.join('\n')}`,
-      ).toBeGreaterThanOrEqual(floor);
-    },
-    120_000,
-  );
-});
+describeQuestionSets('questions written apart from the rules', SETS);

@@ -162,6 +162,17 @@ async function settleMerchant(
         return { ...plan, merchant: candidate, period: allTime(today) };
     }
   }
+  // 'zomato last month' when only this month's notes name Zomato: nothing went there then, which
+  // is the answer, not what went on Food.
+  if (plan.intent === 'merchant') {
+    for (const candidate of candidates) {
+      if (
+        findMerchant(candidate) !== undefined &&
+        (await anyMatch(db, userId, { kind: plan.kind, noteContains: candidate }))
+      )
+        return { ...plan, merchant: candidate };
+    }
+  }
   for (const candidate of candidates) {
     const name = keywordCategory(candidate);
     const settled = name === undefined ? undefined : asCategory(name);

@@ -1,13 +1,8 @@
 import { readFileSync } from 'node:fs';
-import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deriveAuthKeys } from '../../auth/keys';
-import { TokenService } from '../../auth/tokenService';
-import { requireSignIn } from '../../http/authenticate';
-import { installErrorHandler } from '../../http/errorHandler';
-import { DEFAULT_BODY_LIMIT } from '../../http/limits';
-import { validatorCompiler } from '../../http/validation';
-import { describeEachDatabase, TEST_AUTH_SECRET, type TestApp } from '../../testing/harness';
+import { describeEachDatabase, type TestApp } from '../../testing/harness';
+import { signedInRouteApp } from '../../testing/routeApp';
 import {
   BillReaderBusyError,
   BillTooLargeError,
@@ -23,25 +18,8 @@ import { registerParseRoutes } from './routes';
 import type { BillReaderFn, ParseOptions } from './service';
 
 // The parse route on the real database and sign-in, with a stand-in bill reader and model.
-async function parseApp(t: TestApp, options: ParseOptions): Promise<FastifyInstance> {
-  const app = Fastify({ bodyLimit: DEFAULT_BODY_LIMIT });
-  app.setValidatorCompiler(validatorCompiler);
-  installErrorHandler(app);
-  const tokens = new TokenService({
-    db: t.deps.db,
-    now: t.deps.now,
-    keys: deriveAuthKeys(TEST_AUTH_SECRET),
-  });
-  await app.register(
-    async (api) => {
-      requireSignIn(api, tokens);
-      await registerParseRoutes(api, t.deps, options);
-    },
-    { prefix: '/api' },
-  );
-  await app.ready();
-  return app;
-}
+const parseApp = (t: TestApp, options: ParseOptions): Promise<FastifyInstance> =>
+  signedInRouteApp(t, (api) => registerParseRoutes(api, t.deps, options));
 
 interface Setup {
   me: Client;

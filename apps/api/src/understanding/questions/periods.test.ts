@@ -32,6 +32,17 @@ describe('findPeriods', () => {
     ['this year', '2025-03-20', '2025-01-01', '2026-01-01', 'this year'],
     ['pichle saal', '2025-03-20', '2024-01-01', '2025-01-01', 'last year'],
     ['in 2023', '2025-03-20', '2023-01-01', '2024-01-01', 'in 2023'],
+    ['next 7 days', '2025-03-20', '2025-03-20', '2025-03-27', 'in the next 7 days'],
+    // 'last' before a month's name: its latest occurrence before this month.
+    ['last march', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
+    ['കഴിഞ്ഞ മാർച്ചിൽ എത്ര', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
+    ['kazhinja may maasam', '2025-03-20', '2024-05-01', '2024-06-01', 'in May 2024'],
+    ['pichle january me', '2025-03-20', '2025-01-01', '2025-02-01', 'in January 2025'],
+    // A month of a year named apart from it.
+    ['march last year', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
+    ['pichle saal may me', '2025-03-20', '2024-05-01', '2024-06-01', 'in May 2024'],
+    ['kazhinja varsham decemberil', '2025-03-20', '2024-12-01', '2025-01-01', 'in December 2024'],
+    ['ee varsham januaryil', '2025-03-20', '2025-01-01', '2025-02-01', 'in January 2025'],
   ])('%s (today %s) is %s to %s', (text, today, from, to, label) => {
     expect(only(text, today)).toMatchObject({ from, to, label });
   });
@@ -60,6 +71,41 @@ describe('findPeriods', () => {
     // Hindi 'kal' is tomorrow with a verb still ahead.
     ['kal kitna bharna hai', '2025-03-21', '2025-03-22'],
     ['kal kitna kharcha hua', '2025-03-19', '2025-03-20'],
+    // A count of days from today on.
+    ['next 7 days me kya payments hain', '2025-03-20', '2025-03-27'],
+    ['adutha 10 divasathil enthokke adakkanam', '2025-03-20', '2025-03-30'],
+    ['അടുത്ത 7 ദിവസത്തിൽ', '2025-03-20', '2025-03-27'],
+    // A count of weeks up to today, in every form.
+    ['last 2 weeks', '2025-03-07', '2025-03-21'],
+    ['pichle 3 hafte ka kharcha', '2025-02-28', '2025-03-21'],
+    ['kazhinja 2 aazhcha ethra', '2025-03-07', '2025-03-21'],
+    ['കഴിഞ്ഞ 2 ആഴ്ചയിൽ എത്ര', '2025-03-07', '2025-03-21'],
+    ['past fortnight', '2025-03-07', '2025-03-21'],
+    // One period up to the end of another, with no 'from' before it.
+    ['january to march total', '2025-01-01', '2025-04-01'],
+    ['feb till march spending', '2025-02-01', '2025-04-01'],
+    ['food expenses in jan and feb', '2025-01-01', '2025-03-01'],
+    // A day of a month named by 'last', 'pichle', 'kazhinja'.
+    ['spent on the 12th last month', '2025-02-12', '2025-02-13'],
+    ['12th of last month', '2025-02-12', '2025-02-13'],
+    ['pichle mahine 14 tarikh ko kitna', '2025-02-14', '2025-02-15'],
+    ['kazhinja maasam 14 nu ethra', '2025-02-14', '2025-02-15'],
+    ['കഴിഞ്ഞ മാസം 14 ന് എത്ര', '2025-02-14', '2025-02-15'],
+    ['next month 5th ko rent', '2025-04-05', '2025-04-06'],
+    // A bare day number that a period runs from, and other spellings of 'tarikh'.
+    ['10 muthal ethra', '2025-03-10', '2025-03-21'],
+    ['5 tharikh muthal ethra', '2025-03-05', '2025-03-21'],
+    ['10 date se kitna kharcha', '2025-03-10', '2025-03-21'],
+    ['12 മുതൽ എത്ര', '2025-03-12', '2025-03-21'],
+    // A day with Hindi 'ko', alone; a day before a short month name; last weekend.
+    ['17 ko kitna kharch hua', '2025-03-17', '2025-03-18'],
+    ['12 mar spending', '2025-03-12', '2025-03-13'],
+    ['last weekend spending', '2025-03-15', '2025-03-17'],
+    ['pichle weekend kitna gaya', '2025-03-15', '2025-03-17'],
+    // A day with the Malayalam dative, alone.
+    ['15 nu ethra chelavayi', '2025-03-15', '2025-03-16'],
+    ['15nu ethra', '2025-03-15', '2025-03-16'],
+    ['15 ന് എത്ര ചെലവായി', '2025-03-15', '2025-03-16'],
   ])('%s runs from %s up to %s', (text, from, to) => {
     expect(only(text, '2025-03-20')).toMatchObject({ from, to });
   });
@@ -69,23 +115,38 @@ describe('findPeriods', () => {
     ['salary from last month', '2025-02-01', '2025-03-01'],
     // 'se' before 'zyada' is 'than': the two periods stay apart.
     ['pichle mahine se zyada', '2025-02-01', '2025-03-01'],
+    // A count after a month is a count of spends, not its day.
+    ['last month 5 biggest expenses', '2025-02-01', '2025-03-01'],
   ])('%s stays the period it names', (text, from, to) => {
     expect(only(text, '2025-03-20')).toMatchObject({ from, to });
   });
 
-  it.each(['ab tak kitna', 'aaj tak kitni salary', 'ithuvare ethra', 'ഇന്നുവരെ എത്ര'])(
-    '%s is every day up to today',
-    (text) => {
-      expect(only(text, '2025-03-20')).toMatchObject({ from: '1000-01-01', to: '2025-03-21' });
-    },
-  );
+  it.each([
+    'ab tak kitna',
+    'aaj tak kitni salary',
+    'ithuvare ethra',
+    'ഇന്നുവരെ എത്ര',
+    'lifetime swiggy',
+    'shuru se kitna kharcha',
+  ])('%s is every day up to today', (text) => {
+    expect(only(text, '2025-03-20')).toMatchObject({ from: '1000-01-01', to: '2025-03-21' });
+  });
 
-  it.each(['may i know my balance', 'how much did i spend', 'last 5 expenses', 'island trip'])(
-    'finds no period in %s',
-    (text) => {
-      expect(findPeriods(text, '2025-03-20')).toEqual([]);
-    },
-  );
+  it.each([
+    'may i know my balance',
+    'how much did i spend',
+    'last 5 expenses',
+    'island trip',
+    // A sum spends are over is no day.
+    '500 nu mele ulla chelavukal',
+  ])('finds no period in %s', (text) => {
+    expect(findPeriods(text, '2025-03-20')).toEqual([]);
+  });
+
+  it('keeps two periods apart when they are compared', () => {
+    const found = findPeriods('compare jan to feb', '2025-03-20');
+    expect(found.map((f) => f.period.label)).toEqual(['in January 2025', 'last month']);
+  });
 
   it('finds two periods in the order they are written', () => {
     const found = findPeriods('this week vs last week', '2025-03-20');

@@ -63,6 +63,7 @@ function labelFor(unit: PeriodUnit, from: string, to: string, today: string): st
     }
     case 'days':
       if (to === addIsoDays(today, 1)) return `in the last ${isoDaysBetween(from, to)} days`;
+      if (from === today) return `in the next ${isoDaysBetween(from, to)} days`;
       return `from ${formatDate(from)} to ${formatDate(addIsoDays(to, -1))}`;
   }
 }
@@ -143,12 +144,12 @@ export function isPast(period: Period, today: string): boolean {
 
 // Month names in English, as Malayalam speakers spell them in Latin letters, and in script. A
 // Latin name may carry a Malayalam case ending ('januaryil', 'marchile', 'aprilinu').
-const ML_ENDING = String.raw`(?:il|ile|ilu|ilum|le|nu|inu|ine|inte|ilekku|yil|yile|yilum|ynu|ude)?`;
+const ML_ENDING = String.raw`(?:il|ile|ilu|ilum|le|nu|inu|ine|inte|ilekku|yil|yile|yilum|ynu|ude|um|yum|ekkal|ilekkal)?`;
 const month = (names: string): RegExp => new RegExp(String.raw`\b(?:${names})${ML_ENDING}\b`);
 const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [month('january|jan|januvari|januari|janvari'), 1],
   [month('february|feb|februvari|febravari|februari|febr'), 2],
-  [month('march|maarch|mar(?=\\s+\\d)'), 3],
+  [month('march|maarch|mar(?=\\s+\\d)|(?<=\\d\\s)mar'), 3],
   [month('april|apr|epril|aprilil'), 4],
   // 'may' is also a verb ('may i ...'), so it counts only as a month in a month's place.
   [
@@ -175,6 +176,11 @@ const MONTH_WORDS: ReadonlyArray<readonly [RegExp, number]> = [
   [/നവംബ[ർര]/, 11],
   [/ഡിസംബ[ർര]/, 12],
 ];
+
+const LAST_BEFORE_MONTH =
+  /\b(?:last|previous|pichle|pichhle|pichli|pichla|kazhinja|kazhinje)\s+$|കഴിഞ്ഞ\s*$/;
+// What may stand between a month and the year it is of: 'may of last year', 'pichle saal ke march'.
+const YEAR_MONTH_GAP = /^\s*(?:of|in|ka|ke|ki|me|mein|le|ile|il|the)?\s*$/;
 
 type Resolver = (match: RegExpExecArray, today: string) => Period | undefined;
 
@@ -204,6 +210,29 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   [
     /(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,3})\s*ദിവസ/,
     (m, today) => lastDays(Math.max(1, Math.min(366, Number(m[1]))), today),
+  ],
+  [
+    // 'next 7 days', 'agle 10 din', 'adutha 7 divasathil': that many days from today on.
+    new RegExp(
+      String.raw`\b(?:${NEXT})\s+(\d{1,3})\s+${DAY_WORDS}\b|(?:അടുത്ത)\s*(\d{1,3})\s*ദിവസ[\u0D00-\u0D7F]*`,
+    ),
+    (m, today) => {
+      const count = Number(m[1] ?? m[2]);
+      return count >= 1 && count <= 366
+        ? makePeriod('days', today, addIsoDays(today, count), today)
+        : undefined;
+    },
+  ],
+  [
+    // 'last 2 weeks', 'pichle 3 hafte', 'kazhinja 2 aazhcha': that many weeks of days up to today.
+    new RegExp(
+      String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${WEEK_WORDS}\b|(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,2})\s*ആഴ്ച[\u0D00-\u0D7F]*`,
+    ),
+    (m, today) => lastDays(7 * Math.max(1, Math.min(52, Number(m[1] ?? m[2]))), today),
+  ],
+  [
+    new RegExp(String.raw`\b(?:(?:${LAST}|past|this)\s+)?fortnight\b`),
+    (_m, today) => lastDays(14, today),
   ],
   [
     new RegExp(String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${MONTH_WORDS_LATIN}\b`),
@@ -238,11 +267,12 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
     (_m, today) => dayPeriod(addIsoDays(today, -2), today),
   ],
   [
-    /\b(?:today|todays|tdy|2day|aaj(?! tak)|aj|innu(?! vare)|innathe|innathey)\b|ഇന്ന്(?!\s*വരെ)|ഇന്നത്തെ/,
+    /\b(?:today|todays|tdy|2day|aaj(?! tak)|aj|innu(?! vare)|innathe(?:kk?aa?l)?|innathey)\b|ഇന്ന്(?!\s*വരെ)|ഇന്നത്തെ/,
     (_m, today) => dayPeriod(today, today),
   ],
   [
-    /\b(?:yesterday|yesterdays|yday|ystrdy|yest|kal|innale|innaley|innalathe)\b|ഇന്നലെ|ഇന്നലത്തെ/,
+    // 'innalathekkal': than yesterday.
+    /\b(?:yesterday|yesterdays|yday|ystrdy|yest|kal|innale|innaley|innalathe(?:kk?aa?l)?)\b|ഇന്നലെ|ഇന്നലത്തെ/,
     // 'kal kitna bharna hai': with a verb still ahead, Hindi 'kal' is tomorrow.
     (m, today) =>
       dayPeriod(addIsoDays(today, m[0] === 'kal' && HINDI_AHEAD.test(m.input) ? 1 : -1), today),
@@ -250,6 +280,14 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
   [
     /\b(?:tomorrow|tmrw|tmr|tomo|naale|nale)\b|നാളെ/,
     (_m, today) => dayPeriod(addIsoDays(today, 1), today),
+  ],
+  [
+    // 'last weekend', 'kazhinja weekend': the Saturday and Sunday before this week.
+    new RegExp(String.raw`\b${LAST}\s+weekend\b|കഴിഞ്ഞ\s*വീക്കെൻഡ്`),
+    (_m, today) => {
+      const monday = weekStart(today);
+      return makePeriod('days', addIsoDays(monday, -2), monday, today);
+    },
   ],
   [
     new RegExp(String.raw`\b${THIS}\s+${WEEK_WORDS}\b|ഈ\s*ആഴ്ച`),
@@ -380,11 +418,37 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       const yearBefore = yearMatch
         ? undefined
         : /\b((?:19|20)\d{2})\s*$/.exec(text.slice(0, start));
+      // 'may last year', 'pichle saal march me': a month of the year named apart from it.
+      const namedYear =
+        yearMatch || yearBefore
+          ? undefined
+          : found.find(
+              (f) =>
+                f.period.unit === 'year' &&
+                YEAR_MONTH_GAP.test(
+                  f.end <= start ? text.slice(f.end, start) : text.slice(end, f.start),
+                ),
+            );
+      // 'last march', 'kazhinja may', 'കഴിഞ്ഞ മാർച്ചിൽ': the latest such month before this one.
+      const lastBefore =
+        yearMatch || yearBefore || namedYear
+          ? undefined
+          : LAST_BEFORE_MONTH.exec(text.slice(0, start));
       const year = yearMatch
         ? Number(yearMatch[1])
         : yearBefore
           ? Number(yearBefore[1])
-          : undefined;
+          : namedYear
+            ? Number(namedYear.period.from.slice(0, 4))
+            : lastBefore
+              ? Number(today.slice(0, 4)) - (number >= Number(today.slice(5, 7)) ? 1 : 0)
+              : undefined;
+      if (lastBefore) begin = lastBefore.index;
+      if (namedYear) {
+        found.splice(found.indexOf(namedYear), 1);
+        if (namedYear.end <= start) begin = namedYear.start;
+        else end = namedYear.end;
+      }
       if (yearMatch) end += yearMatch[0].length;
       if (yearBefore) begin = yearBefore.index;
       // 'march 12-nu', '12th march', 'മാർച്ച് 12-ന്': one day of the month.
@@ -418,10 +482,11 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
   }
   // 'since the 15th', '5 tarikh ko', '10-ാം തീയതി': a day of this month, or of the last when
   // it is still ahead.
+  const daysOfMonth = new Map<FoundPeriod, number>();
   for (const match of text.matchAll(DAY_OF_MONTH)) {
     const start = match.index;
     const end = start + match[0].length;
-    const dayNumber = Number(match[1] ?? match[2] ?? match[3]);
+    const dayNumber = Number(match[1] ?? match[2] ?? match[3] ?? match[4] ?? match[5]);
     if (overlaps(found, start, end) || dayNumber < 1 || dayNumber > 31) continue;
     const thisMonth =
       Number(today.slice(8, 10)) >= dayNumber ||
@@ -436,8 +501,12 @@ export function findPeriods(text: string, today: string): FoundPeriod[] {
       Number(thisMonth.slice(0, 4)),
       today,
     );
-    if (day !== undefined) found.push({ period: dayPeriod(day, today), start, end });
+    if (day === undefined) continue;
+    const dayFound = { period: dayPeriod(day, today), start, end };
+    found.push(dayFound);
+    daysOfMonth.set(dayFound, dayNumber);
   }
+  dayInNamedMonth(text, found, daysOfMonth, today);
   const spans = withSince(text, found, today);
   found.splice(0, found.length, ...spans);
   if (found.length === 0) {
@@ -465,6 +534,9 @@ const SINCE_AFTER =
 const UP_TO_NOW =
   /^\s*(?:ab tak|abhi tak|aaj tak|ithu vare|ithuvare|innu vare|ippo vare|ippol vare|till now|until now|till today|till date|so far|ഇതുവരെ|ഇന്നുവരെ|ഇത് വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
+const RANGE_TO = /^\s*(?:to|till|until|upto|up to|through)\s*$/;
+const IN_BEFORE = /\b(?:in|during|for)\s+$/;
+const RANGE_AND = /^\s*(?:and|&|aur)\s*$/;
 const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
@@ -479,6 +551,30 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
     // 'pichle hafte se is hafte kam': 'se' as 'than' where one period is set against another.
     const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
     const afterTrail = f.end + (trail?.[0].length ?? 0);
+    const following = sorted[i + 1];
+    // 'jan to march', 'january till march', 'in jan and feb': one period up to the end of the other.
+    if (
+      !lead &&
+      !trail &&
+      following &&
+      (RANGE_TO.test(text.slice(f.end, following.start)) ||
+        (IN_BEFORE.test(text.slice(0, f.start)) &&
+          RANGE_AND.test(text.slice(f.end, following.start)))) &&
+      !COMPARING.test(text) &&
+      f.period.unit !== 'days' &&
+      following.period.unit !== 'days' &&
+      f.period.from <= today &&
+      following.period.from > f.period.from
+    ) {
+      const tail = RANGE_END.exec(text.slice(following.end));
+      out.push({
+        period: makePeriod('days', f.period.from, following.period.to, today),
+        start: f.start,
+        end: following.end + (tail?.[0].length ?? 0),
+      });
+      i += 1;
+      continue;
+    }
     if (
       (!lead && !trail) ||
       f.period.unit === 'days' ||
@@ -529,11 +625,52 @@ const HINDI_PAST =
 const DUE_AHEAD =
   /\b(?:due|upcoming|next|coming|scheduled|planned|bharna|bharni|dena hai|katega|kategi|renews?|adakk[a-z]*|adakkan[a-z]*)\b|അടയ്ക്ക|അടക്ക/;
 
+// '10 muthal': a bare number that a period runs from is a day of the month; so is one with the
+// Malayalam dative ('15-nu', '15-ന്'), unless it is a sum spends are over ('500-nu mele').
 const DAY_OF_MONTH =
-  /\b(\d{1,2})\s+ko(?=.*\b(?:bharna|bharni|dena|deni|due|katega|kategi|pay)\b)|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:tarikh|tareekh|taarikh|tarik|tarikh ko|aam thiyathi|am thiyathi|aam theeyathi)\b|-?\s*ാം തീയതി)/g;
+  /\b(\d{1,2})\s+ko\b|\b(\d{1,2})(?:st|nd|rd|th)(?![a-z0-9])|\b(\d{1,2})\s*(?:-?\s*(?:(?:aa?m\s+)?(?:tarikh|tareekh|taarikh|tharikh|thaarikh|tarik|th?ee?yath?i|theeyadhi|thiyadhi)|date)\b|-?\s*ാം തീയതി)|\b(\d{1,2})(?=\s+(?:muthal|muthale|thottu)\b|\s*(?:മുതൽ|തൊട്ട്))|\b(\d{1,2})\s*(?:nu|inu|ന്|നു)(?![a-z])(?![\u0D00-\u0D7F])(?!\s*(?:mele|mukalil|above|over|kooduthal|മുകളിൽ|മേലെ|കൂടുതൽ))/g;
+
+// 'last month on the 12th', '12th of last month', 'pichle mahine 14 tarikh ko', 'kazhinja maasam
+// 14-nu': a day of the month a period names. A bare number counts as the day only with an ending
+// ('14 nu', '14 ko'); 'last month 5 biggest' asks for five spends.
+const DAY_MONTH_GAP = /^[\u0D00-\u0D7F]*\s*(?:on|of|in|ko|ka|ke|ki)?\s*(?:the)?\s*$/;
+const BARE_DAY_AFTER =
+  /^[\u0D00-\u0D7F]*\s*(?:on\s+)?(?:the\s+)?(\d{1,2})\s*(?:nu|inu|ne|ko|ന്|നു|ന്റെ)(?![a-z0-9])(?![\u0D00-\u0D7F])/;
+
+function dayInNamedMonth(
+  text: string,
+  found: FoundPeriod[],
+  daysOfMonth: Map<FoundPeriod, number>,
+  today: string,
+): void {
+  for (const month of found.filter((f) => f.period.unit === 'month')) {
+    const bare = BARE_DAY_AFTER.exec(text.slice(month.end));
+    const day = [...daysOfMonth.keys()].find((d) =>
+      DAY_MONTH_GAP.test(
+        d.start >= month.end ? text.slice(month.end, d.start) : text.slice(d.end, month.start),
+      ),
+    );
+    const dayNumber = day ? daysOfMonth.get(day) : bare ? Number(bare[1]) : undefined;
+    if (dayNumber === undefined) continue;
+    const iso = resolveDay(
+      Number(month.period.from.slice(5, 7)),
+      dayNumber,
+      Number(month.period.from.slice(0, 4)),
+      today,
+    );
+    if (iso === undefined) continue;
+    const start = Math.min(month.start, day?.start ?? month.start);
+    const end = Math.max(month.end + (day ? 0 : (bare?.[0].length ?? 0)), day?.end ?? 0);
+    found.splice(found.indexOf(month), 1, { period: dayPeriod(iso, today), start, end });
+    if (day) {
+      found.splice(found.indexOf(day), 1);
+      daysOfMonth.delete(day);
+    }
+  }
+}
 
 const ALL_TIME =
-  /\b(?:in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ഇന്ന് വരെ|ഇന്നുവരെ|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
+  /\b(?:lifetime|life time|since (?:the )?(?:start|beginning)|from the (?:start|beginning)|shuru se|thudakkam muthal|in total|overall|all time|all-time|ever|till now|till date|so far|until now|aake|aakey|ake|motham|mottham|mothham|mothom|ithu vare|ithuvare|ithu vareyum|ab tak|abhi tak|aaj tak|ab tak ka total|innu vare|ippo vare|ippol vare)\b|ഇന്ന് വരെ|ഇന്നുവരെ|ആകെ|മൊത്തം|ഇതുവരെ|ഇത് വരെ/;
 
 /** Every day up to today. */
 export function allTime(today: string): Period {

@@ -79,6 +79,9 @@ describe('readQuestion', () => {
   it.each([
     ['show my last 3 salary credits', { intent: 'list', limit: 3, kind: 'income' }],
     ['biggest food expenses', { intent: 'list', order: 'biggest', kind: 'expense' }],
+    ['is mahine sabse mehenga kharcha', { intent: 'list', order: 'biggest' }],
+    ['pichle hafte ka hisaab', { intent: 'spent', period: { from: '2025-03-10' } }],
+    ['innathe kanakku', { intent: 'spent', period: { from: '2025-03-20' } }],
     ['monthly food spending', { intent: 'trend', step: 'month' }],
     ['what bills are due', { intent: 'plans' }],
     ['when is my next salary', { intent: 'plans', kind: 'income', nextOnly: true }],
@@ -87,6 +90,15 @@ describe('readQuestion', () => {
   ])('reads %s', (question, expected) => {
     expect(read(question)).toMatchObject(expected);
   });
+
+  it.each(['is mahine ki saari payments', 'aaj ke saare kharche dikhao'])(
+    'takes the Hindi for "all" in %s as no thing bought',
+    (question) => {
+      const plan = read(question);
+      expect(plan.intent).toBe('list');
+      expect(plan.merchant).toBeUndefined();
+    },
+  );
 
   it('does not take the Bills category for planned payments in general', () => {
     expect(read('what bills are due this week').category).toBeUndefined();
@@ -107,6 +119,14 @@ describe('readQuestion', () => {
     ['shopping budget me kitna kharch hua', { intent: 'budgets', asksSpent: true }],
     ['top categories this month', { intent: 'breakdown' }],
     ['അവസാനത്തെ ഇടപാട് ഏതാണ്', { intent: 'list', limit: 1 }],
+    ['show my last three expenses', { intent: 'list', limit: 3 }],
+    ['show my first 3 transactions', { intent: 'list', limit: 3 }],
+    ['ente avasaanathe chelavu ethu', { intent: 'list', limit: 1 }],
+    ['ഏറ്റവും അവസാനത്തെ ചെലവ് ഏത്', { intent: 'list', limit: 1 }],
+    ['avasaanathe anchu idapaadukal', { intent: 'list', limit: 5 }],
+    ['ഏറ്റവും വലിയ മൂന്ന് ചെലവുകൾ', { intent: 'list', limit: 3, order: 'biggest' }],
+    // 'bata do' is 'tell me', no count.
+    ['is mahine ka kharcha bata do', { intent: 'spent' }],
   ])('reads %s', (question, expected) => {
     expect(read(question)).toMatchObject(expected);
   });
@@ -139,6 +159,27 @@ describe('readQuestion', () => {
     ['somvar se ab tak kitna kharcha', '2025-03-17', '2025-03-21'],
     ['2024 may-il ethra chelavaayi', '2024-05-01', '2024-06-01'],
     ['may 2024 me kitna gaya', '2024-05-01', '2024-06-01'],
+    // A month's name with one slip in it.
+    ['febuary spending', '2025-02-01', '2025-03-01'],
+    ['feburary me kitna kharcha', '2025-02-01', '2025-03-01'],
+    ['janavari il ethra chelavaayi', '2025-01-01', '2025-02-01'],
+    ['spent in decembr', '2024-12-01', '2025-01-01'],
+    // Days written as ordinal words.
+    ['ഒന്നാം തീയതി എത്ര ചെലവായി', '2025-03-01', '2025-03-02'],
+    ['anjaam theeyathi ethra chelavaayi', '2025-03-05', '2025-03-06'],
+    ['first of march spending', '2025-03-01', '2025-03-02'],
+    ['spent on the first', '2025-03-01', '2025-03-02'],
+    ['first of all how much did i spend this month', '2025-03-01', '2025-04-01'],
+    // 'this' and 'last' in script before an English word.
+    ['ഈ week എത്ര ചെലവായി', '2025-03-17', '2025-03-24'],
+    ['കഴിഞ്ഞ month എത്ര ചെലവായി', '2025-02-01', '2025-03-01'],
+    // Counts written as words.
+    ['teen din pehle kitna kharcha hua', '2025-03-17', '2025-03-18'],
+    ['രണ്ട് ദിവസം മുമ്പ് എത്ര ചെലവായി', '2025-03-18', '2025-03-19'],
+    ['rendu divasam munpu ethra chelavayi', '2025-03-18', '2025-03-19'],
+    ['last two weeks spending', '2025-03-07', '2025-03-21'],
+    ['pichle das din ka kharcha', '2025-03-11', '2025-03-21'],
+    ['കഴിഞ്ഞ പത്ത് ദിവസം എത്ര ചെലവായി', '2025-03-11', '2025-03-21'],
   ])('reads the days of %s', (question, from, to) => {
     expect(read(question).period).toMatchObject({ from, to });
   });
@@ -179,12 +220,24 @@ describe('readQuestion', () => {
     // On what the most went, by category.
     ['feb me sabse zyada kharcha kis cheez pe hua', { intent: 'breakdown' }],
     ['what did i spend the most on last month', { intent: 'breakdown' }],
+    ['evdeya paisa poye ee maasam', { intent: 'breakdown' }],
     ['what are my top 3 categories', { intent: 'breakdown' }],
     // Money left over a period.
     ['ee maasam varavum chelavum kazhinju ethra baaki', { intent: 'saved' }],
     ['kazhinja maasam ethra michcham undaayi', { intent: 'saved' }],
     ['is mahine kitna bacha', { intent: 'saved' }],
     ['savings last month', { intent: 'saved' }],
+    ['ee maasam ethra baakki und', { intent: 'saved' }],
+    ['varumanavum chelavum ee maasam', { intent: 'compare', versus: 'kinds' }],
+    [
+      'how much did i earn vs spend last month',
+      { intent: 'compare', versus: 'kinds', period: { from: '2025-02-01' } },
+    ],
+    ['kitna kamaya aur kitna kharch kiya is mahine', { intent: 'compare', versus: 'kinds' }],
+    ['net income last month', { intent: 'saved', period: { from: '2025-02-01' } }],
+    // On which day the most went, not more than another period.
+    ['zyada kharcha kab hua is mahine', { intent: 'trend', step: 'day' }],
+    ['when did i spend the most this week', { intent: 'trend', step: 'day' }],
     // What was bought or paid, one by one.
     ['kal kya kya kharida', { intent: 'list' }],
     ['ee aazhcha enthokke vaangi', { intent: 'list' }],
@@ -210,22 +263,158 @@ describe('readQuestion', () => {
     ['logo design se kitna mila', { intent: 'received', merchant: 'logo design' }],
     // A goal by one word of its name.
     ['how much more to save for goa', { intent: 'goals', goalId: 'goa' }],
+    ['how much more for goa', { intent: 'goals', goalId: 'goa' }],
+    ['goa ke liye aur kitna chahiye', { intent: 'goals', goalId: 'goa' }],
+    ['goa-kku ini ethra venam', { intent: 'goals', goalId: 'goa' }],
+    ['goa trip kab tak pura hoga', { intent: 'goals', goalId: 'goa' }],
+    ['how close am i to buying the bike', { intent: 'goals', goalId: 'bike' }],
+    [
+      'how much can i still spend on food this month',
+      { intent: 'budgets', category: { id: 'food' } },
+    ],
+    ['food pe aur kitna kharch kar sakta hoon', { intent: 'budgets', category: { id: 'food' } }],
+    ['bike goal kitne percent hua', { intent: 'goals', goalId: 'bike' }],
+    ['ente goalukal', { intent: 'goals' }],
+    ['സമ്പാദ്യം എത്ര', { intent: 'goals' }],
+    ['kazhinja maasam ethra sambaadyam', { intent: 'saved' }],
+    ['goalukalude status', { intent: 'goals' }],
     // Money that went through an account is a total over it, not its balance.
     ['cash se kitna kharcha hua is mahine', { intent: 'spent', accountId: 'cash' }],
+    ['how much came into hdfc this month', { intent: 'received', accountId: 'hdfc' }],
+    // 'how can i' asks for advice only before what to do with money.
+    ['how can i see my hdfc balance', { intent: 'balance', accountId: 'hdfc' }],
     ['how much is in hdfc', { intent: 'balance', accountId: 'hdfc' }],
     // A category or a shop alone.
     ['food?', { intent: 'category', category: { id: 'food' } }],
     ['swiggy?', { intent: 'merchant', merchant: 'swiggy' }],
+    ['rent charges', { intent: 'category', category: { id: 'rent' } }],
+    ['chai coffee', { intent: 'category', category: { id: 'chai' } }],
   ])('finds what %s asks about', (question, expected) => {
     expect(read(question)).toMatchObject(expected);
   });
 
-  it.each(['hello', 'tell me a joke', 'what is the weather', ''])(
-    'does not guess at %j',
-    (question) => {
-      expect(read(question).intent).toBe('unknown');
-    },
-  );
+  // Each table is a kind of question, in other words than the ones seen missing.
+  it.each([
+    ['എനിക്ക് എത്ര കിട്ടാനുണ്ട്', 'owedToMe'],
+    ['ethra paisa kittanundu', 'owedToMe'],
+    ['enikku ethra kittaanullathu', 'owedToMe'],
+    ['kitne paise milne baaki hain', 'owedToMe'],
+    ['rahulinu ini ethra kodukkanund', 'iOwe'],
+    ['ini aarkokke kodukkaanullathu', 'iOwe'],
+  ])('reads %s as money still to come or to go with people', (question, people) => {
+    expect(read(question)).toMatchObject({ intent: 'people', people });
+  });
+
+  it.each([
+    ['manu ko kitna dena baaki hai', 'manu'],
+    ['manu se kitna lena baaki hai', 'manu'],
+    ['manu ka kuch baaki hai kya', 'manu'],
+    ['how much do i still have to pay manu', 'manu'],
+    ['മനുവിന് ഇനി എത്ര കൊടുക്കാനുണ്ട്', 'manu'],
+  ])('reads %s as a debt with the person, not a planned payment', (question, personKey) => {
+    expect(read(question)).toMatchObject({ intent: 'people', personKey });
+  });
+
+  it.each([
+    ['anjaliykku ethra kadam koduthu', 'anjali'],
+    ['priyayumaayi kanakku theerno', 'priya'],
+    ['priyayodu ethra vaangi', 'priya'],
+    ['manuvil ninnu ethra kittanund', 'manu'],
+    ['manuvinodu ethra kadam vaangi', 'manu'],
+    ['മനുവുമായുള്ള കണക്ക്', 'manu'],
+    ['പ്രിയയുമായുള്ള കണക്ക്', 'priya'],
+  ])('finds the person in %s under an ending after a glide', (question, personKey) => {
+    expect(
+      readQuestion(question, TODAY, {
+        ...context,
+        people: [
+          { key: 'anjali', name: 'Anjali' },
+          { key: 'priya', name: 'Priya' },
+          { key: 'manu', name: 'Manu' },
+        ],
+      }),
+    ).toMatchObject({ intent: 'people', personKey });
+  });
+
+  it.each([
+    ['electricity bill kitna aayega', { intent: 'plans' }],
+    ['is mahine rent kitna lagega', { intent: 'plans', category: { id: 'rent' } }],
+    ['current bill ethra aakum', { intent: 'plans' }],
+    ['what will the electricity bill be', { intent: 'plans' }],
+    // What was spent on a bill, or what food will cost, is no planned payment.
+    ['electricity bill kitna aaya tha', { intent: 'category' }],
+    ['food pe kitna kharcha hoga is mahine', { intent: 'category' }],
+  ])('reads %s by what a bill will come to', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
+  it.each([
+    'enthokke payments aanu ini varaanullathu',
+    'ini varaanullava ethokke',
+    'ee maasam adakkaanullava ethokke',
+    'adakkanullathu ethra',
+    'adutha payments enthokke aanu',
+    'next 7 days me kya payments hain',
+    'agle bills kaunse hain',
+    'varunna bills ethokke',
+    'അടുത്ത പേയ്മെന്റുകൾ ഏതൊക്കെ',
+    'അടയ്ക്കാനുള്ളവ ഏതൊക്കെ',
+  ])('reads %s as planned payments, whatever ending the verb has', (question) => {
+    expect(read(question).intent).toBe('plans');
+  });
+
+  it.each([
+    ['പലചരക്കിന് ഈ മാസം എത്ര, കഴിഞ്ഞ മാസം എത്ര', '2025-03-01', '2025-02-01'],
+    ['is hafte kitna aur pichle hafte kitna', '2025-03-17', '2025-03-10'],
+    ['food this month and last month', '2025-03-01', '2025-02-01'],
+    ['salary jan me kitni feb me kitni', '2025-02-01', '2025-01-01'],
+    ['yesterday and today spending', '2025-03-20', '2025-03-19'],
+    ['innathe chelavu innalathekkal kooduthal aano', '2025-03-20', '2025-03-19'],
+    ['januaryum februaryum compare cheyyu', '2025-02-01', '2025-01-01'],
+    ['februaryekkal marchil kooduthal chelavaayo', '2025-03-01', '2025-02-01'],
+  ])('reads %s as two periods set side by side', (question, from, baseFrom) => {
+    expect(read(question)).toMatchObject({
+      intent: 'compare',
+      period: { from },
+      basePeriod: { from: baseFrom },
+    });
+  });
+
+  it.each([
+    ['how much did i earn in may last year', 'received'],
+    ['pichle saal may me kitna kharch', 'spent'],
+  ])('reads %s as one period named twice', (question, intent) => {
+    expect(read(question)).toMatchObject({ intent, period: { from: '2024-05-01' } });
+  });
+
+  it.each([
+    ['ഈ ആഴ്ചത്തെ ചെലവുകൾ ലിസ്റ്റ് ചെയ്യൂ', { intent: 'list' }],
+    ['ലാസ്റ്റ് 5 ട്രാൻസാക്ഷൻസ്', { intent: 'list', limit: 5 }],
+    ['ഈ മാസത്തെ പേയ്മെന്റ്സ് കാണിക്കൂ', { intent: 'list' }],
+    ['ഗോൾ എങ്ങനെ പോകുന്നു', { intent: 'goals' }],
+    ['കഴിഞ്ഞ മാസം എത്ര സേവ് ചെയ്തു', { intent: 'saved' }],
+  ])('reads the English words typed in script in %s', (question, expected) => {
+    expect(read(question)).toMatchObject(expected);
+  });
+
+  it.each([
+    'hello',
+    'tell me a joke',
+    'what is the weather',
+    '',
+    // Prices in the market and advice are no figures of the user's.
+    'gold price today',
+    'petrol price in kochi',
+    'dollar rate kya hai',
+    'how to save money',
+    'tips to reduce spending',
+    'paise kaise bachaye',
+    'ഇന്ന് ചൂട് എത്ര',
+    'innu ethra degree choodu',
+    'kal kitni baarish hogi',
+  ])('does not guess at %j', (question) => {
+    expect(read(question).intent).toBe('unknown');
+  });
 });
 
 describe('normalise and stems', () => {

@@ -15,6 +15,7 @@ const INCOME_NAMES = new Set(incomeKeywords.map(([name]) => name));
 const isIncomeCategory = (name: string) => INCOME_NAMES.has(name);
 import { findSubjects } from './subjects';
 import {
+  ADVICE,
   BALANCE,
   BREAKDOWN,
   BUDGETS,
@@ -56,7 +57,7 @@ import {
   INCOME_GOT,
 } from './vocabulary';
 import { findMerchant } from '../entries/merchantLookup';
-import { blank, normalise, stems, withTyposMended } from './wordForms';
+import { blank, normalise, stems, withLoanwordsInLatin, withTyposMended } from './wordForms';
 
 // Reads a question about money into a plan: the periods and subjects it names, then the chain
 // of intents, most specific first. Pure: the figures come later, from the database.
@@ -71,13 +72,38 @@ const NET =
   /\b(minus|net|after|baad|kazhinju|kazhinj|kazhichu|kazhich|kaat ke|kaatke|nikaal ke|nikal ke|nikalke)\b|കഴിഞ്ഞ്|കഴിച്ച്/;
 
 const BUDGET_LEFT =
-  /\b(left|remaining|remain|bakki|baaki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
+  /\b(left|remaining|remain|bakki|baaki|baakki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
 
 const COUNT_FIRST =
   /\b(\d{1,2})\s+(?:valiya|biggest|largest|highest|top|latest|recent|last|avasaanathe|avasanathe|bade|badi|sabse bade)\b|\b(\d{1,2})\s+(?=വലിയ|അവസാനത്തെ|ഏറ്റവും)/;
 
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
+
+// What a category is paid as: 'doctor fees', 'insurance premium', 'recharge charges'.
+const FEE_WORDS: ReadonlySet<string> = new Set([
+  'fee',
+  'fees',
+  'premium',
+  'premiums',
+  'charge',
+  'charges',
+  'bill',
+  'kharcha',
+]);
+
+// A verb of what a sum will come to, and the payments that come round again.
+const FUTURE_AMOUNT =
+  /\b(aayega|aayegi|aayenge|ayega|ayegi|hoga|hogi|lagega|lagegi|padega|padegi|will(?: [a-z]+){0,3} (?:be|cost|come to)|going to be|varum|aakum|aavum|aagum|varumo|aakumo)\b|വരും|ആകും|ആവും/;
+const RECURRING = /\b(bills?|emi|rent|subscriptions?|premium|recharge|fees?)\b|ബിൽ|വാടക|ഇഎംഐ/;
+const RECURRING_CATEGORIES: ReadonlySet<string> = new Set([
+  'bills',
+  'rent',
+  'subscriptions',
+  'emi',
+  'insurance',
+  'recharge',
+]);
 
 function incomeCategoryOf(
   words: string | undefined,
@@ -142,7 +168,7 @@ function peopleDirection(text: string): 'owedToMe' | 'iOwe' | 'all' {
 
 // One thing asked for: 'my last transaction', 'അവസാനത്തെ ഇടപാട്'.
 const ONE_THING =
-  /\b(?:last|latest|recent|newest|aakhri|avasanathe|avasaanathe)\s+(?:transaction|payment|expense|entry|spend|purchase|kharcha|idapaadu)\b|അവസാനത്തെ\s+ഇടപാട്(?!ുകൾ)/;
+  /\b(?:last|latest|recent|newest|aakhri|avasanathe|avasaanathe)\s+(?:transaction|payment|expense|entry|spend|purchase|kharcha|idapaadu|chelavu|chilavu)\b|അവസാനത്തെ\s+(?:ഇടപാട്|ചെലവ്|ചിലവ്)(?!ുകൾ)/;
 
 function listLimit(text: string): number | undefined {
   if (ONE_THING.test(text)) return 1;
@@ -158,7 +184,7 @@ export function readQuestion(
   today: string,
   context: QuestionContext,
 ): QuestionPlan {
-  const text = withTyposMended(normalise(question), context);
+  const text = withTyposMended(withLoanwordsInLatin(normalise(question)), context);
   const periods = findPeriods(text, today);
   const periodSpans = periods.map((p) => ({ start: p.start, end: p.end }));
   const withoutPeriods = blank(text, periodSpans);
@@ -195,6 +221,8 @@ export function readQuestion(
   // 'petrol ka rate kya hai aaj': a price in the shops, not money of the user's.
   if (PRICE_ASKED.test(text) && !SPENT.test(text) && !PAST.test(text) && !BUDGETS.test(text))
     return { intent: 'unknown', kind: 'expense' };
+  if (ADVICE.test(text) && !HOW_MUCH.test(text) && !PAST.test(text))
+    return { intent: 'unknown', kind: 'expense' };
   const inAndOut = INCOME_WORDS.test(text) && EXPENSE_WORDS.test(text) && !category;
   if (inAndOut && NET.test(text)) return withPeriod({ intent: 'saved', kind: 'income' });
   if (
@@ -220,14 +248,29 @@ export function readQuestion(
       period: periods[0]?.period ?? chosen,
     };
   }
+  // 'palacharakkinu ee maasam ethra, kazhinja maasam ethra': two periods asked about side by side.
+  const [firstPeriod, secondPeriod] = periods;
+  const twoPeriodsAsked =
+    firstPeriod !== undefined &&
+    secondPeriod !== undefined &&
+    // 'may last year' is one period named twice, the one inside the other.
+    (firstPeriod.period.to <= secondPeriod.period.from ||
+      secondPeriod.period.to <= firstPeriod.period.from) &&
+    (HOW_MUCH.test(text) ||
+      SPENT.test(text) ||
+      RECEIVED.test(text) ||
+      category !== undefined ||
+      filters.merchant !== undefined);
   if (
     COMPARE.test(text) ||
+    twoPeriodsAsked ||
     // 'did i spend less this week': spent less or more than the period before.
     (periods.length > 0 &&
       /\b(?:spend|spent|spending)\s+(?:less|more)\b|\b(?:less|more|zyada|jyada|kam)\s+(?:spend|spent|spending|kharch[a-z]*)\b/.test(
         text,
       ) &&
-      !/\b(?:sabse|ettavum|most)\b/.test(text)) ||
+      !/\b(?:sabse|ettavum|most)\b/.test(text) &&
+      !TREND_DAY.test(text)) ||
     (COMPARATIVE.test(text) &&
       COMPARE_BASE.test(text) &&
       // 'pichli baar se zyada': than last time, the month before.
@@ -255,14 +298,21 @@ export function readQuestion(
     return { intent: 'goals', kind: 'expense', ...(named && { goalId: named.value.id }) };
   }
   // 'how much more to save for goa': a goal by one word of its name, asked how it stands.
-  if (goalWord && GOAL_PROGRESS.test(text) && !SPENT.test(text) && !PLANS.test(text))
+  // 'how much more for goa', 'goa ke liye aur kitna chahiye': what is still needed.
+  if (
+    goalWord &&
+    (GOAL_PROGRESS.test(text) || /\b(more|aur kitna|chahiye|venam|vendath[a-z]*)\b/.test(text)) &&
+    !SPENT.test(text) &&
+    !PLANS.test(text)
+  )
     return { intent: 'goals', kind: 'expense', goalId: goalWord.value.id };
   // 'how much did i save last year': money in less money out, when no goal is named.
   if (SAVED.test(text) && !goal && !GOALS.test(text))
     return withPeriod({ intent: 'saved', kind: 'income' });
   // 'when is my next salary', 'next rent': the next of something planned.
   const nextOfThing =
-    (/\b(next|upcoming)\b/.test(withoutPeriods) &&
+    // 'adutha payments enthokke', 'agle bills', 'അടുത്ത പേയ്മെന്റുകൾ': 'next' in any form.
+    (/\b(next|upcoming|agla|agle|agli|adutha|aduttha|varunna)\b|അടുത്ത|വരുന്ന/.test(withoutPeriods) &&
       (category !== undefined || LIST_NOUN.test(text))) ||
     // 'salary kab aayegi', 'when is rent', 'netflix ka payment kab hai': a category, a shop or a
     // payment and 'when', not asked about the past.
@@ -287,7 +337,19 @@ export function readQuestion(
       /\b(dena|deni|dene|bharna|bharni|bharne|pay|paying|adakk[a-z]*|katega|kategi|kya hai|what is|whats)\b/.test(
         text,
       ));
-  if ((PLANS.test(text) || nextOfThing || ahead) && !asksWhoOwes) {
+  // 'electricity bill kitna aayega', 'കറന്റ് ബിൽ എത്ര ആകും': what a bill will come to is the
+  // payment planned for it.
+  const billAhead =
+    FUTURE_AMOUNT.test(text) &&
+    !PAST.test(text) &&
+    (RECURRING.test(text) ||
+      (category !== undefined && RECURRING_CATEGORIES.has(category.value.name.toLowerCase())));
+  // 'rahul ko kitna dena baaki hai': what is still to give a person is a debt, not a plan.
+  const owedWithPerson =
+    person !== undefined &&
+    !category &&
+    !/\b(bills?|payments?|emi|subscriptions?|renewal|due|rent)\b/.test(text);
+  if ((PLANS.test(text) || nextOfThing || ahead || billAhead) && !asksWhoOwes && !owedWithPerson) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
     const planCategory =
@@ -312,7 +374,9 @@ export function readQuestion(
       (HOW_MUCH.test(text) ||
         GAVE.test(text) ||
         // 'priya ka hisaab', 'manuvumaayi ulla kanakku': the account kept with a person.
-        /\b(owe|with|want|wants|from me|mujhse|hisaa?b|kanakk?u?|kanakkukal)\b|കണക്ക്/.test(text)))
+        /\b(owe|with|want|wants|from me|mujhse|hisaa?b|kanakk?u?|kanakkukal|baaki|bakki|baakki|baki|pending)\b|കണക്ക്|ബാക്കി/.test(
+          text,
+        )))
   ) {
     return {
       intent: 'people',
@@ -362,7 +426,7 @@ export function readQuestion(
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinaa?nu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kisme|kis me|kismein|kis mein|where|evide[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
+    /\b(enthinu|enthinaa?nu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kisme|kis me|kismein|kis mein|where|evide[a-z]*|evde[a-z]*|evida[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
       text,
     ) ||
     // 'top 3 categories' counts categories, not spends.
@@ -419,12 +483,24 @@ export function readQuestion(
     });
   if (
     SPENT.test(text) ||
-    (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined))
+    (HOW_MUCH.test(text) && (periods.length > 0 || filters.merchant === undefined)) ||
+    // 'pichle hafte ka hisaab', 'innathe kanakku': the account of a period is what went out.
+    (period !== undefined && !person && /\b(hisaa?b|hisaab kitab|kanakk?u?)\b|കണക്ക്/.test(text))
   ) {
     return withPeriod({ intent: 'spent', kind: 'expense', ...byAccount });
   }
-  // 'food?', 'rent', 'swiggy?': a category or a shop alone asks what went on it.
-  if (category && leftover === undefined && !person && !goal && !account)
+  // 'food?', 'rent', 'swiggy?': a category or a shop alone asks what went on it; so do
+  // 'doctor fees', 'insurance premium', words of one category with what it is paid as.
+  const aloneWithFees =
+    leftover === undefined ||
+    leftover
+      .split(' ')
+      .every(
+        (word) =>
+          FEE_WORDS.has(word) ||
+          categoryNameFor(word).toLowerCase() === category?.value.name.toLowerCase(),
+      );
+  if (category && aloneWithFees && !person && !goal && !account)
     return withPeriod({ intent: subjectIntent(category.value), kind, category: category.value });
   if (
     !category &&
@@ -433,10 +509,20 @@ export function readQuestion(
     !account &&
     filters.merchant !== undefined &&
     filters.merchant.split(' ').length <= 3 &&
-    filters.merchant
+    (filters.merchant
       .split(' ')
-      .some((word) => stems(word).some((w) => findMerchant(w) !== undefined))
+      .some((word) => stems(word).some((w) => findMerchant(w) !== undefined)) ||
+      // 'school fees': a keyword of one category with what it is paid as.
+      oneKeywordCategory(filters.merchant))
   )
     return withPeriod({ intent: 'merchant', kind: 'expense', merchant: filters.merchant });
   return { intent: 'unknown', kind: 'expense' };
+}
+
+function oneKeywordCategory(words: string): boolean {
+  const names = words
+    .split(' ')
+    .filter((word) => !FEE_WORDS.has(word))
+    .map(categoryNameFor);
+  return names.length > 0 && names.every((name) => name !== 'Other' && name === names[0]);
 }

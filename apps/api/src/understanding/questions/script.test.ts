@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialsOf, latinOf, looseForm } from './script';
+import { initialsOf, latinOf, loanwordOf, looseForm } from './script';
+import { scriptStem } from '../entries/wordForms';
 
 describe('Malayalam script in Latin letters', () => {
   it.each([
@@ -25,5 +26,23 @@ describe('Malayalam script in Latin letters', () => {
     expect(looseForm(latinOf('രാഹുൽ'))).toBe(looseForm('Rahul'));
     expect(looseForm(latinOf('സ്വിഗ്ഗി'))).toBe(looseForm('swiggy'));
     expect(looseForm('manu')).not.toBe(looseForm('anu'));
+  });
+
+  it.each([
+    ['ലിസ്റ്റ്', 'list'],
+    ['ലാസ്റ്റ്', 'last'],
+    ['ടോട്ടൽ', 'total'],
+    ['ട്രാൻസാക്ഷൻസ്', 'transactions'],
+    ['പേയ്മെന്റ്സ്', 'payments'],
+    ['ഗോൾ', 'goal'],
+    ['പേയ്മെന്റുകൾ', 'payment'],
+    ['ബില്ലുകളുടെ', 'bill'],
+    // Malayalam words of their own, and a name, are no English words.
+    ['ചെലവ്', undefined],
+    ['സേവ്', undefined],
+    ['മനു', undefined],
+    ['എത്ര', undefined],
+  ])('%s spells the English word %s', (word, english) => {
+    expect(loanwordOf(word, scriptStem(word))).toBe(english);
   });
 });

@@ -182,3 +182,63 @@ export function consonantSkeleton(latin: string): string {
   const first = loose.slice(0, 1);
   return (first + loose.slice(1).replace(/[aeiouy]/g, '')).replace(/([a-z])\1+/g, '$1');
 }
+
+// English words that say what a question asks, as people also type them in Malayalam script
+// ('ലിസ്റ്റ് ചെയ്യൂ', 'ടോട്ടൽ എത്ര', 'പേയ്മെന്റ്സ്'). Names of categories, shops and people are
+// found in script elsewhere.
+// prettier-ignore
+const LOANWORDS: readonly string[] = [
+  'list', 'show', 'total', 'balance', 'budget', 'limit', 'payment', 'payments', 'transaction',
+  'transactions', 'expense', 'expenses', 'income', 'goal', 'goals', 'target', 'trend', 'compare',
+  'due', 'bill', 'bills', 'save', 'saved', 'savings', 'profit', 'spend', 'spent', 'upcoming',
+  'pending', 'average', 'account', 'accounts', 'loan', 'debt', 'weekly', 'monthly', 'daily',
+  'breakdown', 'details', 'history', 'recent', 'latest', 'summary', 'report', 'last', 'next', 'top',
+];
+
+// '-tion' is said, and so spelt in script, '-shan' ('ട്രാൻസാക്ഷൻ').
+const LOANWORD_FORMS = LOANWORDS.map((word) => ({
+  word,
+  loose: looseForm(word.replace(/tion/g, 'shan')),
+  skeleton: consonantSkeleton(word.replace(/tion/g, 'shan')),
+}));
+
+function editDistance(a: string, b: string): number {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++)
+      next[j] = Math.min(
+        (row[j] ?? 0) + 1,
+        (next[j - 1] ?? 0) + 1,
+        (row[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    row = next;
+  }
+  return row[b.length] ?? 0;
+}
+
+/**
+ * The English word a Malayalam-script word spells ('ലിസ്റ്റ്' -> 'list'), given the word and its
+ * stem without a case ending. Short words must sound the same ('ഗോൾ', goal); longer ones
+ * need only the same consonants, the nearest spelling winning ('ലിസ്റ്റ്' is 'list', 'ലാസ്റ്റ്' 'last').
+ */
+export function loanwordOf(word: string, stem: string): string | undefined {
+  let best: { word: string; distance: number } | undefined;
+  // 'പേയ്മെന്റുകൾ', 'ബില്ലുകളുടെ': a plural ending on the word a Malayalam ending already left.
+  const singular = stem.replace(/ുക(?:ൾ|ള)[\u0D00-\u0D7F]*$/, '്');
+  for (const form of new Set([word, stem, singular])) {
+    const latin = latinOf(form);
+    const loose = looseForm(latin);
+    const skeleton = consonantSkeleton(latin);
+    for (const candidate of LOANWORD_FORMS) {
+      const same =
+        candidate.skeleton.length >= 3
+          ? candidate.skeleton === skeleton
+          : loose.replace(/oa/g, 'o') === candidate.loose.replace(/oa/g, 'o');
+      if (!same) continue;
+      const distance = editDistance(loose, candidate.loose);
+      if (!best || distance < best.distance) best = { word: candidate.word, distance };
+    }
+  }
+  return best?.word;
+}

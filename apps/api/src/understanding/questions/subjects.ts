@@ -219,9 +219,11 @@ interface ScriptWord {
 
 /** 'പ്രിയയുമായി', 'രാഹുലിനോട്' (with Priya, to Rahul): the endings of 'with' and 'to' taken off too. */
 function withoutWithEnding(word: string): string {
-  if (/(?:യുമായി|യോട്)$/.test(word)) return word.replace(/(?:യുമായി|യോട്)$/, '');
-  if (/(?:ുമായി|ിനോട്|ോട്)$/.test(word)) return word.replace(/(?:ുമായി|ിനോട്|ോട്)$/, 'ിന്');
-  return word;
+  // 'മനുവുമായുള്ള' (the one with Manu) ends as 'with' does, and more.
+  const plain = word.replace(/(?:മായുള്ള|ോടുള്ള)$/, (ending) => (ending === 'മായുള്ള' ? 'മായി' : 'ോട്'));
+  if (/(?:യുമായി|യോട്)$/.test(plain)) return plain.replace(/(?:യുമായി|യോട്)$/, '');
+  if (/(?:ുമായി|ിനോട്|ോട്)$/.test(plain)) return plain.replace(/(?:ുമായി|ിനോട്|ോട്)$/, 'ിന്');
+  return plain;
 }
 
 function scriptWords(text: string): ScriptWord[] {

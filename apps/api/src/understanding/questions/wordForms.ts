@@ -1,7 +1,8 @@
 import { categoryNameFor } from '@penvora/core';
 import { findMerchant, merchantKey } from '../entries/merchantLookup';
 import { MERCHANTS } from '../entries/merchants';
-import { withinOneEdit } from '../entries/wordForms';
+import { scriptStem, withinOneEdit } from '../entries/wordForms';
+import { loanwordOf } from './script';
 import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 
 // Word forms in questions: the normalised text, the stems a known ending leaves, and where a
@@ -9,6 +10,9 @@ import { LATIN_SUFFIXES, STOP_WORDS } from './vocabulary';
 
 const ENGLISH_NOUN_WITH_ENDING =
   /\b(goals?|budgets?|accounts?|banks?|category|categories|bills?|payments?|transactions?|expenses?|salary|income|balance|loans?|savings|trip|month|week|year|total|limit)(ilum|ile|ilekku|il|inu|nu|kku|ukku|inte|nte|ude|yil|yile|yude|yilum|le|um)\b/g;
+// 'goalukal', 'billukalude': the Malayalam plural of an English noun is its English plural.
+const ENGLISH_NOUN_PLURAL =
+  /\b(goal|budget|account|bank|bill|payment|transaction|expense|loan|category)(ukal(?:ude|il|kku|um)?)\b/g;
 
 // "what's", "it's": 'is' joined on, written as one word ('whats'); other words' "'s" is a possessive.
 const CONTRACTED: ReadonlySet<string> = new Set([
@@ -24,6 +28,56 @@ const CONTRACTED: ReadonlySet<string> = new Set([
   'he',
   'she',
 ]);
+
+// Numbers written as words, in English, Hindi and Malayalam (Latin letters and script).
+// prettier-ignore
+const NUMBER_WORDS: ReadonlyArray<readonly [number, readonly string[]]> = [
+  [1, ['one', 'ek', 'onnu', 'ഒന്ന്', 'ഒരു']],
+  [2, ['two', 'do', 'randu', 'rendu', 'രണ്ട്', 'രണ്ടു']],
+  [3, ['three', 'teen', 'tin', 'moonu', 'moonnu', 'munnu', 'മൂന്ന്', 'മൂന്നു']],
+  [4, ['four', 'char', 'chaar', 'naalu', 'nalu', 'നാല്', 'നാലു']],
+  [5, ['five', 'paanch', 'panch', 'anchu', 'anju', 'അഞ്ച്', 'അഞ്ചു']],
+  [6, ['six', 'chhe', 'chhah', 'aaru', 'ആറ്', 'ആറു']],
+  [7, ['seven', 'saat', 'ezhu', 'ഏഴ്', 'ഏഴു']],
+  [8, ['eight', 'aath', 'ettu', 'എട്ട്', 'എട്ടു']],
+  [9, ['nine', 'nau', 'onpathu', 'ombathu', 'ഒമ്പത്', 'ഒൻപത്']],
+  [10, ['ten', 'das', 'pathu', 'പത്ത്', 'പത്തു']],
+  [15, ['fifteen', 'pandrah', 'pathinanchu', 'പതിനഞ്ച്']],
+  [20, ['twenty', 'bees', 'irupathu', 'ഇരുപത്']],
+  [30, ['thirty', 'tees', 'muppathu', 'മുപ്പത്']],
+];
+const NUMBER_OF_WORD = new Map(
+  NUMBER_WORDS.flatMap(([value, words]) => words.map((word) => [word, String(value)] as const)),
+);
+// What a number word counts: days, weeks, months, years, or the things asked for.
+const COUNTED = String.raw`(?:days?|din|dino|dh?iva?sa[a-z]*|weeks?|hafte|hafta|aa?zhcha[a-z]*|months?|mahine|mahina|maa?sa[a-z]*|years?|saal|varsha[a-z]*|transactions?|expenses?|spends?|payments?|entries|purchases|categories|kharche|idapaa?d[a-z]*|chela?vuk[a-z]*|chila?vuk[a-z]*|biggest|largest|valiya|bade|ദിവസ|ആഴ്ച|മാസ|വർഷ|ചെലവുകൾ|ചിലവുകൾ|ഇടപാടുകൾ|വലിയ|കാറ്റഗറി)`;
+const NUMBER_WORD_COUNTING = new RegExp(
+  String.raw`(?<![a-z\u0D00-\u0D7F])(${[...NUMBER_OF_WORD.keys()].join('|')})\s+(?=${COUNTED})`,
+  'g',
+);
+
+// Days of the month written as ordinal words: 'first of march', 'on the first', 'ഒന്നാം തീയതി',
+// 'anjaam theeyathi'.
+// prettier-ignore
+const ORDINAL_DAYS: ReadonlyArray<readonly [number, readonly string[]]> = [
+  [1, ['first', 'onnaam', 'onnam', 'ഒന്നാം']],
+  [2, ['second', 'randaam', 'randam', 'rendaam', 'രണ്ടാം']],
+  [3, ['third', 'moonnaam', 'moonaam', 'മൂന്നാം']],
+  [4, ['fourth', 'naalaam', 'nalaam', 'നാലാം']],
+  [5, ['fifth', 'anjaam', 'anchaam', 'അഞ്ചാം']],
+  [6, ['sixth', 'aaraam', 'ആറാം']],
+  [7, ['seventh', 'ezhaam', 'ഏഴാം']],
+  [8, ['eighth', 'ettaam', 'എട്ടാം']],
+  [9, ['ninth', 'ombathaam', 'onpathaam', 'ഒമ്പതാം']],
+  [10, ['tenth', 'pathaam', 'പത്താം']],
+];
+const DAY_OF_ORDINAL = new Map(
+  ORDINAL_DAYS.flatMap(([day, words]) => words.map((word) => [word, day] as const)),
+);
+const ORDINAL_DAY = new RegExp(
+  String.raw`(?<![a-z\u0D00-\u0D7F])(?:(on the )(${[...DAY_OF_ORDINAL.keys()].join('|')})(?![a-z\u0D00-\u0D7F])|(${[...DAY_OF_ORDINAL.keys()].join('|')})(?=\s+of\s+(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec|this|last|next)|\s*(?:th?ee?yath?i|tarikh|തീയതി)))`,
+  'g',
+);
 
 /** Lower case, apostrophes dropped, other punctuation turned into spaces. */
 export function normalise(question: string): string {
@@ -45,10 +99,35 @@ export function normalise(question: string): string {
       .replace(/₹/g, ' ')
       // 'swiggy-kku', 'may-il', '2025-il': an ending joined by a hyphen is a word of its own.
       .replace(/(?<=[\u0D00-\u0D7Fa-z0-9])-(?=[\u0D00-\u0D7Fa-z])/g, ' ')
+      // 'sambaadyam', 'സമ്പാദ്യം': the Malayalam for savings.
+      .replace(/\bsambaa?dh?y?am[a-z]*\b|സമ്പാദ്യ[\u0D00-\u0D7F]*/g, 'savings')
+      // 'ഈ week', 'കഴിഞ്ഞ month': 'this', 'last' and 'next' in script before an English word.
+      .replace(
+        /(?<![\u0D00-\u0D7F])(ഈ|കഴിഞ്ഞ|അടുത്ത)(?=\s+[a-z])/g,
+        (word: string) => ({ ഈ: 'ee', കഴിഞ്ഞ: 'kazhinja', അടുത്ത: 'adutha' })[word] ?? word,
+      )
       // 'goalsilum', 'budgetil', 'categorykku': an English noun with a Malayalam ending joined on.
+      .replace(ENGLISH_NOUN_PLURAL, (_m, noun: string, ending: string) =>
+        noun === 'category' ? `categories ${ending}` : `${noun}s ${ending}`,
+      )
       .replace(ENGLISH_NOUN_WITH_ENDING, '$1 $2')
       .replace(/\s+/g, ' ')
+      .replace(ORDINAL_DAY, (_m, on?: string, afterOn?: string, alone?: string) => {
+        const word = afterOn ?? alone ?? '';
+        const day = DAY_OF_ORDINAL.get(word) ?? word;
+        return `${on ?? ''}${day}${/[\u0D00-\u0D7F]/.test(word) ? '-ാം' : 'th'}`;
+      })
+      // 'two weeks', 'teen din pehle', 'രണ്ട് ദിവസം മുമ്പ്': a number word counting something is its number.
+      .replace(NUMBER_WORD_COUNTING, (_m, word: string) => `${NUMBER_OF_WORD.get(word) ?? word} `)
       .trim()
+  );
+}
+
+/** The text with each English word typed in Malayalam script ('ലിസ്റ്റ്') in Latin letters. */
+export function withLoanwordsInLatin(text: string): string {
+  return text.replace(
+    /[\u0D00-\u0D7F\u200C\u200D]+/g,
+    (word) => loanwordOf(word, scriptStem(word)) ?? word,
   );
 }
 
@@ -124,6 +203,9 @@ const CUE_WORDS: readonly string[] = [
   'transaction', 'payments', 'payment', 'biggest', 'largest', 'recent', 'latest', 'upcoming',
   'saved', 'savings', 'kharcha', 'kharch', 'kitna', 'mahine', 'hafte', 'chelavu', 'chelavaayi',
   'maasam', 'ethra', 'varsham', 'kazhinja',
+  // Month names long enough to mend ('febuary', 'janavari'); 'march' is too near 'match'.
+  'january', 'february', 'april', 'august', 'september', 'october', 'november', 'december',
+  'januvari', 'februvari',
 ];
 
 // Words of their own one edit from a cue word: 'pending' is no slip for 'spending'.
@@ -134,6 +216,8 @@ const KEPT: ReadonlySet<string> = new Set([
   'balances',
   'weeks',
   'kazhinju',
+  'save',
+  'spends',
 ]);
 
 // Shop names that are everyday words too: 'spell' is no slip for 'shell', nor 'trend' for 'trends'.
