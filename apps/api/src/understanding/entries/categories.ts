@@ -48,6 +48,15 @@ const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
 const stayWords =
   /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്/;
 
+/**
+ * 'makemytrip 4500 hotel', 'goa hotel room 3000': a hotel named with a stay or a travel
+ * site anywhere in the clause is a room on a trip, not a meal.
+ */
+export function isHotelStay(lower: string): boolean {
+  if (!hotelWords.test(lower)) return false;
+  return stayWords.test(lower) || findMerchant(lower)?.merchant.category === 'Travel';
+}
+
 function withinCategory(category: string, reason: string): string {
   const lower = reason.toLowerCase();
   if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
@@ -162,7 +171,7 @@ export function userCategory(
 // custom "Gym" takes 'workout' and 'yoga', a custom "Dining out" takes 'restaurant'.
 // prettier-ignore
 const MEANINGS: readonly (readonly string[])[] = [
-  ['gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
+  ['gym', 'cult', 'cultfit', 'cult fit', 'cult.fit', 'gold gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
   ['dining out', 'dining', 'eating out', 'restaurant', 'restaurants', 'dinner out', 'hotel food'],
   ['medical', 'medicines', 'medicine', 'doctor', 'pharmacy', 'hospital', 'clinic', 'dawai', 'marunnu'],
   ['petrol', 'fuel', 'diesel', 'cng'],

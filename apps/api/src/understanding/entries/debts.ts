@@ -285,7 +285,7 @@ const PRONOUNS: ReadonlySet<string> = new Set(
 );
 
 const HYPHEN_ENDING =
-  /-(?:nu|inu|vinu|kku|ikku|ku|nte|inte|ude|yude|il|ilninnu|ne|ine|ode|odu|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
+  /-(?:[vy]?(?:inu|inte|ude|il|ilninnu|ilninn|ine|ode|odu|ukku)|y?kku|nu|kk|ikku|ku|nte|ne|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
 
 function personFrom(
   run: readonly Token[],
@@ -302,11 +302,22 @@ function personFrom(
   if (words.length === 0) return undefined;
   const lastIndex = words.length - 1;
   // 'anu-nu', 'rahul-ന്': an ending set apart by a hyphen.
-  const lastWord = (words[lastIndex] ?? '').replace(HYPHEN_ENDING, '');
+  const typedLast = words[lastIndex] ?? '';
+  const lastWord = typedLast.replace(HYPHEN_ENDING, '');
+  // 'lent 500 to ravikku': a glide or a double consonant before the ending marks it as
+  // Malayalam whatever the rest of the text is in.
+  const endingMarked =
+    /^[a-z]{3,}(?:[aeiou]kku|[aeiou]ykku|[aeiou]vinu|[aeiou]yinu|[aeiou]vinte|[aeiou]yude)$/i.test(
+      lastWord,
+    );
   const fromFollows = /^\s*(?:ninnu|ninn|ninnum|നിന്ന്|നിന്നു|നിന്നും)/u.test(
     typed.slice(last.end).toLowerCase(),
   );
-  words[lastIndex] = withoutCaseEnding(lastWord, malayalamForm, fromFollows);
+  words[lastIndex] = withoutCaseEnding(
+    lastWord,
+    malayalamForm || endingMarked || lastWord !== typedLast,
+    fromFollows,
+  );
   return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
 }
 

@@ -103,6 +103,14 @@ export function directionOf(lower: string): Direction | undefined {
   }
   if (RENT_CAME.test(lower) && !RIDES.test(lower))
     return { kind: 'income', category: 'Rental income' };
+  // 'shop il 3400 sale', 'aaj ki sales 5200': takings at the user's own shop; not a sale the
+  // user bought at ('amazon sale 1200 shoes').
+  if (
+    (/\bsales\b|\bsale\s+(?:hui|hua|huyi|aayi|undayi|kitti)\b|വിൽപ്പന|വില്പന/.test(lower) ||
+      (/\bsale\b/.test(lower) && OWN_SHOP.test(lower))) &&
+    !findMerchant(lower)
+  )
+    return { kind: 'income', category: 'Business' };
   for (const [pattern, category] of MONEY_IN) {
     if (pattern.test(lower))
       return {

@@ -584,3 +584,36 @@ describe('who paid whom, counts next to the price and services had done', () => 
     expect(understandEntries('bal 2300 left', DEV_CONTEXT)).toEqual([]);
   });
 });
+
+describe('endings that mark a name whatever the language around them', () => {
+  it.each([
+    ['lent 500 to ravikku', 'lent', 'Ravi'],
+    ['lent 400 to manuvinu', 'lent', 'Manu'],
+    ['biju-vil ninnu 500 thirichu kitti', 'got_back', 'Biju'],
+    ['meera-ykku 300 kadam koduthu', 'lent', 'Meera'],
+    // Names that only end like an ending stay whole.
+    ['lent 500 to vicky', 'lent', 'Vicky'],
+    ['lent 500 to nikki', 'lent', 'Nikki'],
+    ['lent 300 to vishnu', 'lent', 'Vishnu'],
+  ])('%s: %s, %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+});
+
+describe('what a clause names beyond the words next to its amount', () => {
+  it.each([
+    ['makemytrip 4500 hotel', 'expense', 'Travel'],
+    ['goibibo hotel 3200', 'expense', 'Travel'],
+    ['hotel 450 lunch', 'expense', 'Food'],
+    ['cult fit 1500', 'expense', 'Gym'],
+    ['cult.fit membership 3000', 'expense', 'Gym'],
+    ['shop il 3400 sale', 'income', 'Business'],
+    ['aaj ki sales 5200', 'income', 'Business'],
+    ['dukaan pe 4000 ki sale hui', 'income', 'Business'],
+    ['കടയിൽ 3000 വിൽപ്പന', 'income', 'Business'],
+    ['amazon sale 1200 shoes', 'expense', 'Shopping'],
+    ['sale 999 tshirt', 'expense', 'Shopping'],
+  ])('%s is %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+});

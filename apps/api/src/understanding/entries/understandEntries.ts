@@ -27,6 +27,7 @@ import {
   customCategoryByMeaning,
   expenseCategory,
   HAD_IT_DONE,
+  isHotelStay,
   isIncomeCategory,
   serviceCategory,
   userCategory,
@@ -297,6 +298,7 @@ class EntryBuilder {
       // 'party me khana': in 'X me Y' the thing paid for is Y, whatever X names.
       const inside = lines.length === 1 ? thingInside(lower) : undefined;
       if (inside !== undefined && line.kind === 'expense') named = { name: inside };
+      if (named.name === 'Food' && isHotelStay(lower)) named = { name: 'Travel' };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
       // 'phone liya 18000 ka emi pe': what was bought on instalments names the entry.
