@@ -617,3 +617,18 @@ describe('what a clause names beyond the words next to its amount', () => {
     expect(one(text)).toMatchObject({ kind, categoryName });
   });
 });
+
+describe('Hindi plurals and obliques before a postposition', () => {
+  it.each([
+    ['kapdon par 2000', 'Shopping'],
+    ['jooton pe 1500', 'Shopping'],
+    ['chappalon 600', 'Shopping'],
+    ['kelon ke 60', 'Groceries'],
+    ['mithaiyon pe 500', 'Food'],
+    ['mithaiyan 500', 'Food'],
+    ['dawaiyan 400', 'Health'],
+    ['biscuiton 40', 'Chai & coffee'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
