@@ -59,7 +59,7 @@ const LEADING_COUNT =
 // 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
 // one more number closing it.
 const COUNT_THEN_PRICE =
-  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
+  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*(?:total|ttl|only|in total|altogether|mathram|maathram|motham|kul|lage|laga|lagey|hue|hua|aayi|ayi)?\s*$)/;
 
 // '2 porotta 1 beef fry 160': things counted one after another, then the price of them all.
 const COUNTS_THEN_PRICE =
@@ -106,4 +106,22 @@ export function maskNonAmounts(lower: string): string {
 
 export function blank(text: string, start: number, end: number): string {
   return `${text.slice(0, start)}${' '.repeat(end - start)}${text.slice(end)}`;
+}
+
+// '4 samosa 20 each', '2 tickets 500 each', '3 chai @ 15': a count and the price of one, so
+// the money is their product.
+const UNIT_PRICE =
+  /(?<![\d.,₹])\b(\d{1,2})\s+((?:[\u0D00-\u0D7Fa-z]+\s+){1,3}?)(?:(@)\s*|(?:at|for)\s+)?(?:rs\.?\s*|₹\s*)?(\d[\d,]*)(?:\s*(?:rs|\/-))?(?:\s+(?:each|per piece|per plate|per head|per person|per ticket|per kg|apiece|a piece|each one|har ek|ek ka|oronninum|oronninu|onninu|onnin)\b|\s+(?:ഓരോന്നിന്|ഓരോന്നിനും|ഒന്നിന്)|(?<=@\s*\d[\d,]*))/gi;
+
+/** The text with each count-and-price-of-one replaced by the words and the money they make. */
+export function withUnitPricesTotalled(text: string): string {
+  return text.replace(
+    UNIT_PRICE,
+    (whole, count: string, words: string, at: string | undefined, price: string) => {
+      const total = Number(count) * Number(price.replace(/,/g, ''));
+      if (!Number.isSafeInteger(total) || Number(count) < 2 || (at && /\d\s*$/.test(words)))
+        return whole;
+      return `${words}${total}`;
+    },
+  );
 }

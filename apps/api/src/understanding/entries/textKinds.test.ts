@@ -116,8 +116,22 @@ describe('numbers that are not amounts', () => {
     ['innale 500nu petrol adichu', 50000],
     ['supermarketil ninnu 1450nte saadhanam vangi', 145000],
     ['1200-ന് മരുന്ന് വാങ്ങി', 120000],
+    // A count and the price of one make the money; a word after the price closes it.
+    ['4 samosa 20 each', 8000],
+    ['2 movie tickets for 250 each', 50000],
+    ['3 chai @ 15', 4500],
+    ['3 ചായ 15 ഓരോന്നിന്', 4500],
+    ['3 chai 45 total', 4500],
+    ['2 dosa 120 only', 12000],
+    ['2 samose 30 lage', 3000],
   ])('%s is one amount of %i paise', (text, paise) => {
     expect(one(text).amount).toBe(paise);
+  });
+
+  it('reads "each month" as a plan and a lone price with "each" as the price', () => {
+    expect(one('rent 15000 each month on 5th').schedule).toMatchObject({ repeat: 'monthly' });
+    expect(one('samosa 20 each')).toMatchObject({ amount: 2000, categoryName: 'Food' });
+    expect(one('samosa 20 each').schedule).toBeUndefined();
   });
 
   it('keeps the amounts of texts that name several things', () => {
