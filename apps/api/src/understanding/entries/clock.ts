@@ -10,10 +10,15 @@ export interface FoundClock {
 const EVENING =
   /\b(evening|night|shaam|sham|raat|rat|vaikunneram|vaikittu|vaikit|rathri|raathri)\b|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി/;
 
+// '5am theeyathi', '10am thiyathi': the Malayalam ordinal '-aam' before a word for a date is
+// a day of the month, not a morning hour.
+const NOT_A_DAY =
+  '(?!\\s*(?:theeyathi|thiyathi|theyathi|thiyyathi|theeyyathi|theeyadi|tiyathi|thiyadhi|date|tarikh|തീയതി|തിയതി|തീയ്യതി))';
+
 // Each pattern also takes a leading 'at', 'by' or '@' so that removing the match leaves no stray word.
 const PREFIX = '(?:(?:\\bat|\\bby|@)\\s*)?';
 const twelveHour = new RegExp(
-  `${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(am|pm|a\\.m\\.|p\\.m\\.)(?![a-z])`,
+  `${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(am|pm|a\\.m\\.|p\\.m\\.)(?![a-z])${NOT_A_DAY}`,
 );
 const twentyFour = new RegExp(`${PREFIX}\\b([01]?\\d|2[0-3]):([0-5]\\d)\\b`);
 const spokenHour = new RegExp(

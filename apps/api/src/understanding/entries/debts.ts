@@ -122,6 +122,9 @@ const NOT_NAMES = new Set(
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
     'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    // Words that place or describe the person, not their name: 'sheela next door', 'ravi from office'.
+    'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
+    'pehle pahle baad din dino ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
     'inte nte nu inu kku ude il ile ilninnu ode odu ne'
   ).split(' '),
@@ -262,6 +265,22 @@ function thingWord(word: string): boolean {
   return categoryNameFor(word) !== 'Other' || categoryOfWords(word) !== undefined;
 }
 
+// Kin and titles before a name: 'my sister latha' is Latha, 'mrs thomas' is Thomas. Alone
+// they stay the person ('lent 500 to chettan').
+const KIN_BEFORE_NAME: ReadonlySet<string> = new Set(
+  'sister brother cousin uncle aunty auntie aunt didi bhaiya bhai bhabhi chechi chettan ettan ikka itha mama mami chacha chachi mausi bua friend dost mr mrs ms miss dr sir madam'.split(
+    ' ',
+  ),
+);
+
+/** The run less a kin word or title that stands before a name. */
+function withoutKin(run: readonly Token[]): Token[] {
+  const [first, second] = run;
+  return first && second && KIN_BEFORE_NAME.has(first.word.replace(/\.$/, ''))
+    ? [second]
+    : [...run];
+}
+
 /** A run of at most two name words starting at token i, going forward (or backward). */
 function nameRun(list: readonly Token[], i: number, step: 1 | -1): Token[] {
   const run: Token[] = [];
@@ -364,6 +383,7 @@ export function findDebt(
     const at = list.findIndex((token) => canBeName(token.word));
     if (at >= 0) run = nameRun(list, at, 1);
   }
+  run = withoutKin(run);
   const person = personFrom(run, typed, malayalamForm) ?? known;
   if (!person) return undefined;
   // 'he returned 500' after a loan to someone: the pronoun stands for them.

@@ -646,3 +646,29 @@ describe('Hindi plurals and obliques before a postposition', () => {
     expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
   });
 });
+
+describe('the person of a loan among words about them', () => {
+  it.each([
+    ['lent 2000 to meena next door', 'lent', 'Meena', '2025-03-20'],
+    ['lent 500 to my neighbour ramesh', 'lent', 'Ramesh', '2025-03-20'],
+    ['borrowed 3k from my cousin anil 3 days ago', 'borrowed', 'Anil', '2025-03-17'],
+    ['gave 1000 to mrs thomas as loan', 'lent', 'Thomas', '2025-03-20'],
+    ['4 din pehle sunil se 1500 udhaar liye', 'borrowed', 'Sunil', '2025-03-16'],
+    ['2 din pehle 500 rahul ko udhaar diye', 'lent', 'Rahul', '2025-03-18'],
+    // A kin word alone is the person.
+    ['lent 500 to chettan', 'lent', 'Chettan', '2025-03-20'],
+  ])('%s: %s, %s on %s', (text, type, person, occurredOn) => {
+    const entry = one(text);
+    expect(entry.debt).toEqual({ type, person });
+    expect(entry.occurredOn).toBe(occurredOn);
+  });
+
+  it('reads a Malayalam ordinal before a word for a date as the day, not a morning hour', () => {
+    expect(one('ella masavum 10am thiyathi rent 8000').schedule).toEqual({
+      repeat: 'monthly',
+      dayOfMonth: 10,
+      nextOn: '2025-04-10',
+    });
+    expect(one('kal 9am 500 dena hai doodh wale ko').schedule).toMatchObject({ atTime: '09:00' });
+  });
+});

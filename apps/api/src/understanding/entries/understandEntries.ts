@@ -345,7 +345,8 @@ class EntryBuilder {
    */
   debt(clause: string, previous: SpendDebt | undefined): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
-    let masked = withoutWhen(lower);
+    // '3 din pehle ravi se 2000 udhaar liye': past days, times and counts are no amount.
+    let masked = maskNonAmounts(lower);
     const amounts = findAmounts(masked);
     const amount = amounts[0]?.paise;
     if (amount === undefined) return undefined;
@@ -382,7 +383,7 @@ class EntryBuilder {
   goal(clause: string): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
     const goal = findGoal(lower, this.context.goals);
-    const amount = findAmounts(withoutWhen(lower))[0]?.paise;
+    const amount = findAmounts(maskNonAmounts(lower))[0]?.paise;
     if (!goal || amount === undefined) return undefined;
     const kind: Kind = goal.action === 'add' ? 'expense' : 'income';
     return this.make(
