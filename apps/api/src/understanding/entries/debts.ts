@@ -27,10 +27,16 @@ const extraLoanWords = new RegExp(
     '\\b(?:ente|nte)\\s+(?:kayyil|kaiyil|kayil|aduthu|aduthninnu)\\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)',
 );
 
+// A loan from a bank or lender, named by what it is for: 'gold loan', 'home loan ka', 'ഗോൾഡ് ലോൺ'.
+// Paying it, or its interest, is an instalment; no person lent anything.
+export const LOAN_PRODUCT =
+  /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)/;
+
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
   // 'home loan emi 22000' is an instalment paid, not money lent.
   if (/\b(?:emi|emis|instal?ments?|kisht|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/.test(lower)) return false;
+  if (LOAN_PRODUCT.test(lower)) return false;
   return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
 }
 

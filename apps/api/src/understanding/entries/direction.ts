@@ -1,4 +1,5 @@
 import type { Kind } from '@penvora/core';
+import { LOAN_PRODUCT } from './debts';
 import { findMerchant } from './merchantLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
@@ -11,6 +12,8 @@ export interface Direction {
   readonly kind: Kind;
   /** The category name of the keyword tables that the direction implies, if any. */
   readonly category?: string;
+  /** True when that category holds over the words of the thing ('gold loan' is no gold bought). */
+  readonly decides?: boolean;
 }
 
 const PAID_ME =
@@ -86,7 +89,15 @@ const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിരിച്ചു|തിരികെ/;
 
 /** The direction a clause names beyond its words near the amount, or undefined. */
+// A loan from a lender given out to the user: the money came in, nothing was paid.
+const LOAN_GIVEN =
+  /\b(?:sanctioned|disbursed|credited|received|got|mila|mili|aaya|aayi|kitti|vannu|paas hua|approved)\b|കിട്ടി|വന്നു|ലഭിച്ചു/;
+
 export function directionOf(lower: string): Direction | undefined {
+  // 'gold loan interest 1850 paid', 'ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു': the interest or instalment of a
+  // loan from a lender is paid out, not interest earned.
+  if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))
+    return { kind: 'expense', category: 'EMI', decides: true };
   if (BACK_WORDS.test(lower) && findMerchant(lower)) return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };

@@ -672,3 +672,30 @@ describe('the person of a loan among words about them', () => {
     expect(one('kal 9am 500 dena hai doodh wale ko').schedule).toMatchObject({ atTime: '09:00' });
   });
 });
+
+describe('loans from a lender', () => {
+  it.each([
+    ['gold loan interest 1850 paid on monday', 185000, 'expense', 'EMI', '2025-03-17'],
+    ['car loan ka 8000 bhara', 800000, 'expense', 'EMI', '2025-03-20'],
+    ['loan ka byaj 900 diya', 90000, 'expense', 'EMI', '2025-03-20'],
+    ['bank loan palisa 1200 adachu', 120000, 'expense', 'EMI', '2025-03-20'],
+    ['ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു', 210000, 'expense', 'EMI', '2025-03-20'],
+    ['സ്വർണ്ണ വായ്പ 3000 അടച്ചു', 300000, 'expense', 'EMI', '2025-03-20'],
+    // A loan given out to the user came in; interest earned is still income.
+    ['personal loan 50000 credited', 5000000, 'income', 'Other income', '2025-03-20'],
+    ['fd interest 3400 credited', 340000, 'income', 'Interest', '2025-03-20'],
+  ])('%s is %i, %s, %s on %s', (text, amount, kind, categoryName, occurredOn) => {
+    const entry = one(text);
+    expect(entry).toMatchObject({ amount, kind, categoryName, occurredOn });
+    expect(entry.debt).toBeUndefined();
+  });
+
+  it('plans the instalment of a loan from a lender, and keeps a bank loan off the bank account', () => {
+    expect(one('har mahine 10 tarikh ko home loan ka 22000 dena hai')).toMatchObject({
+      categoryName: 'EMI',
+      schedule: { repeat: 'monthly', dayOfMonth: 10, nextOn: '2025-04-10' },
+    });
+    expect(one('bank loan palisa 1200 adachu').accountName).toBe('Cash');
+    expect(one('lent 500 to ravi as loan').debt).toEqual({ type: 'lent', person: 'Ravi' });
+  });
+});

@@ -175,7 +175,7 @@ function turned(line: SpendLine, direction: Direction): SpendLine {
   }
   if (line.kind === 'income')
     return { ...line, kind: 'expense', category: direction.category ?? 'Other' };
-  return line.category === 'Other' && direction.category
+  return (line.category === 'Other' || direction.decides) && direction.category
     ? { ...line, category: direction.category }
     : line;
 }
@@ -322,6 +322,8 @@ class EntryBuilder {
         named.name !== 'EMI'
       )
         named = { name: 'EMI' };
+      if (direction?.decides && direction.category !== undefined && line.kind === direction.kind)
+        named = { name: direction.category };
       return present(
         this.make(
           {
@@ -499,7 +501,7 @@ function withAccountEndingsOff(text: string, context: EntryContext): string {
 
 // 'paid by card', 'bank il ninnu', 'upi se': the user's bank account when they have just one.
 const bankWords =
-  /\b(?:bank|bankil|bankinu|bank-il|card|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ/u;
+  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|card|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ/u;
 
 function onlyBankNamed(text: string, context: EntryContext): Account | undefined {
   if (!bankWords.test(text.toLowerCase()) || /\bcash\b|ക്യാഷ്|കാഷ്/u.test(text.toLowerCase()))
