@@ -123,6 +123,19 @@ function longestKeyword(text: string): number {
   return longest;
 }
 
+// Shops that sell more than their own kind of thing: a café's coffee is coffee and its meal
+// food ('filter coffee at rameshwaram cafe'), a hypermarket's shirt is shopping. There the
+// thing bought names the entry.
+const SELLS_ALSO: Readonly<Record<string, readonly string[]>> = {
+  Food: ['Chai & coffee'],
+  'Chai & coffee': ['Food'],
+  Groceries: ['Shopping'],
+};
+
+function sellsAlso(shopCategory: string, thingCategory: string): boolean {
+  return SELLS_ALSO[shopCategory]?.includes(thingCategory) ?? false;
+}
+
 export interface NamedCategory {
   /** The tables' category name. */
   readonly name: string;
@@ -151,9 +164,11 @@ export function expenseCategory(reason: string, tablesCategory: string): NamedCa
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =
-    keywordCategory === 'Other' || found.length >= longestKeyword(reason.toLowerCase())
-      ? withinCategory(found.merchant.category, reason)
-      : keywordCategory;
+    keywordCategory !== 'Other' && sellsAlso(found.merchant.category, keywordCategory)
+      ? keywordCategory
+      : keywordCategory === 'Other' || found.length >= longestKeyword(reason.toLowerCase())
+        ? withinCategory(found.merchant.category, reason)
+        : keywordCategory;
   return { name, merchant: found.merchant.name };
 }
 

@@ -61,6 +61,11 @@ const LEADING_COUNT =
 const COUNT_THEN_PRICE =
   /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*(?:total|ttl|only|in total|altogether|mathram|maathram|motham|kul|lage|laga|lagey|hue|hua|aayi|ayi)?\s*$)/;
 
+// 'chai point pe 2 chai 80', 'canteenil 3 chaya 45': a shop or place first, then a count, the
+// thing and the price that closes the clause. The count is the first number.
+const COUNT_AFTER_PLACE =
+  /(?<=^[^\d]*[\u0D00-\u0D7Fa-z][^\d]*\s)\d(?=\s+[\u0D00-\u0D7Fa-z]+(?:\s+[\u0D00-\u0D7Fa-z]+)?\s+(?:rs\.?\s*|₹\s*)?\d{2,}[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?\s*(?:total|only|mathram|aayi|lage|hue)?\s*$)/;
+
 // '2 porotta 1 beef fry 160': things counted one after another, then the price of them all.
 const COUNTS_THEN_PRICE =
   /^\s*(?:(?:aaj|kal|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ)\s+)?(?:\d\s+[\u0D00-\u0D7Fa-z][^\d]*?\s+){2,}\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?\s*$/;
@@ -77,7 +82,7 @@ export function maskCountsAndNumbers(text: string): string {
     mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL),
     COUNT_BEFORE_BUYING,
   );
-  for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
+  for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE, COUNT_AFTER_PLACE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {
     const last = [...counted.matchAll(/\d[\d,]*(?:\.\d+)?/g)].at(-1);

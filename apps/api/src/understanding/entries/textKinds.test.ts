@@ -124,6 +124,10 @@ describe('numbers that are not amounts', () => {
     ['3 chai 45 total', 4500],
     ['2 dosa 120 only', 12000],
     ['2 samose 30 lage', 3000],
+    // A shop or place first, then a count, the thing and its price.
+    ['chai point pe 2 chai 80', 8000],
+    ['canteenil 3 chaya 45', 4500],
+    ['ഹോട്ടലിൽ 2 ബിരിയാണി 360', 36000],
   ])('%s is one amount of %i paise', (text, paise) => {
     expect(one(text).amount).toBe(paise);
   });
@@ -697,5 +701,20 @@ describe('loans from a lender', () => {
     });
     expect(one('bank loan palisa 1200 adachu').accountName).toBe('Cash');
     expect(one('lent 500 to ravi as loan').debt).toEqual({ type: 'lent', person: 'Ravi' });
+  });
+});
+
+describe('shops that sell more than one kind of thing', () => {
+  it.each([
+    ['3 filter coffees at rameshwaram cafe 180', 'Chai & coffee'],
+    ['ccd sandwich 220', 'Food'],
+    ['rameshwaram cafe 340', 'Food'],
+    ['lulu 2300 shirt', 'Shopping'],
+    ['kazhinja aazhcha lulu mallil ninnu saree vangi 2400', 'Shopping'],
+    ['lulu hypermarketil 900', 'Groceries'],
+    ['dmartil ninnu 1500', 'Groceries'],
+    ['amazonil ninnu 899 earphones', 'Shopping'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
   });
 });
