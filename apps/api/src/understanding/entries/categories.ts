@@ -1,5 +1,6 @@
 import {
   categoryFor,
+  categoryNameFor,
   expenseKeywords,
   incomeKeywords,
   incomeRemap,
@@ -7,9 +8,11 @@ import {
   type Category,
   type Kind,
 } from '@penvora/core';
-import { findMerchant } from './merchantLookup';
+import { findMerchant, merchantKey } from './merchantLookup';
+import type { Merchant } from './merchants';
 import { moreKeywordMatch } from './moreKeywords';
 import { latinStems } from './wordForms';
+import { categoryOfWords } from './wordLookup';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -136,6 +139,16 @@ function sellsAlso(shopCategory: string, thingCategory: string): boolean {
   return SELLS_ALSO[shopCategory]?.includes(thingCategory) ?? false;
 }
 
+/** The tables' category of the words besides the shop's name ('cafe' in 'rameshwaram cafe' is the shop). */
+function thingBesidesShop(reason: string, merchant: Merchant): string {
+  let rest = merchantKey(reason);
+  for (const form of [merchantKey(merchant.name), ...(merchant.aliases ?? [])])
+    rest = rest.split(form).join(' ');
+  const tables = keywordCategoryOf(rest, categoryNameFor(rest));
+  // 'filter coffees': a word of the thing with a plural or an ending.
+  return tables === 'Other' ? (categoryOfWords(rest)?.category ?? tables) : tables;
+}
+
 export interface NamedCategory {
   /** The tables' category name. */
   readonly name: string;
@@ -147,6 +160,11 @@ export interface NamedCategory {
  * named at least as specifically as any keyword decides the category ('uber eats' is food).
  */
 export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
+  return merchantOf(reason, keywordCategoryOf(reason, tablesCategory));
+}
+
+/** The category the keyword tables give a description, before any merchant is weighed. */
+function keywordCategoryOf(reason: string, tablesCategory: string): string {
   // These words are more specific than the tables' when longer ('train ticket' over 'train').
   // A word of the tables listed here under another category is read so on purpose ('snacks'
   // are food, a 'train' is travel), as long as no longer word of the tables names the thing.
@@ -154,17 +172,21 @@ export function expenseCategory(reason: string, tablesCategory: string): NamedCa
   // Words for pay ('tankhwah') name an income; an expense is read by its other words.
   const more = anyMore && !isIncomeCategory(anyMore.category) ? anyMore : undefined;
   const longest = longestKeyword(reason.toLowerCase());
-  const keywordCategory =
-    more &&
+  return more &&
     (tablesCategory === 'Other' ||
       more.word.length > longest ||
       (more.word.length === longest && tableWords.has(more.word)))
-      ? withinCategory(more.category, reason)
-      : withinCategory(tablesCategory, reason);
+    ? withinCategory(more.category, reason)
+    : withinCategory(tablesCategory, reason);
+}
+
+function merchantOf(reason: string, keywordCategory: string): NamedCategory {
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =
-    keywordCategory !== 'Other' && sellsAlso(found.merchant.category, keywordCategory)
+    keywordCategory !== 'Other' &&
+    sellsAlso(found.merchant.category, keywordCategory) &&
+    thingBesidesShop(reason, found.merchant) === keywordCategory
       ? keywordCategory
       : keywordCategory === 'Other' || found.length >= longestKeyword(reason.toLowerCase())
         ? withinCategory(found.merchant.category, reason)
