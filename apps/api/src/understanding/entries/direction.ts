@@ -93,7 +93,18 @@ const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിര�
 const LOAN_GIVEN =
   /\b(?:sanctioned|disbursed|credited|received|got|mila|mili|aaya|aayi|kitti|vannu|paas hua|approved)\b|കിട്ടി|വന്നു|ലഭിച്ചു/;
 
+// Work the user did for someone, then money that came for it: 'stitched 3 churidars for mrs
+// thomas, she sent 1350', 'blouse thaichathinu 450 kitti', '3 churidar thaichu koduthu 1200
+// vannu', 'ബ്ലൗസ് തയ്ച്ചതിന് 550 കിട്ടി'. Not a service the user had done ('thaippichu', 'silwaya').
+const OWN_WORK =
+  /\b(?:stitched|tailored|baked|catered|tutored|taught|mehendi done|thaichu|thaichathinu|thaichathu|thaichathinte|thayichu|thaychu|thaichu koduthu|undakki koduthu|nannakki koduthu|cheythu koduthu|padippichathinu|padippichu|silai karke|silai ki|sil ke|sile|silaai karke)\b|തയ്ച്ച|ചെയ്തു കൊടുത്ത|ഉണ്ടാക്കി കൊടുത്ത|നന്നാക്കി കൊടുത്ത|പഠിപ്പിച്ച/;
+// Money that reached the user: sent to them or their account, or came, was got or received.
+const REACHED_ME =
+  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
+
 export function directionOf(lower: string): Direction | undefined {
+  if (OWN_WORK.test(lower) && REACHED_ME.test(lower))
+    return { kind: 'income', category: 'Business' };
   // 'gold loan interest 1850 paid', 'ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു': the interest or instalment of a
   // loan from a lender is paid out, not interest earned.
   if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))

@@ -32,14 +32,14 @@ const COUNT_UNIT = new RegExp(
 // A small number before a plural noun where a count stands: first, or after a verb of buying
 // ('3 coffees total 360', 'bought 2 shirts for 1200'), not in 'chai 10 biscuits 20'.
 const COUNT_PLURAL = new RegExp(
-  `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|sold|sell|kharide|kharida|liye|liya|le|vangi|medichu|bechi|beche|becha|vittu)\\s+)` +
+  `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|sold|sell|kharide|kharida|liye|liya|le|vangi|medichu|bechi|beche|becha|vittu|[a-z]{3,}ed)\\s+)` +
     `\\d{1,2}(?=\\s+(?:[a-z]+\\s+)?(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies|${THINGS})\\b)`,
   'g',
 );
 // A small number before the thing and a verb of buying, taking or selling ('customer 4 shirt vangi 2000
 // thannu', 'കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി'): the number counts the things bought.
 const COUNT_BEFORE_BUYING =
-  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു))/g;
+  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu|thaichu|thayichu|stitched|sile|undakki|nannakki|cheythu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു|തയ്ച്ചു|ഉണ്ടാക്കി))/g;
 
 // The strength of a tablet: 'dolo 650', 'crocin 500', '650mg'.
 const STRENGTH =

@@ -718,3 +718,19 @@ describe('shops that sell more than one kind of thing', () => {
     expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
   });
 });
+
+describe("the user's own work paid for", () => {
+  it.each([
+    ['stitched 2 kurtis for mrs nair, she sent 900 to my hdfc', 90000, 'income', 'Business'],
+    ['baked 2 cakes for neighbour, got 1600', 160000, 'income', 'Business'],
+    ['saree blouse thaichathinu 350 kitti', 35000, 'income', 'Business'],
+    ['4 blouse thaichu koduthu 1600 gpay aayi vannu', 160000, 'income', 'Business'],
+    ['ഇന്നലെ ചുരിദാർ തയ്ച്ചതിന് 700 കിട്ടി', 70000, 'income', 'Business'],
+    // A service the user had done is still a spend.
+    ['blouse thaippichu 400', 40000, 'expense', 'Shopping'],
+    ['got my shirt stitched 300', 30000, 'expense', 'Shopping'],
+    ['kurta silwaya 500', 50000, 'expense', 'Shopping'],
+  ])('%s is %i, %s, %s', (text, amount, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName });
+  });
+});
