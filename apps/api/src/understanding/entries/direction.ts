@@ -39,6 +39,11 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Refund',
   ],
   [/\b(?:cashback|cash back|cash-back)\b/, 'Refund'],
+  // Winnings: a bet, a quiz, a lottery or a prize won ('won 1500 from pintu in the bet').
+  [
+    /\b(?:won|win|wins|winning|winnings|jeeta|jeete|jeeti|jeet gaya|jeet gaye|jeet gayi|jayichu|prize money|inaam|inam mila|sammanam kitti|sammanam)\b|ജയിച്ചു|സമ്മാനം/,
+    'Other income',
+  ],
   [/\b(?:dividend|dividends)\b/, 'Interest'],
   [
     /\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/,

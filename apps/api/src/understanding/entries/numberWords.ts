@@ -233,7 +233,13 @@ const ENGLISH_ORDINALS: Readonly<Record<string, number>> = {
 };
 const suffix = (day: number) => (day === 1 ? 'st' : day === 2 ? 'nd' : day === 3 ? 'rd' : 'th');
 
-export function withDayWordsAsDigits(text: string): string {
+// The words for 'date' as people spell them, each read as one form: 'tarik', 'tareek',
+// 'taareekh' are 'tarikh'; 'thiyyathi', 'theeyadi', 'tiyathi' are 'theeyathi'.
+const HINDI_DATE_WORD = /\b(?:ta+ri+kh?|ta+ree+kh?|tari+q|tarikha)\b/gi;
+const MALAYALAM_DATE_WORD = /\b(?:th?e+y+a+th?i|th?i+y+a+th?i|th?e+y+a+dh?i|th?i+y+a+dh?i)\b/gi;
+
+export function withDayWordsAsDigits(typed: string): string {
+  const text = typed.replace(HINDI_DATE_WORD, 'tarikh').replace(MALAYALAM_DATE_WORD, 'theeyathi');
   return text
     .replace(/[\u0D00-\u0D7F]+ാം(?=\s*-?\s*തീയതി)/gu, (word) => {
       const day = MALAYALAM_ORDINALS[word];

@@ -10,7 +10,7 @@ import { mask } from './text';
 
 // Measures and stretches of time: the number and the word go ('2 kg', 'for 3 days').
 const MEASURES =
-  'kg|kgs|kilo|kilos|g|gm|gms|gram|grams|ltr|ltrs|litre|litres|liter|liters|ml|dozen|dozens|pc|pcs|nos|no|' +
+  'kg|kgs|kilo|kilos|g|gm|gms|gram|grams|ltr|ltrs|litre|litres|liter|liters|ml|dozen|dozens|darjan|darzan|dazan|dozan|pc|pcs|nos|no|' +
   'days|day|din|nights|night|weeks|week|months|month|mahine|years|year|hours|hrs|hour|mins|minutes|km|kms|times|units|unit';
 // Things counted: the number goes, the word stays as the description ('2 plates biryani').
 const THINGS =

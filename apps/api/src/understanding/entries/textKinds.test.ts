@@ -734,3 +734,46 @@ describe("the user's own work paid for", () => {
     expect(one(text)).toMatchObject({ amount, kind, categoryName });
   });
 });
+
+describe('words spelt many ways, and what the words around an amount say of it', () => {
+  it.each([
+    ['bijli bill 1800 bharna hai 25 tarik ko', 25, '2025-03-25'],
+    ['rent 8000 har mahine 5 tareek ko dena hai', 5, '2025-04-05'],
+    ['ella masavum 10am thiyyathi rent 8000', 10, '2025-04-10'],
+  ])('%s falls due on day %i, %s', (text, dayOfMonth, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ dayOfMonth, nextOn });
+  });
+
+  it('reads a past day with a date word spelt another way', () => {
+    expect(one('pichle mahine 12 taarikh ko 900 dawai').occurredOn).toBe('2025-02-12');
+  });
+
+  it.each([
+    ['dr mehta consultation 700', 'expense', 'Health'],
+    ['somvar ko dr gupta ki fees 600', 'expense', 'Health'],
+    ['ഡോക്ടർക്ക് 500 ഫീസ്', 'expense', 'Health'],
+    ['doctorkku 400 fees koduthu', 'expense', 'Health'],
+    ['school fees 12000', 'expense', 'Education'],
+    ['won 1500 from pintu in the cricket bet', 'income', 'Other income'],
+    ['quiz me 2000 jeete', 'income', 'Other income'],
+    ['lottery ticket 100', 'expense', 'Other'],
+    ['car emi 18.5k got debited 2 days ago', 'expense', 'EMI'],
+    ['netflix 649 got auto debited', 'expense', 'Subscriptions'],
+    ['got paid 15000 for logo design', 'income', 'Freelance'],
+  ])('%s is %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+
+  it('reads an auto debit that happened as a spend and one ahead as a plan', () => {
+    expect(one('spotify 119 auto-debit hua').schedule).toBeUndefined();
+    expect(one('spotify 119 auto debit on 25th').schedule).toMatchObject({ dayOfMonth: 25 });
+  });
+
+  it.each([
+    ['tenant sent 22000 rent for the 2nd flat', 2200000, '2025-03-20'],
+    ['3rd shop ka kiraya 9000 aaya', 900000, '2025-03-20'],
+    ['2 darjan kele 120', 12000, '2025-03-20'],
+  ])('%s: a place ordinal or a count is no date or amount', (text, amount, occurredOn) => {
+    expect(one(text)).toMatchObject({ amount, occurredOn });
+  });
+});

@@ -50,7 +50,7 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
+  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
   /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
@@ -107,9 +107,9 @@ const paidWords =
 // 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
 const boughtAs =
   /\ba?ayi(?:ttu)?\s+(?:[a-z]+\s+){0,2}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)/;
-// '1st floor', '3rd cross': an ordinal naming a place is no day of the month.
+// '1st floor', '3rd cross', 'the 2nd flat': an ordinal naming a place is no day of the month.
 const PLACE_ORDINAL =
-  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house)\b)/gi;
+  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house|flat|flats|shop|room|apartment|unit|building|villa|veedu|kada|makaan|dukaan|dukan)\b)/gi;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
@@ -117,6 +117,9 @@ const balanceRemark =
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
+// 'dr gupta ki fees', 'ഡോക്ടർക്ക് 500 ഫീസ്', 'consultation 800': what a doctor is paid is health.
+const doctorWords =
+  /\b(?:dr|doc|doctor|doctors|doctorkku|doctorde|doctorinte|physician|dentist|consultation|consulting|consultancy fee|opd|clinic|clinicil)\b|ഡോക്ടർ|ഡോക്ടറുടെ|ക്ലിനിക്ക|ഡെന്റിസ്റ്റ/;
 // 'phone liya 18000 ka emi pe': a thing bought on instalments is the thing.
 const boughtOnEmi = /\b(?:on emi|emi (?:pe|par|me|mein|il)|emiyil|emi-il)\b/;
 const emiWords = /\b(?:emi|emis|kisht|kist|instal?ments?|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/;
@@ -219,7 +222,7 @@ class EntryBuilder {
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     // 'got my hair cut 250': the user had something done and paid for it; nothing came in.
-    let lower = mask(lowerSameLength(clause), HAD_IT_DONE);
+    let lower = mask(mask(lowerSameLength(clause), HAD_IT_DONE), AUTO_DEBIT);
     let past = findPastDate(lower, this.today);
     // 'chaya 20nu': a number read as a day leaves no amount, so it was the amount.
     if (
@@ -299,6 +302,12 @@ class EntryBuilder {
       const inside = lines.length === 1 ? thingInside(lower) : undefined;
       if (inside !== undefined && line.kind === 'expense') named = { name: inside };
       if (named.name === 'Food' && isHotelStay(lower)) named = { name: 'Travel' };
+      if (
+        line.kind === 'expense' &&
+        (named.name === 'Education' || named.name === 'Other') &&
+        doctorWords.test(lower)
+      )
+        named = { name: 'Health' };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
       // 'phone liya 18000 ka emi pe': what was bought on instalments names the entry.
@@ -547,12 +556,20 @@ function withGluedAmountsApart(text: string): string {
   return text.replace(GLUED_AFTER, ' ').replace(GLUED_BEFORE, ' ');
 }
 
+// 'emi got debited', 'got deducted': 'got' before a verb of money leaving says nothing came in.
+const GOT_BEFORE_LEAVING =
+  /\b(?:got|get|gets|has been|have been|was|were)\s+(?=(?:debited|deducted|charged|cut|auto ?debited)\b)/gi;
+// 'netflix 649 auto debited': 'auto' before a debit is no auto-rickshaw.
+const AUTO_DEBIT = /\bauto(?=[- ]?(?:debit|debited|pay|paid|renew|renewed|deduct|deducted|cut)\b)/g;
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
   const text = withVerbFormsSet(
     withDayWordsAsDigits(
-      withUnitPricesTotalled(withNumberWordsAsDigits(withGluedAmountsApart(typed))),
+      withUnitPricesTotalled(
+        withNumberWordsAsDigits(withGluedAmountsApart(mask(typed, GOT_BEFORE_LEAVING))),
+      ),
     ),
   ).replace(
     /(?<=\d)(\s*)(?:y?um)\b/gi,
