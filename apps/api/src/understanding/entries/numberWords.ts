@@ -238,8 +238,21 @@ const suffix = (day: number) => (day === 1 ? 'st' : day === 2 ? 'nd' : day === 3
 const HINDI_DATE_WORD = /\b(?:ta+ri+kh?|ta+ree+kh?|tari+q|tarikha)\b/gi;
 const MALAYALAM_DATE_WORD = /\b(?:th?e+y+a+th?i|th?i+y+a+th?i|th?e+y+a+dh?i|th?i+y+a+dh?i)\b/gi;
 
+// Words for days near today as people type them, each read as the form the date rules know.
+const DAY_WORD_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\b(?:parson|parsoon|parsun|parsho|parsaun|parsõ|parsoo)\b/gi, 'parso'],
+  [
+    /\b(?:yesterdy|yestrday|ystrday|yesturday|yeaterday|yestarday|yesterdat|yesteday|yesterady|yester day|ystday|ystdy)\b/gi,
+    'yesterday',
+  ],
+  [/\b(?:inale|ennale|innaley|innalle|inalle|innalae)\b/gi, 'innale'],
+  [/\b(?:t[ou]m+or+o?w?|tmrrw|tmorrow|tomrw|2mor+o?w?|2mrw)\b/gi, 'tomorrow'],
+  [/\b(?:naaley|naley|naalae)\b/gi, 'naale'],
+];
+
 export function withDayWordsAsDigits(typed: string): string {
-  const text = typed.replace(HINDI_DATE_WORD, 'tarikh').replace(MALAYALAM_DATE_WORD, 'theeyathi');
+  let text = typed.replace(HINDI_DATE_WORD, 'tarikh').replace(MALAYALAM_DATE_WORD, 'theeyathi');
+  for (const [pattern, word] of DAY_WORD_SPELLINGS) text = text.replace(pattern, word);
   return text
     .replace(/[\u0D00-\u0D7F]+ാം(?=\s*-?\s*തീയതി)/gu, (word) => {
       const day = MALAYALAM_ORDINALS[word];

@@ -75,11 +75,19 @@ const COUNTS_THEN_PRICE =
 const IDENTIFIER =
   /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
 
+// A price per measure ('petrol 101.05 per litre 500', 'tomato 40/kg 120'): a rate, not the money.
+const RATE =
+  /(?:₹\s*|\brs\.?\s*)?\d[\d,]*(?:\.\d+)?\s*(?:rs\s*)?(?:\/|per\s+|a\s+|ek\s+)(?:litre|liter|ltr|l|kg|kilo|gram|dozen|piece|pc|unit|km)\b(?:\s+ka|\s+ke)?/g;
+
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
+  const withoutRate = mask(withoutLong, RATE);
   let counted = mask(
-    mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL),
+    mask(
+      mask(mask(/\d/.test(withoutRate) ? withoutRate : withoutLong, IDENTIFIER), COUNT_UNIT),
+      COUNT_PLURAL,
+    ),
     COUNT_BEFORE_BUYING,
   );
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE, COUNT_AFTER_PLACE])

@@ -294,8 +294,20 @@ function findDaysAgo(typed: string, today: Date): FoundDate | undefined {
 const NUMERIC_DATE =
   /(?<![\d/.-])(?:on\s+)?(\d{1,2})([/-])(\d{1,2})(?:\2(\d{2}|\d{4}))?(?:-?\s?(?:nu|inu|ന്|നു|ാം|ആം)(?![a-z]))?(?![\d/.]|-\d)/;
 
+// '14.03 medicine 500', 'on 2.3.25': a date with dots, read so only when the month has two
+// digits or a year follows, and another number is left to be the amount ('12.50' is money).
+const DOTTED_DATE =
+  /(?<![\d/.,₹-])(?<!\b(?:rs|inr)\.?\s?)(?:on\s+)?(\d{1,2})(\.)(0[1-9]|1[0-2]|\d(?=\.\d))(?:\.(\d{2}|\d{4}))?(?![\d/.]|-\d)/;
+
 function findNumericDate(text: string, today: Date): FoundDate | undefined {
-  const match = NUMERIC_DATE.exec(text);
+  const slashed = NUMERIC_DATE.exec(text);
+  const dotted = slashed ? null : DOTTED_DATE.exec(text);
+  const match =
+    slashed ??
+    (dotted &&
+    /\d{2,}/.test(`${text.slice(0, dotted.index)} ${text.slice(dotted.index + dotted[0].length)}`)
+      ? dotted
+      : null);
   if (!match) return undefined;
   const day = Number(match[1]);
   const month = Number(match[3]);

@@ -777,3 +777,42 @@ describe('words spelt many ways, and what the words around an amount say of it',
     expect(one(text)).toMatchObject({ amount, occurredOn });
   });
 });
+
+describe('days near today typed many ways, future verb forms and dates with dots', () => {
+  it.each([
+    ['parson 200 chai', '2025-03-18'],
+    ['yesterdy 300 auto', '2025-03-19'],
+    ['ennale 200 chaya', '2025-03-19'],
+    ['14.03 medicine 500', '2025-03-14'],
+    ['on 2.3.25 dinner 800', '2025-03-02'],
+  ])('%s is on %s', (text, occurredOn) => {
+    expect(one(text).occurredOn).toBe(occurredOn);
+  });
+
+  it.each([
+    ['chai 12.50', 1250],
+    ['rs 14.03 fee', 1403],
+    ['petrol 101.05 per litre 500', 50000],
+    ['tomato 40/kg 120', 12000],
+    ['milk 60 per litre', 6000],
+  ])('%s is %i paise', (text, amount) => {
+    expect(one(text).amount).toBe(amount);
+  });
+
+  it.each([
+    ['tommorow pay 500 electricity', 21, undefined],
+    ['shaam 5 baje 1000 bhejne hai mummy ko', 20, '17:00'],
+    ['25th ko 3000 emi jayegi', 25, undefined],
+    ['kal 2000 rent dunga', 21, undefined],
+    ['parso 1500 bharenge school fees', 22, undefined],
+  ])('%s is planned for day %i', (text, dayOfMonth, atTime) => {
+    const schedule = one(text).schedule;
+    expect(schedule).toMatchObject({ repeat: 'once', dayOfMonth });
+    expect(schedule?.atTime).toBe(atTime);
+  });
+
+  it('keeps words that only end like a future form a spend', () => {
+    expect(one('omega watch 3000').schedule).toBeUndefined();
+    expect(one('vishal mega mart 1200').schedule).toBeUndefined();
+  });
+});
