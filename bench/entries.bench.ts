@@ -37,6 +37,7 @@ const FRESH_2 = laterSet('freshDevSet2.json');
 const FRESH_3 = laterSet('freshDevSet3.json');
 const FRESH_4 = laterSet('freshDevSet4.json');
 const FRESH_5 = laterSet('freshDevSet5.json');
+const FRESH_6 = laterSet('freshDevSet6.json');
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -77,10 +78,21 @@ if (fresh5) {
   console.log(`Fifth fresh set: ${describeScore(fresh5)}`);
   if (fresh5.misses.length > 0) console.log(describeMisses(fresh5.misses));
 }
+const fresh6 = FRESH_6.length > 0 ? scoreEntryCases(FRESH_6) : undefined;
+if (fresh6) {
+  console.log(`Sixth fresh set: ${describeScore(fresh6)}`);
+  if (fresh6.misses.length > 0) console.log(describeMisses(fresh6.misses));
+}
 
-const texts = [...DEV_SET, ...FRESH, ...FRESH_2, ...FRESH_3, ...FRESH_4, ...FRESH_5].map(
-  (devCase) => devCase.text,
-);
+const texts = [
+  ...DEV_SET,
+  ...FRESH,
+  ...FRESH_2,
+  ...FRESH_3,
+  ...FRESH_4,
+  ...FRESH_5,
+  ...FRESH_6,
+].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
   for (const text of texts) sink += understandEntries(text, DEV_CONTEXT).length;
@@ -114,6 +126,7 @@ if (fresh3 && fresh3.right / fresh3.total < FRESH_GOAL)
 for (const [name, later] of [
   ['fourth', fresh4],
   ['fifth', fresh5],
+  ['sixth', fresh6],
 ] as const) {
   if (later && later.right / later.total < FRESH_GOAL)
     failures.push(`${name} fresh set ${describeScore(later)} is below ${FRESH_GOAL * 100}%`);

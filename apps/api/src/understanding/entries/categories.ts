@@ -60,8 +60,14 @@ export function isHotelStay(lower: string): boolean {
   return stayWords.test(lower) || findMerchant(lower)?.merchant.category === 'Travel';
 }
 
+// 'shop rent 18000', 'office ka kiraya', 'kada vaadaka': the rent of a place is rent, whatever
+// the place's own word would name.
+const PLACE_RENT =
+  /\b(?:shop|shops|office|godown|kada|kadayude|dukaan|dukan|flat|room|house|pg|hostel|garage|parking|warehouse|stall|gala)\s+(?:ka\s+|ki\s+|inte\s+|nte\s+)?(?:rent|kiraya|kiraaya|bhada|bhaada|vaadaka|vadaka)\b|(?:കട|ഷോപ്പ്|ഓഫീസ്)\S*\s+വാടക/;
+
 function withinCategory(category: string, reason: string): string {
   const lower = reason.toLowerCase();
+  if (category !== 'Rent' && PLACE_RENT.test(lower)) return 'Rent';
   if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
   if (category === 'Rent' && vehicleWords.test(lower)) return 'Transport';
   if (category === 'Transport' && fuelWords.test(lower)) return 'Fuel';

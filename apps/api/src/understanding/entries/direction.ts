@@ -41,7 +41,7 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:cashback|cash back|cash-back)\b/, 'Refund'],
   // Winnings: a bet, a quiz, a lottery or a prize won ('won 1500 from pintu in the bet').
   [
-    /\b(?:won|win|wins|winning|winnings|jeeta|jeete|jeeti|jeet gaya|jeet gaye|jeet gayi|jayichu|prize money|inaam|inam mila|sammanam kitti|sammanam)\b|ജയിച്ചു|സമ്മാനം/,
+    /\b(?:won|win|wins|winning|winnings|jeeta|jeete|jeeti|jeet gaya|jeet gaye|jeet gayi|jayichu|prize money|inaam mila|inaam mili|inam mila|sammanam kitti|prize kitti|prize mila)\b|ജയിച്ചു|സമ്മാനം\s*കിട്ടി/,
     'Other income',
   ],
   [/\b(?:dividend|dividends)\b/, 'Interest'],
@@ -107,9 +107,18 @@ const OWN_WORK =
 const REACHED_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
 
+// Teaching the user did: 'got 3000 tuition fee from the kid's mom', 'tuition fees kitti 2500',
+// 'ട്യൂഷൻ എടുത്തതിന് 3000 കിട്ടി'. Fees the user pays for a class name no money coming in.
+const TEACHING =
+  /\b(?:tuition|tution|tuitions|coaching|home tuition|teaching|padippichathinu|padippichu|classes eduthu|class eduthu|tuition eduthu|tuition eduthathinu)\b|ട്യൂഷൻ|പഠിപ്പിച്ച/;
+const USER_PAID =
+  /\b(?:paid|pay|diya|diye|di|bhara|bhari|koduthu|adachu|adaichu|bheje|bheja|debited)\b|കൊടുത്തു|അടച്ചു/;
+
 export function directionOf(lower: string): Direction | undefined {
   if (OWN_WORK.test(lower) && REACHED_ME.test(lower))
     return { kind: 'income', category: 'Business' };
+  if (TEACHING.test(lower) && REACHED_ME.test(lower) && !USER_PAID.test(lower))
+    return { kind: 'income', category: 'Freelance' };
   // 'gold loan interest 1850 paid', 'ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു': the interest or instalment of a
   // loan from a lender is paid out, not interest earned.
   if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))

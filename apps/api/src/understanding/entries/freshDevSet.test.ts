@@ -18,7 +18,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
       ['third set', read(new URL('./freshDevSet3.json', import.meta.url)), 1],
       ['fourth set', read(new URL('./freshDevSet4.json', import.meta.url)), 1],
       ['fifth set', read(new URL('./freshDevSet5.json', import.meta.url)), 1],
-      ['sixth set', read(new URL('./freshDevSet6.json', import.meta.url)), 0.91],
+      ['sixth set', read(new URL('./freshDevSet6.json', import.meta.url)), 1],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {

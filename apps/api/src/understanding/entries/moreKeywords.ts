@@ -46,6 +46,10 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Fuel', ['indhanam', 'ഇന്ധനം', 'petrolum', 'pump', 'pumpil', 'indian oil', 'bharat petroleum', 'hp petrol', 'പമ്പ്', 'പെട്രോൾ പമ്പ്', 'ഇന്ത്യൻ ഓയിൽ']],
   ['Home', ['paint', 'painting', 'whitewash', 'veedu paint', 'പെയിന്റ്', 'പെയിന്റിംഗ്', 'renovation', 'tiles', 'cement', 'sand', 'manal', 'ടൈൽ', 'സിമന്റ്']],
   ['Health', ['aashupathri', 'aasupathri', 'hospital', 'doctor', 'davakhana', 'ilaaj', 'ilaj', 'checkup', 'marunnukal', 'ഡോക്ടർ', 'ലാബ്', 'ചെക്കപ്പ്', 'മരുന്നുകൾ']],
+  // Health cover renewed or bought: insurance, whatever words of health it has.
+  ['Insurance', ['mediclaim', 'medi claim', 'medclaim', 'health policy', 'term plan', 'term insurance', 'health cover', 'മെഡിക്ലെയിം', 'ഹെൽത്ത് ഇൻഷുറൻസ്', 'പോളിസി പുതുക്കി']],
+  // Kerala tea-shop snacks: 'chaya 12 kadi 10'.
+  ['Food', ['kadi', 'kadikal', 'chayakadi', 'കടി', 'എണ്ണക്കടി']],
   ['Bills', ['vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
   ['Rent', ['veedu vaadaka', 'veettu vaadaka', 'room vaadaka', 'kada vaadaka', 'വീട്ടുവാടക', 'വീട് വാടക', 'bhaade']],
   ['Home', ['panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'chowkidar', 'chaukidar', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala', 'ഡ്രൈവർ', 'ഡ്രൈവർക്ക്', 'ഡ്രൈവറിന്', 'കുക്ക്', 'കുക്കിന്', 'വേലക്കാരി', 'വേലക്കാരിക്ക്', 'തോട്ടക്കാരൻ', 'തോട്ടക്കാരന്', 'വാച്ച്മാൻ', 'വാച്ച്മാന്']],

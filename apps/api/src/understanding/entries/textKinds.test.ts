@@ -815,3 +815,52 @@ describe('days near today typed many ways, future verb forms and dates with dots
     expect(one('vishal mega mart 1200').schedule).toBeUndefined();
   });
 });
+
+describe('the sixth set of kinds: teaching, places, rents of places, words said to the listener', () => {
+  it.each([
+    ['got 2500 tuition fee from the 6th std kids dad', 250000, 'income', 'Freelance', '2025-03-20'],
+    ['maths tuition fees kitti 1800', 180000, 'income', 'Freelance', '2025-03-20'],
+    ['ട്യൂഷൻ എടുത്തതിന് 2000 കിട്ടി', 200000, 'income', 'Freelance', '2025-03-20'],
+    ['molude tuition fees 1200 adachu', 120000, 'expense', 'Education', '2025-03-20'],
+    ['tuition fees 2000 paid', 200000, 'expense', 'Education', '2025-03-20'],
+    ['chai 15 canteen pe', 1500, 'expense', 'Chai & coffee', '2025-03-20'],
+    ['coffee 40 at the office', 4000, 'expense', 'Chai & coffee', '2025-03-20'],
+    ['chaya hotelil ninnu 20', 2000, 'expense', 'Chai & coffee', '2025-03-20'],
+    ['hotel pe 300', 30000, 'expense', 'Food', '2025-03-20'],
+    ['office rent 22000 paid', 2200000, 'expense', 'Rent', '2025-03-20'],
+    ['dukaan ka kiraya 9000 diya', 900000, 'expense', 'Rent', '2025-03-20'],
+    ['shopping 2000', 200000, 'expense', 'Shopping', '2025-03-20'],
+    ['mediclaim 12000 renewed', 1200000, 'expense', 'Insurance', '2025-03-20'],
+    ['മെഡിക്ലെയിം 9000 പുതുക്കി', 900000, 'expense', 'Insurance', '2025-03-20'],
+    ['ammakku sammanam vangi 800', 80000, 'expense', 'Gifts', '2025-03-20'],
+    ['അമ്മയ്ക്ക് പിറന്നാൾ സമ്മാനം വാങ്ങി 500', 50000, 'expense', 'Gifts', '2025-03-20'],
+    ['quiz il sammanam kitti 1000', 100000, 'income', 'Other income', '2025-03-20'],
+  ])('%s is %i, %s, %s on %s', (text, amount, kind, categoryName, occurredOn) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName, occurredOn });
+  });
+
+  it.each([
+    ['samosa 20 n chai 10', ['Food', 'Chai & coffee']],
+    ['chaya 12 kadi 10', ['Chai & coffee', 'Food']],
+    ['maggi 40 nd cutting 12', ['Food', 'Chai & coffee']],
+  ])('%s holds two entries', (text, categories) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.categoryName)).toEqual(categories);
+  });
+
+  it.each([
+    ['gave back vishnu his 200', 'paid_back', 'Vishnu'],
+    ['returned meera her 500', 'paid_back', 'Meera'],
+    ['machane rahulinu 500 kadam koduthu', 'lent', 'Rahul'],
+    ['eda sajuvinu 300 kadam koduthu', 'lent', 'Saju'],
+  ])('%s: %s, %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it('reads a day before a closing ko after "every month"', () => {
+    expect(one('netflix 199 har mahine 22 ko').schedule).toEqual({
+      repeat: 'monthly',
+      dayOfMonth: 22,
+      nextOn: '2025-03-22',
+    });
+  });
+});

@@ -107,9 +107,10 @@ const paidWords =
 // 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
 const boughtAs =
   /\ba?ayi(?:ttu)?\s+(?:[a-z]+\s+){0,2}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)/;
-// '1st floor', '3rd cross', 'the 2nd flat': an ordinal naming a place is no day of the month.
+// '1st floor', '3rd cross', 'the 2nd flat', '8th std': an ordinal naming a place or a school
+// class is no day of the month.
 const PLACE_ORDINAL =
-  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house|flat|flats|shop|room|apartment|unit|building|villa|veedu|kada|makaan|dukaan|dukan)\b)/gi;
+  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house|flat|flats|shop|room|apartment|unit|building|villa|veedu|kada|makaan|dukaan|dukan|std|standard|class|grade|sem|semester|year)\b)/gi;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
@@ -119,7 +120,7 @@ const petWords =
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
 // 'dr gupta ki fees', 'ഡോക്ടർക്ക് 500 ഫീസ്', 'consultation 800': what a doctor is paid is health.
 const doctorWords =
-  /\b(?:dr|doc|doctor|doctors|doctorkku|doctorde|doctorinte|physician|dentist|consultation|consulting|consultancy fee|opd|clinic|clinicil)\b|ഡോക്ടർ|ഡോക്ടറുടെ|ക്ലിനിക്ക|ഡെന്റിസ്റ്റ/;
+  /\b(?:dr|doc|doctor|doctors|doctorkku|doctorde|doctorinte|doctore|physician|dentist|consultation|consulting|consultancy fee|opd|clinic|clinicil)\b|ഡോക്ടർ|ഡോക്ടറ|ക്ലിനിക്ക|ഡെന്റിസ്റ്റ/;
 // 'phone liya 18000 ka emi pe': a thing bought on instalments is the thing.
 const boughtOnEmi = /\b(?:on emi|emi (?:pe|par|me|mein|il)|emiyil|emi-il)\b/;
 const emiWords = /\b(?:emi|emis|kisht|kist|instal?ments?|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/;
@@ -161,6 +162,21 @@ function thingInside(lower: string): string | undefined {
   const named = categoryNameFor(thing);
   const category = named === 'Other' ? moreKeywordCategory(thing) : named;
   return category !== undefined && !isIncomeCategory(category) ? category : undefined;
+}
+
+// Where a thing was bought, named after 'at' or before 'pe', 'il': 'chai 15 canteen pe', 'vada
+// pav 30 at station', 'chaya hotelil ninnu'. The thing names the entry, not the place.
+const PLACE_NAMED =
+  /\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
+
+/** The clause without the place it names, when its other words still name what was bought. */
+function withoutPlace(lower: string): string {
+  const masked = mask(lower, PLACE_NAMED);
+  if (masked === lower) return lower;
+  const words = collapse(mask(masked, /\d[\d,.]*/g));
+  return categoryNameFor(words) !== 'Other' || moreKeywordCategory(words) !== undefined
+    ? masked
+    : lower;
 }
 
 /** A parsed line turned the way the clause says the money moved. */
@@ -243,7 +259,7 @@ class EntryBuilder {
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
-    lower = mask(maskCountsAndNumbers(withoutRupeeMarks(lower)), spokenFiller);
+    lower = mask(withoutPlace(maskCountsAndNumbers(withoutRupeeMarks(lower))), spokenFiller);
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
