@@ -856,6 +856,16 @@ describe('the sixth set of kinds: teaching, places, rents of places, words said 
     expect(one(text).debt).toEqual({ type, person });
   });
 
+  it.each([
+    ['watchman 2000 diwali bonus', 'expense', 'Home'],
+    ['maid ko 500 tip', 'expense', 'Home'],
+    ['servant ko 3000', 'expense', 'Home'],
+    ['mechanic 1200 bike', 'expense', 'Transport'],
+    ['diwali bonus mila 15000', 'income', 'Salary'],
+  ])('%s: pay and extras to people who work for the user: %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+
   it('reads a day before a closing ko after "every month"', () => {
     expect(one('netflix 199 har mahine 22 ko').schedule).toEqual({
       repeat: 'monthly',
