@@ -219,7 +219,9 @@ function isMalayalam(word: string): boolean {
 
 function canBeName(word: string): boolean {
   if (isMalayalam(word)) return !MALAYALAM_NOT_NAMES.some((known) => word.startsWith(known));
-  return !NOT_NAMES.has(word.replace(/[.'-]+$/, ''));
+  const plain = word.replace(/[.'-]+$/, '');
+  // 'bhai ko 3000 lautaye': a kin word alone is the person; next to a name it is dropped.
+  return !NOT_NAMES.has(plain) || plain === 'bhai' || plain === 'dost';
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
@@ -273,20 +275,26 @@ function thingWord(word: string): boolean {
   return categoryNameFor(word) !== 'Other' || categoryOfWords(word) !== undefined;
 }
 
-// Kin and titles before a name: 'my sister latha' is Latha, 'mrs thomas' is Thomas. Alone
-// they stay the person ('lent 500 to chettan').
+// Kin and titles around a name: 'my sister latha' is Latha, 'mrs thomas' is Thomas, 'rahul
+// bhai' is Rahul. Alone they stay the person ('lent 500 to chettan', 'bhai ko 3000 lautaye').
 const KIN_BEFORE_NAME: ReadonlySet<string> = new Set(
   'sister brother cousin uncle aunty auntie aunt didi bhaiya bhai bhabhi chechi chettan ettan ikka itha mama mami chacha chachi mausi bua friend dost mr mrs ms miss dr sir madam'.split(
     ' ',
   ),
 );
 
-/** The run less a kin word or title that stands before a name. */
+const KIN_AFTER_NAME: ReadonlySet<string> = new Set(
+  'bhai bhaiya didi dost ji sir madam uncle aunty'.split(' '),
+);
+
+/** The run less a kin word or title that stands before a name, or a Hindi one after it. */
 function withoutKin(run: readonly Token[]): Token[] {
   const [first, second] = run;
-  return first && second && KIN_BEFORE_NAME.has(first.word.replace(/\.$/, ''))
-    ? [second]
-    : [...run];
+  const kin = (token: Token) => KIN_BEFORE_NAME.has(token.word.replace(/\.$/, ''));
+  if (first && second && kin(first)) return [second];
+  // 'rahul bhai', 'sharma ji': a Hindi kin word or title after a name.
+  if (first && second && KIN_AFTER_NAME.has(second.word) && !kin(first)) return [first];
+  return [...run];
 }
 
 /** A run of at most two name words starting at token i, going forward (or backward). */

@@ -874,3 +874,21 @@ describe('the sixth set of kinds: teaching, places, rents of places, words said 
     });
   });
 });
+
+describe('kin words as the person, and cards that are not the bank card', () => {
+  it.each([
+    ['bhai ko 3000 lautaye', 'paid_back', 'Bhai'],
+    ['rahul bhai ko 500 udhaar diye', 'lent', 'Rahul'],
+    ['sharma ji se 2000 udhaar liye', 'borrowed', 'Sharma'],
+    ['lent 500 to dost', 'lent', 'Dost'],
+  ])('%s: %s, %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it.each([
+    ['metro card recharge 500', 'Cash'],
+    ['paid by card 900 shoes', 'HDFC Savings'],
+  ])('%s is paid from %s', (text, accountName) => {
+    expect(one(text).accountName).toBe(accountName);
+  });
+});
