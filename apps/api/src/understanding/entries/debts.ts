@@ -12,11 +12,19 @@ export interface FoundDebt {
   readonly person: string;
 }
 
+// A promise to give the money back: the loan was just made ('he will return it next week',
+// 'wapas kar dega', 'thirichu tharum').
+const PROMISE =
+  /\b(?:will|shall|wil|going to)\s+(?:return|repay|give\s+(?:it\s+)?back|pay\s+(?:it\s+|me\s+)?back)\b|\b(?:wapas|vapas|waapas|lauta)\s+(?:kar\s+)?(?:dega|degi|denge|karega|karegi|karenge|dunga|dungi|karunga|karungi)\b|\bthirich(?:u|e)\s+(?:tharum|tharaam|tharam|kodukkum|kodukkaam)\b|തിരിച്ചു\s*(?:തരും|തരാം|കൊടുക്കും|കൊടുക്കാം)/;
+
 const LAUTA =
   'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
 const extraLoanWords = new RegExp(
-  `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
-    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
+  `\\b(repaid|repay|gave back|give back|got back|get back|sent back|send back|${LAUTA}|udhaar|udhar|udhari|owe|owes|owed)\\b|` +
+    // 'suresh took 800 from me', 'gave rahul 500, he will return it next week'.
+    '\\b(?:took|taken|borrowed|liya|liye|le gaya|le gayi)\\b[^.;]*\\bfrom me\\b|' +
+    `${PROMISE.source}|` +
+    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
     '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
     // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
@@ -41,11 +49,11 @@ export function isDebtText(lower: string): boolean {
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
-  /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
+  /\b(?:paid me back|gave me back|sent me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
 const MALAYALAM_GAVE =
   /\b(koduthu|kodutthu|kodukkanam|nalki|nalkanam|kodukkum)\b|കൊടുത്തു|കൊടുക്കണം|നൽകി|നൽകണം|കൊടുക്കും/;
 const MALAYALAM_GOT =
@@ -66,8 +74,23 @@ function lastIndex(text: string, pattern: RegExp): number {
   return at;
 }
 
+const LOAN_MADE =
+  /\b(?:gave|given|lent|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
+
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {
+  // 'borrowed 500 from ravi, will return next week' was borrowed; 'gave rahul 500, he will
+  // return it' was lent.
+  const told = lower.replace(PROMISE, ' ');
+  if (told !== lower && LOAN_MADE.test(told)) {
+    if (
+      /\b(?:borrowed|borrow|took|liya|liye|le liye|vangi|vaangi|medichu)\b|\bfrom\b|\bse\b|വാങ്ങി/.test(
+        told,
+      )
+    )
+      return 'borrowed';
+    return 'lent';
+  }
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
@@ -118,7 +141,7 @@ function debtType(lower: string, subject: string | undefined): DebtType {
 const NOT_NAMES = new Set(
   (
     'i me my mine we us our you your he she him her they them to from with for as on at in of by the a an and or ' +
-    'back paid pay pays paying lent lend lending loan loans borrowed borrow borrowing returned return returns gave give ' +
+    'back sent send sends transferred paid pay pays paying lent lend lending loan loans borrowed borrow borrowing returned return returns gave give ' +
     'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
@@ -127,7 +150,7 @@ const NOT_NAMES = new Set(
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mene meney mainne mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Words that place or describe the person, not their name: 'sheela next door', 'ravi from office'.
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
     'pehle pahle baad din dino his her their its ' +

@@ -892,3 +892,20 @@ describe('kin words as the person, and cards that are not the bank card', () => 
     expect(one(text).accountName).toBe(accountName);
   });
 });
+
+describe('loans told with a promise to give the money back, and other English loan forms', () => {
+  it.each([
+    ['gave rahul 500 he will return next week', 'lent', 'Rahul'],
+    ['borrowed 500 from ravi will return next week', 'borrowed', 'Ravi'],
+    ['ravi ko 1000 diye wapas kar dega', 'lent', 'Ravi'],
+    ['manuvinu 500 koduthu naale thirichu tharum', 'lent', 'Manu'],
+    ['suresh took 800 from me', 'lent', 'Suresh'],
+    ['vinod sent back the 300 he owed', 'got_back', 'Vinod'],
+    ['mene sonu ko 700 udhaar diye', 'lent', 'Sonu'],
+  ])('%s: %s, %s', (text, type, person) => {
+    const entry = one(text);
+    expect(entry.debt).toEqual({ type, person });
+    expect(entry.schedule).toBeUndefined();
+    expect(entry.occurredOn).toBe('2025-03-20');
+  });
+});
