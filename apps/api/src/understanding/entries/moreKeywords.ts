@@ -20,7 +20,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Kids', ['bacche', 'bachche', 'baccho', 'bachon', 'bachchon', 'khilona', 'khilone', 'khilaune', 'kuttikku', 'kuttikal', 'kutti', 'kalippaattam', 'kalippattam', 'kalipattam', 'diapers', 'baby food', 'കുട്ടി', 'കളിപ്പാട്ട', 'ഡയപ്പർ']],
   ['Pets', ['patti', 'pattikku', 'pattiyude', 'poocha', 'poochakku', 'kutta', 'kutte', 'kutton', 'billi', 'dog food', 'cat food', 'pet food', 'പട്ടി', 'പൂച്ച', 'നായ']],
   ['Entertainment', ['picture', 'film', 'filim', 'സിനിമ', 'ഫിലിം', 'സിനിമ ടിക്കറ്റ്']],
-  ['Investments', ['swarnam', 'സ്വർണ', 'മ്യൂച്വൽ ഫണ്ട്', 'ഷെയർ', 'chitty', 'chitti', 'kuri', 'ചിട്ടി', 'കുറി']],
+  ['Investments', ['swarnam', 'സ്വർണ', 'മ്യൂച്വൽ ഫണ്ട്', 'ഷെയർ', 'chitty', 'chitti', 'chit', 'chit fund', 'kuri', 'ചിട്ടി', 'കുറി', 'ppf', 'nps', 'elss', 'sukanya', 'ssy', 'recurring deposit', 'post office rd', 'rd installment', 'rd instalment', 'fixed deposit', 'fd', 'digital gold', 'sgb', 'gold bond', 'bonds', 'demat']],
   ['EMI', ['adavu', 'loan adavu', 'thavana', 'masa thavana', 'അടവ്', 'തവണ', 'emi', 'ഇഎംഐ', 'ഇ.എം.ഐ', 'കിസ്ത്', 'kisht', 'kist', 'installment', 'instalment']],
   ['Home', ['bartan', 'bartan wali', 'safai', 'jhadu', 'pochha', 'kaamwali bai', 'plumber', 'plumberinu', 'electrician', 'carpenter', 'maid', 'velakkari', 'velakkaari', 'velakkaarikku', 'velakkarikku', 'jolikkari', 'kaamwali', 'kamwali', 'bai', 'plumbing', 'mistri', 'painter', 'pest control', 'പ്ലംബർ', 'ഇലക്ട്രീഷ്യൻ', 'വേലക്കാരി', 'ജോലിക്കാരി', 'ആശാരി', 'പണിക്കാര']],
   ['Recharge', ['റീചാർജ്', 'മൊബൈൽ റീചാർജ്']],

@@ -909,3 +909,17 @@ describe('loans told with a promise to give the money back, and other English lo
     expect(entry.occurredOn).toBe('2025-03-20');
   });
 });
+
+describe('rides to a place and savings schemes', () => {
+  it.each([
+    ['auto to college 40', 'Transport'],
+    ['uber to hospital 200', 'Transport'],
+    ['paid 2000 to school', 'Education'],
+    ['ppf 5000', 'Investments'],
+    ['fd 50000 in sbi', 'Investments'],
+    ['chit 5000 adachu', 'Investments'],
+    ['sukanya 1000', 'Investments'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});

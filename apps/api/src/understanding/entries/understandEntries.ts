@@ -164,10 +164,11 @@ function thingInside(lower: string): string | undefined {
   return category !== undefined && !isIncomeCategory(category) ? category : undefined;
 }
 
-// Where a thing was bought, named after 'at' or before 'pe', 'il': 'chai 15 canteen pe', 'vada
-// pav 30 at station', 'chaya hotelil ninnu'. The thing names the entry, not the place.
+// Where a thing was bought or a ride went, named after 'at', 'to' or before 'pe', 'il': 'chai
+// 15 canteen pe', 'vada pav 30 at station', 'auto to college 40'. The thing names the entry,
+// not the place.
 const PLACE_NAMED =
-  /\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
+  /\bto\s+(?:the\s+)?(?:college|school|office|hospital|station|railway station|airport|market|mall|home|temple|church|bank|hotel)\b|\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
 
 /** The clause without the place it names, when its other words still name what was bought. */
 function withoutPlace(lower: string): string {
