@@ -26,7 +26,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Recharge', ['റീചാർജ്', 'മൊബൈൽ റീചാർജ്']],
   ['Fuel', ['പെട്രോൾ', 'ഡീസൽ', 'petrol pump']],
   ['Rent', ['വാടക', 'kiraaya', 'bhada', 'bhaada']],
-  ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'pallikku', 'palliyil', 'kanikka', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
+  ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'palli', 'pallikku', 'palliyil', 'kanikka', 'nercha', 'vazhipadu', 'vazhipaad', 'dakshina', 'hundi', 'chadhava', 'chadava', 'zakat', 'sadqa', 'നേർച്ച', 'വഴിപാട്', 'കാണിക്ക', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
   // Everyday things as Malayalam speakers name them, in Latin letters and in script, and Hindi
   // names of the same. Spelling variants are found by their loose form, so one form of a word is
   // enough here.

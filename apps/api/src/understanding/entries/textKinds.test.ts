@@ -923,3 +923,18 @@ describe('rides to a place and savings schemes', () => {
     expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
   });
 });
+
+describe('offerings at a place of worship', () => {
+  it.each([
+    'palli 500 nercha',
+    'mandir me 101 chadhava',
+    'vazhipadu 250',
+    'ambalathil 101 kanikka',
+  ])('%s is a gift', (text) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Gifts' });
+  });
+
+  it('keeps a name that is also a word of worship a person', () => {
+    expect(one('pooja ko 1000 udhaar diye').debt).toEqual({ type: 'lent', person: 'Pooja' });
+  });
+});
