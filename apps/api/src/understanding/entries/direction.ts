@@ -23,7 +23,10 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
     /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര/,
     'Rental income',
   ],
-  [/\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude))\b|ക്ലയന്റ|ക്ലൈന്റ/, 'Freelance'],
+  [
+    /\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude)|students?|student(?:inte|nte|ude|s)|upwork|fiverr|toptal|freelancer)\b|ക്ലയന്റ|ക്ലൈന്റ/,
+    'Freelance',
+  ],
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
@@ -39,6 +42,12 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Refund',
   ],
   [/\b(?:cashback|cash back|cash-back)\b/, 'Refund'],
+  // A gift the user was given: 'gift from uncle 2000', 'gift mila', 'got 500 shagun'; not one
+  // given ('shagun diya', 'birthday gift aayi watch medichu').
+  [
+    /\bgifts?\s+from\b|\bgifts?\s+(?:mila|mili|mile|kitti|received|vannu)\b|\b(?:got|received)\s+(?:a\s+)?gifts?\b|\b(?:got|received)\s+(?:[\d,.]+\s*(?:rs\s*)?)?shagun\b|\bshagun\s+(?:mila|mile|mili|kitti|received|aaya|aaye)\b|സമ്മാനം\s*കിട്ടി|ഗിഫ്റ്റ്\s*കിട്ടി/,
+    'Other income',
+  ],
   // Winnings: a bet, a quiz, a lottery or a prize won ('won 1500 from pintu in the bet').
   [
     /\b(?:won|win|wins|winning|winnings|jeeta|jeete|jeeti|jeet gaya|jeet gaye|jeet gayi|jayichu|prize money|inaam mila|inaam mili|inam mila|sammanam kitti|prize kitti|prize mila)\b|ജയിച്ചു|സമ്മാനം\s*കിട്ടി/,

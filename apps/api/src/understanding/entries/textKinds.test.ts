@@ -938,3 +938,19 @@ describe('offerings at a place of worship', () => {
     expect(one('pooja ko 1000 udhaar diye').debt).toEqual({ type: 'lent', person: 'Pooja' });
   });
 });
+
+describe('gifts received and paid work through a platform or for students', () => {
+  it.each([
+    ['gift from uncle 2000', 'income', 'Other income'],
+    ['gift kitti 1000 ammayil ninnu', 'income', 'Other income'],
+    ['got 500 shagun', 'income', 'Other income'],
+    ['2000 shagun mila', 'income', 'Other income'],
+    ['cousin ki shaadi me 5100 shagun diya', 'expense', 'Gifts'],
+    ['birthday gift for sister 1500', 'expense', 'Gifts'],
+    ['birthday gift aayi watch medichu 2500', 'expense', 'Gifts'],
+    ['upwork payment 12000', 'income', 'Freelance'],
+    ['tuition students paid 6000', 'income', 'Freelance'],
+  ])('%s is %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+});
