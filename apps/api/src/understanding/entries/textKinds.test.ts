@@ -954,3 +954,14 @@ describe('gifts received and paid work through a platform or for students', () =
     expect(one(text)).toMatchObject({ kind, categoryName });
   });
 });
+
+describe('shop names of two words with one slip', () => {
+  it.each([
+    ['relaince fresh 800', 'Groceries'],
+    ['natures baskt 900', 'Groceries'],
+    ['bigbazar 2000', 'Groceries'],
+    ['hello world 300', 'Other'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});

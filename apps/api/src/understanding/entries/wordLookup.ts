@@ -42,6 +42,13 @@ for (const merchant of MERCHANTS) {
   }
 }
 
+// Shop names of two words, each word of four letters or more, for a slip in either.
+const twoWordShops: readonly Known[] = MERCHANTS.flatMap((merchant) =>
+  [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]
+    .filter((form) => /^[a-z]{4,} [a-z]{4,}$/.test(form))
+    .map((form) => ({ word: form, category: merchant.category, merchant: merchant.name })),
+);
+
 const shopNames: ReadonlySet<string> = new Set(
   MERCHANTS.flatMap((merchant) => [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]),
 );
@@ -216,6 +223,13 @@ export function categoryOfWords(text: string): WordCategory | undefined {
     const known = bySkeleton.get(skeletonOf(word));
     if (known)
       return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
+  }
+  // 'relaince fresh', 'apollo pharmcy': a shop's name of two words with one slip in them.
+  for (let i = 0; i + 1 < words.length; i++) {
+    const pair = `${words[i]} ${words[i + 1]}`;
+    if (!/^[a-z]+ [a-z]+$/.test(pair) || pair.length < MIN_FUZZY + 3) continue;
+    const shop = twoWordShops.find((known) => withinOneEdit(pair, known.word));
+    if (shop) return { category: shop.category, ...(shop.merchant && { merchant: shop.merchant }) };
   }
   // 'dmrt', 'zomto'-like shop names typed a letter short: a four-letter word that is a
   // five-letter shop name less one letter, with the first letter kept.
