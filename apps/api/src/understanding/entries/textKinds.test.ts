@@ -965,3 +965,16 @@ describe('shop names of two words with one slip', () => {
     expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
   });
 });
+
+describe('Hindi plans told with what will happen', () => {
+  it.each([
+    ['aane wale somvar ko 1500 bharna hai', 'expense', 24, '2025-03-24'],
+    ['5 tarikh ko 500 ki sip hogi', 'expense', 5, '2025-04-05'],
+    ['kal 1000 milne hain ravi se', 'income', 21, '2025-03-21'],
+    ['on 28th pay wifi bill 999', 'expense', 28, '2025-03-28'],
+  ])('%s is a planned %s on day %i', (text, kind, dayOfMonth, nextOn) => {
+    const entry = one(text);
+    expect(entry.kind).toBe(kind);
+    expect(entry.schedule).toMatchObject({ repeat: 'once', dayOfMonth, nextOn });
+  });
+});
