@@ -271,7 +271,31 @@ const SCRIPT_DAYS_AGO = new RegExp(
   'u',
 );
 
+// 'ഒരാഴ്ച മുമ്പ്', 'randaazhcha munpu': a count of weeks written together with the word for week.
+const JOINED_WEEKS_AGO =
+  /(?:\b(or|rand|rend|moonn|naal)aa?zhcha|(ഒര|രണ്ട|മൂന്ന|നാല)ാഴ്ച)\S*\s+(?:munpu|mumbu|munne|munp|mumb|മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)/u;
+const JOINED_WEEK_COUNTS: Readonly<Record<string, number>> = {
+  or: 1,
+  rand: 2,
+  rend: 2,
+  moonn: 3,
+  naal: 4,
+  ഒര: 1,
+  രണ്ട: 2,
+  മൂന്ന: 3,
+  നാല: 4,
+};
+
 function findDaysAgo(typed: string, today: Date): FoundDate | undefined {
+  const joined = JOINED_WEEKS_AGO.exec(typed);
+  if (joined) {
+    const weeks = JOINED_WEEK_COUNTS[joined[1] ?? joined[2] ?? ''] ?? 1;
+    return {
+      date: addDays(today, -7 * weeks),
+      start: joined.index,
+      end: joined.index + joined[0].length,
+    };
+  }
   // 'a couple of days ago' is two days, written so that positions stay as typed.
   const text = typed.replace(/\b(?:a\s+)?couple(?:\s+of)?\b/g, (words) =>
     'two'.padEnd(words.length, ' '),

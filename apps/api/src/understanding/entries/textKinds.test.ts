@@ -49,6 +49,9 @@ describe('past days', () => {
     ['മാർച്ച് 10ന് ഷൂസ് 2000', '2025-03-10'],
     ['feb 28th dinner 900', '2025-02-28'],
     ['a couple of days ago petrol 500', '2025-03-18'],
+    // Weeks counted in the same word as 'week'.
+    ['ഒരാഴ്ച മുമ്പ് 800 ഷർട്ട്', '2025-03-13'],
+    ['randaazhcha munpu 1200 dress', '2025-03-06'],
   ])('%s is on %s', (text, day) => {
     expect(one(text).occurredOn).toBe(day);
   });
