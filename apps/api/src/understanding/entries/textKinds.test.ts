@@ -981,3 +981,18 @@ describe('Hindi plans told with what will happen', () => {
     expect(entry.schedule).toMatchObject({ repeat: 'once', dayOfMonth, nextOn });
   });
 });
+
+describe('a goal named by one of its words and "goal" or "fund"', () => {
+  it.each([
+    ['put 500 in phone goal', 'New phone', 'add'],
+    ['goa fund me 1000 daale', 'Goa trip', 'add'],
+    ['took 300 out of trip goal', 'Goa trip', 'take_out'],
+  ])('%s: %s, %s', (text, name, action) => {
+    expect(one(text).goal).toEqual({ name, action });
+  });
+
+  it('leaves a thing that shares a word with a goal an ordinary spend', () => {
+    expect(one('phone 500').goal).toBeUndefined();
+    expect(one('new phone 15000 bought').goal).toBeUndefined();
+  });
+});
