@@ -891,6 +891,8 @@ describe('kin words as the person, and cards that are not the bank card', () => 
   it.each([
     ['metro card recharge 500', 'Cash'],
     ['paid by card 900 shoes', 'HDFC Savings'],
+    ['ഗൂഗിൾ പേ 450 കറന്റ് ബിൽ', 'HDFC Savings'],
+    ['ജിപേ വഴി 200 ചായ', 'HDFC Savings'],
   ])('%s is paid from %s', (text, accountName) => {
     expect(one(text).accountName).toBe(accountName);
   });
