@@ -79,10 +79,14 @@ const IDENTIFIER =
 const RATE =
   /(?:₹\s*|\brs\.?\s*)?\d[\d,]*(?:\.\d+)?\s*(?:rs\s*)?(?:\/|per\s+|a\s+|ek\s+)(?:litre|liter|ltr|l|kg|kilo|gram|dozen|piece|pc|unit|km)\b(?:\s+ka|\s+ke)?/g;
 
+// Data in a phone pack: '1.5gb/day', '2 gb', '300mb'.
+const DATA_SIZE =
+  /(?<![\d.,₹])\b\d+(?:\.\d+)?\s?(?:gb|mb|tb)\b(?:\s?\/\s?day|\s+per\s+day|\s+daily)?/g;
+
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
-  const withoutRate = mask(withoutLong, RATE);
+  const withoutRate = mask(mask(withoutLong, RATE), DATA_SIZE);
   let counted = mask(
     mask(
       mask(mask(/\d/.test(withoutRate) ? withoutRate : withoutLong, IDENTIFIER), COUNT_UNIT),

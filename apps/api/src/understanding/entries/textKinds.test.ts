@@ -998,3 +998,16 @@ describe('a goal named by one of its words and "goal" or "fund"', () => {
     expect(one('new phone 15000 bought').goal).toBeUndefined();
   });
 });
+
+describe('phone recharges and hotel stays told with their numbers', () => {
+  it.each([
+    ["recharged mom's phone 9876543210 for 239", 23900, 'Recharge'],
+    ['1.5gb/day pack 299', 29900, 'Recharge'],
+    ['2gb data pack 19', 1900, 'Recharge'],
+    ['phone recharge 299', 29900, 'Recharge'],
+    ['hotel 2 nights 5600', 560000, 'Travel'],
+    ['hotel 450 lunch', 45000, 'Food'],
+  ])('%s is %i, %s', (text, amount, categoryName) => {
+    expect(one(text)).toMatchObject({ amount, categoryName });
+  });
+});

@@ -318,13 +318,20 @@ class EntryBuilder {
       // 'party me khana': in 'X me Y' the thing paid for is Y, whatever X names.
       const inside = lines.length === 1 ? thingInside(lower) : undefined;
       if (inside !== undefined && line.kind === 'expense') named = { name: inside };
-      if (named.name === 'Food' && isHotelStay(lower)) named = { name: 'Travel' };
+      if (named.name === 'Food' && isHotelStay(lowerSameLength(clause))) named = { name: 'Travel' };
       if (
         line.kind === 'expense' &&
         (named.name === 'Education' || named.name === 'Other') &&
         doctorWords.test(lower)
       )
         named = { name: 'Health' };
+      // '1.5gb/day pack 299': data for a phone is a recharge.
+      if (
+        line.kind === 'expense' &&
+        named.name === 'Other' &&
+        /\d\s?(?:gb|mb)\b/.test(lowerSameLength(clause))
+      )
+        named = { name: 'Recharge' };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
       // 'phone liya 18000 ka emi pe': what was bought on instalments names the entry.
@@ -577,6 +584,9 @@ function withGluedAmountsApart(text: string): string {
   return text.replace(GLUED_AFTER, ' ').replace(GLUED_BEFORE, ' ');
 }
 
+// 'recharged', 'recharge kiya': the verb names the spend as the noun does.
+const RECHARGE_VERB = /\b(?:recharged|recharging|rechargd|recharj|rechrg|rchrg|richarge)\b/gi;
+
 // 'emi got debited', 'got deducted': 'got' before a verb of money leaving says nothing came in.
 const GOT_BEFORE_LEAVING =
   /\b(?:got|get|gets|has been|have been|was|were)\s+(?=(?:debited|deducted|charged|cut|auto ?debited)\b)/gi;
@@ -589,7 +599,9 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
   const text = withVerbFormsSet(
     withDayWordsAsDigits(
       withUnitPricesTotalled(
-        withNumberWordsAsDigits(withGluedAmountsApart(mask(typed, GOT_BEFORE_LEAVING))),
+        withNumberWordsAsDigits(
+          withGluedAmountsApart(mask(typed, GOT_BEFORE_LEAVING).replace(RECHARGE_VERB, 'recharge')),
+        ),
       ),
     ),
   ).replace(
