@@ -50,7 +50,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Insurance', ['mediclaim', 'medi claim', 'medclaim', 'health policy', 'term plan', 'term insurance', 'health cover', 'മെഡിക്ലെയിം', 'ഹെൽത്ത് ഇൻഷുറൻസ്', 'പോളിസി പുതുക്കി']],
   // Kerala tea-shop snacks: 'chaya 12 kadi 10'.
   ['Food', ['kadi', 'kadikal', 'chayakadi', 'കടി', 'എണ്ണക്കടി']],
-  ['Bills', ['vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
+  ['Bills', ['lpg', 'lpg cylinder', 'indane', 'bharat gas', 'hp gas', 'vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
   ['Rent', ['veedu vaadaka', 'veettu vaadaka', 'room vaadaka', 'kada vaadaka', 'വീട്ടുവാടക', 'വീട് വാടക', 'bhaade']],
   ['Home', ['servant', 'servants', 'naukar', 'helper', 'house help', 'cleaner', 'mechanic', 'ac service', 'ac repair', 'mason', 'mestri', 'panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'chowkidar', 'chaukidar', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala', 'ഡ്രൈവർ', 'ഡ്രൈവർക്ക്', 'ഡ്രൈവറിന്', 'കുക്ക്', 'കുക്കിന്', 'വേലക്കാരി', 'വേലക്കാരിക്ക്', 'തോട്ടക്കാരൻ', 'തോട്ടക്കാരന്', 'വാച്ച്മാൻ', 'വാച്ച്മാന്']],
   ['Education', ['padanam', 'fees', 'college fees', 'tuition fees', 'പഠനം', 'ട്യൂഷൻ ഫീസ്', 'കോളേജ് ഫീസ്', 'പുസ്തകം', 'pusthakangal']],

@@ -865,6 +865,8 @@ describe('the sixth set of kinds: teaching, places, rents of places, words said 
     ['servant ko 3000', 'expense', 'Home'],
     ['mechanic 1200 bike', 'expense', 'Transport'],
     ['diwali bonus mila 15000', 'income', 'Salary'],
+    ['bai ki pagaar 3000', 'expense', 'Home'],
+    ['lpg 1100', 'expense', 'Bills'],
   ])('%s: pay and extras to people who work for the user: %s, %s', (text, kind, categoryName) => {
     expect(one(text)).toMatchObject({ kind, categoryName });
   });
