@@ -113,8 +113,18 @@ const RUPEE_WORD =
 // A run holding one of these is an amount on its own: 'do hazaar', 'anjooru', 'ആയിരം'.
 const LARGE = 100;
 
+// Manglish number words as typed with long vowels and doubled letters either way: 'randaayiram',
+// 'aayiramm', 'anjoooru' are 'randayiram', 'aayiram', 'anjooru'. Words of five letters or more.
+const loose = (word: string) => word.replace(/([a-z])\1+/g, '$1');
+const LOOSE_WORDS: ReadonlyMap<string, NumberWord> = new Map(
+  [...WORDS]
+    .filter(([word]) => /^[a-z]{5,}$/.test(word))
+    .map(([word, found]) => [loose(word), found]),
+);
+
 function wordOf(word: string): NumberWord | undefined {
-  const known = WORDS.get(word);
+  const known =
+    WORDS.get(word) ?? (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined);
   if (known) return known;
   // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
   if (/^[\u0D00-\u0D7F]/u.test(word)) return WORDS.get(scriptStem(word));
