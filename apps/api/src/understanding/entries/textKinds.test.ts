@@ -1013,3 +1013,21 @@ describe('phone recharges and hotel stays told with their numbers', () => {
     expect(one(text)).toMatchObject({ amount, categoryName });
   });
 });
+
+describe('the bill of a place and words of both tables with an ending', () => {
+  it.each([
+    ['hospitalil 3000 bill', 'Health'],
+    ['hotel bill 900', 'Food'],
+    ['grocery bill 2300', 'Groceries'],
+    ['restaurant bill 1800 paid by card', 'Food'],
+    ['phone bill 499', 'Bills'],
+    ['current bill 1200', 'Bills'],
+    ['kseb bill 1400', 'Bills'],
+    ['bill 500', 'Bills'],
+    ['trainil 365 ticket', 'Travel'],
+  ])('%s is %s', (text, categoryName) => {
+    // Each text twice: the reading holds no state from one text to the next.
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});

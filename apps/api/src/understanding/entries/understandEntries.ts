@@ -180,6 +180,19 @@ function withoutPlace(lower: string): string {
     : lower;
 }
 
+const BILL_WORD = /\bbills?\b|ബിൽ/g;
+const UTILITY =
+  /\b(?:phone|mobile|postpaid|broadband|wifi|wi-fi|internet|net|fiber|fibre|electricity|electric|current|bijli|light|water|vellam|gas|cylinder|lpg|dth|cable|maintenance|society|credit|card|jio|airtel|vi|bsnl|kseb|bescom|tneb|msedcl|vaidyuthi)\b|കറന്റ്|ഫോൺ|വെള്ള|ഗ്യാസ്|വൈദ്യുതി/;
+
+/** The category of the place whose bill a clause pays, when it is no utility's. */
+function placeOfBill(lower: string): string | undefined {
+  if (!/\bbills?\b|ബിൽ/.test(lower) || UTILITY.test(lower)) return undefined;
+  const rest = collapse(mask(mask(lower, BILL_WORD), /\d[\d,.]*/g));
+  const tables = categoryNameFor(rest);
+  const found = tables === 'Other' ? categoryOfWords(rest)?.category : tables;
+  return found !== undefined && found !== 'Bills' && !isIncomeCategory(found) ? found : undefined;
+}
+
 /** A parsed line turned the way the clause says the money moved. */
 function turned(line: SpendLine, direction: Direction): SpendLine {
   if (direction.kind === 'income') {
@@ -325,6 +338,12 @@ class EntryBuilder {
         doctorWords.test(lower)
       )
         named = { name: 'Health' };
+      // 'hospitalil 3000 bill', 'hotel bill 900': the bill of a place is what the place names;
+      // only a utility's bill is a bill.
+      if (named.name === 'Bills' && line.kind === 'expense') {
+        const place = placeOfBill(lowerSameLength(clause));
+        if (place !== undefined) named = { name: place };
+      }
       // '1.5gb/day pack 299': data for a phone is a recharge.
       if (
         line.kind === 'expense' &&

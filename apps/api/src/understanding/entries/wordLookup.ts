@@ -1,7 +1,7 @@
 import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
 import { MERCHANTS } from './merchants';
-import { MORE_KEYWORDS, moreKeywordCategory } from './moreKeywords';
+import { MORE_KEYWORDS, moreKeywordMatch } from './moreKeywords';
 import { initialsOf, latinOf, looseForm } from '../questions/script';
 import { lookupStems, scriptStem, withinOneEdit } from './wordForms';
 
@@ -155,10 +155,13 @@ function nearWord(word: string): Known | undefined {
 function exactCategory(form: string): WordCategory | undefined {
   const merchant = findMerchant(form);
   if (merchant) return { category: merchant.merchant.category, merchant: merchant.merchant.name };
+  // A word of both tables is read as the further words have it ('train' is travel), as the
+  // whole description is.
+  const more = moreKeywordMatch(form);
+  if (more && more.word === form) return { category: more.category };
   const table = categoryNameFor(form);
   if (table !== 'Other') return { category: table };
-  const more = moreKeywordCategory(form);
-  return more === undefined ? undefined : { category: more };
+  return more === undefined ? undefined : { category: more.category };
 }
 
 /** The category that a word of the text names once its ending or one slip is set right. */
