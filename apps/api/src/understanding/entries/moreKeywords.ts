@@ -60,6 +60,9 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Health', ['strip', 'strips', 'സ്ട്രിപ്പ്', 'mg']],
   // A DTH pack is recharged, as a phone is.
   ['Recharge', ['dth', 'dth recharge', 'tata play', 'tata sky', 'dish tv', 'sun direct', 'airtel dth', 'd2h']],
+  // Provisions and household supplies bought for home.
+  ['Groceries', ['aripodi', 'puttupodi', 'pachari', 'besan', 'daal', 'chini', 'cheeni', 'namak', 'dahi', 'jam', 'jeerakam', 'kurumulaku', 'elakka', 'detergent', 'surf excel', 'vim bar', 'harpic', 'phenyl', 'lizol', 'agarbatti', 'matchbox']],
+  ['Personal care', ['toothpaste', 'sabun', 'colgate', 'toothbrush', 'deodorant', 'deo', 'face wash', 'facewash', 'body lotion']],
   ['Groceries', ['milkman', 'doodhwala', 'doodhwale', 'doodh wala', 'doodh wale', 'milk man']],
   // Fruit, coconut, meat and fish as people name them; 'nenthrapazham', 'ഏത്തപ്പഴം' are bananas.
   ['Groceries', ['papita', 'papeeta', 'papaya', 'omakka', 'കപ്പളങ്ങ', 'pappaya', 'nariyal', 'nariyel', 'thenga', 'thengakal', 'തേങ്ങ', 'gosht', 'ghosht', 'machli', 'machhli', 'macchi', 'nenthrapazham', 'nendrapazham', 'ethapazham', 'etthapazham', 'cherupazham', 'poovanpazham', 'robusta', 'ഏത്തപ്പഴം', 'നേന്ത്രപ്പഴം', 'ചെറുപഴം', 'പഴം', 'chakka', 'manga', 'maanga', 'mathanga', 'kumbalanga', 'vellarikka', 'വെള്ളരിക്ക']],

@@ -1031,3 +1031,14 @@ describe('the bill of a place and words of both tables with an ending', () => {
     expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
   });
 });
+
+describe('provisions and household supplies', () => {
+  it.each([
+    ['aripodi 120', 'Groceries'],
+    ['chini 45', 'Groceries'],
+    ['detergent 220', 'Groceries'],
+    ['toothpaste 95', 'Personal care'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
