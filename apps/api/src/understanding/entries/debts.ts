@@ -289,7 +289,7 @@ export function isDativeGift(lower: string): boolean {
 const PARENTS =
   /^(?:amma|achan|appa|ammachi|appachan|umma|uppa|ummachi|uppachi|ammoomma|appooppan|achachan|mummy|papa|mom|dad)(?:kku|kk|ykku|yikku|nu|inu|u)?$|^(?:അമ്മ|അച്ഛ|അപ്പ|ഉമ്മ|ഉപ്പ|അമ്മച്ചി|അപ്പച്ചൻ)/u;
 
-function parentWord(word: string): boolean {
+export function parentWord(word: string): boolean {
   return PARENTS.test(word);
 }
 

@@ -1042,3 +1042,21 @@ describe('provisions and household supplies', () => {
     expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
   });
 });
+
+describe('money from a parent', () => {
+  it('reads money from a parent as support, and as a loan only when called one', () => {
+    expect(one('ammayude kayyil ninnu 1000 kitti')).toMatchObject({
+      kind: 'income',
+      categoryName: 'Other income',
+    });
+    expect(one('ammayude kayyil ninnu 1000 kitti').debt).toBeUndefined();
+    expect(one('ammayude kayyil ninnu 1000 kadam vangi').debt).toEqual({
+      type: 'borrowed',
+      person: 'Amma',
+    });
+    expect(one('rajuvinte kayyil ninnu 2000 vangi').debt).toEqual({
+      type: 'borrowed',
+      person: 'Raju',
+    });
+  });
+});

@@ -36,7 +36,7 @@ import {
 import { splitClauses } from './clauses';
 import { findClock } from './clock';
 import type { EntryContext } from './context';
-import { findDebt, isDebtText } from './debts';
+import { findDebt, isDebtText, parentWord } from './debts';
 import { findMerchant } from './merchantLookup';
 import { findGoal } from './goals';
 import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
@@ -420,6 +420,9 @@ class EntryBuilder {
       : samePerson && found
         ? { type: found.type, person: previous.person }
         : found;
+    // 'ammayude kayyil ninnu 1000 kitti': money from a parent is support, unless called a loan.
+    if (debt && parentWord(debt.person.toLowerCase()) && !explicitLoan.test(lower))
+      return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
     if (
       !debt ||
@@ -567,6 +570,9 @@ function onlyBankNamed(text: string, context: EntryContext): Account | undefined
 }
 
 const loanNoun = /\b(?:kadam|udhaar|udhar|udhari)\b|കടം/;
+// Words that call the money a loan or a repayment in so many words.
+const explicitLoan =
+  /\b(?:kadam\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട[ംമ]|തിരിച്ചു|തിരികെ/;
 const ownVerb =
   /\b(?:diye|diya|de diye|liye|liya|le liye|koduthu|thannu|vangi|medichu|eduthu|gave|lent|took|borrowed)\b|കൊടുത്തു|തന്നു|വാങ്ങി/;
 
