@@ -73,7 +73,7 @@ const COUNTS_THEN_PRICE =
 // Numbers that name something: 'flat no 12', 'room 204', 'order #4567', 'platform 3', and
 // vehicle numbers ('KL 07 AB 1234').
 const IDENTIFIER =
-  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
+  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no|pin|pincode|pin code|otp|ref|txn|utr|year)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
 
 // A price per measure ('petrol 101.05 per litre 500', 'tomato 40/kg 120'): a rate, not the money.
 const RATE =

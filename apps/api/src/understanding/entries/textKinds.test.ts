@@ -127,6 +127,13 @@ describe('numbers that are not amounts', () => {
     ['3 chai 45 total', 4500],
     ['2 dosa 120 only', 12000],
     ['2 samose 30 lage', 3000],
+    // An hour after 'at', codes and years, ordinals of a birthday.
+    ['dinner at 9 800', 80000],
+    ['at 7 chai 20', 2000],
+    ['coffee at 80', 8000],
+    ['pin 682001 courier 120', 12000],
+    ['otp 4512 paid 300 swiggy', 30000],
+    ['year 2024 tax 5000', 500000],
     // A shop or place first, then a count, the thing and its price.
     ['chai point pe 2 chai 80', 8000],
     ['canteenil 3 chaya 45', 4500],
@@ -774,6 +781,7 @@ describe('words spelt many ways, and what the words around an amount say of it',
   it.each([
     ['tenant sent 22000 rent for the 2nd flat', 2200000, '2025-03-20'],
     ['3rd shop ka kiraya 9000 aaya', 900000, '2025-03-20'],
+    ['birthday cake for 10th birthday 900', 90000, '2025-03-20'],
     ['2 darjan kele 120', 12000, '2025-03-20'],
   ])('%s: a place ordinal or a count is no date or amount', (text, amount, occurredOn) => {
     expect(one(text)).toMatchObject({ amount, occurredOn });

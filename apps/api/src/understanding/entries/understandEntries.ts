@@ -110,7 +110,7 @@ const boughtAs =
 // '1st floor', '3rd cross', 'the 2nd flat', '8th std': an ordinal naming a place or a school
 // class is no day of the month.
 const PLACE_ORDINAL =
-  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house|flat|flats|shop|room|apartment|unit|building|villa|veedu|kada|makaan|dukaan|dukan|std|standard|class|grade|sem|semester|year)\b)/gi;
+  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house|flat|flats|shop|room|apartment|unit|building|villa|veedu|kada|makaan|dukaan|dukan|std|standard|class|grade|sem|semester|year|birthday|bday|anniversary)\b)/gi;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
