@@ -54,6 +54,8 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Other income',
   ],
   [/\b(?:dividend|dividends)\b/, 'Interest'],
+  // 'delivery earnings 1200', 'aaj 900 kamaye': money the user earned.
+  [/\b(?:earnings|earned|earning|kamaya|kamaye|kamaaye|kamayi)\b/, 'Other income'],
   [
     /\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/,
     'Business',
@@ -76,7 +78,7 @@ const OWN_SHOP =
 // 'rent received 15000', 'kiraya aaya', 'veedinte vaadaka vannu': rent that came to the user;
 // not the fare of a ride ('bus ka kiraya 40 aaya').
 const RENT_CAME =
-  /\b(?:rent|rents|kiraya|kiraaya|kiraye|bhada|bhaada|vaadaka|vadaka|vaadakka)\b[^.;]*?(?:\b(?:received|came|credited|aaya|aaye|aa gaya|mila|mili|kitti|vannu|kittiyathu)\b|വന്നു|കിട്ടി)|\b(?:received|got)\s+(?:the\s+)?(?:\d[\d,.]*\s*(?:rs|k)?\s+)?(?:rent|kiraya)\b|(?:വാടക)[^.;]*?(?:വന്നു|കിട്ടി)/;
+  /\b(?:rent|rents|kiraya|kiraaya|kiraye|bhada|bhaada|vaadaka|vadaka|vaadakka)\b[^.;]*?(?:\b(?:received|came|credited|collected|aaya|aaye|aa gaya|mila|mili|kitti|vannu|kittiyathu)\b|വന്നു|കിട്ടി)|\brent\s+from\s+(?!(?:my\s+)?(?:account|hdfc|bank|salary|wallet|cash)\b)|\b(?:received|got)\s+(?:the\s+)?(?:\d[\d,.]*\s*(?:rs|k)?\s+)?(?:rent|kiraya)\b|(?:വാടക)[^.;]*?(?:വന്നു|കിട്ടി)/;
 const RIDES =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
 

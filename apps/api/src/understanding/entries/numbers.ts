@@ -64,7 +64,7 @@ const COUNT_THEN_PRICE =
 // 'chai point pe 2 chai 80', 'canteenil 3 chaya 45': a shop or place first, then a count, the
 // thing and the price that closes the clause. The count is the first number.
 const COUNT_AFTER_PLACE =
-  /(?<=^[^\d]*[\u0D00-\u0D7Fa-z][^\d]*\s)\d(?=\s+[\u0D00-\u0D7Fa-z]+(?:\s+[\u0D00-\u0D7Fa-z]+)?\s+(?:rs\.?\s*|₹\s*)?\d{2,}[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?\s*(?:total|only|mathram|aayi|lage|hue)?\s*$)/;
+  /(?<=^[^\d]*[\u0D00-\u0D7Fa-z][^\d]*\s)\d(?=\s+[\u0D00-\u0D7Fa-z]+(?:\s+[\u0D00-\u0D7Fa-z]+)?\s+(?:rs\.?\s*|₹\s*)?\d{2,}[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?(?:\s+[\u0D00-\u0D7Fa-z]+){0,3}\s*$)/;
 
 // '2 porotta 1 beef fry 160': things counted one after another, then the price of them all.
 const COUNTS_THEN_PRICE =

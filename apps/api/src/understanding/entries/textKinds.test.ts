@@ -1068,3 +1068,15 @@ describe('money from a parent', () => {
     });
   });
 });
+
+describe('earnings, rent from a place and teaching counted by pupils', () => {
+  it.each([
+    ['home tuition 3 bachon se 4500 mile', 450000, 'income', 'Freelance'],
+    ['delivery earnings 1200 today', 120000, 'income', 'Other income'],
+    ['rent from shop 8000', 800000, 'income', 'Rental income'],
+    ['pg rent collected 15000', 1500000, 'income', 'Rental income'],
+    ['paid rent from my account 12000', 1200000, 'expense', 'Rent'],
+  ])('%s is %i, %s, %s', (text, amount, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName });
+  });
+});
