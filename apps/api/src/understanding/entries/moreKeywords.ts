@@ -26,7 +26,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Recharge', ['റീചാർജ്', 'മൊബൈൽ റീചാർജ്']],
   ['Fuel', ['പെട്രോൾ', 'ഡീസൽ', 'petrol pump']],
   ['Rent', ['വാടക', 'kiraaya', 'bhada', 'bhaada']],
-  ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'palli', 'pallikku', 'palliyil', 'kanikka', 'nercha', 'vazhipadu', 'vazhipaad', 'dakshina', 'hundi', 'chadhava', 'chadava', 'zakat', 'sadqa', 'നേർച്ച', 'വഴിപാട്', 'കാണിക്ക', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
+  ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'palli', 'pallikku', 'palliyil', 'kanikka', 'nercha', 'vazhipadu', 'vazhipaad', 'dakshina', 'hundi', 'chadhava', 'chadava', 'zakat', 'sadqa', 'നേർച്ച', 'വഴിപാട്', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
   // Everyday things as Malayalam speakers name them, in Latin letters and in script, and Hindi
   // names of the same. Spelling variants are found by their loose form, so one form of a word is
   // enough here.
@@ -49,7 +49,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   // Health cover renewed or bought: insurance, whatever words of health it has.
   ['Insurance', ['mediclaim', 'medi claim', 'medclaim', 'health policy', 'term plan', 'term insurance', 'health cover', 'മെഡിക്ലെയിം', 'ഹെൽത്ത് ഇൻഷുറൻസ്', 'പോളിസി പുതുക്കി']],
   // Kerala tea-shop snacks: 'chaya 12 kadi 10'.
-  ['Food', ['kadi', 'kadikal', 'chayakadi', 'കടി', 'എണ്ണക്കടി']],
+  ['Food', ['kadi', 'kadikal', 'chayakadi', 'എണ്ണക്കടി']],
   ['Bills', ['lpg', 'lpg cylinder', 'indane', 'bharat gas', 'hp gas', 'vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
   ['Rent', ['veedu vaadaka', 'veettu vaadaka', 'room vaadaka', 'kada vaadaka', 'വീട്ടുവാടക', 'വീട് വാടക', 'bhaade']],
   ['Home', ['servant', 'servants', 'naukar', 'helper', 'house help', 'cleaner', 'mechanic', 'ac service', 'ac repair', 'mason', 'mestri', 'panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'chowkidar', 'chaukidar', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala', 'ഡ്രൈവർ', 'ഡ്രൈവർക്ക്', 'ഡ്രൈവറിന്', 'കുക്ക്', 'കുക്കിന്', 'വേലക്കാരി', 'വേലക്കാരിക്ക്', 'തോട്ടക്കാരൻ', 'തോട്ടക്കാരന്', 'വാച്ച്മാൻ', 'വാച്ച്മാന്']],
