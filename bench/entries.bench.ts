@@ -23,7 +23,7 @@ const freshFile =
   process.env.FRESH_ENTRIES ??
   new URL('../apps/api/src/understanding/entries/freshDevSet.json', import.meta.url);
 const FRESH = JSON.parse(readFileSync(freshFile, 'utf8')) as EntryCase[];
-// The second and third sets written apart from the rules, scored and timed with the first.
+// The later sets written apart from the rules, scored and timed with the first.
 const laterSet = (name: string): EntryCase[] =>
   process.env.FRESH_ENTRIES
     ? []
@@ -36,6 +36,8 @@ const laterSet = (name: string): EntryCase[] =>
 const FRESH_2 = laterSet('freshDevSet2.json');
 const FRESH_3 = laterSet('freshDevSet3.json');
 const FRESH_4 = laterSet('freshDevSet4.json');
+const FRESH_5 = laterSet('freshDevSet5.json');
+const FRESH_6 = laterSet('freshDevSet6.json');
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -71,10 +73,26 @@ if (fresh4) {
   console.log(`Fourth fresh set: ${describeScore(fresh4)}`);
   if (fresh4.misses.length > 0) console.log(describeMisses(fresh4.misses));
 }
+const fresh5 = FRESH_5.length > 0 ? scoreEntryCases(FRESH_5) : undefined;
+if (fresh5) {
+  console.log(`Fifth fresh set: ${describeScore(fresh5)}`);
+  if (fresh5.misses.length > 0) console.log(describeMisses(fresh5.misses));
+}
+const fresh6 = FRESH_6.length > 0 ? scoreEntryCases(FRESH_6) : undefined;
+if (fresh6) {
+  console.log(`Sixth fresh set: ${describeScore(fresh6)}`);
+  if (fresh6.misses.length > 0) console.log(describeMisses(fresh6.misses));
+}
 
-const texts = [...DEV_SET, ...FRESH, ...FRESH_2, ...FRESH_3, ...FRESH_4].map(
-  (devCase) => devCase.text,
-);
+const texts = [
+  ...DEV_SET,
+  ...FRESH,
+  ...FRESH_2,
+  ...FRESH_3,
+  ...FRESH_4,
+  ...FRESH_5,
+  ...FRESH_6,
+].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
   for (const text of texts) sink += understandEntries(text, DEV_CONTEXT).length;
@@ -105,6 +123,14 @@ if (fresh2 && fresh2.right / fresh2.total < FRESH_GOAL)
   failures.push(`second fresh set ${describeScore(fresh2)} is below ${FRESH_GOAL * 100}%`);
 if (fresh3 && fresh3.right / fresh3.total < FRESH_GOAL)
   failures.push(`third fresh set ${describeScore(fresh3)} is below ${FRESH_GOAL * 100}%`);
+for (const [name, later] of [
+  ['fourth', fresh4],
+  ['fifth', fresh5],
+  ['sixth', fresh6],
+] as const) {
+  if (later && later.right / later.total < FRESH_GOAL)
+    failures.push(`${name} fresh set ${describeScore(later)} is below ${FRESH_GOAL * 100}%`);
+}
 if (at(0.99) >= P99_GOAL_MS)
   failures.push(`p99 ${at(0.99).toFixed(3)} ms is not under ${P99_GOAL_MS} ms`);
 if (failures.length > 0) {

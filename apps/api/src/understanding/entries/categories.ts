@@ -1,5 +1,6 @@
 import {
   categoryFor,
+  categoryNameFor,
   expenseKeywords,
   incomeKeywords,
   incomeRemap,
@@ -7,9 +8,11 @@ import {
   type Category,
   type Kind,
 } from '@penvora/core';
-import { findMerchant } from './merchantLookup';
+import { findMerchant, merchantKey } from './merchantLookup';
+import type { Merchant } from './merchants';
 import { moreKeywordMatch } from './moreKeywords';
 import { latinStems } from './wordForms';
+import { categoryOfWords } from './wordLookup';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -48,8 +51,23 @@ const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
 const stayWords =
   /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്/;
 
+/**
+ * 'makemytrip 4500 hotel', 'goa hotel room 3000': a hotel named with a stay or a travel
+ * site anywhere in the clause is a room on a trip, not a meal.
+ */
+export function isHotelStay(lower: string): boolean {
+  if (!hotelWords.test(lower)) return false;
+  return stayWords.test(lower) || findMerchant(lower)?.merchant.category === 'Travel';
+}
+
+// 'shop rent 18000', 'office ka kiraya', 'kada vaadaka': the rent of a place is rent, whatever
+// the place's own word would name.
+const PLACE_RENT =
+  /\b(?:shop|shops|office|godown|kada|kadayude|dukaan|dukan|flat|room|house|pg|hostel|garage|parking|warehouse|stall|gala)\s+(?:ka\s+|ki\s+|inte\s+|nte\s+)?(?:rent|kiraya|kiraaya|bhada|bhaada|vaadaka|vadaka)\b|(?:കട|ഷോപ്പ്|ഓഫീസ്)\S*\s+വാടക/;
+
 function withinCategory(category: string, reason: string): string {
   const lower = reason.toLowerCase();
+  if (category !== 'Rent' && PLACE_RENT.test(lower)) return 'Rent';
   if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
   if (category === 'Rent' && vehicleWords.test(lower)) return 'Transport';
   if (category === 'Transport' && fuelWords.test(lower)) return 'Fuel';
@@ -114,6 +132,29 @@ function longestKeyword(text: string): number {
   return longest;
 }
 
+// Shops that sell more than their own kind of thing: a café's coffee is coffee and its meal
+// food ('filter coffee at rameshwaram cafe'), a hypermarket's shirt is shopping. There the
+// thing bought names the entry.
+const SELLS_ALSO: Readonly<Record<string, readonly string[]>> = {
+  Food: ['Chai & coffee'],
+  'Chai & coffee': ['Food'],
+  Groceries: ['Shopping'],
+};
+
+function sellsAlso(shopCategory: string, thingCategory: string): boolean {
+  return SELLS_ALSO[shopCategory]?.includes(thingCategory) ?? false;
+}
+
+/** The tables' category of the words besides the shop's name ('cafe' in 'rameshwaram cafe' is the shop). */
+function thingBesidesShop(reason: string, merchant: Merchant): string {
+  let rest = merchantKey(reason);
+  for (const form of [merchantKey(merchant.name), ...(merchant.aliases ?? [])])
+    rest = rest.split(form).join(' ');
+  const tables = keywordCategoryOf(rest, categoryNameFor(rest));
+  // 'filter coffees': a word of the thing with a plural or an ending.
+  return tables === 'Other' ? (categoryOfWords(rest)?.category ?? tables) : tables;
+}
+
 export interface NamedCategory {
   /** The tables' category name. */
   readonly name: string;
@@ -125,6 +166,11 @@ export interface NamedCategory {
  * named at least as specifically as any keyword decides the category ('uber eats' is food).
  */
 export function expenseCategory(reason: string, tablesCategory: string): NamedCategory {
+  return merchantOf(reason, keywordCategoryOf(reason, tablesCategory));
+}
+
+/** The category the keyword tables give a description, before any merchant is weighed. */
+function keywordCategoryOf(reason: string, tablesCategory: string): string {
   // These words are more specific than the tables' when longer ('train ticket' over 'train').
   // A word of the tables listed here under another category is read so on purpose ('snacks'
   // are food, a 'train' is travel), as long as no longer word of the tables names the thing.
@@ -132,19 +178,25 @@ export function expenseCategory(reason: string, tablesCategory: string): NamedCa
   // Words for pay ('tankhwah') name an income; an expense is read by its other words.
   const more = anyMore && !isIncomeCategory(anyMore.category) ? anyMore : undefined;
   const longest = longestKeyword(reason.toLowerCase());
-  const keywordCategory =
-    more &&
+  return more &&
     (tablesCategory === 'Other' ||
       more.word.length > longest ||
       (more.word.length === longest && tableWords.has(more.word)))
-      ? withinCategory(more.category, reason)
-      : withinCategory(tablesCategory, reason);
+    ? withinCategory(more.category, reason)
+    : withinCategory(tablesCategory, reason);
+}
+
+function merchantOf(reason: string, keywordCategory: string): NamedCategory {
   const found = findMerchant(reason);
   if (!found) return { name: keywordCategory };
   const name =
-    keywordCategory === 'Other' || found.length >= longestKeyword(reason.toLowerCase())
-      ? withinCategory(found.merchant.category, reason)
-      : keywordCategory;
+    keywordCategory !== 'Other' &&
+    sellsAlso(found.merchant.category, keywordCategory) &&
+    thingBesidesShop(reason, found.merchant) === keywordCategory
+      ? keywordCategory
+      : keywordCategory === 'Other' || found.length >= longestKeyword(reason.toLowerCase())
+        ? withinCategory(found.merchant.category, reason)
+        : keywordCategory;
   return { name, merchant: found.merchant.name };
 }
 
@@ -162,7 +214,7 @@ export function userCategory(
 // custom "Gym" takes 'workout' and 'yoga', a custom "Dining out" takes 'restaurant'.
 // prettier-ignore
 const MEANINGS: readonly (readonly string[])[] = [
-  ['gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
+  ['gym', 'gold gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
   ['dining out', 'dining', 'eating out', 'restaurant', 'restaurants', 'dinner out', 'hotel food'],
   ['medical', 'medicines', 'medicine', 'doctor', 'pharmacy', 'hospital', 'clinic', 'dawai', 'marunnu'],
   ['petrol', 'fuel', 'diesel', 'cng'],

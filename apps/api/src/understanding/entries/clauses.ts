@@ -6,7 +6,7 @@ import { lowerSameLength } from './text';
 // 'bread and butter 200' stays one, since a piece without an amount joins its neighbour.
 
 const separator =
-  /\s*(?:,(?!\d)|;|\n|\.(?=\s)|\s&\s|\band\b|\baur\b|\bthen\b|\balso\b|\bplus\b|\bpinne\b|\bpinneyum\b|\bphir\b|\bfir\b|\bphirse\b|പിന്നെ|\+)\s*/g;
+  /\s*(?:,(?!\d)|;|\n|\.(?=\s)|\s&\s|\band\b|\bn\b|\bnd\b|\baur\b|\bthen\b|\balso\b|\bplus\b|\bpinne\b|\bpinneyum\b|\bphir\b|\bfir\b|\bphirse\b|പിന്നെ|\+)\s*/g;
 
 function amountsOf(lower: string) {
   return findAmounts(maskNonAmounts(lower));

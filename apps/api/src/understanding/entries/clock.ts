@@ -10,15 +10,22 @@ export interface FoundClock {
 const EVENING =
   /\b(evening|night|shaam|sham|raat|rat|vaikunneram|vaikittu|vaikit|rathri|raathri)\b|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി/;
 
+// '5am theeyathi', '10am thiyathi': the Malayalam ordinal '-aam' before a word for a date is
+// a day of the month, not a morning hour.
+const NOT_A_DAY =
+  '(?!\\s*(?:theeyathi|thiyathi|theyathi|thiyyathi|theeyyathi|theeyadi|tiyathi|thiyadhi|date|tarikh|തീയതി|തിയതി|തീയ്യതി))';
+
 // Each pattern also takes a leading 'at', 'by' or '@' so that removing the match leaves no stray word.
 const PREFIX = '(?:(?:\\bat|\\bby|@)\\s*)?';
 const twelveHour = new RegExp(
-  `${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(am|pm|a\\.m\\.|p\\.m\\.)(?![a-z])`,
+  `${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(am|pm|a\\.m\\.|p\\.m\\.)(?![a-z])${NOT_A_DAY}`,
 );
 const twentyFour = new RegExp(`${PREFIX}\\b([01]?\\d|2[0-3]):([0-5]\\d)\\b`);
 const spokenHour = new RegExp(
   `${PREFIX}\\b(\\d{1,2})(?:[:.](\\d{2}))?\\s?(?:baje|bajey|manikku|mani)\\b|(?<!\\d)(\\d{1,2})\\s?(?:മണിക്ക്|മണി)`,
 );
+const bareHour = /(?:\bat|\baround|@)\s*([1-9]|1[0-2])(?![\d.,:])(?=\s+(?:[a-z]+\s+)?\d)/;
+const MEAL_LATE = /\b(?:dinner|supper|party)\b/;
 const words: ReadonlyArray<readonly [RegExp, string]> = [
   [/\btonight\b|\bthis evening\b|\baaj raat\b|ഇന്ന് രാത്രി/, '20:00'],
   [/\b(?:at\s+)?noon\b|\bafternoon\b/, '12:00'],
@@ -56,6 +63,14 @@ export function findClock(text: string): FoundClock | undefined {
     // '7 baje' alone is read as the next 7 o'clock of a waking day: 1 to 6 are afternoon hours.
     if (hour < 12 && (EVENING.test(text) || (hour >= 1 && hour <= 6))) hour += 12;
     const time = clockOf(hour, Number(match[2] ?? 0));
+    if (time) return { time, start: match.index, end: match.index + match[0].length };
+  }
+  // 'dinner at 9 800': an hour after 'at' with the amount after it.
+  match = bareHour.exec(text);
+  if (match) {
+    let hour = Number(match[1]);
+    if (hour < 12 && (EVENING.test(text) || MEAL_LATE.test(text) || hour <= 6)) hour += 12;
+    const time = clockOf(hour, 0);
     if (time) return { time, start: match.index, end: match.index + match[0].length };
   }
   for (const [pattern, time] of words) {

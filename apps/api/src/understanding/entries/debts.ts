@@ -12,11 +12,19 @@ export interface FoundDebt {
   readonly person: string;
 }
 
+// A promise to give the money back: the loan was just made ('he will return it next week',
+// 'wapas kar dega', 'thirichu tharum').
+const PROMISE =
+  /\b(?:will|shall|wil|going to)\s+(?:return|repay|give\s+(?:it\s+)?back|pay\s+(?:it\s+|me\s+)?back)\b|\b(?:wapas|vapas|waapas|lauta)\s+(?:kar\s+)?(?:dega|degi|denge|karega|karegi|karenge|dunga|dungi|karunga|karungi)\b|\bthirich(?:u|e)\s+(?:tharum|tharaam|tharam|kodukkum|kodukkaam)\b|തിരിച്ചു\s*(?:തരും|തരാം|കൊടുക്കും|കൊടുക്കാം)/;
+
 const LAUTA =
   'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
 const extraLoanWords = new RegExp(
-  `\\b(repaid|repay|gave back|give back|got back|get back|${LAUTA}|udhaar|udhar|udhari|owe|owes)\\b|` +
-    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
+  `\\b(repaid|repay|gave back|give back|got back|get back|sent back|send back|${LAUTA}|udhaar|udhar|udhari|owe|owes|owed)\\b|` +
+    // 'suresh took 800 from me', 'gave rahul 500, he will return it next week'.
+    '\\b(?:took|taken|borrowed|liya|liye|le gaya|le gayi)\\b[^.;]*\\bfrom me\\b|' +
+    `${PROMISE.source}|` +
+    '\\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
     '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
     // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
@@ -27,19 +35,25 @@ const extraLoanWords = new RegExp(
     '\\b(?:ente|nte)\\s+(?:kayyil|kaiyil|kayil|aduthu|aduthninnu)\\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)',
 );
 
+// A loan from a bank or lender, named by what it is for: 'gold loan', 'home loan ka', 'ഗോൾഡ് ലോൺ'.
+// Paying it, or its interest, is an instalment; no person lent anything.
+export const LOAN_PRODUCT =
+  /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)/;
+
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
   // 'home loan emi 22000' is an instalment paid, not money lent.
   if (/\b(?:emi|emis|instal?ments?|kisht|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/.test(lower)) return false;
+  if (LOAN_PRODUCT.test(lower)) return false;
   return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
-  /\b(?:paid me back|gave me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
+  /\b(?:paid me back|gave me back|sent me back|returned me|got back|get back|received\b.*\bback)\b|\b(?:got|get|received)\b[^.;]*\bback\b|\bback from\b|\bpaid me\b[^.;]*\bback\b/;
 const MALAYALAM_GAVE =
   /\b(koduthu|kodutthu|kodukkanam|nalki|nalkanam|kodukkum)\b|കൊടുത്തു|കൊടുക്കണം|നൽകി|നൽകണം|കൊടുക്കും/;
 const MALAYALAM_GOT =
@@ -60,8 +74,23 @@ function lastIndex(text: string, pattern: RegExp): number {
   return at;
 }
 
+const LOAN_MADE =
+  /\b(?:gave|given|lent|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
+
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {
+  // 'borrowed 500 from ravi, will return next week' was borrowed; 'gave rahul 500, he will
+  // return it' was lent.
+  const told = lower.replace(PROMISE, ' ');
+  if (told !== lower && LOAN_MADE.test(told)) {
+    if (
+      /\b(?:borrowed|borrow|took|liya|liye|le liye|vangi|vaangi|medichu)\b|\bfrom\b|\bse\b|വാങ്ങി/.test(
+        told,
+      )
+    )
+      return 'borrowed';
+    return 'lent';
+  }
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
@@ -112,7 +141,7 @@ function debtType(lower: string, subject: string | undefined): DebtType {
 const NOT_NAMES = new Set(
   (
     'i me my mine we us our you your he she him her they them to from with for as on at in of by the a an and or ' +
-    'back paid pay pays paying lent lend lending loan loans borrowed borrow borrowing returned return returns gave give ' +
+    'back sent send sends transferred paid pay pays paying lent lend lending loan loans borrowed borrow borrowing returned return returns gave give ' +
     'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
     'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
@@ -121,7 +150,12 @@ const NOT_NAMES = new Set(
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
-    'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mene meney mainne mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
+    // Words that place or describe the person, not their name: 'sheela next door', 'ravi from office'.
+    'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
+    'pehle pahle baad din dino his her their its ' +
+    // Words said to the listener, not names: 'machane rahulinu 500 kadam koduthu'.
+    'machane macha machaa aliya aliyaa eda edi edaa da dei mone mole chetta chechee yaar yar bro dude ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
     'inte nte nu inu kku ude il ile ilninnu ode odu ne'
   ).split(' '),
@@ -208,7 +242,9 @@ function isMalayalam(word: string): boolean {
 
 function canBeName(word: string): boolean {
   if (isMalayalam(word)) return !MALAYALAM_NOT_NAMES.some((known) => word.startsWith(known));
-  return !NOT_NAMES.has(word.replace(/[.'-]+$/, ''));
+  const plain = word.replace(/[.'-]+$/, '');
+  // 'bhai ko 3000 lautaye': a kin word alone is the person; next to a name it is dropped.
+  return !NOT_NAMES.has(plain) || plain === 'bhai' || plain === 'dost';
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
@@ -253,13 +289,35 @@ export function isDativeGift(lower: string): boolean {
 const PARENTS =
   /^(?:amma|achan|appa|ammachi|appachan|umma|uppa|ummachi|uppachi|ammoomma|appooppan|achachan|mummy|papa|mom|dad)(?:kku|kk|ykku|yikku|nu|inu|u)?$|^(?:അമ്മ|അച്ഛ|അപ്പ|ഉമ്മ|ഉപ്പ|അമ്മച്ചി|അപ്പച്ചൻ)/u;
 
-function parentWord(word: string): boolean {
+export function parentWord(word: string): boolean {
   return PARENTS.test(word);
 }
 
 /** True when the word, maybe with an ending or one slip, names a thing, a service or a shop. */
 function thingWord(word: string): boolean {
   return categoryNameFor(word) !== 'Other' || categoryOfWords(word) !== undefined;
+}
+
+// Kin and titles around a name: 'my sister latha' is Latha, 'mrs thomas' is Thomas, 'rahul
+// bhai' is Rahul. Alone they stay the person ('lent 500 to chettan', 'bhai ko 3000 lautaye').
+const KIN_BEFORE_NAME: ReadonlySet<string> = new Set(
+  'sister brother cousin uncle aunty auntie aunt didi bhaiya bhai bhabhi chechi chettan ettan ikka itha mama mami chacha chachi mausi bua friend dost mr mrs ms miss dr sir madam'.split(
+    ' ',
+  ),
+);
+
+const KIN_AFTER_NAME: ReadonlySet<string> = new Set(
+  'bhai bhaiya didi dost ji sir madam uncle aunty'.split(' '),
+);
+
+/** The run less a kin word or title that stands before a name, or a Hindi one after it. */
+function withoutKin(run: readonly Token[]): Token[] {
+  const [first, second] = run;
+  const kin = (token: Token) => KIN_BEFORE_NAME.has(token.word.replace(/\.$/, ''));
+  if (first && second && kin(first)) return [second];
+  // 'rahul bhai', 'sharma ji': a Hindi kin word or title after a name.
+  if (first && second && KIN_AFTER_NAME.has(second.word) && !kin(first)) return [first];
+  return [...run];
 }
 
 /** A run of at most two name words starting at token i, going forward (or backward). */
@@ -285,7 +343,7 @@ const PRONOUNS: ReadonlySet<string> = new Set(
 );
 
 const HYPHEN_ENDING =
-  /-(?:nu|inu|vinu|kku|ikku|ku|nte|inte|ude|yude|il|ilninnu|ne|ine|ode|odu|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
+  /-(?:[vy]?(?:inu|inte|ude|il|ilninnu|ilninn|ine|ode|odu|ukku)|y?kku|nu|kk|ikku|ku|nte|ne|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
 
 function personFrom(
   run: readonly Token[],
@@ -302,11 +360,22 @@ function personFrom(
   if (words.length === 0) return undefined;
   const lastIndex = words.length - 1;
   // 'anu-nu', 'rahul-ന്': an ending set apart by a hyphen.
-  const lastWord = (words[lastIndex] ?? '').replace(HYPHEN_ENDING, '');
+  const typedLast = words[lastIndex] ?? '';
+  const lastWord = typedLast.replace(HYPHEN_ENDING, '');
+  // 'lent 500 to ravikku': a glide or a double consonant before the ending marks it as
+  // Malayalam whatever the rest of the text is in.
+  const endingMarked =
+    /^[a-z]{3,}(?:[aeiou]kku|[aeiou]ykku|[aeiou]vinu|[aeiou]yinu|[aeiou]vinte|[aeiou]yude)$/i.test(
+      lastWord,
+    );
   const fromFollows = /^\s*(?:ninnu|ninn|ninnum|നിന്ന്|നിന്നു|നിന്നും)/u.test(
     typed.slice(last.end).toLowerCase(),
   );
-  words[lastIndex] = withoutCaseEnding(lastWord, malayalamForm, fromFollows);
+  words[lastIndex] = withoutCaseEnding(
+    lastWord,
+    malayalamForm || endingMarked || lastWord !== typedLast,
+    fromFollows,
+  );
   return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
 }
 
@@ -353,6 +422,7 @@ export function findDebt(
     const at = list.findIndex((token) => canBeName(token.word));
     if (at >= 0) run = nameRun(list, at, 1);
   }
+  run = withoutKin(run);
   const person = personFrom(run, typed, malayalamForm) ?? known;
   if (!person) return undefined;
   // 'he returned 500' after a loan to someone: the pronoun stands for them.

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DEV_SET } from './devset';
 import { describeMisses, scoreDevSet } from './devsetRun';
 
-const TARGET = 0.97;
+// The goal is 97%; the set is held at the 100% it reached, so that a change that breaks a case shows.
+const TARGET = 1;
 
 describe('entry rules on the development set', () => {
   it('has enough cases in every language', () => {

@@ -1,4 +1,5 @@
 import type { Kind } from '@penvora/core';
+import { LOAN_PRODUCT } from './debts';
 import { findMerchant } from './merchantLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
@@ -11,6 +12,8 @@ export interface Direction {
   readonly kind: Kind;
   /** The category name of the keyword tables that the direction implies, if any. */
   readonly category?: string;
+  /** True when that category holds over the words of the thing ('gold loan' is no gold bought). */
+  readonly decides?: boolean;
 }
 
 const PAID_ME =
@@ -20,7 +23,10 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
     /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര/,
     'Rental income',
   ],
-  [/\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude))\b|ക്ലയന്റ|ക്ലൈന്റ/, 'Freelance'],
+  [
+    /\b(?:clients?|client(?:inte|nte|inu|nu|il|ine|ude)|students?|student(?:inte|nte|ude|s)|upwork|fiverr|toptal|freelancer)\b|ക്ലയന്റ|ക്ലൈന്റ/,
+    'Freelance',
+  ],
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
@@ -36,7 +42,20 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Refund',
   ],
   [/\b(?:cashback|cash back|cash-back)\b/, 'Refund'],
+  // A gift the user was given: 'gift from uncle 2000', 'gift mila', 'got 500 shagun'; not one
+  // given ('shagun diya', 'birthday gift aayi watch medichu').
+  [
+    /\bgifts?\s+from\b|\bgifts?\s+(?:mila|mili|mile|kitti|received|vannu)\b|\b(?:got|received)\s+(?:a\s+)?gifts?\b|\b(?:got|received)\s+(?:[\d,.]+\s*(?:rs\s*)?)?shagun\b|\bshagun\s+(?:mila|mile|mili|kitti|received|aaya|aaye)\b|സമ്മാനം\s*കിട്ടി|ഗിഫ്റ്റ്\s*കിട്ടി/,
+    'Other income',
+  ],
+  // Winnings: a bet, a quiz, a lottery or a prize won ('won 1500 from pintu in the bet').
+  [
+    /\b(?:won|win|wins|winning|winnings|jeeta|jeete|jeeti|jeet gaya|jeet gaye|jeet gayi|jayichu|prize money|inaam mila|inaam mili|inam mila|sammanam kitti|prize kitti|prize mila)\b|ജയിച്ചു|സമ്മാനം\s*കിട്ടി/,
+    'Other income',
+  ],
   [/\b(?:dividend|dividends)\b/, 'Interest'],
+  // 'delivery earnings 1200', 'aaj 900 kamaye': money the user earned.
+  [/\b(?:earnings|earned|earning|kamaya|kamaye|kamaaye|kamayi)\b/, 'Other income'],
   [
     /\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/,
     'Business',
@@ -59,7 +78,7 @@ const OWN_SHOP =
 // 'rent received 15000', 'kiraya aaya', 'veedinte vaadaka vannu': rent that came to the user;
 // not the fare of a ride ('bus ka kiraya 40 aaya').
 const RENT_CAME =
-  /\b(?:rent|rents|kiraya|kiraaya|kiraye|bhada|bhaada|vaadaka|vadaka|vaadakka)\b[^.;]*?(?:\b(?:received|came|credited|aaya|aaye|aa gaya|mila|mili|kitti|vannu|kittiyathu)\b|വന്നു|കിട്ടി)|\b(?:received|got)\s+(?:the\s+)?(?:\d[\d,.]*\s*(?:rs|k)?\s+)?(?:rent|kiraya)\b|(?:വാടക)[^.;]*?(?:വന്നു|കിട്ടി)/;
+  /\b(?:rent|rents|kiraya|kiraaya|kiraye|bhada|bhaada|vaadaka|vadaka|vaadakka)\b[^.;]*?(?:\b(?:received|came|credited|collected|aaya|aaye|aa gaya|mila|mili|kitti|vannu|kittiyathu)\b|വന്നു|കിട്ടി)|\brent\s+from\s+(?!(?:my\s+)?(?:account|hdfc|bank|salary|wallet|cash)\b)|\b(?:received|got)\s+(?:the\s+)?(?:\d[\d,.]*\s*(?:rs|k)?\s+)?(?:rent|kiraya)\b|(?:വാടക)[^.;]*?(?:വന്നു|കിട്ടി)/;
 const RIDES =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
 
@@ -67,7 +86,7 @@ const RIDES =
 const WORKERS =
   /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|chowkidar|chaukidar|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
 const PAY_WORDS =
-  /\b(?:salary|salaries|wage|wages|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
+  /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
   /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
@@ -86,7 +105,35 @@ const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിരിച്ചു|തിരികെ/;
 
 /** The direction a clause names beyond its words near the amount, or undefined. */
+// A loan from a lender given out to the user: the money came in, nothing was paid.
+const LOAN_GIVEN =
+  /\b(?:sanctioned|disbursed|credited|received|got|mila|mili|aaya|aayi|kitti|vannu|paas hua|approved)\b|കിട്ടി|വന്നു|ലഭിച്ചു/;
+
+// Work the user did for someone, then money that came for it: 'stitched 3 churidars for mrs
+// thomas, she sent 1350', 'blouse thaichathinu 450 kitti', '3 churidar thaichu koduthu 1200
+// vannu', 'ബ്ലൗസ് തയ്ച്ചതിന് 550 കിട്ടി'. Not a service the user had done ('thaippichu', 'silwaya').
+const OWN_WORK =
+  /\b(?:stitched|tailored|baked|catered|tutored|taught|mehendi done|thaichu|thaichathinu|thaichathu|thaichathinte|thayichu|thaychu|thaichu koduthu|undakki koduthu|nannakki koduthu|cheythu koduthu|padippichathinu|padippichu|silai karke|silai ki|sil ke|sile|silaai karke)\b|തയ്ച്ച|ചെയ്തു കൊടുത്ത|ഉണ്ടാക്കി കൊടുത്ത|നന്നാക്കി കൊടുത്ത|പഠിപ്പിച്ച/;
+// Money that reached the user: sent to them or their account, or came, was got or received.
+const REACHED_ME =
+  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
+
+// Teaching the user did: 'got 3000 tuition fee from the kid's mom', 'tuition fees kitti 2500',
+// 'ട്യൂഷൻ എടുത്തതിന് 3000 കിട്ടി'. Fees the user pays for a class name no money coming in.
+const TEACHING =
+  /\b(?:tuition|tution|tuitions|coaching|home tuition|teaching|padippichathinu|padippichu|classes eduthu|class eduthu|tuition eduthu|tuition eduthathinu)\b|ട്യൂഷൻ|പഠിപ്പിച്ച/;
+const USER_PAID =
+  /\b(?:paid|pay|diya|diye|di|bhara|bhari|koduthu|adachu|adaichu|bheje|bheja|debited)\b|കൊടുത്തു|അടച്ചു/;
+
 export function directionOf(lower: string): Direction | undefined {
+  if (OWN_WORK.test(lower) && REACHED_ME.test(lower))
+    return { kind: 'income', category: 'Business' };
+  if (TEACHING.test(lower) && REACHED_ME.test(lower) && !USER_PAID.test(lower))
+    return { kind: 'income', category: 'Freelance' };
+  // 'gold loan interest 1850 paid', 'ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു': the interest or instalment of a
+  // loan from a lender is paid out, not interest earned.
+  if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))
+    return { kind: 'expense', category: 'EMI', decides: true };
   if (BACK_WORDS.test(lower) && findMerchant(lower)) return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
@@ -103,6 +150,14 @@ export function directionOf(lower: string): Direction | undefined {
   }
   if (RENT_CAME.test(lower) && !RIDES.test(lower))
     return { kind: 'income', category: 'Rental income' };
+  // 'shop il 3400 sale', 'aaj ki sales 5200': takings at the user's own shop; not a sale the
+  // user bought at ('amazon sale 1200 shoes').
+  if (
+    (/\bsales\b|\bsale\s+(?:hui|hua|huyi|aayi|undayi|kitti)\b|വിൽപ്പന|വില്പന/.test(lower) ||
+      (/\bsale\b/.test(lower) && OWN_SHOP.test(lower))) &&
+    !findMerchant(lower)
+  )
+    return { kind: 'income', category: 'Business' };
   for (const [pattern, category] of MONEY_IN) {
     if (pattern.test(lower))
       return {

@@ -11,7 +11,7 @@ export interface FoundGoal {
 
 // Goal verbs beyond the local parser's, in Hinglish and Malayalam.
 const moreGoalVerbs =
-  /\b(save cheythu|save chеythu|saved|save kiya|save kiye|bachaye|mattivechu|maattivechu|maatti vechu|matti vechu|vechu|daale|dale|daali|daalе|daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited|maatti|matti|maati|savings|saving|[a-z]+ilekku|[a-z]+lekku)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു|മാറ്റിവെച്ചു|സേവ്|ലേക്ക്/;
+  /\b(put|putting|add|added|adding|took out|take out|out of|withdrew|withdraw|save cheythu|save chеythu|saved|save kiya|save kiye|bachaye|mattivechu|maattivechu|maatti vechu|matti vechu|vechu|daale|dale|daali|daalе|daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited|maatti|matti|maati|savings|saving|[a-z]+ilekku|[a-z]+lekku)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു|മാറ്റിവെച്ചു|സേവ്|ലേക്ക്/;
 const takeOutWords =
   /\b(take out|took out|taken out|took|take|withdraw|withdrew|withdrawn|used|use|spent from|remove|removed|nikala|nikale|nikalo|nikaal|eduthu|edukku)\b|\bout of\b|എടുത്തു/;
 
@@ -54,7 +54,35 @@ export function findGoal(lower: string, goals: readonly { name: string }[]): Fou
     if (key === '' || !goalNamePattern(key).test(lower)) continue;
     if (best === undefined || key.length > best.trim().toLowerCase().length) best = goal.name;
   }
+  best ??= goalByOneWord(lower, goals);
   if (best === undefined) return undefined;
   if (!mentionsGoal(lower, [{ name: best }]) && !moreGoalVerbs.test(lower)) return undefined;
   return { name: best.trim(), action: takeOutWords.test(lower) ? 'take_out' : 'add' };
+}
+
+// Words of goal names that say nothing of one goal alone.
+const PLAIN_GOAL_WORDS: ReadonlySet<string> = new Set([
+  'new',
+  'my',
+  'the',
+  'fund',
+  'goal',
+  'savings',
+]);
+
+/**
+ * 'put 500 in phone goal', 'goa fund me 1000 daale': one word of a goal's name, said with
+ * 'goal' or 'fund' after it, names that goal when it names no other.
+ */
+function goalByOneWord(lower: string, goals: readonly { name: string }[]): string | undefined {
+  const named = goals.filter((goal) =>
+    goal.name
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((word) => /^[a-z]{3,}$/.test(word) && !PLAIN_GOAL_WORDS.has(word))
+      .some((word) =>
+        new RegExp(`(?<![a-z0-9])${wordPattern(word)}\\s+(?:goal|fund|savings)\\b`).test(lower),
+      ),
+  );
+  return named.length === 1 ? named[0]?.name : undefined;
 }

@@ -42,11 +42,25 @@ const strictPattern = new RegExp(
   'g',
 );
 
+// A Malayalam ending on the last word of a shop's name: 'lulu mallil', 'dmartil ninnu',
+// 'amazonilninnu', 'swiggy-yil'. Stems of three letters or more only.
+const SHOP_ENDING =
+  /(?<=[a-z]{3})-?(?:yilninnu|ilninnu|ilninn|yil|il|ile|yile|inte|nte|yude|ude|ykku|kku|inu|nu)\b/g;
+
 /**
- * The merchant a description names: the longest name found, then the earliest. Everyday
- * words among the names count only after a preposition or as the whole description.
+ * The merchant a description names: the longest name found, then the earliest, read also
+ * with the Malayalam endings of its words taken off. Everyday words among the names count
+ * only after a preposition or as the whole description.
  */
 export function findMerchant(text: string): FoundMerchant | undefined {
+  const typed = findMerchantAsTyped(text);
+  const key = merchantKey(text);
+  if (!/[a-z]{3}-?(?:il|ile|nte|ude|kku|nu)\b/.test(key)) return typed;
+  const stemmed = findMerchantAsTyped(key.replace(SHOP_ENDING, ''));
+  return stemmed && (!typed || stemmed.length > typed.length) ? stemmed : typed;
+}
+
+function findMerchantAsTyped(text: string): FoundMerchant | undefined {
   const key = merchantKey(text).trim();
   const whole = byForm.get(key);
   if (whole) return { merchant: whole, length: key.length };

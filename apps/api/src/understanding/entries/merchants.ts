@@ -29,6 +29,7 @@ export const MERCHANTS: readonly Merchant[] = Object.freeze([
   { name: 'Swiggy Instamart', category: 'Groceries', aliases: ['instamart'] },
   { name: 'Spencers', category: 'Groceries', aliases: ['spencer'] },
   { name: 'Star Bazaar', category: 'Groceries', aliases: ['star market'] },
+  { name: 'Big Bazaar', category: 'Groceries', aliases: ['bigbazaar', 'big bazar', 'bigbazar'] },
   { name: 'Spar', category: 'Groceries', aliases: ['spar hypermarket'] },
   { name: 'Lulu Hypermarket', category: 'Groceries', aliases: ['lulu', 'lulu hyper'] },
   // The mall holds every kind of shop; shopping there is shopping.

@@ -20,13 +20,13 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Kids', ['bacche', 'bachche', 'baccho', 'bachon', 'bachchon', 'khilona', 'khilone', 'khilaune', 'kuttikku', 'kuttikal', 'kutti', 'kalippaattam', 'kalippattam', 'kalipattam', 'diapers', 'baby food', 'കുട്ടി', 'കളിപ്പാട്ട', 'ഡയപ്പർ']],
   ['Pets', ['patti', 'pattikku', 'pattiyude', 'poocha', 'poochakku', 'kutta', 'kutte', 'kutton', 'billi', 'dog food', 'cat food', 'pet food', 'പട്ടി', 'പൂച്ച', 'നായ']],
   ['Entertainment', ['picture', 'film', 'filim', 'സിനിമ', 'ഫിലിം', 'സിനിമ ടിക്കറ്റ്']],
-  ['Investments', ['swarnam', 'സ്വർണ', 'മ്യൂച്വൽ ഫണ്ട്', 'ഷെയർ', 'chitty', 'chitti', 'kuri', 'ചിട്ടി', 'കുറി']],
+  ['Investments', ['swarnam', 'സ്വർണ', 'മ്യൂച്വൽ ഫണ്ട്', 'ഷെയർ', 'chitty', 'chitti', 'chit', 'chit fund', 'kuri', 'ചിട്ടി', 'കുറി', 'ppf', 'nps', 'elss', 'sukanya', 'ssy', 'recurring deposit', 'post office rd', 'rd installment', 'rd instalment', 'fixed deposit', 'fd', 'digital gold', 'sgb', 'gold bond', 'bonds', 'demat']],
   ['EMI', ['adavu', 'loan adavu', 'thavana', 'masa thavana', 'അടവ്', 'തവണ', 'emi', 'ഇഎംഐ', 'ഇ.എം.ഐ', 'കിസ്ത്', 'kisht', 'kist', 'installment', 'instalment']],
   ['Home', ['bartan', 'bartan wali', 'safai', 'jhadu', 'pochha', 'kaamwali bai', 'plumber', 'plumberinu', 'electrician', 'carpenter', 'maid', 'velakkari', 'velakkaari', 'velakkaarikku', 'velakkarikku', 'jolikkari', 'kaamwali', 'kamwali', 'bai', 'plumbing', 'mistri', 'painter', 'pest control', 'പ്ലംബർ', 'ഇലക്ട്രീഷ്യൻ', 'വേലക്കാരി', 'ജോലിക്കാരി', 'ആശാരി', 'പണിക്കാര']],
   ['Recharge', ['റീചാർജ്', 'മൊബൈൽ റീചാർജ്']],
   ['Fuel', ['പെട്രോൾ', 'ഡീസൽ', 'petrol pump']],
   ['Rent', ['വാടക', 'kiraaya', 'bhada', 'bhaada']],
-  ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'pallikku', 'palliyil', 'kanikka', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
+  ['Gifts', ['mandir', 'temple', 'gurudwara', 'church', 'masjid', 'ambalam', 'ambalathil', 'palli', 'pallikku', 'palliyil', 'kanikka', 'nercha', 'vazhipadu', 'vazhipaad', 'dakshina', 'hundi', 'chadhava', 'chadava', 'zakat', 'sadqa', 'നേർച്ച', 'വഴിപാട്', 'ക്ഷേത്ര', 'അമ്പല', 'പള്ളി', 'upahar', 'tohfa', 'sammanam', 'സമ്മാന', 'ഗിഫ്റ്റ്', 'സംഭാവന', 'നേർച്ച', 'kanikka', 'daan', 'chanda', 'shagun', 'wedding gift', 'birthday gift']],
   // Everyday things as Malayalam speakers name them, in Latin letters and in script, and Hindi
   // names of the same. Spelling variants are found by their loose form, so one form of a word is
   // enough here.
@@ -46,16 +46,23 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Fuel', ['indhanam', 'ഇന്ധനം', 'petrolum', 'pump', 'pumpil', 'indian oil', 'bharat petroleum', 'hp petrol', 'പമ്പ്', 'പെട്രോൾ പമ്പ്', 'ഇന്ത്യൻ ഓയിൽ']],
   ['Home', ['paint', 'painting', 'whitewash', 'veedu paint', 'പെയിന്റ്', 'പെയിന്റിംഗ്', 'renovation', 'tiles', 'cement', 'sand', 'manal', 'ടൈൽ', 'സിമന്റ്']],
   ['Health', ['aashupathri', 'aasupathri', 'hospital', 'doctor', 'davakhana', 'ilaaj', 'ilaj', 'checkup', 'marunnukal', 'ഡോക്ടർ', 'ലാബ്', 'ചെക്കപ്പ്', 'മരുന്നുകൾ']],
-  ['Bills', ['vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
+  // Health cover renewed or bought: insurance, whatever words of health it has.
+  ['Insurance', ['mediclaim', 'medi claim', 'medclaim', 'health policy', 'term plan', 'term insurance', 'health cover', 'മെഡിക്ലെയിം', 'ഹെൽത്ത് ഇൻഷുറൻസ്', 'പോളിസി പുതുക്കി']],
+  // Kerala tea-shop snacks: 'chaya 12 kadi 10'.
+  ['Food', ['kadi', 'kadikal', 'chayakadi', 'എണ്ണക്കടി']],
+  ['Bills', ['lpg', 'lpg cylinder', 'indane', 'bharat gas', 'hp gas', 'vaidyuthi', 'vaidyuthi bill', 'current bill', 'net bill', 'vellam', 'വെള്ളം', 'കറന്റ് ബിൽ', 'ഫോൺ ബിൽ', 'ഗ്യാസ് ബിൽ', 'bijli ka bill']],
   ['Rent', ['veedu vaadaka', 'veettu vaadaka', 'room vaadaka', 'kada vaadaka', 'വീട്ടുവാടക', 'വീട് വാടക', 'bhaade']],
-  ['Home', ['panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'chowkidar', 'chaukidar', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala', 'ഡ്രൈവർ', 'ഡ്രൈവർക്ക്', 'ഡ്രൈവറിന്', 'കുക്ക്', 'കുക്കിന്', 'വേലക്കാരി', 'വേലക്കാരിക്ക്', 'തോട്ടക്കാരൻ', 'തോട്ടക്കാരന്', 'വാച്ച്മാൻ', 'വാച്ച്മാന്']],
+  ['Home', ['servant', 'servants', 'naukar', 'helper', 'house help', 'cleaner', 'mechanic', 'ac service', 'ac repair', 'mason', 'mestri', 'panikkooli', 'dhivasakooli', 'panikkar', 'panikkari', 'jolikkaran', 'thozhilali', 'cook', 'driver', 'watchman', 'chowkidar', 'chaukidar', 'gardener', 'maali', 'dhobi', 'istri', 'presswala', 'nanny', 'ayah', 'പണിക്കൂലി', 'വീട്ടുജോലി', 'ദിവസക്കൂലി', 'naukrani', 'kaamwala', 'ഡ്രൈവർ', 'ഡ്രൈവർക്ക്', 'ഡ്രൈവറിന്', 'കുക്ക്', 'കുക്കിന്', 'വേലക്കാരി', 'വേലക്കാരിക്ക്', 'തോട്ടക്കാരൻ', 'തോട്ടക്കാരന്', 'വാച്ച്മാൻ', 'വാച്ച്മാന്']],
   ['Education', ['padanam', 'fees', 'college fees', 'tuition fees', 'പഠനം', 'ട്യൂഷൻ ഫീസ്', 'കോളേജ് ഫീസ്', 'പുസ്തകം', 'pusthakangal']],
   ['Shopping', ['udupp', 'uduppu', 'vasthram', 'vasthrangal', 'ഉടുപ്പ്', 'വസ്ത്രം', 'വസ്ത്രങ്ങൾ', 'kapda']],
-  ['Entertainment', ['cinema ticket', 'movie ticket', 'സിനിമാ ടിക്കറ്റ്', 'സിനിമക്ക്']],
+  ['Entertainment', ['bowling', 'gaming', 'arcade', 'amusement park', 'water park', 'wonderla', 'zoo', 'museum', 'play zone', 'playzone', 'trampoline', 'go karting', 'karting', 'escape room', 'snow world', 'circus', 'cinema ticket', 'movie ticket', 'സിനിമാ ടിക്കറ്റ്', 'സിനിമക്ക്']],
   ['Food', ['bhutta', 'moongphali', 'chana jor', 'water bottle', 'paani ki bottle', 'pani ki bottle', 'paani bottle', 'pani bottle', 'bisleri', 'kinley', 'mineral water', 'kuppi vellam', 'vellam kuppi', 'chocolate', 'chocolates', 'toffee', 'mittai', 'muttai', 'ചോക്ലേറ്റ്', 'popcorn', 'nachos', 'french fries', 'fries', 'pastry', 'donut', 'doughnut', 'brownie', 'ice cream', 'kulfi', 'falooda', 'faluda', 'പോപ്കോൺ', 'ഫലൂദ']],
   ['Health', ['strip', 'strips', 'സ്ട്രിപ്പ്', 'mg']],
   // A DTH pack is recharged, as a phone is.
   ['Recharge', ['dth', 'dth recharge', 'tata play', 'tata sky', 'dish tv', 'sun direct', 'airtel dth', 'd2h']],
+  // Provisions and household supplies bought for home.
+  ['Groceries', ['aripodi', 'puttupodi', 'pachari', 'besan', 'daal', 'chini', 'cheeni', 'namak', 'dahi', 'jam', 'jeerakam', 'kurumulaku', 'elakka', 'detergent', 'surf excel', 'vim bar', 'harpic', 'phenyl', 'lizol', 'agarbatti', 'matchbox']],
+  ['Personal care', ['toothpaste', 'sabun', 'colgate', 'toothbrush', 'deodorant', 'deo', 'face wash', 'facewash', 'body lotion']],
   ['Groceries', ['milkman', 'doodhwala', 'doodhwale', 'doodh wala', 'doodh wale', 'milk man']],
   // Fruit, coconut, meat and fish as people name them; 'nenthrapazham', 'ഏത്തപ്പഴം' are bananas.
   ['Groceries', ['papita', 'papeeta', 'papaya', 'omakka', 'കപ്പളങ്ങ', 'pappaya', 'nariyal', 'nariyel', 'thenga', 'thengakal', 'തേങ്ങ', 'gosht', 'ghosht', 'machli', 'machhli', 'macchi', 'nenthrapazham', 'nendrapazham', 'ethapazham', 'etthapazham', 'cherupazham', 'poovanpazham', 'robusta', 'ഏത്തപ്പഴം', 'നേന്ത്രപ്പഴം', 'ചെറുപഴം', 'പഴം', 'chakka', 'manga', 'maanga', 'mathanga', 'kumbalanga', 'vellarikka', 'വെള്ളരിക്ക']],

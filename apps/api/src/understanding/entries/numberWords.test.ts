@@ -26,6 +26,10 @@ describe('amounts written in words', () => {
     ['രവിക്ക് ആയിരം രൂപ കടം കൊടുത്തു', 100000],
     ['shambalam muppathinayiram kitti', 3000000],
     ['രണ്ട് ലക്ഷം അമ്പതിനായിരം കാർ', 25000000],
+    // Long vowels and doubled letters typed either way.
+    ['randaayiram roopa fees', 200000],
+    ['aayiramm roopa current bill', 100000],
+    ['anjoooru petrol', 50000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
     expect(entries.map((e) => e.amount)).toEqual([paise]);

@@ -113,8 +113,18 @@ const RUPEE_WORD =
 // A run holding one of these is an amount on its own: 'do hazaar', 'anjooru', 'ആയിരം'.
 const LARGE = 100;
 
+// Manglish number words as typed with long vowels and doubled letters either way: 'randaayiram',
+// 'aayiramm', 'anjoooru' are 'randayiram', 'aayiram', 'anjooru'. Words of five letters or more.
+const loose = (word: string) => word.replace(/([a-z])\1+/g, '$1');
+const LOOSE_WORDS: ReadonlyMap<string, NumberWord> = new Map(
+  [...WORDS]
+    .filter(([word]) => /^[a-z]{5,}$/.test(word))
+    .map(([word, found]) => [loose(word), found]),
+);
+
 function wordOf(word: string): NumberWord | undefined {
-  const known = WORDS.get(word);
+  const known =
+    WORDS.get(word) ?? (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined);
   if (known) return known;
   // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
   if (/^[\u0D00-\u0D7F]/u.test(word)) return WORDS.get(scriptStem(word));
@@ -233,7 +243,26 @@ const ENGLISH_ORDINALS: Readonly<Record<string, number>> = {
 };
 const suffix = (day: number) => (day === 1 ? 'st' : day === 2 ? 'nd' : day === 3 ? 'rd' : 'th');
 
-export function withDayWordsAsDigits(text: string): string {
+// The words for 'date' as people spell them, each read as one form: 'tarik', 'tareek',
+// 'taareekh' are 'tarikh'; 'thiyyathi', 'theeyadi', 'tiyathi' are 'theeyathi'.
+const HINDI_DATE_WORD = /\b(?:ta+ri+kh?|ta+ree+kh?|tari+q|tarikha)\b/gi;
+const MALAYALAM_DATE_WORD = /\b(?:th?e+y+a+th?i|th?i+y+a+th?i|th?e+y+a+dh?i|th?i+y+a+dh?i)\b/gi;
+
+// Words for days near today as people type them, each read as the form the date rules know.
+const DAY_WORD_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\b(?:parson|parsoon|parsun|parsho|parsaun|parsõ|parsoo)\b/gi, 'parso'],
+  [
+    /\b(?:yesterdy|yestrday|ystrday|yesturday|yeaterday|yestarday|yesterdat|yesteday|yesterady|yester day|ystday|ystdy)\b/gi,
+    'yesterday',
+  ],
+  [/\b(?:inale|ennale|innaley|innalle|inalle|innalae)\b/gi, 'innale'],
+  [/\b(?:t[ou]m+or+o?w?|tmrrw|tmorrow|tomrw|2mor+o?w?|2mrw)\b/gi, 'tomorrow'],
+  [/\b(?:naaley|naley|naalae)\b/gi, 'naale'],
+];
+
+export function withDayWordsAsDigits(typed: string): string {
+  let text = typed.replace(HINDI_DATE_WORD, 'tarikh').replace(MALAYALAM_DATE_WORD, 'theeyathi');
+  for (const [pattern, word] of DAY_WORD_SPELLINGS) text = text.replace(pattern, word);
   return text
     .replace(/[\u0D00-\u0D7F]+ാം(?=\s*-?\s*തീയതി)/gu, (word) => {
       const day = MALAYALAM_ORDINALS[word];

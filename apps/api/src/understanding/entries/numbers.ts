@@ -10,7 +10,7 @@ import { mask } from './text';
 
 // Measures and stretches of time: the number and the word go ('2 kg', 'for 3 days').
 const MEASURES =
-  'kg|kgs|kilo|kilos|g|gm|gms|gram|grams|ltr|ltrs|litre|litres|liter|liters|ml|dozen|dozens|pc|pcs|nos|no|' +
+  'kg|kgs|kilo|kilos|g|gm|gms|gram|grams|ltr|ltrs|litre|litres|liter|liters|ml|dozen|dozens|darjan|darzan|dazan|dozan|pc|pcs|nos|no|' +
   'days|day|din|nights|night|weeks|week|months|month|mahine|years|year|hours|hrs|hour|mins|minutes|km|kms|times|units|unit';
 // Things counted: the number goes, the word stays as the description ('2 plates biryani').
 const THINGS =
@@ -32,14 +32,14 @@ const COUNT_UNIT = new RegExp(
 // A small number before a plural noun where a count stands: first, or after a verb of buying
 // ('3 coffees total 360', 'bought 2 shirts for 1200'), not in 'chai 10 biscuits 20'.
 const COUNT_PLURAL = new RegExp(
-  `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|sold|sell|kharide|kharida|liye|liya|le|vangi|medichu|bechi|beche|becha|vittu)\\s+)` +
+  `(?<=^\\s*|\\b(?:bought|buy|ordered|order|got|for|of|purchased|took|sold|sell|kharide|kharida|liye|liya|le|vangi|medichu|bechi|beche|becha|vittu|[a-z]{3,}ed)\\s+)` +
     `\\d{1,2}(?=\\s+(?:[a-z]+\\s+)?(?!(?:${MONEY_PLURALS})\\b)(?:[a-z]{2,}(?<!ss|us|is|as|os)s|[a-z]+ies|${THINGS})\\b)`,
   'g',
 );
 // A small number before the thing and a verb of buying, taking or selling ('customer 4 shirt vangi 2000
 // thannu', 'കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി'): the number counts the things bought.
 const COUNT_BEFORE_BUYING =
-  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു))/g;
+  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu|thaichu|thayichu|stitched|sile|undakki|nannakki|cheythu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു|തയ്ച്ചു|ഉണ്ടാക്കി))/g;
 
 // The strength of a tablet: 'dolo 650', 'crocin 500', '650mg'.
 const STRENGTH =
@@ -59,7 +59,12 @@ const LEADING_COUNT =
 // 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
 // one more number closing it.
 const COUNT_THEN_PRICE =
-  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*$)/;
+  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*(?:total|ttl|only|in total|altogether|mathram|maathram|motham|kul|lage|laga|lagey|hue|hua|aayi|ayi)?\s*$)/;
+
+// 'chai point pe 2 chai 80', 'canteenil 3 chaya 45': a shop or place first, then a count, the
+// thing and the price that closes the clause. The count is the first number.
+const COUNT_AFTER_PLACE =
+  /(?<=^[^\d]*[\u0D00-\u0D7Fa-z][^\d]*\s)\d(?=\s+[\u0D00-\u0D7Fa-z]+(?:\s+[\u0D00-\u0D7Fa-z]+)?\s+(?:rs\.?\s*|₹\s*)?\d{2,}[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-|രൂപ)?(?:\s+[\u0D00-\u0D7Fa-z]+){0,3}\s*$)/;
 
 // '2 porotta 1 beef fry 160': things counted one after another, then the price of them all.
 const COUNTS_THEN_PRICE =
@@ -68,16 +73,28 @@ const COUNTS_THEN_PRICE =
 // Numbers that name something: 'flat no 12', 'room 204', 'order #4567', 'platform 3', and
 // vehicle numbers ('KL 07 AB 1234').
 const IDENTIFIER =
-  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
+  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no|pin|pincode|pin code|otp|ref|txn|utr|year)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
+
+// A price per measure ('petrol 101.05 per litre 500', 'tomato 40/kg 120'): a rate, not the money.
+const RATE =
+  /(?:₹\s*|\brs\.?\s*)?\d[\d,]*(?:\.\d+)?\s*(?:rs\s*)?(?:\/|per\s+|a\s+|ek\s+)(?:litre|liter|ltr|l|kg|kilo|gram|dozen|piece|pc|unit|km)\b(?:\s+ka|\s+ke)?/g;
+
+// Data in a phone pack: '1.5gb/day', '2 gb', '300mb'.
+const DATA_SIZE =
+  /(?<![\d.,₹])\b\d+(?:\.\d+)?\s?(?:gb|mb|tb)\b(?:\s?\/\s?day|\s+per\s+day|\s+daily)?/g;
 
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
+  const withoutRate = mask(mask(withoutLong, RATE), DATA_SIZE);
   let counted = mask(
-    mask(mask(mask(withoutLong, IDENTIFIER), COUNT_UNIT), COUNT_PLURAL),
+    mask(
+      mask(mask(/\d/.test(withoutRate) ? withoutRate : withoutLong, IDENTIFIER), COUNT_UNIT),
+      COUNT_PLURAL,
+    ),
     COUNT_BEFORE_BUYING,
   );
-  for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE])
+  for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE, COUNT_AFTER_PLACE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {
     const last = [...counted.matchAll(/\d[\d,]*(?:\.\d+)?/g)].at(-1);
@@ -106,4 +123,22 @@ export function maskNonAmounts(lower: string): string {
 
 export function blank(text: string, start: number, end: number): string {
   return `${text.slice(0, start)}${' '.repeat(end - start)}${text.slice(end)}`;
+}
+
+// '4 samosa 20 each', '2 tickets 500 each', '3 chai @ 15': a count and the price of one, so
+// the money is their product.
+const UNIT_PRICE =
+  /(?<![\d.,₹])\b(\d{1,2})\s+((?:[\u0D00-\u0D7Fa-z]+\s+){1,3}?)(?:(@)\s*|(?:at|for)\s+)?(?:rs\.?\s*|₹\s*)?(\d[\d,]*)(?:\s*(?:rs|\/-))?(?:\s+(?:each|per piece|per plate|per head|per person|per ticket|per kg|apiece|a piece|each one|har ek|ek ka|oronninum|oronninu|onninu|onnin)\b|\s+(?:ഓരോന്നിന്|ഓരോന്നിനും|ഒന്നിന്)|(?<=@\s*\d[\d,]*))/gi;
+
+/** The text with each count-and-price-of-one replaced by the words and the money they make. */
+export function withUnitPricesTotalled(text: string): string {
+  return text.replace(
+    UNIT_PRICE,
+    (whole, count: string, words: string, at: string | undefined, price: string) => {
+      const total = Number(count) * Number(price.replace(/,/g, ''));
+      if (!Number.isSafeInteger(total) || Number(count) < 2 || (at && /\d\s*$/.test(words)))
+        return whole;
+      return `${words}${total}`;
+    },
+  );
 }

@@ -271,7 +271,31 @@ const SCRIPT_DAYS_AGO = new RegExp(
   'u',
 );
 
+// 'ഒരാഴ്ച മുമ്പ്', 'randaazhcha munpu': a count of weeks written together with the word for week.
+const JOINED_WEEKS_AGO =
+  /(?:\b(or|rand|rend|moonn|naal)aa?zhcha|(ഒര|രണ്ട|മൂന്ന|നാല)ാഴ്ച)\S*\s+(?:munpu|mumbu|munne|munp|mumb|മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)/u;
+const JOINED_WEEK_COUNTS: Readonly<Record<string, number>> = {
+  or: 1,
+  rand: 2,
+  rend: 2,
+  moonn: 3,
+  naal: 4,
+  ഒര: 1,
+  രണ്ട: 2,
+  മൂന്ന: 3,
+  നാല: 4,
+};
+
 function findDaysAgo(typed: string, today: Date): FoundDate | undefined {
+  const joined = JOINED_WEEKS_AGO.exec(typed);
+  if (joined) {
+    const weeks = JOINED_WEEK_COUNTS[joined[1] ?? joined[2] ?? ''] ?? 1;
+    return {
+      date: addDays(today, -7 * weeks),
+      start: joined.index,
+      end: joined.index + joined[0].length,
+    };
+  }
   // 'a couple of days ago' is two days, written so that positions stay as typed.
   const text = typed.replace(/\b(?:a\s+)?couple(?:\s+of)?\b/g, (words) =>
     'two'.padEnd(words.length, ' '),
@@ -294,8 +318,20 @@ function findDaysAgo(typed: string, today: Date): FoundDate | undefined {
 const NUMERIC_DATE =
   /(?<![\d/.-])(?:on\s+)?(\d{1,2})([/-])(\d{1,2})(?:\2(\d{2}|\d{4}))?(?:-?\s?(?:nu|inu|ന്|നു|ാം|ആം)(?![a-z]))?(?![\d/.]|-\d)/;
 
+// '14.03 medicine 500', 'on 2.3.25': a date with dots, read so only when the month has two
+// digits or a year follows, and another number is left to be the amount ('12.50' is money).
+const DOTTED_DATE =
+  /(?<![\d/.,₹-])(?<!\b(?:rs|inr)\.?\s?)(?:on\s+)?(\d{1,2})(\.)(0[1-9]|1[0-2]|\d(?=\.\d))(?:\.(\d{2}|\d{4}))?(?![\d/.]|-\d)/;
+
 function findNumericDate(text: string, today: Date): FoundDate | undefined {
-  const match = NUMERIC_DATE.exec(text);
+  const slashed = NUMERIC_DATE.exec(text);
+  const dotted = slashed ? null : DOTTED_DATE.exec(text);
+  const match =
+    slashed ??
+    (dotted &&
+    /\d{2,}/.test(`${text.slice(0, dotted.index)} ${text.slice(dotted.index + dotted[0].length)}`)
+      ? dotted
+      : null);
   if (!match) return undefined;
   const day = Number(match[1]);
   const month = Number(match[3]);

@@ -40,7 +40,8 @@ const dayPatterns: readonly RegExp[] = [
   /\b(\d{1,2})\s+(?:tarikh|tareekh|taarikh)(?:\s+ko)?\b/g,
   // 'har mahine 10 ko': the Hindi 'on the 10th'.
   // 'emi 4500 har mahine 7 ko bharni hai': with the amount before it, a verb follows.
-  /\b(\d{1,2})\s+ko\b(?=\D*\d|\s+(?:bhar|de|di|pay|kar|jama|bhej|dal|daal|aa|aay|mil|kat)\w*)/g,
+  // 'netflix 199 har mahine 22 ko': or closing the text.
+  /\b(\d{1,2})\s+ko\b(?=\D*\d|\s*$|\s+(?:bhar|de|di|pay|kar|jama|bhej|dal|daal|aa|aay|mil|kat)\w*)/g,
   /\b(\d{1,2})(?:-?(?:aam|am|nu|inu))?\s+(?:theeyathi|thiyathi|theyathi|thiyyathi)\b/g,
   /(?<!\d)(\d{1,2})\s?-?\s?(?:ന്|നു|ആം തീയതി|ാം തീയതി|-ാം തീയതി)/g,
 ];

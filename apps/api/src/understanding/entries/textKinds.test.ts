@@ -49,6 +49,9 @@ describe('past days', () => {
     ['മാർച്ച് 10ന് ഷൂസ് 2000', '2025-03-10'],
     ['feb 28th dinner 900', '2025-02-28'],
     ['a couple of days ago petrol 500', '2025-03-18'],
+    // Weeks counted in the same word as 'week'.
+    ['ഒരാഴ്ച മുമ്പ് 800 ഷർട്ട്', '2025-03-13'],
+    ['randaazhcha munpu 1200 dress', '2025-03-06'],
   ])('%s is on %s', (text, day) => {
     expect(one(text).occurredOn).toBe(day);
   });
@@ -116,8 +119,33 @@ describe('numbers that are not amounts', () => {
     ['innale 500nu petrol adichu', 50000],
     ['supermarketil ninnu 1450nte saadhanam vangi', 145000],
     ['1200-ന് മരുന്ന് വാങ്ങി', 120000],
+    // A count and the price of one make the money; a word after the price closes it.
+    ['4 samosa 20 each', 8000],
+    ['2 movie tickets for 250 each', 50000],
+    ['3 chai @ 15', 4500],
+    ['3 ചായ 15 ഓരോന്നിന്', 4500],
+    ['3 chai 45 total', 4500],
+    ['2 dosa 120 only', 12000],
+    ['2 samose 30 lage', 3000],
+    // An hour after 'at', codes and years, ordinals of a birthday.
+    ['dinner at 9 800', 80000],
+    ['at 7 chai 20', 2000],
+    ['coffee at 80', 8000],
+    ['pin 682001 courier 120', 12000],
+    ['otp 4512 paid 300 swiggy', 30000],
+    ['year 2024 tax 5000', 500000],
+    // A shop or place first, then a count, the thing and its price.
+    ['chai point pe 2 chai 80', 8000],
+    ['canteenil 3 chaya 45', 4500],
+    ['ഹോട്ടലിൽ 2 ബിരിയാണി 360', 36000],
   ])('%s is one amount of %i paise', (text, paise) => {
     expect(one(text).amount).toBe(paise);
+  });
+
+  it('reads "each month" as a plan and a lone price with "each" as the price', () => {
+    expect(one('rent 15000 each month on 5th').schedule).toMatchObject({ repeat: 'monthly' });
+    expect(one('samosa 20 each')).toMatchObject({ amount: 2000, categoryName: 'Food' });
+    expect(one('samosa 20 each').schedule).toBeUndefined();
   });
 
   it('keeps the amounts of texts that name several things', () => {
@@ -582,5 +610,473 @@ describe('who paid whom, counts next to the price and services had done', () => 
 
   it('still reads a balance remark as no entry', () => {
     expect(understandEntries('bal 2300 left', DEV_CONTEXT)).toEqual([]);
+  });
+});
+
+describe('endings that mark a name whatever the language around them', () => {
+  it.each([
+    ['lent 500 to ravikku', 'lent', 'Ravi'],
+    ['lent 400 to manuvinu', 'lent', 'Manu'],
+    ['biju-vil ninnu 500 thirichu kitti', 'got_back', 'Biju'],
+    ['meera-ykku 300 kadam koduthu', 'lent', 'Meera'],
+    // Names that only end like an ending stay whole.
+    ['lent 500 to vicky', 'lent', 'Vicky'],
+    ['lent 500 to nikki', 'lent', 'Nikki'],
+    ['lent 300 to vishnu', 'lent', 'Vishnu'],
+  ])('%s: %s, %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+});
+
+describe('what a clause names beyond the words next to its amount', () => {
+  it.each([
+    ['makemytrip 4500 hotel', 'expense', 'Travel'],
+    ['goibibo hotel 3200', 'expense', 'Travel'],
+    ['hotel 450 lunch', 'expense', 'Food'],
+    ['gym membership 3000', 'expense', 'Gym'],
+    ['shop il 3400 sale', 'income', 'Business'],
+    ['aaj ki sales 5200', 'income', 'Business'],
+    ['dukaan pe 4000 ki sale hui', 'income', 'Business'],
+    ['കടയിൽ 3000 വിൽപ്പന', 'income', 'Business'],
+    ['amazon sale 1200 shoes', 'expense', 'Shopping'],
+    ['sale 999 tshirt', 'expense', 'Shopping'],
+  ])('%s is %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+});
+
+describe('Hindi plurals and obliques before a postposition', () => {
+  it.each([
+    ['kapdon par 2000', 'Shopping'],
+    ['jooton pe 1500', 'Shopping'],
+    ['chappalon 600', 'Shopping'],
+    ['kelon ke 60', 'Groceries'],
+    ['mithaiyon pe 500', 'Food'],
+    ['mithaiyan 500', 'Food'],
+    ['dawaiyan 400', 'Health'],
+    ['biscuiton 40', 'Chai & coffee'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe('the person of a loan among words about them', () => {
+  it.each([
+    ['lent 2000 to meena next door', 'lent', 'Meena', '2025-03-20'],
+    ['lent 500 to my neighbour ramesh', 'lent', 'Ramesh', '2025-03-20'],
+    ['borrowed 3k from my cousin anil 3 days ago', 'borrowed', 'Anil', '2025-03-17'],
+    ['gave 1000 to mrs thomas as loan', 'lent', 'Thomas', '2025-03-20'],
+    ['4 din pehle sunil se 1500 udhaar liye', 'borrowed', 'Sunil', '2025-03-16'],
+    ['2 din pehle 500 rahul ko udhaar diye', 'lent', 'Rahul', '2025-03-18'],
+    // A kin word alone is the person.
+    ['lent 500 to chettan', 'lent', 'Chettan', '2025-03-20'],
+  ])('%s: %s, %s on %s', (text, type, person, occurredOn) => {
+    const entry = one(text);
+    expect(entry.debt).toEqual({ type, person });
+    expect(entry.occurredOn).toBe(occurredOn);
+  });
+
+  it('reads a Malayalam ordinal before a word for a date as the day, not a morning hour', () => {
+    expect(one('ella masavum 10am thiyathi rent 8000').schedule).toEqual({
+      repeat: 'monthly',
+      dayOfMonth: 10,
+      nextOn: '2025-04-10',
+    });
+    expect(one('kal 9am 500 dena hai doodh wale ko').schedule).toMatchObject({ atTime: '09:00' });
+  });
+});
+
+describe('loans from a lender', () => {
+  it.each([
+    ['gold loan interest 1850 paid on monday', 185000, 'expense', 'EMI', '2025-03-17'],
+    ['car loan ka 8000 bhara', 800000, 'expense', 'EMI', '2025-03-20'],
+    ['loan ka byaj 900 diya', 90000, 'expense', 'EMI', '2025-03-20'],
+    ['bank loan palisa 1200 adachu', 120000, 'expense', 'EMI', '2025-03-20'],
+    ['ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു', 210000, 'expense', 'EMI', '2025-03-20'],
+    ['സ്വർണ്ണ വായ്പ 3000 അടച്ചു', 300000, 'expense', 'EMI', '2025-03-20'],
+    // A loan given out to the user came in; interest earned is still income.
+    ['personal loan 50000 credited', 5000000, 'income', 'Other income', '2025-03-20'],
+    ['fd interest 3400 credited', 340000, 'income', 'Interest', '2025-03-20'],
+  ])('%s is %i, %s, %s on %s', (text, amount, kind, categoryName, occurredOn) => {
+    const entry = one(text);
+    expect(entry).toMatchObject({ amount, kind, categoryName, occurredOn });
+    expect(entry.debt).toBeUndefined();
+  });
+
+  it('plans the instalment of a loan from a lender, and keeps a bank loan off the bank account', () => {
+    expect(one('har mahine 10 tarikh ko home loan ka 22000 dena hai')).toMatchObject({
+      categoryName: 'EMI',
+      schedule: { repeat: 'monthly', dayOfMonth: 10, nextOn: '2025-04-10' },
+    });
+    expect(one('bank loan palisa 1200 adachu').accountName).toBe('Cash');
+    expect(one('lent 500 to ravi as loan').debt).toEqual({ type: 'lent', person: 'Ravi' });
+  });
+});
+
+describe('shops that sell more than one kind of thing', () => {
+  it.each([
+    ['3 filter coffees at rameshwaram cafe 180', 'Chai & coffee'],
+    ['ccd sandwich 220', 'Food'],
+    ['rameshwaram cafe 340', 'Food'],
+    ['lulu 2300 shirt', 'Shopping'],
+    ['kazhinja aazhcha lulu mallil ninnu saree vangi 2400', 'Shopping'],
+    ['lulu hypermarketil 900', 'Groceries'],
+    ['dmartil ninnu 1500', 'Groceries'],
+    ['amazonil ninnu 899 earphones', 'Shopping'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe("the user's own work paid for", () => {
+  it.each([
+    ['stitched 2 kurtis for mrs nair, she sent 900 to my hdfc', 90000, 'income', 'Business'],
+    ['baked 2 cakes for neighbour, got 1600', 160000, 'income', 'Business'],
+    ['saree blouse thaichathinu 350 kitti', 35000, 'income', 'Business'],
+    ['4 blouse thaichu koduthu 1600 gpay aayi vannu', 160000, 'income', 'Business'],
+    ['ഇന്നലെ ചുരിദാർ തയ്ച്ചതിന് 700 കിട്ടി', 70000, 'income', 'Business'],
+    // A service the user had done is still a spend.
+    ['blouse thaippichu 400', 40000, 'expense', 'Shopping'],
+    ['got my shirt stitched 300', 30000, 'expense', 'Shopping'],
+    ['kurta silwaya 500', 50000, 'expense', 'Shopping'],
+  ])('%s is %i, %s, %s', (text, amount, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName });
+  });
+});
+
+describe('words spelt many ways, and what the words around an amount say of it', () => {
+  it.each([
+    ['bijli bill 1800 bharna hai 25 tarik ko', 25, '2025-03-25'],
+    ['rent 8000 har mahine 5 tareek ko dena hai', 5, '2025-04-05'],
+    ['ella masavum 10am thiyyathi rent 8000', 10, '2025-04-10'],
+  ])('%s falls due on day %i, %s', (text, dayOfMonth, nextOn) => {
+    expect(one(text).schedule).toMatchObject({ dayOfMonth, nextOn });
+  });
+
+  it('reads a past day with a date word spelt another way', () => {
+    expect(one('pichle mahine 12 taarikh ko 900 dawai').occurredOn).toBe('2025-02-12');
+  });
+
+  it.each([
+    ['dr mehta consultation 700', 'expense', 'Health'],
+    ['somvar ko dr gupta ki fees 600', 'expense', 'Health'],
+    ['ഡോക്ടർക്ക് 500 ഫീസ്', 'expense', 'Health'],
+    ['doctorkku 400 fees koduthu', 'expense', 'Health'],
+    ['school fees 12000', 'expense', 'Education'],
+    ['won 1500 from pintu in the cricket bet', 'income', 'Other income'],
+    ['quiz me 2000 jeete', 'income', 'Other income'],
+    ['lottery ticket 100', 'expense', 'Other'],
+    ['car emi 18.5k got debited 2 days ago', 'expense', 'EMI'],
+    ['netflix 649 got auto debited', 'expense', 'Subscriptions'],
+    ['got paid 15000 for logo design', 'income', 'Freelance'],
+  ])('%s is %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+
+  it('reads an auto debit that happened as a spend and one ahead as a plan', () => {
+    expect(one('spotify 119 auto-debit hua').schedule).toBeUndefined();
+    expect(one('spotify 119 auto debit on 25th').schedule).toMatchObject({ dayOfMonth: 25 });
+  });
+
+  it.each([
+    ['tenant sent 22000 rent for the 2nd flat', 2200000, '2025-03-20'],
+    ['3rd shop ka kiraya 9000 aaya', 900000, '2025-03-20'],
+    ['birthday cake for 10th birthday 900', 90000, '2025-03-20'],
+    ['2 darjan kele 120', 12000, '2025-03-20'],
+  ])('%s: a place ordinal or a count is no date or amount', (text, amount, occurredOn) => {
+    expect(one(text)).toMatchObject({ amount, occurredOn });
+  });
+});
+
+describe('days near today typed many ways, future verb forms and dates with dots', () => {
+  it.each([
+    ['parson 200 chai', '2025-03-18'],
+    ['yesterdy 300 auto', '2025-03-19'],
+    ['ennale 200 chaya', '2025-03-19'],
+    ['14.03 medicine 500', '2025-03-14'],
+    ['on 2.3.25 dinner 800', '2025-03-02'],
+  ])('%s is on %s', (text, occurredOn) => {
+    expect(one(text).occurredOn).toBe(occurredOn);
+  });
+
+  it.each([
+    ['chai 12.50', 1250],
+    ['rs 14.03 fee', 1403],
+    ['petrol 101.05 per litre 500', 50000],
+    ['tomato 40/kg 120', 12000],
+    ['milk 60 per litre', 6000],
+  ])('%s is %i paise', (text, amount) => {
+    expect(one(text).amount).toBe(amount);
+  });
+
+  it.each([
+    ['tommorow pay 500 electricity', 21, undefined],
+    ['shaam 5 baje 1000 bhejne hai mummy ko', 20, '17:00'],
+    ['25th ko 3000 emi jayegi', 25, undefined],
+    ['kal 2000 rent dunga', 21, undefined],
+    ['parso 1500 bharenge school fees', 22, undefined],
+  ])('%s is planned for day %i', (text, dayOfMonth, atTime) => {
+    const schedule = one(text).schedule;
+    expect(schedule).toMatchObject({ repeat: 'once', dayOfMonth });
+    expect(schedule?.atTime).toBe(atTime);
+  });
+
+  it('keeps words that only end like a future form a spend', () => {
+    expect(one('omega watch 3000').schedule).toBeUndefined();
+    expect(one('vishal mega mart 1200').schedule).toBeUndefined();
+  });
+});
+
+describe('the sixth set of kinds: teaching, places, rents of places, words said to the listener', () => {
+  it.each([
+    ['got 2500 tuition fee from the 6th std kids dad', 250000, 'income', 'Freelance', '2025-03-20'],
+    ['maths tuition fees kitti 1800', 180000, 'income', 'Freelance', '2025-03-20'],
+    ['ട്യൂഷൻ എടുത്തതിന് 2000 കിട്ടി', 200000, 'income', 'Freelance', '2025-03-20'],
+    ['molude tuition fees 1200 adachu', 120000, 'expense', 'Education', '2025-03-20'],
+    ['tuition fees 2000 paid', 200000, 'expense', 'Education', '2025-03-20'],
+    ['chai 15 canteen pe', 1500, 'expense', 'Chai & coffee', '2025-03-20'],
+    ['coffee 40 at the office', 4000, 'expense', 'Chai & coffee', '2025-03-20'],
+    ['chaya hotelil ninnu 20', 2000, 'expense', 'Chai & coffee', '2025-03-20'],
+    ['hotel pe 300', 30000, 'expense', 'Food', '2025-03-20'],
+    ['office rent 22000 paid', 2200000, 'expense', 'Rent', '2025-03-20'],
+    ['dukaan ka kiraya 9000 diya', 900000, 'expense', 'Rent', '2025-03-20'],
+    ['shopping 2000', 200000, 'expense', 'Shopping', '2025-03-20'],
+    ['mediclaim 12000 renewed', 1200000, 'expense', 'Insurance', '2025-03-20'],
+    ['മെഡിക്ലെയിം 9000 പുതുക്കി', 900000, 'expense', 'Insurance', '2025-03-20'],
+    ['ammakku sammanam vangi 800', 80000, 'expense', 'Gifts', '2025-03-20'],
+    ['അമ്മയ്ക്ക് പിറന്നാൾ സമ്മാനം വാങ്ങി 500', 50000, 'expense', 'Gifts', '2025-03-20'],
+    ['quiz il sammanam kitti 1000', 100000, 'income', 'Other income', '2025-03-20'],
+  ])('%s is %i, %s, %s on %s', (text, amount, kind, categoryName, occurredOn) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName, occurredOn });
+  });
+
+  it.each([
+    ['samosa 20 n chai 10', ['Food', 'Chai & coffee']],
+    ['chaya 12 kadi 10', ['Chai & coffee', 'Food']],
+    ['maggi 40 nd cutting 12', ['Food', 'Chai & coffee']],
+  ])('%s holds two entries', (text, categories) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.categoryName)).toEqual(categories);
+  });
+
+  it.each([
+    ['gave back vishnu his 200', 'paid_back', 'Vishnu'],
+    ['returned meera her 500', 'paid_back', 'Meera'],
+    ['machane rahulinu 500 kadam koduthu', 'lent', 'Rahul'],
+    ['eda sajuvinu 300 kadam koduthu', 'lent', 'Saju'],
+  ])('%s: %s, %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it.each([
+    ['watchman 2000 diwali bonus', 'expense', 'Home'],
+    ['maid ko 500 tip', 'expense', 'Home'],
+    ['servant ko 3000', 'expense', 'Home'],
+    ['mechanic 1200 bike', 'expense', 'Transport'],
+    ['diwali bonus mila 15000', 'income', 'Salary'],
+    ['bai ki pagaar 3000', 'expense', 'Home'],
+    ['lpg 1100', 'expense', 'Bills'],
+  ])('%s: pay and extras to people who work for the user: %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+
+  it('reads a day before a closing ko after "every month"', () => {
+    expect(one('netflix 199 har mahine 22 ko').schedule).toEqual({
+      repeat: 'monthly',
+      dayOfMonth: 22,
+      nextOn: '2025-03-22',
+    });
+  });
+});
+
+describe('kin words as the person, and cards that are not the bank card', () => {
+  it.each([
+    ['bhai ko 3000 lautaye', 'paid_back', 'Bhai'],
+    ['rahul bhai ko 500 udhaar diye', 'lent', 'Rahul'],
+    ['sharma ji se 2000 udhaar liye', 'borrowed', 'Sharma'],
+    ['lent 500 to dost', 'lent', 'Dost'],
+  ])('%s: %s, %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it.each([
+    ['metro card recharge 500', 'Cash'],
+    ['paid by card 900 shoes', 'HDFC Savings'],
+    ['ഗൂഗിൾ പേ 450 കറന്റ് ബിൽ', 'HDFC Savings'],
+    ['ജിപേ വഴി 200 ചായ', 'HDFC Savings'],
+  ])('%s is paid from %s', (text, accountName) => {
+    expect(one(text).accountName).toBe(accountName);
+  });
+});
+
+describe('loans told with a promise to give the money back, and other English loan forms', () => {
+  it.each([
+    ['gave rahul 500 he will return next week', 'lent', 'Rahul'],
+    ['borrowed 500 from ravi will return next week', 'borrowed', 'Ravi'],
+    ['ravi ko 1000 diye wapas kar dega', 'lent', 'Ravi'],
+    ['manuvinu 500 koduthu naale thirichu tharum', 'lent', 'Manu'],
+    ['suresh took 800 from me', 'lent', 'Suresh'],
+    ['vinod sent back the 300 he owed', 'got_back', 'Vinod'],
+    ['mene sonu ko 700 udhaar diye', 'lent', 'Sonu'],
+  ])('%s: %s, %s', (text, type, person) => {
+    const entry = one(text);
+    expect(entry.debt).toEqual({ type, person });
+    expect(entry.schedule).toBeUndefined();
+    expect(entry.occurredOn).toBe('2025-03-20');
+  });
+});
+
+describe('rides to a place and savings schemes', () => {
+  it.each([
+    ['auto to college 40', 'Transport'],
+    ['uber to hospital 200', 'Transport'],
+    ['paid 2000 to school', 'Education'],
+    ['ppf 5000', 'Investments'],
+    ['fd 50000 in sbi', 'Investments'],
+    ['chit 5000 adachu', 'Investments'],
+    ['sukanya 1000', 'Investments'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe('offerings at a place of worship', () => {
+  it.each([
+    'palli 500 nercha',
+    'mandir me 101 chadhava',
+    'vazhipadu 250',
+    'ambalathil 101 kanikka',
+  ])('%s is a gift', (text) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Gifts' });
+  });
+
+  it('keeps a name that is also a word of worship a person', () => {
+    expect(one('pooja ko 1000 udhaar diye').debt).toEqual({ type: 'lent', person: 'Pooja' });
+  });
+});
+
+describe('gifts received and paid work through a platform or for students', () => {
+  it.each([
+    ['gift from uncle 2000', 'income', 'Other income'],
+    ['gift kitti 1000 ammayil ninnu', 'income', 'Other income'],
+    ['got 500 shagun', 'income', 'Other income'],
+    ['2000 shagun mila', 'income', 'Other income'],
+    ['cousin ki shaadi me 5100 shagun diya', 'expense', 'Gifts'],
+    ['birthday gift for sister 1500', 'expense', 'Gifts'],
+    ['birthday gift aayi watch medichu 2500', 'expense', 'Gifts'],
+    ['upwork payment 12000', 'income', 'Freelance'],
+    ['tuition students paid 6000', 'income', 'Freelance'],
+  ])('%s is %s, %s', (text, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ kind, categoryName });
+  });
+});
+
+describe('shop names of two words with one slip', () => {
+  it.each([
+    ['relaince fresh 800', 'Groceries'],
+    ['natures baskt 900', 'Groceries'],
+    ['bigbazar 2000', 'Groceries'],
+    ['hello world 300', 'Other'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe('Hindi plans told with what will happen', () => {
+  it.each([
+    ['aane wale somvar ko 1500 bharna hai', 'expense', 24, '2025-03-24'],
+    ['5 tarikh ko 500 ki sip hogi', 'expense', 5, '2025-04-05'],
+    ['kal 1000 milne hain ravi se', 'income', 21, '2025-03-21'],
+    ['on 28th pay wifi bill 999', 'expense', 28, '2025-03-28'],
+  ])('%s is a planned %s on day %i', (text, kind, dayOfMonth, nextOn) => {
+    const entry = one(text);
+    expect(entry.kind).toBe(kind);
+    expect(entry.schedule).toMatchObject({ repeat: 'once', dayOfMonth, nextOn });
+  });
+});
+
+describe('a goal named by one of its words and "goal" or "fund"', () => {
+  it.each([
+    ['put 500 in phone goal', 'New phone', 'add'],
+    ['goa fund me 1000 daale', 'Goa trip', 'add'],
+    ['took 300 out of trip goal', 'Goa trip', 'take_out'],
+  ])('%s: %s, %s', (text, name, action) => {
+    expect(one(text).goal).toEqual({ name, action });
+  });
+
+  it('leaves a thing that shares a word with a goal an ordinary spend', () => {
+    expect(one('phone 500').goal).toBeUndefined();
+    expect(one('new phone 15000 bought').goal).toBeUndefined();
+  });
+});
+
+describe('phone recharges and hotel stays told with their numbers', () => {
+  it.each([
+    ["recharged mom's phone 9876543210 for 239", 23900, 'Recharge'],
+    ['1.5gb/day pack 299', 29900, 'Recharge'],
+    ['2gb data pack 19', 1900, 'Recharge'],
+    ['phone recharge 299', 29900, 'Recharge'],
+    ['hotel 2 nights 5600', 560000, 'Travel'],
+    ['hotel 450 lunch', 45000, 'Food'],
+  ])('%s is %i, %s', (text, amount, categoryName) => {
+    expect(one(text)).toMatchObject({ amount, categoryName });
+  });
+});
+
+describe('the bill of a place and words of both tables with an ending', () => {
+  it.each([
+    ['hospitalil 3000 bill', 'Health'],
+    ['hotel bill 900', 'Food'],
+    ['grocery bill 2300', 'Groceries'],
+    ['restaurant bill 1800 paid by card', 'Food'],
+    ['phone bill 499', 'Bills'],
+    ['current bill 1200', 'Bills'],
+    ['kseb bill 1400', 'Bills'],
+    ['bill 500', 'Bills'],
+    ['trainil 365 ticket', 'Travel'],
+  ])('%s is %s', (text, categoryName) => {
+    // Each text twice: the reading holds no state from one text to the next.
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe('provisions and household supplies', () => {
+  it.each([
+    ['aripodi 120', 'Groceries'],
+    ['chini 45', 'Groceries'],
+    ['detergent 220', 'Groceries'],
+    ['toothpaste 95', 'Personal care'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe('money from a parent', () => {
+  it('reads money from a parent as support, and as a loan only when called one', () => {
+    expect(one('ammayude kayyil ninnu 1000 kitti')).toMatchObject({
+      kind: 'income',
+      categoryName: 'Other income',
+    });
+    expect(one('ammayude kayyil ninnu 1000 kitti').debt).toBeUndefined();
+    expect(one('ammayude kayyil ninnu 1000 kadam vangi').debt).toEqual({
+      type: 'borrowed',
+      person: 'Amma',
+    });
+    expect(one('rajuvinte kayyil ninnu 2000 vangi').debt).toEqual({
+      type: 'borrowed',
+      person: 'Raju',
+    });
+  });
+});
+
+describe('earnings, rent from a place and teaching counted by pupils', () => {
+  it.each([
+    ['home tuition 3 bachon se 4500 mile', 450000, 'income', 'Freelance'],
+    ['delivery earnings 1200 today', 120000, 'income', 'Other income'],
+    ['rent from shop 8000', 800000, 'income', 'Rental income'],
+    ['pg rent collected 15000', 1500000, 'income', 'Rental income'],
+    ['paid rent from my account 12000', 1200000, 'expense', 'Rent'],
+  ])('%s is %i, %s, %s', (text, amount, kind, categoryName) => {
+    expect(one(text)).toMatchObject({ amount, kind, categoryName });
   });
 });

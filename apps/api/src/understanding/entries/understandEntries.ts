@@ -17,7 +17,7 @@ import {
 } from '@penvora/core';
 import { findAmounts, withoutRupeeMarks } from './amounts';
 import { directionOf, type Direction } from './direction';
-import { maskCountsAndNumbers, maskNonAmounts } from './numbers';
+import { maskCountsAndNumbers, maskNonAmounts, withUnitPricesTotalled } from './numbers';
 import { findPastDate, weekdayOf } from './pastDates';
 import { moreKeywordCategory } from './moreKeywords';
 import { categoryOfWords } from './wordLookup';
@@ -27,6 +27,7 @@ import {
   customCategoryByMeaning,
   expenseCategory,
   HAD_IT_DONE,
+  isHotelStay,
   isIncomeCategory,
   serviceCategory,
   userCategory,
@@ -35,7 +36,7 @@ import {
 import { splitClauses } from './clauses';
 import { findClock } from './clock';
 import type { EntryContext } from './context';
-import { findDebt, isDebtText } from './debts';
+import { findDebt, isDebtText, parentWord } from './debts';
 import { findMerchant } from './merchantLookup';
 import { findGoal } from './goals';
 import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
@@ -49,9 +50,9 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|lena|jama karna|pay karna|dalna|daalna)\s+(?:hai|h|he|hain|padega|padegi|hoga)|due|due on|due by|is due|renews|will renew|autopay|auto debit|auto-debit|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
+  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
-  /^(?:please\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
+  /^(?:please\s+)?(?:on\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)?\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
   /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
@@ -106,9 +107,10 @@ const paidWords =
 // 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
 const boughtAs =
   /\ba?ayi(?:ttu)?\s+(?:[a-z]+\s+){0,2}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)/;
-// '1st floor', '3rd cross': an ordinal naming a place is no day of the month.
+// '1st floor', '3rd cross', 'the 2nd flat', '8th std': an ordinal naming a place or a school
+// class is no day of the month.
 const PLACE_ORDINAL =
-  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house)\b)/gi;
+  /\b\d{1,2}(?:st|nd|rd|th)(?=\s+(?:floor|flor|cross|main|block|stage|phase|sector|lane|street|road|portion|house|flat|flats|shop|room|apartment|unit|building|villa|veedu|kada|makaan|dukaan|dukan|std|standard|class|grade|sem|semester|year|birthday|bday|anniversary)\b)/gi;
 // A remark on what is left ('bal 320 in wallet') records no money moving.
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
@@ -116,6 +118,9 @@ const balanceRemark =
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
+// 'dr gupta ki fees', 'ഡോക്ടർക്ക് 500 ഫീസ്', 'consultation 800': what a doctor is paid is health.
+const doctorWords =
+  /\b(?:dr|doc|doctor|doctors|doctorkku|doctorde|doctorinte|doctore|physician|dentist|consultation|consulting|consultancy fee|opd|clinic|clinicil)\b|ഡോക്ടർ|ഡോക്ടറ|ക്ലിനിക്ക|ഡെന്റിസ്റ്റ/;
 // 'phone liya 18000 ka emi pe': a thing bought on instalments is the thing.
 const boughtOnEmi = /\b(?:on emi|emi (?:pe|par|me|mein|il)|emiyil|emi-il)\b/;
 const emiWords = /\b(?:emi|emis|kisht|kist|instal?ments?|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/;
@@ -159,6 +164,35 @@ function thingInside(lower: string): string | undefined {
   return category !== undefined && !isIncomeCategory(category) ? category : undefined;
 }
 
+// Where a thing was bought or a ride went, named after 'at', 'to' or before 'pe', 'il': 'chai
+// 15 canteen pe', 'vada pav 30 at station', 'auto to college 40'. The thing names the entry,
+// not the place.
+const PLACE_NAMED =
+  /\bto\s+(?:the\s+)?(?:college|school|office|hospital|station|railway station|airport|market|mall|home|temple|church|bank|hotel)\b|\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
+
+/** The clause without the place it names, when its other words still name what was bought. */
+function withoutPlace(lower: string): string {
+  const masked = mask(lower, PLACE_NAMED);
+  if (masked === lower) return lower;
+  const words = collapse(mask(masked, /\d[\d,.]*/g));
+  return categoryNameFor(words) !== 'Other' || moreKeywordCategory(words) !== undefined
+    ? masked
+    : lower;
+}
+
+const BILL_WORD = /\bbills?\b|ബിൽ/g;
+const UTILITY =
+  /\b(?:phone|mobile|postpaid|broadband|wifi|wi-fi|internet|net|fiber|fibre|electricity|electric|current|bijli|light|water|vellam|gas|cylinder|lpg|dth|cable|maintenance|society|credit|card|jio|airtel|vi|bsnl|kseb|bescom|tneb|msedcl|vaidyuthi)\b|കറന്റ്|ഫോൺ|വെള്ള|ഗ്യാസ്|വൈദ്യുതി/;
+
+/** The category of the place whose bill a clause pays, when it is no utility's. */
+function placeOfBill(lower: string): string | undefined {
+  if (!/\bbills?\b|ബിൽ/.test(lower) || UTILITY.test(lower)) return undefined;
+  const rest = collapse(mask(mask(lower, BILL_WORD), /\d[\d,.]*/g));
+  const tables = categoryNameFor(rest);
+  const found = tables === 'Other' ? categoryOfWords(rest)?.category : tables;
+  return found !== undefined && found !== 'Bills' && !isIncomeCategory(found) ? found : undefined;
+}
+
 /** A parsed line turned the way the clause says the money moved. */
 function turned(line: SpendLine, direction: Direction): SpendLine {
   if (direction.kind === 'income') {
@@ -174,7 +208,7 @@ function turned(line: SpendLine, direction: Direction): SpendLine {
   }
   if (line.kind === 'income')
     return { ...line, kind: 'expense', category: direction.category ?? 'Other' };
-  return line.category === 'Other' && direction.category
+  return (line.category === 'Other' || direction.decides) && direction.category
     ? { ...line, category: direction.category }
     : line;
 }
@@ -218,7 +252,7 @@ class EntryBuilder {
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     // 'got my hair cut 250': the user had something done and paid for it; nothing came in.
-    let lower = mask(lowerSameLength(clause), HAD_IT_DONE);
+    let lower = mask(mask(lowerSameLength(clause), HAD_IT_DONE), AUTO_DEBIT);
     let past = findPastDate(lower, this.today);
     // 'chaya 20nu': a number read as a day leaves no amount, so it was the amount.
     if (
@@ -239,7 +273,7 @@ class EntryBuilder {
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
-    lower = mask(maskCountsAndNumbers(withoutRupeeMarks(lower)), spokenFiller);
+    lower = mask(withoutPlace(maskCountsAndNumbers(withoutRupeeMarks(lower))), spokenFiller);
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
@@ -297,6 +331,26 @@ class EntryBuilder {
       // 'party me khana': in 'X me Y' the thing paid for is Y, whatever X names.
       const inside = lines.length === 1 ? thingInside(lower) : undefined;
       if (inside !== undefined && line.kind === 'expense') named = { name: inside };
+      if (named.name === 'Food' && isHotelStay(lowerSameLength(clause))) named = { name: 'Travel' };
+      if (
+        line.kind === 'expense' &&
+        (named.name === 'Education' || named.name === 'Other') &&
+        doctorWords.test(lower)
+      )
+        named = { name: 'Health' };
+      // 'hospitalil 3000 bill', 'hotel bill 900': the bill of a place is what the place names;
+      // only a utility's bill is a bill.
+      if (named.name === 'Bills' && line.kind === 'expense') {
+        const place = placeOfBill(lowerSameLength(clause));
+        if (place !== undefined) named = { name: place };
+      }
+      // '1.5gb/day pack 299': data for a phone is a recharge.
+      if (
+        line.kind === 'expense' &&
+        named.name === 'Other' &&
+        /\d\s?(?:gb|mb)\b/.test(lowerSameLength(clause))
+      )
+        named = { name: 'Recharge' };
       // 'bachon ki fees': a child's fees are schooling.
       if (named.name === 'Kids' && feeWords.test(lower)) named = { name: 'Education' };
       // 'phone liya 18000 ka emi pe': what was bought on instalments names the entry.
@@ -320,6 +374,8 @@ class EntryBuilder {
         named.name !== 'EMI'
       )
         named = { name: 'EMI' };
+      if (direction?.decides && direction.category !== undefined && line.kind === direction.kind)
+        named = { name: direction.category };
       return present(
         this.make(
           {
@@ -343,7 +399,8 @@ class EntryBuilder {
    */
   debt(clause: string, previous: SpendDebt | undefined): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
-    let masked = withoutWhen(lower);
+    // '3 din pehle ravi se 2000 udhaar liye': past days, times and counts are no amount.
+    let masked = maskNonAmounts(lower);
     const amounts = findAmounts(masked);
     const amount = amounts[0]?.paise;
     if (amount === undefined) return undefined;
@@ -363,6 +420,9 @@ class EntryBuilder {
       : samePerson && found
         ? { type: found.type, person: previous.person }
         : found;
+    // 'ammayude kayyil ninnu 1000 kitti': money from a parent is support, unless called a loan.
+    if (debt && parentWord(debt.person.toLowerCase()) && !explicitLoan.test(lower))
+      return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
     if (
       !debt ||
@@ -380,7 +440,7 @@ class EntryBuilder {
   goal(clause: string): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
     const goal = findGoal(lower, this.context.goals);
-    const amount = findAmounts(withoutWhen(lower))[0]?.paise;
+    const amount = findAmounts(maskNonAmounts(lower))[0]?.paise;
     if (!goal || amount === undefined) return undefined;
     const kind: Kind = goal.action === 'add' ? 'expense' : 'income';
     return this.make(
@@ -401,7 +461,11 @@ class EntryBuilder {
     const keywordCategory = categoryNameFor(note);
     let kind: Kind = isIncomeCategory(keywordCategory) ? 'income' : 'expense';
     let named: NamedCategory = { name: keywordCategory };
-    if (kind === 'expense' && incomeFutureWords.test(lower)) {
+    // 'aane wale somvar ko': 'coming' before a day names the day, not money coming in.
+    const incomeWords = lower.replace(/\baane\s+wal[aei]\s+(?=[a-z]+)/g, (words) =>
+      ' '.repeat(words.length),
+    );
+    if (kind === 'expense' && incomeFutureWords.test(incomeWords)) {
       kind = 'income';
       named = { name: asIncomeCategory(keywordCategory) };
     } else if (kind === 'expense') {
@@ -496,7 +560,7 @@ function withAccountEndingsOff(text: string, context: EntryContext): string {
 
 // 'paid by card', 'bank il ninnu', 'upi se': the user's bank account when they have just one.
 const bankWords =
-  /\b(?:bank|bankil|bankinu|bank-il|card|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ/u;
+  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|(?<!(?:metro|smart|gift|sim|memory|travel|bus|fastag|ration|aadhaar|visiting)\s)card(?!\s*recharge)|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ|ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|നെറ്റ് ബാങ്കിംഗ്/u;
 
 function onlyBankNamed(text: string, context: EntryContext): Account | undefined {
   if (!bankWords.test(text.toLowerCase()) || /\bcash\b|ക്യാഷ്|കാഷ്/u.test(text.toLowerCase()))
@@ -506,6 +570,9 @@ function onlyBankNamed(text: string, context: EntryContext): Account | undefined
 }
 
 const loanNoun = /\b(?:kadam|udhaar|udhar|udhari)\b|കടം/;
+// Words that call the money a loan or a repayment in so many words.
+const explicitLoan =
+  /\b(?:kadam\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട[ംമ]|തിരിച്ചു|തിരികെ/;
 const ownVerb =
   /\b(?:diye|diya|de diye|liye|liya|le liye|koduthu|thannu|vangi|medichu|eduthu|gave|lent|took|borrowed)\b|കൊടുത്തു|തന്നു|വാങ്ങി/;
 
@@ -542,11 +609,26 @@ function withGluedAmountsApart(text: string): string {
   return text.replace(GLUED_AFTER, ' ').replace(GLUED_BEFORE, ' ');
 }
 
+// 'recharged', 'recharge kiya': the verb names the spend as the noun does.
+const RECHARGE_VERB = /\b(?:recharged|recharging|rechargd|recharj|rechrg|rchrg|richarge)\b/gi;
+
+// 'emi got debited', 'got deducted': 'got' before a verb of money leaving says nothing came in.
+const GOT_BEFORE_LEAVING =
+  /\b(?:got|get|gets|has been|have been|was|were)\s+(?=(?:debited|deducted|charged|cut|auto ?debited)\b)/gi;
+// 'netflix 649 auto debited': 'auto' before a debit is no auto-rickshaw.
+const AUTO_DEBIT = /\bauto(?=[- ]?(?:debit|debited|pay|paid|renew|renewed|deduct|deducted|cut)\b)/g;
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
   const text = withVerbFormsSet(
-    withDayWordsAsDigits(withNumberWordsAsDigits(withGluedAmountsApart(typed))),
+    withDayWordsAsDigits(
+      withUnitPricesTotalled(
+        withNumberWordsAsDigits(
+          withGluedAmountsApart(mask(typed, GOT_BEFORE_LEAVING).replace(RECHARGE_VERB, 'recharge')),
+        ),
+      ),
+    ),
   ).replace(
     /(?<=\d)(\s*)(?:y?um)\b/gi,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,

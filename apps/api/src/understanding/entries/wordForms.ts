@@ -185,6 +185,16 @@ export function lookupStems(word: string): string[] {
     if (/[^aeiou]kal$/.test(stem)) add(stem.slice(0, -3));
     if (/ukal$/.test(stem)) add(stem.slice(0, -3));
   }
+  // Hindi plurals and the oblique before a postposition: 'mithaiyon', 'dawaiyan' -> 'mithai',
+  // 'dawai'; 'kapdon', 'jooton' -> 'kapda', 'joota'; 'chappalon', 'kelon' -> 'chappal', 'kela'.
+  const iyon = /^(.{2,}i)y(?:on|an|aan|en)$/.exec(word)?.[1];
+  if (iyon !== undefined) add(iyon);
+  const oblique = /^(.{2,}[^aeiouy])on$/.exec(word)?.[1];
+  if (oblique !== undefined) {
+    add(oblique);
+    add(`${oblique}a`);
+    add(`${oblique}e`);
+  }
   if (/ngal$/.test(word)) add(`${word.slice(0, -4)}m`);
   if (/ukal$/.test(word)) add(word.slice(0, -3));
   // 'meenkaaranu', 'paalkkaari', 'sabziwala': the one who sells a thing is read by the thing.

@@ -1,7 +1,7 @@
 import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
 import { MERCHANTS } from './merchants';
-import { MORE_KEYWORDS, moreKeywordCategory } from './moreKeywords';
+import { MORE_KEYWORDS, moreKeywordMatch } from './moreKeywords';
 import { initialsOf, latinOf, looseForm } from '../questions/script';
 import { lookupStems, scriptStem, withinOneEdit } from './wordForms';
 
@@ -41,6 +41,13 @@ for (const merchant of MERCHANTS) {
     addKnown({ word: form, category: merchant.category, merchant: merchant.name });
   }
 }
+
+// Shop names of two words, each word of four letters or more, for a slip in either.
+const twoWordShops: readonly Known[] = MERCHANTS.flatMap((merchant) =>
+  [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]
+    .filter((form) => /^[a-z]{4,} [a-z]{4,}$/.test(form))
+    .map((form) => ({ word: form, category: merchant.category, merchant: merchant.name })),
+);
 
 const shopNames: ReadonlySet<string> = new Set(
   MERCHANTS.flatMap((merchant) => [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]),
@@ -148,10 +155,13 @@ function nearWord(word: string): Known | undefined {
 function exactCategory(form: string): WordCategory | undefined {
   const merchant = findMerchant(form);
   if (merchant) return { category: merchant.merchant.category, merchant: merchant.merchant.name };
+  // A word of both tables is read as the further words have it ('train' is travel), as the
+  // whole description is.
+  const more = moreKeywordMatch(form);
+  if (more && more.word === form) return { category: more.category };
   const table = categoryNameFor(form);
   if (table !== 'Other') return { category: table };
-  const more = moreKeywordCategory(form);
-  return more === undefined ? undefined : { category: more };
+  return more === undefined ? undefined : { category: more.category };
 }
 
 /** The category that a word of the text names once its ending or one slip is set right. */
@@ -216,6 +226,13 @@ export function categoryOfWords(text: string): WordCategory | undefined {
     const known = bySkeleton.get(skeletonOf(word));
     if (known)
       return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
+  }
+  // 'relaince fresh', 'apollo pharmcy': a shop's name of two words with one slip in them.
+  for (let i = 0; i + 1 < words.length; i++) {
+    const pair = `${words[i]} ${words[i + 1]}`;
+    if (!/^[a-z]+ [a-z]+$/.test(pair) || pair.length < MIN_FUZZY + 3) continue;
+    const shop = twoWordShops.find((known) => withinOneEdit(pair, known.word));
+    if (shop) return { category: shop.category, ...(shop.merchant && { merchant: shop.merchant }) };
   }
   // 'dmrt', 'zomto'-like shop names typed a letter short: a four-letter word that is a
   // five-letter shop name less one letter, with the first letter kept.
