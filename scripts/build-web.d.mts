@@ -4,3 +4,7 @@ export function staleReason(root?: string): string | undefined;
 export function buildWeb(): void;
 /** Names the first onboarding picture, as exported, in the exported page's own script. */
 export function namePicture(folder: string): void;
+/** The comment that asks the browser to compile a whole script as it arrives. */
+export const COMPILE_HINT: string;
+/** Puts the compile hint at the top of every exported bundle (and shifts their source maps). */
+export function markForEagerCompile(folder: string): void;

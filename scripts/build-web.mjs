@@ -92,6 +92,34 @@ export function precompress(folder) {
   }
 }
 
+const BUNDLES = '_expo/static/js/web';
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks every bundle for eager compilation. Without the mark the browser compiles each function
+ * of a bundle on the main thread when it is first called, which at start-up is most of them
+ * (module bodies, React, react-native-web): on a slow phone a third of the first bundle's run.
+ * With it (V8's explicit compile hint), the whole file is compiled beside the download on a
+ * background thread. Engines without the hint read a comment. A source map beside a bundle is
+ * moved down the added line.
+ */
+export function markForEagerCompile(folder) {
+  const bundles = join(folder, BUNDLES);
+  for (const name of readdirSync(bundles)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(bundles, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 const PICTURES = 'assets/assets/onboarding';
 
 /**
@@ -127,6 +155,7 @@ export function buildWeb() {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   namePicture(staging);
+  markForEagerCompile(staging);
   mkdirSync(join(staging, 'fonts'), { recursive: true });
   copyFileSync(MALAYALAM_FONT, join(staging, 'fonts/noto-sans-malayalam-400.woff2'));
   precompress(staging);

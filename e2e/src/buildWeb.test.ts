@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { namePicture, staleReason } from '../../scripts/build-web.mjs';
+import {
+  COMPILE_HINT,
+  markForEagerCompile,
+  namePicture,
+  staleReason,
+} from '../../scripts/build-web.mjs';
 
 let root: string;
 const built = new Date('2026-03-01T10:00:00Z');
@@ -78,5 +83,33 @@ describe('the first picture named in the built page', () => {
     file(`out/assets/assets/onboarding/${picture}`, before);
     writeFileSync(join(root, 'out/index.html'), html);
     expect(() => namePicture(join(root, 'out'))).toThrow();
+  });
+});
+
+describe('the bundles marked for eager compilation', () => {
+  const bundles = 'out/_expo/static/js/web';
+  const write = (name: string, content: string) => {
+    mkdirSync(join(root, bundles), { recursive: true });
+    writeFileSync(join(root, bundles, name), content);
+  };
+  const read = (name: string) => readFileSync(join(root, bundles, name), 'utf8');
+
+  it('puts the hint on the first line of every bundle, once, and nowhere else', () => {
+    write('index-1a.js', 'var a=1;\n__r(0);');
+    write('AppShell-2b.js', '__d(function(){},1,[]);');
+    write('index-1a.js.br', 'compressed');
+    markForEagerCompile(join(root, 'out'));
+    markForEagerCompile(join(root, 'out'));
+    expect(read('index-1a.js')).toBe(`${COMPILE_HINT}\nvar a=1;\n__r(0);`);
+    expect(read('AppShell-2b.js')).toBe(`${COMPILE_HINT}\n__d(function(){},1,[]);`);
+    expect(read('index-1a.js.br')).toBe('compressed');
+    expect(COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad');
+  });
+
+  it('moves a source map down the added line', () => {
+    write('index-1a.js', 'var a=1;');
+    write('index-1a.js.map', JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+    markForEagerCompile(join(root, 'out'));
+    expect(JSON.parse(read('index-1a.js.map')).mappings).toBe(';AAAA');
   });
 });
