@@ -13,6 +13,7 @@ import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
 import { Ledger } from '../ledger/Ledger';
 import { useListenable } from '../ledger/useListenable';
 import { webLinkingConfig, withoutQuery } from '../navigation';
+import { http as platformHttp } from '../platform/http';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
@@ -20,6 +21,7 @@ import { AppLock } from '../screens/shell/AppLock';
 import { LockScreen } from '../screens/shell/LockScreen';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
+import { takeEarlyReads } from './earlyReads';
 import { Session } from './Session';
 import { AppShell } from './shellModule';
 
@@ -124,11 +126,14 @@ export function PenvoraApp(props: PenvoraAppProps) {
     signedIn.current = undefined;
   } else if (session.accessToken !== undefined && signedIn.current === undefined) {
     // A renewal keeps this object, so the shell and its ledger survive it; a new sign-in does not.
+    // In a browser the page's own script may have sent Home's reads already: the first sign-in
+    // of the page takes their answers (only if they were sent with its token).
+    const early = takeEarlyReads(apiOptions?.http ?? platformHttp);
     const api = new FinanceApi(
       session.accessToken,
       () => session.freshToken(),
       () => session.renew(),
-      apiOptions,
+      early === undefined ? apiOptions : { ...apiOptions, http: early },
     );
     signedIn.current = { api, ledger: new Ledger(api, signOut) };
   }
