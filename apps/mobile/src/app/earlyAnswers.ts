@@ -78,7 +78,7 @@ export function withEarlyAnswers(
       if (index < 0) return http.send(request);
       const found = waiting[index]!;
       waiting = waiting.filter((answer) => answer !== found);
-      let same = false;
+      let same: boolean;
       try {
         const [expected, actual] = await Promise.all([
           authorization,
