@@ -84,6 +84,7 @@ describe.skipIf(!browserFound)('the first page', () => {
     await page.getByTestId('balance').waitFor();
 
     expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(0);
+    expect(await page.locator('#first-picture:not([hidden])').count()).toBe(0);
     expect(asked.filter((url) => url.includes('/onboarding/'))).toEqual([]);
     before(order, 'shell', 'scriptsRun');
 
@@ -156,4 +157,48 @@ describe.skipIf(!browserFound)('the first page', () => {
     expect(await page.evaluate(() => 'penvoraEarly' in window)).toBe(false);
     await page.close();
   });
+
+  it.each([
+    ['a phone', 412, 823],
+    ['a wide window', 1280, 720],
+  ])(
+    'draws the first picture before the app has come, where the app then draws it (%s)',
+    async (_case, width, height) => {
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await context.newPage();
+      const box = async (selector: string) => {
+        const found = await page.locator(selector).boundingBox();
+        expect(found, selector).not.toBeNull();
+        return found!;
+      };
+
+      // Without the app's bundles: only the page's own drawing.
+      await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto(product.baseUrl);
+      await page
+        .locator('#first-picture img')
+        .evaluate((img: HTMLImageElement) =>
+          img.complete ? undefined : new Promise((resolve) => (img.onload = resolve)),
+        );
+      const early = await box('#first-picture img');
+      const earlyArea = await box('#first-picture');
+      expect(early.width).toBeGreaterThan(0);
+
+      await page.unroute(/\/_expo\/static\/js\//);
+      await page.reload();
+      await visible(page, 'Welcome to penvora');
+      // The app's picture is a background image in onboarding's first page.
+      const drawn = await box('[data-testid="onboarding-page-0"] [style*="welcome"]');
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(
+          Math.abs(early[side] - drawn[side]),
+          `${side}: ${early[side]} ${drawn[side]}`,
+        ).toBeLessThan(1.5);
+      }
+      expect(earlyArea.width).toBeLessThanOrEqual(560);
+      // Once the app's picture is there, the page's is gone.
+      await page.locator('#first-picture').waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
 });

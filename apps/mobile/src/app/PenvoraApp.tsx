@@ -22,6 +22,7 @@ import { LockScreen } from '../screens/shell/LockScreen';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
 import { takeEarlyReads } from './earlyReads';
+import { dropFirstPicture } from '../screens/onboarding/firstPicture';
 import { Session } from './Session';
 import { AppShell } from './shellModule';
 
@@ -150,6 +151,11 @@ export function PenvoraApp(props: PenvoraAppProps) {
   useEffect(() => {
     currentLedger?.firstLoad().catch(() => undefined);
   }, [currentLedger]);
+
+  // The first picture the page drew is onboarding's (see OnboardingScreen); any other page ends it.
+  useEffect(() => {
+    if (route !== 'Restoring' && route !== 'Onboarding') dropFirstPicture();
+  }, [route]);
 
   const locked = session.accessToken !== undefined && lock.locked;
 
