@@ -15,6 +15,7 @@ import { useListenable } from '../ledger/useListenable';
 import { webLinkingConfig, withoutQuery } from '../navigation';
 import { http as platformHttp } from '../platform/http';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
+import { dropFirstPicture } from '../screens/onboarding/firstPicture';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
 import { AppLock } from '../screens/shell/AppLock';
@@ -22,7 +23,6 @@ import { LockScreen } from '../screens/shell/LockScreen';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
 import { takeEarlyReads } from './earlyReads';
-import { dropFirstPicture } from '../screens/onboarding/firstPicture';
 import { Session } from './Session';
 import { AppShell } from './shellModule';
 

@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dropFirstPicture } from './firstPicture';
 import { colors } from '../../theme';
 import { Dots } from './Dots';
+import { dropFirstPicture } from './firstPicture';
 import type { OnboardingStep } from './onboardingSteps';
 import { StepView } from './StepView';
 
