@@ -20,11 +20,13 @@ const stages: ReadonlyArray<() => unknown> = [
 
 /** Starts the app in a browser, a group of modules per task. */
 export async function startApp(): Promise<void> {
+  // Not even the first group in the task that ran the bundle itself.
   for (const stage of stages) {
-    stage();
     await nextTask();
+    stage();
   }
   const { registerRootComponent } = require('expo') as typeof import('expo');
+  await nextTask();
   const App = (require('../../App') as typeof import('../../App')).default;
   await nextTask();
   registerRootComponent(App);
