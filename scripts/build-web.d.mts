@@ -6,5 +6,5 @@ export function buildWeb(): void;
 export function namePicture(folder: string): void;
 /** The comment that asks the browser to compile a whole script as it arrives. */
 export const COMPILE_HINT: string;
-/** Puts the compile hint at the top of every exported bundle (and shifts their source maps). */
+/** Puts the compile hint at the top of the split bundles (and shifts their source maps). */
 export function markForEagerCompile(folder: string): void;

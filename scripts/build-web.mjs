@@ -96,17 +96,19 @@ const BUNDLES = '_expo/static/js/web';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks every bundle for eager compilation. Without the mark the browser compiles each function
- * of a bundle on the main thread when it is first called, which at start-up is most of them
- * (module bodies, React, react-native-web): on a slow phone a third of the first bundle's run.
- * With it (V8's explicit compile hint), the whole file is compiled beside the download on a
- * background thread. Engines without the hint read a comment. A source map beside a bundle is
- * moved down the added line.
+ * Marks the split bundles (the signed-in shell's) for eager compilation. Without the mark the
+ * browser compiles each function of a bundle on the main thread when it is first called, which
+ * at start-up is most of them; with it (V8's explicit compile hint) the whole file is compiled
+ * on a background thread, after it has arrived. The shell's bundle is fetched while the first
+ * one runs, so that compile is out of the way; the first bundle is left unmarked: it must run as
+ * soon as it has come (its start asks for the shell's bundle), and compiling all of it first
+ * made a slow phone's first load 0.2–0.3 s slower. Engines without the hint read a comment. A
+ * source map beside a bundle is moved down the added line.
  */
 export function markForEagerCompile(folder) {
   const bundles = join(folder, BUNDLES);
   for (const name of readdirSync(bundles)) {
-    if (!name.endsWith('.js')) continue;
+    if (!name.endsWith('.js') || name.startsWith('index-')) continue;
     const file = join(bundles, name);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

@@ -94,22 +94,26 @@ describe('the bundles marked for eager compilation', () => {
   };
   const read = (name: string) => readFileSync(join(root, bundles, name), 'utf8');
 
-  it('puts the hint on the first line of every bundle, once, and nowhere else', () => {
+  it('puts the hint on the first line of each split bundle, once, and nowhere else', () => {
     write('index-1a.js', 'var a=1;\n__r(0);');
     write('AppShell-2b.js', '__d(function(){},1,[]);');
-    write('index-1a.js.br', 'compressed');
+    write('AppShell-2b.js.br', 'compressed');
     markForEagerCompile(join(root, 'out'));
     markForEagerCompile(join(root, 'out'));
-    expect(read('index-1a.js')).toBe(`${COMPILE_HINT}\nvar a=1;\n__r(0);`);
     expect(read('AppShell-2b.js')).toBe(`${COMPILE_HINT}\n__d(function(){},1,[]);`);
-    expect(read('index-1a.js.br')).toBe('compressed');
+    // The first bundle runs as soon as it has come, not once all of it is compiled.
+    expect(read('index-1a.js')).toBe('var a=1;\n__r(0);');
+    expect(read('AppShell-2b.js.br')).toBe('compressed');
     expect(COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad');
   });
 
   it('moves a source map down the added line', () => {
-    write('index-1a.js', 'var a=1;');
-    write('index-1a.js.map', JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+    write('AppShell-2b.js', '__d(function(){},1,[]);');
+    write(
+      'AppShell-2b.js.map',
+      JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
+    );
     markForEagerCompile(join(root, 'out'));
-    expect(JSON.parse(read('index-1a.js.map')).mappings).toBe(';AAAA');
+    expect(JSON.parse(read('AppShell-2b.js.map')).mappings).toBe(';AAAA');
   });
 });

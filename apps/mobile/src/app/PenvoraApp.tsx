@@ -24,6 +24,7 @@ import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
 import { takeEarlyReads } from './earlyReads';
 import { Session } from './Session';
+import { rememberSignedIn } from './signedInHint';
 import { AppShell } from './shellModule';
 
 export interface PenvoraAppProps {
@@ -155,6 +156,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
   // The first picture the page drew is onboarding's (see OnboardingScreen); any other page ends it.
   useEffect(() => {
     if (route !== 'Restoring' && route !== 'Onboarding') dropFirstPicture();
+    if (route !== 'Restoring') rememberSignedIn(route === 'Shell');
   }, [route]);
 
   const locked = session.accessToken !== undefined && lock.locked;
