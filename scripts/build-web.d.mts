@@ -6,5 +6,7 @@ export function buildWeb(): void;
 export function namePicture(folder: string): void;
 /** The comment that asks the browser to compile a whole script as it arrives. */
 export const COMPILE_HINT: string;
-/** Puts the compile hint at the top of the split bundles (and shifts their source maps). */
+/** Puts the compile hint at the top of the shell's bundle and the newcomer's first bundle. */
 export function markForEagerCompile(folder: string): void;
+/** Copies the first bundle for newcomers and has the page choose between the two. */
+export function twinFirstBundle(folder: string): void;
