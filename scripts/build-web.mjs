@@ -38,6 +38,8 @@ const sources = [
   'packages/core/package.json',
   'packages/core/src',
   'package-lock.json',
+  // What this script does to the export is part of the build too.
+  'scripts/build-web.mjs',
 ];
 const notInBundle = /(\.test\.[jt]sx?|\.fake\.ts|\.testkit\.ts)$/;
 

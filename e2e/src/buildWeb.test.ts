@@ -47,6 +47,7 @@ describe('whether `npm start` rebuilds the web app', () => {
     ['apps/mobile/assets/onboarding/welcome.jpg', 'apps/mobile/assets'],
     ['apps/mobile/app.json', 'apps/mobile/app.json'],
     ['package-lock.json', 'package-lock.json'],
+    ['scripts/build-web.mjs', 'scripts/build-web.mjs'],
   ])('rebuilds after %s changed', (changed, named) => {
     file('apps/mobile/web-build/index.html', built);
     file(changed, after);
