@@ -2,7 +2,8 @@
 // latency, 1.6 Mbit/s down, 750 kbit/s up, a 4x slower CPU): the time from navigation to the
 // balance on Home for a signed-in user with a cold cache, and the main-thread work of a period
 // switch in Activity for a heavy user. `npm run bench:first-load -w bench` (needs Chromium; set
-// CHROMIUM_PATH when it is not /usr/bin/chromium).
+// CHROMIUM_PATH when it is not /usr/bin/chromium; BENCH_WEB_ROOT=/a/build serves that build of
+// the web app as it is, to set two builds side by side).
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { startProduct } from '../e2e/src/product';
@@ -12,6 +13,7 @@ import { apiFor, seedHeavyQuarter, signInThroughPage } from './browserUser';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const HEAVY_TRANSACTIONS = Number(process.env.BENCH_HEAVY ?? 3000);
+const WEB_ROOT = process.env.BENCH_WEB_ROOT;
 
 async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');
@@ -66,7 +68,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
-  const product = await startProduct();
+  const product = await startProduct(WEB_ROOT === undefined ? {} : { webRoot: WEB_ROOT });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {
     const email = 'bench@example.com';

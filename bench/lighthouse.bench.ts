@@ -5,7 +5,8 @@
 // (`disableStorageReset`), the HTTP cache being cleared by hand before each run.
 // `npm run bench:lighthouse -w bench` (needs Chromium; CHROMIUM_PATH when it is not
 // /usr/bin/chromium; BENCH_RUNS runs of each page, default 3; LIGHTHOUSE_REPORTS=/a/folder keeps
-// each run's JSON report).
+// each run's JSON report; BENCH_WEB_ROOT=/a/build serves that build of the web app as it is, to
+// set two builds side by side).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { apiFor, signInThroughPage } from './browserUser';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+const WEB_ROOT = process.env.BENCH_WEB_ROOT;
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
@@ -150,7 +152,7 @@ function report(name: string, runs: Run[]): void {
 }
 
 async function main(): Promise<void> {
-  const product = await startProduct();
+  const product = await startProduct(WEB_ROOT === undefined ? {} : { webRoot: WEB_ROOT });
   const profile = mkdtempSync(join(tmpdir(), 'penvora-lighthouse-'));
   const port = await freePort();
   // A persistent context is the browser's default one, which Lighthouse's pages open in, so

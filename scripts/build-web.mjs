@@ -38,6 +38,8 @@ const sources = [
   'packages/core/package.json',
   'packages/core/src',
   'package-lock.json',
+  // What this script does to the export is part of the build too.
+  'scripts/build-web.mjs',
 ];
 const notInBundle = /(\.test\.[jt]sx?|\.fake\.ts|\.testkit\.ts)$/;
 
@@ -92,6 +94,65 @@ export function precompress(folder) {
   }
 }
 
+const BUNDLES = '_expo/static/js/web';
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks bundles for eager compilation. Without the mark the browser compiles each function of a
+ * bundle on the main thread when it is first called, which at start-up is most of them (module
+ * bodies, React, react-native-web): on a slow phone a third of the first bundle's run. With it
+ * (V8's explicit compile hint) the whole file is compiled on a background thread once it has
+ * arrived, and runs after that. Marked: the shell's bundle (fetched while the first one runs) and
+ * the newcomer's copy of the first bundle (see twinFirstBundle); not the signed-in copy, which
+ * must run the moment it has come, as its start asks for the shell's bundle (compiling all of it
+ * first made a slow phone's signed-in load 0.2–0.3 s slower). Engines without the hint read a
+ * comment. A source map beside a bundle is moved down the added line.
+ */
+export function markForEagerCompile(folder) {
+  const bundles = join(folder, BUNDLES);
+  for (const name of readdirSync(bundles)) {
+    if (!name.endsWith('.js') || /^index-[0-9a-f]{32}\.js$/.test(name)) continue;
+    const file = join(bundles, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
+const FIRST_BUNDLE_TAG =
+  /<script src="\/_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js" defer><\/script>/;
+
+/**
+ * Makes a second copy of the first bundle for a newcomer (`index-eager-<hash>.js`, marked for
+ * eager compilation by markForEagerCompile) and has the page pick one as it is parsed: the copy
+ * when the app last showed no sign-in (app/signedInHint.web.ts), the plain bundle otherwise.
+ * Written by the page into itself while it is parsed, so that it is still a deferred script that
+ * the page's load waits for.
+ */
+export function twinFirstBundle(folder) {
+  const page = join(folder, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = FIRST_BUNDLE_TAG.exec(html);
+  if (tag === null) throw new Error('index.html does not load the first bundle');
+  const hash = tag[1];
+  copyFileSync(
+    join(folder, BUNDLES, `index-${hash}.js`),
+    join(folder, BUNDLES, `index-eager-${hash}.js`),
+  );
+  const chooser =
+    '<script>(function(){var signedIn=false;' +
+    "try{signedIn=localStorage.getItem('penvora-signed-in')==='1'}catch(error){}" +
+    `document.write('<script src="/${BUNDLES}/index-'+(signedIn?'':'eager-')+'${hash}.js" defer><\\/script>')` +
+    '})()</script>';
+  writeFileSync(page, html.replace(tag[0], chooser));
+}
+
 const PICTURES = 'assets/assets/onboarding';
 
 /**
@@ -127,6 +188,8 @@ export function buildWeb() {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   namePicture(staging);
+  twinFirstBundle(staging);
+  markForEagerCompile(staging);
   mkdirSync(join(staging, 'fonts'), { recursive: true });
   copyFileSync(MALAYALAM_FONT, join(staging, 'fonts/noto-sans-malayalam-400.woff2'));
   precompress(staging);

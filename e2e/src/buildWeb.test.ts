@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { namePicture, staleReason } from '../../scripts/build-web.mjs';
+import {
+  COMPILE_HINT,
+  markForEagerCompile,
+  namePicture,
+  staleReason,
+  twinFirstBundle,
+} from '../../scripts/build-web.mjs';
 
 let root: string;
 const built = new Date('2026-03-01T10:00:00Z');
@@ -41,6 +47,7 @@ describe('whether `npm start` rebuilds the web app', () => {
     ['apps/mobile/assets/onboarding/welcome.jpg', 'apps/mobile/assets'],
     ['apps/mobile/app.json', 'apps/mobile/app.json'],
     ['package-lock.json', 'package-lock.json'],
+    ['scripts/build-web.mjs', 'scripts/build-web.mjs'],
   ])('rebuilds after %s changed', (changed, named) => {
     file('apps/mobile/web-build/index.html', built);
     file(changed, after);
@@ -78,5 +85,85 @@ describe('the first picture named in the built page', () => {
     file(`out/assets/assets/onboarding/${picture}`, before);
     writeFileSync(join(root, 'out/index.html'), html);
     expect(() => namePicture(join(root, 'out'))).toThrow();
+  });
+});
+
+describe('the bundles marked for eager compilation', () => {
+  const bundles = 'out/_expo/static/js/web';
+  const write = (name: string, content: string) => {
+    mkdirSync(join(root, bundles), { recursive: true });
+    writeFileSync(join(root, bundles, name), content);
+  };
+  const read = (name: string) => readFileSync(join(root, bundles, name), 'utf8');
+
+  it('puts the hint on the first line of each split bundle, once, and nowhere else', () => {
+    write(`index-${'1a'.repeat(16)}.js`, 'var a=1;\n__r(0);');
+    write(`index-eager-${'1a'.repeat(16)}.js`, 'var a=1;\n__r(0);');
+    write('AppShell-2b.js', '__d(function(){},1,[]);');
+    write('AppShell-2b.js.br', 'compressed');
+    markForEagerCompile(join(root, 'out'));
+    markForEagerCompile(join(root, 'out'));
+    expect(read('AppShell-2b.js')).toBe(`${COMPILE_HINT}\n__d(function(){},1,[]);`);
+    // The signed-in copy of the first bundle runs as soon as it has come, not once compiled.
+    expect(read(`index-${'1a'.repeat(16)}.js`)).toBe('var a=1;\n__r(0);');
+    expect(read(`index-eager-${'1a'.repeat(16)}.js`)).toBe(`${COMPILE_HINT}\nvar a=1;\n__r(0);`);
+    expect(read('AppShell-2b.js.br')).toBe('compressed');
+    expect(COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad');
+  });
+
+  it('moves a source map down the added line', () => {
+    write('AppShell-2b.js', '__d(function(){},1,[]);');
+    write(
+      'AppShell-2b.js.map',
+      JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
+    );
+    markForEagerCompile(join(root, 'out'));
+    expect(JSON.parse(read('AppShell-2b.js.map')).mappings).toBe(';AAAA');
+  });
+});
+
+describe('the first bundle chosen by the page', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const bundles = () => join(root, 'out/_expo/static/js/web');
+  const page = `<body><div id="root"></div><script src="/_expo/static/js/web/index-${HASH}.js" defer></script></body>`;
+
+  function chosen(storage: { getItem(key: string): string | null }): string {
+    const html = readFileSync(join(root, 'out/index.html'), 'utf8');
+    const script = /<script>(.*?)<\/script>/.exec(html)![1]!;
+    let written = '';
+    new Function('localStorage', 'document', script)(storage, {
+      write: (text: string) => (written += text),
+    });
+    return written;
+  }
+
+  beforeEach(() => {
+    mkdirSync(bundles(), { recursive: true });
+    writeFileSync(join(bundles(), `index-${HASH}.js`), '__r(0);');
+    writeFileSync(join(root, 'out/index.html'), page);
+    twinFirstBundle(join(root, 'out'));
+  });
+
+  it('keeps the plain bundle and a copy for newcomers', () => {
+    expect(readFileSync(join(bundles(), `index-eager-${HASH}.js`), 'utf8')).toBe('__r(0);');
+    expect(readFileSync(join(bundles(), `index-${HASH}.js`), 'utf8')).toBe('__r(0);');
+  });
+
+  it.each([
+    ['the app last showed the signed-in app', '1', `index-${HASH}.js`],
+    ['it showed onboarding or sign-in', null, `index-eager-${HASH}.js`],
+  ])('writes a deferred script for the right copy when %s', (_case, stored, name) => {
+    expect(chosen({ getItem: () => stored })).toBe(
+      `<script src="/_expo/static/js/web/${name}" defer></script>`,
+    );
+  });
+
+  it('takes the newcomer’s copy when storage is refused', () => {
+    const refused = {
+      getItem: (): string | null => {
+        throw new Error('denied');
+      },
+    };
+    expect(chosen(refused)).toContain(`index-eager-${HASH}.js`);
   });
 });

@@ -7,7 +7,8 @@ import { startProduct, type RunningProduct } from './product';
 
 // What the first page costs: a newcomer's onboarding shows its first picture alone (the next one
 // follows it), fetched before the app has run, with the signed-in shell's bundle after the page;
-// a signed-in start fetches the shell's bundle while the first bundle runs, and no picture.
+// a signed-in start fetches the shell's bundle while the first bundle runs, and no picture, and
+// Home's reads are sent by the page itself, each once, the app taking their answers.
 
 let product: RunningProduct;
 let browser: Browser;
@@ -83,6 +84,7 @@ describe.skipIf(!browserFound)('the first page', () => {
     await page.getByTestId('balance').waitFor();
 
     expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(0);
+    expect(await page.locator('#first-picture:not([hidden])').count()).toBe(0);
     expect(asked.filter((url) => url.includes('/onboarding/'))).toEqual([]);
     before(order, 'shell', 'scriptsRun');
 
@@ -108,4 +110,95 @@ describe.skipIf(!browserFound)('the first page', () => {
     expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(1);
     await page.close();
   });
+
+  it('signed in, sends each of Home’s reads once, from the page, and shows their answers', async () => {
+    const page = await phonePage(browser);
+    await signInThroughPage(page, product, 'early-reads@example.com');
+    // Who sent each request: the script whose code called fetch, as the browser reports it.
+    const asked: string[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+      const url = new URL(request.url);
+      if (!url.pathname.startsWith('/api/')) return;
+      const caller = initiator.stack?.callFrames[0]?.url ?? '';
+      const from = /\/_expo\/static\/js\//.test(caller)
+        ? 'bundle'
+        : caller === product.baseUrl + '/'
+          ? 'page'
+          : caller;
+      asked.push(`${request.method} ${url.pathname}${url.search} from ${from}`);
+    });
+
+    await page.reload();
+    await page.getByTestId('balance').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const reads = [
+      'POST /api/schedules/run',
+      'GET /api/summary?month=',
+      'GET /api/transactions?limit=5',
+      'GET /api/transactions?month=',
+      'GET /api/accounts',
+      'GET /api/categories',
+      'GET /api/budgets?month=',
+      'GET /api/debts',
+      'GET /api/goals',
+      'GET /api/schedules',
+    ];
+    for (const read of reads) {
+      const sent = asked.filter((line) =>
+        read.endsWith('=') ? line.startsWith(read) : line.startsWith(`${read} from`),
+      );
+      expect(sent, `${read} in ${asked.join(', ')}`).toHaveLength(1);
+      expect(sent[0]).toMatch(/ from page$/);
+    }
+    // Asked by the page's own script: it holds them for the app until the app takes them.
+    expect(await page.evaluate(() => 'penvoraEarly' in window)).toBe(false);
+    await page.close();
+  });
+
+  it.each([
+    ['a phone', 412, 823],
+    ['a wide window', 1280, 720],
+  ])(
+    'draws the first picture before the app has come, where the app then draws it (%s)',
+    async (_case, width, height) => {
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await context.newPage();
+      const box = async (selector: string) => {
+        const found = await page.locator(selector).boundingBox();
+        expect(found, selector).not.toBeNull();
+        return found!;
+      };
+
+      // Without the app's bundles: only the page's own drawing.
+      await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto(product.baseUrl);
+      await page
+        .locator('#first-picture img')
+        .evaluate((img: HTMLImageElement) =>
+          img.complete ? undefined : new Promise((resolve) => (img.onload = resolve)),
+        );
+      const early = await box('#first-picture img');
+      const earlyArea = await box('#first-picture');
+      expect(early.width).toBeGreaterThan(0);
+
+      await page.unroute(/\/_expo\/static\/js\//);
+      await page.reload();
+      await visible(page, 'Welcome to penvora');
+      // The app's picture is a background image in onboarding's first page.
+      const drawn = await box('[data-testid="onboarding-page-0"] [style*="welcome"]');
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(
+          Math.abs(early[side] - drawn[side]),
+          `${side}: ${early[side]} ${drawn[side]}`,
+        ).toBeLessThan(1.5);
+      }
+      expect(earlyArea.width).toBeLessThanOrEqual(560);
+      // Once the app's picture is there, the page's is gone.
+      await page.locator('#first-picture').waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
 });

@@ -13,14 +13,18 @@ import { FinanceApi, type FinanceApiOptions } from '../api/FinanceApi';
 import { Ledger } from '../ledger/Ledger';
 import { useListenable } from '../ledger/useListenable';
 import { webLinkingConfig, withoutQuery } from '../navigation';
+import { http as platformHttp } from '../platform/http';
 import { lifecycle as platformLifecycle, type Lifecycle } from '../platform/lifecycle';
+import { dropFirstPicture } from '../screens/onboarding/firstPicture';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
 import { AppLock } from '../screens/shell/AppLock';
 import { LockScreen } from '../screens/shell/LockScreen';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
+import { takeEarlyReads } from './earlyReads';
 import { Session } from './Session';
+import { rememberSignedIn } from './signedInHint';
 import { AppShell } from './shellModule';
 
 export interface PenvoraAppProps {
@@ -124,11 +128,14 @@ export function PenvoraApp(props: PenvoraAppProps) {
     signedIn.current = undefined;
   } else if (session.accessToken !== undefined && signedIn.current === undefined) {
     // A renewal keeps this object, so the shell and its ledger survive it; a new sign-in does not.
+    // In a browser the page's own script may have sent Home's reads already: the first sign-in
+    // of the page takes their answers (only if they were sent with its token).
+    const early = takeEarlyReads(apiOptions?.http ?? platformHttp);
     const api = new FinanceApi(
       session.accessToken,
       () => session.freshToken(),
       () => session.renew(),
-      apiOptions,
+      early === undefined ? apiOptions : { ...apiOptions, http: early },
     );
     signedIn.current = { api, ledger: new Ledger(api, signOut) };
   }
@@ -145,6 +152,12 @@ export function PenvoraApp(props: PenvoraAppProps) {
   useEffect(() => {
     currentLedger?.firstLoad().catch(() => undefined);
   }, [currentLedger]);
+
+  // The first picture the page drew is onboarding's (see OnboardingScreen); any other page ends it.
+  useEffect(() => {
+    if (route !== 'Restoring' && route !== 'Onboarding') dropFirstPicture();
+    if (route !== 'Restoring') rememberSignedIn(route === 'Shell');
+  }, [route]);
 
   const locked = session.accessToken !== undefined && lock.locked;
 

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
 import { Dots } from './Dots';
+import { dropFirstPicture } from './firstPicture';
 import type { OnboardingStep } from './onboardingSteps';
 import { StepView } from './StepView';
 
@@ -55,9 +56,14 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // In a browser the page drew the first picture ahead of the app; it goes once the app's own
+    // is there, and in any case after a few seconds or when this page goes.
+    const giveUp = setTimeout(dropFirstPicture, 3000);
     return () => {
       mounted.current = false;
       slide.current?.animation.stop();
+      clearTimeout(giveUp);
+      dropFirstPicture();
     };
   }, []);
 
@@ -157,7 +163,12 @@ export function OnboardingScreen({ steps, onFinish }: OnboardingScreenProps) {
             height={screen.height}
             bottomInset={insets.bottom}
             showPicture={index === 0 || (firstShown && index <= reached + 1)}
-            {...(index === 0 && { onPictureLoad: () => setFirstShown(true) })}
+            {...(index === 0 && {
+              onPictureLoad: () => {
+                setFirstShown(true);
+                dropFirstPicture();
+              },
+            })}
           />
         ))}
       </ScrollView>
