@@ -247,7 +247,10 @@ describe('TransactionsScreen', () => {
 
   it('draws slices from the ledger categories and the period list', async () => {
     const { ledger } = setup();
-    ledger.categories = [category({ id: 'c-food', name: 'Food' })];
+    // Every pane listens to the ledger, so the change renders them: inside act.
+    act(() => {
+      ledger.categories = [category({ id: 'c-food', name: 'Food' })];
+    });
     await screen.findByText('pizza');
     expect(screen.getAllByTestId('legend-item')).toHaveLength(1);
     expect(screen.getByText('₹450')).toBeTruthy();
