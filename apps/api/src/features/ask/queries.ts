@@ -2,6 +2,7 @@ import { isoDaysBetween, type Kind } from '@penvora/core';
 import { sql } from 'kysely';
 import { sumAsBigint } from '../../db/sql';
 import type { Db } from '../shared/bookkeeping';
+import type { ListOrder } from '../../understanding/questions/plan';
 
 // The database reads behind answers. Every figure is summed by the database, and every read
 // is scoped to the signed-in user.
@@ -208,12 +209,12 @@ export async function anyMatch(
   return row !== undefined;
 }
 
-/** The first rows of a filter, newest or biggest first, with the total and count of all its rows. */
+/** The first rows of a filter, newest, biggest or smallest first, with the total and count of all its rows. */
 export async function transactionRowsWithTotal(
   db: Db,
   userId: string,
   filter: TransactionFilter,
-  order: 'newest' | 'biggest',
+  order: ListOrder,
   limit: number,
 ): Promise<{ rows: TransactionRow[]; total: Total }> {
   let query = filtered(db, userId, filter)
@@ -232,7 +233,7 @@ export async function transactionRowsWithTotal(
       sql<number>`cast(sum(t.amount) over () as bigint)`.as('all_total'),
       sql<number>`count(t.id) over ()`.as('all_count'),
     ]);
-  if (order === 'biggest') query = query.orderBy('t.amount', 'desc');
+  if (order !== 'newest') query = query.orderBy('t.amount', order === 'biggest' ? 'desc' : 'asc');
   const found = await query
     .orderBy('t.occurred_on', 'desc')
     .orderBy('t.created_at', 'desc')
@@ -274,7 +275,7 @@ export async function transactionRows(
   db: Db,
   userId: string,
   filter: TransactionFilter,
-  order: 'newest' | 'biggest',
+  order: ListOrder,
   limit: number,
 ): Promise<TransactionRow[]> {
   let query = filtered(db, userId, filter)
@@ -290,7 +291,7 @@ export async function transactionRows(
       'c.icon as category_icon',
       'a.name as account_name',
     ]);
-  if (order === 'biggest') query = query.orderBy('t.amount', 'desc');
+  if (order !== 'newest') query = query.orderBy('t.amount', order === 'biggest' ? 'desc' : 'asc');
   const rows = await query
     .orderBy('t.occurred_on', 'desc')
     .orderBy('t.created_at', 'desc')
