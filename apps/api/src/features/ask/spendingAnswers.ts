@@ -1,6 +1,11 @@
 import { addIsoDays, formatDate, type Kind } from '@penvora/core';
 import { addMonths, shortDay, shortMonth } from '../../understanding/questions/days';
-import { makePeriod, monthPeriod, type Period } from '../../understanding/questions/periods';
+import {
+  makePeriod,
+  monthPeriod,
+  quarterName,
+  type Period,
+} from '../../understanding/questions/periods';
 import type { QuestionPlan } from '../../understanding/questions/plan';
 import type { Db } from '../shared/bookkeeping';
 import { answer, during, plural, rupees, titleCase, transactionItem } from './answerText';
@@ -280,6 +285,8 @@ function pointLabel(period: Period): string {
       return `Week of ${shortDay(period.from)}`;
     case 'month':
       return shortMonth(period.from.slice(0, 7));
+    case 'quarter':
+      return quarterName(period.from);
     case 'year':
       return period.from.slice(0, 4);
     case 'days':

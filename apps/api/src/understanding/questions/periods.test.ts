@@ -33,6 +33,17 @@ describe('findPeriods', () => {
     ['pichle saal', '2025-03-20', '2024-01-01', '2025-01-01', 'last year'],
     ['in 2023', '2025-03-20', '2023-01-01', '2024-01-01', 'in 2023'],
     ['next 7 days', '2025-03-20', '2025-03-20', '2025-03-27', 'in the next 7 days'],
+    // Quarters begin in January, April, July and October.
+    ['this quarter', '2025-03-20', '2025-01-01', '2025-04-01', 'this quarter'],
+    ['is quarter mein', '2025-05-02', '2025-04-01', '2025-07-01', 'this quarter'],
+    ['pichle quarter', '2025-03-20', '2024-10-01', '2025-01-01', 'last quarter'],
+    ['kazhinja quarter', '2025-01-01', '2024-10-01', '2025-01-01', 'last quarter'],
+    ['കഴിഞ്ഞ ക്വാർട്ടറിൽ', '2025-03-20', '2024-10-01', '2025-01-01', 'last quarter'],
+    ['spent in q1', '2025-03-20', '2025-01-01', '2025-04-01', 'this quarter'],
+    // A quarter not yet begun this year is last year's.
+    ['q3 spending', '2025-03-20', '2024-07-01', '2024-10-01', 'in Q3 2024'],
+    ['second quarter of 2023', '2025-03-20', '2023-04-01', '2023-07-01', 'in Q2 2023'],
+    ['q4 2024', '2025-03-20', '2024-10-01', '2025-01-01', 'last quarter'],
     // 'last' before a month's name: its latest occurrence before this month.
     ['last march', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
     ['കഴിഞ്ഞ മാർച്ചിൽ എത്ര', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],

@@ -6,7 +6,7 @@ import { addMonths, longMonth, monthStart, weekdayFromMonday } from './days';
 // 'kazhinja 10 divasam', 'ഈ മാസം'. Periods are half-open: from the first day up to `to`,
 // the first day after.
 
-export type PeriodUnit = 'day' | 'week' | 'month' | 'year' | 'days';
+export type PeriodUnit = 'day' | 'week' | 'month' | 'quarter' | 'year' | 'days';
 
 export interface Period {
   unit: PeriodUnit;
@@ -54,6 +54,13 @@ function labelFor(unit: PeriodUnit, from: string, to: string, today: string): st
       if (from === addMonths(current, 1)) return 'next month';
       return `in ${monthName(from)}`;
     }
+    case 'quarter': {
+      const current = quarterStart(today);
+      if (from === current) return 'this quarter';
+      if (from === addMonths(current, -3)) return 'last quarter';
+      if (from === addMonths(current, 3)) return 'next quarter';
+      return `in ${quarterName(from)}`;
+    }
     case 'year': {
       const year = Number(from.slice(0, 4));
       const thisYear = Number(today.slice(0, 4));
@@ -90,6 +97,22 @@ export function monthPeriod(anyDay: string, today: string): Period {
   return makePeriod('month', from, addMonths(from, 1), today);
 }
 
+/** The first day of the quarter a day is in: quarters begin in January, April, July, October. */
+function quarterStart(iso: string): string {
+  const month = Number(iso.slice(5, 7));
+  return `${iso.slice(0, 4)}-${String(month - ((month - 1) % 3)).padStart(2, '0')}-01`;
+}
+
+/** '2025-01-01' -> 'Q1 2025' */
+export function quarterName(first: string): string {
+  return `Q${Math.floor((Number(first.slice(5, 7)) - 1) / 3) + 1} ${first.slice(0, 4)}`;
+}
+
+export function quarterPeriod(anyDay: string, today: string): Period {
+  const from = quarterStart(anyDay);
+  return makePeriod('quarter', from, addMonths(from, 3), today);
+}
+
 export function yearPeriod(anyDay: string, today: string): Period {
   const from = yearStart(anyDay);
   return makePeriod('year', from, `${Number(from.slice(0, 4)) + 1}-01-01`, today);
@@ -109,6 +132,8 @@ export function previousPeriod(period: Period, today: string): Period {
       return weekPeriod(addIsoDays(period.from, -7), today);
     case 'month':
       return monthPeriod(addMonths(period.from, -1), today);
+    case 'quarter':
+      return quarterPeriod(addMonths(period.from, -3), today);
     case 'year':
       return yearPeriod(`${Number(period.from.slice(0, 4)) - 1}-01-01`, today);
     case 'days': {
@@ -128,6 +153,8 @@ export function nextPeriod(period: Period, today: string): Period {
       return weekPeriod(period.to, today);
     case 'month':
       return monthPeriod(period.to, today);
+    case 'quarter':
+      return quarterPeriod(period.to, today);
     case 'year':
       return yearPeriod(period.to, today);
     case 'days': {
@@ -229,6 +256,27 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
       String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${WEEK_WORDS}\b|(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,2})\s*ആഴ്ച[\u0D00-\u0D7F]*`,
     ),
     (m, today) => lastDays(7 * Math.max(1, Math.min(52, Number(m[1] ?? m[2]))), today),
+  ],
+  [
+    // 'this quarter', 'pichle quarter', 'kazhinja quarter': the quarter of the year.
+    new RegExp(String.raw`\b(?:(${THIS})|(${LAST})|(${NEXT}))\s+(?:quarter|qtr)\b`),
+    (m, today) => quarterPeriod(addMonths(today, m[1] ? 0 : m[2] ? -3 : 3), today),
+  ],
+  [
+    /(?:(ഈ)|(കഴിഞ്ഞ)|(അടുത്ത))\s*ക്വാർട്ട[\u0D00-\u0D7F]*/,
+    (m, today) => quarterPeriod(addMonths(today, m[1] ? 0 : m[2] ? -3 : 3), today),
+  ],
+  [
+    // 'q1', 'q1 2024', 'first quarter': that quarter of the year named, or the latest one begun.
+    /\b(?:q([1-4])|(first|1st|second|2nd|third|3rd|fourth|4th)\s+(?:quarter|qtr))(?:\s+(?:of\s+)?(\d{4}))?\b/,
+    (m, today) => {
+      const ordinal = ['first', '1st', 'second', '2nd', 'third', '3rd', 'fourth', '4th'];
+      const quarter = m[1] ? Number(m[1]) : Math.floor(ordinal.indexOf(m[2] ?? '') / 2) + 1;
+      const year = m[3] ? Number(m[3]) : Number(today.slice(0, 4));
+      const from = `${year}-${String(3 * quarter - 2).padStart(2, '0')}-01`;
+      const begun = m[3] || from <= today ? from : addMonths(from, -12);
+      return quarterPeriod(begun, today);
+    },
   ],
   [
     new RegExp(String.raw`\b(?:(?:${LAST}|past|this)\s+)?fortnight\b`),

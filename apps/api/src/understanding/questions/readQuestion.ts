@@ -416,7 +416,7 @@ export function readQuestion(
       ? 'day'
       : monthStep || (upDown && !period)
         ? 'month'
-        : period && period.unit === 'year'
+        : period && (period.unit === 'year' || period.unit === 'quarter')
           ? 'month'
           : 'day';
     return withPeriod({ intent: 'trend', kind, step, ...filters });
