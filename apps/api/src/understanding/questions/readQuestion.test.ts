@@ -528,3 +528,26 @@ describe('more word forms of the kinds of question', () => {
     expect(plan.merchant).toBeUndefined();
   });
 });
+
+describe('income of a category with words of debts', () => {
+  const refunds: QuestionContext = {
+    ...context,
+    categories: [...context.categories, { id: 'refund', name: 'Refund', kind: 'income' }],
+  };
+  it.each([
+    ['how much did i get back as cashback', 'refund'],
+    ['kitna refund wapas mila', 'refund'],
+  ])('%s asks for the income of %s', (question, id) => {
+    expect(readQuestion(question, TODAY, refunds)).toMatchObject({
+      intent: 'received',
+      category: { id },
+    });
+  });
+
+  it('still reads what a person gives back as a debt', () => {
+    expect(readQuestion('how much will manu give back', TODAY, refunds)).toMatchObject({
+      intent: 'people',
+      personKey: 'manu',
+    });
+  });
+});

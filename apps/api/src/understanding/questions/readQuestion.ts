@@ -383,8 +383,11 @@ export function readQuestion(
       ...(nextOnly && { nextOnly }),
     });
   }
+  // 'how much did i get back as cashback': income of a category named, with nobody named, is
+  // no debt for all its 'get back'.
+  const incomeOfCategory = category?.value.kind === 'income' && !person;
   if (
-    PEOPLE.test(text) ||
+    (PEOPLE.test(text) && !incomeOfCategory) ||
     (person &&
       (HOW_MUCH.test(text) ||
         GAVE.test(text) ||
