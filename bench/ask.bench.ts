@@ -1,8 +1,9 @@
-// Questions about money: accuracy on the development set and on the fresh set written apart from
-// the rules (FRESH_QUESTIONS=/path/to/questions.json scores another) over the fixture ledger, and
-// the time one POST /api/ask takes on a demo user with 20,000 transactions (SQLite in a temp file).
+// Questions about money: accuracy on the development set and on every committed set of questions
+// over the fixture ledger (FRESH_QUESTIONS=/path/to/questions.json scores another in place of the
+// sets written apart from the rules), and the time one POST /api/ask takes for each of those
+// questions on a demo user with 20,000 transactions (SQLite in a temp file).
 // Run: npx tsx bench/ask.bench.ts
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -15,8 +16,14 @@ import { DEV_SET, missOf } from '../apps/api/src/features/ask/devSet.testkit';
 import {
   describeQuestionScore,
   scoreQuestionCases,
-  type QuestionCase,
 } from '../apps/api/src/features/ask/questionScore.testkit';
+import {
+  FRESH_SETS,
+  givenQuestionSet,
+  MALAYALAM_SET,
+  VARIED_SET,
+  type QuestionSet,
+} from '../apps/api/src/features/ask/questionSetFiles.testkit';
 import {
   createFixtureLedger,
   FIXTURE_TODAY,
@@ -27,22 +34,14 @@ import { installErrorHandler } from '../apps/api/src/http/errorHandler';
 import { validatorCompiler } from '../apps/api/src/http/validation';
 
 const DEMO_TRANSACTIONS = 20_000;
-const ROUNDS = 10;
-const WARM_UP_ROUNDS = 2;
+const ROUNDS = 5;
+const WARM_UP_ROUNDS = 1;
 const GOAL_P99_MS = 20;
-const freshFile =
-  process.env.FRESH_QUESTIONS ??
-  new URL('../apps/api/src/features/ask/freshQuestions.json', import.meta.url);
-const FRESH = JSON.parse(readFileSync(freshFile, 'utf8')) as QuestionCase[];
-// The second set written apart from the rules, scored with the first.
-const FRESH_2 = process.env.FRESH_QUESTIONS
-  ? []
-  : (JSON.parse(
-      readFileSync(
-        new URL('../apps/api/src/features/ask/freshQuestions2.json', import.meta.url),
-        'utf8',
-      ),
-    ) as QuestionCase[]);
+const SETS: readonly QuestionSet[] = [
+  ...(process.env.FRESH_QUESTIONS ? [givenQuestionSet(process.env.FRESH_QUESTIONS)] : FRESH_SETS),
+  VARIED_SET,
+  MALAYALAM_SET,
+];
 
 /** The ask route as the server mounts it, with the signed-in user given by a header. */
 async function askApp(deps: AppDeps): Promise<FastifyInstance> {
@@ -106,17 +105,12 @@ try {
   for (const [lang, tally] of perLanguage)
     console.log(`  ${lang.padEnd(10)} ${tally.right}/${tally.all}`);
   for (const miss of misses) console.log(`  miss: ${miss}`);
-  const fresh = await scoreQuestionCases(FRESH, (question) =>
-    ask(app, fixtureUser, question, FIXTURE_TODAY),
-  );
-  console.log(`fresh questions: ${describeQuestionScore(fresh)} (goal 97%)`);
-  for (const miss of fresh.misses) console.log(`  miss: ${miss}`);
-  if (FRESH_2.length > 0) {
-    const fresh2 = await scoreQuestionCases(FRESH_2, (question) =>
+  for (const [name, cases, floor] of SETS) {
+    const score = await scoreQuestionCases(cases, (question) =>
       ask(app, fixtureUser, question, FIXTURE_TODAY),
     );
-    console.log(`second fresh questions: ${describeQuestionScore(fresh2)} (goal 97%)`);
-    for (const miss of fresh2.misses) console.log(`  miss: ${miss}`);
+    console.log(`${name}: ${describeQuestionScore(score)} (held at ${100 * floor}%)`);
+    for (const miss of score.misses) console.log(`  miss: ${miss}`);
   }
 
   // Speed: the same questions, asked of a demo user with a year of 20,000 transactions.
@@ -129,7 +123,7 @@ try {
   console.log(
     `demo user: ${demo.transactions} transactions seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
-  const questions = [...DEV_SET, ...FRESH, ...FRESH_2].map((c) => c.q);
+  const questions = [DEV_SET, ...SETS.map(([, cases]) => cases)].flat().map((c) => c.q);
   for (let round = 0; round < WARM_UP_ROUNDS; round++) {
     for (const question of questions) await ask(app, demo.userId, question, FIXTURE_TODAY);
   }

@@ -1,22 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { questionMiss, type QuestionCase } from './questionScore.testkit';
-import { describeQuestionSets, readQuestionSet, type QuestionSet } from './questionSets.testkit';
+import { FRESH_SETS, givenQuestionSet } from './questionSetFiles.testkit';
+import { describeQuestionSets } from './questionSets.testkit';
 import type { AskAnswerRecord } from './schemas';
 
-// Questions written by people who never saw the rules, over the fixture ledger: five sets, each
-// written apart from the rules of its time. Another set of the same form can be scored in
-// their place: FRESH_QUESTIONS=/path/to/questions.json.
+// Questions written by people who never saw the rules, over the fixture ledger: each set written
+// apart from the rules of its time. Another set of the same form can be scored in their place:
+// FRESH_QUESTIONS=/path/to/questions.json.
 
 // The committed sets are held at the scores they reached; another set is held to the goal of 97%.
-const SETS: readonly QuestionSet[] = process.env.FRESH_QUESTIONS
-  ? [['given set', readQuestionSet(process.env.FRESH_QUESTIONS), 0.97]]
-  : [
-      ['first set', readQuestionSet(new URL('./freshQuestions.json', import.meta.url)), 0.99],
-      ['second set', readQuestionSet(new URL('./freshQuestions2.json', import.meta.url)), 0.99],
-      ['third set', readQuestionSet(new URL('./freshQuestions3.json', import.meta.url)), 1],
-      ['fourth set', readQuestionSet(new URL('./freshQuestions4.json', import.meta.url)), 1],
-      ['fifth set', readQuestionSet(new URL('./freshQuestions5.json', import.meta.url)), 1],
-    ];
+const SETS = process.env.FRESH_QUESTIONS
+  ? [givenQuestionSet(process.env.FRESH_QUESTIONS)]
+  : FRESH_SETS;
 
 describe('the question scorer', () => {
   const answer = (intent: string, text: string) =>

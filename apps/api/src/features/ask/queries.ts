@@ -2,6 +2,8 @@ import { isoDaysBetween, type Kind } from '@penvora/core';
 import { sql } from 'kysely';
 import { sumAsBigint } from '../../db/sql';
 import type { Db } from '../shared/bookkeeping';
+import { addMonths } from '../../understanding/questions/days';
+import type { ListOrder } from '../../understanding/questions/plan';
 
 // The database reads behind answers. Every figure is summed by the database, and every read
 // is scoped to the signed-in user.
@@ -92,13 +94,38 @@ interface MonthRange {
  * needs the transactions themselves (part of a month, or words in the note).
  */
 function wholeMonths(filter: TransactionFilter): MonthRange | undefined {
+  const split = byMonths(filter);
+  return split && !split.head && !split.tail ? split.months : undefined;
+}
+
+interface MonthSplit {
+  /** The days before the first whole month and from the start of the last month on. */
+  head?: TransactionFilter;
+  months: MonthRange;
+  tail?: TransactionFilter;
+}
+
+/**
+ * A stretch of days as the whole months inside it, read from the month totals, and the days at
+ * either end, read from the transactions: 'in all' or 'this year' then scans only this month.
+ */
+function byMonths(filter: TransactionFilter): MonthSplit | undefined {
   // The month totals are kept per category, not per account.
   if (filter.noteContains !== undefined || filter.accountId !== undefined) return undefined;
-  if (filter.from === undefined && filter.to === undefined) return {};
+  if (filter.from === undefined && filter.to === undefined) return { months: {} };
   if (filter.from === undefined || filter.to === undefined) return undefined;
-  if (!filter.from.endsWith('-01') || !filter.to.endsWith('-01')) return undefined;
-  return { from: filter.from.slice(0, 7), to: filter.to.slice(0, 7) };
+  const firstWhole = filter.from.endsWith('-01') ? filter.from : addMonths(filter.from, 1);
+  const lastStart = `${filter.to.slice(0, 7)}-01`;
+  if (firstWhole >= lastStart) return undefined;
+  return {
+    ...(firstWhole !== filter.from && { head: { ...filter, to: firstWhole } }),
+    months: { from: firstWhole.slice(0, 7), to: lastStart.slice(0, 7) },
+    ...(lastStart !== filter.to && { tail: { ...filter, from: lastStart } }),
+  };
 }
+
+const edgesOf = (split: MonthSplit): TransactionFilter[] =>
+  [split.head, split.tail].filter((edge): edge is TransactionFilter => edge !== undefined);
 
 function monthTotals(db: Db, userId: string, filter: TransactionFilter, months: MonthRange) {
   let query = db
@@ -114,12 +141,15 @@ function monthTotals(db: Db, userId: string, filter: TransactionFilter, months: 
 
 /** The sum alone, read from the month totals where the period allows. */
 export async function sumOf(db: Db, userId: string, filter: TransactionFilter): Promise<number> {
-  const months = wholeMonths(filter);
-  if (!months) return (await totalOf(db, userId, filter)).total;
-  const row = await monthTotals(db, userId, filter, months)
-    .select(sumAsBigint(sql<number>`m.total`).as('total'))
-    .executeTakeFirstOrThrow();
-  return Number(row.total);
+  const split = byMonths(filter);
+  if (!split) return (await totalOf(db, userId, filter)).total;
+  const [row, ...edges] = await Promise.all([
+    monthTotals(db, userId, filter, split.months)
+      .select(sumAsBigint(sql<number>`m.total`).as('total'))
+      .executeTakeFirstOrThrow(),
+    ...edgesOf(split).map((edge) => totalOf(db, userId, edge)),
+  ]);
+  return edges.reduce((sum, edge) => sum + edge.total, Number(row.total));
 }
 
 function asKind(kind: string): Kind {
@@ -139,37 +169,48 @@ export async function totalsByCategory(
   userId: string,
   filter: TransactionFilter,
 ): Promise<CategoryTotalRow[]> {
-  const months = wholeMonths(filter);
-  const rows = months
-    ? await monthTotals(db, userId, filter, months)
-        .select([
-          'm.category_id',
-          'c.name',
-          'c.kind',
-          'c.icon',
-          sumAsBigint(sql<number>`m.total`).as('total'),
-        ])
-        .groupBy(['m.category_id', 'c.name', 'c.kind', 'c.icon'])
-        .execute()
-    : await filtered(db, userId, filter)
-        .innerJoin('categories as c', 'c.id', 't.category_id')
-        .select([
-          't.category_id',
-          'c.name',
-          'c.kind',
-          'c.icon',
-          sumAsBigint(sql<number>`t.amount`).as('total'),
-        ])
-        .groupBy(['t.category_id', 'c.name', 'c.kind', 'c.icon'])
-        .execute();
-  return rows
-    .map((row) => ({
-      categoryId: row.category_id,
-      name: row.name,
-      kind: asKind(row.kind),
-      icon: row.icon,
-      total: Number(row.total),
-    }))
+  const scanned = (part: TransactionFilter) =>
+    filtered(db, userId, part)
+      .innerJoin('categories as c', 'c.id', 't.category_id')
+      .select([
+        't.category_id',
+        'c.name',
+        'c.kind',
+        'c.icon',
+        sumAsBigint(sql<number>`t.amount`).as('total'),
+      ])
+      .groupBy(['t.category_id', 'c.name', 'c.kind', 'c.icon'])
+      .execute();
+  const split = byMonths(filter);
+  const parts = split
+    ? await Promise.all([
+        monthTotals(db, userId, filter, split.months)
+          .select([
+            'm.category_id',
+            'c.name',
+            'c.kind',
+            'c.icon',
+            sumAsBigint(sql<number>`m.total`).as('total'),
+          ])
+          .groupBy(['m.category_id', 'c.name', 'c.kind', 'c.icon'])
+          .execute(),
+        ...edgesOf(split).map(scanned),
+      ])
+    : [await scanned(filter)];
+  const byCategory = new Map<string, CategoryTotalRow>();
+  for (const row of parts.flat()) {
+    const known = byCategory.get(row.category_id);
+    if (known) known.total += Number(row.total);
+    else
+      byCategory.set(row.category_id, {
+        categoryId: row.category_id,
+        name: row.name,
+        kind: asKind(row.kind),
+        icon: row.icon,
+        total: Number(row.total),
+      });
+  }
+  return [...byCategory.values()]
     .filter((row) => row.total !== 0)
     .sort((a, b) => b.total - a.total || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
@@ -208,12 +249,12 @@ export async function anyMatch(
   return row !== undefined;
 }
 
-/** The first rows of a filter, newest or biggest first, with the total and count of all its rows. */
+/** The first rows of a filter, newest, biggest or smallest first, with the total and count of all its rows. */
 export async function transactionRowsWithTotal(
   db: Db,
   userId: string,
   filter: TransactionFilter,
-  order: 'newest' | 'biggest',
+  order: ListOrder,
   limit: number,
 ): Promise<{ rows: TransactionRow[]; total: Total }> {
   let query = filtered(db, userId, filter)
@@ -232,7 +273,7 @@ export async function transactionRowsWithTotal(
       sql<number>`cast(sum(t.amount) over () as bigint)`.as('all_total'),
       sql<number>`count(t.id) over ()`.as('all_count'),
     ]);
-  if (order === 'biggest') query = query.orderBy('t.amount', 'desc');
+  if (order !== 'newest') query = query.orderBy('t.amount', order === 'biggest' ? 'desc' : 'asc');
   const found = await query
     .orderBy('t.occurred_on', 'desc')
     .orderBy('t.created_at', 'desc')
@@ -274,7 +315,7 @@ export async function transactionRows(
   db: Db,
   userId: string,
   filter: TransactionFilter,
-  order: 'newest' | 'biggest',
+  order: ListOrder,
   limit: number,
 ): Promise<TransactionRow[]> {
   let query = filtered(db, userId, filter)
@@ -290,7 +331,7 @@ export async function transactionRows(
       'c.icon as category_icon',
       'a.name as account_name',
     ]);
-  if (order === 'biggest') query = query.orderBy('t.amount', 'desc');
+  if (order !== 'newest') query = query.orderBy('t.amount', order === 'biggest' ? 'desc' : 'asc');
   const rows = await query
     .orderBy('t.occurred_on', 'desc')
     .orderBy('t.created_at', 'desc')

@@ -1,13 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { describeEachDatabase, type TestApp } from '../../testing/harness';
 import { askClient } from './askTestApp.testkit';
 import { createFixtureLedger, FIXTURE_TODAY } from './fixtureLedger.testkit';
-import {
-  describeQuestionScore,
-  scoreQuestionCases,
-  type QuestionCase,
-} from './questionScore.testkit';
+import { describeQuestionScore, scoreQuestionCases } from './questionScore.testkit';
+import type { QuestionSet } from './questionSetFiles.testkit';
 import type { AskAnswerRecord } from './schemas';
 
 // Test support for sets of questions over the fixture ledger: a signed-in user with the ledger,
@@ -32,12 +28,6 @@ export async function fixtureAsker(test: TestApp): Promise<FixtureAsker> {
     close: () => client.close(),
   };
 }
-
-export const readQuestionSet = (file: string | URL): QuestionCase[] =>
-  JSON.parse(readFileSync(file, 'utf8')) as QuestionCase[];
-
-/** A named set and the share of it that must be right (1 for all of it). */
-export type QuestionSet = readonly [name: string, cases: readonly QuestionCase[], floor: number];
 
 /** Scores each set on every database; a set below its floor fails with its misses. */
 export function describeQuestionSets(title: string, sets: readonly QuestionSet[]): void {

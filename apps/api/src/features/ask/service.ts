@@ -25,7 +25,7 @@ import {
   peopleAnswer,
   plansAnswer,
 } from './holdingAnswers';
-import { anyMatch, questionContext, wordsInNotes } from './queries';
+import { questionContext, wordsInNotes } from './queries';
 import type { AskAnswerRecord, AskInput } from './schemas';
 import {
   breakdownAnswer,
@@ -129,11 +129,17 @@ async function settleMerchant(
     .sort((a, b) => b.length - a.length);
   const candidates = [...new Set([words, ...parts])];
   const scope = searchScope(plan, today);
+  // Which words some note of any day holds, found in one pass over the rows when first needed:
+  // a word no note holds would otherwise cost a pass of its own.
+  let everFound: Promise<boolean[]> | undefined;
+  const inAnyNote = async (candidate: string): Promise<boolean> => {
+    everFound ??= wordsInNotes(db, userId, { kind: plan.kind }, candidates);
+    return (await everFound)[candidates.indexOf(candidate)] === true;
+  };
   let match: string | undefined;
   if (scope.from === undefined) {
-    // Over all time a word in use is found within the first rows; look for each in turn.
     for (const candidate of candidates) {
-      if (await anyMatch(db, userId, { kind: plan.kind, noteContains: candidate })) {
+      if (await inAnyNote(candidate)) {
         match = candidate;
         break;
       }
@@ -150,7 +156,7 @@ async function settleMerchant(
     plan.period === undefined &&
     match !== words &&
     words.includes(' ') &&
-    (await anyMatch(db, userId, { kind: plan.kind, noteContains: words }))
+    (await inAnyNote(words))
   )
     return { ...plan, merchant: words, period: allTime(today) };
   if (match !== undefined) return { ...plan, merchant: match };
@@ -158,7 +164,7 @@ async function settleMerchant(
   // answered over all time.
   if (plan.intent === 'merchant' && plan.period === undefined) {
     for (const candidate of candidates) {
-      if (await anyMatch(db, userId, { kind: plan.kind, noteContains: candidate }))
+      if (await inAnyNote(candidate))
         return { ...plan, merchant: candidate, period: allTime(today) };
     }
   }
@@ -166,10 +172,7 @@ async function settleMerchant(
   // is the answer, not what went on Food.
   if (plan.intent === 'merchant') {
     for (const candidate of candidates) {
-      if (
-        findMerchant(candidate) !== undefined &&
-        (await anyMatch(db, userId, { kind: plan.kind, noteContains: candidate }))
-      )
+      if (findMerchant(candidate) !== undefined && (await inAnyNote(candidate)))
         return { ...plan, merchant: candidate };
     }
   }

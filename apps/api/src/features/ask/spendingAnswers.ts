@@ -1,6 +1,11 @@
 import { addIsoDays, formatDate, type Kind } from '@penvora/core';
 import { addMonths, shortDay, shortMonth } from '../../understanding/questions/days';
-import { makePeriod, monthPeriod, type Period } from '../../understanding/questions/periods';
+import {
+  makePeriod,
+  monthPeriod,
+  quarterName,
+  type Period,
+} from '../../understanding/questions/periods';
 import type { QuestionPlan } from '../../understanding/questions/plan';
 import type { Db } from '../shared/bookkeeping';
 import { answer, during, plural, rupees, titleCase, transactionItem } from './answerText';
@@ -118,20 +123,27 @@ export async function subjectAnswer({ db, userId, today, plan }: Asked): Promise
   const intent = plan.kind === 'income' ? 'received' : plan.category ? 'category' : 'merchant';
   const filter = filterFor(plan, period);
   // A category's sum comes from the month totals; a merchant's from the one pass over its rows.
-  const { rows, sum } = plan.category
-    ? await Promise.all([
-        transactionRows(db, userId, filter, 'newest', LIST_LIMIT),
-        sumOf(db, userId, filter),
-      ]).then(([found, total]) => ({ rows: found, sum: total }))
-    : await transactionRowsWithTotal(db, userId, filter, 'newest', LIST_LIMIT).then((r) => ({
-        rows: r.rows,
-        sum: r.total.total,
-      }));
+  const { rows, sum, count } =
+    plan.category && !plan.asksCount
+      ? await Promise.all([
+          transactionRows(db, userId, filter, 'newest', LIST_LIMIT),
+          sumOf(db, userId, filter),
+        ]).then(([found, total]) => ({ rows: found, sum: total, count: undefined }))
+      : await transactionRowsWithTotal(db, userId, filter, 'newest', LIST_LIMIT).then((r) => ({
+          rows: r.rows,
+          sum: r.total.total,
+          count: r.total.count,
+        }));
   const through = await throughAccount(db, userId, plan);
   const text =
     rows.length === 0
       ? `you ${plan.kind === 'income' ? 'received nothing' : 'spent nothing'}${subject(plan)}${through}${during(period)}.`
-      : `you ${verb(plan.kind)} ${rupees(sum)}${subject(plan)}${through}${during(period)}.`;
+      : `you ${verb(plan.kind)} ${rupees(sum)}${subject(plan)}${through}${during(period)}${
+          // 'how many times did i order from swiggy': how many payments that was.
+          plan.asksCount && count !== undefined
+            ? `, in ${plural(count, 'payment', 'payments')}`
+            : ''
+        }.`;
   return answer(intent, text, { period, items: rows.map(transactionItem) });
 }
 
@@ -220,23 +232,38 @@ function listNoun(plan: QuestionPlan, count: number): string {
   return count === 1 ? 'expense' : 'expenses';
 }
 
-/** Transactions: the latest, the biggest, or those of a category or merchant. */
+/** Transactions: the latest, the biggest or smallest, or those of a category or merchant. */
 export async function listAnswer({ db, userId, plan }: Asked): Promise<AskAnswerRecord> {
   const period = plan.period;
   const filter = filterFor(plan, period);
   const order = plan.order ?? 'newest';
-  const limit = plan.limit ?? (order === 'biggest' ? TOP_CATEGORIES : LIST_LIMIT);
-  const rows = await transactionRows(db, userId, filter, order, limit);
+  const limit = plan.limit ?? (order === 'newest' ? LIST_LIMIT : TOP_CATEGORIES);
+  // 'how many times', 'kitni baar': the count is of every row, not of the rows shown.
+  const { rows, total } = plan.asksCount
+    ? await transactionRowsWithTotal(db, userId, filter, order, limit)
+    : { rows: await transactionRows(db, userId, filter, order, limit), total: undefined };
   const options = { ...(period && { period }), items: rows.map(transactionItem) };
   if (rows.length === 0)
     return answer('list', `I found no ${listNoun(plan, 2)}${during(period)}.`, options);
-  const shownTotal = rows.reduce((sum, row) => sum + row.amount, 0);
-  if (order === 'biggest') {
-    const top = rows[0];
-    const what = top ? `${top.note ?? top.categoryName}, ${formatDate(top.occurredOn)}` : '';
-    const text = `your ${rows.length === 1 ? 'biggest' : `${rows.length} biggest`} ${listNoun(plan, rows.length)}${during(period)} add up to ${rupees(shownTotal)}; the biggest was ${rupees(top?.amount ?? 0)} (${what}).`;
+  if (total !== undefined) {
+    const text = `you had ${plural(total.count, listNoun(plan, 1), listNoun(plan, 2))}${during(period)}, ${rupees(total.total)} in all.`;
     return answer('list', text, options);
   }
+  const shownTotal = rows.reduce((sum, row) => sum + row.amount, 0);
+  const first = rows[0];
+  const what = first ? `${first.note ?? first.categoryName}, ${formatDate(first.occurredOn)}` : '';
+  if (order !== 'newest') {
+    const most = order === 'biggest' ? 'biggest' : 'smallest';
+    const text = `your ${rows.length === 1 ? most : `${rows.length} ${most}`} ${listNoun(plan, rows.length)}${during(period)} add up to ${rupees(shownTotal)}; the ${most} was ${rupees(first?.amount ?? 0)} (${what}).`;
+    return answer('list', text, options);
+  }
+  // 'when did i last pay rent': the one asked for, with its day.
+  if (plan.limit === 1)
+    return answer(
+      'list',
+      `your last ${listNoun(plan, 1)}${during(period)} was ${rupees(shownTotal)} (${what}).`,
+      options,
+    );
   if (plan.limit !== undefined) {
     const text = `your last ${rows.length === 1 ? '' : `${rows.length} `}${listNoun(plan, rows.length)}${during(period)} came to ${rupees(shownTotal)}.`;
     return answer('list', text, options);
@@ -258,6 +285,8 @@ function pointLabel(period: Period): string {
       return `Week of ${shortDay(period.from)}`;
     case 'month':
       return shortMonth(period.from.slice(0, 7));
+    case 'quarter':
+      return quarterName(period.from);
     case 'year':
       return period.from.slice(0, 4);
     case 'days':

@@ -48,7 +48,7 @@ export const ModelPlan = Type.Object({
   month: Type.Optional(Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$' })),
   subject: Type.Optional(Type.String({ maxLength: 100 })),
   people: Type.Optional(Type.Enum(['owed_to_me', 'i_owe', 'all'])),
-  order: Type.Optional(Type.Enum(['newest', 'biggest'])),
+  order: Type.Optional(Type.Enum(['newest', 'biggest', 'smallest'])),
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
   step: Type.Optional(Type.Enum(['day', 'month'])),
   nextOnly: Type.Optional(Type.Boolean()),
@@ -60,7 +60,7 @@ const SYSTEM_PROMPT = `You read one question about the user's own money in a per
 "kind": "expense" or "income" (optional).
 "period": one of ${PERIOD_NAMES.map((p) => `"${p}"`).join(', ')} (optional); with "last_n_days" give "days"; with "month" give "month" as "YYYY-MM".
 "subject": the category, shop, person, account or goal the question names, in the question's own words (optional).
-"people": "owed_to_me", "i_owe" or "all" (for people questions); "order": "newest" or "biggest" and "limit" (for lists); "step": "day" or "month" (for trends); "nextOnly": true when only the next planned payment is wanted.
+"people": "owed_to_me", "i_owe" or "all" (for people questions); "order": "newest", "biggest" or "smallest" and "limit" (for lists); "step": "day" or "month" (for trends); "nextOnly": true when only the next planned payment is wanted.
 Never give amounts.`;
 
 function periodOf(plan: ModelPlan, today: string): Period | undefined {

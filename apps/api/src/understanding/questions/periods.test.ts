@@ -7,6 +7,15 @@ const only = (text: string, today: string): Period | undefined => {
   return found[0]?.period;
 };
 
+describe('two bare numbers', () => {
+  it.each(['spends between 500 and 1000', 'between 5 and 10 coffees', '3 to 4 pizzas'])(
+    '%s name no days',
+    (text) => {
+      expect(findPeriods(text, '2025-03-20')).toEqual([]);
+    },
+  );
+});
+
 describe('findPeriods', () => {
   // Thursday 20 March 2025 unless a case says otherwise.
   it.each([
@@ -33,6 +42,83 @@ describe('findPeriods', () => {
     ['pichle saal', '2025-03-20', '2024-01-01', '2025-01-01', 'last year'],
     ['in 2023', '2025-03-20', '2023-01-01', '2024-01-01', 'in 2023'],
     ['next 7 days', '2025-03-20', '2025-03-20', '2025-03-27', 'in the next 7 days'],
+    // Days of one month, both ends in; with no month named, the latest month that has the last.
+    [
+      'spent between 5 and 15 march',
+      '2025-03-20',
+      '2025-03-05',
+      '2025-03-16',
+      'from 5 Mar 2025 to 15 Mar 2025',
+    ],
+    ['march 5 to 15', '2025-03-20', '2025-03-05', '2025-03-16', 'from 5 Mar 2025 to 15 Mar 2025'],
+    [
+      'from 1st to 10th',
+      '2025-03-20',
+      '2025-03-01',
+      '2025-03-11',
+      'from 1 Mar 2025 to 10 Mar 2025',
+    ],
+    ['1st to 25th', '2025-03-20', '2025-02-01', '2025-02-26', 'from 1 Feb 2025 to 25 Feb 2025'],
+    [
+      '1 se 10 tarikh tak',
+      '2025-03-20',
+      '2025-03-01',
+      '2025-03-11',
+      'from 1 Mar 2025 to 10 Mar 2025',
+    ],
+    [
+      'march 1 muthal 10 vare',
+      '2025-03-20',
+      '2025-03-01',
+      '2025-03-11',
+      'from 1 Mar 2025 to 10 Mar 2025',
+    ],
+    [
+      'first week of march',
+      '2025-03-20',
+      '2025-03-01',
+      '2025-03-08',
+      'from 1 Mar 2025 to 7 Mar 2025',
+    ],
+    [
+      'last week of february',
+      '2025-03-20',
+      '2025-02-22',
+      '2025-03-01',
+      'from 22 Feb 2025 to 28 Feb 2025',
+    ],
+    [
+      'march ke pehle hafte me',
+      '2025-03-20',
+      '2025-03-01',
+      '2025-03-08',
+      'from 1 Mar 2025 to 7 Mar 2025',
+    ],
+    [
+      'februaryile avasaanathe aazhcha',
+      '2025-03-20',
+      '2025-02-22',
+      '2025-03-01',
+      'from 22 Feb 2025 to 28 Feb 2025',
+    ],
+    [
+      'second week of jan',
+      '2025-03-20',
+      '2025-01-08',
+      '2025-01-15',
+      'from 8 Jan 2025 to 14 Jan 2025',
+    ],
+    // Quarters begin in January, April, July and October.
+    ['this quarter', '2025-03-20', '2025-01-01', '2025-04-01', 'this quarter'],
+    ['is quarter mein', '2025-05-02', '2025-04-01', '2025-07-01', 'this quarter'],
+    ['pichle quarter', '2025-03-20', '2024-10-01', '2025-01-01', 'last quarter'],
+    ['kazhinja quarter', '2025-01-01', '2024-10-01', '2025-01-01', 'last quarter'],
+    ['കഴിഞ്ഞ ക്വാർട്ടറിൽ', '2025-03-20', '2024-10-01', '2025-01-01', 'last quarter'],
+    ['spent in q1', '2025-03-20', '2025-01-01', '2025-04-01', 'this quarter'],
+    // A quarter not yet begun this year is last year's.
+    ['q3 spending', '2025-03-20', '2024-07-01', '2024-10-01', 'in Q3 2024'],
+    ['second quarter of 2023', '2025-03-20', '2023-04-01', '2023-07-01', 'in Q2 2023'],
+    ['q4 2024', '2025-03-20', '2024-10-01', '2025-01-01', 'last quarter'],
     // 'last' before a month's name: its latest occurrence before this month.
     ['last march', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],
     ['കഴിഞ്ഞ മാർച്ചിൽ എത്ര', '2025-03-20', '2024-03-01', '2024-04-01', 'in March 2024'],

@@ -6,7 +6,7 @@ import { addMonths, longMonth, monthStart, weekdayFromMonday } from './days';
 // 'kazhinja 10 divasam', 'ഈ മാസം'. Periods are half-open: from the first day up to `to`,
 // the first day after.
 
-export type PeriodUnit = 'day' | 'week' | 'month' | 'year' | 'days';
+export type PeriodUnit = 'day' | 'week' | 'month' | 'quarter' | 'year' | 'days';
 
 export interface Period {
   unit: PeriodUnit;
@@ -54,6 +54,13 @@ function labelFor(unit: PeriodUnit, from: string, to: string, today: string): st
       if (from === addMonths(current, 1)) return 'next month';
       return `in ${monthName(from)}`;
     }
+    case 'quarter': {
+      const current = quarterStart(today);
+      if (from === current) return 'this quarter';
+      if (from === addMonths(current, -3)) return 'last quarter';
+      if (from === addMonths(current, 3)) return 'next quarter';
+      return `in ${quarterName(from)}`;
+    }
     case 'year': {
       const year = Number(from.slice(0, 4));
       const thisYear = Number(today.slice(0, 4));
@@ -90,6 +97,22 @@ export function monthPeriod(anyDay: string, today: string): Period {
   return makePeriod('month', from, addMonths(from, 1), today);
 }
 
+/** The first day of the quarter a day is in: quarters begin in January, April, July, October. */
+function quarterStart(iso: string): string {
+  const month = Number(iso.slice(5, 7));
+  return `${iso.slice(0, 4)}-${String(month - ((month - 1) % 3)).padStart(2, '0')}-01`;
+}
+
+/** '2025-01-01' -> 'Q1 2025' */
+export function quarterName(first: string): string {
+  return `Q${Math.floor((Number(first.slice(5, 7)) - 1) / 3) + 1} ${first.slice(0, 4)}`;
+}
+
+export function quarterPeriod(anyDay: string, today: string): Period {
+  const from = quarterStart(anyDay);
+  return makePeriod('quarter', from, addMonths(from, 3), today);
+}
+
 export function yearPeriod(anyDay: string, today: string): Period {
   const from = yearStart(anyDay);
   return makePeriod('year', from, `${Number(from.slice(0, 4)) + 1}-01-01`, today);
@@ -109,6 +132,8 @@ export function previousPeriod(period: Period, today: string): Period {
       return weekPeriod(addIsoDays(period.from, -7), today);
     case 'month':
       return monthPeriod(addMonths(period.from, -1), today);
+    case 'quarter':
+      return quarterPeriod(addMonths(period.from, -3), today);
     case 'year':
       return yearPeriod(`${Number(period.from.slice(0, 4)) - 1}-01-01`, today);
     case 'days': {
@@ -128,6 +153,8 @@ export function nextPeriod(period: Period, today: string): Period {
       return weekPeriod(period.to, today);
     case 'month':
       return monthPeriod(period.to, today);
+    case 'quarter':
+      return quarterPeriod(period.to, today);
     case 'year':
       return yearPeriod(period.to, today);
     case 'days': {
@@ -184,6 +211,146 @@ const YEAR_MONTH_GAP = /^\s*(?:of|in|ka|ke|ki|me|mein|le|ile|il|the)?\s*$/;
 
 type Resolver = (match: RegExpExecArray, today: string) => Period | undefined;
 
+// A month's name as part of a longer phrase of days ('5 to 15 march', 'first week of feb').
+const MONTH_NAME = String.raw`(?:(?:january|jan|januvari|januari|janvari|february|feb|februvari|febravari|februari|febr|march|maarch|mar|april|apr|epril|may|june|jun|joon|july|jul|joolai|julai|august|aug|ogast|aagast|agast|september|sept|sep|septambar|october|oct|oktober|octobar|oktobar|november|nov|navambar|novembar|december|dec|disambar|decembar|desambar)${ML_ENDING}(?![a-z])|(?:ജനുവരി|ഫെബ്രുവരി|മാർച്ച|ഏപ്രി|മേയ|മെയ|ജൂൺ|ജൂണ|ജൂലൈ|ഓഗസ്റ്റ|ആഗസ്റ്റ|സെപ്റ്റംബ|ഒക്ടോബ|നവംബ|ഡിസംബ)[\u0D00-\u0D7F]*)`;
+const LATIN_MONTH_STARTS: ReadonlyArray<readonly [string, number]> = [
+  ['jan', 1],
+  ['feb', 2],
+  ['mar', 3],
+  ['maa', 3],
+  ['apr', 4],
+  ['epr', 4],
+  ['may', 5],
+  ['jool', 7],
+  ['jun', 6],
+  ['joo', 6],
+  ['jul', 7],
+  ['aug', 8],
+  ['oga', 8],
+  ['aag', 8],
+  ['aga', 8],
+  ['sep', 9],
+  ['oct', 10],
+  ['okt', 10],
+  ['nov', 11],
+  ['nav', 11],
+  ['dec', 12],
+  ['dis', 12],
+  ['des', 12],
+];
+
+/** The month a name of one found by MONTH_NAME stands for. */
+function monthNumberOf(name: string): number | undefined {
+  const latin = LATIN_MONTH_STARTS.find(([start]) => name.startsWith(start));
+  if (latin) return latin[1];
+  return MONTH_WORDS.find(
+    ([pattern, number]) =>
+      number > 0 && /[\u0D00-\u0D7F]/.test(pattern.source) && pattern.test(name),
+  )?.[1];
+}
+
+/**
+ * The month a stretch of its days is in: the one named, or else this month when its last day
+ * has come, and last month when it has not ('1st to 25th' asked on the 20th).
+ */
+function monthOfDays(name: string | undefined, lastDay: number, today: string): Period | undefined {
+  if (name !== undefined) {
+    const number = monthNumberOf(name);
+    return number === undefined ? undefined : resolveMonth(number, undefined, today);
+  }
+  const thisMonth = monthPeriod(today, today);
+  return lastDay <= Number(today.slice(8, 10)) ? thisMonth : previousPeriod(thisMonth, today);
+}
+
+/** Days `first` to `last` of a month, both in, when the month has them. */
+function daysOfMonth(
+  month: Period,
+  first: number,
+  last: number,
+  today: string,
+): Period | undefined {
+  const length = isoDaysBetween(month.from, month.to);
+  if (first < 1 || first > last || last > length) return undefined;
+  return makePeriod('days', addIsoDays(month.from, first - 1), addIsoDays(month.from, last), today);
+}
+
+const RANGE_WORD = String.raw`(?:and|to|till|until|upto|se|muthal|thottu|-|മുതൽ)`;
+const ORDINAL = String.raw`(st|nd|rd|th)?`;
+const WEEK_OF = String.raw`(first|1st|second|2nd|third|3rd|fourth|4th|last|pehle|pehla|pahle|pahla|doosre|dusre|teesre|tisre|aakhri|akhri|aadyathe|aadya|avasaanathe|avasanathe)\s+(?:week|hafte|hafta|aa?zhcha[a-z]*)`;
+
+/** The days of the `ordinal` week of a month: 1 to 7, 8 to 14, …, or its last seven. */
+function weekOfMonth(ordinal: string, month: Period, today: string): Period | undefined {
+  const length = isoDaysBetween(month.from, month.to);
+  if (/^(?:last|aakhri|akhri|avasaanathe|avasanathe)$/.test(ordinal))
+    return daysOfMonth(month, length - 6, length, today);
+  const order: Record<string, number> = {
+    first: 1,
+    '1st': 1,
+    pehle: 1,
+    pehla: 1,
+    pahle: 1,
+    pahla: 1,
+    aadyathe: 1,
+    aadya: 1,
+    second: 2,
+    '2nd': 2,
+    doosre: 2,
+    dusre: 2,
+    third: 3,
+    '3rd': 3,
+    teesre: 3,
+    tisre: 3,
+    fourth: 4,
+    '4th': 4,
+  };
+  const n = order[ordinal];
+  return n === undefined ? undefined : daysOfMonth(month, 7 * n - 6, 7 * n, today);
+}
+
+// Stretches of days inside one month, tried before any other rule takes their words.
+const DAYS_OF_A_MONTH: ReadonlyArray<readonly [RegExp, Resolver]> = [
+  [
+    // 'between 5 and 15 march', 'from 5th to 15th', '1 se 10 tarikh tak'.
+    new RegExp(
+      String.raw`\b(?:(?:between|from)\s+)?(?:the\s+)?(\d{1,2})${ORDINAL}\s+${RANGE_WORD}\s+(?:the\s+)?(\d{1,2})${ORDINAL}(?:\s+(?:of\s+)?(${MONTH_NAME}))?(\s+(?:tarikh|tareekh|date|theeyathi|thiyathi)[a-z]*)?(?:\s+(?:tak|vare|varey))?(?![a-z0-9])`,
+    ),
+    (m, today) => {
+      // Two bare numbers may be amounts: a month, an ordinal or 'tarikh' makes them days.
+      if (!m[5] && !m[2] && !m[4] && !m[6]) return undefined;
+      const first = Number(m[1]);
+      const last = Number(m[3]);
+      const month = monthOfDays(m[5], last, today);
+      return month && daysOfMonth(month, first, last, today);
+    },
+  ],
+  [
+    // 'march 5 to 15', 'march 1 muthal 10 vare'.
+    new RegExp(
+      String.raw`(?<![a-z])(${MONTH_NAME})\s+(\d{1,2})${ORDINAL}\s+${RANGE_WORD}\s+(\d{1,2})${ORDINAL}(?:\s+(?:tak|vare|varey))?(?![a-z0-9])`,
+    ),
+    (m, today) => {
+      const month = monthOfDays(m[1], Number(m[4]), today);
+      return month && daysOfMonth(month, Number(m[2]), Number(m[4]), today);
+    },
+  ],
+  [
+    // 'first week of march', 'last week of feb'.
+    new RegExp(String.raw`\b${WEEK_OF}\s+(?:of\s+|ke\s+|il\s+|in\s+)?(${MONTH_NAME})`),
+    (m, today) => {
+      const month = monthOfDays(m[2], 1, today);
+      return month && weekOfMonth(m[1] ?? '', month, today);
+    },
+  ],
+  [
+    // 'march ke pehle hafte', 'februaryile avasaanathe aazhcha'.
+    new RegExp(String.raw`(?<![a-z])(${MONTH_NAME})\s+(?:ke\s+|ka\s+|ki\s+)?${WEEK_OF}\b`),
+    (m, today) => {
+      const month = monthOfDays(m[1], 1, today);
+      return month && weekOfMonth(m[2] ?? '', month, today);
+    },
+  ],
+];
+
 const THIS = String.raw`(?:this|is|iss|ee|current)`;
 const LAST = String.raw`(?:last|previous|prev|pichle|pichhle|pichla|pichhla|kazhinja|kazhinje)`;
 const NEXT = String.raw`(?:next|coming|agle|agla|adutha|aduttha|varunna)`;
@@ -200,6 +367,7 @@ const HINDI_AHEAD =
 
 // Tried in order; a later rule never takes words an earlier one already matched.
 const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
+  ...DAYS_OF_A_MONTH,
   [
     new RegExp(String.raw`\b(?:${LAST}|past)\s+(\d{1,3})\s+${DAY_WORDS}\b`),
     (m, today) => {
@@ -229,6 +397,27 @@ const RULES: ReadonlyArray<readonly [RegExp, Resolver]> = [
       String.raw`\b(?:${LAST}|past)\s+(\d{1,2})\s+${WEEK_WORDS}\b|(?:കഴിഞ്ഞ|അവസാന)\s*(\d{1,2})\s*ആഴ്ച[\u0D00-\u0D7F]*`,
     ),
     (m, today) => lastDays(7 * Math.max(1, Math.min(52, Number(m[1] ?? m[2]))), today),
+  ],
+  [
+    // 'this quarter', 'pichle quarter', 'kazhinja quarter': the quarter of the year.
+    new RegExp(String.raw`\b(?:(${THIS})|(${LAST})|(${NEXT}))\s+(?:quarter|qtr)\b`),
+    (m, today) => quarterPeriod(addMonths(today, m[1] ? 0 : m[2] ? -3 : 3), today),
+  ],
+  [
+    /(?:(ഈ)|(കഴിഞ്ഞ)|(അടുത്ത))\s*ക്വാർട്ട[\u0D00-\u0D7F]*/,
+    (m, today) => quarterPeriod(addMonths(today, m[1] ? 0 : m[2] ? -3 : 3), today),
+  ],
+  [
+    // 'q1', 'q1 2024', 'first quarter': that quarter of the year named, or the latest one begun.
+    /\b(?:q([1-4])|(first|1st|second|2nd|third|3rd|fourth|4th)\s+(?:quarter|qtr))(?:\s+(?:of\s+)?(\d{4}))?\b/,
+    (m, today) => {
+      const ordinal = ['first', '1st', 'second', '2nd', 'third', '3rd', 'fourth', '4th'];
+      const quarter = m[1] ? Number(m[1]) : Math.floor(ordinal.indexOf(m[2] ?? '') / 2) + 1;
+      const year = m[3] ? Number(m[3]) : Number(today.slice(0, 4));
+      const from = `${year}-${String(3 * quarter - 2).padStart(2, '0')}-01`;
+      const begun = m[3] || from <= today ? from : addMonths(from, -12);
+      return quarterPeriod(begun, today);
+    },
   ],
   [
     new RegExp(String.raw`\b(?:(?:${LAST}|past|this)\s+)?fortnight\b`),

@@ -39,6 +39,9 @@ export const ASK_INTENTS: readonly AskIntent[] = [
   'unknown',
 ];
 
+/** The order a list is given in: latest first, biggest first or smallest first. */
+export type ListOrder = 'newest' | 'biggest' | 'smallest';
+
 export interface NamedCategory {
   id: string;
   name: string;
@@ -68,7 +71,9 @@ export interface QuestionPlan {
   /** Balance: the account asked about; totals and lists: only what this account paid or got. */
   accountId?: string;
   goalId?: string;
-  order?: 'newest' | 'biggest';
+  order?: ListOrder;
+  /** Lists, categories, merchants: the question asks how many there were ('kitni baar'). */
+  asksCount?: boolean;
   limit?: number;
   step?: 'day' | 'month';
   /** Compare: money in against money out over the period, instead of two periods. */

@@ -429,3 +429,125 @@ describe('normalise and stems', () => {
     expect(stems('oil')).toEqual(['oil']);
   });
 });
+
+describe('lists in the order asked, counts and the last one', () => {
+  it.each([
+    ['what was my smallest expense this month', 'smallest', undefined],
+    ['cheapest purchase this month', 'smallest', undefined],
+    ['3 smallest spends last month', 'smallest', 3],
+    ['is mahine sabse chhota kharcha', 'smallest', undefined],
+    ['ee maasathe ettavum cheriya chelavu', 'smallest', undefined],
+    ['ഈ മാസത്തെ ഏറ്റവും ചെറിയ ചെലവ്', 'smallest', undefined],
+    ['biggest spends this month', 'biggest', undefined],
+  ])('%s is a list, %s first', (question, order, limit) => {
+    const plan = read(question);
+    expect(plan).toMatchObject({ intent: 'list', order });
+    expect(plan.limit).toBe(limit);
+  });
+
+  it.each([
+    ['how many times did i order swiggy', 'swiggy'],
+    ['how often do i take uber', 'uber'],
+    ['kitne baar swiggy order kiya', 'swiggy'],
+    ['ee maasam ethra thavana swiggy', 'swiggy'],
+    // 'തവണ' after 'എത്ര' counts times; it is no instalment (EMI).
+    ['ഈ മാസം എത്ര തവണ സ്വിഗ്ഗി', 'swiggy'],
+  ])('%s counts the payments to %s', (question, merchant) => {
+    const plan = read(question);
+    expect(plan).toMatchObject({ intent: 'merchant', asksCount: true });
+    expect(plan.category).toBeUndefined();
+    expect(plan.merchant).toContain(merchant);
+  });
+
+  it.each([
+    // 'ethra' alone is how much: what was ordered came to, not how many times.
+    ['swiggyil ninnu ethra order cheythu', undefined],
+    ['how many times did i buy petrol', true],
+  ])('%s asks a count: %s', (question, asksCount) => {
+    expect(read(question).asksCount).toBe(asksCount);
+  });
+
+  it('counts every transaction of a period', () => {
+    expect(read('how many transactions this month')).toMatchObject({
+      intent: 'list',
+      asksCount: true,
+      period: { unit: 'month', from: '2025-03-01' },
+    });
+  });
+
+  it.each([
+    ['when did i last pay rent', 'rent'],
+    ['when did i last buy petrol', 'fuel'],
+    ['kab last petrol bharwaya', 'fuel'],
+    ['rent last kab diya', 'rent'],
+    ['avasanam eppozha petrol adichathu', 'fuel'],
+    ['when did i last get salary', 'salary'],
+  ])('%s asks for the latest %s payment, not a plan', (question, id) => {
+    expect(read(question)).toMatchObject({ intent: 'list', limit: 1, category: { id } });
+  });
+
+  it('still reads a payment ahead as a plan', () => {
+    expect(read('when is rent due')).toMatchObject({ intent: 'plans' });
+  });
+});
+
+describe('more word forms of the kinds of question', () => {
+  const kids: QuestionContext = {
+    ...context,
+    categories: [...context.categories, { id: 'kids', name: 'Kids', kind: 'expense' }],
+  };
+  it.each([
+    'kunjinu vendi ee masam ethra chelavakki',
+    'bachchon pe is mahine kitna kharcha hua',
+    'makkalkku ethra chelavayi',
+    'how much did i spend on the kids this month',
+    'കുഞ്ഞിന് വേണ്ടി എത്ര ചെലവായി',
+  ])('%s asks about the Kids category', (question) => {
+    expect(readQuestion(question, TODAY, kids)).toMatchObject({
+      intent: 'category',
+      category: { id: 'kids' },
+    });
+  });
+
+  it.each([
+    'ee masam paisa kooduthal poyathu enthinokkeya?',
+    'ee maasam kooduthal chelavu enthinaa',
+    'kazhinja maasam enthinellam chelavaakki',
+  ])('%s asks where the money went, whatever ending the question word takes', (question) => {
+    expect(read(question)).toMatchObject({ intent: 'breakdown' });
+  });
+
+  it.each([
+    'is hafte ke saare kharche dikhaiye',
+    'pichle mahine ke kharche dikha do',
+    'aaj ke kharche dikhana',
+    'mere kharche dikhlao',
+  ])('%s asks for the list, however politely', (question) => {
+    const plan = read(question);
+    expect(plan).toMatchObject({ intent: 'list' });
+    expect(plan.merchant).toBeUndefined();
+  });
+});
+
+describe('income of a category with words of debts', () => {
+  const refunds: QuestionContext = {
+    ...context,
+    categories: [...context.categories, { id: 'refund', name: 'Refund', kind: 'income' }],
+  };
+  it.each([
+    ['how much did i get back as cashback', 'refund'],
+    ['kitna refund wapas mila', 'refund'],
+  ])('%s asks for the income of %s', (question, id) => {
+    expect(readQuestion(question, TODAY, refunds)).toMatchObject({
+      intent: 'received',
+      category: { id },
+    });
+  });
+
+  it('still reads what a person gives back as a debt', () => {
+    expect(readQuestion('how much will manu give back', TODAY, refunds)).toMatchObject({
+      intent: 'people',
+      personKey: 'manu',
+    });
+  });
+});

@@ -33,6 +33,9 @@ import {
   HOW_MUCH,
   I_OWE,
   LIST_BIGGEST,
+  LIST_SMALLEST,
+  HOW_MANY_TIMES,
+  LAST_TIME,
   LIST_COUNT,
   LIST_NOUN,
   LIST_OPENING,
@@ -75,7 +78,7 @@ const BUDGET_LEFT =
   /\b(left|remaining|remain|bakki|baaki|baakki|bacha|bachi|bache|balance|ullath|undo|kitna bacha)\b|ബാക്കി|ശേഷിക്കുന്ന/;
 
 const COUNT_FIRST =
-  /\b(\d{1,2})\s+(?:valiya|biggest|largest|highest|top|latest|recent|last|avasaanathe|avasanathe|bade|badi|sabse bade)\b|\b(\d{1,2})\s+(?=വലിയ|അവസാനത്തെ|ഏറ്റവും)/;
+  /\b(\d{1,2})\s+(?:valiya|biggest|largest|highest|top|latest|recent|last|avasaanathe|avasanathe|bade|badi|sabse bade|smallest|cheapest|lowest|cheriya|sabse chhote|sabse chote|sabse saste)\b|\b(\d{1,2})\s+(?=വലിയ|അവസാനത്തെ|ഏറ്റവും|ചെറിയ)/;
 
 const PAST =
   /\b(did|was|were|paid|spent|kiya|diya|gaya|tha|thi|koduthu|chelavayi|ayirunnu|aayirunnu)\b/;
@@ -192,7 +195,12 @@ export function readQuestion(
   const withPeriod = <T extends object>(plan: T): T & { period?: Period } =>
     period ? { ...plan, period } : plan;
 
-  const subjects = findSubjects(withoutPeriods, context);
+  // 'എത്ര തവണ' asks how many times: 'തവണ' there is no instalment, and names nothing asked about.
+  const countSpans = [...text.matchAll(new RegExp(HOW_MANY_TIMES.source, 'g'))].map((m) => ({
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
+  const subjects = findSubjects(blank(text, [...periodSpans, ...countSpans]), context);
   const { person, account, goal, goalWord, leftover } = subjects;
   // 'uber ka bill', 'amazon shopping': a shop named by name is asked about, not the category a
   // general word of the question names.
@@ -321,6 +329,8 @@ export function readQuestion(
       (category !== undefined ||
         /\b(payment|bill|emi|subscription|renewal|instalment|installment)\b/.test(text) ||
         (leftover !== undefined && stems(leftover).some((w) => findMerchant(w) !== undefined))));
+  // 'when did i last pay rent', 'kab last petrol bharwaya': the latest one, asked in the past.
+  const lastTime = LAST_TIME.test(withoutPeriods);
   // 'kaun paise dene wala hai mujhe' asks who owes, not what payment is due.
   const asksWhoOwes = WHO.test(text) && PEOPLE.test(text);
   // 'agle mahine kitna dena hai', 'next week what do i pay': money in a period still ahead is
@@ -349,7 +359,12 @@ export function readQuestion(
     person !== undefined &&
     !category &&
     !/\b(bills?|payments?|emi|subscriptions?|renewal|due|rent)\b/.test(text);
-  if ((PLANS.test(text) || nextOfThing || ahead || billAhead) && !asksWhoOwes && !owedWithPerson) {
+  if (
+    (PLANS.test(text) || nextOfThing || ahead || billAhead) &&
+    !asksWhoOwes &&
+    !owedWithPerson &&
+    !lastTime
+  ) {
     const nextOnly = NEXT_ONE.test(withoutPeriods);
     // 'what bills are due' means every planned payment, not the Bills category alone.
     const planCategory =
@@ -368,8 +383,11 @@ export function readQuestion(
       ...(nextOnly && { nextOnly }),
     });
   }
+  // 'how much did i get back as cashback': income of a category named, with nobody named, is
+  // no debt for all its 'get back'.
+  const incomeOfCategory = category?.value.kind === 'income' && !person;
   if (
-    PEOPLE.test(text) ||
+    (PEOPLE.test(text) && !incomeOfCategory) ||
     (person &&
       (HOW_MUCH.test(text) ||
         GAVE.test(text) ||
@@ -401,18 +419,27 @@ export function readQuestion(
       ? 'day'
       : monthStep || (upDown && !period)
         ? 'month'
-        : period && period.unit === 'year'
+        : period && (period.unit === 'year' || period.unit === 'quarter')
           ? 'month'
           : 'day';
     return withPeriod({ intent: 'trend', kind, step, ...filters });
   }
-  const listCount = listLimit(withoutPeriods);
+  const listCount = lastTime ? 1 : listLimit(withoutPeriods);
   const biggest =
     LIST_BIGGEST.test(withoutPeriods) &&
     (LIST_NOUN.test(text) || SPENT.test(text) || listCount !== undefined);
+  const smallest =
+    !biggest &&
+    LIST_SMALLEST.test(withoutPeriods) &&
+    (LIST_NOUN.test(text) || SPENT.test(text) || BOUGHT.test(text) || listCount !== undefined);
+  // 'how many times did i order swiggy', 'kitni baar uber': a count of the transactions.
+  const asksCount = HOW_MANY_TIMES.test(withoutPeriods);
   const isList =
     listCount !== undefined ||
     biggest ||
+    smallest ||
+    // With a shop or category named, the count goes with what was spent there.
+    (asksCount && !category && filters.merchant === undefined) ||
     (LIST_VERB.test(text) && !BREAKDOWN.test(text)) ||
     (LIST_NOUN.test(text) &&
       (LIST_OPENING.test(text) || LIST_RECENT.test(withoutPeriods) || WHICH_ONES.test(text))) ||
@@ -426,7 +453,7 @@ export function readQuestion(
   // 'ettavum kooduthal chelavu enthinu': the most spent on what, by category.
   // 'category wise spends', 'വിഭാഗം തിരിച്ച്': spends by category, unless a count is asked.
   const onWhat =
-    /\b(enthinu|enthinaa?nu|enthinokke|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kisme|kis me|kismein|kis mein|where|evide[a-z]*|evde[a-z]*|evida[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
+    /\b(enthin[a-z]*|kis pe|kispe|kis par|on what|on which|kis (?:cheez|chiz|cheej|chij|category)|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kisme|kis me|kismein|kis mein|where|evide[a-z]*|evde[a-z]*|evida[a-z]*|kahan|kaha|kidhar)\b|എന്തിന|ഏതിന|ഏതിലാണ്|എവിടെ/.test(
       text,
     ) ||
     // 'top 3 categories' counts categories, not spends.
@@ -439,8 +466,9 @@ export function readQuestion(
     return withPeriod({
       intent: 'list',
       kind,
-      order: biggest ? 'biggest' : 'newest',
+      order: biggest ? 'biggest' : smallest ? 'smallest' : 'newest',
       ...(listCount !== undefined && { limit: listCount }),
+      ...(asksCount && { asksCount }),
       ...filters,
       ...byAccount,
     });
@@ -456,6 +484,7 @@ export function readQuestion(
       kind,
       category: category.value,
       ...byAccount,
+      ...(asksCount && { asksCount }),
     });
   }
   if (
@@ -463,6 +492,7 @@ export function readQuestion(
     !fromPayer &&
     (SPENT.test(text) ||
       HOW_MUCH.test(text) ||
+      asksCount ||
       // 'uber this month?': a shop known by name and a period ask what went there.
       (periods.length > 0 && stems(filters.merchant).some((w) => findMerchant(w) !== undefined)))
   ) {
@@ -471,6 +501,7 @@ export function readQuestion(
       kind: 'expense',
       merchant: filters.merchant,
       ...byAccount,
+      ...(asksCount && { asksCount }),
     });
   }
   // 'logo design se kitna mila': income from what its notes name.

@@ -50,18 +50,27 @@ export const TREND_UP_DOWN =
   /\b(going up|going down|up or down|gone up|gone down|increasing|decreasing|rising|falling|growing|dropping|badh raha|badh rahi|badh rahe|badhta|badhti|ghat raha|ghat rahi|ghat rahe|ghatta|ghatti|kam ho raha|kam ho rahi|kam ho rahe|zyada ho raha|zyada ho rahi|koodunnu[a-z]*|kurayunnu[a-z]*|koodi varu[a-z]*|kuranju varu[a-z]*|kooduthal aa?(?:k|v)unnu[a-z]*|kuravu aa?(?:k|v)unnu[a-z]*|kooduthal aayi varu[a-z]*|kooduthal aa?no|koodu(?:vaa?no|nnundo|kayaa?no)|kuray(?:uvaa?no|unnundo)|getting (?:worse|better|more|higher|lower)|kam hua hai|zyada hua hai|badha hai|ghata hai|koodiyo|kuranjo|koodiyittundo|kuranjittundo|upar ja [a-z]+|neeche ja [a-z]+|upar ya neeche|badh gaya|badh gayi|badh gaye|ghat gaya|ghat gayi|kam ho gaya|kam ho gayi|zyada ho gaya|zyada ho gayi|koodukayaa?no|kurayukayaa?no)\b|കൂടുന്നു|കുറയുന്നു|കൂടി വരു|കുറഞ്ഞു വരു|കൂടുകയാണോ|കുറയുകയാണോ/;
 
 export const BREAKDOWN =
-  /\bwhere\b.*\b(?:go|going|goes|gone|went)\b|\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide[a-z]*|evde[a-z]*|evida[a-z]*|kahan|kaha|kidhar|breakdown|break down|break up|breakup|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthinu|enthinaa?nu|enthinokke|spent on what|on what|on which|kisme|kis me|kismein|kis mein|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
+  /\bwhere\b.*\b(?:go|going|goes|gone|went)\b|\b(where did|where has|where does|where is my money|where my money|went(?! out)|go(?! out)|evide[a-z]*|evde[a-z]*|evida[a-z]*|kahan|kaha|kidhar|breakdown|break down|break up|breakup|by category|category wise|categorywise|per category|categories|split|kis pe|kispe|kis par|enthin[a-z]*|spent on what|on what|on which|kisme|kis me|kismein|kis mein|most of (?:my )?(?:money|spending|spends|salary)|(?:ate|took|eats|takes|taking|eating) (?:up )?(?:the )?most|spending areas?|top areas?|(?:spend|spent|spending|spends)(?: the)? most(?: money)? on|most (?:money )?(?:went|spent|goes|gone)|ethin(?:aa?nu|u)|ethil(?:aa?nu)?|kis (?:cheez|chiz|cheej|chij|cheezon|chizon|category)|[a-z]+ thirich[a-z]*|thirich[a-z]*|top categories|top category|category|categor[a-z]*|vibha+g[a-z]*|(?:ke )?hisa+b se|ke hisaab|anusarich[a-z]*)\b|എവിടെ|എന്തിനൊക്കെ|എന്തിന്|ഏതിന|ഏതിലാണ്|തിരിച്ച്|വിഭാഗ|കാറ്റഗറി|ഇനം തിരിച്ച്/;
 
 // Words that ask for spending split by category, whatever else the question says.
 export const BY_CATEGORY =
   /\b(spending areas?|top areas?|by category|category wise|categorywise|per category|categories|category|[a-z]+ thirich[a-z]*|vibha+g[a-z]*|hisa+b se)\b|വിഭാഗ|കാറ്റഗറി|തിരിച്ച്/;
 
 export const LIST_VERB =
-  /\b(show|list|display|dikhao|dikha|dikhaao|kaanikku|kanikku|kaanik|kaanichu|kaanik+[a-z]*|kanik+[a-z]*|see)\b|കാണിക്ക|കാണിച്ച/;
+  /\b(show|list|display|dikha[a-z]*|dikhla[a-z]*|kaanikku|kanikku|kaanik|kaanichu|kaanik+[a-z]*|kanik+[a-z]*|see)\b|കാണിക്ക|കാണിച്ച/;
 export const LIST_COUNT =
-  /(?:\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade|avasa+nathe|avasanam|avasana|aakhri|akhri|ettavum valiya)|അവസാനത്തെ|അവസാന|ഏറ്റവും വലിയ)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
+  /(?:\b(?:last|latest|recent|top|first|pichle|kazhinja|biggest|largest|valiya|bade|badi|sabse bade|avasa+nathe|avasanam|avasana|aakhri|akhri|ettavum valiya|smallest|cheapest|lowest|ettavum cheriya)|അവസാനത്തെ|അവസാന|ഏറ്റവും വലിയ)\s+(\d{1,3})\b(?!\s+(?:days?|din|divasam|weeks?|months?|mahine|maasam|masam|years?))/;
 export const LIST_BIGGEST =
   /\b(biggest|largest|highest|costliest|most expensive|sabse mehenga|sabse mehnga|sabse mehngi|sabse mehengi|ettavum vila koodiya|top|sabse bade|sabse bada|sabse badi|sabse zyada|ettavum valiya|ettavum kooduthal|valiya|bade|badi|bada|big (?:expenses|spends|payments|purchases))\b|ഏറ്റവും വലിയ|വലിയ/;
+// 'smallest expense', 'sabse sasta', 'ettavum cheriya chelavu': the least first.
+export const LIST_SMALLEST =
+  /\b(smallest|cheapest|lowest|least expensive|tiniest|minimum|sabse (?:chhota|chota|chhoti|choti|chhote|chote|sasta|sasti|saste)|ettavum (?:cheriya|kuranja|kuranj[a-z]*|chinna))\b|ഏറ്റവും (?:ചെറിയ|കുറഞ്ഞ)/;
+// 'how many times', 'kitni baar', 'ethra thavana': how many transactions there were.
+export const HOW_MANY_TIMES =
+  /\b(how many times|how often|no of times|number of times|how many (?:transactions|payments|spends|expenses|purchases|orders|entries|rides|trips|txns)|kitni (?:baar|bar|dafa|dafaa|martaba)|kitne (?:baar|bar|transactions|payments|kharche|orders)|ethra (?:thavana|pravashyam|praavashyam|pravasyam|idapaa?d[a-z]*))\b|എത്ര (?:തവണ|പ്രാവശ്യം|ഇടപാട)/;
+// 'when did i last pay rent', 'petrol kab last', 'avasanam eppo': the latest one of its kind.
+export const LAST_TIME =
+  /\b(when did i last|when was the last time|when was my last|last time i|last kab|kab last|aakhri baar|akhri baar|aakhri bar|akhri bar|avasa+nam(?:ayi)? eppo[a-z]*|avasa+nam(?:ayi)? enn[a-z]*)\b|അവസാനം എപ്പോ|അവസാനമായി എപ്പോ/;
 export const LIST_RECENT =
   /\b(last|latest|recent|recently|newest|aakhri|akhri|avasanathe|avasaanathe)\b|അവസാന/;
 export const LIST_NOUN =
@@ -108,6 +117,7 @@ ethra ethrayanu ethrayaa ethraya ethrayaayi ethrayayi entha enthu njan njaan ent
 undu und unde ulla chelavu chelavayi chelavaayi chilavayi chilavaayi chelav chilav chelavakki poyi evide
 vendi aanu ano aano ille panam paisa kaasu cheythu cheythath cheythathu maathram okke ellam motham mothom
 aakey aake kaanikku kanikku kaanik kaanichu paranju parayu cheyyu cheyyuka engane ethrayund
+often martaba pravashyam dikhaiye dikhaaiye dikhayiye dikhaie dikhana dikhado dikhlao dikhlaiye dikhaye praavashyam smallest cheapest lowest minimum tiniest chhota chota sasta cheriya
 `
     .split(/\s+/)
     .filter((word) => word !== ''),
@@ -263,6 +273,11 @@ export const CATEGORY_WORDS: ReadonlyArray<readonly [category: string, words: Re
   [
     'Interest',
     /\b(?:byaaj|byaj|byaaz|vyaaj|palisha|interest)(?:inu|nu|il|kku|ke|ka|ki|pe|me)?\b|പലിശ/,
+  ],
+  // Who the money went on: 'kunjinu vendi', 'bachchon pe', 'makkalkku'.
+  [
+    'Kids',
+    /\b(?:kids?|children|child|baby|babies|bachche|bachcha|bachchon|bacche|bachon|baccho|bachhe|bachhon|kunju|kunjinu|kunjine|kunjinte|kunjungal|kunjungalkku|kunjungalude|kuttikal|kuttikalkku|kuttikalude|kuttikku|kuttiykku|makkal|makkalkku|makkalude)(?:ke|ka|ki|ko|pe|me)?\b|കുഞ്ഞ|കുട്ടിക|മക്കൾ/,
   ],
   ['Refund', /\b(?:refunds?|cashback|cash back)(?:inu|nu|il|kku|ke|ka|ki|pe|me)?\b|റീഫണ്ട്/],
   [
