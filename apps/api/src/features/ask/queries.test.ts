@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { describeEachDatabase } from '../../testing/harness';
 import { createAccount } from '../accounts/service';
 import { createTransaction } from '../transactions/service';
-import { containsPattern, sumOf, totalOf, totalsByCategory } from './queries';
+import { containsPattern, sumOf, totalOf, totalsByCategory, wordsInNotes } from './queries';
 
 describeEachDatabase('note search for merchants', (ctx) => {
   it('takes % and _ in the words literally and ignores letter case', async () => {
@@ -41,6 +41,48 @@ describeEachDatabase('note search for merchants', (ctx) => {
     await expect(total('50%')).resolves.toEqual({ total: 400, count: 1 });
     await expect(total('bazaar')).resolves.toEqual({ total: 300, count: 2 });
     await expect(total('nothing like it')).resolves.toEqual({ total: 0, count: 0 });
+  });
+  it('finds words in the notes of any day and sums them, a note written since the last question too', async () => {
+    const { userId } = await ctx().signIn();
+    const other = await ctx().signIn('other@example.com');
+    const deps = ctx().deps;
+    const spend = async (owner: string, note: string, kind: 'expense' | 'income' = 'expense') => {
+      const account = await createAccount(deps, owner, {
+        name: `Cash ${note}`,
+        type: 'cash',
+        openingBalance: 0,
+        bankId: null,
+      });
+      const category = await deps.db
+        .selectFrom('categories')
+        .select('id')
+        .where('user_id', '=', owner)
+        .where('kind', '=', kind)
+        .executeTakeFirstOrThrow();
+      await createTransaction(deps, owner, {
+        accountId: account.id,
+        categoryId: category.id,
+        amount: 100,
+        kind,
+        occurredOn: '2021-06-01',
+        note,
+      });
+    };
+    await spend(userId, 'Swiggy dinner');
+    await spend(userId, 'zomato refund', 'income');
+    await spend(other.userId, 'flipkart');
+    const found = (words: string[]) => wordsInNotes(deps.db, userId, { kind: 'expense' }, words);
+    await expect(found(['swiggy', 'zomato', 'flipkart', 'big_bazaar'])).resolves.toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    const total = () => totalOf(deps.db, userId, { kind: 'expense', noteContains: 'big_bazaar' });
+    await expect(total()).resolves.toEqual({ total: 0, count: 0 });
+    await spend(userId, 'Big_Bazaar');
+    await expect(found(['big_bazaar', 'bigxbazaar'])).resolves.toEqual([true, false]);
+    await expect(total()).resolves.toEqual({ total: 100, count: 1 });
   });
 });
 

@@ -1,5 +1,7 @@
 import { isoDaysBetween, type Kind } from '@penvora/core';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import type { DB } from '../../db/schema';
+import { writeStampOf } from '../../db/writeStamp';
 import { sumAsBigint } from '../../db/sql';
 import type { Db } from '../shared/bookkeeping';
 import { addMonths } from '../../understanding/questions/days';
@@ -157,6 +159,16 @@ function asKind(kind: string): Kind {
 }
 
 export async function totalOf(db: Db, userId: string, filter: TransactionFilter): Promise<Total> {
+  const words = filter.noteContains;
+  if (words !== undefined && isWholeHistory(filter)) {
+    const sum: Total = { total: 0, count: 0 };
+    for (const { note, total, count } of await noteTotals(db, userId, filter.kind)) {
+      if (!note.includes(words)) continue;
+      sum.total += total;
+      sum.count += count;
+    }
+    return sum;
+  }
   const row = await filtered(db, userId, filter)
     .select([sumAsBigint(sql<number>`t.amount`).as('total'), sql<number>`count(t.id)`.as('count')])
     .executeTakeFirstOrThrow();
@@ -349,6 +361,10 @@ export async function wordsInNotes(
   candidates: readonly string[],
 ): Promise<boolean[]> {
   if (candidates.length === 0) return [];
+  if (filter.noteContains === undefined && isWholeHistory(filter)) {
+    const notes = await noteTotals(db, userId, filter.kind);
+    return candidates.map((words) => notes.some(({ note }) => note.includes(words)));
+  }
   const row = await filtered(db, userId, filter)
     .select(
       candidates.map((words, i) =>
@@ -360,6 +376,67 @@ export async function wordsInNotes(
     .executeTakeFirst();
   const found = (row ?? {}) as Record<string, unknown>;
   return candidates.map((_words, i) => Number(found[`w${i}`] ?? 0) === 1);
+}
+
+/** Every day of one kind, with at most words the note holds. */
+function isWholeHistory(filter: TransactionFilter): boolean {
+  return (
+    filter.from === undefined &&
+    filter.to === undefined &&
+    filter.categoryId === undefined &&
+    filter.accountId === undefined
+  );
+}
+
+interface NoteTotal {
+  /** Lower-case. */
+  note: string;
+  total: number;
+  count: number;
+}
+
+// A shop or word asked about over every day ('ab tak swiggy pe', or one no note holds) would cost
+// a pass over every row of the user's each time; people write the same few hundred notes again
+// and again, so the sums per different note are kept, per user and kind, for as long as nothing
+// is written (where the database can tell: SQLite's write stamp; elsewhere read afresh).
+const NOTE_SETS_KEPT = 256;
+const keptNotes = new Map<string, { stamp: string; notes: readonly NoteTotal[] }>();
+
+async function noteTotals(db: Db, userId: string, kind: Kind): Promise<readonly NoteTotal[]> {
+  const stamp = writeStampOf(db as Kysely<DB>)?.();
+  const key = `${userId} ${kind}`;
+  const kept = keptNotes.get(key);
+  if (stamp !== undefined && kept?.stamp === stamp) {
+    keptNotes.delete(key);
+    keptNotes.set(key, kept);
+    return kept.notes;
+  }
+  const rows = await db
+    .selectFrom('transactions')
+    .select([
+      sql<string>`lower(note)`.as('note'),
+      sumAsBigint(sql<number>`amount`).as('total'),
+      sql<number>`count(id)`.as('count'),
+    ])
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .where('note', 'is not', null)
+    .groupBy(sql`lower(note)`)
+    .execute();
+  const notes = rows.map((row) => ({
+    note: row.note,
+    total: Number(row.total),
+    count: Number(row.count),
+  }));
+  if (stamp !== undefined) {
+    keptNotes.delete(key);
+    keptNotes.set(key, { stamp, notes });
+    for (const oldest of keptNotes.keys()) {
+      if (keptNotes.size <= NOTE_SETS_KEPT) break;
+      keptNotes.delete(oldest);
+    }
+  }
+  return notes;
 }
 
 /** The names a question may mention: categories, accounts, people and goals. */
