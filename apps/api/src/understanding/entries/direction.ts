@@ -17,7 +17,7 @@ export interface Direction {
 }
 
 const PAID_ME =
-  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
+  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|bheji|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|di|dii|bheje|bheja|bheji|mila|mile|mili|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര/,
@@ -92,11 +92,11 @@ const HOME_WORKERS =
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
-  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|bheji|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
 // 'mama ne 1000 diye', 'dost ne gift mein 500 bheje': someone other than the user ('maine',
 // 'humne') gave the money, and not for something done for the user ('recharge kar diya').
 const SOMEONE_GAVE =
-  /\b(?!(?:main|mai|mein|hum|ham|maine|mene|humne|hamne|usne|unhone|kisne)\b)[a-z]+\s+ne\b(?![^.;]*\b(?:liye|liya|lie|le liye|le liya|mange|maange|kar diy[ae]|karwa\w*|lauta\w*|wapas|vapas)\b)[^.;]*\b(?:diye|diya|de diye|de diya|bheje|bheja|bhej diye|bhej diya|gift kiye|gift kiya|transfer kiye|transfer kiya)\b/;
+  /\b(?!(?:main|mai|mein|hum|ham|maine|mene|humne|hamne|usne|unhone|kisne)\b)[a-z]+\s+ne\b(?![^.;]*\b(?:liye|liya|lie|le liye|le liya|mange|maange|kar diy[ae]|karwa\w*|lauta\w*|wapas|vapas)\b)[^.;]*\b(?:diye|diya|di|dii|de diye|de diya|de di|bheje|bheja|bheji|bhej diye|bhej diya|bhej di|gift kiye|gift kiya|gift ki|transfer kiye|transfer kiya|transfer ki)\b/;
 
 // 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
 const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;

@@ -1080,3 +1080,30 @@ describe('earnings, rent from a place and teaching counted by pupils', () => {
     expect(one(text)).toMatchObject({ amount, kind, categoryName });
   });
 });
+
+describe('Hindi verbs of paying back and of giving, in every tense and gender', () => {
+  it.each([
+    ['rohit ka 700 chuka diya', 'paid_back', 'Rohit'],
+    ['maine rohit ko 700 chukaye', 'paid_back', 'Rohit'],
+    ['maine rohit ka udhaar chukaya 700', 'paid_back', 'Rohit'],
+    ['suman ko 2000 chuka diye', 'paid_back', 'Suman'],
+    ['neha ne 1500 chuka diye', 'got_back', 'Neha'],
+    ['ravi ne mujhse 800 liye', 'lent', 'Ravi'],
+    ['kavita ne humse 300 le liye', 'lent', 'Kavita'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it('reads a bill paid with the same verb as the bill, not as a loan', () => {
+    const entry = one('bijli ka bill chuka diya 1200');
+    expect(entry).toMatchObject({ amount: 120000, kind: 'expense', categoryName: 'Bills' });
+    expect(entry.debt).toBeUndefined();
+  });
+
+  it.each(['mummy ne 2000 bheji', 'didi ne mujhe 500 di', 'mujhe papa ne 1000 bheje'])(
+    '%s is money the user was given',
+    (text) => {
+      expect(one(text)).toMatchObject({ kind: 'income', categoryName: 'Other income' });
+    },
+  );
+});

@@ -135,6 +135,17 @@ function noteOf(rest: string): string {
   );
 }
 
+// 'bijli ka bill chuka diya', 'fees chukayi': the word standing where a name would is a thing
+// paid for, told as one with a bill or fees, and no loan is named.
+function thingNotPerson(person: string, lower: string): boolean {
+  const word = person.toLowerCase();
+  if (!/^[a-z]+$/.test(word) || explicitLoan.test(lower.replace(/\bchuka\w*/g, ' '))) return false;
+  return (
+    categoryNameFor(word) !== 'Other' ||
+    (/\b(?:bills?|fees?|kiraya|rent)\b/.test(lower) && categoryOfWords(word) !== undefined)
+  );
+}
+
 const pronoun =
   /\b(?:she|he|they|usne|unhone|usko|unko|woh|vo|avan|aval|avar|avanu|avalkku)\b|അവൻ|അവൾ|അവർ/;
 
@@ -423,6 +434,8 @@ class EntryBuilder {
     // 'ammayude kayyil ninnu 1000 kitti': money from a parent is support, unless called a loan.
     if (debt && parentWord(debt.person.toLowerCase()) && !explicitLoan.test(lower))
       return undefined;
+    // 'bijli ka bill chuka diya': a thing paid for, not a person, stands where the name would.
+    if (debt && thingNotPerson(debt.person, lower)) return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
     if (
       !debt ||
