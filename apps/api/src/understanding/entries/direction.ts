@@ -62,7 +62,8 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   ],
   [/\b(?:palisha|palisa|byaj|byaaj|sood)\b|പലിശ/, 'Interest'],
   [/ഫ്രീലാൻസ്|ഫ്രീലാൻസിംഗ്/, 'Freelance'],
-  [/ക്യാഷ്ബാക്ക്|റീഫണ്ട്/, 'Refund'],
+  // Spelt as heard: ക്യാഷ്ബാക്ക്, കാഷ് ബാക്ക്; റീഫണ്ട്, റിഫണ്ട്.
+  [/(?:ക്യാ|കാ)ഷ്\s?ബാക്ക്|റ[ീി]ഫണ്ട്/, 'Refund'],
   [
     /\binterest\b.*\b(?:credited|received|got|earned|mila|kitti|aaya|aayi)\b|\b(?:credited|received|got|earned)\b.*\binterest\b|\b(?:fd|savings|sb)\s+interest\b/,
     'Interest',

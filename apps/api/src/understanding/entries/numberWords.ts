@@ -13,8 +13,8 @@ type NumberWord =
   | { readonly kind: 'hundred' }
   /** Closes what was built into thousands, lakhs or crores: 'thousand', 'hazaar', 'lakham'. */
   | { readonly kind: 'scale'; readonly value: number }
-  /** 'saade teen': half more than the next number. */
-  | { readonly kind: 'half' };
+  /** 'saade teen', 'sava sau', 'paune do sau': a part more or less than the next number. */
+  | { readonly kind: 'half'; readonly by: number };
 
 const value = (n: number): NumberWord => ({ kind: 'value', value: n });
 const scale = (n: number): NumberWord => ({ kind: 'scale', value: n });
@@ -53,8 +53,12 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
     [50, 'pachas pachaas'], [70, 'sattar'], [80, 'assi'], [90, 'nabbe'],
     [1.5, 'dedh dedhu derh'], [2.5, 'dhai dhaai dhaayi'],
   ]),
-  ['saade', { kind: 'half' }],
-  ['sadhe', { kind: 'half' }],
+  ['saade', { kind: 'half', by: 0.5 }],
+  ['sadhe', { kind: 'half', by: 0.5 }],
+  ['sava', { kind: 'half', by: 0.25 }],
+  ['savva', { kind: 'half', by: 0.25 }],
+  ['sawa', { kind: 'half', by: 0.25 }],
+  ['paune', { kind: 'half', by: -0.25 }],
   ['sau', { kind: 'hundred' }],
   ['hazaar', scale(1000)],
   ['hazar', scale(1000)],
@@ -146,20 +150,24 @@ interface Token {
 function figureOf(words: readonly NumberWord[]): { figure: number; large: boolean } | undefined {
   let total = 0;
   let current = 0;
-  let half = false;
+  // 'sava sau' is 125: a part before a hundred or a scale with no number between is of one.
+  let part = 0;
   let large = false;
+  const one = () => (current === 0 ? 1 + part : current);
   for (const word of words) {
     if (word.kind === 'half') {
-      half = true;
+      part = word.by;
     } else if (word.kind === 'value') {
-      current += word.value + (half ? 0.5 : 0);
-      half = false;
+      current += word.value + part;
+      part = 0;
       if (word.value >= LARGE) large = true;
     } else if (word.kind === 'hundred') {
-      current = (current === 0 ? 1 : current) * 100;
+      current = one() * 100;
+      part = 0;
       large = true;
     } else {
-      total += (current === 0 ? 1 : current) * word.value;
+      total += one() * word.value;
+      part = 0;
       current = 0;
       large = true;
     }

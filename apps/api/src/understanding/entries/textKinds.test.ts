@@ -1107,3 +1107,12 @@ describe('Hindi verbs of paying back and of giving, in every tense and gender', 
     },
   );
 });
+
+describe('refunds and cashback spelt in script as heard', () => {
+  it.each(['കാഷ്ബാക്ക് 50 കിട്ടി', 'ക്യാഷ് ബാക്ക് 50 വന്നു', 'ആമസോൺ റിഫണ്ട് 50 വന്നു'])(
+    '%s is a refund',
+    (text) => {
+      expect(one(text)).toMatchObject({ amount: 5000, kind: 'income', categoryName: 'Refund' });
+    },
+  );
+});
