@@ -1116,3 +1116,61 @@ describe('refunds and cashback spelt in script as heard', () => {
     },
   );
 });
+
+describe('a bill shared with others', () => {
+  it.each([
+    ['dinner 1200 split 3 ways my share 400', 40000, 'Food', '2025-03-20'],
+    ['yesterday night dinner with friends 1200 split, my share 400', 40000, 'Food', '2025-03-19'],
+    ['party 3000 tha mera hissa 750', 75000, 'Entertainment', '2025-03-20'],
+    ['trip expenses 12000 divided among 4, ente share 3000', 300000, 'Travel', '2025-03-20'],
+  ])('%s is only the share, %i', (text, amount, categoryName, occurredOn) => {
+    expect(one(text)).toMatchObject({ amount, kind: 'expense', categoryName, occurredOn });
+  });
+
+  it('keeps an entry before the shared bill', () => {
+    const entries = understandEntries(
+      'auto 50 and dinner 1200 split 4 ways my share 300',
+      DEV_CONTEXT,
+    );
+    expect(entries.map((e) => [e.amount, e.categoryName])).toEqual([
+      [5000, 'Transport'],
+      [30000, 'Food'],
+    ]);
+  });
+});
+
+describe('written amounts and lists', () => {
+  it.each([
+    [
+      'rent 12000/- maintenance 2000/-',
+      [
+        [1200000, 'Rent'],
+        [200000, 'Bills'],
+      ],
+    ],
+    [
+      '1)milk 60 2)bread 40',
+      [
+        [6000, 'Groceries'],
+        [4000, 'Groceries'],
+      ],
+    ],
+    [
+      '1. milk 60\n2. auto 40',
+      [
+        [6000, 'Groceries'],
+        [4000, 'Transport'],
+      ],
+    ],
+    [
+      'auto 50. chai 20',
+      [
+        [5000, 'Transport'],
+        [2000, 'Chai & coffee'],
+      ],
+    ],
+  ])('%s', (text, expected) => {
+    const entries = understandEntries(text, DEV_CONTEXT);
+    expect(entries.map((e) => [e.amount, e.categoryName])).toEqual(expected);
+  });
+});

@@ -631,6 +631,37 @@ const GOT_BEFORE_LEAVING =
 // 'netflix 649 auto debited': 'auto' before a debit is no auto-rickshaw.
 const AUTO_DEBIT = /\bauto(?=[- ]?(?:debit|debited|pay|paid|renew|renewed|deduct|deducted|cut)\b)/g;
 
+// '2000/-': the closing mark of a written amount; '1) milk 60 2) bread 40': the numbers of a list.
+const AMOUNT_CLOSE = /(?<=\d)\/-/g;
+const LIST_NUMBER =
+  /(?<![^\s])\d{1,2}\)(?=\s*[a-z\u0D05-\u0D39])|(?<![^\n])\s*\d{1,2}\.(?=\s*[a-z\u0D05-\u0D39])/gi;
+
+// 'dinner 1200 split 3 ways, my share 400', 'party 3000 tha mera hissa 750': a bill shared
+// with others, of which the user's share is what they spent. The total before the share and
+// the count of people it was split among are no amounts of their own.
+const SHARE =
+  /\b(?:my share|my part|my portion|mera hissa|mera share|meri share|apna hissa|ente share|ente pangu|ente bhagam|ente vihitham)\b|എന്റെ (?:ഷെയർ|പങ്ക്|വിഹിതം)/u;
+const SPLIT_COUNT =
+  /\b(?:split|divided|shared)\s+(?:in(?:to)?\s+|by\s+|between\s+|among\s+)?\d{1,2}(?:\s+(?:ways|people|persons|friends|log|aalukal))?\b/gi;
+
+function withOnlyTheShare(text: string): string {
+  const share = SHARE.exec(text.toLowerCase());
+  if (!share || findAmounts(text.slice(share.index).toLowerCase()).length === 0) return text;
+  // The total stands in the same sentence before the share: back to a new line, ';' or 'and'.
+  const before = text.slice(0, share.index);
+  const from = Math.max(
+    ...[...before.toLowerCase().matchAll(/\n|;|\band\b|\baur\b|\bpinne\b/g)].map(
+      (m) => m.index + m[0].length,
+    ),
+    0,
+  );
+  const sentence = mask(text.slice(from, share.index), SPLIT_COUNT);
+  const totals = findAmounts(sentence.toLowerCase());
+  let blanked = sentence;
+  for (const total of totals) blanked = blank(blanked, total.start, total.end);
+  return `${text.slice(0, from)}${blanked.replace(/,(?=\s*$)/, ' ')}${text.slice(share.index)}`;
+}
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
@@ -638,7 +669,12 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     withDayWordsAsDigits(
       withUnitPricesTotalled(
         withNumberWordsAsDigits(
-          withGluedAmountsApart(mask(typed, GOT_BEFORE_LEAVING).replace(RECHARGE_VERB, 'recharge')),
+          withGluedAmountsApart(
+            mask(
+              mask(mask(withOnlyTheShare(typed), AMOUNT_CLOSE), LIST_NUMBER),
+              GOT_BEFORE_LEAVING,
+            ).replace(RECHARGE_VERB, 'recharge'),
+          ),
         ),
       ),
     ),
