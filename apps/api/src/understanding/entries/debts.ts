@@ -2,6 +2,7 @@ import { categoryNameFor, looksLikeLoan, type DebtType } from '@penvora/core';
 import { capitaliseWords } from './text';
 import { latinStems, scriptStem } from './wordForms';
 import { categoryOfWords } from './wordLookup';
+import { WORKERS } from './workers';
 
 // Lending and borrowing: who the money went to or came from, and which way it moved.
 // Works on a lower-cased text whose amounts, dates and times are masked out (same length as
@@ -15,7 +16,7 @@ export interface FoundDebt {
 // A promise to give the money back: the loan was just made ('he will return it next week',
 // 'wapas kar dega', 'thirichu tharum').
 const PROMISE =
-  /\b(?:will|shall|wil|going to)\s+(?:return|repay|give\s+(?:it\s+)?back|pay\s+(?:it\s+|me\s+)?back)\b|\b(?:wapas|vapas|waapas|lauta)\s+(?:kar\s+)?(?:dega|degi|denge|karega|karegi|karenge|dunga|dungi|karunga|karungi)\b|\bthirich(?:u|e)\s+(?:tharum|tharaam|tharam|kodukkum|kodukkaam)\b|തിരിച്ചു\s*(?:തരും|തരാം|കൊടുക്കും|കൊടുക്കാം)/;
+  /\b(?:will|shall|wil|going to|(?:he|she|they|u|you)['’]?ll)\s+(?:return|repay|give\s+(?:it\s+)?back|pay\s+(?:it\s+|me\s+)?back)\b|\b(?:wapas|vapas|waapas|lauta)\s+(?:kar\s+)?(?:dega|degi|denge|karega|karegi|karenge|dunga|dungi|karunga|karungi)\b|\bthirich(?:u|e)\s+(?:tharum|tharaam|tharam|kodukkum|kodukkaam)\b|തിരിച്ചു\s*(?:തരും|തരാം|കൊടുക്കും|കൊടുക്കാം)/;
 
 // 'lauta diye', 'wapas kiye', 'chuka diye': the Hindi verbs of giving money back, in every
 // tense and gender ('chukaya', 'chukayi', 'chukaaye').
@@ -44,12 +45,36 @@ const extraLoanWords = new RegExp(
 export const LOAN_PRODUCT =
   /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)/;
 
+// 'raju ko 1500 advance diya', 'gave 2000 advance to sunil': money given ahead to a person is
+// lent until it comes back. An advance on the pay of someone who works for the user is their
+// pay, and one for a booking or a place is spent.
+const ADVANCE_GIVEN =
+  /\badvance\b[^.;]*\b(?:diya|diye|de diya|de diye|di|gave|given|sent|koduthu|kodutthu|nalki)\b|\b(?:gave|given|sent|lent)\b[^.;]*\badvance\b|അഡ്വാൻസ്[^.;]*(?:കൊടുത്തു|നൽകി)/;
+const ADVANCE_FOR =
+  /\b(?:salary|pagaar|pagar|tankha|shambalam|booking|hall|hotel|flat|house|room|shop|car|bike|rent|kiraya|deposit|token)\b/;
+const ADVANCE_PERSON =
+  /\bto\s+[a-z]{3,}|\b[a-z]{3,}\s+ko\b|\b[a-z]{3,}(?:inu|nu|kku)\b|[\u0D05-\u0D7F]+(?:ന്|ക്ക്)/;
+
+function isAdvanceLent(lower: string): boolean {
+  return (
+    ADVANCE_GIVEN.test(lower) &&
+    ADVANCE_PERSON.test(lower) &&
+    !WORKERS.test(lower) &&
+    !ADVANCE_FOR.test(lower)
+  );
+}
+
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
   // 'home loan emi 22000' is an instalment paid, not money lent.
   if (/\b(?:emi|emis|instal?ments?|kisht|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/.test(lower)) return false;
   if (LOAN_PRODUCT.test(lower)) return false;
-  return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
+  return (
+    looksLikeLoan(lower) ||
+    extraLoanWords.test(lower) ||
+    isDativeGift(lower) ||
+    isAdvanceLent(lower)
+  );
 }
 
 const BACK =

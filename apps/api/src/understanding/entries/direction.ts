@@ -1,5 +1,6 @@
 import type { Kind } from '@penvora/core';
 import { LOAN_PRODUCT } from './debts';
+import { WORKERS } from './workers';
 import { findMerchant } from './merchantLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
@@ -36,6 +37,8 @@ const CUSTOMER_BOUGHT =
   /\b(?:liya|liye|li|kharida|kharide|kharidi|bought|purchased|took|vangi|medichu)\b|വാങ്ങി/;
 const FOR_CUSTOMER =
   /\b(?:customers?|grahak)\s+(?:ke|ki|ka)\s+liye\b|\bfor\s+(?:a\s+|the\s+|my\s+)?customers?\b|\bcustomer(?:inu|nu|kku)\s+vendi\b|കസ്റ്റമർക്ക് വേണ്ടി/;
+const SOLD =
+  /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -68,11 +71,18 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     /\binterest\b.*\b(?:credited|received|got|earned|mila|kitti|aaya|aayi)\b|\b(?:credited|received|got|earned)\b.*\binterest\b|\b(?:fd|savings|sb)\s+interest\b/,
     'Interest',
   ],
-  [
-    /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/,
-    'Other income',
-  ],
+  [SOLD, 'Other income'],
 ];
+// 'latex sold 7350 (42 kg)', 'kurumulaku vittu 24500', 'got 4820 from milk society': what a
+// farm yields, sold by the measure or to a dealer or a society, is the user's business; an old
+// thing sold is not.
+const PRODUCE =
+  /\b(?:latex|rubber|pepper|kurumulak\w*|cardamom|elakka|elakkai|elam|arecanut|adakka|copra|kopra|coconuts|thenga|nalikeram|paddy|nellu|dhaan|gehu|wheat|crop|fasal|harvest|cashew|kashumavu|coffee beans|tea leaves|cocoa|ginger|inchi|turmeric|manjal|vanilla|nutmeg|jathikka|milk|doodh|paal|pal|tapioca|kappa|banana|vazhakkula|kola|sheets?)\b|റബ്ബർ|റബർ|ലാറ്റക്സ്|കുരുമുളക്|ഏലം|ഏലക്ക|അടയ്ക്ക|കൊപ്ര|തേങ്ങ|നെല്ല്|പാൽ|ഇഞ്ചി|മഞ്ഞൾ|ജാതിക്ക|കശുവണ്ടി|കൊക്കോ|വാഴക്കുല|ഷീറ്റ്/;
+const BY_MEASURE =
+  /\d\s*(?:kg|kgs|kilo|kilos|quintal|quintals|qtl|tonnes?|tons?|litres?|liters?|ltr)\b|(?:കിലോ|ലിറ്റർ|ക്വിന്റൽ)|\b(?:dealer|dealers|mandi|wholesaler|wholesale|trader|vyapari|society|co-?op|cooperative|sahakarana|milma)\b|സൊസൈറ്റി|ഡീലർ|സംഘം/;
+const PRODUCE_BUYER =
+  /\b(?:milk|paal|pal|dairy|ksheera)\s*(?:society|soc|sangham|co-?op|cooperative)\w*|\bmilma\b|(?:പാൽ|ക്ഷീര)\s*(?:സൊസൈറ്റി|സംഘ)/;
+
 // 'aaj dukaan pe 8 saree bechi', 'kadayil 3 shirt vittu': selling at the user's own shop.
 const OWN_SHOP =
   /\b(?:dukaan|dukan|shop|store|stall|kada|kadayil|kadayile|counter)\b|കടയിൽ|കടയിലെ|ഷോപ്പിൽ/;
@@ -83,9 +93,6 @@ const RENT_CAME =
 const RIDES =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
 
-// Someone who works for the user: their pay is the user's expense.
-const WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|chowkidar|chaukidar|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
@@ -159,12 +166,20 @@ export function directionOf(lower: string): Direction | undefined {
     !findMerchant(lower)
   )
     return { kind: 'income', category: 'Business' };
+  if (PRODUCE_BUYER.test(lower) && PAYER_VERB.test(lower) && !/\bpaid\b/.test(lower))
+    return { kind: 'income', category: 'Business' };
   for (const [pattern, category] of MONEY_IN) {
-    if (pattern.test(lower))
+    if (pattern.test(lower)) {
+      const trade =
+        OWN_SHOP.test(lower) ||
+        (SOLD.test(lower) &&
+          (PRODUCE.test(lower) || BY_MEASURE.test(lower)) &&
+          !/\b(?:old|used|purana|purani|purane|pazhaya|pazhe)\b|പഴയ/.test(lower));
       return {
         kind: 'income',
-        category: category === 'Other income' && OWN_SHOP.test(lower) ? 'Business' : category,
+        category: category === 'Other income' && trade ? 'Business' : category,
       };
+    }
   }
   if (
     PAID_ME.test(lower) ||

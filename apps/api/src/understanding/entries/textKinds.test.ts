@@ -1174,3 +1174,58 @@ describe('written amounts and lists', () => {
     expect(entries.map((e) => [e.amount, e.categoryName])).toEqual(expected);
   });
 });
+
+describe('what a farm yields, sold', () => {
+  it.each([
+    ['sold 40 kg of ginger 3200', 'Business'],
+    ['elakka vittu 18000', 'Business'],
+    ['cardamom sold to the dealer 15000', 'Business'],
+    ['dhaan becha mandi me 42000', 'Business'],
+    ['ക്ഷീര സംഘത്തിൽ നിന്ന് 3100 കിട്ടി', 'Business'],
+    ['got 2600 from the dairy society', 'Business'],
+    ['sold old cycle 1500', 'Other income'],
+    ['purana fridge becha 4000', 'Other income'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'income', categoryName });
+  });
+});
+
+describe('an advance given to a person', () => {
+  it.each([
+    ['gave 2000 advance to sunil', 'Sunil'],
+    ['raju ko 1500 advance diya', 'Raju'],
+    ['binuvinu 1000 advance koduthu', 'Binu'],
+  ])('%s is lent to %s', (text, person) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Other' });
+    expect(one(text).debt).toEqual({ type: 'lent', person });
+  });
+
+  it.each([
+    ['driver ko 2000 advance diya', 'Home'],
+    ['hall booking advance 5000 diya', 'Other'],
+  ])('%s is no loan', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+    expect(one(text).debt).toBeUndefined();
+  });
+
+  it('holds the loan word said once at the end for each person', () => {
+    const entries = understandEntries('raju ko 300 aur sunil ko 500 advance diya', DEV_CONTEXT);
+    expect(entries.map((e) => e.debt)).toEqual([
+      { type: 'lent', person: 'Raju' },
+      { type: 'lent', person: 'Sunil' },
+    ]);
+  });
+});
+
+describe('names ending in -e and -y with Malayalam endings', () => {
+  it.each([
+    ['josenu 1500 thirichu koduthu', 'paid_back', 'Jose'],
+    ['georgenu 800 kadam koduthu', 'lent', 'George'],
+    ['tomyude kayyil ninnu 5000 kadam vangi', 'borrowed', 'Tomy'],
+    ['jimmykku 300 kadam koduthu', 'lent', 'Jimmy'],
+    ['helenu 500 kadam koduthu', 'lent', 'Helen'],
+    ['arunu 500 kadam koduthu', 'lent', 'Arun'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+});

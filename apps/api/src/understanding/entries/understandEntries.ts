@@ -582,7 +582,7 @@ function onlyBankNamed(text: string, context: EntryContext): Account | undefined
   return banks.length === 1 ? banks[0] : undefined;
 }
 
-const loanNoun = /\b(?:kadam|udhaar|udhar|udhari)\b|കടം/;
+const loanNoun = /\b(?:kadam|udhaar|udhar|udhari|advance)\b|കടം/;
 // Words that call the money a loan or a repayment in so many words.
 const explicitLoan =
   /\b(?:kadam\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട[ംമ]|തിരിച്ചു|തിരികെ/;
