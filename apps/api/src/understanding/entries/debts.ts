@@ -104,7 +104,7 @@ function lastIndex(text: string, pattern: RegExp): number {
 }
 
 const LOAN_MADE =
-  /\b(?:gave|given|lent|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
+  /\b(?:gave|given|lent|sent|transferred|loan|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
 
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {

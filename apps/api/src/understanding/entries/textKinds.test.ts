@@ -1229,3 +1229,25 @@ describe('names ending in -e and -y with Malayalam endings', () => {
     expect(one(text).debt).toEqual({ type, person });
   });
 });
+
+describe('dishes made of what is otherwise bought raw', () => {
+  it.each([
+    ['beef curry 180', 'Food'],
+    ['chicken 65 parcel 220', 'Food'],
+    ['ചിക്കൻ ഫ്രൈ 160', 'Food'],
+    ['മീൻ കറി 120', 'Food'],
+    ['beef 1 kg 400', 'Groceries'],
+    ['പച്ചക്കറി 150', 'Groceries'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe('a promise to return told with a contraction', () => {
+  it.each([
+    "sent arjun 8k as a loan, he said he'll return it next month",
+    "gave arjun 8k, she'll return it next week",
+  ])('%s is lent', (text) => {
+    expect(one(text).debt).toEqual({ type: 'lent', person: 'Arjun' });
+  });
+});

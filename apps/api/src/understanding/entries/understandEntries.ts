@@ -115,6 +115,8 @@ const PLACE_ORDINAL =
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
   /^\s*(?:bal(?!\s+(?:\w+\s+)?(?:kat|cut|set|bana|banwa|karwa)\w*)|balance|baaki|bakki|remaining|left)\b/;
+const DISH =
+  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
@@ -336,6 +338,10 @@ class EntryBuilder {
       const service = lines.length === 1 ? serviceCategory(lower) : undefined;
       if (service !== undefined && line.kind === 'expense' && named.merchant === undefined)
         named = { name: service };
+      // 'beef curry 180', 'chicken 65', 'ചിക്കൻ ഫ്രൈ': meat, fish, eggs or greens made into a
+      // dish are cooked food, not provisions.
+      if (named.name === 'Groceries' && line.kind === 'expense' && DISH.test(lower))
+        named = { name: 'Food' };
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
