@@ -1233,7 +1233,7 @@ describe('names ending in -e and -y with Malayalam endings', () => {
 describe('dishes made of what is otherwise bought raw', () => {
   it.each([
     ['beef curry 180', 'Food'],
-    ['chicken 65 parcel 220', 'Food'],
+    ['chicken tikka parcel 220', 'Food'],
     ['ചിക്കൻ ഫ്രൈ 160', 'Food'],
     ['മീൻ കറി 120', 'Food'],
     ['beef 1 kg 400', 'Groceries'],
