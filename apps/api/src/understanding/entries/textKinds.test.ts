@@ -1251,3 +1251,13 @@ describe('a promise to return told with a contraction', () => {
     expect(one(text).debt).toEqual({ type: 'lent', person: 'Arjun' });
   });
 });
+
+describe('a day named once for several loans', () => {
+  it.each([
+    ['parso raju ko 300 aur sunil ko 500 udhaar diya', ['2025-03-18', '2025-03-18']],
+    ['yesterday lent 300 to manu and 200 to ravi', ['2025-03-19', '2025-03-19']],
+    ['kal raju ko 300 udhaar diya aur aaj sunil ko 500 udhaar diya', ['2025-03-19', '2025-03-20']],
+  ])('%s', (text, days) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.occurredOn)).toEqual(days);
+  });
+});

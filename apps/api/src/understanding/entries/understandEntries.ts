@@ -414,7 +414,11 @@ class EntryBuilder {
    * Money lent, borrowed or paid back. `previous` is the loan of the clause before, which a
    * clause without loan words of its own continues ('lent 500 to manu and 300 to ravi').
    */
-  debt(clause: string, previous: SpendDebt | undefined): ParsedSpend | undefined {
+  debt(
+    clause: string,
+    previous: SpendDebt | undefined,
+    sharedDate?: Date,
+  ): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
     // '3 din pehle ravi se 2000 udhaar liye': past days, times and counts are no amount.
     let masked = maskNonAmounts(lower);
@@ -449,8 +453,13 @@ class EntryBuilder {
     )
       return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
+    const own = pastDateIn(lower, this.today);
+    const date =
+      sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
+        ? sharedDate
+        : own;
     return this.make(
-      { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', debt },
+      { amount, kind, occurredOn: isoDate(date), note: '', debt },
       kind === 'income' ? 'Other income' : 'Other',
     );
   }
@@ -710,6 +719,9 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
   const sharedDate =
     plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), builder.today);
 
+  // 'parso raju ko 300 aur sunil ko 500 udhaar diya': a day named in one loan holds for the
+  // loans after it that name none.
+  let loanDate: Date | undefined;
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
   clauses.forEach((typedClause, i) => {
@@ -737,8 +749,12 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     if (balanceRemark.test(lowerSameLength(clause))) return;
     let built: ParsedSpend[] = [];
     if (kind === 'goal') built = present(builder.goal(clause));
-    else if (kind === 'debt') built = present(builder.debt(clause, previousDebt));
-    else if (kind === 'plan') built = present(builder.plan(clause));
+    else if (kind === 'debt') {
+      built = present(builder.debt(clause, previousDebt, loanDate));
+      const day = built[0]?.occurredOn;
+      if (built[0]?.debt && day !== undefined && day !== context.today)
+        loanDate = parseIsoDate(day);
+    } else if (kind === 'plan') built = present(builder.plan(clause));
     // A loan or plan that could not be read in full is still an ordinary entry.
     if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
