@@ -1261,3 +1261,13 @@ describe('a day named once for several loans', () => {
     expect(understandEntries(text, DEV_CONTEXT).map((e) => e.occurredOn)).toEqual(days);
   });
 });
+
+describe('two accounts named in one text', () => {
+  it.each([
+    ['cook ko 6000 cash diye aur maid ko 4000 hdfc se bhej diya', ['Cash', 'HDFC Savings']],
+    ['groceries 900 from hdfc, auto 60 cash', ['HDFC Savings', 'Cash']],
+    ['petrol 500 hdfc il ninnu pinne chaya 20 cash aayi', ['HDFC Savings', 'Cash']],
+  ])('%s pays each from its own', (text, accounts) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.accountName)).toEqual(accounts);
+  });
+});

@@ -705,26 +705,25 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     context.accounts,
     context.bankFor,
   );
-  const builder = new EntryBuilder(
+  const textBuilder = new EntryBuilder(
     context,
     named.account ?? onlyBankNamed(named.text, context) ?? context.account,
   );
+  const today = textBuilder.today;
   const clauses = splitClauses(named.text);
-  const kinds = clauses.map((clause) =>
-    clauseKind(lowerSameLength(clause), context, builder.today),
-  );
+  const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context, today));
 
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
-  const sharedDate =
-    plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), builder.today);
+  const sharedDate = plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), today);
 
   // 'parso raju ko 300 aur sunil ko 500 udhaar diya': a day named in one loan holds for the
   // loans after it that name none.
   let loanDate: Date | undefined;
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
-  clauses.forEach((typedClause, i) => {
+  clauses.forEach((clauseAsTyped, i) => {
+    let typedClause = clauseAsTyped;
     let clause = typedClause;
     let kind = kinds[i] ?? 'plain';
     // 'ravikku 500 um manuvinu 300 um kadam koduthu', 'rahul ko 500 diye aur amit se 300 liye
@@ -747,6 +746,17 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
       kind = 'debt';
     }
     if (balanceRemark.test(lowerSameLength(clause))) return;
+    // 'cook ko 6000 cash diye aur maid ko 4000 hdfc se bhej diya': when the text names two
+    // accounts, each clause is paid from the one it names.
+    let builder = textBuilder;
+    if (!named.account) {
+      const own = accountInText(clause, context.accounts, context.bankFor);
+      if (own.account) {
+        builder = new EntryBuilder(context, own.account);
+        clause = accountInText(clause, context.accounts, context.bankFor).text;
+        typedClause = own.text;
+      }
+    }
     let built: ParsedSpend[] = [];
     if (kind === 'goal') built = present(builder.goal(clause));
     else if (kind === 'debt') {
