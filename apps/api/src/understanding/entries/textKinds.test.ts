@@ -1271,3 +1271,22 @@ describe('two accounts named in one text', () => {
     expect(understandEntries(text, DEV_CONTEXT).map((e) => e.accountName)).toEqual(accounts);
   });
 });
+
+describe("a client's place and a claim made later", () => {
+  it.each([
+    ['cab to client office 850, will claim it in expenses later', 85000],
+    ['auto 120 to client site, reimburse karunga', 12000],
+    ['uber 300 to customer place', 30000],
+  ])('%s is a ride paid now', (text, amount) => {
+    const entry = one(text);
+    expect(entry).toMatchObject({ amount, kind: 'expense', categoryName: 'Transport' });
+    expect(entry.schedule).toBeUndefined();
+  });
+
+  it('still reads a client paying as income', () => {
+    expect(one('client paid 5000 for logo')).toMatchObject({
+      kind: 'income',
+      categoryName: 'Freelance',
+    });
+  });
+});

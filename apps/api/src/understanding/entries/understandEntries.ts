@@ -74,7 +74,13 @@ function dateAhead(lower: string, today: Date): boolean {
   return isLaterDay(addDays(today, PLAN_AHEAD_DAYS), date);
 }
 
-function isPlan(lower: string, today: Date): boolean {
+// 'will claim it in expenses later', 'reimburse karunga': getting money back later for a spend
+// made now plans no payment.
+const LATER_CLAIM =
+  /\b(?:will|shall|i'?ll|going to|have to|need to)\s+(?:claim|get\s+(?:it\s+)?reimbursed|be\s+reimbursed|reimburse|put\s+it\s+in\s+expenses)\b[^.;]*|\b(?:claim|reimburse|reimbursement)\s+(?:karunga|karungi|karenge|karna hai|cheyyam|cheyyum|cheyyanam|later)\b[^.;]*/g;
+
+function isPlan(typed: string, today: Date): boolean {
+  const lower = mask(typed, LATER_CLAIM);
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
   if (dateAhead(lower, today)) return true;
@@ -677,6 +683,10 @@ function withOnlyTheShare(text: string): string {
   return `${text.slice(0, from)}${blanked.replace(/,(?=\s*$)/, ' ')}${text.slice(share.index)}`;
 }
 
+// 'cab to client office 850': a client's or a customer's place is where the user went, not who paid.
+const PAYER_PLACE =
+  /\b(?:client|clients|customer|customers)(?:'s)?(?=\s+(?:office|site|place|location|meeting|visit|house|home)\b)/gi;
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
@@ -686,7 +696,7 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
         withNumberWordsAsDigits(
           withGluedAmountsApart(
             mask(
-              mask(mask(withOnlyTheShare(typed), AMOUNT_CLOSE), LIST_NUMBER),
+              mask(mask(mask(withOnlyTheShare(typed), AMOUNT_CLOSE), LIST_NUMBER), PAYER_PLACE),
               GOT_BEFORE_LEAVING,
             ).replace(RECHARGE_VERB, 'recharge'),
           ),
