@@ -77,7 +77,7 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
 // farm yields, sold by the measure or to a dealer or a society, is the user's business; an old
 // thing sold is not.
 const PRODUCE =
-  /\b(?:latex|rubber|pepper|kurumulak\w*|cardamom|elakka|elakkai|elam|arecanut|adakka|copra|kopra|coconuts|thenga|nalikeram|paddy|nellu|dhaan|gehu|wheat|crop|fasal|harvest|cashew|kashumavu|coffee beans|tea leaves|cocoa|ginger|inchi|turmeric|manjal|vanilla|nutmeg|jathikka|milk|doodh|paal|pal|tapioca|kappa|banana|vazhakkula|kola|sheets?)\b|റബ്ബർ|റബർ|ലാറ്റക്സ്|കുരുമുളക്|ഏലം|ഏലക്ക|അടയ്ക്ക|കൊപ്ര|തേങ്ങ|നെല്ല്|പാൽ|ഇഞ്ചി|മഞ്ഞൾ|ജാതിക്ക|കശുവണ്ടി|കൊക്കോ|വാഴക്കുല|ഷീറ്റ്/;
+  /\b(?:latex|rubber|pepper|kurumulak\w*|cardamom|elakka|elakkai|elam|arecanut|adakka|copra|kopra|coconuts|thenga|nalikeram|paddy|nellu|dhaan|gehu|wheat|crop|fasal|harvest|cashew|kashumavu|coffee beans|tea leaves|cocoa|ginger|inchi|turmeric|manjal|vanilla|nutmeg|jathikka|milk|doodh|paal|pal|tapioca|kappa|banana|vazhakkula|kola|sheets?|farm|khet|kheti|thottam|kapas|cotton|soybean|soyabean|sugarcane|ganna|vegetables|sabzi|sabji|pachakkari|mangoes|maanga|chakka|jackfruit|eggs|honey|onions?|pyaz|pyaaz|potatoes|aloo|tomatoes|tamatar)\b|റബ്ബർ|റബർ|ലാറ്റക്സ്|കുരുമുളക്|ഏലം|ഏലക്ക|അടയ്ക്ക|കൊപ്ര|തേങ്ങ|നെല്ല്|പാൽ|ഇഞ്ചി|മഞ്ഞൾ|ജാതിക്ക|കശുവണ്ടി|കൊക്കോ|വാഴക്കുല|ഷീറ്റ്/;
 const BY_MEASURE =
   /\d\s*(?:kg|kgs|kilo|kilos|quintal|quintals|qtl|tonnes?|tons?|litres?|liters?|ltr)\b|(?:കിലോ|ലിറ്റർ|ക്വിന്റൽ)|\b(?:dealer|dealers|mandi|wholesaler|wholesale|trader|vyapari|society|co-?op|cooperative|sahakarana|milma)\b|സൊസൈറ്റി|ഡീലർ|സംഘം/;
 const PRODUCE_BUYER =
@@ -96,7 +96,7 @@ const RIDES =
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =

@@ -1290,3 +1290,24 @@ describe("a client's place and a claim made later", () => {
     });
   });
 });
+
+describe('a count of things sold before the money', () => {
+  it.each([
+    ['200 thenga vittu 5000', 500000],
+    ['150 kg rubber sold for 27000', 2700000],
+    ['kapas becha 22000', 2200000],
+    ['sold vegetables from farm 1500', 150000],
+  ])('%s is %i of business', (text, amount) => {
+    expect(one(text)).toMatchObject({ amount, kind: 'income', categoryName: 'Business' });
+  });
+});
+
+describe('an advance to a tradesman', () => {
+  it.each(['gave 500 advance to the plumber', 'carpenter ko 2000 advance diya'])(
+    '%s is spent on the home, no loan',
+    (text) => {
+      expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Home' });
+      expect(one(text).debt).toBeUndefined();
+    },
+  );
+});
