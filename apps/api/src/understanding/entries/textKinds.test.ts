@@ -1311,3 +1311,24 @@ describe('an advance to a tradesman', () => {
     },
   );
 });
+
+describe('money still to be paid back', () => {
+  it.each([
+    'ravi ko 500 lautane hai kal',
+    'kal ravi ko 500 wapas karne hai',
+    'naale anuvinu 500 thirichu kodukkanam',
+    'നാളെ രാജുവിന് 500 തിരിച്ചു കൊടുക്കണം',
+    'i have to return 500 to ravi tomorrow',
+  ])('%s is a payment planned for tomorrow', (text) => {
+    const entry = one(text);
+    expect(entry).toMatchObject({ amount: 50000, kind: 'expense', occurredOn: '2025-03-21' });
+    expect(entry.schedule).toMatchObject({ repeat: 'once', dayOfMonth: 21, nextOn: '2025-03-21' });
+  });
+
+  it('keeps a loan told with a promise to return it a loan', () => {
+    expect(one('borrowed 500 from ravi, will return next week').debt).toEqual({
+      type: 'borrowed',
+      person: 'Ravi',
+    });
+  });
+});

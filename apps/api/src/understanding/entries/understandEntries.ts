@@ -533,8 +533,14 @@ class EntryBuilder {
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
+// 'kal ravi ko 500 lautane hai', 'naale anuvinu 500 thirichu kodukkanam', 'i have to return
+// 500 to ravi tomorrow': money still to be paid back is a planned payment, not yet a repayment.
+const REPAY_AHEAD =
+  /\b(?:lautane|lautana|lautani|chukane|chukana|chukani|(?:wapas|vapas|waapas)\s+(?:karne|karna|karni|dene|dena|deni))\s+(?:hai|hain|h|he|hoga|hogi|padega|padegi|padenge)\b|\bthirich(?:u|e)?\s+(?:kodukkanam|kodukkenam|kodukkanum|adakkanam)\b|തിരിച്ചു?\s*(?:കൊടുക്കണം|അടയ്ക്കണം)|\b(?:i|we)\s+(?:have to|need to|must|will|shall|'ll)\s+(?:pay back|return|repay|give back)\b|\b(?:i|we)'ll\s+(?:pay back|return|repay|give back)\b/;
+
 function clauseKind(lower: string, context: EntryContext, today: Date): ClauseKind {
   if (findGoal(lower, context.goals)) return 'goal';
+  if (REPAY_AHEAD.test(lower)) return 'plan';
   if (isDebtText(lower)) return 'debt';
   if (isPlan(lower, today)) return 'plan';
   return 'plain';
