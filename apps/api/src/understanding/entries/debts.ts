@@ -20,8 +20,10 @@ const PROMISE =
 
 // 'lauta diye', 'wapas kiye', 'chuka diye': the Hindi verbs of giving money back, in every
 // tense and gender ('chukaya', 'chukayi', 'chukaaye').
-const LAUTA =
-  'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas|chuka|chukaa|chukaya|chukaaya|chukaye|chukaaye|chukayi|chukaayi|chukai|chukta|chukti|chukte';
+// After another verb 'chuka' only says it is done ('de chuka hu': have given).
+const CHUKA =
+  '(?<!\\b(?:de|le|kar|bhar|bhej|aa|mil|ho|lauta|wapas kar|ja|dal|daal|kha|pi|kat|ban)\\s+)(?:chuka|chukaa|chukaya|chukaaya|chukaye|chukaaye|chukayi|chukaayi|chukai|chukta|chukti|chukte)';
+const LAUTA = `lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas|${CHUKA}`;
 const extraLoanWords = new RegExp(
   `\\b(repaid|repay|gave back|give back|got back|get back|sent back|send back|${LAUTA}|udhaar|udhar|udhari|owe|owes|owed)\\b|` +
     // 'suresh took 800 from me', 'gave rahul 500, he will return it next week'.
@@ -78,7 +80,7 @@ export function isDebtText(lower: string): boolean {
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas|chuka|chukaa|chukaya|chukaaya|chukaye|chukaaye|chukayi|chukaayi|chukai|chukta|chukti|chukte)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\b(?<!\b(?:de|le|kar|bhar|bhej|aa|mil|ho|lauta|wapas kar|ja|dal|daal|kha|pi|kat|ban)\s+)(?:chuka|chukaa|chukaya|chukaaya|chukaye|chukaaye|chukayi|chukaayi|chukai|chukta|chukti|chukte)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =

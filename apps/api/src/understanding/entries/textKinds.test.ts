@@ -1332,3 +1332,22 @@ describe('money still to be paid back', () => {
     });
   });
 });
+
+describe('Malayalam past perfect and Hindi done forms', () => {
+  it.each([
+    ['ravi ninnu 2000 kadam vangiyirunnu', 'borrowed', 'Ravi'],
+    ['ravikku 500 kadam koduthittundu', 'lent', 'Ravi'],
+    ['ravi 500 thirichu thannirunnu', 'got_back', 'Ravi'],
+    ['രവിയിൽ നിന്ന് 2000 കടം വാങ്ങിയിരുന്നു', 'borrowed', 'രവി'],
+    ['രവിക്ക് 500 കടം കൊടുത്തിരുന്നു', 'lent', 'രവി'],
+    ['ravi ko 500 udhaar de chuka hu', 'lent', 'Ravi'],
+    ['ravi se 1000 udhaar le chuka hu', 'borrowed', 'Ravi'],
+    ['ravi ne 500 lauta chuka hai', 'got_back', 'Ravi'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it.each(['salary kittiyirunnu 40000', 'ശമ്പളം കിട്ടിയിരുന്നു 40000'])('%s is salary', (text) => {
+    expect(one(text)).toMatchObject({ amount: 4000000, kind: 'income', categoryName: 'Salary' });
+  });
+});
