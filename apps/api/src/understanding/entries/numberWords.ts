@@ -51,6 +51,10 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
     [7, 'saat'], [8, 'aath'], [9, 'nau'], [10, 'das'], [11, 'gyarah'], [12, 'barah baarah'],
     [15, 'pandrah'], [20, 'bees'], [25, 'pachees pachchees'], [30, 'tees'], [40, 'chalis chaalis'],
     [50, 'pachas pachaas'], [70, 'sattar'], [80, 'assi'], [90, 'nabbe'],
+    [13, 'terah'], [14, 'chaudah'], [16, 'solah'], [17, 'satrah'], [18, 'atharah'], [19, 'unnis'],
+    [21, 'ikkis'], [22, 'bais baais'], [24, 'chaubis chaubees'], [26, 'chhabbis'],
+    [35, 'paintis paintees'], [36, 'chhattis'], [40, 'chalees chaalees'], [45, 'paintalis'],
+    [55, 'pachpan'], [60, 'saath'], [65, 'painsath'], [75, 'pachattar pachhattar'], [85, 'pachasi'],
     [1.5, 'dedh dedhu derh'], [2.5, 'dhai dhaai dhaayi'],
   ]),
   ['saade', { kind: 'half', by: 0.5 }],
@@ -197,8 +201,9 @@ export function withNumberWordsAsDigits(text: string): string {
       const next = tokens[j + 1];
       const nextWord = next === undefined ? undefined : wordOf(next.text);
       const beforeScale = nextWord !== undefined && nextWord.kind !== 'value';
+      // '1 lakh 20 thousand': a digit after a scale word opens the next part.
       const word = /^\d/.test(token.text)
-        ? beforeScale && run.length === 0
+        ? beforeScale && (run.length === 0 || run.at(-1)?.kind === 'scale')
           ? value(Number(token.text))
           : undefined
         : token.text === 'a' && beforeScale && run.length === 0
