@@ -22,6 +22,8 @@ describe('amounts written in words', () => {
     ['saath rupaye chai', 6000],
     ['chalees rupaye bus', 4000],
     ['pachattar rupaye auto', 7500],
+    ['ഇരുന്നൂറ്റമ്പത് രൂപ മീൻ', 25000],
+    ['മുനൂറ് രൂപ ഓട്ടോ', 30000],
     ['pachas rupaye chai', 5000],
     ['2 hazaar bijli bill', 200000],
     ['aayiram roopa current bill adachu', 100000],

@@ -135,7 +135,13 @@ function wordOf(word: string): NumberWord | undefined {
     WORDS.get(word) ?? (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined);
   if (known) return known;
   // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
-  if (/^[\u0D00-\u0D7F]/u.test(word)) return WORDS.get(scriptStem(word));
+  // 'ഇരുന്നൂറ്', 'മുനൂറ്': the 'n' of a hundred is typed single or doubled either way.
+  if (/^[\u0D00-\u0D7F]/u.test(word))
+    return (
+      WORDS.get(scriptStem(word)) ??
+      WORDS.get(word.replace(/ന്നൂ/gu, 'നൂ')) ??
+      WORDS.get(word.replace(/(?<!ന്)നൂ/gu, 'ന്നൂ'))
+    );
   if (word.length < 6) return undefined;
   for (const stem of lookupStems(word)) {
     const found = WORDS.get(stem);
