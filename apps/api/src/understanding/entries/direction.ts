@@ -21,7 +21,7 @@ const PAID_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|bheji|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|di|dii|bheje|bheja|bheji|mila|mile|mili|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [
-    /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര/,
+    /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര|ടെനന്റ|ടെനൻറ|ടെനെന്റ/,
     'Rental income',
   ],
   [

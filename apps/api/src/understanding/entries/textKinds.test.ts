@@ -1351,3 +1351,21 @@ describe('Malayalam past perfect and Hindi done forms', () => {
     expect(one(text)).toMatchObject({ amount: 4000000, kind: 'income', categoryName: 'Salary' });
   });
 });
+
+describe('a day of the month still to come, and the tenant in script', () => {
+  it.each([
+    ['agli 5 tarikh ko 2000 sip', 'Investments', 5, '2025-04-05'],
+    ['adutha 10 theeyathi 1500 lic adakkanam', 'Insurance', 10, '2025-04-10'],
+  ])('%s is %s planned on %i', (text, categoryName, dayOfMonth, nextOn) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName, occurredOn: nextOn });
+    expect(one(text).schedule).toMatchObject({ repeat: 'once', dayOfMonth, nextOn });
+  });
+
+  it('reads rent sent by a tenant named in script as rental income', () => {
+    expect(one('ടെനന്റ് 9000 വാടക അയച്ചു')).toMatchObject({
+      amount: 900000,
+      kind: 'income',
+      categoryName: 'Rental income',
+    });
+  });
+});

@@ -79,11 +79,16 @@ function dateAhead(lower: string, today: Date): boolean {
 const LATER_CLAIM =
   /\b(?:will|shall|i'?ll|going to|have to|need to)\s+(?:claim|get\s+(?:it\s+)?reimbursed|be\s+reimbursed|reimburse|put\s+it\s+in\s+expenses)\b[^.;]*|\b(?:claim|reimburse|reimbursement)\s+(?:karunga|karungi|karenge|karna hai|cheyyam|cheyyum|cheyyanam|later)\b[^.;]*/g;
 
+const DAY_AHEAD =
+  /\b(?:agli|agle|agla|next|coming|varunna|adutha)\s+\d{1,2}(?:st|nd|rd|th|nu|am|aam|-?ാം)?\s*(?:tarikh|tareekh|tarik|date|theeyathi|thiyathi|theeyyathi)\b|അടുത്ത\s+\d{1,2}(?:-?ാം)?\s*തീയതി/;
+
 function isPlan(typed: string, today: Date): boolean {
   const lower = mask(typed, LATER_CLAIM);
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
   if (dateAhead(lower, today)) return true;
+  // 'agli 5 tarikh ko 2000 sip', 'adutha 10 theeyathi': a day of a month still to come.
+  if (DAY_AHEAD.test(lower)) return true;
   // 'next monday pay 2000 fees', 'agle somvar', 'varunna thinkalazhcha': a weekday ahead.
   const ahead =
     /\b(?:next|coming|agle|agli|varunna|upcoming)\s+([a-z]+)|അടുത്ത\s+([\u0D00-\u0D7F]+)/u.exec(
