@@ -73,11 +73,11 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   ],
   [SOLD, 'Other income'],
 ];
-// 'latex sold 7350 (42 kg)', 'kurumulaku vittu 24500', 'got 4820 from milk society': what a
-// farm yields, sold by the measure or to a dealer or a society, is the user's business; an old
-// thing sold is not.
+// 'latex sold 7350 (42 kg)', 'kurumulaku vittu 24500', 'got 4820 from milk society', 'sold 3
+// cakes for 1500': what a farm yields or the user makes, sold by the measure or to a dealer or
+// a society, is the user's business; an old thing sold is not.
 const PRODUCE =
-  /\b(?:latex|rubber|pepper|kurumulak\w*|cardamom|elakka|elakkai|elam|arecanut|adakka|copra|kopra|coconuts|thenga|nalikeram|paddy|nellu|dhaan|gehu|wheat|crop|fasal|harvest|cashew|kashumavu|coffee beans|tea leaves|cocoa|ginger|inchi|turmeric|manjal|vanilla|nutmeg|jathikka|milk|doodh|paal|pal|tapioca|kappa|banana|vazhakkula|kola|sheets?|farm|khet|kheti|thottam|kapas|cotton|soybean|soyabean|sugarcane|ganna|vegetables|sabzi|sabji|pachakkari|mangoes|maanga|chakka|jackfruit|eggs|honey|onions?|pyaz|pyaaz|potatoes|aloo|tomatoes|tamatar)\b|റബ്ബർ|റബർ|ലാറ്റക്സ്|കുരുമുളക്|ഏലം|ഏലക്ക|അടയ്ക്ക|കൊപ്ര|തേങ്ങ|നെല്ല്|പാൽ|ഇഞ്ചി|മഞ്ഞൾ|ജാതിക്ക|കശുവണ്ടി|കൊക്കോ|വാഴക്കുല|ഷീറ്റ്/;
+  /\b(?:latex|rubber|pepper|kurumulak\w*|cardamom|elakka|elakkai|elam|arecanut|adakka|copra|kopra|coconuts|thenga|nalikeram|paddy|nellu|dhaan|gehu|wheat|crop|fasal|harvest|cashew|kashumavu|coffee beans|tea leaves|cocoa|ginger|inchi|turmeric|manjal|vanilla|nutmeg|jathikka|milk|doodh|paal|pal|tapioca|kappa|banana|vazhakkula|kola|sheets?|farm|khet|kheti|thottam|kapas|cotton|soybean|soyabean|sugarcane|ganna|vegetables|sabzi|sabji|pachakkari|mangoes|maanga|chakka|jackfruit|eggs|honey|onions?|pyaz|pyaaz|potatoes|aloo|tomatoes|tamatar|cakes?|cupcakes|cookies|brownies|pickles?|achaar|achar|sweets|ladoo|laddoo|murukku|chips|tiffins?|candles|handmade)\b|റബ്ബർ|റബർ|ലാറ്റക്സ്|കുരുമുളക്|ഏലം|ഏലക്ക|അടയ്ക്ക|കൊപ്ര|തേങ്ങ|നെല്ല്|പാൽ|ഇഞ്ചി|മഞ്ഞൾ|ജാതിക്ക|കശുവണ്ടി|കൊക്കോ|വാഴക്കുല|ഷീറ്റ്/;
 const BY_MEASURE =
   /\d\s*(?:kg|kgs|kilo|kilos|quintal|quintals|qtl|tonnes?|tons?|litres?|liters?|ltr)\b|(?:കിലോ|ലിറ്റർ|ക്വിന്റൽ)|\b(?:dealer|dealers|mandi|wholesaler|wholesale|trader|vyapari|society|co-?op|cooperative|sahakarana|milma)\b|സൊസൈറ്റി|ഡീലർ|സംഘം/;
 const PRODUCE_BUYER =

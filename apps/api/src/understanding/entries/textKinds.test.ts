@@ -1297,6 +1297,8 @@ describe('a count of things sold before the money', () => {
     ['150 kg rubber sold for 27000', 2700000],
     ['kapas becha 22000', 2200000],
     ['sold vegetables from farm 1500', 150000],
+    ['sold 3 cakes for 1500', 150000],
+    ['achaar ke 10 jar beche 1500', 150000],
   ])('%s is %i of business', (text, amount) => {
     expect(one(text)).toMatchObject({ amount, kind: 'income', categoryName: 'Business' });
   });
