@@ -1043,6 +1043,8 @@ describe('the bill of a place and words of both tables with an ending', () => {
 describe('provisions and household supplies', () => {
   it.each([
     ['aripodi 120', 'Groceries'],
+    ['പലവ്യഞ്ജനം 900', 'Groceries'],
+    ['palavyanjanam 900', 'Groceries'],
     ['chini 45', 'Groceries'],
     ['detergent 220', 'Groceries'],
     ['toothpaste 95', 'Personal care'],
