@@ -38,6 +38,7 @@ const FRESH_3 = laterSet('freshDevSet3.json');
 const FRESH_4 = laterSet('freshDevSet4.json');
 const FRESH_5 = laterSet('freshDevSet5.json');
 const FRESH_6 = laterSet('freshDevSet6.json');
+const FRESH_7 = laterSet('freshDevSet7.json');
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -83,6 +84,11 @@ if (fresh6) {
   console.log(`Sixth fresh set: ${describeScore(fresh6)}`);
   if (fresh6.misses.length > 0) console.log(describeMisses(fresh6.misses));
 }
+const fresh7 = FRESH_7.length > 0 ? scoreEntryCases(FRESH_7) : undefined;
+if (fresh7) {
+  console.log(`Seventh fresh set: ${describeScore(fresh7)}`);
+  if (fresh7.misses.length > 0) console.log(describeMisses(fresh7.misses));
+}
 
 const texts = [
   ...DEV_SET,
@@ -92,6 +98,7 @@ const texts = [
   ...FRESH_4,
   ...FRESH_5,
   ...FRESH_6,
+  ...FRESH_7,
 ].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
@@ -127,6 +134,7 @@ for (const [name, later] of [
   ['fourth', fresh4],
   ['fifth', fresh5],
   ['sixth', fresh6],
+  ['seventh', fresh7],
 ] as const) {
   if (later && later.right / later.total < FRESH_GOAL)
     failures.push(`${name} fresh set ${describeScore(later)} is below ${FRESH_GOAL * 100}%`);

@@ -2,6 +2,7 @@ import { categoryNameFor, looksLikeLoan, type DebtType } from '@penvora/core';
 import { capitaliseWords } from './text';
 import { latinStems, scriptStem } from './wordForms';
 import { categoryOfWords } from './wordLookup';
+import { WORKERS } from './workers';
 
 // Lending and borrowing: who the money went to or came from, and which way it moved.
 // Works on a lower-cased text whose amounts, dates and times are masked out (same length as
@@ -15,14 +16,20 @@ export interface FoundDebt {
 // A promise to give the money back: the loan was just made ('he will return it next week',
 // 'wapas kar dega', 'thirichu tharum').
 const PROMISE =
-  /\b(?:will|shall|wil|going to)\s+(?:return|repay|give\s+(?:it\s+)?back|pay\s+(?:it\s+|me\s+)?back)\b|\b(?:wapas|vapas|waapas|lauta)\s+(?:kar\s+)?(?:dega|degi|denge|karega|karegi|karenge|dunga|dungi|karunga|karungi)\b|\bthirich(?:u|e)\s+(?:tharum|tharaam|tharam|kodukkum|kodukkaam)\b|തിരിച്ചു\s*(?:തരും|തരാം|കൊടുക്കും|കൊടുക്കാം)/;
+  /\b(?:will|shall|wil|going to|(?:he|she|they|u|you)['’]?ll)\s+(?:return|repay|give\s+(?:it\s+)?back|pay\s+(?:it\s+|me\s+)?back)\b|\b(?:wapas|vapas|waapas|lauta)\s+(?:kar\s+)?(?:dega|degi|denge|karega|karegi|karenge|dunga|dungi|karunga|karungi)\b|\bthirich(?:u|e)\s+(?:tharum|tharaam|tharam|kodukkum|kodukkaam)\b|തിരിച്ചു\s*(?:തരും|തരാം|കൊടുക്കും|കൊടുക്കാം)/;
 
-const LAUTA =
-  'lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas';
+// 'lauta diye', 'wapas kiye', 'chuka diye': the Hindi verbs of giving money back, in every
+// tense and gender ('chukaya', 'chukayi', 'chukaaye').
+// After another verb 'chuka' only says it is done ('de chuka hu': have given).
+const CHUKA =
+  '(?<!\\b(?:de|le|kar|bhar|bhej|aa|mil|ho|lauta|wapas kar|ja|dal|daal|kha|pi|kat|ban)\\s+)(?:chuka|chukaa|chukaya|chukaaya|chukaye|chukaaye|chukayi|chukaayi|chukai|chukta|chukti|chukte)';
+const LAUTA = `lauta|lautaa|lautaya|lautaye|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|lauta diye|wapas|vapas|waapas|vaapas|${CHUKA}`;
 const extraLoanWords = new RegExp(
   `\\b(repaid|repay|gave back|give back|got back|get back|sent back|send back|${LAUTA}|udhaar|udhar|udhari|owe|owes|owed)\\b|` +
     // 'suresh took 800 from me', 'gave rahul 500, he will return it next week'.
     '\\b(?:took|taken|borrowed|liya|liye|le gaya|le gayi)\\b[^.;]*\\bfrom me\\b|' +
+    // 'ravi ne mujhse 800 liye': someone took it from the user.
+    '\\b(?:mujhse|mujh se|humse|hamse)\\b[^.;]*\\b(?:liye|liya|li|le liye|le liya|le li|le gaya|le gayi|le gaye|mange|maange|mangi)\\b|' +
     `${PROMISE.source}|` +
     '\\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
@@ -40,16 +47,40 @@ const extraLoanWords = new RegExp(
 export const LOAN_PRODUCT =
   /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)/;
 
+// 'raju ko 1500 advance diya', 'gave 2000 advance to sunil': money given ahead to a person is
+// lent until it comes back. An advance on the pay of someone who works for the user is their
+// pay, and one for a booking or a place is spent.
+const ADVANCE_GIVEN =
+  /\badvance\b[^.;]*\b(?:diya|diye|de diya|de diye|di|gave|given|sent|koduthu|kodutthu|nalki)\b|\b(?:gave|given|sent|lent)\b[^.;]*\badvance\b|അഡ്വാൻസ്[^.;]*(?:കൊടുത്തു|നൽകി)/;
+const ADVANCE_FOR =
+  /\b(?:salary|pagaar|pagar|tankha|shambalam|booking|hall|hotel|flat|house|room|shop|car|bike|rent|kiraya|deposit|token)\b/;
+const ADVANCE_PERSON =
+  /\bto\s+[a-z]{3,}|\b[a-z]{3,}\s+ko\b|\b[a-z]{3,}(?:inu|nu|kku)\b|[\u0D05-\u0D7F]+(?:ന്|ക്ക്)/;
+
+function isAdvanceLent(lower: string): boolean {
+  return (
+    ADVANCE_GIVEN.test(lower) &&
+    ADVANCE_PERSON.test(lower) &&
+    !WORKERS.test(lower) &&
+    !ADVANCE_FOR.test(lower)
+  );
+}
+
 /** True when the text is about money lent, borrowed or paid back. */
 export function isDebtText(lower: string): boolean {
   // 'home loan emi 22000' is an instalment paid, not money lent.
   if (/\b(?:emi|emis|instal?ments?|kisht|adavu|thavana)\b|ഇഎംഐ|അടവ്|തവണ/.test(lower)) return false;
   if (LOAN_PRODUCT.test(lower)) return false;
-  return looksLikeLoan(lower) || extraLoanWords.test(lower) || isDativeGift(lower);
+  return (
+    looksLikeLoan(lower) ||
+    extraLoanWords.test(lower) ||
+    isDativeGift(lower) ||
+    isAdvanceLent(lower)
+  );
 }
 
 const BACK =
-  /\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
+  /\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\b[^.;]*\bback\b|\b(?:lauta|lautaa|lautayi|lautai|lautae|lotaya|lotaye|lotaa|lota|vaapas)\b|\b(?<!\b(?:de|le|kar|bhar|bhej|aa|mil|ho|lauta|wapas kar|ja|dal|daal|kha|pi|kat|ban)\s+)(?:chuka|chukaa|chukaya|chukaaya|chukaye|chukaaye|chukayi|chukaayi|chukai|chukta|chukti|chukte)\b|\bpaid\s+[a-z]+\s+back\b|\b(paid back|pay back|paid me back|repaid|repay|returned|return|gave back|give back|gave me back|got back|get back|wapas|vapas|waapas|lautaya|lautaye|thirichu|thiruchu|thirike|madakki|kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu)\b|തിരിച്ചു|തിരിച്ച്|തിരികെ|മടക്കി|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു/;
 const YOU_PAID_BACK =
   /^\s*(?:i\s+)?(?:paid back|repaid|returned|gave back|paid\s+(?!me\b)[a-z]+\s+back)\b|\b(?:i|we)\s+(?:paid back|repaid|returned|gave back)\b/;
 const THEY_PAID_BACK =
@@ -75,7 +106,7 @@ function lastIndex(text: string, pattern: RegExp): number {
 }
 
 const LOAN_MADE =
-  /\b(?:gave|given|lent|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
+  /\b(?:gave|given|lent|sent|transferred|loan|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
 
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {
@@ -144,7 +175,7 @@ const NOT_NAMES = new Set(
     'back sent send sends transferred paid pay pays paying lent lend lending loan loans borrowed borrow borrowing returned return returns gave give ' +
     'given got get gets received receive took take taken repaid repay owe owes money cash amount rs inr rupees rupee ' +
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
-    'lautaye thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
+    'lautaye chuka chukaa chukaya chukaaya chukaye chukaaye chukayi chukaayi chukai chukta chukti chukte thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
     'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi madakki nalki nalkanam labhichu kodukkanulla kodukkaanulla tharanulla tharaanulla theerthu ' +
     // Words of days and times, and of what the loan was.
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +

@@ -1,5 +1,6 @@
 import type { Kind } from '@penvora/core';
 import { LOAN_PRODUCT } from './debts';
+import { WORKERS } from './workers';
 import { findMerchant } from './merchantLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
@@ -17,10 +18,10 @@ export interface Direction {
 }
 
 const PAID_ME =
-  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|mila|mile|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
+  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|bheji|diye|diya|de diye|thannu|ayachu|ayachuthannu)\s+(?:me|mujhe|muje|us|enikku|enik)\b|\b(?:mujhe|muje|enikku|enik)\b.*\b(?:diye|diya|di|dii|bheje|bheja|bheji|mila|mile|mili|thannu|kitti)\b|\bfrom\s+(?:customer|client|tenant)s?\b/;
 const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [
-    /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര/,
+    /\b(?:tenants?|kirayedar|kirayadar|kirayedaar|va?adakk?akk?aa?r\w*)\b|വാടകക്കാര|ടെനന്റ|ടെനൻറ|ടെനെന്റ/,
     'Rental income',
   ],
   [
@@ -36,6 +37,8 @@ const CUSTOMER_BOUGHT =
   /\b(?:liya|liye|li|kharida|kharide|kharidi|bought|purchased|took|vangi|medichu)\b|വാങ്ങി/;
 const FOR_CUSTOMER =
   /\b(?:customers?|grahak)\s+(?:ke|ki|ka)\s+liye\b|\bfor\s+(?:a\s+|the\s+|my\s+)?customers?\b|\bcustomer(?:inu|nu|kku)\s+vendi\b|കസ്റ്റമർക്ക് വേണ്ടി/;
+const SOLD =
+  /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -62,16 +65,24 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   ],
   [/\b(?:palisha|palisa|byaj|byaaj|sood)\b|പലിശ/, 'Interest'],
   [/ഫ്രീലാൻസ്|ഫ്രീലാൻസിംഗ്/, 'Freelance'],
-  [/ക്യാഷ്ബാക്ക്|റീഫണ്ട്/, 'Refund'],
+  // Spelt as heard: ക്യാഷ്ബാക്ക്, കാഷ് ബാക്ക്; റീഫണ്ട്, റിഫണ്ട്.
+  [/(?:ക്യാ|കാ)ഷ്\s?ബാക്ക്|റ[ീി]ഫണ്ട്/, 'Refund'],
   [
     /\binterest\b.*\b(?:credited|received|got|earned|mila|kitti|aaya|aayi)\b|\b(?:credited|received|got|earned)\b.*\binterest\b|\b(?:fd|savings|sb)\s+interest\b/,
     'Interest',
   ],
-  [
-    /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/,
-    'Other income',
-  ],
+  [SOLD, 'Other income'],
 ];
+// 'latex sold 7350 (42 kg)', 'kurumulaku vittu 24500', 'got 4820 from milk society', 'sold 3
+// cakes for 1500': what a farm yields or the user makes, sold by the measure or to a dealer or
+// a society, is the user's business; an old thing sold is not.
+const PRODUCE =
+  /\b(?:latex|rubber|pepper|kurumulak\w*|cardamom|elakka|elakkai|elam|arecanut|adakka|copra|kopra|coconuts|thenga|nalikeram|paddy|nellu|dhaan|gehu|wheat|crop|fasal|harvest|cashew|kashumavu|coffee beans|tea leaves|cocoa|ginger|inchi|turmeric|manjal|vanilla|nutmeg|jathikka|milk|doodh|paal|pal|tapioca|kappa|banana|vazhakkula|kola|sheets?|farm|khet|kheti|thottam|kapas|cotton|soybean|soyabean|sugarcane|ganna|vegetables|sabzi|sabji|pachakkari|mangoes|maanga|chakka|jackfruit|eggs|honey|onions?|pyaz|pyaaz|potatoes|aloo|tomatoes|tamatar|cakes?|cupcakes|cookies|brownies|pickles?|achaar|achar|sweets|ladoo|laddoo|murukku|chips|tiffins?|candles|handmade)\b|റബ്ബർ|റബർ|ലാറ്റക്സ്|കുരുമുളക്|ഏലം|ഏലക്ക|അടയ്ക്ക|കൊപ്ര|തേങ്ങ|നെല്ല്|പാൽ|ഇഞ്ചി|മഞ്ഞൾ|ജാതിക്ക|കശുവണ്ടി|കൊക്കോ|വാഴക്കുല|ഷീറ്റ്/;
+const BY_MEASURE =
+  /\d\s*(?:kg|kgs|kilo|kilos|quintal|quintals|qtl|tonnes?|tons?|litres?|liters?|ltr)\b|(?:കിലോ|ലിറ്റർ|ക്വിന്റൽ)|\b(?:dealer|dealers|mandi|wholesaler|wholesale|trader|vyapari|society|co-?op|cooperative|sahakarana|milma)\b|സൊസൈറ്റി|ഡീലർ|സംഘം/;
+const PRODUCE_BUYER =
+  /\b(?:milk|paal|pal|dairy|ksheera)\s*(?:society|soc|sangham|co-?op|cooperative)\w*|\bmilma\b|(?:പാൽ|ക്ഷീര)\s*(?:സൊസൈറ്റി|സംഘ)/;
+
 // 'aaj dukaan pe 8 saree bechi', 'kadayil 3 shirt vittu': selling at the user's own shop.
 const OWN_SHOP =
   /\b(?:dukaan|dukan|shop|store|stall|kada|kadayil|kadayile|counter)\b|കടയിൽ|കടയിലെ|ഷോപ്പിൽ/;
@@ -82,21 +93,18 @@ const RENT_CAME =
 const RIDES =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
 
-// Someone who works for the user: their pay is the user's expense.
-const WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|ayah|gardener|mali|maali|watchman|chowkidar|chaukidar|security|guard|helper|chechi|cleaner|dhobi|presswala|istriwala|teacher|tutor|staff|employee|employees|worker|workers|labour|labourer|mason|painter)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര|ട്യൂഷൻ ടീച്ചർ/;
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
-  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+  /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|bheji|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
 // 'mama ne 1000 diye', 'dost ne gift mein 500 bheje': someone other than the user ('maine',
 // 'humne') gave the money, and not for something done for the user ('recharge kar diya').
 const SOMEONE_GAVE =
-  /\b(?!(?:main|mai|mein|hum|ham|maine|mene|humne|hamne|usne|unhone|kisne)\b)[a-z]+\s+ne\b(?![^.;]*\b(?:liye|liya|lie|le liye|le liya|mange|maange|kar diy[ae]|karwa\w*|lauta\w*|wapas|vapas)\b)[^.;]*\b(?:diye|diya|de diye|de diya|bheje|bheja|bhej diye|bhej diya|gift kiye|gift kiya|transfer kiye|transfer kiya)\b/;
+  /\b(?!(?:main|mai|mein|hum|ham|maine|mene|humne|hamne|usne|unhone|kisne)\b)[a-z]+\s+ne\b(?![^.;]*\b(?:liye|liya|lie|le liye|le liya|mange|maange|kar diy[ae]|karwa\w*|lauta\w*|wapas|vapas)\b)[^.;]*\b(?:diye|diya|di|dii|de diye|de diya|de di|bheje|bheja|bheji|bhej diye|bhej diya|bhej di|gift kiye|gift kiya|gift ki|transfer kiye|transfer kiya|transfer ki)\b/;
 
 // 'thannu', 'തന്നു': someone gave the user the money (loans and paybacks are read before this).
 const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
@@ -158,12 +166,20 @@ export function directionOf(lower: string): Direction | undefined {
     !findMerchant(lower)
   )
     return { kind: 'income', category: 'Business' };
+  if (PRODUCE_BUYER.test(lower) && PAYER_VERB.test(lower) && !/\bpaid\b/.test(lower))
+    return { kind: 'income', category: 'Business' };
   for (const [pattern, category] of MONEY_IN) {
-    if (pattern.test(lower))
+    if (pattern.test(lower)) {
+      const trade =
+        OWN_SHOP.test(lower) ||
+        (SOLD.test(lower) &&
+          (PRODUCE.test(lower) || BY_MEASURE.test(lower)) &&
+          !/\b(?:old|used|purana|purani|purane|pazhaya|pazhe)\b|പഴയ/.test(lower));
       return {
         kind: 'income',
-        category: category === 'Other income' && OWN_SHOP.test(lower) ? 'Business' : category,
+        category: category === 'Other income' && trade ? 'Business' : category,
       };
+    }
   }
   if (
     PAID_ME.test(lower) ||

@@ -61,7 +61,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   // A DTH pack is recharged, as a phone is.
   ['Recharge', ['dth', 'dth recharge', 'tata play', 'tata sky', 'dish tv', 'sun direct', 'airtel dth', 'd2h']],
   // Provisions and household supplies bought for home.
-  ['Groceries', ['aripodi', 'puttupodi', 'pachari', 'besan', 'daal', 'chini', 'cheeni', 'namak', 'dahi', 'jam', 'jeerakam', 'kurumulaku', 'elakka', 'detergent', 'surf excel', 'vim bar', 'harpic', 'phenyl', 'lizol', 'agarbatti', 'matchbox']],
+  ['Groceries', ['palavyanjanam', 'palavyanjanangal', 'പലവ്യഞ്ജനം', 'പലവ്യഞ്ജന', 'aripodi', 'puttupodi', 'pachari', 'besan', 'daal', 'chini', 'cheeni', 'namak', 'dahi', 'jam', 'jeerakam', 'kurumulaku', 'elakka', 'detergent', 'surf excel', 'vim bar', 'harpic', 'phenyl', 'lizol', 'agarbatti', 'matchbox']],
   ['Personal care', ['toothpaste', 'sabun', 'colgate', 'toothbrush', 'deodorant', 'deo', 'face wash', 'facewash', 'body lotion']],
   ['Groceries', ['milkman', 'doodhwala', 'doodhwale', 'doodh wala', 'doodh wale', 'milk man']],
   // Fruit, coconut, meat and fish as people name them; 'nenthrapazham', 'ഏത്തപ്പഴം' are bananas.

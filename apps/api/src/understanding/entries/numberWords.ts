@@ -13,8 +13,8 @@ type NumberWord =
   | { readonly kind: 'hundred' }
   /** Closes what was built into thousands, lakhs or crores: 'thousand', 'hazaar', 'lakham'. */
   | { readonly kind: 'scale'; readonly value: number }
-  /** 'saade teen': half more than the next number. */
-  | { readonly kind: 'half' };
+  /** 'saade teen', 'sava sau', 'paune do sau': a part more or less than the next number. */
+  | { readonly kind: 'half'; readonly by: number };
 
 const value = (n: number): NumberWord => ({ kind: 'value', value: n });
 const scale = (n: number): NumberWord => ({ kind: 'scale', value: n });
@@ -51,10 +51,18 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
     [7, 'saat'], [8, 'aath'], [9, 'nau'], [10, 'das'], [11, 'gyarah'], [12, 'barah baarah'],
     [15, 'pandrah'], [20, 'bees'], [25, 'pachees pachchees'], [30, 'tees'], [40, 'chalis chaalis'],
     [50, 'pachas pachaas'], [70, 'sattar'], [80, 'assi'], [90, 'nabbe'],
+    [13, 'terah'], [14, 'chaudah'], [16, 'solah'], [17, 'satrah'], [18, 'atharah'], [19, 'unnis'],
+    [21, 'ikkis'], [22, 'bais baais'], [24, 'chaubis chaubees'], [26, 'chhabbis'],
+    [35, 'paintis paintees'], [36, 'chhattis'], [40, 'chalees chaalees'], [45, 'paintalis'],
+    [55, 'pachpan'], [60, 'saath'], [65, 'painsath'], [75, 'pachattar pachhattar'], [85, 'pachasi'],
     [1.5, 'dedh dedhu derh'], [2.5, 'dhai dhaai dhaayi'],
   ]),
-  ['saade', { kind: 'half' }],
-  ['sadhe', { kind: 'half' }],
+  ['saade', { kind: 'half', by: 0.5 }],
+  ['sadhe', { kind: 'half', by: 0.5 }],
+  ['sava', { kind: 'half', by: 0.25 }],
+  ['savva', { kind: 'half', by: 0.25 }],
+  ['sawa', { kind: 'half', by: 0.25 }],
+  ['paune', { kind: 'half', by: -0.25 }],
   ['sau', { kind: 'hundred' }],
   ['hazaar', scale(1000)],
   ['hazar', scale(1000)],
@@ -127,7 +135,13 @@ function wordOf(word: string): NumberWord | undefined {
     WORDS.get(word) ?? (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined);
   if (known) return known;
   // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
-  if (/^[\u0D00-\u0D7F]/u.test(word)) return WORDS.get(scriptStem(word));
+  // 'ഇരുന്നൂറ്', 'മുനൂറ്': the 'n' of a hundred is typed single or doubled either way.
+  if (/^[\u0D00-\u0D7F]/u.test(word))
+    return (
+      WORDS.get(scriptStem(word)) ??
+      WORDS.get(word.replace(/ന്നൂ/gu, 'നൂ')) ??
+      WORDS.get(word.replace(/(?<!ന്)നൂ/gu, 'ന്നൂ'))
+    );
   if (word.length < 6) return undefined;
   for (const stem of lookupStems(word)) {
     const found = WORDS.get(stem);
@@ -146,20 +160,24 @@ interface Token {
 function figureOf(words: readonly NumberWord[]): { figure: number; large: boolean } | undefined {
   let total = 0;
   let current = 0;
-  let half = false;
+  // 'sava sau' is 125: a part before a hundred or a scale with no number between is of one.
+  let part = 0;
   let large = false;
+  const one = () => (current === 0 ? 1 + part : current);
   for (const word of words) {
     if (word.kind === 'half') {
-      half = true;
+      part = word.by;
     } else if (word.kind === 'value') {
-      current += word.value + (half ? 0.5 : 0);
-      half = false;
+      current += word.value + part;
+      part = 0;
       if (word.value >= LARGE) large = true;
     } else if (word.kind === 'hundred') {
-      current = (current === 0 ? 1 : current) * 100;
+      current = one() * 100;
+      part = 0;
       large = true;
     } else {
-      total += (current === 0 ? 1 : current) * word.value;
+      total += one() * word.value;
+      part = 0;
       current = 0;
       large = true;
     }
@@ -189,8 +207,9 @@ export function withNumberWordsAsDigits(text: string): string {
       const next = tokens[j + 1];
       const nextWord = next === undefined ? undefined : wordOf(next.text);
       const beforeScale = nextWord !== undefined && nextWord.kind !== 'value';
+      // '1 lakh 20 thousand': a digit after a scale word opens the next part.
       const word = /^\d/.test(token.text)
-        ? beforeScale && run.length === 0
+        ? beforeScale && (run.length === 0 || run.at(-1)?.kind === 'scale')
           ? value(Number(token.text))
           : undefined
         : token.text === 'a' && beforeScale && run.length === 0

@@ -41,6 +41,11 @@ const COUNT_PLURAL = new RegExp(
 const COUNT_BEFORE_BUYING =
   /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu|thaichu|thayichu|stitched|sile|undakki|nannakki|cheythu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു|തയ്ച്ചു|ഉണ്ടാക്കി))/g;
 
+// '200 thenga vittu 5000', '150 kg rubber sold for 27000': a number before the thing sold with
+// the money after the verb counts what was sold, however many.
+const COUNT_BEFORE_SELLING =
+  /(?<![\d.,₹])\b\d{1,4}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:bechi|beche|becha|bech diye|bech diya|sold|vittu)(?![a-z])|വിറ്റു)[^\d]*\d)/g;
+
 // The strength of a tablet: 'dolo 650', 'crocin 500', '650mg'.
 const STRENGTH =
   /(?<=\b(?:dolo|crocin|calpol|paracetamol|combiflam|pan|pantop|azithral|azee|augmentin|metformin|montair|allegra|cetirizine|telma|ecosprin|limcee|shelcal)\s?)\d{2,4}\b|\b\d{2,4}\s?(?:mg|mcg)\b/g;
@@ -94,6 +99,7 @@ export function maskCountsAndNumbers(text: string): string {
     ),
     COUNT_BEFORE_BUYING,
   );
+  counted = mask(counted, COUNT_BEFORE_SELLING);
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE, COUNT_AFTER_PLACE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {

@@ -1043,6 +1043,8 @@ describe('the bill of a place and words of both tables with an ending', () => {
 describe('provisions and household supplies', () => {
   it.each([
     ['aripodi 120', 'Groceries'],
+    ['പലവ്യഞ്ജനം 900', 'Groceries'],
+    ['palavyanjanam 900', 'Groceries'],
     ['chini 45', 'Groceries'],
     ['detergent 220', 'Groceries'],
     ['toothpaste 95', 'Personal care'],
@@ -1078,5 +1080,296 @@ describe('earnings, rent from a place and teaching counted by pupils', () => {
     ['paid rent from my account 12000', 1200000, 'expense', 'Rent'],
   ])('%s is %i, %s, %s', (text, amount, kind, categoryName) => {
     expect(one(text)).toMatchObject({ amount, kind, categoryName });
+  });
+});
+
+describe('Hindi verbs of paying back and of giving, in every tense and gender', () => {
+  it.each([
+    ['rohit ka 700 chuka diya', 'paid_back', 'Rohit'],
+    ['maine rohit ko 700 chukaye', 'paid_back', 'Rohit'],
+    ['maine rohit ka udhaar chukaya 700', 'paid_back', 'Rohit'],
+    ['suman ko 2000 chuka diye', 'paid_back', 'Suman'],
+    ['neha ne 1500 chuka diye', 'got_back', 'Neha'],
+    ['ravi ne mujhse 800 liye', 'lent', 'Ravi'],
+    ['kavita ne humse 300 le liye', 'lent', 'Kavita'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it('reads a bill paid with the same verb as the bill, not as a loan', () => {
+    const entry = one('bijli ka bill chuka diya 1200');
+    expect(entry).toMatchObject({ amount: 120000, kind: 'expense', categoryName: 'Bills' });
+    expect(entry.debt).toBeUndefined();
+  });
+
+  it.each(['mummy ne 2000 bheji', 'didi ne mujhe 500 di', 'mujhe papa ne 1000 bheje'])(
+    '%s is money the user was given',
+    (text) => {
+      expect(one(text)).toMatchObject({ kind: 'income', categoryName: 'Other income' });
+    },
+  );
+});
+
+describe('refunds and cashback spelt in script as heard', () => {
+  it.each(['കാഷ്ബാക്ക് 50 കിട്ടി', 'ക്യാഷ് ബാക്ക് 50 വന്നു', 'ആമസോൺ റിഫണ്ട് 50 വന്നു'])(
+    '%s is a refund',
+    (text) => {
+      expect(one(text)).toMatchObject({ amount: 5000, kind: 'income', categoryName: 'Refund' });
+    },
+  );
+});
+
+describe('a bill shared with others', () => {
+  it.each([
+    ['dinner 1200 split 3 ways my share 400', 40000, 'Food', '2025-03-20'],
+    ['yesterday night dinner with friends 1200 split, my share 400', 40000, 'Food', '2025-03-19'],
+    ['party 3000 tha mera hissa 750', 75000, 'Entertainment', '2025-03-20'],
+    ['trip expenses 12000 divided among 4, ente share 3000', 300000, 'Travel', '2025-03-20'],
+  ])('%s is only the share, %i', (text, amount, categoryName, occurredOn) => {
+    expect(one(text)).toMatchObject({ amount, kind: 'expense', categoryName, occurredOn });
+  });
+
+  it('keeps an entry before the shared bill', () => {
+    const entries = understandEntries(
+      'auto 50 and dinner 1200 split 4 ways my share 300',
+      DEV_CONTEXT,
+    );
+    expect(entries.map((e) => [e.amount, e.categoryName])).toEqual([
+      [5000, 'Transport'],
+      [30000, 'Food'],
+    ]);
+  });
+});
+
+describe('written amounts and lists', () => {
+  it.each([
+    [
+      'rent 12000/- maintenance 2000/-',
+      [
+        [1200000, 'Rent'],
+        [200000, 'Bills'],
+      ],
+    ],
+    [
+      '1)milk 60 2)bread 40',
+      [
+        [6000, 'Groceries'],
+        [4000, 'Groceries'],
+      ],
+    ],
+    [
+      '1. milk 60\n2. auto 40',
+      [
+        [6000, 'Groceries'],
+        [4000, 'Transport'],
+      ],
+    ],
+    [
+      'auto 50. chai 20',
+      [
+        [5000, 'Transport'],
+        [2000, 'Chai & coffee'],
+      ],
+    ],
+  ])('%s', (text, expected) => {
+    const entries = understandEntries(text, DEV_CONTEXT);
+    expect(entries.map((e) => [e.amount, e.categoryName])).toEqual(expected);
+  });
+});
+
+describe('what a farm yields, sold', () => {
+  it.each([
+    ['sold 40 kg of ginger 3200', 'Business'],
+    ['elakka vittu 18000', 'Business'],
+    ['cardamom sold to the dealer 15000', 'Business'],
+    ['dhaan becha mandi me 42000', 'Business'],
+    ['ക്ഷീര സംഘത്തിൽ നിന്ന് 3100 കിട്ടി', 'Business'],
+    ['got 2600 from the dairy society', 'Business'],
+    ['sold old cycle 1500', 'Other income'],
+    ['purana fridge becha 4000', 'Other income'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'income', categoryName });
+  });
+});
+
+describe('an advance given to a person', () => {
+  it.each([
+    ['gave 2000 advance to sunil', 'Sunil'],
+    ['raju ko 1500 advance diya', 'Raju'],
+    ['binuvinu 1000 advance koduthu', 'Binu'],
+  ])('%s is lent to %s', (text, person) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Other' });
+    expect(one(text).debt).toEqual({ type: 'lent', person });
+  });
+
+  it.each([
+    ['driver ko 2000 advance diya', 'Home'],
+    ['hall booking advance 5000 diya', 'Other'],
+  ])('%s is no loan', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+    expect(one(text).debt).toBeUndefined();
+  });
+
+  it('holds the loan word said once at the end for each person', () => {
+    const entries = understandEntries('raju ko 300 aur sunil ko 500 advance diya', DEV_CONTEXT);
+    expect(entries.map((e) => e.debt)).toEqual([
+      { type: 'lent', person: 'Raju' },
+      { type: 'lent', person: 'Sunil' },
+    ]);
+  });
+});
+
+describe('names ending in -e and -y with Malayalam endings', () => {
+  it.each([
+    ['josenu 1500 thirichu koduthu', 'paid_back', 'Jose'],
+    ['georgenu 800 kadam koduthu', 'lent', 'George'],
+    ['tomyude kayyil ninnu 5000 kadam vangi', 'borrowed', 'Tomy'],
+    ['jimmykku 300 kadam koduthu', 'lent', 'Jimmy'],
+    ['helenu 500 kadam koduthu', 'lent', 'Helen'],
+    ['arunu 500 kadam koduthu', 'lent', 'Arun'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+});
+
+describe('dishes made of what is otherwise bought raw', () => {
+  it.each([
+    ['beef curry 180', 'Food'],
+    ['chicken tikka parcel 220', 'Food'],
+    ['ചിക്കൻ ഫ്രൈ 160', 'Food'],
+    ['മീൻ കറി 120', 'Food'],
+    ['beef 1 kg 400', 'Groceries'],
+    ['പച്ചക്കറി 150', 'Groceries'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
+  });
+});
+
+describe('a promise to return told with a contraction', () => {
+  it.each([
+    "sent arjun 8k as a loan, he said he'll return it next month",
+    "gave arjun 8k, she'll return it next week",
+  ])('%s is lent', (text) => {
+    expect(one(text).debt).toEqual({ type: 'lent', person: 'Arjun' });
+  });
+});
+
+describe('a day named once for several loans', () => {
+  it.each([
+    ['parso raju ko 300 aur sunil ko 500 udhaar diya', ['2025-03-18', '2025-03-18']],
+    ['yesterday lent 300 to manu and 200 to ravi', ['2025-03-19', '2025-03-19']],
+    ['kal raju ko 300 udhaar diya aur aaj sunil ko 500 udhaar diya', ['2025-03-19', '2025-03-20']],
+  ])('%s', (text, days) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.occurredOn)).toEqual(days);
+  });
+});
+
+describe('two accounts named in one text', () => {
+  it.each([
+    ['cook ko 6000 cash diye aur maid ko 4000 hdfc se bhej diya', ['Cash', 'HDFC Savings']],
+    ['groceries 900 from hdfc, auto 60 cash', ['HDFC Savings', 'Cash']],
+    ['petrol 500 hdfc il ninnu pinne chaya 20 cash aayi', ['HDFC Savings', 'Cash']],
+  ])('%s pays each from its own', (text, accounts) => {
+    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.accountName)).toEqual(accounts);
+  });
+});
+
+describe("a client's place and a claim made later", () => {
+  it.each([
+    ['cab to client office 850, will claim it in expenses later', 85000],
+    ['auto 120 to client site, reimburse karunga', 12000],
+    ['uber 300 to customer place', 30000],
+  ])('%s is a ride paid now', (text, amount) => {
+    const entry = one(text);
+    expect(entry).toMatchObject({ amount, kind: 'expense', categoryName: 'Transport' });
+    expect(entry.schedule).toBeUndefined();
+  });
+
+  it('still reads a client paying as income', () => {
+    expect(one('client paid 5000 for logo')).toMatchObject({
+      kind: 'income',
+      categoryName: 'Freelance',
+    });
+  });
+});
+
+describe('a count of things sold before the money', () => {
+  it.each([
+    ['200 thenga vittu 5000', 500000],
+    ['150 kg rubber sold for 27000', 2700000],
+    ['kapas becha 22000', 2200000],
+    ['sold vegetables from farm 1500', 150000],
+    ['sold 3 cakes for 1500', 150000],
+    ['achaar ke 10 jar beche 1500', 150000],
+  ])('%s is %i of business', (text, amount) => {
+    expect(one(text)).toMatchObject({ amount, kind: 'income', categoryName: 'Business' });
+  });
+});
+
+describe('an advance to a tradesman', () => {
+  it.each(['gave 500 advance to the plumber', 'carpenter ko 2000 advance diya'])(
+    '%s is spent on the home, no loan',
+    (text) => {
+      expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Home' });
+      expect(one(text).debt).toBeUndefined();
+    },
+  );
+});
+
+describe('money still to be paid back', () => {
+  it.each([
+    'ravi ko 500 lautane hai kal',
+    'kal ravi ko 500 wapas karne hai',
+    'naale anuvinu 500 thirichu kodukkanam',
+    'നാളെ രാജുവിന് 500 തിരിച്ചു കൊടുക്കണം',
+    'i have to return 500 to ravi tomorrow',
+  ])('%s is a payment planned for tomorrow', (text) => {
+    const entry = one(text);
+    expect(entry).toMatchObject({ amount: 50000, kind: 'expense', occurredOn: '2025-03-21' });
+    expect(entry.schedule).toMatchObject({ repeat: 'once', dayOfMonth: 21, nextOn: '2025-03-21' });
+  });
+
+  it('keeps a loan told with a promise to return it a loan', () => {
+    expect(one('borrowed 500 from ravi, will return next week').debt).toEqual({
+      type: 'borrowed',
+      person: 'Ravi',
+    });
+  });
+});
+
+describe('Malayalam past perfect and Hindi done forms', () => {
+  it.each([
+    ['ravi ninnu 2000 kadam vangiyirunnu', 'borrowed', 'Ravi'],
+    ['ravikku 500 kadam koduthittundu', 'lent', 'Ravi'],
+    ['ravi 500 thirichu thannirunnu', 'got_back', 'Ravi'],
+    ['രവിയിൽ നിന്ന് 2000 കടം വാങ്ങിയിരുന്നു', 'borrowed', 'രവി'],
+    ['രവിക്ക് 500 കടം കൊടുത്തിരുന്നു', 'lent', 'രവി'],
+    ['ravi ko 500 udhaar de chuka hu', 'lent', 'Ravi'],
+    ['ravi se 1000 udhaar le chuka hu', 'borrowed', 'Ravi'],
+    ['ravi ne 500 lauta chuka hai', 'got_back', 'Ravi'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+
+  it.each(['salary kittiyirunnu 40000', 'ശമ്പളം കിട്ടിയിരുന്നു 40000'])('%s is salary', (text) => {
+    expect(one(text)).toMatchObject({ amount: 4000000, kind: 'income', categoryName: 'Salary' });
+  });
+});
+
+describe('a day of the month still to come, and the tenant in script', () => {
+  it.each([
+    ['agli 5 tarikh ko 2000 sip', 'Investments', 5, '2025-04-05'],
+    ['adutha 10 theeyathi 1500 lic adakkanam', 'Insurance', 10, '2025-04-10'],
+  ])('%s is %s planned on %i', (text, categoryName, dayOfMonth, nextOn) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', categoryName, occurredOn: nextOn });
+    expect(one(text).schedule).toMatchObject({ repeat: 'once', dayOfMonth, nextOn });
+  });
+
+  it('reads rent sent by a tenant named in script as rental income', () => {
+    expect(one('ടെനന്റ് 9000 വാടക അയച്ചു')).toMatchObject({
+      amount: 900000,
+      kind: 'income',
+      categoryName: 'Rental income',
+    });
   });
 });

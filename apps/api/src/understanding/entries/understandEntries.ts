@@ -74,10 +74,21 @@ function dateAhead(lower: string, today: Date): boolean {
   return isLaterDay(addDays(today, PLAN_AHEAD_DAYS), date);
 }
 
-function isPlan(lower: string, today: Date): boolean {
+// 'will claim it in expenses later', 'reimburse karunga': getting money back later for a spend
+// made now plans no payment.
+const LATER_CLAIM =
+  /\b(?:will|shall|i'?ll|going to|have to|need to)\s+(?:claim|get\s+(?:it\s+)?reimbursed|be\s+reimbursed|reimburse|put\s+it\s+in\s+expenses)\b[^.;]*|\b(?:claim|reimburse|reimbursement)\s+(?:karunga|karungi|karenge|karna hai|cheyyam|cheyyum|cheyyanam|later)\b[^.;]*/g;
+
+const DAY_AHEAD =
+  /\b(?:agli|agle|agla|next|coming|varunna|adutha)\s+\d{1,2}(?:st|nd|rd|th|nu|am|aam|-?ാം)?\s*(?:tarikh|tareekh|tarik|date|theeyathi|thiyathi|theeyyathi)\b|അടുത്ത\s+\d{1,2}(?:-?ാം)?\s*തീയതി/;
+
+function isPlan(typed: string, today: Date): boolean {
+  const lower = mask(typed, LATER_CLAIM);
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
   if (dateAhead(lower, today)) return true;
+  // 'agli 5 tarikh ko 2000 sip', 'adutha 10 theeyathi': a day of a month still to come.
+  if (DAY_AHEAD.test(lower)) return true;
   // 'next monday pay 2000 fees', 'agle somvar', 'varunna thinkalazhcha': a weekday ahead.
   const ahead =
     /\b(?:next|coming|agle|agli|varunna|upcoming)\s+([a-z]+)|അടുത്ത\s+([\u0D00-\u0D7F]+)/u.exec(
@@ -115,6 +126,8 @@ const PLACE_ORDINAL =
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
   /^\s*(?:bal(?!\s+(?:\w+\s+)?(?:kat|cut|set|bana|banwa|karwa)\w*)|balance|baaki|bakki|remaining|left)\b/;
+const DISH =
+  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്/;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
@@ -132,6 +145,17 @@ function noteOf(rest: string): string {
     rest
       .replace(noteFiller, ' ')
       .replace(/[\u0D00-\u0D7F]*(?:രൂപ|കിട്ടും|തരും|കൊടുക്കണം|അടയ്ക്കണം)[\u0D00-\u0D7F]*/g, ' '),
+  );
+}
+
+// 'bijli ka bill chuka diya', 'fees chukayi': the word standing where a name would is a thing
+// paid for, told as one with a bill or fees, and no loan is named.
+function thingNotPerson(person: string, lower: string): boolean {
+  const word = person.toLowerCase();
+  if (!/^[a-z]+$/.test(word) || explicitLoan.test(lower.replace(/\bchuka\w*/g, ' '))) return false;
+  return (
+    categoryNameFor(word) !== 'Other' ||
+    (/\b(?:bills?|fees?|kiraya|rent)\b/.test(lower) && categoryOfWords(word) !== undefined)
   );
 }
 
@@ -325,6 +349,10 @@ class EntryBuilder {
       const service = lines.length === 1 ? serviceCategory(lower) : undefined;
       if (service !== undefined && line.kind === 'expense' && named.merchant === undefined)
         named = { name: service };
+      // 'beef curry 180', 'chicken 65', 'ചിക്കൻ ഫ്രൈ': meat, fish, eggs or greens made into a
+      // dish are cooked food, not provisions.
+      if (named.name === 'Groceries' && line.kind === 'expense' && DISH.test(lower))
+        named = { name: 'Food' };
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
@@ -397,7 +425,11 @@ class EntryBuilder {
    * Money lent, borrowed or paid back. `previous` is the loan of the clause before, which a
    * clause without loan words of its own continues ('lent 500 to manu and 300 to ravi').
    */
-  debt(clause: string, previous: SpendDebt | undefined): ParsedSpend | undefined {
+  debt(
+    clause: string,
+    previous: SpendDebt | undefined,
+    sharedDate?: Date,
+  ): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
     // '3 din pehle ravi se 2000 udhaar liye': past days, times and counts are no amount.
     let masked = maskNonAmounts(lower);
@@ -423,6 +455,8 @@ class EntryBuilder {
     // 'ammayude kayyil ninnu 1000 kitti': money from a parent is support, unless called a loan.
     if (debt && parentWord(debt.person.toLowerCase()) && !explicitLoan.test(lower))
       return undefined;
+    // 'bijli ka bill chuka diya': a thing paid for, not a person, stands where the name would.
+    if (debt && thingNotPerson(debt.person, lower)) return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
     if (
       !debt ||
@@ -430,8 +464,13 @@ class EntryBuilder {
     )
       return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
+    const own = pastDateIn(lower, this.today);
+    const date =
+      sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
+        ? sharedDate
+        : own;
     return this.make(
-      { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', debt },
+      { amount, kind, occurredOn: isoDate(date), note: '', debt },
       kind === 'income' ? 'Other income' : 'Other',
     );
   }
@@ -499,8 +538,14 @@ class EntryBuilder {
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
+// 'kal ravi ko 500 lautane hai', 'naale anuvinu 500 thirichu kodukkanam', 'i have to return
+// 500 to ravi tomorrow': money still to be paid back is a planned payment, not yet a repayment.
+const REPAY_AHEAD =
+  /\b(?:lautane|lautana|lautani|chukane|chukana|chukani|(?:wapas|vapas|waapas)\s+(?:karne|karna|karni|dene|dena|deni))\s+(?:hai|hain|h|he|hoga|hogi|padega|padegi|padenge)\b|\bthirich(?:u|e)?\s+(?:kodukkanam|kodukkenam|kodukkanum|adakkanam)\b|തിരിച്ചു?\s*(?:കൊടുക്കണം|അടയ്ക്കണം)|\b(?:i|we)\s+(?:have to|need to|must|will|shall|'ll)\s+(?:pay back|return|repay|give back)\b|\b(?:i|we)'ll\s+(?:pay back|return|repay|give back)\b/;
+
 function clauseKind(lower: string, context: EntryContext, today: Date): ClauseKind {
   if (findGoal(lower, context.goals)) return 'goal';
+  if (REPAY_AHEAD.test(lower)) return 'plan';
   if (isDebtText(lower)) return 'debt';
   if (isPlan(lower, today)) return 'plan';
   return 'plain';
@@ -569,7 +614,7 @@ function onlyBankNamed(text: string, context: EntryContext): Account | undefined
   return banks.length === 1 ? banks[0] : undefined;
 }
 
-const loanNoun = /\b(?:kadam|udhaar|udhar|udhari)\b|കടം/;
+const loanNoun = /\b(?:kadam|udhaar|udhar|udhari|advance)\b|കടം/;
 // Words that call the money a loan or a repayment in so many words.
 const explicitLoan =
   /\b(?:kadam\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട[ംമ]|തിരിച്ചു|തിരികെ/;
@@ -618,6 +663,41 @@ const GOT_BEFORE_LEAVING =
 // 'netflix 649 auto debited': 'auto' before a debit is no auto-rickshaw.
 const AUTO_DEBIT = /\bauto(?=[- ]?(?:debit|debited|pay|paid|renew|renewed|deduct|deducted|cut)\b)/g;
 
+// '2000/-': the closing mark of a written amount; '1) milk 60 2) bread 40': the numbers of a list.
+const AMOUNT_CLOSE = /(?<=\d)\/-/g;
+const LIST_NUMBER =
+  /(?<![^\s])\d{1,2}\)(?=\s*[a-z\u0D05-\u0D39])|(?<![^\n])\s*\d{1,2}\.(?=\s*[a-z\u0D05-\u0D39])/gi;
+
+// 'dinner 1200 split 3 ways, my share 400', 'party 3000 tha mera hissa 750': a bill shared
+// with others, of which the user's share is what they spent. The total before the share and
+// the count of people it was split among are no amounts of their own.
+const SHARE =
+  /\b(?:my share|my part|my portion|mera hissa|mera share|meri share|apna hissa|ente share|ente pangu|ente bhagam|ente vihitham)\b|എന്റെ (?:ഷെയർ|പങ്ക്|വിഹിതം)/u;
+const SPLIT_COUNT =
+  /\b(?:split|divided|shared)\s+(?:in(?:to)?\s+|by\s+|between\s+|among\s+)?\d{1,2}(?:\s+(?:ways|people|persons|friends|log|aalukal))?\b/gi;
+
+function withOnlyTheShare(text: string): string {
+  const share = SHARE.exec(text.toLowerCase());
+  if (!share || findAmounts(text.slice(share.index).toLowerCase()).length === 0) return text;
+  // The total stands in the same sentence before the share: back to a new line, ';' or 'and'.
+  const before = text.slice(0, share.index);
+  const from = Math.max(
+    ...[...before.toLowerCase().matchAll(/\n|;|\band\b|\baur\b|\bpinne\b/g)].map(
+      (m) => m.index + m[0].length,
+    ),
+    0,
+  );
+  const sentence = mask(text.slice(from, share.index), SPLIT_COUNT);
+  const totals = findAmounts(sentence.toLowerCase());
+  let blanked = sentence;
+  for (const total of totals) blanked = blank(blanked, total.start, total.end);
+  return `${text.slice(0, from)}${blanked.replace(/,(?=\s*$)/, ' ')}${text.slice(share.index)}`;
+}
+
+// 'cab to client office 850': a client's or a customer's place is where the user went, not who paid.
+const PAYER_PLACE =
+  /\b(?:client|clients|customer|customers)(?:'s)?(?=\s+(?:office|site|place|location|meeting|visit|house|home)\b)/gi;
+
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
   // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
@@ -625,7 +705,12 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     withDayWordsAsDigits(
       withUnitPricesTotalled(
         withNumberWordsAsDigits(
-          withGluedAmountsApart(mask(typed, GOT_BEFORE_LEAVING).replace(RECHARGE_VERB, 'recharge')),
+          withGluedAmountsApart(
+            mask(
+              mask(mask(mask(withOnlyTheShare(typed), AMOUNT_CLOSE), LIST_NUMBER), PAYER_PLACE),
+              GOT_BEFORE_LEAVING,
+            ).replace(RECHARGE_VERB, 'recharge'),
+          ),
         ),
       ),
     ),
@@ -641,23 +726,25 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     context.accounts,
     context.bankFor,
   );
-  const builder = new EntryBuilder(
+  const textBuilder = new EntryBuilder(
     context,
     named.account ?? onlyBankNamed(named.text, context) ?? context.account,
   );
+  const today = textBuilder.today;
   const clauses = splitClauses(named.text);
-  const kinds = clauses.map((clause) =>
-    clauseKind(lowerSameLength(clause), context, builder.today),
-  );
+  const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context, today));
 
   // One past date named in any plain clause applies to the plain clauses that name none.
   const plainText = clauses.filter((_, i) => kinds[i] === 'plain').join(' ; ');
-  const sharedDate =
-    plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), builder.today);
+  const sharedDate = plainText === '' ? undefined : pastDateIn(lowerSameLength(plainText), today);
 
+  // 'parso raju ko 300 aur sunil ko 500 udhaar diya': a day named in one loan holds for the
+  // loans after it that name none.
+  let loanDate: Date | undefined;
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
-  clauses.forEach((typedClause, i) => {
+  clauses.forEach((clauseAsTyped, i) => {
+    let typedClause = clauseAsTyped;
     let clause = typedClause;
     let kind = kinds[i] ?? 'plain';
     // 'ravikku 500 um manuvinu 300 um kadam koduthu', 'rahul ko 500 diye aur amit se 300 liye
@@ -680,10 +767,25 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
       kind = 'debt';
     }
     if (balanceRemark.test(lowerSameLength(clause))) return;
+    // 'cook ko 6000 cash diye aur maid ko 4000 hdfc se bhej diya': when the text names two
+    // accounts, each clause is paid from the one it names.
+    let builder = textBuilder;
+    if (!named.account) {
+      const own = accountInText(clause, context.accounts, context.bankFor);
+      if (own.account) {
+        builder = new EntryBuilder(context, own.account);
+        clause = accountInText(clause, context.accounts, context.bankFor).text;
+        typedClause = own.text;
+      }
+    }
     let built: ParsedSpend[] = [];
     if (kind === 'goal') built = present(builder.goal(clause));
-    else if (kind === 'debt') built = present(builder.debt(clause, previousDebt));
-    else if (kind === 'plan') built = present(builder.plan(clause));
+    else if (kind === 'debt') {
+      built = present(builder.debt(clause, previousDebt, loanDate));
+      const day = built[0]?.occurredOn;
+      if (built[0]?.debt && day !== undefined && day !== context.today)
+        loanDate = parseIsoDate(day);
+    } else if (kind === 'plan') built = present(builder.plan(clause));
     // A loan or plan that could not be read in full is still an ordinary entry.
     if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;

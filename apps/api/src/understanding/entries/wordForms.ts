@@ -34,9 +34,9 @@ export function latinStems(word: string): string[] {
   const nName = /^(.+n)(?:u|te|ode|odu|ine|il)$/.exec(word)?.[1];
   if (nName !== undefined && N_ENDING_NAMES.has(nName)) add(nName);
   // A vowel-ending name takes '-kku' ('priyakku', 'deepaykku'), so a longer word in '-anu',
-  // '-enu', '-onu', '-unu' or '-ante' is a name or noun in -n with its ending ('chettanu',
-  // 'mohante', 'sharonu', 'varunu').
-  const inN = /^(.{3,}[aeou]n)(?:u|te)$/.exec(word)?.[1];
+  // '-onu', '-unu' or '-ante' is a name or noun in -n with its ending ('chettanu', 'mohante',
+  // 'sharonu', 'varunu'). Names in -e take '-nu' ('josenu', 'georgenu'); those in -en are known.
+  const inN = /^(.{3,}[aou]n)(?:u|te)$/.exec(word)?.[1];
   if (inN !== undefined && inN.length >= 5 && !/nun$/.test(inN)) add(inN);
   // The spoken genitive '-de' after a vowel: 'ravide', 'meerade' for 'raviyude', 'meerayude'.
   const spokenGenitive = /^(.{3,}[aeio])de$/.exec(word)?.[1];
@@ -55,6 +55,9 @@ export function latinStems(word: string): string[] {
   if (m?.[1]) add(m[1]);
   // -um, 'and': 'meenum pachakkariyum'.
   m = /^(.+[aeio])yum$/.exec(word) ?? /^(.{3,}[^aeiouy])um$/.exec(word);
+  if (m?.[1]) add(m[1]);
+  // A name in -y after a consonant takes its endings straight on: 'tomyude', 'jimmykku'.
+  m = /^(.+[^aeiouy]y)(?:ude|kku|ku|nu|ne|il|ode|odu)$/.exec(word);
   if (m?.[1]) add(m[1]);
   // -kku after a vowel: 'ravikku', 'anithakku'.
   m = /^(.+[aeiou])kku$/.exec(word);
@@ -87,6 +90,7 @@ const N_ENDING_NAMES: ReadonlySet<string> = new Set([
   'rohan', 'ishaan', 'ishan', 'nikhilan', 'vishwanathan', 'sreenivasan', 'unnikrishnan', 'jayan',
   'vijayan', 'sudhakaran', 'prasanthan', 'anoopan', 'ratheeshan', 'subin', 'shibin', 'akhin',
   'jeevan', 'sajin', 'rajin', 'shyjan', 'jijin', 'jinson', 'jibson', 'benson', 'stephen', 'jain',
+  'helen', 'eden', 'reuben', 'ben', 'glen', 'sreejen',
   // Kin, named so as often as by name.
   'chettan', 'ettan', 'aniyan', 'ammavan', 'maaman', 'maman', 'machan', 'aliyan', 'achan',
   'appachan', 'appooppan', 'muthachan', 'valiyachan', 'kunjan',
