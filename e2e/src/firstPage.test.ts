@@ -112,7 +112,9 @@ describe.skipIf(!browserFound)('the first page', () => {
   });
 
   it('signed in, sends each of Home’s reads once, from the page, and shows their answers', async () => {
-    const page = await phonePage(browser);
+    // On the server's own clock: the page sends ahead only with a token that the server's
+    // expiry time says is still good for a while, and a page clock set months away is not.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await signInThroughPage(page, product, 'early-reads@example.com');
     // Who sent each request: the script whose code called fetch, as the browser reports it.
     const asked: string[] = [];
