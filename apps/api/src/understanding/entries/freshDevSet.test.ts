@@ -20,7 +20,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
       ['fifth set', read(new URL('./freshDevSet5.json', import.meta.url)), 1],
       ['sixth set', read(new URL('./freshDevSet6.json', import.meta.url)), 1],
       ['seventh set', read(new URL('./freshDevSet7.json', import.meta.url)), 1],
-      ['eighth set', read(new URL('./freshDevSet8.json', import.meta.url)), 0.95],
+      ['eighth set', read(new URL('./freshDevSet8.json', import.meta.url)), 1],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {

@@ -199,6 +199,14 @@ export function lookupStems(word: string): string[] {
     add(`${oblique}a`);
     add(`${oblique}e`);
   }
+  // English plurals: 'teas', 'samosas', 'sandwiches', 'pastries' -> 'tea', 'samosa',
+  // 'sandwich', 'pastry'.
+  const plural = /^(.{2,}[^su])s$/.exec(word)?.[1];
+  if (plural !== undefined) add(plural);
+  const esPlural = /^(.{2,}(?:ch|sh|x|ss|o))es$/.exec(word)?.[1];
+  if (esPlural !== undefined) add(esPlural);
+  const iesPlural = /^(.{2,})ies$/.exec(word)?.[1];
+  if (iesPlural !== undefined) add(`${iesPlural}y`);
   if (/ngal$/.test(word)) add(`${word.slice(0, -4)}m`);
   if (/ukal$/.test(word)) add(word.slice(0, -3));
   // 'meenkaaranu', 'paalkkaari', 'sabziwala': the one who sells a thing is read by the thing.
