@@ -1422,3 +1422,13 @@ describe('a goal paid into from a named account', () => {
     expect(one('put 2000 in goa trip').accountName).toBeUndefined();
   });
 });
+
+describe('the genitive of a Malayalam word in -n', () => {
+  it.each([
+    ['അനിയന്റെ കയ്യിൽ നിന്ന് 1000 വാങ്ങി', 'borrowed', 'അനിയൻ'],
+    ['രാജന്റെ കയ്യിൽ നിന്ന് 2000 കടം വാങ്ങി', 'borrowed', 'രാജൻ'],
+    ['സുരേഷിന്റെ കയ്യിൽ നിന്ന് 500 വാങ്ങി', 'borrowed', 'സുരേഷ്'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+});

@@ -117,6 +117,8 @@ export function scriptStem(word: string): string {
     if ([...stem].length <= 2) return word;
     if (!stem.endsWith(VIRAMA)) stem = `${stem}ൻ`;
   }
+  // The genitive of a word in -n: 'അനിയന്റെ', 'രാജന്റെ' -> 'അനിയൻ', 'രാജൻ'.
+  if (ending === 'ന്റെ' && !stem.endsWith(VIRAMA)) stem = `${stem}ൻ`;
   // An ending that begins with a vowel sign leaves the word's last consonant bare: in the plain
   // word it was a chillu letter ('രാഹുലിന്' -> 'രാഹുൽ'), an anusvara ('ശ്യാമിന്' -> 'ശ്യാം') or
   // a consonant with a virama ('സുരേഷിന്' -> 'സുരേഷ്', 'ബിഗ്ബാസ്കറ്റിൽ' -> 'ബിഗ്ബാസ്കറ്റ്').
