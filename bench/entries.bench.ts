@@ -39,6 +39,7 @@ const FRESH_4 = laterSet('freshDevSet4.json');
 const FRESH_5 = laterSet('freshDevSet5.json');
 const FRESH_6 = laterSet('freshDevSet6.json');
 const FRESH_7 = laterSet('freshDevSet7.json');
+const FRESH_8 = laterSet('freshDevSet8.json');
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -89,6 +90,11 @@ if (fresh7) {
   console.log(`Seventh fresh set: ${describeScore(fresh7)}`);
   if (fresh7.misses.length > 0) console.log(describeMisses(fresh7.misses));
 }
+const fresh8 = FRESH_8.length > 0 ? scoreEntryCases(FRESH_8) : undefined;
+if (fresh8) {
+  console.log(`Eighth fresh set: ${describeScore(fresh8)}`);
+  if (fresh8.misses.length > 0) console.log(describeMisses(fresh8.misses));
+}
 
 const texts = [
   ...DEV_SET,
@@ -99,6 +105,7 @@ const texts = [
   ...FRESH_5,
   ...FRESH_6,
   ...FRESH_7,
+  ...FRESH_8,
 ].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {

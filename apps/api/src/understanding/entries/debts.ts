@@ -177,6 +177,8 @@ const NOT_NAMES = new Set(
     'udhaar udhar kadam diya diye liya liye kiya kiye kar de le mila mile ko se ne ka ki ke wapas vapas waapas lautaya ' +
     'lautaye chuka chukaa chukaya chukaaya chukaye chukaaye chukayi chukaayi chukai chukta chukti chukte thirichu thiruchu thirike koduthu kodutthu thannu thanu kitti vangi medichu ninnu ninn ninnum kayyil ' +
     'kayyilninnu aduthu aduthninnu eduthu kadamayi kadamaayi madakki nalki nalkanam labhichu kodukkanulla kodukkaanulla tharanulla tharaanulla theerthu ' +
+    // 'kadam aayi 500 rajeshinu': 'as a loan' typed apart.
+    'aayi ayi aayittu ayittu aayitt ' +
     // Words of days and times, and of what the loan was.
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +

@@ -1373,3 +1373,62 @@ describe('a day of the month still to come, and the tenant in script', () => {
     });
   });
 });
+
+describe('English plurals, postpositions typed onto the amount, loans "as a loan" apart', () => {
+  it.each([
+    ['3 teas 45', 'Chai & coffee'],
+    ['2 chais 30', 'Chai & coffee'],
+    ['4 sandwiches 320', 'Food'],
+    ['2 pastries 180', 'Food'],
+    ['6 eggs 48', 'Groceries'],
+  ])('%s is %s', (text, categoryName) => {
+    expect(one(text).categoryName).toBe(categoryName);
+  });
+
+  it.each([
+    ['airtel 199ka recharge kiya', 19900, 'Recharge'],
+    ['450ki dawai li', 45000, 'Health'],
+    ['80me auto', 8000, 'Transport'],
+    ['1200wala petrol', 120000, 'Fuel'],
+  ])('%s is %i on %s', (text, amount, categoryName) => {
+    expect(one(text)).toMatchObject({ amount, categoryName });
+  });
+
+  it('still reads a day of the month with a glued postposition as a day', () => {
+    expect(one('pichle mahine 8ko 700 doctor')).toMatchObject({
+      amount: 70000,
+      occurredOn: '2025-02-08',
+    });
+  });
+
+  it.each([
+    ['kadam aayi 700 vineethinu koduthu', 'lent', 'Vineeth'],
+    ['kadam ayi 2000 anil thannu', 'borrowed', 'Anil'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+});
+
+describe('a goal paid into from a named account', () => {
+  it.each([
+    ['sbi alla, hdfc il ninnu 3000 goa tripilekku ittu', 'HDFC Savings'],
+    ['hdfc se 1500 new phone goal me daale', 'HDFC Savings'],
+    ['cash 500 emergency fund me daale', 'Cash'],
+  ])('%s moves through %s', (text, accountName) => {
+    expect(one(text)).toMatchObject({ kind: 'expense', accountName });
+  });
+
+  it('names no account when the text names none', () => {
+    expect(one('put 2000 in goa trip').accountName).toBeUndefined();
+  });
+});
+
+describe('the genitive of a Malayalam word in -n', () => {
+  it.each([
+    ['അനിയന്റെ കയ്യിൽ നിന്ന് 1000 വാങ്ങി', 'borrowed', 'അനിയൻ'],
+    ['രാജന്റെ കയ്യിൽ നിന്ന് 2000 കടം വാങ്ങി', 'borrowed', 'രാജൻ'],
+    ['സുരേഷിന്റെ കയ്യിൽ നിന്ന് 500 വാങ്ങി', 'borrowed', 'സുരേഷ്'],
+  ])('%s is %s with %s', (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+});

@@ -475,8 +475,11 @@ class EntryBuilder {
     );
   }
 
-  /** Money put into or taken out of one of the user's goals; goal entries carry no account. */
-  goal(clause: string): ParsedSpend | undefined {
+  /**
+   * Money put into or taken out of one of the user's goals; it carries an account only when
+   * the text names the one the money moved through (`fromAccount`).
+   */
+  goal(clause: string, fromAccount = false): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
     const goal = findGoal(lower, this.context.goals);
     const amount = findAmounts(maskNonAmounts(lower))[0]?.paise;
@@ -485,7 +488,7 @@ class EntryBuilder {
     return this.make(
       { amount, kind, occurredOn: isoDate(pastDateIn(lower, this.today)), note: '', goal },
       kind === 'income' ? 'Other income' : 'Other',
-      false,
+      fromAccount,
     );
   }
 
@@ -650,8 +653,12 @@ const GLUED_AFTER = /(?<=\b[a-z]{3,})(?=\d)/gi;
 const GLUED_BEFORE =
   /(?<=\b\d+)(?=(?!(?:rupees?|rupaye|rupaiye|roopa|rupa|thousand|lakhs?|hazaar|hazar|kilos?|kgs|litres?|liters?|grams?|days?|months?|times|baje|manikku|theeyathi|thiyathi|tarikh|pieces?|plates?|inte|ilninnu)\b)[a-z]{4,}\b)/gi;
 
+// '299ka recharge', '500ki dawai', '80me auto': a Hindi postposition typed onto the amount.
+const GLUED_POSTPOSITION =
+  /(?<=\b\d+)(?=(?:ka|ki|ke|ko|me|mein|pe|par|se|wala|wali|wale|waala|waali|waale)\b)/gi;
+
 function withGluedAmountsApart(text: string): string {
-  return text.replace(GLUED_AFTER, ' ').replace(GLUED_BEFORE, ' ');
+  return text.replace(GLUED_AFTER, ' ').replace(GLUED_BEFORE, ' ').replace(GLUED_POSTPOSITION, ' ');
 }
 
 // 'recharged', 'recharge kiya': the verb names the spend as the noun does.
@@ -726,10 +733,8 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     context.accounts,
     context.bankFor,
   );
-  const textBuilder = new EntryBuilder(
-    context,
-    named.account ?? onlyBankNamed(named.text, context) ?? context.account,
-  );
+  const namedAccount = named.account ?? onlyBankNamed(named.text, context);
+  const textBuilder = new EntryBuilder(context, namedAccount ?? context.account);
   const today = textBuilder.today;
   const clauses = splitClauses(named.text);
   const kinds = clauses.map((clause) => clauseKind(lowerSameLength(clause), context, today));
@@ -779,7 +784,9 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
       }
     }
     let built: ParsedSpend[] = [];
-    if (kind === 'goal') built = present(builder.goal(clause));
+    // 'hdfc il ninnu 2500 emergency fundilekku ittu': a goal names its account only when told.
+    if (kind === 'goal')
+      built = present(builder.goal(clause, namedAccount !== undefined || builder !== textBuilder));
     else if (kind === 'debt') {
       built = present(builder.debt(clause, previousDebt, loanDate));
       const day = built[0]?.occurredOn;

@@ -117,6 +117,8 @@ export function scriptStem(word: string): string {
     if ([...stem].length <= 2) return word;
     if (!stem.endsWith(VIRAMA)) stem = `${stem}ൻ`;
   }
+  // The genitive of a word in -n: 'അനിയന്റെ', 'രാജന്റെ' -> 'അനിയൻ', 'രാജൻ'.
+  if (ending === 'ന്റെ' && !stem.endsWith(VIRAMA)) stem = `${stem}ൻ`;
   // An ending that begins with a vowel sign leaves the word's last consonant bare: in the plain
   // word it was a chillu letter ('രാഹുലിന്' -> 'രാഹുൽ'), an anusvara ('ശ്യാമിന്' -> 'ശ്യാം') or
   // a consonant with a virama ('സുരേഷിന്' -> 'സുരേഷ്', 'ബിഗ്ബാസ്കറ്റിൽ' -> 'ബിഗ്ബാസ്കറ്റ്').
@@ -199,6 +201,14 @@ export function lookupStems(word: string): string[] {
     add(`${oblique}a`);
     add(`${oblique}e`);
   }
+  // English plurals: 'teas', 'samosas', 'sandwiches', 'pastries' -> 'tea', 'samosa',
+  // 'sandwich', 'pastry'.
+  const plural = /^(.{2,}[^su])s$/.exec(word)?.[1];
+  if (plural !== undefined) add(plural);
+  const esPlural = /^(.{2,}(?:ch|sh|x|ss|o))es$/.exec(word)?.[1];
+  if (esPlural !== undefined) add(esPlural);
+  const iesPlural = /^(.{2,})ies$/.exec(word)?.[1];
+  if (iesPlural !== undefined) add(`${iesPlural}y`);
   if (/ngal$/.test(word)) add(`${word.slice(0, -4)}m`);
   if (/ukal$/.test(word)) add(word.slice(0, -3));
   // 'meenkaaranu', 'paalkkaari', 'sabziwala': the one who sells a thing is read by the thing.
