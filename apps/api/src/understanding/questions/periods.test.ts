@@ -171,6 +171,10 @@ describe('findPeriods', () => {
     ['january to march total', '2025-01-01', '2025-04-01'],
     ['feb till march spending', '2025-02-01', '2025-04-01'],
     ['food expenses in jan and feb', '2025-01-01', '2025-03-01'],
+    // Periods next to each other summed as one, in either order.
+    ['kal aur aaj milake kitna gaya', '2025-03-19', '2025-03-21'],
+    ['spent today and yesterday together', '2025-03-19', '2025-03-21'],
+    ['feb and jan combined', '2025-01-01', '2025-03-01'],
     // A day of a month named by 'last', 'pichle', 'kazhinja'.
     ['spent on the 12th last month', '2025-02-12', '2025-02-13'],
     ['12th of last month', '2025-02-12', '2025-02-13'],

@@ -726,6 +726,9 @@ const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
 const RANGE_TO = /^\s*(?:to|till|until|upto|up to|through)\s*$/;
 const IN_BEFORE = /\b(?:in|during|for)\s+$/;
 const RANGE_AND = /^\s*(?:and|&|aur)\s*$/;
+// 'yesterday and today together', 'kal aur aaj milake': two periods summed as one.
+const TOGETHER_AFTER =
+  /^\s*(?:together|combined|in total|total|milake|milaake|milakar|milaakar|mila ke|mila kar|dono milake|dono ka total)(?![a-z])/;
 const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
@@ -741,6 +744,26 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
     const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
     const afterTrail = f.end + (trail?.[0].length ?? 0);
     const following = sorted[i + 1];
+    // 'yesterday and today together': periods next to each other, in either order, as one.
+    const together =
+      following !== undefined &&
+      RANGE_AND.test(text.slice(f.end, following.start)) &&
+      TOGETHER_AFTER.exec(text.slice(following.end));
+    if (
+      together &&
+      following &&
+      (f.period.to === following.period.from || following.period.to === f.period.from)
+    ) {
+      const from = f.period.from < following.period.from ? f.period.from : following.period.from;
+      const to = f.period.to > following.period.to ? f.period.to : following.period.to;
+      out.push({
+        period: makePeriod('days', from, to, today),
+        start: f.start,
+        end: following.end + together[0].length,
+      });
+      i += 1;
+      continue;
+    }
     // 'jan to march', 'january till march', 'in jan and feb': one period up to the end of the other.
     if (
       !lead &&

@@ -57,6 +57,17 @@ describe('readQuestion', () => {
     expect(plan.merchant).toBeUndefined();
   });
 
+  it.each(['kal aur aaj milake kitna gaya', 'spent yesterday and today combined'])(
+    'sums two periods asked together in %s, comparing nothing',
+    (question) => {
+      expect(read(question)).toMatchObject({
+        intent: 'spent',
+        period: { from: '2025-03-19', to: '2025-03-21' },
+      });
+      expect(read(question).merchant).toBeUndefined();
+    },
+  );
+
   it.each([
     ['how much did i spend at big bazaar', 'big bazaar'],
     ['how much on zomato', 'zomato'],

@@ -117,7 +117,7 @@ ethra ethrayanu ethrayaa ethraya ethrayaayi ethrayayi entha enthu njan njaan ent
 undu und unde ulla chelavu chelavayi chelavaayi chilavayi chilavaayi chelav chilav chelavakki poyi evide
 vendi aanu ano aano ille panam paisa kaasu cheythu cheythath cheythathu maathram okke ellam motham mothom
 aakey aake kaanikku kanikku kaanik kaanichu paranju parayu cheyyu cheyyuka engane ethrayund
-parayamo parayaamo parayumo parayo parayoo parayane parayanam paranjutharamo paranju tharamo tharamo onnu ennu
+parayamo parayaamo parayumo parayo parayoo parayane parayanam paranjutharamo paranju tharamo tharamo onnu ennu together combined milake milaake milakar milaakar
 often martaba pravashyam dikhaiye dikhaaiye dikhayiye dikhaie dikhana dikhado dikhlao dikhlaiye dikhaye praavashyam smallest cheapest lowest minimum tiniest chhota chota sasta cheriya
 `
     .split(/\s+/)
