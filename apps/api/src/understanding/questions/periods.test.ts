@@ -171,6 +171,8 @@ describe('findPeriods', () => {
     ['january to march total', '2025-01-01', '2025-04-01'],
     ['feb till march spending', '2025-02-01', '2025-04-01'],
     ['food expenses in jan and feb', '2025-01-01', '2025-03-01'],
+    ['total spent in jan feb and march', '2025-01-01', '2025-04-01'],
+    ['food in dec, jan and feb', '2024-12-01', '2025-03-01'],
     // Periods next to each other summed as one, in either order.
     ['kal aur aaj milake kitna gaya', '2025-03-19', '2025-03-21'],
     ['spent today and yesterday together', '2025-03-19', '2025-03-21'],
@@ -236,6 +238,11 @@ describe('findPeriods', () => {
   it('keeps two periods apart when they are compared', () => {
     const found = findPeriods('compare jan to feb', '2025-03-20');
     expect(found.map((f) => f.period.label)).toEqual(['in January 2025', 'last month']);
+  });
+
+  it('keeps months apart that have a month between them', () => {
+    const found = findPeriods('spent in jan and march', '2025-03-20');
+    expect(found.map((f) => f.period.label)).toEqual(['in January 2025', 'this month']);
   });
 
   it('finds two periods in the order they are written', () => {

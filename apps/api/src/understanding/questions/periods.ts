@@ -725,7 +725,8 @@ const UP_TO_NOW =
 const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
 const RANGE_TO = /^\s*(?:to|till|until|upto|up to|through)\s*$/;
 const IN_BEFORE = /\b(?:in|during|for)\s+$/;
-const RANGE_AND = /^\s*(?:and|&|aur)\s*$/;
+// A list of months: 'jan and feb', 'jan, feb and march', 'jan feb march'.
+const RANGE_AND = /^\s*(?:and|&|aur|,)?\s*(?:and|&|aur)?\s*$/;
 // 'yesterday and today together', 'kal aur aaj milake': two periods summed as one.
 const TOGETHER_AFTER =
   /^\s*(?:together|combined|in total|total|milake|milaake|milakar|milaakar|mila ke|mila kar|dono milake|dono ka total)(?![a-z])/;
@@ -765,12 +766,15 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
       continue;
     }
     // 'jan to march', 'january till march', 'in jan and feb': one period up to the end of the other.
+    const listed = IN_BEFORE.test(text.slice(0, f.start));
     if (
       !lead &&
       !trail &&
       following &&
       (RANGE_TO.test(text.slice(f.end, following.start)) ||
-        (IN_BEFORE.test(text.slice(0, f.start)) &&
+        // 'in jan and march' leaves february out: no one period is both.
+        (listed &&
+          following.period.from === f.period.to &&
           RANGE_AND.test(text.slice(f.end, following.start)))) &&
       !COMPARING.test(text) &&
       f.period.unit !== 'days' &&
@@ -778,11 +782,23 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
       f.period.from <= today &&
       following.period.from > f.period.from
     ) {
-      const tail = RANGE_END.exec(text.slice(following.end));
+      let last = following;
+      // 'in jan, feb and march': each further month of the list that follows on is taken in.
+      for (let next = sorted[i + 2]; listed && next; next = sorted[i + 2]) {
+        if (
+          next.period.unit === 'days' ||
+          next.period.from !== last.period.to ||
+          !RANGE_AND.test(text.slice(last.end, next.start))
+        )
+          break;
+        last = next;
+        i += 1;
+      }
+      const tail = RANGE_END.exec(text.slice(last.end));
       out.push({
-        period: makePeriod('days', f.period.from, following.period.to, today),
+        period: makePeriod('days', f.period.from, last.period.to, today),
         start: f.start,
-        end: following.end + (tail?.[0].length ?? 0),
+        end: last.end + (tail?.[0].length ?? 0),
       });
       i += 1;
       continue;
