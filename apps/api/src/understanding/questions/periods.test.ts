@@ -173,6 +173,12 @@ describe('findPeriods', () => {
     ['food expenses in jan and feb', '2025-01-01', '2025-03-01'],
     ['total spent in jan feb and march', '2025-01-01', '2025-04-01'],
     ['food in dec, jan and feb', '2024-12-01', '2025-03-01'],
+    // A day that a stretch runs up to, from the first of its month; 'before' leaves it out.
+    ['spent till the 10th', '2025-03-01', '2025-03-11'],
+    ['10 tarikh tak kitna kharcha hua', '2025-03-01', '2025-03-11'],
+    ['pichle mahine 10 tarikh tak kitna gaya', '2025-02-01', '2025-02-11'],
+    ['how much did i spend up to 10th march', '2025-03-01', '2025-03-11'],
+    ['spending before the 5th this month', '2025-03-01', '2025-03-05'],
     // Periods next to each other summed as one, in either order.
     ['kal aur aaj milake kitna gaya', '2025-03-19', '2025-03-21'],
     ['spent today and yesterday together', '2025-03-19', '2025-03-21'],

@@ -730,6 +730,7 @@ const RANGE_AND = /^\s*(?:and|&|aur|,)?\s*(?:and|&|aur)?\s*$/;
 // 'yesterday and today together', 'kal aur aaj milake': two periods summed as one.
 const TOGETHER_AFTER =
   /^\s*(?:together|combined|in total|total|milake|milaake|milakar|milaakar|mila ke|mila kar|dono milake|dono ka total)(?![a-z])/;
+const UNTIL_BEFORE = /\b(till|until|upto|up to|before)\s+(?:the\s+)?$/;
 const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
@@ -801,6 +802,25 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
         end: last.end + (tail?.[0].length ?? 0),
       });
       i += 1;
+      continue;
+    }
+    // 'till the 10th', '10 tarikh tak', 'before the 5th': the month of that day up to it.
+    const untilBefore = UNTIL_BEFORE.exec(text.slice(0, f.start));
+    const untilAfter = untilBefore ? undefined : RANGE_END.exec(text.slice(f.end));
+    if (
+      !lead &&
+      !trail &&
+      (untilBefore || untilAfter) &&
+      f.period.unit === 'day' &&
+      f.period.from <= today &&
+      f.period.from.slice(8) !== '01'
+    ) {
+      const to = untilBefore?.[1] === 'before' ? f.period.from : f.period.to;
+      out.push({
+        period: makePeriod('days', `${f.period.from.slice(0, 8)}01`, to, today),
+        start: untilBefore ? untilBefore.index : f.start,
+        end: f.end + (untilAfter?.[0].length ?? 0),
+      });
       continue;
     }
     if (

@@ -57,6 +57,13 @@ describe('readQuestion', () => {
     expect(plan.merchant).toBeUndefined();
   });
 
+  it('reads a stretch up to a day as what was spent in it, comparing nothing', () => {
+    expect(read('how much did i spend up to 10th march')).toMatchObject({
+      intent: 'spent',
+      period: { from: '2025-03-01', to: '2025-03-11' },
+    });
+  });
+
   it.each(['kal aur aaj milake kitna gaya', 'spent yesterday and today combined'])(
     'sums two periods asked together in %s, comparing nothing',
     (question) => {
