@@ -179,6 +179,9 @@ describe('findPeriods', () => {
     ['pichle mahine 10 tarikh tak kitna gaya', '2025-02-01', '2025-02-11'],
     ['how much did i spend up to 10th march', '2025-03-01', '2025-03-11'],
     ['spending before the 5th this month', '2025-03-01', '2025-03-05'],
+    ['10 tarikh se pehle kitna kharch hua', '2025-03-01', '2025-03-10'],
+    ['10-aam theeyathi nu mumbu ethra chelavayi', '2025-03-01', '2025-03-10'],
+    ['മാർച്ച് 10 വരെ എത്ര ചെലവായി', '2025-03-01', '2025-03-11'],
     // Periods next to each other summed as one, in either order.
     ['kal aur aaj milake kitna gaya', '2025-03-19', '2025-03-21'],
     ['spent today and yesterday together', '2025-03-19', '2025-03-21'],

@@ -731,6 +731,8 @@ const RANGE_AND = /^\s*(?:and|&|aur|,)?\s*(?:and|&|aur)?\s*$/;
 const TOGETHER_AFTER =
   /^\s*(?:together|combined|in total|total|milake|milaake|milakar|milaakar|mila ke|mila kar|dono milake|dono ka total)(?![a-z])/;
 const UNTIL_BEFORE = /\b(till|until|upto|up to|before)\s+(?:the\s+)?$/;
+const BEFORE_AFTER =
+  /^\s*(?:se pehle|se pahle|ke pehle|ke pahle|se pehele|(?:inu |nu )?(?:mumbu|munpu|munpe|mumpe)|(?:ന് )?മുമ്പ്)(?![a-z])(?![\u0D00-\u0D7F])/;
 const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
@@ -741,6 +743,33 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
   for (let i = 0; i < sorted.length; i++) {
     const f = sorted[i];
     if (!f) continue;
+    // 'till the 10th', '10 tarikh tak', 'before the 5th', '5 tarikh se pehle': the month of a
+    // numbered day up to it ('before' leaves the day out).
+    const untilBefore = UNTIL_BEFORE.exec(text.slice(0, f.start));
+    const beforeAfter = untilBefore ? undefined : BEFORE_AFTER.exec(text.slice(f.end));
+    const untilAfter = untilBefore || beforeAfter ? undefined : RANGE_END.exec(text.slice(f.end));
+    if (
+      (untilBefore || beforeAfter || untilAfter) &&
+      f.period.unit === 'day' &&
+      /\d/.test(text.slice(f.start, f.end)) &&
+      f.period.from <= today &&
+      f.period.from.slice(8) !== '01' &&
+      !SINCE_BEFORE.test(text.slice(0, f.start))
+    ) {
+      const before =
+        untilBefore?.[1] === 'before' || (beforeAfter !== null && beforeAfter !== undefined);
+      out.push({
+        period: makePeriod(
+          'days',
+          `${f.period.from.slice(0, 8)}01`,
+          before ? f.period.from : f.period.to,
+          today,
+        ),
+        start: untilBefore ? untilBefore.index : f.start,
+        end: f.end + (beforeAfter?.[0].length ?? untilAfter?.[0].length ?? 0),
+      });
+      continue;
+    }
     const lead = SINCE_BEFORE.exec(text.slice(0, f.start));
     // 'pichle hafte se is hafte kam': 'se' as 'than' where one period is set against another.
     const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
@@ -802,25 +831,6 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
         end: last.end + (tail?.[0].length ?? 0),
       });
       i += 1;
-      continue;
-    }
-    // 'till the 10th', '10 tarikh tak', 'before the 5th': the month of that day up to it.
-    const untilBefore = UNTIL_BEFORE.exec(text.slice(0, f.start));
-    const untilAfter = untilBefore ? undefined : RANGE_END.exec(text.slice(f.end));
-    if (
-      !lead &&
-      !trail &&
-      (untilBefore || untilAfter) &&
-      f.period.unit === 'day' &&
-      f.period.from <= today &&
-      f.period.from.slice(8) !== '01'
-    ) {
-      const to = untilBefore?.[1] === 'before' ? f.period.from : f.period.to;
-      out.push({
-        period: makePeriod('days', `${f.period.from.slice(0, 8)}01`, to, today),
-        start: untilBefore ? untilBefore.index : f.start,
-        end: f.end + (untilAfter?.[0].length ?? 0),
-      });
       continue;
     }
     if (
