@@ -186,6 +186,7 @@ describe('findPeriods', () => {
     ['kal aur aaj milake kitna gaya', '2025-03-19', '2025-03-21'],
     ['spent today and yesterday together', '2025-03-19', '2025-03-21'],
     ['feb and jan combined', '2025-01-01', '2025-03-01'],
+    ['aaj aur kal dono din milake kitna', '2025-03-19', '2025-03-21'],
     // A day of a month named by 'last', 'pichle', 'kazhinja'.
     ['spent on the 12th last month', '2025-02-12', '2025-02-13'],
     ['12th of last month', '2025-02-12', '2025-02-13'],

@@ -729,7 +729,7 @@ const IN_BEFORE = /\b(?:in|during|for)\s+$/;
 const RANGE_AND = /^\s*(?:and|&|aur|,)?\s*(?:and|&|aur)?\s*$/;
 // 'yesterday and today together', 'kal aur aaj milake': two periods summed as one.
 const TOGETHER_AFTER =
-  /^\s*(?:together|combined|in total|total|milake|milaake|milakar|milaakar|mila ke|mila kar|dono milake|dono ka total)(?![a-z])/;
+  /^\s*(?:(?:both days|both|dono|donon)(?: din| dino| ka| ke)?\s*)?(?:together|combined|in total|total|milake|milaake|milakar|milaakar|mila ke|mila kar)(?![a-z])/;
 const UNTIL_BEFORE = /\b(till|until|upto|up to|before)\s+(?:the\s+)?$/;
 const BEFORE_AFTER =
   /^\s*(?:se pehle|se pahle|ke pehle|ke pahle|se pehele|(?:inu |nu )?(?:mumbu|munpu|munpe|mumpe)|(?:ന് )?മുമ്പ്)(?![a-z])(?![\u0D00-\u0D7F])/;
