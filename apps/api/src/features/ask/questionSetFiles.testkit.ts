@@ -24,6 +24,7 @@ export const FRESH_SETS: readonly QuestionSet[] = [
   committed('fourth set', './freshQuestions4.json', 1),
   committed('fifth set', './freshQuestions5.json', 1),
   committed('sixth set', './freshQuestions6.json', 1),
+  committed('seventh set', './freshQuestions7.json', 1),
 ];
 
 /** Phrasings written here to try each kind of question in many ways. */

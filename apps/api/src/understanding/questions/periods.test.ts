@@ -171,6 +171,22 @@ describe('findPeriods', () => {
     ['january to march total', '2025-01-01', '2025-04-01'],
     ['feb till march spending', '2025-02-01', '2025-04-01'],
     ['food expenses in jan and feb', '2025-01-01', '2025-03-01'],
+    ['total spent in jan feb and march', '2025-01-01', '2025-04-01'],
+    ['food in dec, jan and feb', '2024-12-01', '2025-03-01'],
+    // A day that a stretch runs up to, from the first of its month; 'before' leaves it out.
+    ['spent till the 10th', '2025-03-01', '2025-03-11'],
+    ['10 tarikh tak kitna kharcha hua', '2025-03-01', '2025-03-11'],
+    ['pichle mahine 10 tarikh tak kitna gaya', '2025-02-01', '2025-02-11'],
+    ['how much did i spend up to 10th march', '2025-03-01', '2025-03-11'],
+    ['spending before the 5th this month', '2025-03-01', '2025-03-05'],
+    ['10 tarikh se pehle kitna kharch hua', '2025-03-01', '2025-03-10'],
+    ['10-aam theeyathi nu mumbu ethra chelavayi', '2025-03-01', '2025-03-10'],
+    ['മാർച്ച് 10 വരെ എത്ര ചെലവായി', '2025-03-01', '2025-03-11'],
+    // Periods next to each other summed as one, in either order.
+    ['kal aur aaj milake kitna gaya', '2025-03-19', '2025-03-21'],
+    ['spent today and yesterday together', '2025-03-19', '2025-03-21'],
+    ['feb and jan combined', '2025-01-01', '2025-03-01'],
+    ['aaj aur kal dono din milake kitna', '2025-03-19', '2025-03-21'],
     // A day of a month named by 'last', 'pichle', 'kazhinja'.
     ['spent on the 12th last month', '2025-02-12', '2025-02-13'],
     ['12th of last month', '2025-02-12', '2025-02-13'],
@@ -232,6 +248,11 @@ describe('findPeriods', () => {
   it('keeps two periods apart when they are compared', () => {
     const found = findPeriods('compare jan to feb', '2025-03-20');
     expect(found.map((f) => f.period.label)).toEqual(['in January 2025', 'last month']);
+  });
+
+  it('keeps months apart that have a month between them', () => {
+    const found = findPeriods('spent in jan and march', '2025-03-20');
+    expect(found.map((f) => f.period.label)).toEqual(['in January 2025', 'this month']);
   });
 
   it('finds two periods in the order they are written', () => {

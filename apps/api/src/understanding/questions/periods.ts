@@ -725,7 +725,14 @@ const UP_TO_NOW =
 const RANGE_JOIN = /^\s*(?:to|till|until|upto|up to|through|and|-)?\s*$/;
 const RANGE_TO = /^\s*(?:to|till|until|upto|up to|through)\s*$/;
 const IN_BEFORE = /\b(?:in|during|for)\s+$/;
-const RANGE_AND = /^\s*(?:and|&|aur)\s*$/;
+// A list of months: 'jan and feb', 'jan, feb and march', 'jan feb march'.
+const RANGE_AND = /^\s*(?:and|&|aur|,)?\s*(?:and|&|aur)?\s*$/;
+// 'yesterday and today together', 'kal aur aaj milake': two periods summed as one.
+const TOGETHER_AFTER =
+  /^\s*(?:(?:both days|both|dono|donon)(?: din| dino| ka| ke)?\s*)?(?:together|combined|in total|total|milake|milaake|milakar|milaakar|mila ke|mila kar)(?![a-z])/;
+const UNTIL_BEFORE = /\b(till|until|upto|up to|before)\s+(?:the\s+)?$/;
+const BEFORE_AFTER =
+  /^\s*(?:se pehle|se pahle|ke pehle|ke pahle|se pehele|(?:inu |nu )?(?:mumbu|munpu|munpe|mumpe)|(?:ന് )?മുമ്പ്)(?![a-z])(?![\u0D00-\u0D7F])/;
 const RANGE_END = /^\s*(?:tak|vare|varey|വരെ)(?![a-z])(?![\u0D00-\u0D7F])/;
 // 'pichle mahine se zyada' sets one period against another: no 'since'.
 const THAN_AFTER = /^\s*(?:zyada|jyada|zada|jada|kam|kamm|adhik|more|less|compare|mukabla|tulna)\b/;
@@ -736,18 +743,68 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
   for (let i = 0; i < sorted.length; i++) {
     const f = sorted[i];
     if (!f) continue;
+    // 'till the 10th', '10 tarikh tak', 'before the 5th', '5 tarikh se pehle': the month of a
+    // numbered day up to it ('before' leaves the day out).
+    const untilBefore = UNTIL_BEFORE.exec(text.slice(0, f.start));
+    const beforeAfter = untilBefore ? undefined : BEFORE_AFTER.exec(text.slice(f.end));
+    const untilAfter = untilBefore || beforeAfter ? undefined : RANGE_END.exec(text.slice(f.end));
+    if (
+      (untilBefore || beforeAfter || untilAfter) &&
+      f.period.unit === 'day' &&
+      /\d/.test(text.slice(f.start, f.end)) &&
+      f.period.from <= today &&
+      f.period.from.slice(8) !== '01' &&
+      !SINCE_BEFORE.test(text.slice(0, f.start))
+    ) {
+      const before =
+        untilBefore?.[1] === 'before' || (beforeAfter !== null && beforeAfter !== undefined);
+      out.push({
+        period: makePeriod(
+          'days',
+          `${f.period.from.slice(0, 8)}01`,
+          before ? f.period.from : f.period.to,
+          today,
+        ),
+        start: untilBefore ? untilBefore.index : f.start,
+        end: f.end + (beforeAfter?.[0].length ?? untilAfter?.[0].length ?? 0),
+      });
+      continue;
+    }
     const lead = SINCE_BEFORE.exec(text.slice(0, f.start));
     // 'pichle hafte se is hafte kam': 'se' as 'than' where one period is set against another.
     const trail = lead || COMPARING.test(text) ? undefined : SINCE_AFTER.exec(text.slice(f.end));
     const afterTrail = f.end + (trail?.[0].length ?? 0);
     const following = sorted[i + 1];
+    // 'yesterday and today together': periods next to each other, in either order, as one.
+    const together =
+      following !== undefined &&
+      RANGE_AND.test(text.slice(f.end, following.start)) &&
+      TOGETHER_AFTER.exec(text.slice(following.end));
+    if (
+      together &&
+      following &&
+      (f.period.to === following.period.from || following.period.to === f.period.from)
+    ) {
+      const from = f.period.from < following.period.from ? f.period.from : following.period.from;
+      const to = f.period.to > following.period.to ? f.period.to : following.period.to;
+      out.push({
+        period: makePeriod('days', from, to, today),
+        start: f.start,
+        end: following.end + together[0].length,
+      });
+      i += 1;
+      continue;
+    }
     // 'jan to march', 'january till march', 'in jan and feb': one period up to the end of the other.
+    const listed = IN_BEFORE.test(text.slice(0, f.start));
     if (
       !lead &&
       !trail &&
       following &&
       (RANGE_TO.test(text.slice(f.end, following.start)) ||
-        (IN_BEFORE.test(text.slice(0, f.start)) &&
+        // 'in jan and march' leaves february out: no one period is both.
+        (listed &&
+          following.period.from === f.period.to &&
           RANGE_AND.test(text.slice(f.end, following.start)))) &&
       !COMPARING.test(text) &&
       f.period.unit !== 'days' &&
@@ -755,11 +812,23 @@ function withSince(text: string, found: readonly FoundPeriod[], today: string): 
       f.period.from <= today &&
       following.period.from > f.period.from
     ) {
-      const tail = RANGE_END.exec(text.slice(following.end));
+      let last = following;
+      // 'in jan, feb and march': each further month of the list that follows on is taken in.
+      for (let next = sorted[i + 2]; listed && next; next = sorted[i + 2]) {
+        if (
+          next.period.unit === 'days' ||
+          next.period.from !== last.period.to ||
+          !RANGE_AND.test(text.slice(last.end, next.start))
+        )
+          break;
+        last = next;
+        i += 1;
+      }
+      const tail = RANGE_END.exec(text.slice(last.end));
       out.push({
-        period: makePeriod('days', f.period.from, following.period.to, today),
+        period: makePeriod('days', f.period.from, last.period.to, today),
         start: f.start,
-        end: following.end + (tail?.[0].length ?? 0),
+        end: last.end + (tail?.[0].length ?? 0),
       });
       i += 1;
       continue;

@@ -39,9 +39,41 @@ describe('readQuestion', () => {
     ['personal care kharcha', 'personal'],
     ['ഭക്ഷണത്തിന് എത്ര', 'food'],
     ['rentinu ethra', 'rent'],
+    // A short English name in script goes by its sound, not its two consonants.
+    ['ഫുഡിന് ഈ മാസം എത്ര', 'food'],
+    ['ഫുഡ് ബജറ്റിൽ ഇനി എത്ര ബാക്കിയുണ്ട്', 'food'],
   ])('finds the category in %s', (question, id) => {
     expect(read(question).category?.id).toBe(id);
   });
+
+  // 'can you tell', in any form, asks nothing of its own and names no shop.
+  it.each([
+    'ee aazhcha paisa evide okke poyi? category thirichu parayamo',
+    'ee maasam ethra chelavayi ennu onnu parayaamo',
+    'kazhinja maasam paisa evide poyi paranju tharamo',
+  ])('reads a polite request around the question in %s', (question) => {
+    const plan = read(question);
+    expect(plan.intent).not.toBe('unknown');
+    expect(plan.merchant).toBeUndefined();
+  });
+
+  it('reads a stretch up to a day as what was spent in it, comparing nothing', () => {
+    expect(read('how much did i spend up to 10th march')).toMatchObject({
+      intent: 'spent',
+      period: { from: '2025-03-01', to: '2025-03-11' },
+    });
+  });
+
+  it.each(['kal aur aaj milake kitna gaya', 'spent yesterday and today combined'])(
+    'sums two periods asked together in %s, comparing nothing',
+    (question) => {
+      expect(read(question)).toMatchObject({
+        intent: 'spent',
+        period: { from: '2025-03-19', to: '2025-03-21' },
+      });
+      expect(read(question).merchant).toBeUndefined();
+    },
+  );
 
   it.each([
     ['how much did i spend at big bazaar', 'big bazaar'],

@@ -132,14 +132,16 @@ function findCategory(
     while (end < text.length && text[end] !== ' ') end += 1;
     return { value: category, span: { start: at, end } };
   }
-  // 'ഫ്രീലാൻസ്', 'ഗ്രോസറിക്ക്': an English category name written in Malayalam script.
+  // 'ഫ്രീലാൻസ്', 'ഗ്രോസറിക്ക്': an English category name written in Malayalam script. A short
+  // one ('ഫുഡ്', food) has too few consonants to go by and must sound the same.
+  const sound = (latin: string) => looseForm(latin).replace(/e$/, '');
   for (const match of text.matchAll(/[\u0D00-\u0D7F\u200C\u200D]+/g)) {
-    const spelt = consonantSkeleton(latinOf(scriptStem(match[0])));
-    if (spelt.length < 3) continue;
+    const latin = latinOf(scriptStem(match[0]));
+    const spelt = consonantSkeleton(latin);
+    const same = (form: string) =>
+      spelt.length >= 3 ? consonantSkeleton(form) === spelt : sound(form) === sound(latin);
     const category = categories.find((c) =>
-      categoryForms(c.name).some(
-        (form) => !form.includes(' ') && consonantSkeleton(form) === spelt,
-      ),
+      categoryForms(c.name).some((form) => !form.includes(' ') && same(form)),
     );
     if (category)
       return { value: category, span: { start: match.index, end: match.index + match[0].length } };

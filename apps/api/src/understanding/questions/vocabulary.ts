@@ -5,7 +5,7 @@
 export const COMPARE =
   /\b(fark|farak|antar|difference|vyathyasam|vyatyasam|apekshich[a-z]*|tulana|tulna|mukaabla|compare|compared|comparing|comparison|vs|versus|than|mukable|mukabla|thaarathamyam|tharathamyam)\b|താരതമ്യ|വ്യത്യാസ|കാൾ/;
 export const COMPARATIVE =
-  /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|kurav[a-z]*|koodutha[a-z]*|kuranj[a-z]*|koodiyo|up|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
+  /\b(more|less|higher|lower|zyada|jyada|zada|kam|kamm|kooduthal|kuravu|kuranju|koodi|kurav[a-z]*|koodutha[a-z]*|kuranj[a-z]*|koodiyo|up(?! ?to\b)|down|increase|decrease)\b|കൂടുതൽ|കുറവ്/;
 export const COMPARE_BASE = /\b(than|se|ekkal|neekkal|to|with)\b|ekkal\b|കാൾ/;
 
 // 'how much can i still spend on food', 'aur kitna kharch kar sakta hoon': what a budget leaves.
@@ -117,6 +117,7 @@ ethra ethrayanu ethrayaa ethraya ethrayaayi ethrayayi entha enthu njan njaan ent
 undu und unde ulla chelavu chelavayi chelavaayi chilavayi chilavaayi chelav chilav chelavakki poyi evide
 vendi aanu ano aano ille panam paisa kaasu cheythu cheythath cheythathu maathram okke ellam motham mothom
 aakey aake kaanikku kanikku kaanik kaanichu paranju parayu cheyyu cheyyuka engane ethrayund
+parayamo parayaamo parayumo parayo parayoo parayane parayanam paranjutharamo paranju tharamo tharamo onnu ennu together combined milake milaake milakar milaakar
 often martaba pravashyam dikhaiye dikhaaiye dikhayiye dikhaie dikhana dikhado dikhlao dikhlaiye dikhaye praavashyam smallest cheapest lowest minimum tiniest chhota chota sasta cheriya
 `
     .split(/\s+/)
