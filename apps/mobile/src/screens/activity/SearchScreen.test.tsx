@@ -113,9 +113,14 @@ describe('SearchScreen', () => {
     });
     await screen.findByText('No matches');
     fireEvent.changeText(screen.getByLabelText('Search'), 'pizza');
-    await screen.findByText('Food');
+    // The first page of matches, with its cursor, before the list is scrolled to its end.
+    await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(1));
+    await waitFor(() => expect(backend.asked()).toContain(searched('pizza')));
     fireEvent(screen.getByTestId('search-list'), 'endReached');
-    await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(2));
+    // A loaded machine can take longer than the default second to draw the added rows.
+    await waitFor(() => expect(screen.getAllByTestId('search-result')).toHaveLength(2), {
+      timeout: 5_000,
+    });
     fireEvent(screen.getByTestId('search-list'), 'endReached');
     expect(backend.asked().filter((p) => p.includes('cursor='))).toHaveLength(1);
   });

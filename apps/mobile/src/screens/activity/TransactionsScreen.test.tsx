@@ -254,6 +254,8 @@ describe('TransactionsScreen', () => {
     await screen.findByText('pizza');
     expect(screen.getAllByTestId('legend-item')).toHaveLength(1);
     expect(screen.getByText('₹450')).toBeTruthy();
+    // The panes' other answers may still be on their way: they land inside act.
+    await settle();
   });
 
   it('draws the ring from the sums of the whole period, not from the rows on the first page', async () => {
