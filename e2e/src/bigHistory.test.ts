@@ -1,11 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { formatCompact, formatDate } from '@penvora/core';
 
-import { button, launchChromium, phonePage } from './browser';
+import { button, phonePage } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { signInThroughPage } from './flows';
 
 // A user with years of records: the Activity ring adds up the whole period, however many
@@ -13,18 +14,7 @@ import { signInThroughPage } from './flows';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 

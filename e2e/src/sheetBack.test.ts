@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, launchChromium, phonePage, visible } from './browser';
+import { button, phonePage, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { openQuickEntry, signInThroughPage } from './flows';
 
 // The browser's back closes the sheet, dialog, menu or quick-entry page on top instead of the page
@@ -11,18 +12,7 @@ import { openQuickEntry, signInThroughPage } from './flows';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 

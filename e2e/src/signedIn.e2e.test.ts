@@ -1,29 +1,19 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { MONTH_NAMES } from '@penvora/core';
 
-import { button, launchChromium, phonePage, screenshot, visible } from './browser';
+import { button, phonePage, screenshot, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { signInThroughPage } from './flows';
 
 // A signed-in newcomer keeps accounts and records money through the app's own screens.
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 
