@@ -18,6 +18,8 @@ import {
   useDeferredValue,
   useEffect,
   useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -39,9 +41,10 @@ import { colors } from '../../theme';
 import { OperationRow } from '../../widgets/OperationsCard';
 import { errorText } from '../errorText';
 import { SpendingCard, type SpendingCardProps } from '../home/SpendingCard';
+import { CardPresence } from '../home/SpendingCardPresence';
 import { totalSlices, type SpendingSlice } from '../home/spendingSlices';
 import { useLedger } from '../LedgerContext';
-import { HIDDEN_PANE } from './paneVisibility';
+import { paneLook, showPane } from './paneVisibility';
 
 /** Rows asked for at a time; the list asks for the next page as the user nears its end. */
 export const ACTIVITY_PAGE = 100;
@@ -148,6 +151,14 @@ export interface PeriodPaneProps {
   readonly onSpanChosen: (span: HistoryPeriodKind) => void;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
+  /** For the screen to show or hide the pane straight from a tap, before React renders. */
+  readonly control?: React.Ref<PaneControl>;
+}
+
+export interface PaneControl {
+  /** On screen at once, coming from the pane of `cameFrom`. */
+  show(cameFrom: HistoryPeriodKind): void;
+  hide(): void;
 }
 
 /**
@@ -169,6 +180,7 @@ export const PeriodPane = memo(function PeriodPane({
   onSpanChosen,
   onPrevious,
   onNext,
+  control,
 }: PeriodPaneProps): React.JSX.Element {
   const ledger = useLedger();
   const navigation = useNavigation<NativeStackNavigationProp<ShellRoutes>>();
@@ -176,6 +188,24 @@ export const PeriodPane = memo(function PeriodPane({
   const [error, setError] = useState<unknown>(undefined);
   const [loaded, setLoaded] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+
+  const root = useRef<View>(null);
+  const [presence] = useState(() => new CardPresence(active));
+  const showNow = useCallback(
+    (shown: boolean, from: HistoryPeriodKind) => {
+      showPane(root.current, shown);
+      if (shown) presence.show(from);
+      else presence.hide();
+    },
+    [presence],
+  );
+  useImperativeHandle(
+    control,
+    () => ({ show: (from) => showNow(true, from), hide: () => showNow(false, paneSpan) }),
+    [showNow, paneSpan],
+  );
+  // A tap has usually shown the pane already; this covers the first draw and every other way.
+  useLayoutEffect(() => showNow(active, cameFrom), [showNow, active, cameFrom]);
 
   const mounted = useRef(true);
   // The latest props, for the loads and listeners that outlive a render.
@@ -420,12 +450,11 @@ export const PeriodPane = memo(function PeriodPane({
     () => ({
       kind: paneKind,
       span: paneSpan,
-      cameFrom,
       previousLabel: chosen.previousLabel,
       label: chosen.label,
       nextLabel: chosen.nextLabel,
       slices,
-      shown: active,
+      presence,
       onKindChosen,
       onSpanChosen,
       onPrevious,
@@ -437,12 +466,11 @@ export const PeriodPane = memo(function PeriodPane({
     [
       paneKind,
       paneSpan,
-      cameFrom,
       chosen.previousLabel,
       chosen.label,
       chosen.nextLabel,
       slices,
-      active,
+      presence,
       onKindChosen,
       onSpanChosen,
       onPrevious,
@@ -460,10 +488,13 @@ export const PeriodPane = memo(function PeriodPane({
     [loadingMore],
   );
 
+  const look = paneLook(active);
+
   return (
     <View
-      style={[styles.pane, !active && HIDDEN_PANE]}
-      aria-hidden={!active}
+      ref={root}
+      style={[styles.pane, look.style]}
+      aria-hidden={look['aria-hidden']}
       testID={`activity-pane-${paneSpan}`}
     >
       <HeaderContext value={header}>

@@ -6,7 +6,7 @@ import { ActivityCache } from '../../ledger/ActivityCache';
 import type { Ledger } from '../../ledger/Ledger';
 import { colors } from '../../theme';
 import { useLedger } from '../LedgerContext';
-import { PeriodPane, whenIdle, type IdleScheduler } from './PeriodPane';
+import { PeriodPane, whenIdle, type IdleScheduler, type PaneControl } from './PeriodPane';
 
 export { ACTIVITY_PAGE } from './PeriodPane';
 
@@ -60,9 +60,30 @@ export function TransactionsScreen({
     setAnchor(shiftAnchor(current.current.span, current.current.anchor, steps));
   }, []);
   const previous = useCallback(() => shift(-1), [shift]);
-  const chooseSpan = useCallback((next: HistoryPeriodKind): void => {
-    setSpans((now) => (now.span === next ? now : { span: next, before: now.span }));
-  }, []);
+  // Each pane's controls, so a tap shows the chosen one before React renders anything.
+  const [panes] = useState(() => new Map<HistoryPeriodKind, PaneControl | null>());
+  const [controls] = useState(
+    () =>
+      new Map(
+        SPANS.map((paneSpan) => [
+          paneSpan,
+          (control: PaneControl | null) => void panes.set(paneSpan, control),
+        ]),
+      ),
+  );
+  // The span on screen, as the taps left it: two taps may come before React renders.
+  const shownSpan = useRef(span);
+  const chooseSpan = useCallback(
+    (next: HistoryPeriodKind): void => {
+      const was = shownSpan.current;
+      if (was === next) return;
+      shownSpan.current = next;
+      panes.get(was)?.hide();
+      panes.get(next)?.show(was);
+      setSpans((now) => (now.span === next ? now : { span: next, before: now.span }));
+    },
+    [panes],
+  );
   const following = useCallback(() => shift(1), [shift]);
 
   return (
@@ -84,6 +105,7 @@ export function TransactionsScreen({
           onSpanChosen={chooseSpan}
           onPrevious={previous}
           onNext={following}
+          control={controls.get(paneSpan)}
         />
       ))}
     </View>
@@ -91,5 +113,6 @@ export function TransactionsScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // Clips the panes moved out of sight off its side.
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
 });
