@@ -44,7 +44,7 @@ import { SpendingCard, type SpendingCardProps } from '../home/SpendingCard';
 import { CardPresence } from '../home/SpendingCardPresence';
 import { totalSlices, type SpendingSlice } from '../home/spendingSlices';
 import { useLedger } from '../LedgerContext';
-import { paneLook, showPane } from './paneVisibility';
+import { paneLook, RENDERS_VISIBILITY, showPane } from './paneVisibility';
 
 /** Rows asked for at a time; the list asks for the next page as the user nears its end. */
 export const ACTIVITY_PAGE = 100;
@@ -135,12 +135,11 @@ export interface PeriodPaneProps {
   /** The span whose periods this pane holds. */
   readonly paneSpan: HistoryPeriodKind;
   /**
-   * The span chosen before, whose place the picker's highlight slides from when the pane comes
-   * on screen. Each pane's picker shows its own span chosen: only the pane on screen is seen.
+   * On screen when first drawn; the others are kept drawn out of sight. Later the screen shows
+   * and hides panes through `control`. Each pane's picker shows its own span chosen: only the
+   * pane on screen is seen.
    */
-  readonly cameFrom: HistoryPeriodKind;
-  /** The pane on screen; the others are kept drawn out of sight. */
-  readonly active: boolean;
+  readonly startsShown: boolean;
   readonly anchor: Date;
   readonly kind: Kind;
   readonly clock: () => Date;
@@ -151,12 +150,12 @@ export interface PeriodPaneProps {
   readonly onSpanChosen: (span: HistoryPeriodKind) => void;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
-  /** For the screen to show or hide the pane straight from a tap, before React renders. */
+  /** For the screen to show or hide the pane straight from a tap, with nothing drawn again. */
   readonly control?: React.Ref<PaneControl>;
 }
 
 export interface PaneControl {
-  /** On screen at once, coming from the pane of `cameFrom`. */
+  /** On screen at once, coming from the pane of `cameFrom`, whose place the highlight leaves. */
   show(cameFrom: HistoryPeriodKind): void;
   hide(): void;
 }
@@ -169,8 +168,7 @@ export interface PaneControl {
  */
 export const PeriodPane = memo(function PeriodPane({
   paneSpan,
-  cameFrom,
-  active,
+  startsShown,
   anchor,
   kind,
   clock,
@@ -190,27 +188,14 @@ export const PeriodPane = memo(function PeriodPane({
   const [loadingMore, setLoadingMore] = useState(false);
 
   const root = useRef<View>(null);
-  const [presence] = useState(() => new CardPresence(active));
-  const showNow = useCallback(
-    (shown: boolean, from: HistoryPeriodKind) => {
-      showPane(root.current, shown);
-      if (shown) presence.show(from);
-      else presence.hide();
-    },
-    [presence],
-  );
-  useImperativeHandle(
-    control,
-    () => ({ show: (from) => showNow(true, from), hide: () => showNow(false, paneSpan) }),
-    [showNow, paneSpan],
-  );
-  // A tap has usually shown the pane already; this covers the first draw and every other way.
-  useLayoutEffect(() => showNow(active, cameFrom), [showNow, active, cameFrom]);
+  const [presence] = useState(() => new CardPresence(startsShown));
+  // Only where React draws the visibility (a phone) does a switch render the pane.
+  const [, setShownState] = useState(startsShown);
 
   const mounted = useRef(true);
   // The latest props, for the loads and listeners that outlive a render.
-  const latest = useRef({ anchor, active });
-  latest.current = { anchor, active };
+  const latest = useRef({ anchor });
+  latest.current = { anchor };
   const generation = useRef(0);
   const onScreen = useRef<Shown>(NOTHING);
   const period = useRef({ from: '', to: '' });
@@ -221,10 +206,13 @@ export const PeriodPane = memo(function PeriodPane({
   const cancelIdle = useRef<(() => void) | null>(null);
 
   // What a hidden pane draws waits behind anything the user does.
-  const update = useCallback((work: () => void) => {
-    if (latest.current.active) work();
-    else startTransition(work);
-  }, []);
+  const update = useCallback(
+    (work: () => void) => {
+      if (presence.shown) work();
+      else startTransition(work);
+    },
+    [presence],
+  );
 
   const show = useCallback(
     (next: Shown, key: string) => {
@@ -341,14 +329,10 @@ export const PeriodPane = memo(function PeriodPane({
     }
   }, [ledger, show]);
 
-  const periodKey = (at: Date): string => {
-    const chosen = historyPeriod(paneSpan, at, clock());
-    return `${periodQueryStart(chosen)}:${periodQueryEnd(chosen)}`;
-  };
-
   /** The pane's period, now when on screen, else once the device is idle. */
-  const bring = useEffectEvent((at: Date, onScreenNow: boolean): void => {
-    const key = periodKey(at);
+  const bringNow = (at: Date, onScreenNow: boolean): void => {
+    const chosen = historyPeriod(paneSpan, at, clock());
+    const key = `${periodQueryStart(chosen)}:${periodQueryEnd(chosen)}`;
     if (onScreenNow) {
       // Shown: held fresh, it is only checked again; otherwise its cached copy shows first.
       void load(at, fresh.current !== key);
@@ -359,13 +343,43 @@ export const PeriodPane = memo(function PeriodPane({
       cancelIdle.current = null;
       void load(at, false);
     });
+  };
+  const bring = useEffectEvent(bringNow);
+  // For the switches, which come from a tap rather than from a render.
+  const bringLatest = useRef(bringNow);
+  useLayoutEffect(() => {
+    bringLatest.current = bringNow;
   });
+
+  const showNow = useCallback(
+    (shown: boolean, from: HistoryPeriodKind) => {
+      if (presence.shown === shown) return;
+      showPane(root.current, shown);
+      if (shown) {
+        presence.show(from);
+      } else {
+        presence.hide();
+        // An idle fetch planned while on screen is planned again.
+        cancelIdle.current?.();
+        cancelIdle.current = null;
+      }
+      if (RENDERS_VISIBILITY) setShownState(shown);
+      bringLatest.current(latest.current.anchor, shown);
+    },
+    [presence],
+  );
+  useImperativeHandle(
+    control,
+    () => ({ show: (from) => showNow(true, from), hide: () => showNow(false, paneSpan) }),
+    [showNow, paneSpan],
+  );
+  useLayoutEffect(() => showPane(root.current, presence.shown), [presence]);
 
   const onLedgerChange = useEffectEvent((): void => {
     fresh.current = '';
     cancelIdle.current?.();
     cancelIdle.current = null;
-    if (!latest.current.active) {
+    if (!presence.shown) {
       // Out of sight, an old list is dropped at once rather than kept beside the new one.
       generation.current += 1;
       onScreen.current = NOTHING;
@@ -376,7 +390,7 @@ export const PeriodPane = memo(function PeriodPane({
         setError(undefined);
       });
     }
-    bring(latest.current.anchor, latest.current.active);
+    bring(latest.current.anchor, presence.shown);
   });
 
   useEffect(() => {
@@ -393,19 +407,19 @@ export const PeriodPane = memo(function PeriodPane({
 
   // Out of sight, a new kind or anchor waits until the pane on screen has drawn it.
   const deferredKind = useDeferredValue(kind);
-  const paneKind = active ? kind : deferredKind;
+  const paneKind = presence.shown ? kind : deferredKind;
   const deferredAnchor = useDeferredValue(anchor);
-  const paneAnchor = active ? anchor : deferredAnchor;
+  const paneAnchor = presence.shown ? anchor : deferredAnchor;
 
-  // A new anchor, or the pane coming on screen or going out of it.
+  // A new anchor.
   useEffect(() => {
-    if (!active) {
+    if (!presence.shown) {
       // An idle fetch planned for an earlier anchor is planned again for this one.
       cancelIdle.current?.();
       cancelIdle.current = null;
     }
-    bring(paneAnchor, active);
-  }, [paneAnchor, active]);
+    bring(paneAnchor, presence.shown);
+  }, [paneAnchor, presence]);
 
   const now = clock();
   const chosen = historyPeriod(paneSpan, paneAnchor, now);
@@ -488,7 +502,7 @@ export const PeriodPane = memo(function PeriodPane({
     [loadingMore],
   );
 
-  const look = paneLook(active);
+  const look = paneLook(presence.shown);
 
   return (
     <View

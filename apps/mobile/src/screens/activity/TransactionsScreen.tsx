@@ -31,6 +31,7 @@ function startAnchor(ledger: Ledger, now: Date): Date {
 // The span Activity opens on comes first on the page, so what looks for the first element showing
 // a text finds the pane on screen, not one out of sight, until another span is chosen.
 const SPANS: readonly HistoryPeriodKind[] = ['month', 'week', 'quarter'];
+const FIRST_SPAN: HistoryPeriodKind = 'month';
 
 /**
  * The Activity tab: a pane per span around the same anchor, the chosen one on screen. The
@@ -45,22 +46,19 @@ export function TransactionsScreen({
   const ledger = useLedger();
   const [cache] = useState(() => givenCache ?? new ActivityCache());
   const [kind, setKind] = useState<Kind>('expense');
-  const [{ span, before }, setSpans] = useState<{
-    span: HistoryPeriodKind;
-    before: HistoryPeriodKind;
-  }>({ span: 'month', before: 'month' });
   const [anchor, setAnchor] = useState(() => startAnchor(ledger, clock()));
+  // The span on screen. Not React state: a switch shows a pane that is already drawn, straight
+  // from the tap, and renders nothing.
+  const shownSpan = useRef<HistoryPeriodKind>(FIRST_SPAN);
 
-  const current = useRef({ span, anchor });
-  current.current = { span, anchor };
-
-  // The actions read the span and anchor of the latest render, so they stay the same functions
-  // and the panes are not drawn again for a new closure.
+  // The actions stay the same functions, so the panes are not drawn again for a new closure.
   const shift = useCallback((steps: number): void => {
-    setAnchor(shiftAnchor(current.current.span, current.current.anchor, steps));
+    setAnchor((at) => shiftAnchor(shownSpan.current, at, steps));
   }, []);
   const previous = useCallback(() => shift(-1), [shift]);
-  // Each pane's controls, so a tap shows the chosen one before React renders anything.
+  const following = useCallback(() => shift(1), [shift]);
+
+  // Each pane's controls, by span.
   const [panes] = useState(() => new Map<HistoryPeriodKind, PaneControl | null>());
   const [controls] = useState(
     () =>
@@ -71,8 +69,6 @@ export function TransactionsScreen({
         ]),
       ),
   );
-  // The span on screen, as the taps left it: two taps may come before React renders.
-  const shownSpan = useRef(span);
   const chooseSpan = useCallback(
     (next: HistoryPeriodKind): void => {
       const was = shownSpan.current;
@@ -80,11 +76,9 @@ export function TransactionsScreen({
       shownSpan.current = next;
       panes.get(was)?.hide();
       panes.get(next)?.show(was);
-      setSpans((now) => (now.span === next ? now : { span: next, before: now.span }));
     },
     [panes],
   );
-  const following = useCallback(() => shift(1), [shift]);
 
   return (
     <View style={styles.page}>
@@ -92,10 +86,7 @@ export function TransactionsScreen({
         <PeriodPane
           key={paneSpan}
           paneSpan={paneSpan}
-          // Out of sight a pane's props stay as they are, so a switch draws only the two panes
-          // that trade places.
-          cameFrom={paneSpan === span ? before : paneSpan}
-          active={paneSpan === span}
+          startsShown={paneSpan === FIRST_SPAN}
           anchor={anchor}
           kind={kind}
           clock={clock}

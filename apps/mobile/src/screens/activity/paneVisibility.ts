@@ -3,6 +3,9 @@ import type { ViewStyle } from 'react-native';
 /** A period pane kept mounted but out of sight: a phone lays nothing out for it. */
 const HIDDEN_PANE: ViewStyle = { display: 'none' };
 
+/** A switch renders the two panes, whose roots React draws shown or hidden. */
+export const RENDERS_VISIBILITY = true;
+
 /** What the pane's root is drawn with: here the visibility is React's to render. */
 export function paneLook(shown: boolean): {
   readonly style: ViewStyle | undefined;

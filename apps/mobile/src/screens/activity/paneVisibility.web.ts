@@ -9,6 +9,9 @@ const OUT_OF_SIGHT = 'translateX(100%)';
 /** What each pane was last set to, so setting it again touches nothing. */
 const set = new WeakMap<HTMLElement, boolean>();
 
+/** A switch renders nothing: `showPane` sets the two panes straight on their elements. */
+export const RENDERS_VISIBILITY = false;
+
 /** The pane's root: its visibility is `showPane`'s, so React's renders leave it alone. */
 export function paneLook(_shown: boolean): {
   readonly style: ViewStyle;
