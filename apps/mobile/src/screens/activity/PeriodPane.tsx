@@ -38,7 +38,7 @@ import type { ActivityCache, ActivityEntry } from '../../ledger/ActivityCache';
 import { operationGroups } from '../../ledger/operationGroups';
 import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
-import { OperationRow } from '../../widgets/OperationsCard';
+import { OperationRow, operationStyles } from '../../widgets/OperationsCard';
 import { errorText } from '../errorText';
 import { SpendingCard, type SpendingCardProps } from '../home/SpendingCard';
 import { CardPresence } from '../home/SpendingCardPresence';
@@ -96,7 +96,7 @@ const ActivityRow = memo(
   function ActivityRow({ transaction, divided, groupEnd, listEnd, onTap }: ActivityRowProps) {
     return (
       <View style={[styles.cardPart, groupEnd && styles.groupEnd, listEnd && styles.cardBottom]}>
-        {divided && <View style={styles.divider} />}
+        {divided && <View style={operationStyles.divider} />}
         <OperationRow transaction={transaction} onTap={onTap} />
       </View>
     );
@@ -639,7 +639,7 @@ const rowKey = (item: TransactionItem, index: number): string =>
 function renderSectionHeader({ section }: { section: ActivitySection }): React.JSX.Element {
   return (
     <View style={styles.cardPart}>
-      <Text style={styles.heading}>{section.heading}</Text>
+      <Text style={operationStyles.heading}>{section.heading}</Text>
     </View>
   );
 }
@@ -664,13 +664,5 @@ const styles = StyleSheet.create({
   groupEnd: { paddingBottom: 12 },
   title: { color: colors.text, fontSize: 18, fontWeight: '700' },
   empty: { color: colors.secondaryText, fontSize: 14, paddingTop: 20, paddingBottom: 8 },
-  heading: {
-    color: colors.secondaryText,
-    fontSize: 11,
-    fontWeight: '600',
-    letterSpacing: 1.4,
-    marginBottom: 6,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.track, marginLeft: 54 },
   more: { marginTop: 16 },
 });
