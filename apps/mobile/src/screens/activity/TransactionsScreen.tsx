@@ -6,9 +6,10 @@ import { ActivityCache } from '../../ledger/ActivityCache';
 import type { Ledger } from '../../ledger/Ledger';
 import { colors } from '../../theme';
 import { useLedger } from '../LedgerContext';
-import { PeriodPane, whenIdle, type IdleScheduler, type PaneControl } from './PeriodPane';
+import { PeriodPane, type PaneControl } from './PeriodPane';
+import { whenIdle, type IdleScheduler } from './usePeriodData';
 
-export { ACTIVITY_PAGE } from './PeriodPane';
+export { ACTIVITY_PAGE } from './usePeriodData';
 
 export interface TransactionsScreenProps {
   /** The local time; the device clock unless a test fixes it. */
