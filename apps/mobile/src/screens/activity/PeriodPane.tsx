@@ -35,7 +35,7 @@ import { colors } from '../../theme';
 import { OperationRow, operationStyles } from '../../widgets/OperationsCard';
 import { errorText } from '../errorText';
 import { SpendingCard, type SpendingCardProps } from '../home/SpendingCard';
-import { CardPresence } from '../home/SpendingCardPresence';
+import { CardPresence, type CardArrival } from '../home/SpendingCardPresence';
 import { totalSlices, type SpendingSlice } from '../home/spendingSlices';
 import { useLedger } from '../LedgerContext';
 import { paneLook, RENDERS_VISIBILITY, showPane } from './paneVisibility';
@@ -94,9 +94,14 @@ export interface PeriodPaneProps {
 }
 
 export interface PaneControl {
-  /** On screen at once, coming from the pane of `cameFrom`, whose place the highlight leaves. */
-  show(cameFrom: HistoryPeriodKind): void;
+  /**
+   * On screen at once, in place of the pane of `cameFrom` (whose place the highlight leaves)
+   * showing `slicesBefore` (the same figures are not grown again).
+   */
+  show(arrival: CardArrival): void;
   hide(): void;
+  /** The slices the pane's ring shows. */
+  slices(): readonly SpendingSlice[];
 }
 
 /**
@@ -133,20 +138,15 @@ export const PeriodPane = memo(function PeriodPane({
   const paneAnchor = data.anchor;
 
   const showNow = useCallback(
-    (shown: boolean, from: HistoryPeriodKind) => {
+    (shown: boolean, arrival: CardArrival) => {
       if (presence.shown === shown) return;
       showPane(root.current, shown);
-      if (shown) presence.show(from);
+      if (shown) presence.show(arrival);
       else presence.hide();
       if (RENDERS_VISIBILITY) setShownState(shown);
       moved(shown);
     },
     [presence, moved],
-  );
-  useImperativeHandle(
-    control,
-    () => ({ show: (from) => showNow(true, from), hide: () => showNow(false, paneSpan) }),
-    [showNow, paneSpan],
   );
   useLayoutEffect(() => showPane(root.current, presence.shown), [presence]);
 
@@ -158,6 +158,19 @@ export const PeriodPane = memo(function PeriodPane({
       [ledger.categories, paneKind, shownList.totals],
     ),
     sameSliceList,
+  );
+  const drawnSlices = useRef(slices);
+  useEffect(() => {
+    drawnSlices.current = slices;
+  }, [slices]);
+  useImperativeHandle(
+    control,
+    () => ({
+      show: (arrival) => showNow(true, arrival),
+      hide: () => showNow(false, { cameFrom: paneSpan, slicesBefore: [] }),
+      slices: () => drawnSlices.current,
+    }),
+    [showNow, paneSpan],
   );
   const previousSections = useRef<readonly ActivitySection[]>([]);
   const sections = useMemo(() => {

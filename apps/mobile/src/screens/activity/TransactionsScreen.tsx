@@ -75,8 +75,9 @@ export function TransactionsScreen({
       const was = shownSpan.current;
       if (was === next) return;
       shownSpan.current = next;
-      panes.get(was)?.hide();
-      panes.get(next)?.show(was);
+      const leaving = panes.get(was);
+      leaving?.hide();
+      panes.get(next)?.show({ cameFrom: was, slicesBefore: leaving?.slices() ?? [] });
     },
     [panes],
   );

@@ -8,8 +8,9 @@ export { drawnStep } from './ringMotion';
 
 /**
  * The ring of slices with the total in its centre. Both grow together over 900 ms whenever the
- * figures change, and when the ring comes on screen; new slices with the same names and totals
- * leave the animation alone, and a ring out of sight is drawn whole. Renders only when its
+ * figures change, also when the ring comes on screen in place of one of other figures; new
+ * slices with the same names and totals leave the animation alone, and a ring out of sight is
+ * drawn whole. Renders only when its
  * slices change or it comes on screen: the growth itself is the face's.
  */
 export const RingChart = memo(function RingChart({
@@ -34,12 +35,14 @@ export const RingChart = memo(function RingChart({
       setGrowth({ id: growth.id + 1, animated: (presence?.shown ?? true) && hasAmount(slices) });
     }
   }
-  // Coming on screen grows the figures drawn out of sight, before the browser paints them.
+  // Coming on screen in place of a ring of other figures grows these, before the browser
+  // paints them; the same figures are left as they are, as new slices of the same figures are.
   useLayoutEffect(
     () =>
-      presence?.onArrival(() =>
-        setGrowth((last) => ({ id: last.id + 1, animated: hasAmount(slices) })),
-      ),
+      presence?.onArrival(({ slicesBefore }) => {
+        if (sameSlices(slicesBefore, slices)) return;
+        setGrowth((last) => ({ id: last.id + 1, animated: hasAmount(slices) }));
+      }),
     [presence, slices],
   );
   return useMemo(

@@ -142,8 +142,9 @@ describe('the ring in a browser', () => {
     act(() => root.render(<RingChart slices={food} presence={presence} />));
     act(() => root.render(<RingChart slices={[slice('Food', 300000)]} presence={presence} />));
     expect(started).toHaveLength(0);
-    // Brought on screen straight from a tap: it grows with no new render from above.
-    act(() => presence.show('week'));
+    // Brought on screen straight from a tap, in place of a ring of other figures: it grows
+    // with no new render from above.
+    act(() => presence.show({ cameFrom: 'week', slicesBefore: food }));
     const grown = started.length;
     expect(grown).toBe(3);
     expect(started.every(({ options }) => (options as { duration: number }).duration === 900)).toBe(
@@ -157,10 +158,16 @@ describe('the ring in a browser', () => {
     act(() => presence.hide());
     act(() => root.render(<RingChart slices={[slice('Food', 500000)]} presence={presence} />));
     expect(started).toHaveLength(2 * grown);
-    act(() => presence.show('quarter'));
+    act(() => presence.show({ cameFrom: 'quarter', slicesBefore: [] }));
     expect(started).toHaveLength(3 * grown);
     // Shown again while on screen: nothing starts.
-    act(() => presence.show('week'));
+    act(() => presence.show({ cameFrom: 'week', slicesBefore: [] }));
+    expect(started).toHaveLength(3 * grown);
+    // In place of a ring of the same figures (another colour is no other figure): left alone.
+    act(() => presence.hide());
+    act(() =>
+      presence.show({ cameFrom: 'month', slicesBefore: [slice('Food', 500000, '#000000')] }),
+    );
     expect(started).toHaveLength(3 * grown);
   });
 

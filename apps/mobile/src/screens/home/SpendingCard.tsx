@@ -186,7 +186,8 @@ const SpanPicker = memo(function SpanPicker({
 }): React.JSX.Element {
   const arrivals = useMemo<HighlightArrivals | undefined>(
     () =>
-      presence && ((listener) => presence.onArrival((cameFrom) => listener(spanOffset(cameFrom)))),
+      presence &&
+      ((listener) => presence.onArrival(({ cameFrom }) => listener(spanOffset(cameFrom)))),
     [presence],
   );
   return (

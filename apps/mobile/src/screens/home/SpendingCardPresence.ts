@@ -1,6 +1,14 @@
 import type { HistoryPeriodKind } from '@penvora/core';
 
-type Arrival = (cameFrom: HistoryPeriodKind) => void;
+import type { SpendingSlice } from './spendingSlices';
+
+/** Where a card came on screen from: the span chosen before, and the slices its card showed. */
+export interface CardArrival {
+  readonly cameFrom: HistoryPeriodKind;
+  readonly slicesBefore: readonly SpendingSlice[];
+}
+
+type Arrival = (arrival: CardArrival) => void;
 
 /**
  * Whether a card kept drawn out of sight is on screen. Its ring and its span highlight follow
@@ -18,17 +26,17 @@ export class CardPresence {
     return this.on;
   }
 
-  /** Calls `listener` each time the card comes on screen, with the span chosen before. */
+  /** Calls `listener` each time the card comes on screen, with where it came from. */
   onArrival(listener: Arrival): () => void {
     this.arrivals.add(listener);
     return () => void this.arrivals.delete(listener);
   }
 
-  /** The card comes on screen, from the card of `cameFrom`; nothing when it is already. */
-  show(cameFrom: HistoryPeriodKind): void {
+  /** The card comes on screen in place of another; nothing when it is already. */
+  show(arrival: CardArrival): void {
     if (this.on) return;
     this.on = true;
-    for (const arrival of [...this.arrivals]) arrival(cameFrom);
+    for (const listener of [...this.arrivals]) listener(arrival);
   }
 
   hide(): void {
