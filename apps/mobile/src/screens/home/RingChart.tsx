@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import { RingFace, type RingGrowth } from './RingFace';
 import type { CardPresence } from './SpendingCardPresence';
@@ -10,8 +10,8 @@ export { drawnStep } from './ringMotion';
  * The ring of slices with the total in its centre. Both grow together over 900 ms whenever the
  * figures change, also when the ring comes on screen in place of one of other figures; new
  * slices with the same names and totals leave the animation alone, and a ring out of sight is
- * drawn whole. Renders only when its
- * slices change or it comes on screen: the growth itself is the face's.
+ * drawn whole. Renders only when its slices change: the growth itself is the face's, also the
+ * one on coming on screen.
  */
 export const RingChart = memo(function RingChart({
   slices,
@@ -35,18 +35,19 @@ export const RingChart = memo(function RingChart({
       setGrowth({ id: growth.id + 1, animated: (presence?.shown ?? true) && hasAmount(slices) });
     }
   }
-  // Coming on screen in place of a ring of other figures grows these, before the browser
-  // paints them; the same figures are left as they are, as new slices of the same figures are.
-  useLayoutEffect(
+  // Coming on screen in place of a ring of other figures grows these, straight from the tap and
+  // with no render; the same figures are left as they are, as new slices of the same figures are.
+  const arrivals = useMemo(
     () =>
-      presence?.onArrival(({ slicesBefore }) => {
-        if (sameSlices(slicesBefore, slices)) return;
-        setGrowth((last) => ({ id: last.id + 1, animated: hasAmount(slices) }));
-      }),
+      presence &&
+      ((listener: () => void) =>
+        presence.onArrival(({ slicesBefore }) => {
+          if (!sameSlices(slicesBefore, slices) && hasAmount(slices)) listener();
+        })),
     [presence, slices],
   );
   return useMemo(
-    () => <RingFace slices={slices} size={size} growth={growth} />,
-    [slices, size, growth],
+    () => <RingFace slices={slices} size={size} growth={growth} arrivals={arrivals} />,
+    [slices, size, growth, arrivals],
   );
 });
