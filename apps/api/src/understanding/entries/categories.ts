@@ -12,7 +12,7 @@ import { findMerchant, merchantKey } from './merchantLookup';
 import type { Merchant } from './merchants';
 import { moreKeywordMatch } from './moreKeywords';
 import { latinStems } from './wordForms';
-import { categoryOfWords } from './wordLookup';
+import { categoryOfWords, slippedShop } from './wordLookup';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -187,7 +187,8 @@ function keywordCategoryOf(reason: string, tablesCategory: string): string {
 }
 
 function merchantOf(reason: string, keywordCategory: string): NamedCategory {
-  const found = findMerchant(reason);
+  // 'blinkt pe maggi': a shop typed with one slip is weighed as the shop.
+  const found = findMerchant(reason) ?? slippedShop(reason);
   if (!found) return { name: keywordCategory };
   const name =
     keywordCategory !== 'Other' &&
@@ -214,7 +215,7 @@ export function userCategory(
 // custom "Gym" takes 'workout' and 'yoga', a custom "Dining out" takes 'restaurant'.
 // prettier-ignore
 const MEANINGS: readonly (readonly string[])[] = [
-  ['gym', 'gold gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
+  ['gym', 'gold gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'anytime fitness', 'snap fitness', 'talwalkars', 'f45', 'kickboxing', 'calisthenics', 'ജിം', 'ജിമ്മ', 'യോഗ'],
   ['dining out', 'dining', 'eating out', 'restaurant', 'restaurants', 'dinner out', 'hotel food'],
   ['medical', 'medicines', 'medicine', 'doctor', 'pharmacy', 'hospital', 'clinic', 'dawai', 'marunnu'],
   ['petrol', 'fuel', 'diesel', 'cng'],

@@ -1,5 +1,5 @@
 import { findAmounts } from './amounts';
-import { maskNonAmounts, onlyCounts } from './numbers';
+import { maskNonAmounts, maskParticleCounts, onlyCounts } from './numbers';
 import { lowerSameLength } from './text';
 
 // Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
@@ -22,7 +22,7 @@ export function hasAmount(lower: string): boolean {
  */
 function splitDescriptionFirst(clause: string): string[] {
   const lower = lowerSameLength(clause);
-  const amounts = amountsOf(lower);
+  const amounts = amountsOf(maskParticleCounts(lower));
   const last = amounts.at(-1);
   if (amounts.length < 2 || !last || lower.slice(last.end).trim() !== '') return [clause];
   if (!/^\s*[^\s\d₹]/.test(lower) || /^\s*(?:rs|inr)\b/.test(lower)) return [clause];

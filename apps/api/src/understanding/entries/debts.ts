@@ -187,6 +187,8 @@ const NOT_NAMES = new Set(
     // Words that place or describe the person, not their name: 'sheela next door', 'ravi from office'.
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
     'pehle pahle baad din dino his her their its ' +
+    // Words of when and how it was paid: 'jithin finally paid back', 'karan till salary day'.
+    'finally already actually fully partly partially completely totally still even only atlast eventually till until upto before after ' +
     // Words said to the listener, not names: 'machane rahulinu 500 kadam koduthu'.
     'machane macha machaa aliya aliyaa eda edi edaa da dei mone mole chetta chechee yaar yar bro dude ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
@@ -409,7 +411,13 @@ function personFrom(
     malayalamForm || endingMarked || lastWord !== typedLast,
     fromFollows,
   );
-  return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
+  // 'returned divya's 300': the one whose money it was.
+  return capitaliseWords(
+    words
+      .join(' ')
+      .replace(/['’]s$/, '')
+      .replace(/[.'-]+$/, ''),
+  );
 }
 
 /**

@@ -96,7 +96,7 @@ const RIDES =
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|kaam\s?w?aa?l[aei]|kam\s?w?aa?l[aei]|kaam\s+karne\s+w?aa?l[aei]|naukrani|naukar|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
@@ -111,6 +111,25 @@ const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
 // Money back from a shop or a service: a refund.
 const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിരിച്ചു|തിരികെ/;
+
+// 'rapido back 74', 'uber back home 230', 'auto to station and back 120': a ride back is a
+// trip home, not money back, unless the money is said to have come ('ola refund back 80').
+const RIDE_BACK =
+  /\b(?:uber|ola|rapido|auto|cab|taxi|bus|metro|train|bike|ride|trip|way|journey|namma yatri|blusmart|meru|and)\s+(?:ride\s+)?back\b|\bback\s+(?:home|to\s+\w+|ride|trip|journey)\b|\b(?:return|round)\s+(?:trip|ride|journey|ticket|fare)\b/;
+const CAME_BACK =
+  /\b(?:refund\w*|got|get|received|credited|reversed|mila|mile|mili|kitti|aaya|aaye|aayi|vannu|came|cashback)\b|കിട്ടി|വന്നു/;
+
+function isRideBack(lower: string): boolean {
+  return RIDE_BACK.test(lower) && !CAME_BACK.test(lower);
+}
+
+// Pay given to a person named with 'ko' or after 'paid'/'gave': the user is the employer.
+const PAY_NOUN = '(?:salary|salaries|tankha|tankhwah|tankhwa|pagaar|pagar|wages?|mazdoori|kooli)';
+const SALARY_GIVEN = new RegExp(
+  `\\b[a-z]+\\s+ko\\b(?![^.;]*\\b(?:mujhe|muje|mila|mili|mile|aayi|aaya|aa gayi|credit\\w*)\\b)[^.;]*\\b${PAY_NOUN}\\b[^.;]*\\b(?:di|diya|diye|dii|de di|de diya|de diye|dedi|dediya|dediye|bhej\\w*|paid|pay kiya|pay kar diya|transfer kiya|transfer kar diya)\\b|` +
+    `\\b(?:paid|gave|sent|transferred)\\s+(?!me\\b|us\\b)[a-z]+\\s+(?:his|her|their)\\s+(?:\\S+\\s+)?${PAY_NOUN}\\b|` +
+    `\\b(?:paid|gave|sent|transferred)\\s+${PAY_NOUN}\\s+(?:of\\s+\\S+\\s+)?to\\s+(?!me\\b|my\\s+(?:account|bank|wallet)\\b)[a-z]+`,
+);
 
 /** The direction a clause names beyond its words near the amount, or undefined. */
 // A loan from a lender given out to the user: the money came in, nothing was paid.
@@ -142,12 +161,16 @@ export function directionOf(lower: string): Direction | undefined {
   // loan from a lender is paid out, not interest earned.
   if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))
     return { kind: 'expense', category: 'EMI', decides: true };
-  if (BACK_WORDS.test(lower) && findMerchant(lower)) return { kind: 'income', category: 'Refund' };
+  if (BACK_WORDS.test(lower) && findMerchant(lower) && !isRideBack(lower))
+    return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
     if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };
     return { kind: 'expense' };
   }
+  // 'didi ko 2500 salary di', 'paid raju his salary 8000': a salary the user gave someone
+  // named by no work is pay for help at home.
+  if (SALARY_GIVEN.test(lower) && !PAID_ME.test(lower)) return { kind: 'expense', category: 'Home' };
   // 'customer ne 850 ka saman liya': a customer who took goods bought them from the user;
   // not a thing bought for a customer ('customer ke liye gift liya').
   if (CUSTOMERS.test(lower) && CUSTOMER_BOUGHT.test(lower) && !FOR_CUSTOMER.test(lower))

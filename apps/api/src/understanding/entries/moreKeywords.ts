@@ -43,6 +43,8 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Travel', ['train', 'trains', 'ട്രെയിൻ', 'തീവണ്ടി']],
   ['Transport', ['local train', 'metro train', 'train pass', 'season ticket']],
   ['Travel', ['yaathra', 'yathra', 'yatra', 'ടൂർ', 'യാത്ര', 'വിനോദയാത്ര', 'safar']],
+  // A place to stay on a trip, whatever it is called.
+  ['Travel', ['homestay', 'homestays', 'home stay', 'resort', 'resorts', 'lodge', 'lodging', 'guest house', 'guesthouse', 'dharamshala', 'dharamshala room', 'houseboat', 'house boat', 'cottage', 'zostel', 'backpackers hostel', 'tent stay', 'camping', 'campsite', 'hotel room', 'hotel stay', 'ഹോംസ്റ്റേ', 'റിസോർട്ട്', 'ലോഡ്ജ്', 'ഹൗസ്ബോട്ട്']],
   ['Fuel', ['indhanam', 'ഇന്ധനം', 'petrolum', 'pump', 'pumpil', 'indian oil', 'bharat petroleum', 'hp petrol', 'പമ്പ്', 'പെട്രോൾ പമ്പ്', 'ഇന്ത്യൻ ഓയിൽ']],
   ['Home', ['paint', 'painting', 'whitewash', 'veedu paint', 'പെയിന്റ്', 'പെയിന്റിംഗ്', 'renovation', 'tiles', 'cement', 'sand', 'manal', 'ടൈൽ', 'സിമന്റ്']],
   ['Health', ['aashupathri', 'aasupathri', 'hospital', 'doctor', 'davakhana', 'ilaaj', 'ilaj', 'checkup', 'marunnukal', 'ഡോക്ടർ', 'ലാബ്', 'ചെക്കപ്പ്', 'മരുന്നുകൾ']],

@@ -63,8 +63,9 @@ const LEADING_COUNT =
 
 // 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
 // one more number closing it.
+// The words of the day before the count stay: they still date the entry.
 const COUNT_THEN_PRICE =
-  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*(?:total|ttl|only|in total|altogether|mathram|maathram|motham|kul|lage|laga|lagey|hue|hua|aayi|ayi)?\s*$)/;
+  /(?<=^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്|(?:mon|tues|wednes|thurs|fri|satur|sun)day|\d{1,2}\s+(?:days?|din)\s+(?:ago|back|pehle|pahle))\s+)*)\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*(?:total|ttl|only|in total|altogether|mathram|maathram|motham|kul|lage|laga|lagey|hue|hua|aayi|ayi)?\s*$)/;
 
 // 'chai point pe 2 chai 80', 'canteenil 3 chaya 45': a shop or place first, then a count, the
 // thing and the price that closes the clause. The count is the first number.
@@ -99,7 +100,7 @@ export function maskCountsAndNumbers(text: string): string {
     ),
     COUNT_BEFORE_BUYING,
   );
-  counted = mask(counted, COUNT_BEFORE_SELLING);
+  counted = mask(mask(counted, COUNT_BEFORE_SELLING), PARTICLE_COUNT);
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE, COUNT_AFTER_PLACE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {
@@ -109,11 +110,39 @@ export function maskCountsAndNumbers(text: string): string {
   return /\d/.test(counted) ? counted : withoutLong;
 }
 
+// 'blinkit pe 3 maggi aur 1 litre doodh 186': one digit, unmarked, before the thing it counts.
+// Said of a piece of a text whose money stands in another piece.
+const ONE_DIGIT_COUNT = new RegExp(
+  `(?<![\\d.,₹]|\\b(?:rs|inr)\\.?\\s?)\\b[1-9](?=\\s+(?!(?:${MONEY_PLURALS}|rupee|rupaye|rupaiye|roopa|rupa|k|thousand|hazaar|hazar|lakh|lac)\\b)[\\u0D00-\\u0D7Fa-z])`,
+  'g',
+);
+
+// The same count after a place or a joining word, where no price of a thing named before stands
+// ('zepto se 2 bread and 1 butter 95'; not 'chai 5 biscuit 10').
+const PARTICLE_COUNT = new RegExp(
+  `(?<=(?:^|\\b(?:pe|par|se|mein|me|at|from|in|on|and|aur|n|il|ninnu)|[,+])\\s*)${ONE_DIGIT_COUNT.source}`,
+  'g',
+);
+
+// Only after a place: 'blinkit pe 3 maggi' counts, but '450 pizza and 5 parking' may be five rupees.
+const PLACE_COUNT = new RegExp(
+  `(?<=\\b(?:pe|par|se|mein|me|at|from|il|ninnu)\\s+)${ONE_DIGIT_COUNT.source}`,
+  'g',
+);
+
+/** The text with one-digit counts that follow a place or a joining word masked out. */
+export function maskParticleCounts(lower: string): string {
+  return mask(lower, PARTICLE_COUNT);
+}
+
 /** True when the text has numbers and every one of them counts things ('customer bought 3 shirts'). */
 export function onlyCounts(lower: string): boolean {
   const text = mask(mask(lower, LONG_NUMBER), STRENGTH);
   if (!/\d/.test(text)) return false;
-  const counted = mask(mask(mask(text, COUNT_UNIT), COUNT_PLURAL), COUNT_BEFORE_BUYING);
+  const counted = mask(
+    mask(mask(mask(text, COUNT_UNIT), COUNT_PLURAL), COUNT_BEFORE_BUYING),
+    PLACE_COUNT,
+  );
   return !/\d/.test(counted);
 }
 
