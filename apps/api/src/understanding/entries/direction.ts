@@ -94,9 +94,9 @@ const RIDES =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
 
 const PAY_WORDS =
-  /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
+  /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|di|dii|de di|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|kaam\s?w?aa?l[aei]|kam\s?w?aa?l[aei]|kaam\s+karne\s+w?aa?l[aei]|naukrani|naukar|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|kaam\s?w?aa?l[aei]|kam\s?w?aa?l[aei]|kaam\s+karne\s+w?aa?l[aei]|naukrani|naukar|(?:khana|khaana|khane|khaane)\s+(?:banane\s+)?w?aa?l[aei]|(?:safai|safaai|bartan|bartan\s+dhone|jhadu|jhaadu|pocha|pochha|kapde\s+dhone)\s+w?aa?l[aei]|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =

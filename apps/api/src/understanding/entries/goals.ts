@@ -11,7 +11,7 @@ export interface FoundGoal {
 
 // Goal verbs beyond the local parser's, in Hinglish and Malayalam.
 const moreGoalVerbs =
-  /\b(put|putting|add|added|adding|took out|take out|out of|withdrew|withdraw|save cheythu|save chеythu|saved|save kiya|save kiye|bachaye|mattivechu|maattivechu|maatti vechu|matti vechu|vechu|daale|dale|daali|daalе|daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited|maatti|matti|maati|savings|saving|[a-z]+ilekku|[a-z]+lekku)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു|മാറ്റിവെച്ചു|സേവ്|ലേക്ക്/;
+  /\b(put|putting|add|added|adding|took out|take out|out of|withdrew|withdraw|save cheythu|save chеythu|saved|save kiya|save kiye|bachaye|mattivechu|maattivechu|maatti vechu|matti vechu|vechu|daale|dale|daali|daalе|daalo|daala|daal|dala|dalo|jama|jodo|joda|rakho|rakha|rakhe|bachao|bachaya|nikala|nikale|nikalo|nikaal|ittu|idu|eduthu|edukku|transfer|transferred|move|moved|moving|deposit|deposited|maatti|matti|maati|savings|saving|goal|goals|[a-z]+ilekku|[a-z]+lekku)\b|ഇട്ടു|എടുത്തു|മാറ്റി|വെച്ചു|മാറ്റിവെച്ചു|സേവ്|ലേക്ക്/;
 const takeOutWords =
   /\b(take out|took out|taken out|took|take|withdraw|withdrew|withdrawn|used|use|spent from|remove|removed|nikala|nikale|nikalo|nikaal|eduthu|edukku)\b|\bout of\b|എടുത്തു/;
 
@@ -46,15 +46,20 @@ export function goalNamePattern(name: string): RegExp {
   return new RegExp(`(?<![a-z0-9])${words.join('\\s*')}`);
 }
 
-/** The goal a lower-cased text puts money into or takes it out of, if it names one of `goals`. */
-export function findGoal(lower: string, goals: readonly { name: string }[]): FoundGoal | undefined {
+/** The name of the one of `goals` a lower-cased text names, whatever it says of it. */
+export function namedGoal(lower: string, goals: readonly { name: string }[]): string | undefined {
   let best: string | undefined;
   for (const goal of goals) {
     const key = goal.name.toLowerCase().trim();
     if (key === '' || !goalNamePattern(key).test(lower)) continue;
     if (best === undefined || key.length > best.trim().toLowerCase().length) best = goal.name;
   }
-  best ??= goalByOneWord(lower, goals);
+  return best ?? goalByOneWord(lower, goals);
+}
+
+/** The goal a lower-cased text puts money into or takes it out of, if it names one of `goals`. */
+export function findGoal(lower: string, goals: readonly { name: string }[]): FoundGoal | undefined {
+  const best = namedGoal(lower, goals);
   if (best === undefined) return undefined;
   if (!mentionsGoal(lower, [{ name: best }]) && !moreGoalVerbs.test(lower)) return undefined;
   return { name: best.trim(), action: takeOutWords.test(lower) ? 'take_out' : 'add' };

@@ -43,6 +43,8 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Travel', ['train', 'trains', 'ട്രെയിൻ', 'തീവണ്ടി']],
   ['Transport', ['local train', 'metro train', 'train pass', 'season ticket']],
   ['Travel', ['yaathra', 'yathra', 'yatra', 'ടൂർ', 'യാത്ര', 'വിനോദയാത്ര', 'safar']],
+  // Fish and vegetables as bought for the kitchen, by their everyday names.
+  ['Groceries', ['veg', 'veggies', 'vegs', 'veges', 'sardine', 'sardines', 'mackerel', 'mackerels', 'tuna', 'pomfret', 'seer fish', 'king fish', 'kingfish', 'anchovy', 'anchovies', 'squid', 'crab', 'crabs', 'shrimp', 'shrimps', 'rohu', 'hilsa', 'katla', 'bangda', 'surmai', 'karimeen', 'netholi', 'kilimeen', 'choora', 'sravu', 'nethal', 'machli', 'machhli', 'machi', 'മത്തി', 'അയല', 'കരിമീൻ', 'നെത്തോലി', 'ചൂര']],
   // A place to stay on a trip, whatever it is called.
   ['Travel', ['homestay', 'homestays', 'home stay', 'resort', 'resorts', 'lodge', 'lodging', 'guest house', 'guesthouse', 'dharamshala', 'dharamshala room', 'houseboat', 'house boat', 'cottage', 'zostel', 'backpackers hostel', 'tent stay', 'camping', 'campsite', 'hotel room', 'hotel stay', 'ഹോംസ്റ്റേ', 'റിസോർട്ട്', 'ലോഡ്ജ്', 'ഹൗസ്ബോട്ട്']],
   ['Fuel', ['indhanam', 'ഇന്ധനം', 'petrolum', 'pump', 'pumpil', 'indian oil', 'bharat petroleum', 'hp petrol', 'പമ്പ്', 'പെട്രോൾ പമ്പ്', 'ഇന്ത്യൻ ഓയിൽ']],

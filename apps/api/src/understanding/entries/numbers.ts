@@ -15,7 +15,9 @@ const MEASURES =
 // Things counted: the number goes, the word stays as the description ('2 plates biryani').
 const THINGS =
   'piece|pieces|packet|packets|pkt|pkts|pack|packs|plate|plates|cup|cups|glass|glasses|bottle|bottles|box|boxes|' +
-  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam|strip|strips|tablets';
+  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam|strip|strips|tablets|' +
+  // People counted: '4 customer aaye', '3 students came'.
+  'customer|customers|client|clients|guest|guests|student|students|patient|patients|friends|bande|aadmi|visitors|orders';
 
 // Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
 const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';

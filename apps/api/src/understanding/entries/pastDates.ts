@@ -50,6 +50,7 @@ const WEEKDAY_WORDS: readonly (readonly string[])[] = [
     'mangalvar',
     'mangalwar',
     'mangalvaar',
+    'mangal',
     'chovva',
     'chovvazhcha',
     'chowva',
@@ -62,6 +63,7 @@ const WEEKDAY_WORDS: readonly (readonly string[])[] = [
     'budhvar',
     'budhwar',
     'budhvaar',
+    'budh',
     'budhan',
     'budhanazhcha',
     'budanazhcha',
@@ -89,6 +91,7 @@ const WEEKDAY_WORDS: readonly (readonly string[])[] = [
     'shukravar',
     'shukrawar',
     'sukravar',
+    'shukra',
     'velli',
     'velliyazhcha',
     'velliazhcha',
@@ -140,6 +143,10 @@ const SHORT_FORMS = new Set([
   'shani',
   'velli',
   'budhan',
+  // The Hindi stems alone: 'mangal ko', 'budh ko'.
+  'mangal',
+  'budh',
+  'shukra',
 ]);
 const LAST_WORDS = new Set([
   'last',

@@ -38,7 +38,7 @@ import { findClock } from './clock';
 import type { EntryContext } from './context';
 import { findDebt, isDebtText, parentWord } from './debts';
 import { findMerchant } from './merchantLookup';
-import { findGoal } from './goals';
+import { findGoal, namedGoal } from './goals';
 import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
 import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
@@ -55,6 +55,10 @@ const askingWords =
   /^(?:please\s+)?(?:on\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)?\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
   /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
+
+// 'gas wala aayega 950 dena hai': the user is the one to pay, whoever comes.
+const PAY_AHEAD =
+  /\b(?:dena|deni|dene|bharna|bharni|bharne|chukana|chukani|chukane|pay karna|pay karne|bhejna|bhejne)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)\b|\b(?:have to|need to|must|will|i'?ll)\s+pay\b(?!\s+me\b)|\b(?:kodukkanam|adakkanam|ayakkanam|kodukkendathu)\b|കൊടുക്കണം|അടക്കണം|അടയ്ക്കണം/;
 
 // A day of the month, a date or a weekday: with an asking verb ('pay 500 to ravi on 22nd') the day is ahead.
 const dayNamed =
@@ -192,7 +196,7 @@ function thingInside(lower: string): string | undefined {
 // 15 canteen pe', 'vada pav 30 at station', 'auto to college 40'. The thing names the entry,
 // not the place.
 const PLACE_NAMED =
-  /\bto\s+(?:the\s+)?(?:college|school|office|hospital|station|railway station|airport|market|mall|home|temple|church|bank|hotel)\b|\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
+  /\bto\s+(?:the\s+)?(?:[a-z]+\s+){0,2}?(?:college|school|office|hospital|station|railway station|airport|market|mall|home|temple|church|bank|hotel)\b|\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
 
 /** The clause without the place it names, when its other words still name what was bought. */
 function withoutPlace(lower: string): string {
@@ -507,7 +511,7 @@ class EntryBuilder {
     const incomeWords = lower.replace(/\baane\s+wal[aei]\s+(?=[a-z]+)/g, (words) =>
       ' '.repeat(words.length),
     );
-    if (kind === 'expense' && incomeFutureWords.test(incomeWords)) {
+    if (kind === 'expense' && incomeFutureWords.test(incomeWords) && !PAY_AHEAD.test(lower)) {
       kind = 'income';
       named = { name: asIncomeCategory(keywordCategory) };
     } else if (kind === 'expense') {
@@ -595,12 +599,13 @@ function accountWords(context: EntryContext): string[] {
   ].filter((word) => /^[a-z]{2,}$/.test(word));
 }
 
-// 'hdfcyil ninnu 2000 sip', 'sbi-il': an account named with a Malayalam ending.
+// 'hdfcyil ninnu 2000 sip', 'sbi-il': an account named with a Malayalam ending; 'cash me di',
+// 'hdfc se bheja': with a Hindi postposition, which would be left behind as 'me' ('to me').
 function withAccountEndingsOff(text: string, context: EntryContext): string {
   const words = accountWords(context);
   if (words.length === 0) return text;
   const pattern = new RegExp(
-    `\\b(${words.join('|')})-?(?:yil|il|ile|inte|nte|yude|ude|ilninnu|ilninn|ninnu|kku|inu|nu|se|ko|ka|ki|ke)\\b`,
+    `\\b(${words.join('|')})(?:-?(?:yil|il|ile|inte|nte|yude|ude|ilninnu|ilninn|ninnu|kku|inu|nu|se|ko|ka|ki|ke)|\\s+(?:me|mein|mai|main|se|sey))\\b`,
     'gi',
   );
   return text.replace(pattern, (_, name: string) => `${name} `);
@@ -762,12 +767,14 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
       clause = shared;
       kind = 'debt';
     }
-    // '... and 300 to ravi' after a loan continues it, unless it names a spend.
+    // '... and 300 to ravi' after a loan continues it, unless it names a spend or money from
+    // someone who pays the user ('and got 1800 from my pickle customer').
     if (
       kind === 'plain' &&
       previousDebt &&
       /\b(to|from|ko|se)\b/.test(lowerSameLength(clause)) &&
-      categoryNameFor(clause) === 'Other'
+      categoryNameFor(clause) === 'Other' &&
+      directionOf(maskNonAmounts(lowerSameLength(clause)))?.category === undefined
     ) {
       kind = 'debt';
     }
@@ -782,6 +789,20 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
         clause = accountInText(clause, context.accounts, context.bankFor).text;
         typedClause = own.text;
       }
+    }
+    // 'goa trip goal me 1500 daal diye aur new phone me 1000': a goal named after a goal
+    // entry, with no verb of its own, is moved the same way.
+    const goalBefore = entries.at(-1)?.goal;
+    const lowerClause = lowerSameLength(clause);
+    if (
+      kind === 'plain' &&
+      goalBefore !== undefined &&
+      kinds[i - 1] === 'goal' &&
+      namedGoal(lowerClause, context.goals) !== undefined &&
+      !ownVerb.test(lowerClause)
+    ) {
+      clause = `${clause} ${goalBefore.action === 'add' ? 'added' : 'took out'}`;
+      kind = 'goal';
     }
     let built: ParsedSpend[] = [];
     // 'hdfc il ninnu 2500 emergency fundilekku ittu': a goal names its account only when told.
