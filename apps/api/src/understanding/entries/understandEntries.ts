@@ -468,7 +468,7 @@ class EntryBuilder {
     )
       return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
-    const own = pastDateIn(lower, this.today);
+    const own = pastDateIn(mask(lower, LOAN_TERM), this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
         ? sharedDate
@@ -542,6 +542,11 @@ class EntryBuilder {
     );
   }
 }
+
+// 'lent 1000 to ravi till friday', 'shukravar tak lauta dega': when a loan is to come back,
+// not the day it was made.
+const LOAN_TERM =
+  /\b(?:till|until|untill|upto|by|before)\s+(?:(?:next|this|coming|the)\s+)?(?:[a-z]+day|mon|tue|wed|thu|fri|sat|sun|weekend|month\s+end|month|week|salary(?:\s+day)?|tomorrow|\d{1,2}(?:st|nd|rd|th)?(?:\s+[a-z]+)?)\b|\b(?:[a-z]+\s+){1,2}tak\b/g;
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 

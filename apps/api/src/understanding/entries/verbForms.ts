@@ -40,7 +40,7 @@ const SLIPPED_VERBS = ['borrowed', 'returned', 'received', 'transferred', 'refun
 // 'bhejdiye', 'kardiya', 'lautadiye', 'chukadiya', 'lelia': a Hindi verb typed onto the helper
 // verb after it, set apart as it is spoken ('bhej diye').
 const HINDI_GLUED =
-  /\b(bhej|de|kar|le|chuka|lauta|daal|dal|rakh|bech|mangwa|manga|bhar|jama|transfer|pay)(diye|diya|dia|di|dii|liye|liya|lia|dena|dene|dunga|dungi|denge|gaya|gaye|gayi|gya|gye|gyi)\b/gi;
+  /\b(bhej|de|kar|le|chuka|lauta|daal|dal|rakh|bech|mangwa|manga|bhar|jama|transfer|pay)(diye|diya|dia|di|dii|liye|liya|lia|dena|dene|dunga|dungi|denge|gaya|gaye|gayi|gya|gye|gyi|kiya|kiye|kia)\b/gi;
 
 function withEnglishVerbsSet(text: string): string {
   let out = text;

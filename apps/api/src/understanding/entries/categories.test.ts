@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { entryShapes } from './entryShape.testkit';
+
+// Categories by kinds of things: places to stay on a trip, fish and vegetables by their
+// everyday names, the fees of a hostel, a shop named with one slip (weighed as the shop, as
+// when spelt right), gym chains for the user's own "Gym", and a ride to a named place.
+
+// prettier-ignore
+const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = [
+  ['ooty homestay 3200', ['3200 expense Travel 2025-03-20']],
+  ['kumarakom houseboat 8500', ['8500 expense Travel 2025-03-20']],
+  ['resort 2 nights 11000', ['11000 expense Travel 2025-03-20']],
+  ['mackerel 1 kg 260', ['260 expense Groceries 2025-03-20']],
+  ['pomfret 480 and veggies 150', ['480 expense Groceries 2025-03-20', '150 expense Groceries 2025-03-20']],
+  ['veg 90', ['90 expense Groceries 2025-03-20']],
+  ['veg biryani 180', ['180 expense Food 2025-03-20']],
+  ['hostel fees 18000', ['18000 expense Education 2025-03-20']],
+  ['hostel rent 5000', ['5000 expense Rent 2025-03-20']],
+  ['blinkt se 2 maggi aur chips 140', ['140 expense Groceries 2025-03-20']],
+  ['swigy se pizza 420', ['420 expense Food 2025-03-20']],
+  ['tomato 60', ['60 expense Groceries 2025-03-20']],
+  ['anytime fitness 2500', ['2500 expense Gym 2025-03-20']],
+  ['kickboxing class 1200', ['1200 expense Gym 2025-03-20']],
+  ['auto to lakeshore hospital 110', ['110 expense Transport 2025-03-20']],
+  ['cab to bangalore airport 950', ['950 expense Transport 2025-03-20']],
+];
+
+describe('categories by kinds of things', () => {
+  it.each(ROWS)('%s', (text, shapes) => {
+    expect(entryShapes(text)).toEqual(shapes);
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { entryShapes } from './entryShape.testkit';
+
+// Which way the money moved: a ride back is a trip, not money back; a salary given to someone
+// with 'ko' or 'paid X his salary' is paid out, as is the pay of help at home named by the
+// work they do ('khana banane wali', 'safai wali'); an account with a Hindi postposition
+// ('cash me') leaves no 'me' behind to read as 'to me'; glued Hindi verbs ('bhejdiye').
+
+// prettier-ignore
+const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = [
+  ['ola to airport 640 and uber back 590', ['640 expense Transport 2025-03-20', '590 expense Transport 2025-03-20']],
+  ['rapido ride back home 85', ['85 expense Transport 2025-03-20']],
+  ['got 120 back from uber for the cancelled ride', ['120 income Refund 2025-03-20']],
+  ['amazon 899 back for the returned shoes', ['899 income Refund 2025-03-20']],
+  ['bhaiya ko 6000 salary di', ['6000 expense Home 2025-03-20']],
+  ['paid ramu his salary 7000', ['7000 expense Home 2025-03-20']],
+  ['gave salary to lakshmi 5500', ['5500 expense Home 2025-03-20']],
+  ['khana banane wali ko 3500 diye', ['3500 expense Home 2025-03-20']],
+  ['safai wali ki 1200 di', ['1200 expense Home 2025-03-20']],
+  ['kaam wali aunty ko 2800 pagaar', ['2800 expense Home 2025-03-20']],
+  ['cook ki tankhwah 8000 cash me di', ['8000 expense Home 2025-03-20']],
+  ['client ne 9000 bhejdiye website ke', ['9000 income Freelance 2025-03-20']],
+  ['customer ne 450 transferkiya', ['450 income Business 2025-03-20']],
+];
+
+describe('the direction of money', () => {
+  it.each(ROWS)('%s', (text, shapes) => {
+    expect(entryShapes(text)).toEqual(shapes);
+  });
+
+  it('keeps a salary that came to the user income', () => {
+    expect(entryShapes('mujhe salary 52000 mili')).toEqual(['52000 income Salary 2025-03-20']);
+    expect(entryShapes('salary 48000 credited')).toEqual(['48000 income Salary 2025-03-20']);
+  });
+});

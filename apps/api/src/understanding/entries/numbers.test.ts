@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { entryShapes } from './entryShape.testkit';
+import { maskCountsAndNumbers, onlyCounts } from './numbers';
+
+// Numbers that count, not pay: one digit after a place ('zepto se 2 bread') with the money in
+// another piece, and people counted ('4 customer aaye'). A one-digit amount that no place or
+// join leads still pays ('450 pizza and 5 parking').
+
+// prettier-ignore
+const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = [
+  ['zepto se 2 bread aur 1 packet butter 110', ['110 expense Groceries 2025-03-20']],
+  ['dmart se 3 soap and 2 toothpaste 340', ['340 expense Groceries 2025-03-20']],
+  ['aaj 6 customer aaye, 3100 mile', ['3100 income Business 2025-03-20']],
+  ['5 students came for tuition, got 7500', ['7500 income Freelance 2025-03-20']],
+  ['lunch for 3 guests 1350', ['1350 expense Food 2025-03-20']],
+  ['450 pizza and 5 parking', ['450 expense Food 2025-03-20', '5 expense Transport 2025-03-20']],
+];
+
+describe('numbers that count things and people', () => {
+  it.each(ROWS)('%s', (text, shapes) => {
+    expect(entryShapes(text)).toEqual(shapes);
+  });
+
+  it('reads a one-digit count after a place as a count of a piece', () => {
+    expect(onlyCounts('bigbasket pe 4 maggi')).toBe(true);
+    expect(onlyCounts('5 parking')).toBe(false);
+    expect(maskCountsAndNumbers('zepto se 2 bread and 1 butter 95').trim()).toMatch(/^zepto se\s+bread and\s+butter 95$/);
+  });
+});
