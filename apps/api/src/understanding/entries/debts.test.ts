@@ -22,6 +22,7 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['gave back pooja’s 450', ['450 expense Other 2025-03-20 paid_back Pooja']],
   ['raju ko 1000 lautadiye', ['1000 expense Other 2025-03-20 paid_back Raju']],
   ['lent 2000 to imran and got 3500 from a client for the website', ['2000 expense Other 2025-03-20 lent Imran', '3500 income Freelance 2025-03-20']],
+  ['lent 1500 to nikhil and got 2200 from my cake customer', ['1500 expense Other 2025-03-20 lent Nikhil', '2200 income Business 2025-03-20']],
   ['paid back 500 to tina and received 1200 from the tenant', ['500 expense Other 2025-03-20 paid_back Tina', '1200 income Rental income 2025-03-20']],
 ];
 

@@ -19,6 +19,7 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['safai wali ki 1200 di', ['1200 expense Home 2025-03-20']],
   ['kaam wali aunty ko 2800 pagaar', ['2800 expense Home 2025-03-20']],
   ['cook ki tankhwah 8000 cash me di', ['8000 expense Home 2025-03-20']],
+  ['driver ka pagaar 9000 diye cash me', ['9000 expense Home 2025-03-20']],
   ['client ne 9000 bhejdiye website ke', ['9000 income Freelance 2025-03-20']],
   ['customer ne 450 transferkiya', ['450 income Business 2025-03-20']],
 ];

@@ -170,7 +170,8 @@ export function directionOf(lower: string): Direction | undefined {
   }
   // 'didi ko 2500 salary di', 'paid raju his salary 8000': a salary the user gave someone
   // named by no work is pay for help at home.
-  if (SALARY_GIVEN.test(lower) && !PAID_ME.test(lower)) return { kind: 'expense', category: 'Home' };
+  if (SALARY_GIVEN.test(lower) && !PAID_ME.test(lower))
+    return { kind: 'expense', category: 'Home' };
   // 'customer ne 850 ka saman liya': a customer who took goods bought them from the user;
   // not a thing bought for a customer ('customer ke liye gift liya').
   if (CUSTOMERS.test(lower) && CUSTOMER_BOUGHT.test(lower) && !FOR_CUSTOMER.test(lower))

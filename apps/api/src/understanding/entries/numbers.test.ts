@@ -24,6 +24,8 @@ describe('numbers that count things and people', () => {
   it('reads a one-digit count after a place as a count of a piece', () => {
     expect(onlyCounts('bigbasket pe 4 maggi')).toBe(true);
     expect(onlyCounts('5 parking')).toBe(false);
-    expect(maskCountsAndNumbers('zepto se 2 bread and 1 butter 95').trim()).toMatch(/^zepto se\s+bread and\s+butter 95$/);
+    expect(maskCountsAndNumbers('zepto se 2 bread and 1 butter 95').trim()).toMatch(
+      /^zepto se\s+bread and\s+butter 95$/,
+    );
   });
 });

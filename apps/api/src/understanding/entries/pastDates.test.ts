@@ -30,7 +30,11 @@ describe('past days named by weekday', () => {
   });
 
   it('keeps a short form that is an everyday word alone out of the date', () => {
-    expect(entryShapes('sat with friends, chai 40')).toEqual(['40 expense Chai & coffee 2025-03-20']);
-    expect(entryShapes('ravi ko 500 udhaar diye')).toEqual(['500 expense Other 2025-03-20 lent Ravi']);
+    expect(entryShapes('sat with friends, chai 40')).toEqual([
+      '40 expense Chai & coffee 2025-03-20',
+    ]);
+    expect(entryShapes('ravi ko 500 udhaar diye')).toEqual([
+      '500 expense Other 2025-03-20 lent Ravi',
+    ]);
   });
 });

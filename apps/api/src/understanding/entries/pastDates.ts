@@ -130,7 +130,8 @@ const HINDI_WEEKDAY_STEMS: Readonly<Record<string, number>> = {
 };
 const HINDI_WEEKDAY = new RegExp(`^(${Object.keys(HINDI_WEEKDAY_STEMS).join('|')})(?:v|w)aa?r$`);
 // Words for a part of the day: after one a short form names a day ('sat night', 'fri eve').
-const PART_OF_DAY = /^(?:night|nite|morning|mrng|morng|evening|eve|evng|afternoon|noon|raat|subah|shaam|sham)$/;
+const PART_OF_DAY =
+  /^(?:night|nite|morning|mrng|morng|evening|eve|evng|afternoon|noon|raat|subah|shaam|sham)$/;
 // Short forms that are everyday words too count only after 'on', 'last' and the like.
 const SHORT_FORMS = new Set([
   'sun',
