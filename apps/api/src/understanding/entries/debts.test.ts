@@ -20,6 +20,10 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['nisha finally returned the 700 she owed', ['700 income Other income 2025-03-20 got_back Nisha']],
   ["returned sunil's 2000", ['2000 expense Other 2025-03-20 paid_back Sunil']],
   ['gave back pooja’s 450', ['450 expense Other 2025-03-20 paid_back Pooja']],
+  // What the user owes, and owed and paid.
+  ['owe shyam 350 for the movie', ['350 income Other income 2025-03-20 borrowed Shyam']],
+  ['paid shyam 350 that i owed', ['350 expense Other 2025-03-20 paid_back Shyam']],
+  ['gave leena the 600 i owed her', ['600 expense Other 2025-03-20 paid_back Leena']],
   ['raju ko 1000 lautadiye', ['1000 expense Other 2025-03-20 paid_back Raju']],
   ['lent 2000 to imran and got 3500 from a client for the website', ['2000 expense Other 2025-03-20 lent Imran', '3500 income Freelance 2025-03-20']],
   ['lent 1500 to nikhil and got 2200 from my cake customer', ['1500 expense Other 2025-03-20 lent Nikhil', '2200 income Business 2025-03-20']],

@@ -108,6 +108,9 @@ function lastIndex(text: string, pattern: RegExp): number {
 const LOAN_MADE =
   /\b(?:gave|given|lent|sent|transferred|loan|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
 
+const OWED_PAID =
+  /\b(?:paid|gave|sent|transferred|returned|cleared|settled)\b[^.;]*\b(?:i|we)\s+owed\b|\b(?:paid|cleared|settled)\s+(?:off\s+)?(?:what|the\s+\S+)\s+(?:i|we)\s+owed\b/;
+
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 function debtType(lower: string, subject: string | undefined): DebtType {
   // 'borrowed 500 from ravi, will return next week' was borrowed; 'gave rahul 500, he will
@@ -122,6 +125,8 @@ function debtType(lower: string, subject: string | undefined): DebtType {
       return 'borrowed';
     return 'lent';
   }
+  // 'paid ankit 400 that i owed', 'gave priya the 300 i owed her': what the user owed, paid.
+  if (OWED_PAID.test(lower)) return 'paid_back';
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
@@ -153,7 +158,8 @@ function debtType(lower: string, subject: string | undefined): DebtType {
     )
   )
     return 'lent';
-  if (/\b(?:i|we) owe\b/.test(lower)) return 'borrowed';
+  // 'i owe ankit 400', 'owe ankit 400 for dinner': the user owes it.
+  if (/\b(?:i|we) owe\b|^\s*owe\b/.test(lower)) return 'borrowed';
   if (FROM_ME.test(lower)) return 'lent';
   if (MALAYALAM_GAVE.test(lower)) return 'lent';
   if (MALAYALAM_GOT.test(lower)) return 'borrowed';
