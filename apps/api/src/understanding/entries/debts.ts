@@ -38,6 +38,10 @@ const extraLoanWords = new RegExp(
     '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
     '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
+    // 'vikram ne 1500 maange, de diye': someone asked and the user gave.
+    '\\b[a-z]+\\s+ne\\b[^.;]*\\b(?:maange|maanga|mange|manga|maangi|mangi)\\b[^.;]*\\b(?:diye|diya|di|de diye|de diya|de di|bhej diye|bhej diya)\\b|' +
+    // 'ravi ke 300 dene the': money the user was to give someone.
+    '\\b(?:ke|ka|ki)\\s+(?:\\S+\\s+){0,2}(?:dene|dena|deni)\\s+th[eai]\\b|' +
     // 'suresh ente kayyil ninnu 1000 vangi': someone took money from the user's hand.
     '\\b(?:ente|nte)\\s+(?:kayyil|kaiyil|kayil|aduthu|aduthninnu)\\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)',
 );
@@ -108,6 +112,15 @@ function lastIndex(text: string, pattern: RegExp): number {
 const LOAN_MADE =
   /\b(?:gave|given|lent|sent|transferred|loan|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
 
+// Hindi: 'X ke 300 dene the' (were to be given), 'jo udhaar liye the' (that were taken).
+const HINDI_OWED = /\b(?:ke|ka|ki)\s+(?:\S+\s+){0,2}(?:dene|dena|deni)\s+th[eai]\b/;
+const TAKEN_BEFORE = /\b(?:jo|jitne|wo|woh|ve)\s+(?:\S+\s+){0,2}(?:liye|liya|li|le)\s+th[eai]\b/;
+const HINDI_GAVE =
+  /\b(?:diye|diya|di|de diye|de diya|de di|bhej diye|bhej diya|bheje|bheja|lautaye|lauta diye|chuka diye|chuka diya|wapas kiye|wapas kar diye)\b/;
+// 'zainab ne 1000 lauta diye jo liye the': someone other than the user did it.
+const SOMEONE_ELSE = /\b(?!(?:maine|mene|meine|humne|hamne)\b)[a-z]+\s+ne\b/;
+const ASKED_ME =
+  /\b[a-z]+\s+ne\b[^.;]*\b(?:maange|maanga|mange|manga|maangi|mangi|maang liye|maang liya)\b/;
 const OWED_PAID =
   /\b(?:paid|gave|sent|transferred|returned|cleared|settled)\b[^.;]*\b(?:i|we)\s+owed\b|\b(?:paid|cleared|settled)\s+(?:off\s+)?(?:what|the\s+\S+)\s+(?:i|we)\s+owed\b/;
 
@@ -125,8 +138,16 @@ function debtType(lower: string, subject: string | undefined): DebtType {
       return 'borrowed';
     return 'lent';
   }
-  // 'paid ankit 400 that i owed', 'gave priya the 300 i owed her': what the user owed, paid.
-  if (OWED_PAID.test(lower)) return 'paid_back';
+  // 'paid ankit 400 that i owed', 'gave priya the 300 i owed her', 'ravi ke 300 dene the, de
+  // diye', 'ravi ko 300 bhej diye jo udhaar liye the': what the user owed, paid.
+  if (
+    OWED_PAID.test(lower) ||
+    HINDI_OWED.test(lower) ||
+    (TAKEN_BEFORE.test(lower) && HINDI_GAVE.test(lower) && !SOMEONE_ELSE.test(lower))
+  )
+    return 'paid_back';
+  // 'amit ne 2000 udhaar maange, de diye': someone asked the user for it.
+  if (ASKED_ME.test(lower)) return 'lent';
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
@@ -194,6 +215,7 @@ const NOT_NAMES = new Set(
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
     'pehle pahle baad din dino his her their its ' +
     // Words of when and how it was paid: 'jithin finally paid back', 'karan till salary day'.
+    'jo jitne jitna ve aaj toh bhi ' +
     'finally already actually fully partly partially completely totally still even only atlast eventually till until upto before after ' +
     // Words said to the listener, not names: 'machane rahulinu 500 kadam koduthu'.
     'machane macha machaa aliya aliyaa eda edi edaa da dei mone mole chetta chechee yaar yar bro dude ' +

@@ -159,7 +159,8 @@ function thingNotPerson(person: string, lower: string): boolean {
   if (!/^[a-z]+$/.test(word) || explicitLoan.test(lower.replace(/\bchuka\w*/g, ' '))) return false;
   return (
     categoryNameFor(word) !== 'Other' ||
-    (/\b(?:bills?|fees?|kiraya|rent)\b/.test(lower) && categoryOfWords(word) !== undefined)
+    (/\b(?:bills?|fees?|kiraya|rent)\b|\b(?:dene|dena|deni)\s+th[eai]\b/.test(lower) &&
+      categoryOfWords(word) !== undefined)
   );
 }
 
