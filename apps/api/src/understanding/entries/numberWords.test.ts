@@ -40,6 +40,7 @@ describe('amounts written in words', () => {
     ['randaayiram roopa fees', 200000],
     ['aayiramm roopa current bill', 100000],
     ['anjoooru petrol', 50000],
+    ['twelve k for rent', 1200000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
     expect(entries.map((e) => e.amount)).toEqual([paise]);

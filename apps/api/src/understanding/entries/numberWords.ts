@@ -39,6 +39,8 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
   ['hundreds', { kind: 'hundred' }],
   ['thousand', scale(1000)],
   ['thousands', scale(1000)],
+  // 'twelve k', 'do k': thousands as typed after a number word.
+  ['k', scale(1000)],
   ['lakh', scale(100_000)],
   ['lakhs', scale(100_000)],
   ['lac', scale(100_000)],
