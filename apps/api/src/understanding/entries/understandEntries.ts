@@ -549,6 +549,9 @@ class EntryBuilder {
 const LOAN_TERM =
   /\b(?:till|until|untill|upto|by|before)\s+(?:(?:next|this|coming|the)\s+)?(?:[a-z]+day|mon|tue|wed|thu|fri|sat|sun|weekend|month\s+end|month|week|salary(?:\s+day)?|tomorrow|\d{1,2}(?:st|nd|rd|th)?(?:\s+[a-z]+)?)\b|\b(?:[a-z]+\s+){1,2}tak\b/g;
 
+const RIDE_BACK_ALONE =
+  /^\s*(?:back|return|coming back|way back|wapas|vapas|waapas|return trip|thirichu)(?:\s+(?:home|ride|trip|aane ka|vannathu))?\s*(?:₹|rs\.?)?\s*[\d,.]+k?\s*(?:rs|\/-)?\s*$/;
+
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
 // 'kal ravi ko 500 lautane hai', 'naale anuvinu 500 thirichu kodukkanam', 'i have to return
@@ -822,6 +825,18 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     } else if (kind === 'plan') built = present(builder.plan(clause));
     // A loan or plan that could not be read in full is still an ordinary entry.
     if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
+    // 'uber 240 to office and back 260': the ride back is paid as the ride there.
+    const ride = entries.at(-1);
+    if (
+      ride?.kind === 'expense' &&
+      (ride.categoryName === 'Transport' || ride.categoryName === 'Travel') &&
+      RIDE_BACK_ALONE.test(lowerSameLength(clause))
+    )
+      built = built.map((entry) =>
+        entry.kind === 'expense' && entry.categoryName === 'Other'
+          ? { ...entry, categoryId: ride.categoryId, categoryName: ride.categoryName }
+          : entry,
+      );
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
     entries.push(...built);
   });
