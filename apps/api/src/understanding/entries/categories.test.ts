@@ -21,6 +21,8 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['tomato 60', ['60 expense Groceries 2025-03-20']],
   ['anytime fitness 2500', ['2500 expense Gym 2025-03-20']],
   ['kickboxing class 1200', ['1200 expense Gym 2025-03-20']],
+  ['gaadi ki servicing 2200', ['2200 expense Transport 2025-03-20']],
+  ['nariyal pani 60', ['60 expense Food 2025-03-20']],
   ['paid the landlord 16000', ['16000 expense Rent 2025-03-20']],
   ['makaan malik ko 9000 diye', ['9000 expense Rent 2025-03-20']],
   ['auto to lakeshore hospital 110', ['110 expense Transport 2025-03-20']],

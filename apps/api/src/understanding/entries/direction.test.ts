@@ -20,6 +20,13 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['kaam wali aunty ko 2800 pagaar', ['2800 expense Home 2025-03-20']],
   ['cook ki tankhwah 8000 cash me di', ['8000 expense Home 2025-03-20']],
   ['driver ka pagaar 9000 diye cash me', ['9000 expense Home 2025-03-20']],
+  // Money only ever paid to the user, and money someone named first sent to no one named.
+  ['incentive 3500', ['3500 income Salary 2025-03-20']],
+  ['internship stipend 9000', ['9000 income Salary 2025-03-20']],
+  ['pocket money 1500 from mummy', ['1500 income Other income 2025-03-20']],
+  ['paid stipend 3000 to the intern', ['3000 expense Other 2025-03-20']],
+  ['kavya sent 1800', ['1800 income Other income 2025-03-20']],
+  ['sent 1800 to kavya', ['1800 expense Other 2025-03-20']],
   ['client ne 9000 bhejdiye website ke', ['9000 income Freelance 2025-03-20']],
   ['customer ne 450 transferkiya', ['450 income Business 2025-03-20']],
 ];

@@ -101,6 +101,10 @@ const HOME_WORKERS =
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
   /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|bheji|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'priya sent 2500', 'arjun transferred 1200': someone named first sent money, to no one
+// named, so to the user.
+const SOMEONE_SENT =
+  /^\s*(?!(?:i|we|you|maine|mene)\b)[a-z]+\s+(?:sent|transferred|gpayed|gpay kiya|upi kiya)\s+(?:me\s+)?(?:rs\.?\s*|₹\s*)?\d(?![^.;]*\b(?:to|for)\b)/;
 // 'mama ne 1000 diye', 'dost ne gift mein 500 bheje': someone other than the user ('maine',
 // 'humne') gave the money, and not for something done for the user ('recharge kar diya').
 const SOMEONE_GAVE =
@@ -208,6 +212,7 @@ export function directionOf(lower: string): Direction | undefined {
   if (
     PAID_ME.test(lower) ||
     FAMILY_SENT.test(lower) ||
+    SOMEONE_SENT.test(lower) ||
     GAVE_ME.test(lower) ||
     SOMEONE_GAVE.test(lower)
   )

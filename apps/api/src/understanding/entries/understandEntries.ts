@@ -327,6 +327,22 @@ class EntryBuilder {
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
       if (direction && lines.length === 1) line = turned(line, direction);
+      // 'incentive 2000', 'stipend 8000', 'pocket money 2000 from papa': money only ever paid
+      // to the user, named with no verb of paying, came in.
+      const ownPay = OWN_PAY.exec(lower)?.[0];
+      if (
+        ownPay !== undefined &&
+        !direction &&
+        lines.length === 1 &&
+        line.kind === 'expense' &&
+        line.category === 'Other' &&
+        !paidWords.test(lower)
+      )
+        line = {
+          ...line,
+          kind: 'income',
+          category: /^(?:pocket money|scholarship)$/.test(ownPay) ? 'Other income' : 'Salary',
+        };
       if (line.kind === 'income' && line.category === 'Other income' && lines.length === 1) {
         // 'salary 48000 came in': the words before the amount say what came in.
         const words = collapse(mask(lower, /\d[\d,.]*/g));
@@ -551,6 +567,9 @@ const LOAN_TERM =
 
 const RIDE_BACK_ALONE =
   /^\s*(?:back|return|coming back|way back|wapas|vapas|waapas|return trip|thirichu)(?:\s+(?:home|ride|trip|aane ka|vannathu))?\s*(?:₹|rs\.?)?\s*[\d,.]+k?\s*(?:rs|\/-)?\s*$/;
+
+const OWN_PAY =
+  /\b(?:incentives?|overtime|ot pay|arrears|stipend|pocket money|scholarship)\b|ഇൻസെന്റീവ്|ഓവർടൈം/;
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
