@@ -20,7 +20,7 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 export const monthlyPattern =
-  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
+  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\bhar\s+month\b|\bmah(?:ine|ina)\s+ki\s+(?=\d{1,2}(?:\s+tarikh)?\s+ko\b)|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
 const nextMonthPattern =
   /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
 const dayMonthPattern = new RegExp(
@@ -117,9 +117,11 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   }
 
   let offset: number | undefined;
+  let nextWeek = false;
   for (const [pattern, days] of relativeDays) {
     if (first(rest, pattern)) {
       offset = days;
+      nextWeek = days === 7;
       rest = mask(rest, pattern);
       break;
     }
@@ -159,6 +161,12 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   }
   if (nextMonth) return done('once', inNextMonth(day ?? today.getDate()));
   if (day !== undefined) return done('once', nextDayNumbered(today, day));
+  // 'agle hafte somvar ko', 'next week friday': that day of the week after this one (weeks
+  // start on Monday).
+  if (nextWeek && weekday !== undefined && weekday >= 0) {
+    const monday = addDays(today, -((today.getDay() + 6) % 7));
+    return done('once', addDays(monday, 7 + ((weekday + 6) % 7)));
+  }
   if (offset !== undefined) return done('once', addDays(today, offset));
   if (weekday !== undefined && weekday >= 0) {
     const ahead = (weekday - today.getDay() + 7) % 7 || 7;
