@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { entryShapes } from './entryShape.testkit';
 
 // Categories by kinds of things: places to stay on a trip, fish and vegetables by their
-// everyday names, the fees of a hostel, a shop named with one slip (weighed as the shop, as
-// when spelt right), gym chains for the user's own "Gym", and a ride to a named place.
+// everyday names, gadgets and their odds and ends, care of the body, plants for the home, the
+// fees of a hostel, a shop named with one slip (weighed as the shop, as when spelt right), gym
+// chains for the user's own "Gym", the landlord, and a ride to a named place.
 
 // prettier-ignore
 const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = [
@@ -23,6 +24,11 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['kickboxing class 1200', ['1200 expense Gym 2025-03-20']],
   ['gaadi ki servicing 2200', ['2200 expense Transport 2025-03-20']],
   ['nariyal pani 60', ['60 expense Food 2025-03-20']],
+  ['airpods 12900', ['12900 expense Shopping 2025-03-20']],
+  ['phone cover 250 and screen guard 150', ['250 expense Shopping 2025-03-20', '150 expense Shopping 2025-03-20']],
+  ['pedicure 700', ['700 expense Personal care 2025-03-20']],
+  ['physio session 800', ['800 expense Health 2025-03-20']],
+  ['gamle 240', ['240 expense Home 2025-03-20']],
   ['paid the landlord 16000', ['16000 expense Rent 2025-03-20']],
   ['makaan malik ko 9000 diye', ['9000 expense Rent 2025-03-20']],
   ['auto to lakeshore hospital 110', ['110 expense Transport 2025-03-20']],

@@ -43,6 +43,11 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Travel', ['train', 'trains', 'ട്രെയിൻ', 'തീവണ്ടി']],
   ['Transport', ['local train', 'metro train', 'train pass', 'season ticket']],
   ['Travel', ['yaathra', 'yathra', 'yatra', 'ടൂർ', 'യാത്ര', 'വിനോദയാത്ര', 'safar']],
+  // Gadgets and their odds and ends; care of the body beyond a haircut; help in an emergency.
+  ['Shopping', ['earbuds', 'earbud', 'airpods', 'earpods', 'neckband', 'keyboard', 'mouse', 'power bank', 'powerbank', 'smartwatch', 'smart watch', 'bluetooth speaker', 'speaker', 'pendrive', 'pen drive', 'usb cable', 'data cable', 'phone cover', 'mobile cover', 'back cover', 'screen guard', 'tempered glass']],
+  ['Personal care', ['massage', 'manicure', 'pedicure', 'eyebrows', 'eyebrow', 'makeup', 'make up', 'hair spa', 'hair colour', 'hair color', 'hair dye', 'mehndi', 'mehendi']],
+  ['Health', ['ambulance', 'physiotherapy', 'physio', 'vaccination', 'vaccine']],
+  ['Home', ['plants', 'plant', 'pots', 'flower pots', 'gamla', 'gamle', 'fertilizer', 'fertiliser', 'khad']],
   // Fish and vegetables as bought for the kitchen, by their everyday names.
   ['Groceries', ['veg', 'veggies', 'vegs', 'veges', 'sardine', 'sardines', 'mackerel', 'mackerels', 'tuna', 'pomfret', 'seer fish', 'king fish', 'kingfish', 'anchovy', 'anchovies', 'squid', 'crab', 'crabs', 'shrimp', 'shrimps', 'rohu', 'hilsa', 'katla', 'bangda', 'surmai', 'karimeen', 'netholi', 'kilimeen', 'choora', 'sravu', 'nethal', 'machli', 'machhli', 'machi', 'മത്തി', 'അയല', 'കരിമീൻ', 'നെത്തോലി', 'ചൂര']],
   // A place to stay on a trip, whatever it is called.
