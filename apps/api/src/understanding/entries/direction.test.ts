@@ -27,6 +27,7 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['paid stipend 3000 to the intern', ['3000 expense Other 2025-03-20']],
   ['kavya sent 1800', ['1800 income Other income 2025-03-20']],
   ['sent 1800 to kavya', ['1800 expense Other 2025-03-20']],
+  ['purana fridge 6000 me bik gaya', ['6000 income Other income 2025-03-20']],
   ['client ne 9000 bhejdiye website ke', ['9000 income Freelance 2025-03-20']],
   ['customer ne 450 transferkiya', ['450 income Business 2025-03-20']],
 ];

@@ -38,7 +38,7 @@ const CUSTOMER_BOUGHT =
 const FOR_CUSTOMER =
   /\b(?:customers?|grahak)\s+(?:ke|ki|ka)\s+liye\b|\bfor\s+(?:a\s+|the\s+|my\s+)?customers?\b|\bcustomer(?:inu|nu|kku)\s+vendi\b|കസ്റ്റമർക്ക് വേണ്ടി/;
 const SOLD =
-  /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/;
+  /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol|bik\s+(?:gaya|gayi|gaye|gya|gyi|gye)|bikwa\s+(?:diya|diye|di)|bikwaya|bikwaye)\b|വിറ്റു|വിറ്റ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
