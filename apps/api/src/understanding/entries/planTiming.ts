@@ -20,7 +20,7 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 export const monthlyPattern =
-  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\bhar\s+month\b|\bmah(?:ine|ina)\s+ki\s+(?=\d{1,2}(?:\s+tarikh)?\s+ko\b)|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
+  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\bhar\s+month\b|(?<!\b(?:pichle|pichhle|pichla|pichli|last|agle|agla|agli|next|is|iss|this|us)\s+)\bmah(?:ine|ina)\s+ki\s+(?=\d{1,2}(?:\s+tarikh)?\s+ko\b)|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
 const nextMonthPattern =
   /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
 const dayMonthPattern = new RegExp(
