@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { entryShapes } from './entryShape.testkit';
 import { maskCountsAndNumbers, onlyCounts } from './numbers';
 
-// Numbers that count, not pay: one digit after a place ('zepto se 2 bread') with the money in
-// another piece, and people counted ('4 customer aaye'). A one-digit amount that no place or
+// Numbers that count or name, not pay: one digit after a place ('zepto se 2 bread') with the
+// money in another piece, people counted ('4 customer aaye'), and the number of a model, a
+// class or a place ('iphone 15', 'class 10', 'nh 44'). A one-digit amount that no place or
 // join leads still pays ('450 pizza and 5 parking').
 
 // prettier-ignore
@@ -13,6 +14,11 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['aaj 6 customer aaye, 3100 mile', ['3100 income Business 2025-03-20']],
   ['5 students came for tuition, got 7500', ['7500 income Freelance 2025-03-20']],
   ['lunch for 3 guests 1350', ['1350 expense Food 2025-03-20']],
+  // The number of a model, a class or a place after its name.
+  ['iphone 15 case 599', ['599 expense Shopping 2025-03-20']],
+  ['class 10 guide books 850', ['850 expense Education 2025-03-20']],
+  ['sector 18 parking 40', ['40 expense Transport 2025-03-20']],
+  ['nh 44 toll 135', ['135 expense Transport 2025-03-20']],
   ['450 pizza and 5 parking', ['450 expense Food 2025-03-20', '5 expense Transport 2025-03-20']],
 ];
 

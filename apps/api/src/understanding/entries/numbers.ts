@@ -80,8 +80,10 @@ const COUNTS_THEN_PRICE =
 
 // Numbers that name something: 'flat no 12', 'room 204', 'order #4567', 'platform 3', and
 // vehicle numbers ('KL 07 AB 1234').
+// So are the numbers of a model, a class or a place after its name: 'iphone 15', 'redmi note
+// 12', 'class 10', 'sector 21', 'nh 66'.
 const IDENTIFIER =
-  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no|pin|pincode|pin code|otp|ref|txn|utr|year)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
+  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no|pin|pincode|pin code|otp|ref|txn|utr|year)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|(?<=\b(?:iphone|ipad|pixel|galaxy|redmi|note|oneplus|nord|realme|narzo|oppo|reno|vivo|poco|moto|ps|xbox|macbook|class|std|grade|sector|phase|block|stage|nh|sh|coach|berth|seat)\s?)\d{1,3}\b(?![,.]\d)(?!\s*(?:rs|rupees|k)\b)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
 
 // A price per measure ('petrol 101.05 per litre 500', 'tomato 40/kg 120'): a rate, not the money.
 const RATE =
