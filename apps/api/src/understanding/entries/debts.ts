@@ -215,7 +215,7 @@ const NOT_NAMES = new Set(
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
     'pehle pahle baad din dino his her their its ' +
     // Words of when and how it was paid: 'jithin finally paid back', 'karan till salary day'.
-    'jo jitne jitna ve aaj toh bhi ' +
+    'jo jitne jitna ve aaj toh bhi towards toward ' +
     'finally already actually fully partly partially completely totally still even only atlast eventually till until upto before after ' +
     // Words said to the listener, not names: 'machane rahulinu 500 kadam koduthu'.
     'machane macha machaa aliya aliyaa eda edi edaa da dei mone mole chetta chechee yaar yar bro dude ' +
