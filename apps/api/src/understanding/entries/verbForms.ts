@@ -28,14 +28,25 @@ const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
 ];
 
 // English words of money moving as phone users shorten them ('frm', 'rcvd'), and the verbs of
-// loans and incomes with one letter slipped ('borowed', 'retrned', 'recieved').
+// loans and incomes with one letter slipped ('borowed', 'retrned', 'recieved', 'refnd', 'cashbak').
 // prettier-ignore
 const SHORT_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:frm|frmm|fromm)\b/gi, 'from'],
+  // 'cash back 50': cashback, not the cash account paying something back.
+  [/\bcash[\s-]+(?:back|bak|bck)\b(?!\s+(?:to|from)\b)/gi, 'cashback'],
   [/\b(?:bck|bak)\b/gi, 'back'],
   [/\b(?:rcvd|recd|rcvd\.|recvd)\b/gi, 'received'],
 ];
-const SLIPPED_VERBS = ['borrowed', 'returned', 'received', 'transferred', 'refunded', 'credited'];
+const SLIPPED_VERBS = [
+  'borrowed',
+  'returned',
+  'received',
+  'transferred',
+  'refunded',
+  'credited',
+  'refund',
+  'cashback',
+];
 
 // 'bhejdiye', 'kardiya', 'lautadiye', 'chukadiya', 'lelia': a Hindi verb typed onto the helper
 // verb after it, set apart as it is spoken ('bhej diye').
@@ -45,7 +56,7 @@ const HINDI_GLUED =
 function withEnglishVerbsSet(text: string): string {
   let out = text;
   for (const [pattern, form] of SHORT_FORMS) out = out.replace(pattern, form);
-  return out.replace(/\b[a-z]{6,}\b/gi, (word) => {
+  return out.replace(/\b[a-z]{5,}\b/gi, (word) => {
     const lower = word.toLowerCase();
     return SLIPPED_VERBS.find((verb) => verb !== lower && withinOneEdit(lower, verb)) ?? word;
   });
