@@ -3,7 +3,8 @@ import { entryShapes } from './entryShape.testkit';
 
 // Plans the user is to pay, whoever is coming ('gas wala aayega, 950 dena hai'), the account
 // named with a Hindi postposition in a plan, which leaves no 'me' ('to me') behind, a weekday
-// of next week, and a day of every month said with 'mahine ki'.
+// of next week, a day of every month said with 'mahine ki', days from today ('in 3 days', '4 din
+// baad'), the month's end, and a day to pay by.
 // Tomorrow is Friday 2025-03-21.
 
 // prettier-ignore
@@ -17,6 +18,14 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['mahine ki 7 tarikh ko bike emi 3100 katti hai', ['3100 expense EMI 2025-04-07 monthly 7 2025-04-07']],
   ['pichle mahine ki 12 ko wifi bill 699 bhara', ['699 expense Bills 2025-02-12']],
   ['har month 3 ko wifi bill 699', ['699 expense Bills 2025-04-03 monthly 3 2025-04-03']],
+  // Days from today, the month's end, a day to pay by.
+  ['pay 700 to sheela in 3 days', ['700 expense Other 2025-03-23 once 23 2025-03-23']],
+  ['4 din baad 1500 bharne hain school ke', ['1500 expense Education 2025-03-24 once 24 2025-03-24']],
+  ['maintenance 2200 at month end', ['2200 expense Bills 2025-03-31 once 31 2025-03-31']],
+  ['mahine ke aakhir me kiraya 9000 dena hai', ['9000 expense Rent 2025-03-31 once 31 2025-03-31']],
+  ['sip 2000 every month end', ['2000 expense Investments 2025-03-31 monthly 31 2025-03-31']],
+  ['by 28th pay property tax 3400', ['3400 expense Other 2025-03-28 once 28 2025-03-28']],
+  ['spent 2500 in 3 days on food', ['2500 expense Food 2025-03-20']],
   ['kal maid ko 4000 cash me dena hai', ['4000 expense Home 2025-03-21 once 21 2025-03-21']],
 ];
 

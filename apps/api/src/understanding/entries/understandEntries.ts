@@ -43,7 +43,7 @@ import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
 import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
 import { initialsOf } from '../questions/script';
-import { maskDates, planTiming } from './planTiming';
+import { afterDaysPattern, maskDates, monthEndPattern, planTiming } from './planTiming';
 import { collapse, lowerSameLength, mask } from './text';
 
 // Understanding a typed or spoken text as entries: plain spends and incomes, money lent or
@@ -83,6 +83,18 @@ function dateAhead(lower: string, today: Date): boolean {
 const LATER_CLAIM =
   /\b(?:will|shall|i'?ll|going to|have to|need to)\s+(?:claim|get\s+(?:it\s+)?reimbursed|be\s+reimbursed|reimburse|put\s+it\s+in\s+expenses)\b[^.;]*|\b(?:claim|reimburse|reimbursement)\s+(?:karunga|karungi|karenge|karna hai|cheyyam|cheyyum|cheyyanam|later)\b[^.;]*/g;
 
+const DUE_BY =
+  /\bby\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)\b(?=[^.;]*\bpay\b)|\bpay\b[^.;]*\bby\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)\b/;
+const PAST_VERB =
+  /\b(?:spent|paid|bought|gave|got|received|took|kharch\w*|diye|diya|di|liye|liya|kiye|kiya|bhara|bhari|bhare|aaya|aayi|mila|mili|koduthu|vangi|adachu|kitti)\b/;
+
+function first(pattern: RegExp, text: string): boolean {
+  pattern.lastIndex = 0;
+  const found = pattern.test(text);
+  pattern.lastIndex = 0;
+  return found;
+}
+
 const DAY_AHEAD =
   /\b(?:agli|agle|agla|next|coming|varunna|adutha)\s+\d{1,2}(?:st|nd|rd|th|nu|am|aam|-?ാം)?\s*(?:tarikh|tareekh|tarik|date|theeyathi|thiyathi|theeyyathi)\b|അടുത്ത\s+\d{1,2}(?:-?ാം)?\s*തീയതി/;
 
@@ -91,6 +103,13 @@ function isPlan(typed: string, today: Date): boolean {
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
   if (dateAhead(lower, today)) return true;
+  // 'pay 500 to ravi in 2 days', 'rent 15000 at month end', 'by 31st pay tax': a day ahead,
+  // said of money not yet moved.
+  if (
+    (first(afterDaysPattern, lower) || first(monthEndPattern, lower) || DUE_BY.test(lower)) &&
+    !PAST_VERB.test(lower)
+  )
+    return true;
   // 'agli 5 tarikh ko 2000 sip', 'adutha 10 theeyathi': a day of a month still to come.
   if (DAY_AHEAD.test(lower)) return true;
   // 'next monday pay 2000 fees', 'agle somvar', 'varunna thinkalazhcha': a weekday ahead.
