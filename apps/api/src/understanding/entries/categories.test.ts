@@ -4,7 +4,8 @@ import { entryShapes } from './entryShape.testkit';
 // Categories by kinds of things: places to stay on a trip, fish and vegetables by their
 // everyday names, gadgets and their odds and ends, care of the body, plants for the home, the
 // fees of a hostel, a shop named with one slip (weighed as the shop, as when spelt right), gym
-// chains for the user's own "Gym", the landlord, and a ride to a named place.
+// chains for the user's own "Gym", the landlord, one who sells a thing ('chaiwale'), and a ride
+// to a place, named or not.
 
 // prettier-ignore
 const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = [
@@ -31,6 +32,9 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['gamle 240', ['240 expense Home 2025-03-20']],
   ['paid the landlord 16000', ['16000 expense Rent 2025-03-20']],
   ['makaan malik ko 9000 diye', ['9000 expense Rent 2025-03-20']],
+  ['rapido se college 35', ['35 expense Transport 2025-03-20']],
+  ['auto school tak 50', ['50 expense Transport 2025-03-20']],
+  ['chaiwale ko 40 diye', ['40 expense Chai & coffee 2025-03-20']],
   ['auto to lakeshore hospital 110', ['110 expense Transport 2025-03-20']],
   ['cab to bangalore airport 950', ['950 expense Transport 2025-03-20']],
 ];

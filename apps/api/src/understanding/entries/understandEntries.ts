@@ -218,6 +218,24 @@ function thingInside(lower: string): string | undefined {
 const PLACE_NAMED =
   /\bto\s+(?:the\s+)?(?:[a-z]+\s+){0,2}?(?:college|school|office|hospital|station|railway station|airport|market|mall|home|temple|church|bank|hotel)\b|\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
 
+const RIDE_WORD =
+  /\b(?:uber|ola|rapido|auto|autorickshaw|rickshaw|riksha|cab|taxi|bus|metro|namma yatri|blusmart)\b/g;
+const PLACE_WORD =
+  /\b(?:college|school|office|hospital|clinic|railway station|station|airport|mall|market|temple|mandir|church|masjid|ghar|home|bank|gym|hotel|restaurant|cinema|theatre|theater|court|tuition|coaching|class|university|campus)\b/g;
+const RIDE_PARTICLES =
+  /\d[\d,.]*|₹|\b(?:rs|se|tak|to|from|till|ko|ke|ka|ki|liye|pe|par|me|mein|the|and|back|wapas|ride|trip|kiya|li|liya|gaya|gaye|gayi|lage|laga)\b/g;
+
+/** True when the clause names a ride and places only ('rapido se college 45'). */
+function onlyRideAndPlace(lower: string): boolean {
+  const rest = collapse(mask(mask(mask(lower, RIDE_WORD), PLACE_WORD), RIDE_PARTICLES));
+  return (
+    rest === '' ||
+    (categoryNameFor(rest) === 'Other' &&
+      moreKeywordCategory(rest) === undefined &&
+      categoryOfWords(rest) === undefined)
+  );
+}
+
 /** The clause without the place it names, when its other words still name what was bought. */
 function withoutPlace(lower: string): string {
   const masked = mask(lower, PLACE_NAMED);
@@ -385,6 +403,18 @@ class EntryBuilder {
             named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
         }
       }
+      // 'rapido se college 45', 'auto school tak 60': a ride to a place is paid for the ride.
+      if (
+        line.kind === 'expense' &&
+        !['Transport', 'Fuel', 'Travel'].includes(named.name) &&
+        new RegExp(RIDE_WORD.source).test(lower) &&
+        (findMerchant(lower)?.merchant.category ?? 'Transport') === 'Transport' &&
+        onlyRideAndPlace(lower)
+      )
+        named = {
+          name: 'Transport',
+          ...(named.merchant !== undefined && { merchant: named.merchant }),
+        };
       // 'bal katwaye 150', 'press karwaye 80': the service had done names the spend.
       const service = lines.length === 1 ? serviceCategory(lower) : undefined;
       if (service !== undefined && line.kind === 'expense' && named.merchant === undefined)
