@@ -30,6 +30,12 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['pedicure 700', ['700 expense Personal care 2025-03-20']],
   ['physio session 800', ['800 expense Health 2025-03-20']],
   ['gamle 240', ['240 expense Home 2025-03-20']],
+  // A charge for a payment is no schooling, and everyday words are no slips of table words.
+  ['late fee 150 on card', ['150 expense Other 2025-03-20']],
+  ['processing fee 99', ['99 expense Other 2025-03-20']],
+  ['atm charges 23', ['23 expense Other 2025-03-20']],
+  ['police challan 500', ['500 expense Other 2025-03-20']],
+  ['exam fees 900', ['900 expense Education 2025-03-20']],
   ['paid the landlord 16000', ['16000 expense Rent 2025-03-20']],
   ['makaan malik ko 9000 diye', ['9000 expense Rent 2025-03-20']],
   ['rapido se college 35', ['35 expense Transport 2025-03-20']],

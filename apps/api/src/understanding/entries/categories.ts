@@ -65,12 +65,17 @@ export function isHotelStay(lower: string): boolean {
 const PLACE_RENT =
   /\b(?:shop|shops|office|godown|kada|kadayude|dukaan|dukan|flat|room|house|pg|hostel|garage|parking|warehouse|stall|gala)\s+(?:ka\s+|ki\s+|inte\s+|nte\s+)?(?:rent|kiraya|kiraaya|bhada|bhaada|vaadaka|vadaka)\b|(?:കട|ഷോപ്പ്|ഓഫീസ്)\S*\s+വാടക/;
 
+const CHARGE_FEE =
+  /\b(?:late|convenience|processing|platform|cancellation|overdue|atm|bank|card|cc|gst|forex|markup|surcharge)\s+(?:fee|fees|charge|charges)\b/;
 const HOSTEL_FEES =
   /\b(?:hostel|hostal|pg)\b(?![^.;]*\b(?:rent|kiraya|kiraaya|bhada|bhaada|vaadaka|vadaka)\b)[^.;]*\b(?:fees?|fee)\b|\b(?:fees?)\s+(?:of|for)\s+(?:the\s+)?hostel\b/;
 
 function withinCategory(category: string, reason: string): string {
   const lower = reason.toLowerCase();
   if (category !== 'Rent' && PLACE_RENT.test(lower)) return 'Rent';
+  // 'late fee 100 on cc', 'convenience fee 30', 'atm charges 21': a charge for a payment is no
+  // schooling.
+  if (category === 'Education' && CHARGE_FEE.test(lower)) return 'Other';
   // 'hostel fees 12000': the fees of a hostel are schooling; its rent stays rent.
   if (category === 'Rent' && HOSTEL_FEES.test(lower)) return 'Education';
   if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';

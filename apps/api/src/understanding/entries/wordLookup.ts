@@ -164,9 +164,19 @@ function exactCategory(form: string): WordCategory | undefined {
   return more === undefined ? undefined : { category: more.category };
 }
 
+// Everyday English words of payments that lie one slip or a doubled letter from a table word
+// ('late' and 'latte', 'police' and 'policy', 'charges' and 'chargers'): never slips.
+const PLAIN_WORDS: ReadonlySet<string> = new Set(
+  'late police charges charge charged cancel cancelled cancellation fine fined penalty due dues'.split(
+    ' ',
+  ),
+);
+
 /** The category that a word of the text names once its ending or one slip is set right. */
 export function categoryOfWords(text: string): WordCategory | undefined {
-  const words = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
+  const words = (text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? []).filter(
+    (word) => !PLAIN_WORDS.has(word),
+  );
   for (const word of words) {
     if (words.length === 1) {
       const found = exactCategory(word);
