@@ -19,6 +19,10 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['class 10 guide books 850', ['850 expense Education 2025-03-20']],
   ['sector 18 parking 40', ['40 expense Transport 2025-03-20']],
   ['nh 44 toll 135', ['135 expense Transport 2025-03-20']],
+  // A phone number in two halves or three groups, and a time of day glued to 'am'.
+  ['recharged 98470 12345 with 249', ['249 expense Recharge 2025-03-20']],
+  ['+91 99887-66554 recharge 199', ['199 expense Recharge 2025-03-20']],
+  ['cab at 5am 620', ['620 expense Transport 2025-03-20']],
   ['450 pizza and 5 parking', ['450 expense Food 2025-03-20', '5 expense Transport 2025-03-20']],
 ];
 

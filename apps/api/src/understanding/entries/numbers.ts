@@ -52,8 +52,10 @@ const COUNT_BEFORE_SELLING =
 const STRENGTH =
   /(?<=\b(?:dolo|crocin|calpol|paracetamol|combiflam|pan|pantop|azithral|azee|augmentin|metformin|montair|allegra|cetirizine|telma|ecosprin|limcee|shelcal)\s?)\d{2,4}\b|\b\d{2,4}\s?(?:mg|mcg)\b/g;
 
-// Ten or more digits, maybe with +91: a phone, account or order number.
-const LONG_NUMBER = /(?:\+91[\s-]?)?(?<![\d,.])\d{10,}(?![\d,.])/g;
+// Ten or more digits, maybe with +91: a phone, account or order number; a phone number typed
+// in two halves or three groups ('98470 12345', '984-701-2345'), as mobile numbers start, too.
+const LONG_NUMBER =
+  /(?:\+91[\s-]?)?(?<![\d,.])(?:\d{10,}|[6-9]\d{4}[\s-]\d{5}|[6-9]\d{2}[\s-]\d{3}[\s-]\d{4})(?![\d,.])/g;
 
 // Where a past date stands does not depend on today; any day will do to find it.
 const ANY_DAY = new Date(2000, 5, 15);

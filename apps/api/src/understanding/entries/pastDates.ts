@@ -389,9 +389,10 @@ function findLastMonthDay(text: string, today: Date): FoundDate | undefined {
   return undefined;
 }
 
-// '1 tarikh ko', '5-nu': a day of this month, or of last month when it is still ahead.
+// '1 tarikh ko', '5-nu': a day of this month, or of last month when it is still ahead. '6am'
+// alone is a time of day; '5am theeyathi' the fifth.
 const DAY_OF_MONTH =
-  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-?(?:nu|inu|aam|am)\b/;
+  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-?(?:nu|inu|aam|am(?=\s*(?:theeyathi|thiyathi|theyathi|thiyyathi|date)\b))\b/;
 
 function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
   const match = DAY_OF_MONTH.exec(text);
