@@ -65,7 +65,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Education', ['padanam', 'fees', 'college fees', 'tuition fees', 'പഠനം', 'ട്യൂഷൻ ഫീസ്', 'കോളേജ് ഫീസ്', 'പുസ്തകം', 'pusthakangal']],
   ['Shopping', ['udupp', 'uduppu', 'vasthram', 'vasthrangal', 'ഉടുപ്പ്', 'വസ്ത്രം', 'വസ്ത്രങ്ങൾ', 'kapda']],
   ['Entertainment', ['bowling', 'gaming', 'arcade', 'amusement park', 'water park', 'wonderla', 'zoo', 'museum', 'play zone', 'playzone', 'trampoline', 'go karting', 'karting', 'escape room', 'snow world', 'circus', 'cinema ticket', 'movie ticket', 'സിനിമാ ടിക്കറ്റ്', 'സിനിമക്ക്']],
-  ['Food', ['bhutta', 'moongphali', 'chana jor', 'water bottle', 'paani ki bottle', 'pani ki bottle', 'paani bottle', 'pani bottle', 'bisleri', 'kinley', 'mineral water', 'kuppi vellam', 'vellam kuppi', 'chocolate', 'chocolates', 'toffee', 'mittai', 'muttai', 'ചോക്ലേറ്റ്', 'popcorn', 'nachos', 'french fries', 'fries', 'pastry', 'donut', 'doughnut', 'brownie', 'ice cream', 'kulfi', 'falooda', 'faluda', 'പോപ്കോൺ', 'ഫലൂദ']],
+  ['Food', ['bhutta', 'moongphali', 'chana jor', 'water bottle', 'paani ki bottle', 'pani ki bottle', 'paani bottle', 'pani bottle', 'bottle water', 'water bottles', 'bottled water', 'bisleri', 'kinley', 'mineral water', 'kuppi vellam', 'vellam kuppi', 'chocolate', 'chocolates', 'toffee', 'mittai', 'muttai', 'ചോക്ലേറ്റ്', 'popcorn', 'nachos', 'french fries', 'fries', 'pastry', 'donut', 'doughnut', 'brownie', 'ice cream', 'kulfi', 'falooda', 'faluda', 'പോപ്കോൺ', 'ഫലൂദ']],
   ['Health', ['strip', 'strips', 'സ്ട്രിപ്പ്', 'mg']],
   // A DTH pack is recharged, as a phone is.
   ['Recharge', ['dth', 'dth recharge', 'tata play', 'tata sky', 'dish tv', 'sun direct', 'airtel dth', 'd2h']],

@@ -23,6 +23,11 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['recharged 98470 12345 with 249', ['249 expense Recharge 2025-03-20']],
   ['+91 99887-66554 recharge 199', ['199 expense Recharge 2025-03-20']],
   ['cab at 5am 620', ['620 expense Transport 2025-03-20']],
+  // Measures in parts or in grams, counts marked with '*' or in brackets.
+  ['1.5 kg chicken 330', ['330 expense Groceries 2025-03-20']],
+  ['200 gm butter 110', ['110 expense Groceries 2025-03-20']],
+  ['vada*3 45', ['45 expense Food 2025-03-20']],
+  ['coffee (2) 160', ['160 expense Chai & coffee 2025-03-20']],
   ['450 pizza and 5 parking', ['450 expense Food 2025-03-20', '5 expense Transport 2025-03-20']],
 ];
 

@@ -24,8 +24,11 @@ const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|pais
 // A small number right before a unit, or with 'x' ('2x', 'x 2'); in script the count word
 // ('12 എണ്ണം') has no word boundary to stop at; a cup, glass or plate in script goes with its
 // number, since 'കപ്പ്' would read as tapioca. 'ande 12 ke 90': twelve for ninety.
+// A measure may be in parts ('2.5 kg'), a small one in hundreds ('500 gm', '250 ml'); a count
+// may be marked with '*' or set in brackets ('samosa*2', 'chai (2)').
 const COUNT_UNIT = new RegExp(
-  `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b` +
+  `(?<![\\d.,₹])\\b\\d{1,2}(?:\\.\\d{1,2})?\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b` +
+    `|(?<![\\d.,₹])\\b\\d{1,4}\\s?(?:g|gm|gms|gram|grams|ml)\\b|[*×]\\s?\\d{1,2}\\b|\\b\\d{1,2}\\s?[*×]|\\(\\s*\\d{1,2}\\s*\\)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:കപ്പ്|ഗ്ലാസ്|പ്ലേറ്റ്)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?=എണ്ണ|ഏണ്ണ|കിലോ|ലിറ്റർ|പാക്കറ്റ്|ഡസൻ|ടിക്കറ്റ|പ്ലേറ്റ|കപ്പ്|ഗ്ലാസ|കുപ്പി|ബോട്ടിൽ|സ്ട്രിപ്പ|പീസ|ജോഡി|ദിവസ|മാസ|ആഴ്ച|മണിക്കൂർ)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}(?=\\s+(?:ke|ka|ki|ennathinu|ennam|nte)\\s+\\d)`,
