@@ -30,6 +30,7 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['bijli ke 900 dene the', ['900 expense Bills 2025-03-20']],
   ['maine 600 lauta diye jo kavita se liye the', ['600 expense Other 2025-03-20 paid_back Kavita']],
   ['deepak ne 700 lauta diye jo usne liye the', ['700 income Other income 2025-03-20 got_back Deepak']],
+  ['naveen se 1200 liye', ['1200 income Other income 2025-03-20 borrowed Naveen']],
   ['raju ko 1000 lautadiye', ['1000 expense Other 2025-03-20 paid_back Raju']],
   ['lent 2000 to imran and got 3500 from a client for the website', ['2000 expense Other 2025-03-20 lent Imran', '3500 income Freelance 2025-03-20']],
   ['lent 1500 to nikhil and got 2200 from my cake customer', ['1500 expense Other 2025-03-20 lent Nikhil', '2200 income Business 2025-03-20']],
@@ -39,6 +40,10 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
 describe('loans with slipped, short and glued words', () => {
   it.each(ROWS)('%s', (text, shapes) => {
     expect(entryShapes(text)).toEqual(shapes);
+  });
+
+  it('takes no loan from a machine', () => {
+    expect(entryShapes('atm se 2000 liye').join()).not.toMatch(/borrowed/);
   });
 
   it('still carries a loan over to the next person named with no verb', () => {

@@ -38,6 +38,8 @@ const extraLoanWords = new RegExp(
     '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
     '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
+    // 'ravi se 500 liye': money taken from a person, the amount right before the verb.
+    '\\b[a-z]{3,}\\s+se\\s+(?:[a-z]+\\s+){0,2}?\\d[\\d,.]*k?\\s+(?:rs\\s+|rupaye\\s+)?(?:liye|liya|le liye|le liya|lie|liye the|liya tha)\\b|' +
     // 'vikram ne 1500 maange, de diye': someone asked and the user gave.
     '\\b[a-z]+\\s+ne\\b[^.;]*\\b(?:maange|maanga|mange|manga|maangi|mangi)\\b[^.;]*\\b(?:diye|diya|di|de diye|de diya|de di|bhej diye|bhej diya)\\b|' +
     // 'ravi ke 300 dene the': money the user was to give someone.
@@ -215,7 +217,7 @@ const NOT_NAMES = new Set(
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
     'pehle pahle baad din dino his her their its ' +
     // Words of when and how it was paid: 'jithin finally paid back', 'karan till salary day'.
-    'jo jitne jitna ve aaj toh bhi towards toward ' +
+    'jo jitne jitna ve aaj toh bhi towards toward atm ' +
     'finally already actually fully partly partially completely totally still even only atlast eventually till until upto before after ' +
     // Words said to the listener, not names: 'machane rahulinu 500 kadam koduthu'.
     'machane macha machaa aliya aliyaa eda edi edaa da dei mone mole chetta chechee yaar yar bro dude ' +

@@ -25,6 +25,7 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['internship stipend 9000', ['9000 income Salary 2025-03-20']],
   ['pocket money 1500 from mummy', ['1500 income Other income 2025-03-20']],
   ['paid stipend 3000 to the intern', ['3000 expense Other 2025-03-20']],
+  ['papa se 3000 liye', ['3000 income Other income 2025-03-20']],
   ['kavya sent 1800', ['1800 income Other income 2025-03-20']],
   ['sent 1800 to kavya', ['1800 expense Other 2025-03-20']],
   ['cash back 60 on phonepe', ['60 income Refund 2025-03-20']],

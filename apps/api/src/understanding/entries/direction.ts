@@ -101,6 +101,9 @@ const HOME_WORKERS =
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
   /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|bheji|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'papa se 2000 liye', 'mummy se 500 mile': money from family, taken or got.
+const FROM_FAMILY =
+  /\b(?:mom|mum|mummy|mumma|mother|dad|daddy|father|papa|pappa|maa|amma|achan|appa|nana|nani|dada|dadi|mama|mami|chacha|chachi|bua|mausi|bhai|bhaiya|didi|uncle|aunty)\s+se\s+(?:[a-z]+\s+){0,2}?\d[\d,.]*k?\s+(?:rs\s+|rupaye\s+)?(?:liye|liya|le liye|le liya|mile|mila|mili)\b/;
 // 'priya sent 2500', 'arjun transferred 1200': someone named first sent money, to no one
 // named, so to the user.
 const SOMEONE_SENT =
@@ -213,6 +216,7 @@ export function directionOf(lower: string): Direction | undefined {
     PAID_ME.test(lower) ||
     FAMILY_SENT.test(lower) ||
     SOMEONE_SENT.test(lower) ||
+    FROM_FAMILY.test(lower) ||
     GAVE_ME.test(lower) ||
     SOMEONE_GAVE.test(lower)
   )
