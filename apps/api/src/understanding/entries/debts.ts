@@ -308,8 +308,9 @@ function isMalayalam(word: string): boolean {
 function canBeName(word: string): boolean {
   if (isMalayalam(word)) return !MALAYALAM_NOT_NAMES.some((known) => word.startsWith(known));
   const plain = word.replace(/[.'-]+$/, '');
-  // 'bhai ko 3000 lautaye': a kin word alone is the person; next to a name it is dropped.
-  return !NOT_NAMES.has(plain) || plain === 'bhai' || plain === 'dost';
+  // 'bhai ko 3000 lautaye', 'took 3000 from bro': a kin word alone is the person; next to a
+  // name it is dropped.
+  return !NOT_NAMES.has(plain) || ['bhai', 'dost', 'bro', 'sis'].includes(plain);
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
@@ -366,7 +367,7 @@ function thingWord(word: string): boolean {
 // Kin and titles around a name: 'my sister latha' is Latha, 'mrs thomas' is Thomas, 'rahul
 // bhai' is Rahul. Alone they stay the person ('lent 500 to chettan', 'bhai ko 3000 lautaye').
 const KIN_BEFORE_NAME: ReadonlySet<string> = new Set(
-  'sister brother cousin uncle aunty auntie aunt didi bhaiya bhai bhabhi chechi chettan ettan ikka itha mama mami chacha chachi mausi bua friend dost mr mrs ms miss dr sir madam'.split(
+  'sister brother bro sis cousin uncle aunty auntie aunt didi bhaiya bhai bhabhi chechi chettan ettan ikka itha mama mami chacha chachi mausi bua friend dost mr mrs ms miss dr sir madam'.split(
     ' ',
   ),
 );

@@ -36,6 +36,7 @@ const SHORT_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\bcash[\s-]+(?:back|bak|bck)\b(?!\s+(?:to|from)\b)/gi, 'cashback'],
   [/\b(?:bck|bak)\b/gi, 'back'],
   [/\b(?:rcvd|recd|rcvd\.|recvd)\b/gi, 'received'],
+  [/\b(?:loaned|lended)\b/gi, 'lent'],
 ];
 const SLIPPED_VERBS = [
   'borrowed',
