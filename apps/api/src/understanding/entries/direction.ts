@@ -57,8 +57,17 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Other income',
   ],
   [/\b(?:dividend|dividends)\b/, 'Interest'],
-  // 'delivery earnings 1200', 'aaj 900 kamaye': money the user earned.
-  [/\b(?:earnings|earned|earning|kamaya|kamaye|kamaaye|kamayi)\b/, 'Other income'],
+  // 'made 1500 from cake orders': what the user's own orders and sales brought in.
+  [
+    /\bmade\s+(?:rs\.?\s*|₹\s*)?\d[\d,.]*k?\s+(?:from|by|on|selling)\s+(?:\S+\s+){0,2}(?:orders?|sales?|customers?|business|shop|stall)\b/,
+    'Business',
+  ],
+  // 'delivery earnings 1200', 'aaj 900 kamaye', 'made 800 from the old cycle': money the user
+  // earned.
+  [
+    /\b(?:earnings|earned|earning|kamaya|kamaye|kamaaye|kamayi)\b|\bmade\s+(?:rs\.?\s*|₹\s*)?\d[\d,.]*k?\s+(?:from|by|selling)\b/,
+    'Other income',
+  ],
   [
     /\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/,
     'Business',
@@ -150,7 +159,7 @@ const OWN_WORK =
   /\b(?:stitched|tailored|baked|catered|tutored|taught|mehendi done|thaichu|thaichathinu|thaichathu|thaichathinte|thayichu|thaychu|thaichu koduthu|undakki koduthu|nannakki koduthu|cheythu koduthu|padippichathinu|padippichu|silai karke|silai ki|sil ke|sile|silaai karke)\b|തയ്ച്ച|ചെയ്തു കൊടുത്ത|ഉണ്ടാക്കി കൊടുത്ത|നന്നാക്കി കൊടുത്ത|പഠിപ്പിച്ച/;
 // Money that reached the user: sent to them or their account, or came, was got or received.
 const REACHED_ME =
-  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
+  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi|income|earnings|earned)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
 
 // Teaching the user did: 'got 3000 tuition fee from the kid's mom', 'tuition fees kitti 2500',
 // 'ട്യൂഷൻ എടുത്തതിന് 3000 കിട്ടി'. Fees the user pays for a class name no money coming in.

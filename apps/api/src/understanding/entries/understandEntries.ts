@@ -618,7 +618,7 @@ const RIDE_BACK_ALONE =
   /^\s*(?:back|return|coming back|way back|wapas|vapas|waapas|return trip|thirichu)(?:\s+(?:home|ride|trip|aane ka|vannathu))?\s*(?:₹|rs\.?)?\s*[\d,.]+k?\s*(?:rs|\/-)?\s*$/;
 
 const OWN_PAY =
-  /\b(?:incentives?|overtime|ot pay|arrears|stipend|pocket money|scholarship)\b|ഇൻസെന്റീവ്|ഓവർടൈം/;
+  /\b(?:incentives?|overtime|ot pay|arrears|stipend|allowance|allowances|pocket money|scholarship)\b|ഇൻസെന്റീവ്|ഓവർടൈം/;
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
