@@ -26,6 +26,10 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['sip 2000 every month end', ['2000 expense Investments 2025-03-31 monthly 31 2025-03-31']],
   ['by 28th pay property tax 3400', ['3400 expense Other 2025-03-28 once 28 2025-03-28']],
   ['spent 2500 in 3 days on food', ['2500 expense Food 2025-03-20']],
+  // Someone else is to pay the user ('dega', 'degi'); who they are names the income.
+  ['kirayedar 5 tarikh ko 11000 dega', ['11000 income Rental income 2025-04-05 once 5 2025-04-05']],
+  ['client 28 ko 7000 degi', ['7000 income Freelance 2025-03-28 once 28 2025-03-28']],
+  ['main kal 600 dunga dhobi ko', ['600 expense Home 2025-03-21 once 21 2025-03-21']],
   ['kal maid ko 4000 cash me dena hai', ['4000 expense Home 2025-03-21 once 21 2025-03-21']],
 ];
 

@@ -50,11 +50,11 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|har month|(?<!\b(?:pichle|pichhle|pichla|pichli|last|agle|agla|agli|next|is|iss|this|us)\s+)mah(?:ine|ina) ki \d{1,2}(?: tarikh)? ko|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
+  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|har month|(?<!\b(?:pichle|pichhle|pichla|pichli|last|agle|agla|agli|next|is|iss|this|us)\s+)mah(?:ine|ina) ki \d{1,2}(?: tarikh)? ko|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:dega|degi|denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
   /^(?:please\s+)?(?:on\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)?\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
-  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
+  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|dega|degi|dengi|bhejega|bhejegi|bhejenge|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
 // 'gas wala aayega 950 dena hai': the user is the one to pay, whoever comes.
 const PAY_AHEAD =
@@ -587,8 +587,11 @@ class EntryBuilder {
       if (found && !isIncomeCategory(found.category))
         named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
     }
-    // 'ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും': pay the user gives someone working for them.
+    // 'ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും': pay the user gives someone working for them;
+    // 'kirayedar 1 tarikh ko 10000 dega': who is to pay the user names the income.
     const direction = directionOf(maskNonAmounts(lower));
+    if (kind === 'income' && direction?.kind === 'income' && direction.category !== undefined)
+      named = { name: direction.category };
     if (direction?.kind === 'expense') {
       kind = 'expense';
       if (direction.category !== undefined) named = { name: direction.category };
