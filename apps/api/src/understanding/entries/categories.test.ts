@@ -24,6 +24,7 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['anytime fitness 2500', ['2500 expense Gym 2025-03-20']],
   ['kickboxing class 1200', ['1200 expense Gym 2025-03-20']],
   ['gaadi ki servicing 2200', ['2200 expense Transport 2025-03-20']],
+  ['gaadi dhulwayi 250', ['250 expense Transport 2025-03-20']],
   ['nariyal pani 60', ['60 expense Food 2025-03-20']],
   ['airpods 12900', ['12900 expense Shopping 2025-03-20']],
   ['phone cover 250 and screen guard 150', ['250 expense Shopping 2025-03-20', '150 expense Shopping 2025-03-20']],

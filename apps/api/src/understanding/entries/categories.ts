@@ -44,7 +44,8 @@ const vehicleWords =
 // recharge; 'bike nannakki': a vehicle repaired is transport.
 const fuelWords = /\b(?:petrol|diesel|cng|fuel)\b|പെട്രോൾ|ഡീസൽ/;
 const billWords = /\b(?:bill|bills|postpaid)\b|ബിൽ/;
-const ownVehicleWords = /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle)\b|ബൈക്ക്|കാർ|സ്കൂട്ടർ|വണ്ടി/;
+const ownVehicleWords =
+  /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle|gaadi|gadi|gaddi)\b|ബൈക്ക്|കാർ|സ്കൂട്ടർ|വണ്ടി/;
 
 // A hotel is where people eat, unless it is a room on a trip ('goa trip hotel 4000').
 const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
