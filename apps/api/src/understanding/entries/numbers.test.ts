@@ -28,6 +28,10 @@ const ROWS: ReadonlyArray<readonly [text: string, shapes: readonly string[]]> = 
   ['200 gm butter 110', ['110 expense Groceries 2025-03-20']],
   ['vada*3 45', ['45 expense Food 2025-03-20']],
   ['coffee (2) 160', ['160 expense Chai & coffee 2025-03-20']],
+  // How many it was for, with the money after it.
+  ['dinner for 5 3100', ['3100 expense Food 2025-03-20']],
+  ['lunch for 3 at the dhaba 840', ['840 expense Food 2025-03-20']],
+  ['auto for 40 and chai 20', ['40 expense Transport 2025-03-20', '20 expense Chai & coffee 2025-03-20']],
   ['450 pizza and 5 parking', ['450 expense Food 2025-03-20', '5 expense Transport 2025-03-20']],
 ];
 

@@ -98,6 +98,11 @@ const RATE =
 const DATA_SIZE =
   /(?<![\d.,₹])\b\d+(?:\.\d+)?\s?(?:gb|mb|tb)\b(?:\s?\/\s?day|\s+per\s+day|\s+daily)?/g;
 
+// 'dinner for 4 2400', 'table for 6 at barbeque nation 5400', 'lunch for 2 @ 350': how many
+// it was for, with the money after it.
+const FOR_HOW_MANY =
+  /(?<=\bfor\s+)[2-9](?=\s+(?:(?:people|persons|pax|log|of us)\s+)?(?:(?:@|at)\s*)?(?:[a-z]+\s+){0,3}(?:rs\.?\s*|₹\s*)?\d{2,})/g;
+
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
   const withoutLong = mask(mask(text, LONG_NUMBER), STRENGTH);
@@ -109,7 +114,7 @@ export function maskCountsAndNumbers(text: string): string {
     ),
     COUNT_BEFORE_BUYING,
   );
-  counted = mask(mask(counted, COUNT_BEFORE_SELLING), PARTICLE_COUNT);
+  counted = mask(mask(mask(counted, COUNT_BEFORE_SELLING), PARTICLE_COUNT), FOR_HOW_MANY);
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE, COUNT_AFTER_PLACE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {
