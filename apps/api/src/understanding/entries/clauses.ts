@@ -1,5 +1,8 @@
+import { categoryNameFor } from '@penvora/core';
 import { findAmounts } from './amounts';
-import { maskNonAmounts, onlyCounts } from './numbers';
+import { moreKeywordCategory } from './moreKeywords';
+import { categoryOfWords } from './wordLookup';
+import { maskNonAmounts, maskParticleCounts, onlyCounts } from './numbers';
 import { lowerSameLength } from './text';
 
 // Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
@@ -16,15 +19,30 @@ export function hasAmount(lower: string): boolean {
   return amountsOf(lower).length > 0;
 }
 
+const WHEN_ONLY =
+  /^(?:\s*(?:yesterday|today|tonight|kal|aaj|parso|innale|innu|minnale|last|this|night|morning|evening|afternoon|raat|subah|shaam|ko|on|the|ago|back|days?|din|pehle|pahle|[a-z]+day|\d{1,2}(?:st|nd|rd|th)?)\b)*\s*$/;
+
+function closesList(tail: string): boolean {
+  if (WHEN_ONLY.test(tail)) return true;
+  return (
+    /^[a-z\s]+$/.test(tail) &&
+    categoryNameFor(tail) === 'Other' &&
+    moreKeywordCategory(tail) === undefined &&
+    categoryOfWords(tail) === undefined
+  );
+}
+
 /**
  * 'chai 15 samosa 20' names each thing before its amount: cut after every amount but the
  * last. Texts that start with an amount are left whole; the parser reads those itself.
  */
 function splitDescriptionFirst(clause: string): string[] {
   const lower = lowerSameLength(clause);
-  const amounts = amountsOf(lower);
+  const amounts = amountsOf(maskParticleCounts(lower));
   const last = amounts.at(-1);
-  if (amounts.length < 2 || !last || lower.slice(last.end).trim() !== '') return [clause];
+  // 'petrol 500 lunch 200 auto 60 yesterday', '... auto 60 with friends': words of when, or
+  // words naming no thing, may close the list.
+  if (amounts.length < 2 || !last || !closesList(lower.slice(last.end))) return [clause];
   if (!/^\s*[^\s\d₹]/.test(lower) || /^\s*(?:rs|inr)\b/.test(lower)) return [clause];
   const pieces: string[] = [];
   let at = 0;

@@ -1,3 +1,5 @@
+import { withinOneEdit } from './wordForms';
+
 // Malayalam verbs as people type them in Latin letters vary in long vowels, doubled letters and
 // 'th'/'t' ('kodthu', 'kuduthu', 'koduthe'; 'vaangi', 'vangichu'; 'adaichu'; 'thanu'). The rules
 // know one form of each; every other spelling is set to it, whole words only, before reading.
@@ -25,6 +27,42 @@ const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(vangi|kitti|labhichu)y?(?:irunnu|ttundu|ttund)\b/gi, '$1'],
 ];
 
+// English words of money moving as phone users shorten them ('frm', 'rcvd'), and the verbs of
+// loans and incomes with one letter slipped ('borowed', 'retrned', 'recieved', 'refnd', 'cashbak').
+// prettier-ignore
+const SHORT_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\b(?:frm|frmm|fromm)\b/gi, 'from'],
+  // 'cash back 50': cashback, not the cash account paying something back.
+  [/\bcash[\s-]+(?:back|bak|bck)\b(?!\s+(?:to|from)\b)/gi, 'cashback'],
+  [/\b(?:bck|bak)\b/gi, 'back'],
+  [/\b(?:rcvd|recd|rcvd\.|recvd)\b/gi, 'received'],
+  [/\b(?:loaned|lended)\b/gi, 'lent'],
+];
+const SLIPPED_VERBS = [
+  'borrowed',
+  'returned',
+  'received',
+  'transferred',
+  'refunded',
+  'credited',
+  'refund',
+  'cashback',
+];
+
+// 'bhejdiye', 'kardiya', 'lautadiye', 'chukadiya', 'lelia': a Hindi verb typed onto the helper
+// verb after it, set apart as it is spoken ('bhej diye').
+const HINDI_GLUED =
+  /\b(bhej|de|kar|le|chuka|lauta|daal|dal|rakh|bech|mangwa|manga|bhar|jama|transfer|pay)(diye|diya|dia|di|dii|liye|liya|lia|dena|dene|dunga|dungi|denge|gaya|gaye|gayi|gya|gye|gyi|kiya|kiye|kia)\b/gi;
+
+function withEnglishVerbsSet(text: string): string {
+  let out = text;
+  for (const [pattern, form] of SHORT_FORMS) out = out.replace(pattern, form);
+  return out.replace(/\b[a-z]{5,}\b/gi, (word) => {
+    const lower = word.toLowerCase();
+    return SLIPPED_VERBS.find((verb) => verb !== lower && withinOneEdit(lower, verb)) ?? word;
+  });
+}
+
 /** The text with each Manglish verb spelt the one way the rules know. */
 export function withVerbFormsSet(text: string): string {
   // 'കടമെടുത്തു': the script 'loan' glued to 'took'.
@@ -37,5 +75,5 @@ export function withVerbFormsSet(text: string): string {
   for (const [pattern, form] of VERB_FORMS) {
     out = out.replace(pattern, form);
   }
-  return out;
+  return withEnglishVerbsSet(out.replace(HINDI_GLUED, '$1 $2'));
 }
