@@ -131,9 +131,10 @@ const FIRST_BUNDLE_TAG =
 /**
  * Makes a second copy of the first bundle for a newcomer (`index-eager-<hash>.js`, marked for
  * eager compilation by markForEagerCompile) and has the page pick one as it is parsed: the copy
- * when the app last showed no sign-in (app/signedInHint.web.ts), the plain bundle otherwise.
- * Written by the page into itself while it is parsed, so that it is still a deferred script that
- * the page's load waits for.
+ * when the app last showed no sign-in (app/signedInHint.web.ts), written as a deferred script
+ * that the page's load waits for; the plain bundle otherwise, preloaded at once and handed to
+ * the page's own script (public/index.html), which runs it once Home as last drawn is on screen
+ * (or known to be missing), so that the bundle's start does not hold up that picture.
  */
 export function twinFirstBundle(folder) {
   const page = join(folder, 'index.html');
@@ -148,7 +149,9 @@ export function twinFirstBundle(folder) {
   const chooser =
     '<script>(function(){var signedIn=false;' +
     "try{signedIn=localStorage.getItem('penvora-signed-in')==='1'}catch(error){}" +
-    `document.write('<script src="/${BUNDLES}/index-'+(signedIn?'':'eager-')+'${hash}.js" defer><\\/script>')` +
+    `var src='/${BUNDLES}/index-'+(signedIn?'':'eager-')+'${hash}.js',start=window.penvoraSignIn;` +
+    "if(signedIn&&start&&start.run){document.write('<link rel=\"preload\" as=\"script\" href=\"'+src+'\">');start.run(src)}" +
+    "else document.write('<script src=\"'+src+'\" defer><\\/script>')" +
     '})()</script>';
   writeFileSync(page, html.replace(tag[0], chooser));
 }

@@ -127,14 +127,22 @@ describe('the first bundle chosen by the page', () => {
   const bundles = () => join(root, 'out/_expo/static/js/web');
   const page = `<body><div id="root"></div><script src="/_expo/static/js/web/index-${HASH}.js" defer></script></body>`;
 
-  function chosen(storage: { getItem(key: string): string | null }): string {
+  /** What the page's chooser writes, and the bundle it hands to the page's own script to run. */
+  function chosen(
+    storage: { getItem(key: string): string | null },
+    withStarter = true,
+  ): { written: string; run: string[] } {
     const html = readFileSync(join(root, 'out/index.html'), 'utf8');
     const script = /<script>(.*?)<\/script>/.exec(html)![1]!;
     let written = '';
-    new Function('localStorage', 'document', script)(storage, {
-      write: (text: string) => (written += text),
-    });
-    return written;
+    const run: string[] = [];
+    const window = withStarter ? { penvoraSignIn: { run: (src: string) => run.push(src) } } : {};
+    new Function('localStorage', 'document', 'window', script)(
+      storage,
+      { write: (text: string) => (written += text) },
+      window,
+    );
+    return { written, run };
   }
 
   beforeEach(() => {
@@ -149,13 +157,21 @@ describe('the first bundle chosen by the page', () => {
     expect(readFileSync(join(bundles(), `index-${HASH}.js`), 'utf8')).toBe('__r(0);');
   });
 
+  it('signed in last time, preloads the plain bundle and leaves its start to the page', () => {
+    expect(chosen({ getItem: () => '1' })).toEqual({
+      written: `<link rel="preload" as="script" href="/_expo/static/js/web/index-${HASH}.js">`,
+      run: [`/_expo/static/js/web/index-${HASH}.js`],
+    });
+  });
+
   it.each([
-    ['the app last showed the signed-in app', '1', `index-${HASH}.js`],
-    ['it showed onboarding or sign-in', null, `index-eager-${HASH}.js`],
-  ])('writes a deferred script for the right copy when %s', (_case, stored, name) => {
-    expect(chosen({ getItem: () => stored })).toBe(
-      `<script src="/_expo/static/js/web/${name}" defer></script>`,
-    );
+    ['it showed onboarding or sign-in', null, true, `index-eager-${HASH}.js`],
+    ['the page’s own script did not run', '1', false, `index-${HASH}.js`],
+  ])('writes a deferred script for the right copy when %s', (_case, stored, starter, name) => {
+    expect(chosen({ getItem: () => stored }, starter)).toEqual({
+      written: `<script src="/_expo/static/js/web/${name}" defer></script>`,
+      run: [],
+    });
   });
 
   it('takes the newcomer’s copy when storage is refused', () => {
@@ -164,6 +180,6 @@ describe('the first bundle chosen by the page', () => {
         throw new Error('denied');
       },
     };
-    expect(chosen(refused)).toContain(`index-eager-${HASH}.js`);
+    expect(chosen(refused).written).toContain(`index-eager-${HASH}.js`);
   });
 });

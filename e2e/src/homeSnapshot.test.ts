@@ -141,12 +141,24 @@ describe.skipIf(!browserFound)('Home drawn by the page for a returning user', ()
     const early = await snapshot.getByText(balance, { exact: true }).first().boundingBox();
     expect(early).not.toBeNull();
 
-    // With the app: its own balance where the picture's stood, and the picture gone.
-    const drawnBeforeApp = page.waitForFunction(
-      () => document.getElementById('home-snapshot') !== null,
-    );
+    // With the app: its own balance where the picture's stood, and the picture gone. The first
+    // bundle is put in the page only after the picture, so its start does not hold the picture up.
+    await page.addInitScript(() => {
+      const added: string[] = [];
+      Object.assign(window, { addedInOrder: added });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            if (node.id === 'home-snapshot') added.push('picture');
+            if (node instanceof HTMLScriptElement && /\/index-[0-9a-f]+\.js$/.test(node.src)) {
+              added.push('first bundle');
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
-    await drawnBeforeApp;
     const live = page.getByTestId('balance');
     await live.waitFor();
     await page.locator('#home-snapshot, #home-snapshot-leaving').waitFor({ state: 'detached' });
@@ -155,6 +167,9 @@ describe.skipIf(!browserFound)('Home drawn by the page for a returning user', ()
       expect(Math.abs(early![side] - drawn[side]), `${side}`).toBeLessThan(1.5);
     }
     expect(await page.locator('style#home-snapshot-style').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { addedInOrder: string[] }).addedInOrder),
+    ).toEqual(['picture', 'first bundle']);
     await page.close();
   });
 
