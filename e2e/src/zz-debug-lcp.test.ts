@@ -25,6 +25,7 @@ it('lcp debug', async () => {
   await page.reload();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: '/tmp/home5-dbg/snap.png' });
+  console.log(await page.evaluate(() => ({ html: document.getElementById('home-snapshot')?.innerHTML.length, css: document.getElementById('home-snapshot-style')?.textContent?.length, rules: document.getElementById('home-snapshot-style')?.textContent?.split('\n').length, nodes: document.querySelectorAll('#home-snapshot *').length, allRules: [...document.styleSheets].map((s) => s.cssRules.length) })));
   await browser.close();
   await product.stop();
 }, 120000);
