@@ -7,6 +7,7 @@ import {
   COMPILE_HINT,
   markForEagerCompile,
   namePicture,
+  nameShell,
   staleReason,
   twinFirstBundle,
 } from '../../scripts/build-web.mjs';
@@ -88,6 +89,30 @@ describe('the first picture named in the built page', () => {
   });
 });
 
+describe('the shell’s bundle named in the built page', () => {
+  const page = "<script>var shell = '%SHELL_BUNDLE%';</script>";
+
+  it('puts in the name the export gave it', () => {
+    file('out/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', before);
+    file('out/_expo/static/js/web/AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js', before);
+    file('out/_expo/static/js/web/AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js.br', before);
+    writeFileSync(join(root, 'out/index.html'), page);
+    nameShell(join(root, 'out'));
+    expect(readFileSync(join(root, 'out/index.html'), 'utf8')).toBe(
+      "<script>var shell = '/_expo/static/js/web/AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js';</script>",
+    );
+  });
+
+  it.each([
+    ['the bundle is missing', 'index-0123456789abcdef0123456789abcdef.js', page],
+    ['the page names no shell', 'AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js', '<p></p>'],
+  ])('fails the build when %s', (_case, bundle, html) => {
+    file(`out/_expo/static/js/web/${bundle}`, before);
+    writeFileSync(join(root, 'out/index.html'), html);
+    expect(() => nameShell(join(root, 'out'))).toThrow();
+  });
+});
+
 describe('the bundles marked for eager compilation', () => {
   const bundles = 'out/_expo/static/js/web';
   const write = (name: string, content: string) => {
@@ -157,10 +182,10 @@ describe('the first bundle chosen by the page', () => {
     expect(readFileSync(join(bundles(), `index-${HASH}.js`), 'utf8')).toBe('__r(0);');
   });
 
-  it('signed in last time, preloads the plain bundle and leaves its start to the page', () => {
+  it('signed in last time, hands the eagerly compiled copy to the page’s own script', () => {
     expect(chosen({ getItem: () => '1' })).toEqual({
-      written: `<link rel="preload" as="script" href="/_expo/static/js/web/index-${HASH}.js">`,
-      run: [`/_expo/static/js/web/index-${HASH}.js`],
+      written: '',
+      run: [`/_expo/static/js/web/index-eager-${HASH}.js`],
     });
   });
 

@@ -115,10 +115,13 @@ export function captureHome(
     for (const name of element.classList) classes.add(name);
   }
   // The page's own rules (#expo-reset) are in the page already; a picture drawn now is not the app's.
-  const sheets = [...document.styleSheets].filter((sheet) => {
-    const owner = sheet.ownerNode as Element | null;
-    return owner?.id !== 'expo-reset' && owner?.id !== `${SNAPSHOT_ID}-style`;
-  });
+  const sheets: CSSStyleSheet[] = [];
+  for (const owner of document.querySelectorAll<HTMLStyleElement | HTMLLinkElement>(
+    'style, link[rel="stylesheet"]',
+  )) {
+    if (owner.id === 'expo-reset' || owner.id.startsWith(SNAPSHOT_ID)) continue;
+    if (owner.sheet !== null) sheets.push(owner.sheet);
+  }
   return { signIn, width, html: copy.innerHTML, css: usedRules(sheets, classes) };
 }
 
