@@ -1,0 +1,25 @@
+import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { it } from 'vitest';
+import { signInThroughPage } from './flows';
+import { startProduct } from './product';
+it('profile', async () => {
+  const product = await startProduct(process.env.PROFILE_ROOT ? { webRoot: process.env.PROFILE_ROOT } : {});
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true });
+  const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+  await signInThroughPage(page, product, 'prof@example.com');
+  await page.waitForTimeout(4000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+  await page.reload();
+  await page.getByTestId('balance').waitFor();
+  await page.waitForTimeout(3000);
+  const trace = await browser.stopTracing();
+  console.log('STAGES', JSON.stringify(await page.evaluate(() => (window as any).stageTimes)));
+  writeFileSync('/tmp/home5-dbg/trace.json', trace);
+  await browser.close();
+  await product.stop();
+}, 180000);
