@@ -151,7 +151,10 @@ describe.skipIf(!browserFound)('Home drawn by the page for a returning user', ()
           for (const node of record.addedNodes) {
             if (!(node instanceof HTMLElement)) continue;
             if (node.id === 'home-snapshot') added.push('picture');
-            if (node instanceof HTMLScriptElement && /\/index-(eager-)?[0-9a-f]+\.js$/.test(node.src)) {
+            if (
+              node instanceof HTMLScriptElement &&
+              /\/index-(eager-)?[0-9a-f]+\.js$/.test(node.src)
+            ) {
               added.push('first bundle');
             }
           }
