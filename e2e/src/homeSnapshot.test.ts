@@ -176,7 +176,7 @@ describe.skipIf(!browserFound)('Home drawn by the page for a returning user', ()
     await page.close();
   });
 
-  it('shows nothing for another window width, another sign-in, or after signing out', async () => {
+  it('shows nothing for another window width, with the app lock on, for another sign-in, or after signing out', async () => {
     const page = await phonePage(browser);
     await signInThroughPage(page, product, 'snapshot-first@example.com');
     await waitForSnapshotSaved(page);
@@ -187,6 +187,13 @@ describe.skipIf(!browserFound)('Home drawn by the page for a returning user', ()
     await reloadWithoutApp(page);
     expect(await page.locator('#home-snapshot').count()).toBe(0);
     await page.setViewportSize({ width: 390, height: 844 });
+    // With the app lock on, nothing of Home shows before the lock (the setting as the app keeps it).
+    await page.evaluate(() => localStorage.setItem('app_lock_enabled', 'true'));
+    await reloadWithoutApp(page);
+    expect(await page.locator('#home-snapshot').count()).toBe(0);
+    await page.evaluate(() => localStorage.removeItem('app_lock_enabled'));
+    await reloadWithoutApp(page);
+    expect(await page.locator('#home-snapshot').count()).toBe(1);
     await page.reload();
     await page.getByTestId('balance').waitFor();
 
