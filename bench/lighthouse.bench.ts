@@ -7,8 +7,8 @@
 // /usr/bin/chromium; BENCH_RUNS runs of each page, default 3; LIGHTHOUSE_REPORTS=/a/folder keeps
 // each run's JSON report; BENCH_WEB_ROOT=/a/build serves that build of the web app as it is, to
 // set two builds side by side). The user has seen Home once on a phone-sized window before the
-// runs, as a returning user has; BENCH_FIRST_START=1 leaves that out. Each run on Home is then a
-// returning start too.
+// runs, as a returning user has, so each run on Home is a returning start; BENCH_FIRST_START=1
+// makes the first run on Home a first start instead.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,14 +30,17 @@ type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 // Lighthouse's mobile screen (its default, a Moto G Power): the user signs in and looks at Home in
 // a window of that size, as a returning user on their phone would have.
 const PHONE = { width: 412, height: 823 };
-/** Without it, the next start is a first one: it shows no picture of Home (homeSnapshot.web.ts). */
+/**
+ * Signs in at a desktop width and leaves out the visit, so the first run on Home is a first start
+ * at the phone's width: no picture of Home is kept for it yet (homeSnapshot.web.ts).
+ */
 const FIRST_START = process.env.BENCH_FIRST_START === '1';
 
 /** Signs a new user in through onboarding and the e-mailed code; gives the API's bearer header. */
 async function signIn(context: BrowserContext, product: RunningProduct): Promise<string> {
   const email = 'lighthouse@example.com';
   const page = await context.newPage();
-  await page.setViewportSize(PHONE);
+  if (!FIRST_START) await page.setViewportSize(PHONE);
   const authorization = await signInThroughPage(page, product, email);
   await page.close();
   return authorization;
