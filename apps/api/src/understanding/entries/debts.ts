@@ -45,7 +45,7 @@ const extraLoanWords = new RegExp(
 // A loan from a bank or lender, named by what it is for: 'gold loan', 'home loan ka', 'ഗോൾഡ് ലോൺ'.
 // Paying it, or its interest, is an instalment; no person lent anything.
 export const LOAN_PRODUCT =
-  /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)/;
+  /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)|\b(?:swarna|swarnna|gold|sona|sone)\s*(?:pp?an+ayam|panayath\w*|pannayath\w*|girvi)\b|സ്വർണ്ണ?\s*(?:പ്പ|പ)ണയ/;
 
 // 'raju ko 1500 advance diya', 'gave 2000 advance to sunil': money given ahead to a person is
 // lent until it comes back. An advance on the pay of someone who works for the user is their

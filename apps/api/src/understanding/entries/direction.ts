@@ -96,7 +96,7 @@ const RIDES =
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|(?:velakk?aa?r|jolikk?aa?r|panikk?aa?r|paa?chakakk?aa?r|thottakk?aa?r)\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാര|ജോലിക്കാര|പാചകക്കാര|ഡ്രൈവർ|ഡ്രൈവറ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
@@ -122,6 +122,10 @@ const LOAN_GIVEN =
 // vannu', 'ബ്ലൗസ് തയ്ച്ചതിന് 550 കിട്ടി'. Not a service the user had done ('thaippichu', 'silwaya').
 const OWN_WORK =
   /\b(?:stitched|tailored|baked|catered|tutored|taught|mehendi done|thaichu|thaichathinu|thaichathu|thaichathinte|thayichu|thaychu|thaichu koduthu|undakki koduthu|nannakki koduthu|cheythu koduthu|padippichathinu|padippichu|silai karke|silai ki|sil ke|sile|silaai karke)\b|തയ്ച്ച|ചെയ്തു കൊടുത്ത|ഉണ്ടാക്കി കൊടുത്ത|നന്നാക്കി കൊടുത്ത|പഠിപ്പിച്ച/;
+// 'ഇന്ന് 5 ഫോൺ നന്നാക്കി, 3200 കിട്ടി', '3 cycle repair cheythu 600 vannu': things the user
+// mended, then money that came; 'nannakki kitti' (got it mended back) is a service the user had.
+const MENDED =
+  /\b(?:nannakki|nannaakki|sheriyakki|shariyakki|sariyakki|repair\s+cheythu|service\s+cheythu|repaired|serviced|fixed)\b(?!\s*(?:kitti|thannu|vannu|kittiyathu)\b)|(?:നന്നാക്കി|ശരിയാക്കി|റിപ്പയർ\s?ചെയ്തു|സർവീസ്\s?ചെയ്തു)(?!\s*(?:കിട്ടി|തന്നു|വന്നു))/;
 // Money that reached the user: sent to them or their account, or came, was got or received.
 const REACHED_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
@@ -134,7 +138,7 @@ const USER_PAID =
   /\b(?:paid|pay|diya|diye|di|bhara|bhari|koduthu|adachu|adaichu|bheje|bheja|debited)\b|കൊടുത്തു|അടച്ചു/;
 
 export function directionOf(lower: string): Direction | undefined {
-  if (OWN_WORK.test(lower) && REACHED_ME.test(lower))
+  if ((OWN_WORK.test(lower) || MENDED.test(lower)) && REACHED_ME.test(lower))
     return { kind: 'income', category: 'Business' };
   if (TEACHING.test(lower) && REACHED_ME.test(lower) && !USER_PAID.test(lower))
     return { kind: 'income', category: 'Freelance' };

@@ -1,3 +1,4 @@
+import { monthlyPattern } from './planTiming';
 import { lookupStems, scriptStem } from './wordForms';
 
 // Amounts written in words, in English, Hindi and Malayalam (Latin letters and script): 'five
@@ -75,6 +76,9 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
     [20, 'iruvathu irupathu'], [30, 'muppathu'], [40, 'nalpathu naalpathu'],
     [50, 'ambathu anpathu anbathu'], [60, 'arupathu arubathu'], [70, 'ezhupathu ezhubathu'],
     [80, 'enpathu enbathu'], [90, 'thonnooru thonnuru'],
+    [11, 'pathinonnu'], [12, 'panthrandu pandrandu'], [13, 'pathimoonnu'], [14, 'pathinaalu'],
+    [15, 'pathinanchu pathinanju'], [16, 'pathinaaru'], [17, 'pathinezhu'], [18, 'pathinettu'],
+    [19, 'patthonpathu pathonpathu'],
     [100, 'nooru nuru'], [200, 'irunooru irunuru'], [300, 'munnooru munnuru moonnooru'],
     [400, 'naanooru nanooru nanuru'], [500, 'anjooru anchooru ainooru anjuru anjnooru'],
     [600, 'arunooru aranooru'], [700, 'ezhunooru'], [800, 'ennooru'],
@@ -130,9 +134,60 @@ const LOOSE_WORDS: ReadonlyMap<string, NumberWord> = new Map(
     .map(([word, found]) => [loose(word), found]),
 );
 
+// Malayalam builds every thousand from the number before 'aayiram' (ആയിരം), joined to it, and
+// '-athi' (-ആയിരത്തി) joins the hundreds after it: 'aarayirathi anjooru' (6500), 'panthrandayiram'
+// (12,000), 'പന്ത്രണ്ടായിരം', 'പതിനെട്ടായിരത്തി'. The number before is given here in the form it
+// takes before 'aayiram', as typed loose (no doubled letters) in Latin and whole in script.
+// prettier-ignore
+const THOUSAND_HEADS: ReadonlyMap<string, number> = new Map([
+  ...table([
+    [2, 'rend rand ren ran'], [3, 'mov muv mon mun'], [4, 'nal'], [5, 'anch anj ay aynch'],
+    [6, 'ar'], [7, 'ezh'], [8, 'et en'], [9, 'onpathin ombathin onpath'], [10, 'pathin'],
+    [11, 'pathinon'], [12, 'panthrand pandrand panthrend pantrand'], [13, 'pathimon pathimun'],
+    [14, 'pathinal'], [15, 'pathinanch pathinanj pathinay'], [16, 'pathinar'],
+    [17, 'pathinezh'], [18, 'pathinet'], [19, 'pathonpathin pathombathin'],
+    [20, 'iruvathin irupathin'], [25, 'irupathianch irupathiyanch iruvathianch irupathanch'],
+    [30, 'mupathin'], [40, 'nalpathin'], [50, 'ambathin anpathin anbathin'],
+    [60, 'arupathin'], [70, 'ezhupathin'], [80, 'enpathin'], [90, 'thonurin'],
+  ]).map(([form, found]): [string, number] => [form, found.kind === 'value' ? found.value : 0]),
+]);
+// prettier-ignore
+const SCRIPT_TEENS: ReadonlyMap<string, number> = new Map([
+  ...table([
+    [11, 'പതിനൊന്ന്'], [12, 'പന്ത്രണ്ട്'], [13, 'പതിമൂന്ന്'], [14, 'പതിനാല്'], [15, 'പതിനഞ്ച്'],
+    [16, 'പതിനാറ്'], [17, 'പതിനേഴ്'], [18, 'പതിനെട്ട്'], [19, 'പത്തൊമ്പത്'],
+  ]).map(([form, found]): [string, number] => [form, found.kind === 'value' ? found.value : 0]),
+]);
+
+const SCRIPT_TEENS_WORDS: ReadonlyMap<string, NumberWord> = new Map(
+  [...SCRIPT_TEENS].map(([form, n]) => [form, value(n)]),
+);
+
+function scriptValue(word: string): number | undefined {
+  const found = WORDS.get(word);
+  return found?.kind === 'value' ? found.value : SCRIPT_TEENS.get(word);
+}
+
+/** A thousand built on the number before it: 'aarayirathi', 'പന്ത്രണ്ടായിരം'. */
+function thousandOf(word: string): NumberWord | undefined {
+  const latin = /^([a-z]+?)a?yira(?:m|thi|ti|thinu|thil)$/.exec(loose(word));
+  if (latin?.[1] !== undefined) {
+    const head = THOUSAND_HEADS.get(latin[1]);
+    return head === undefined ? undefined : value(head * 1000);
+  }
+  // 'ഇരുപതിനായിരം' is 'ഇരുപത്' + 'ആയിരം', 'പന്ത്രണ്ടായിരം' 'പന്ത്രണ്ട്' + 'ആയിരം'.
+  const script = /^([ഀ-ൿ]+?)(ിന)?ായിര(?:ം|ത്തി|ത്തിന്|ത്തിൽ)$/u.exec(word);
+  if (script?.[1] === undefined) return undefined;
+  const head = scriptValue(`${script[1]}്`);
+  return head === undefined || head >= 100 ? undefined : value(head * 1000);
+}
+
 function wordOf(word: string): NumberWord | undefined {
   const known =
-    WORDS.get(word) ?? (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined);
+    WORDS.get(word) ??
+    (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined) ??
+    SCRIPT_TEENS_WORDS.get(word) ??
+    thousandOf(word);
   if (known) return known;
   // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
   // 'ഇരുന്നൂറ്', 'മുനൂറ്': the 'n' of a hundred is typed single or doubled either way.
@@ -279,10 +334,33 @@ const DAY_WORD_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:naaley|naley|naalae)\b/gi, 'naale'],
 ];
 
+// 'ella maasavum onninu', 'എല്ലാ മാസവും പത്തിന്': in a monthly plan a number word with the
+// dative ending is the day it falls on ('on the 1st'), as '1nu' and '10-ന്' are. The day words
+// are the number words of 1 to 31 with the ending put on: 'onnu' 'onninu', 'പത്ത്' 'പത്തിന്'.
+const DATIVE_DAYS: ReadonlyMap<string, number> = new Map(
+  [...WORDS, ...SCRIPT_TEENS_WORDS].flatMap(([word, found]): Array<[string, number]> => {
+    if (found.kind !== 'value' || !Number.isInteger(found.value)) return [];
+    if (found.value < 1 || found.value > 31) return [];
+    if (/^[a-z]+u$/.test(word)) return [[`${word.slice(0, -1)}inu`, found.value]];
+    if (/്$/u.test(word)) return [[`${word.slice(0, -1)}ിന്`, found.value]];
+    return [];
+  }),
+);
+const monthly = new RegExp(monthlyPattern.source);
+
+function withDativeDaysAsDigits(text: string): string {
+  if (!monthly.test(text.toLowerCase())) return text;
+  return text.replace(/[a-z]+inu\b|[\u0D00-\u0D7F]+ിന്(?![\u0D00-\u0D7F])/giu, (word) => {
+    const day = DATIVE_DAYS.get(word.toLowerCase());
+    if (day === undefined) return word;
+    return /^[a-z]/i.test(word) ? `${day}nu` : `${day}ന്`;
+  });
+}
+
 export function withDayWordsAsDigits(typed: string): string {
   let text = typed.replace(HINDI_DATE_WORD, 'tarikh').replace(MALAYALAM_DATE_WORD, 'theeyathi');
   for (const [pattern, word] of DAY_WORD_SPELLINGS) text = text.replace(pattern, word);
-  return text
+  return withDativeDaysAsDigits(text)
     .replace(/[\u0D00-\u0D7F]+ാം(?=\s*-?\s*തീയതി)/gu, (word) => {
       const day = MALAYALAM_ORDINALS[word];
       return day === undefined ? word : `${day}-ാം`;

@@ -39,7 +39,7 @@ const COUNT_PLURAL = new RegExp(
 // A small number before the thing and a verb of buying, taking or selling ('customer 4 shirt vangi 2000
 // thannu', 'കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി'): the number counts the things bought.
 const COUNT_BEFORE_BUYING =
-  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu|thaichu|thayichu|stitched|sile|undakki|nannakki|cheythu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു|തയ്ച്ചു|ഉണ്ടാക്കി))/g;
+  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu|thaichu|thayichu|stitched|sile|undakki|nannakki|sheriyakki|shariyakki|ready aakki|repair|repaired|fixed|serviced|cheythu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു|തയ്ച്ചു|ഉണ്ടാക്കി|നന്നാക്കി|ശരിയാക്കി|റിപ്പയർ))/g;
 
 // '200 thenga vittu 5000', '150 kg rubber sold for 27000': a number before the thing sold with
 // the money after the verb counts what was sold, however many.

@@ -50,7 +50,7 @@ import { collapse, lowerSameLength, mask } from './text';
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
+  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?|[a-z]+(?:kk|ng|yy|cch|tt)aa?n\s+u?nd[eu]?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാൻ\s+ഉണ്ട്|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
   /^(?:please\s+)?(?:on\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)?\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
@@ -608,7 +608,7 @@ function withAccountEndingsOff(text: string, context: EntryContext): string {
 
 // 'paid by card', 'bank il ninnu', 'upi se': the user's bank account when they have just one.
 const bankWords =
-  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|(?<!(?:metro|smart|gift|sim|memory|travel|bus|fastag|ration|aadhaar|visiting)\s)card(?!\s*recharge)|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ|ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|നെറ്റ് ബാങ്കിംഗ്/u;
+  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|(?<!(?:metro|smart|gift|sim|memory|travel|bus|fastag|ration|aadhaar|visiting)\s)card(?!\s*recharge)|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക(?:്|ി|ു)|കാർഡ(?:്|ി|ു)|യുപിഐ|ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|നെറ്റ് ബാങ്കിംഗ്/u;
 
 function onlyBankNamed(text: string, context: EntryContext): Account | undefined {
   if (!bankWords.test(text.toLowerCase()) || /\bcash\b|ക്യാഷ്|കാഷ്/u.test(text.toLowerCase()))
@@ -707,7 +707,8 @@ const PAYER_PLACE =
 
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
 export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
-  // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
+  // 'coffee 80 um cutlet 60 um', 'shirt 799 ഉം shoes 1499 ഉം': 'um' after an amount joins two
+  // entries, as a comma does.
   const text = withVerbFormsSet(
     withDayWordsAsDigits(
       withUnitPricesTotalled(
@@ -722,7 +723,7 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
       ),
     ),
   ).replace(
-    /(?<=\d)(\s*)(?:y?um)\b/gi,
+    /(?<=\d)(\s*)(?:y?um\b|ഉം(?![\u0D00-\u0D7F]))/giu,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
   const named = accountInText(

@@ -21,8 +21,8 @@ const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:poyee|poyii|poy)\b/gi, 'poyi'],
   // The past perfect and the done-and-kept forms say what the plain past says: 'koduthirunnu',
   // 'vangiyirunnu', 'koduthittundu' are 'koduthu', 'vangi'.
-  [/\b(koduth|kodutth|thann|eduth|medich|adach|ayach|vangich)(?:irunnu|ittundu|ittund)\b/gi, '$1u'],
-  [/\b(vangi|kitti|labhichu)y?(?:irunnu|ttundu|ttund)\b/gi, '$1'],
+  [/\b(koduth|kodutth|thann|eduth|medich|adach|ayach|vangich|vann|cheyth)(?:irunnu|ittundu|ittund|ittu|ittunde)\b/gi, '$1u'],
+  [/\b(vangi|kitti|labhichu|poyi|nalki)y?(?:irunnu|ttundu|ttund|ttunde)\b/gi, '$1'],
 ];
 
 /** The text with each Manglish verb spelt the one way the rules know. */
@@ -32,8 +32,8 @@ export function withVerbFormsSet(text: string): string {
     .replace(/കടമെടുത്തു/gu, 'കടം എടുത്തു')
     .replace(/കടംവാങ്ങി/gu, 'കടം വാങ്ങി')
     // 'കൊടുത്തിരുന്നു', 'വാങ്ങിയിരുന്നു', 'കൊടുത്തിട്ടുണ്ട്': the plain past.
-    .replace(/(കൊടുത്ത|തന്ന|എടുത്ത|മേടിച്ച|അടച്ച|അയച്ച)(?:ിരുന്നു|ിട്ടുണ്ട്)/gu, '$1ു')
-    .replace(/(വാങ്ങി|കിട്ടി|ലഭിച്ചു)(?:യിരുന്നു|ട്ടുണ്ട്)/gu, '$1');
+    .replace(/(കൊടുത്ത|തന്ന|എടുത്ത|മേടിച്ച|അടച്ച|അയച്ച|വന്ന|ചെയ്ത)(?:ിരുന്നു|ിട്ടുണ്ട്)/gu, '$1ു')
+    .replace(/(വാങ്ങി|കിട്ടി|ലഭിച്ചു|പോയി|നൽകി)(?:യിരുന്നു|ട്ടുണ്ട്)/gu, '$1');
   for (const [pattern, form] of VERB_FORMS) {
     out = out.replace(pattern, form);
   }
