@@ -33,7 +33,7 @@ const extraLoanWords = new RegExp(
     `${PROMISE.source}|` +
     '\\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
-    '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
+    '\\bkadam(?!uri)[a-z]*|കട(?:ം|മ(?!ുറ))|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
     // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
     '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
@@ -294,7 +294,9 @@ function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: bo
     // 'arunu', 'kiranu': the dative '-u' after a name in '-n' of two syllables or more.
     // Not 'anunu', 'sonunu': a name in -nu with '-nu' after it.
     /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower.replace(/nunu$/, ''))?.[1];
-  return stem === undefined ? word : word.slice(0, stem.length);
+  if (stem === undefined) return word;
+  // 'divyede' is 'divya': a stem with its own last letter is not cut from the word as typed.
+  return lower.startsWith(stem) ? word.slice(0, stem.length) : stem;
 }
 
 const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath|nalki)\b|കൊടുത്തു|നൽകി/;
@@ -343,11 +345,16 @@ const KIN_AFTER_NAME: ReadonlySet<string> = new Set(
   'bhai bhaiya didi dost ji sir madam uncle aunty'.split(' '),
 );
 
+// 'ayalathe naseema', 'officile ravi', 'അയലത്തെ സീന': a word saying where the person lives
+// or works (a place with '-ile' or '-the', 'of') describes them; it is no part of the name.
+const PLACE_OF_PERSON =
+  /^(?:[a-z]{3,}(?:ile|athe|ilulla|athulla)|ayalkk?aa?r[a-z]*|ayalvaa?si)$|^[\u0D00-\u0D7F]+(?:ിലെ|ത്തെ|ിലുള്ള)$/u;
+
 /** The run less a kin word or title that stands before a name, or a Hindi one after it. */
 function withoutKin(run: readonly Token[]): Token[] {
   const [first, second] = run;
   const kin = (token: Token) => KIN_BEFORE_NAME.has(token.word.replace(/\.$/, ''));
-  if (first && second && kin(first)) return [second];
+  if (first && second && (kin(first) || PLACE_OF_PERSON.test(first.word))) return [second];
   // 'rahul bhai', 'sharma ji': a Hindi kin word or title after a name.
   if (first && second && KIN_AFTER_NAME.has(second.word) && !kin(first)) return [first];
   return [...run];

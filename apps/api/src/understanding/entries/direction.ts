@@ -93,6 +93,11 @@ const RENT_CAME =
 const RIDES =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
 
+/** True when the text tells of rent that came to the user, not of a fare. */
+export function rentCameIn(lower: string): boolean {
+  return RENT_CAME.test(lower) && !RIDES.test(lower);
+}
+
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
@@ -160,8 +165,7 @@ export function directionOf(lower: string): Direction | undefined {
     if (payer.test(lower) && (PAYER_VERB.test(lower) || PAID_ME.test(lower)))
       return { kind: 'income', category };
   }
-  if (RENT_CAME.test(lower) && !RIDES.test(lower))
-    return { kind: 'income', category: 'Rental income' };
+  if (rentCameIn(lower)) return { kind: 'income', category: 'Rental income' };
   // 'shop il 3400 sale', 'aaj ki sales 5200': takings at the user's own shop; not a sale the
   // user bought at ('amazon sale 1200 shoes').
   if (

@@ -393,7 +393,7 @@ function findYesterday(text: string, today: Date): FoundDate | undefined {
 
 // The day before yesterday as Malayalam speakers spell it ('minnale', 'mininjaannu', 'മിനിഞ്ഞാന്ന്').
 const DAY_BEFORE_YESTERDAY =
-  /\b(?:minnale|minnaale|mininjaannu|mininjanu|mininjannu|minnanu|minnaanu|minnjaanu|minjanu)\b|മിനിഞ്ഞാന്ന്|മിന്നാന്ന്/;
+  /\b(?:minnale|minnaale|mininjaannu|mininjanu|mininjannu|minnanu|minnaanu|minnjaanu|minjanu|minnaannu|minnannu|minnayam|minnaanum|mininjaanum)\b|മിനിഞ്ഞാന്ന്|മിന്നാന്ന്|മിനിയാന്ന്/;
 
 function findDayBeforeYesterday(text: string, today: Date): FoundDate | undefined {
   const match = DAY_BEFORE_YESTERDAY.exec(text);

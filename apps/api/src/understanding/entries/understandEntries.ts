@@ -16,7 +16,7 @@ import {
   type SpendLine,
 } from '@penvora/core';
 import { findAmounts, withoutRupeeMarks } from './amounts';
-import { directionOf, type Direction } from './direction';
+import { directionOf, rentCameIn, type Direction } from './direction';
 import { maskCountsAndNumbers, maskNonAmounts, withUnitPricesTotalled } from './numbers';
 import { findPastDate, weekdayOf } from './pastDates';
 import { moreKeywordCategory } from './moreKeywords';
@@ -549,7 +549,9 @@ const REPAY_AHEAD =
 function clauseKind(lower: string, context: EntryContext, today: Date): ClauseKind {
   if (findGoal(lower, context.goals)) return 'goal';
   if (REPAY_AHEAD.test(lower)) return 'plan';
-  if (isDebtText(lower)) return 'debt';
+  // 'parking vaadaka 1000 kitti neighbour nte kayyil ninnu': rent that came in from someone's
+  // hand is rent received, unless called a loan.
+  if (isDebtText(lower) && !(rentCameIn(lower) && !explicitLoan.test(lower))) return 'debt';
   if (isPlan(lower, today)) return 'plan';
   return 'plain';
 }
@@ -620,7 +622,7 @@ function onlyBankNamed(text: string, context: EntryContext): Account | undefined
 const loanNoun = /\b(?:kadam|udhaar|udhar|udhari|advance)\b|കടം/;
 // Words that call the money a loan or a repayment in so many words.
 const explicitLoan =
-  /\b(?:kadam\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട[ംമ]|തിരിച്ചു|തിരികെ/;
+  /\b(?:kadam(?!uri)\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട(?:ം|മ(?!ുറ))|തിരിച്ചു|തിരികെ/;
 const ownVerb =
   /\b(?:diye|diya|de diye|liye|liya|le liye|koduthu|thannu|vangi|medichu|eduthu|gave|lent|took|borrowed)\b|കൊടുത്തു|തന്നു|വാങ്ങി/;
 

@@ -38,6 +38,13 @@ export function latinStems(word: string): string[] {
   // 'sharonu', 'varunu'). Names in -e take '-nu' ('josenu', 'georgenu'); those in -en are known.
   const inN = /^(.{3,}[aou]n)(?:u|te)$/.exec(word)?.[1];
   if (inN !== undefined && inN.length >= 5 && !/nun$/.test(inN)) add(inN);
+  // A name in -n after a long vowel or a diphthong takes the dative '-u' straight on
+  // ('kunhimoideenu', 'hussainu', 'haroonu'): no name takes '-nu' after such a vowel.
+  const afterLongVowel = /^(.{3,}(?:ee|oo|aa|ai|ei|ou)n)u$/.exec(word)?.[1];
+  if (afterLongVowel !== undefined) add(afterLongVowel);
+  // A name in -a takes the spoken genitive as '-ede' ('divyede', 'remyede' for 'divyayude').
+  const inA = /^(.{3,})ede$/.exec(word)?.[1];
+  if (inA !== undefined) add(`${inA}a`);
   // The spoken genitive '-de' after a vowel: 'ravide', 'meerade' for 'raviyude', 'meerayude'.
   const spokenGenitive = /^(.{3,}[aeio])de$/.exec(word)?.[1];
   if (spokenGenitive !== undefined) add(spokenGenitive);
