@@ -56,7 +56,7 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     /\b(?:won|win|wins|winning|winnings|jeeta|jeete|jeeti|jeet gaya|jeet gaye|jeet gayi|jayichu|prize money|inaam mila|inaam mili|inam mila|sammanam kitti|prize kitti|prize mila)\b|ജയിച്ചു|സമ്മാനം\s*കിട്ടി/,
     'Other income',
   ],
-  [/\b(?:dividend|dividends)\b/, 'Interest'],
+  [/\b(?:dividend|dividends|divident|dividents)\b|ഡിവിഡ(?:ന്റ|ൻഡ|ന്റ്|ൻറ)|ലാഭവിഹിത/, 'Interest'],
   // 'delivery earnings 1200', 'aaj 900 kamaye': money the user earned.
   [/\b(?:earnings|earned|earning|kamaya|kamaye|kamaaye|kamayi)\b/, 'Other income'],
   [
@@ -106,6 +106,10 @@ const HOME_WORKERS =
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
   /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|bheji|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'മോൻ ദുബായിന്ന് 25000 അയച്ചു', 'chettan bangalore ninnu 5000 ayachu': family named as the one
+// who sent (the plain form, not 'മോന്', 'chettanu' to whom it went) sent it to the user.
+const FAMILY_SENT_ML =
+  /^\s*(?:ente\s+)?(?:mon|makan|magan|mol|makal|magal|achan|appa|amma|umma|uppa|chettan|ettan|chechi|aniyan|aniyathi|ikka|itha|aliyan|ammavan|bharthavu|bhartavu|bhariya|husband|wife)\s+(?:[a-z]+\s+|\d[\d,.]*\s+){0,4}?(?:ayachu|ayachittund\w*|ayachu\s+thannu|thannu|transfer\s+cheythu|sent)\b|^\s*(?:എന്റെ\s+)?(?:മോൻ|മകൻ|മോൾ|മകൾ|അച്ഛൻ|അമ്മ|അപ്പ|ഉമ്മ|ഉപ്പ|ചേട്ടൻ|ചേച്ചി|അനിയൻ|അനിയത്തി|ഇക്ക|ഇത്ത|അളിയൻ|അമ്മാവൻ|ഭർത്താവ്|ഭാര്യ)\s+(?:\S+\s+){0,4}?(?:അയച്ചു|അയച്ചുതന്നു|തന്നു|ട്രാൻസ്ഫർ ചെയ്തു)/u;
 // 'mama ne 1000 diye', 'dost ne gift mein 500 bheje': someone other than the user ('maine',
 // 'humne') gave the money, and not for something done for the user ('recharge kar diya').
 const SOMEONE_GAVE =
@@ -192,6 +196,7 @@ export function directionOf(lower: string): Direction | undefined {
   if (
     PAID_ME.test(lower) ||
     FAMILY_SENT.test(lower) ||
+    FAMILY_SENT_ML.test(lower) ||
     GAVE_ME.test(lower) ||
     SOMEONE_GAVE.test(lower)
   )
