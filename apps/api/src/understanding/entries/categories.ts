@@ -253,3 +253,52 @@ export function customCategoryByMeaning(
   }
   return undefined;
 }
+
+// 'beef curry 180', 'chicken 65', 'ചിക്കൻ ഫ്രൈ': meat, fish, eggs or greens made into a dish are
+// cooked food, not provisions.
+const DISH =
+  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്/;
+// 'puttum kadalayum', 'appavum mutta curryum', 'chapathi chicken': a staple cooked dish with
+// what it is eaten with is a meal, whatever the other words name; not its flour or batter.
+const MEAL =
+  /\b(?:puttu?|appam|appav|dosa|dosha|dose|idli|iddli|idly|idiyappam|chapathi|chapati|chappathi|porotta|parotta|barotta|pathiri|poori|puri|upma|uppumav)(?:um|yum|vum|u)?\b(?!\s*(?:podi|maavu|mavu|batter|mix|flour|atta))|(?:പുട്ട|അപ്പം|അപ്പവു|ദോശ|ഇഡ്ഡലി|ഇഡലി|ചപ്പാത്തി|പൊറോട്ട|പത്തിരി|ഇടിയപ്പ|പൂരി|ഉപ്പുമാവ)(?![\u0D00-\u0D7F]*\s*(?:പൊടി|മാവ്))/u;
+// 'oru kilo kappa', '2 kg chicken', 'അര കിലോ മീൻ': bought by weight or by the litre, it is
+// provisions for the home, unless it is a dish or a sweet sold so ('1 kg biryani', 'kilo halwa').
+const BY_WEIGHT =
+  /\b(?:kilo|kilos|kg|kgs|gram|grams|gm|gms|litre|litres|liter|liters|ltr)\b|\d\s?(?:kg|g|gm|l|ltr)\b|കിലോ|ഗ്രാം|ലിറ്റർ/u;
+const SOLD_BY_WEIGHT_READY =
+  /\b(?:cake|cakes|halwa|halva|sweets?|mithai|laddoo|laddu|ladoo|barfi|peda|chips|mixture|murukku|namkeen|bhujia|biryani|biriyani|mandi|kuzhimanthi|alfaham|shawarma)\b|കേക്ക്|ഹൽവ|ഹലുവ|മിഠായി|ചിപ്സ്|മിക്സ്ചർ|ബിരിയാണി|മന്തി/u;
+
+// 'dosa maavu', 'puttupodi', 'ഇടിയപ്പം പൊടി': the batter or flour a dish is made from is provisions.
+const DISH_MADE_FROM =
+  /\b(?:dosa|dosha|idli|iddli|puttu|appam|idiyappam|chapathi|chapati|pathiri|appam)\s*(?:maavu|mavu|batter|podi|flour|atta)\b|(?:ദോശ|ഇഡ്ഡലി|ഇഡലി|പുട്ട്|പുട്ടു|അപ്പ|ഇടിയപ്പ|പത്തിരി)[\u0D00-\u0D7F]*\s*(?:മാവ്|പൊടി)/u;
+
+// 'gift aayi oru watch vangi', 'bought a watch as a gift', 'സമ്മാനമായി ഒരു സാരി': a thing bought
+// to give is a gift, whatever it is.
+const BOUGHT_AS_GIFT =
+  /\bgifts?\s*(?:aayi|ayi|aayittu|ayittu|kodukkan|kodukkaan)\b|\bas\s+(?:a\s+)?gifts?\b|\bfor\s+(?:a\s+|the\s+)?gifts?\b|സമ്മാനമായി|സമ്മാനം\s*ആയി|ഗിഫ്റ്റ്\s*ആയി|ഗിഫ്റ്റായി/u;
+
+/** True when the clause tells of a thing bought to be given as a gift. */
+export function boughtAsGift(lower: string): boolean {
+  return BOUGHT_AS_GIFT.test(lower);
+}
+
+/**
+ * Food or provisions, for a spend whose words name either: a dish, or a staple dish with what
+ * it is eaten with, is food; a thing bought by weight is provisions. `lower` is the clause with
+ * its counts masked, `typed` the clause as typed (lower-cased), where the weights still stand.
+ */
+export function mealOrProvisions(name: string, lower: string, typed: string): string {
+  if (name === 'Food' && DISH_MADE_FROM.test(typed)) return 'Groceries';
+  const byWeight = BY_WEIGHT.test(typed);
+  if (name === 'Groceries' && (DISH.test(lower) || (MEAL.test(lower) && !byWeight))) return 'Food';
+  if (
+    name === 'Food' &&
+    byWeight &&
+    !DISH.test(lower) &&
+    !MEAL.test(lower) &&
+    !SOLD_BY_WEIGHT_READY.test(typed)
+  )
+    return 'Groceries';
+  return name;
+}

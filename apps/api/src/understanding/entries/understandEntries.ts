@@ -28,7 +28,9 @@ import {
   expenseCategory,
   HAD_IT_DONE,
   isHotelStay,
+  boughtAsGift,
   isIncomeCategory,
+  mealOrProvisions,
   serviceCategory,
   userCategory,
   type NamedCategory,
@@ -127,18 +129,6 @@ const PLACE_ORDINAL =
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
   /^\s*(?:bal(?!\s+(?:\w+\s+)?(?:kat|cut|set|bana|banwa|karwa)\w*)|balance|baaki|bakki|remaining|left)\b/;
-const DISH =
-  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്/;
-// 'puttum kadalayum', 'appavum mutta curryum', 'chapathi chicken': a staple cooked dish with
-// what it is eaten with is a meal, whatever the other words name; not its flour or batter.
-const MEAL =
-  /\b(?:puttu?|appam|appav|dosa|dosha|dose|idli|iddli|idly|idiyappam|chapathi|chapati|chappathi|porotta|parotta|barotta|pathiri|poori|puri|upma|uppumav)(?:um|yum|vum|u)?\b(?!\s*(?:podi|maavu|mavu|batter|mix|flour|atta))|(?:പുട്ട|അപ്പം|അപ്പവു|ദോശ|ഇഡ്ഡലി|ഇഡലി|ചപ്പാത്തി|പൊറോട്ട|പത്തിരി|ഇടിയപ്പ|പൂരി|ഉപ്പുമാവ)(?![\u0D00-\u0D7F]*\s*(?:പൊടി|മാവ്))/u;
-// 'oru kilo kappa', '2 kg chicken', 'അര കിലോ മീൻ': bought by weight or by the litre, it is
-// provisions for the home, unless it is a dish or a sweet sold so ('1 kg biryani', 'kilo halwa').
-const BY_WEIGHT =
-  /\b(?:kilo|kilos|kg|kgs|gram|grams|gm|gms|litre|litres|liter|liters|ltr)\b|\d\s?(?:kg|g|gm|l|ltr)\b|കിലോ|ഗ്രാം|ലിറ്റർ/u;
-const SOLD_BY_WEIGHT_READY =
-  /\b(?:cake|cakes|halwa|halva|sweets?|mithai|laddoo|laddu|ladoo|barfi|peda|chips|mixture|murukku|namkeen|bhujia|biryani|biriyani|mandi|kuzhimanthi|alfaham|shawarma)\b|കേക്ക്|ഹൽവ|ഹലുവ|മിഠായി|ചിപ്സ്|മിക്സ്ചർ|ബിരിയാണി|മന്തി/u;
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
@@ -362,23 +352,10 @@ class EntryBuilder {
         named = { name: service };
       // 'beef curry 180', 'chicken 65', 'ചിക്കൻ ഫ്രൈ': meat, fish, eggs or greens made into a
       // dish are cooked food, not provisions.
-      const typedLower = lowerSameLength(clause);
-      const byWeight = BY_WEIGHT.test(typedLower);
-      if (
-        named.name === 'Groceries' &&
-        line.kind === 'expense' &&
-        (DISH.test(lower) || (MEAL.test(lower) && !byWeight))
-      )
-        named = { name: 'Food' };
-      if (
-        named.name === 'Food' &&
-        line.kind === 'expense' &&
-        byWeight &&
-        !DISH.test(lower) &&
-        !MEAL.test(lower) &&
-        !SOLD_BY_WEIGHT_READY.test(typedLower)
-      )
-        named = { name: 'Groceries' };
+      if (line.kind === 'expense')
+        named = { ...named, name: mealOrProvisions(named.name, lower, lowerSameLength(clause)) };
+      if (line.kind === 'expense' && boughtAsGift(lowerSameLength(clause)))
+        named = { name: 'Gifts' };
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
