@@ -40,6 +40,14 @@ describe('amounts written in words', () => {
     ['randaayiram roopa fees', 200000],
     ['aayiramm roopa current bill', 100000],
     ['anjoooru petrol', 50000],
+    // Thousands built on any number before 'aayiram', and their joining forms ('-athi').
+    ['velakkaarikku naalayirathi irunooru koduthu', 420000],
+    ['panthrandaayiram rent koduthu', 1200000],
+    ['ezhaayirathi anjooru fees adachu', 750000],
+    ['pathinanchayiram roopa bonus kitti', 1500000],
+    ['മകളുടെ ഫീസ് പതിനെട്ടായിരം രൂപ അടച്ചു', 1800000],
+    ['പതിനൊന്നായിരത്തി അഞ്ഞൂറ് രൂപ വാടക കൊടുത്തു', 1150000],
+    ['ഇരുപതിനായിരത്തി ഇരുനൂറ് രൂപ ഫീസ്', 2020000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
     expect(entries.map((e) => e.amount)).toEqual([paise]);
@@ -66,6 +74,13 @@ describe('days of the month in words', () => {
     ['first of every month sip', '1st of every month sip'],
     ['first salary 45000', 'first salary 45000'],
     ['second hand bike 20000', 'second hand bike 20000'],
+    // A number word with the dative ending is the day of a monthly plan, and only of one.
+    ['ella maasavum anchinu chitty 2500', 'ella maasavum 5nu chitty 2500'],
+    ['paalkaaranu ella maasavum onninu 1500', 'paalkaaranu ella maasavum 1nu 1500'],
+    ['എല്ലാ മാസവും പത്തിന് അടവ് 4000', 'എല്ലാ മാസവും 10ന് അടവ് 4000'],
+    ['maasam thorum irupathinu sip', 'maasam thorum 20nu sip'],
+    ['chaya onninu 12 vechu 3 ennam', 'chaya onninu 12 vechu 3 ennam'],
+    ['പത്തിന് ചായ', 'പത്തിന് ചായ'],
   ])('%s reads as %s', (text, read) => {
     expect(withDayWordsAsDigits(text)).toBe(read);
   });

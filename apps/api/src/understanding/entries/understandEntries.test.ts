@@ -236,3 +236,35 @@ describe('understandEntries', () => {
     expect(understandEntries(text, DEV_CONTEXT)[0]?.merchant).toBe(merchant);
   });
 });
+
+describe('Malayalam joins, accounts and plans', () => {
+  const read = (text: string) =>
+    understandEntries(text, DEV_CONTEXT).map((e) =>
+      [
+        e.amount / 100,
+        e.categoryName,
+        e.accountName,
+        e.schedule ? `${e.schedule.repeat} ${e.schedule.nextOn}` : e.occurredOn,
+      ].join(' '),
+    );
+
+  it.each([
+    // 'ഉം' after an amount joins two entries, as 'um' does.
+    ['ചായ 20 ഉം വട 15 ഉം', ['20 Chai & coffee Cash 2025-03-20', '15 Food Cash 2025-03-20']],
+    [
+      'flipkart-ൽ ഒരു bag 1200 ഉം shoes 1600 ഉം വാങ്ങി',
+      ['1200 Shopping Cash 2025-03-20', '1600 Shopping Cash 2025-03-20'],
+    ],
+    // The bank and the card with a case ending are the bank account.
+    ['കാർഡിലൂടെ 899 ഷൂസ് വാങ്ങി', ['899 Shopping HDFC Savings 2025-03-20']],
+    ['ബാങ്കിൽ നിന്ന് 640 വെള്ളക്കരം അടച്ചു', ['640 Bills HDFC Savings 2025-03-20']],
+    // 'adakkan undu', 'അടക്കാൻ ഉണ്ട്': a payment still to make, typed apart.
+    ['28nu water bill 640 adakkan und', ['640 Bills Cash once 2025-03-28']],
+    ['അടുത്ത ആഴ്ച 1500 ഫീസ് അടക്കാൻ ഉണ്ട്', ['1500 Education Cash once 2025-03-27']],
+    // A day of a monthly plan in words.
+    ['ella maasavum anchinu 2500 chitty adakkanam', ['2500 Investments Cash monthly 2025-04-05']],
+    ['എല്ലാ മാസവും പത്തിന് സ്വർണ്ണപ്പണയത്തിന്റെ തവണ 3100 അടക്കണം', ['3100 EMI Cash monthly 2025-04-10']],
+  ])('%s', (text, entries) => {
+    expect(read(text)).toEqual(entries);
+  });
+});

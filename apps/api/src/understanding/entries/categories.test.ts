@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { DEV_CONTEXT } from './devsetRun';
+import { understandEntries } from './understandEntries';
+
+// Categories chosen by what the words say was bought: a meal or provisions, a gift, a stay.
+
+const categoriesOf = (text: string) =>
+  understandEntries(text, DEV_CONTEXT).map((e) => `${e.amount / 100} ${e.categoryName}`);
+
+describe('meals and provisions', () => {
+  it.each([
+    // A staple dish with what it is eaten with, in any word form, is a meal.
+    ['puttum kadalayum 70', ['70 Food']],
+    ['രാവിലെ പുട്ടും കടലയും 80', ['80 Food']],
+    ['appavum mutta curryum 120', ['120 Food']],
+    ['chapathi chicken 160', ['160 Food']],
+    // Its batter or flour is provisions.
+    ['dosa maavu 60', ['60 Groceries']],
+    ['puttupodi 55', ['55 Groceries']],
+    // By weight, food is provisions, but for dishes and sweets sold so.
+    ['ara kilo chemmeen 280', ['280 Groceries']],
+    ['2 kg kappa 60', ['60 Groceries']],
+    ['1 kilo kozhi 240 um oru kilo kappa 35 um', ['240 Groceries', '35 Groceries']],
+    ['1 kilo halwa 400', ['400 Food']],
+    ['oru kilo chicken biryani 380', ['380 Food']],
+  ])('%s', (text, entries) => {
+    expect(categoriesOf(text)).toEqual(entries);
+  });
+});
+
+describe('things bought as gifts and stays on trips', () => {
+  it.each([
+    ['kalyanathinu gift aayi oru watch 3500 vangi', '3500 Gifts'],
+    ['സമ്മാനമായി ഒരു സാരി 1800 വാങ്ങി', '1800 Gifts'],
+    ['bought a watch as a gift for ravi 2000', '2000 Gifts'],
+    ['munnar resort 6500', '6500 Travel'],
+    ['wayanad homestay 4200', '4200 Travel'],
+    ['alappuzha houseboat 9000', '9000 Travel'],
+  ])('%s', (text, entry) => {
+    expect(categoriesOf(text)).toEqual([entry]);
+  });
+});

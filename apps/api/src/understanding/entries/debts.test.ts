@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { DEV_CONTEXT } from './devsetRun';
+import { understandEntries } from './understandEntries';
+
+// Loans with people in Malayalam grammar: who the person is once their case ending and the words
+// around their name are taken off, and texts that name a loan word but are none.
+
+const loanOf = (text: string) =>
+  understandEntries(text, DEV_CONTEXT).map((e) =>
+    e.debt ? `${e.debt.type} ${e.debt.person} ${e.amount / 100}` : `${e.kind} ${e.categoryName}`,
+  );
+
+describe('the person of a Malayalam loan', () => {
+  it.each([
+    ['remyede kayyil ninnu 2500 kadam medichu', 'borrowed Remya 2500'],
+    ['sobhede kayyil ninn 800 kadam vaangi', 'borrowed Sobha 800'],
+    ['shameerinu 700 kadam koduthu', 'lent Shameer 700'],
+    ['haroonu 1500 thirichu koduthu', 'paid_back Haroon 1500'],
+    ['kunjumoideenu 3000 kadam koduthu', 'lent Kunjumoideen 3000'],
+    // A word telling where the person lives or works is no part of the name.
+    ['officile sajeevinu 2000 kadam koduthu', 'lent Sajeev 2000'],
+    ['ayalathe latheeshinu 1200 kadam koduthu', 'lent Latheesh 1200'],
+    ['naattile shibuvinte kayyil ninnu 5000 kadam medichu', 'borrowed Shibu 5000'],
+    ['അയലത്തെ സീനയ്ക്ക് 1000 കടം കൊടുത്തു', 'lent സീന 1000'],
+    ['രാജന് 2000 കൊടുത്തിട്ടുണ്ട് കടം', 'lent രാജൻ 2000'],
+  ])('%s', (text, loan) => {
+    expect(loanOf(text)).toEqual([loan]);
+  });
+});
+
+describe('texts with a loan word in them that are no loan', () => {
+  it.each([
+    // 'kadamuri' is a shop room; its rent came in.
+    ['kadamuri vaadaka 8000 vannu', 'income Rental income'],
+    ['കടമുറിയുടെ വാടക 7500 കിട്ടി', 'income Rental income'],
+    // Rent that came from someone's hand is rent received, unless called a loan.
+    ['gopalan chettante kayyil ninnu shop vaadaka 5000 kitti', 'income Rental income'],
+    ['parking vaadaka 600 kitti ayalathe chechiyude kayyil ninnu', 'income Rental income'],
+  ])('%s', (text, entry) => {
+    expect(loanOf(text)).toEqual([entry]);
+  });
+
+  it('still reads a loan taken to pay rent as the loan', () => {
+    expect(loanOf('rajeshinte kayyil ninnu 5000 kadam vangi vaadaka kodukkan')).toEqual([
+      'borrowed Rajesh 5000',
+    ]);
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { DEV_CONTEXT } from './devsetRun';
+import { understandEntries } from './understandEntries';
+
+// Which way money moved, read from who paid whom, in Malayalam word forms.
+
+const entriesOf = (text: string) =>
+  understandEntries(text, DEV_CONTEXT).map((e) => `${e.amount / 100} ${e.kind} ${e.categoryName}`);
+
+describe('money in and out by who paid whom', () => {
+  it.each([
+    // The pay of someone working in the user's home, named with its case ending, is spent.
+    ['പാചകക്കാരന് 8000 ശമ്പളം കൊടുത്തു', '8000 expense Home'],
+    ['ജോലിക്കാരിയുടെ കൂലി 600 കൊടുത്തു', '600 expense Home'],
+    ['ഡ്രൈവറുടെ ശമ്പളം 14000 കൊടുത്തു', '14000 expense Home'],
+    ['veettujolikkaarikku ee maasathe shambalam 4200 koduthu', '4200 expense Home'],
+    ['paachakakkaaranu shambalam 9000 koduthu', '9000 expense Home'],
+    // Things the user mended, then money that came, is their business.
+    ['innu 4 fan nannakki 1600 kitti', '1600 income Business'],
+    ['ഇന്ന് 3 വാച്ച് റിപ്പയർ ചെയ്തു, 750 കിട്ടി', '750 income Business'],
+    // Family named as the one who sent it sent money in; sent to them, it went out.
+    ['achan naattil ninnu 10000 ayachu', '10000 income Other income'],
+    ['ചേട്ടൻ ഗൾഫിൽ നിന്ന് 40000 അയച്ചു', '40000 income Other income'],
+    ['അമ്മ 3000 അയച്ചുതന്നു', '3000 income Other income'],
+    ['ചേട്ടന് 5000 അയച്ചു', '5000 expense Other'],
+    ['monu 3000 ayachu', '3000 expense Other'],
+    // Dividends are interest, in either script.
+    ['ലാഭവിഹിതം 1500 കിട്ടി', '1500 income Interest'],
+    ['ഡിവിഡൻഡ് 410 കിട്ടി', '410 income Interest'],
+  ])('%s', (text, entry) => {
+    expect(entriesOf(text)).toEqual([entry]);
+  });
+});

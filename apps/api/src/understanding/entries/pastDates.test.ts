@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { findPastDate } from './pastDates';
+
+// Past days named in words, as typed. Today is Thursday 2025-03-20 here.
+
+const TODAY = new Date(2025, 2, 20);
+
+describe('the day before yesterday in Malayalam spellings', () => {
+  it.each(['minnaannu', 'minnannu', 'minnayam', 'mininjaannu', 'മിനിഞ്ഞാന്ന്', 'മിനിയാന്ന്'])(
+    '%s is 18 March',
+    (word) => {
+      const found = findPastDate(`${word} 300 petrol`, TODAY);
+      expect(found?.date.getDate()).toBe(18);
+    },
+  );
+});
