@@ -10,6 +10,9 @@ export interface FoundClock {
 const EVENING =
   /\b(evening|night|shaam|sham|raat|rat|vaikunneram|vaikittu|vaikit|rathri|raathri)\b|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി/;
 
+// 'raavile 6 manikku', 'subah 5 baje': an early hour in the morning stays a morning hour.
+const MORNING = /\b(?:morning|subah|raavile|ravile|pularcha|pularchey)\b|രാവിലെ|പുലർച്ചെ/;
+
 // '5am theeyathi', '10am thiyathi': the Malayalam ordinal '-aam' before a word for a date is
 // a day of the month, not a morning hour.
 const NOT_A_DAY =
@@ -61,7 +64,8 @@ export function findClock(text: string): FoundClock | undefined {
   if (match) {
     let hour = Number(match[1] ?? match[3]);
     // '7 baje' alone is read as the next 7 o'clock of a waking day: 1 to 6 are afternoon hours.
-    if (hour < 12 && (EVENING.test(text) || (hour >= 1 && hour <= 6))) hour += 12;
+    if (hour < 12 && !MORNING.test(text) && (EVENING.test(text) || (hour >= 1 && hour <= 6)))
+      hour += 12;
     const time = clockOf(hour, Number(match[2] ?? 0));
     if (time) return { time, start: match.index, end: match.index + match[0].length };
   }

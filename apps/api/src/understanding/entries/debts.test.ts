@@ -23,6 +23,10 @@ describe('the person of a Malayalam loan', () => {
     ['naattile shibuvinte kayyil ninnu 5000 kadam medichu', 'borrowed Shibu 5000'],
     ['അയലത്തെ സീനയ്ക്ക് 1000 കടം കൊടുത്തു', 'lent സീന 1000'],
     ['രാജന് 2000 കൊടുത്തിട്ടുണ്ട് കടം', 'lent രാജൻ 2000'],
+    // 'kadam veetti': a debt cleared, by the user unless it was owed to them.
+    ['sureshinte kadam 3000 veetti', 'paid_back Suresh 3000'],
+    ['സുരേഷിന്റെ കടം 3000 വീട്ടി', 'paid_back സുരേഷ് 3000'],
+    ['suresh ente kadam 2000 veetti', 'got_back Suresh 2000'],
   ])('%s', (text, loan) => {
     expect(loanOf(text)).toEqual([loan]);
   });
@@ -36,6 +40,8 @@ describe('texts with a loan word in them that are no loan', () => {
     // Rent that came from someone's hand is rent received, unless called a loan.
     ['gopalan chettante kayyil ninnu shop vaadaka 5000 kitti', 'income Rental income'],
     ['parking vaadaka 600 kitti ayalathe chechiyude kayyil ninnu', 'income Rental income'],
+    // 'വീട്ടിലെ' (at home) holds 'വീട്ടി' (cleared) in it.
+    ['വീട്ടിലെ ജോലിക്കാരിക്ക് 5000 ശമ്പളം കൊടുത്തു', 'expense Home'],
   ])('%s', (text, entry) => {
     expect(loanOf(text)).toEqual([entry]);
   });

@@ -33,7 +33,7 @@ const extraLoanWords = new RegExp(
     `${PROMISE.source}|` +
     '\\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
-    '\\bkadam(?!uri)[a-z]*|കട(?:ം|മ(?!ുറ))|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
+    '\\bkadam(?!uri)[a-z]*|കട(?:ം|മ(?!ുറ))|\\b(?:veetti|veeti)\\b|(?<![\\u0D00-\\u0D7F])വീട്ടി(?![\\u0D00-\\u0D7F])|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
     // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
     '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
@@ -109,7 +109,14 @@ const LOAN_MADE =
   /\b(?:gave|given|lent|sent|transferred|loan|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
 
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
+// 'sureshinte kadam veetti', 'സുരേഷിന്റെ കടം വീട്ടി': the user cleared what they owed; 'suresh
+// ente kadam veetti' is Suresh clearing what he owed the user.
+const CLEARED =
+  /\b(?:veetti|veeti|veettiyu|veettithannu)\b|(?<![\u0D00-\u0D7F])വീട്ടി(?![\u0D00-\u0D7F])/u;
+const CLEARED_TO_ME = /\b(?:ente|enikku|enik|enikulla)\b|എന്റെ|എനിക്ക്/;
+
 function debtType(lower: string, subject: string | undefined): DebtType {
+  if (CLEARED.test(lower)) return CLEARED_TO_ME.test(lower) ? 'got_back' : 'paid_back';
   // 'borrowed 500 from ravi, will return next week' was borrowed; 'gave rahul 500, he will
   // return it' was lent.
   const told = lower.replace(PROMISE, ' ');

@@ -122,6 +122,7 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
 // Rupees after a run of number words make it an amount: 'pachas rupaye', 'ambathu roopa'.
 const RUPEE_WORD =
   /^(?:rs|rupees?|rupaye|rupaiye|rupay|rupya|rupaya|roopa|rupa|roopaa|bucks|രൂപ\S*)$/u;
+const HOUR_WORD = /^(?:manikku|manikk|mani|baje|bajey|മണിക്ക്|മണിക്കു|മണി)$/u;
 // A run holding one of these is an amount on its own: 'do hazaar', 'anjooru', 'ആയിരം'.
 const LARGE = 100;
 
@@ -279,13 +280,13 @@ export function withNumberWordsAsDigits(text: string): string {
     const last = tokens[j - 1];
     const after = tokens[j];
     const found = run.length > 0 ? figureOf(run) : undefined;
-    const rupees =
-      after !== undefined &&
-      RUPEE_WORD.test(after.text) &&
-      /^\s*$/.test(lower.slice(last?.end ?? 0, after.start));
+    const next = after !== undefined && /^\s*$/.test(lower.slice(last?.end ?? 0, after.start));
+    const rupees = next && RUPEE_WORD.test(after.text);
+    // 'pathu manikku', 'ഒമ്പത് മണിക്ക്', 'saat baje': an hour in words, read as hours in digits are.
+    const hour = next && HOUR_WORD.test(after.text) && found !== undefined && found.figure <= 12;
     // 'hundred' or 'thousand' alone is not a figure: a run starts with a number.
     const opens = run[0]?.kind === 'value' || run[0]?.kind === 'half';
-    if (first && last && found && opens && (found.large || rupees)) {
+    if (first && last && found && opens && (found.large || rupees || hour)) {
       out += `${text.slice(copied, first.start)}${found.figure}`;
       copied = last.end;
     }
