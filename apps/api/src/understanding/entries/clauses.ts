@@ -1,6 +1,8 @@
+import { categoryNameFor } from '@penvora/core';
 import { findAmounts } from './amounts';
 import { maskNonAmounts, onlyCounts } from './numbers';
 import { lowerSameLength } from './text';
+import { categoryOfWords } from './wordLookup';
 
 // Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
 // 'bread and butter 200' stays one, since a piece without an amount joins its neighbour.
@@ -16,6 +18,14 @@ export function hasAmount(lower: string): boolean {
   return amountsOf(lower).length > 0;
 }
 
+// 'chaya 20 vada 15 vangi', 'meen 300 pachakkari 150 medichu innale': Malayalam puts the verb
+// last, so words after the last amount that name no thing close the text, not a thing of it.
+function namesThing(tail: string): boolean {
+  const words = tail.replace(/[,.;!?₹]/g, ' ').trim();
+  if (words === '') return false;
+  return categoryNameFor(words) !== 'Other' || categoryOfWords(words) !== undefined;
+}
+
 /**
  * 'chai 15 samosa 20' names each thing before its amount: cut after every amount but the
  * last. Texts that start with an amount are left whole; the parser reads those itself.
@@ -24,7 +34,7 @@ function splitDescriptionFirst(clause: string): string[] {
   const lower = lowerSameLength(clause);
   const amounts = amountsOf(lower);
   const last = amounts.at(-1);
-  if (amounts.length < 2 || !last || lower.slice(last.end).trim() !== '') return [clause];
+  if (amounts.length < 2 || !last || namesThing(lower.slice(last.end))) return [clause];
   if (!/^\s*[^\s\d₹]/.test(lower) || /^\s*(?:rs|inr)\b/.test(lower)) return [clause];
   const pieces: string[] = [];
   let at = 0;

@@ -1,7 +1,9 @@
 import type { Kind } from '@penvora/core';
 import { LOAN_PRODUCT } from './debts';
 import { WORKERS } from './workers';
+import { categoryNameFor } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
+import { categoryOfWords } from './wordLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
 // near the amount: a customer, client or tenant paying the user, refunds, cashback, dividends,
@@ -121,6 +123,20 @@ const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 // Money back from a shop or a service: a refund.
 const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിരിച്ചു|തിരികെ/;
 
+// 'ammayude kayyil ninnu 1000 vangi', 'അച്ഛന്റെ കയ്യിൽ നിന്ന് 2000 വാങ്ങി': money taken from
+// someone's hand came to the user, when nothing bought is named ('X-nte kayyil ninnu meen vangi'
+// is fish bought from X). Loans are read before this.
+const FROM_HAND =
+  /\b[a-z]{3,}(?:inte|nte|yude|ude|de)\s+(?:kayyil|kaiyil|kayil|kayyinnu|kayyilninnu)(?:\s+(?:ninnu|ninn|ninnum))?\b[^.;]*\b(?:vangi|medichu|kitti|thannu|eduthu)\b|(?:ന്റെ|യുടെ|ുടെ)\s+(?:കയ്യിൽ|കൈയിൽ)(?:\s*നിന്ന്)?[^.;]*(?:വാങ്ങി|മേടിച്ചു|കിട്ടി|തന്നു)/u;
+const HAND_WORDS =
+  /\b(?:kayyil|kaiyil|kayil|kayyinnu|kayyilninnu|ninnu|ninn|ninnum|vangi|medichu|kitti|thannu|eduthu|[a-z]{3,}(?:inte|nte|yude|ude|de))\b|[\u0D00-\u0D7F]+(?:ന്റെ|യുടെ|ുടെ)|കയ്യിൽ|കൈയിൽ|നിന്ന്|വാങ്ങി|മേടിച്ചു|കിട്ടി|തന്നു|\d[\d,.]*/gu;
+
+function takenFromHand(lower: string): boolean {
+  if (!FROM_HAND.test(lower)) return false;
+  const rest = lower.replace(HAND_WORDS, ' ').trim();
+  return rest === '' || (categoryNameFor(rest) === 'Other' && categoryOfWords(rest) === undefined);
+}
+
 /** The direction a clause names beyond its words near the amount, or undefined. */
 // A loan from a lender given out to the user: the money came in, nothing was paid.
 const LOAN_GIVEN =
@@ -198,7 +214,8 @@ export function directionOf(lower: string): Direction | undefined {
     FAMILY_SENT.test(lower) ||
     FAMILY_SENT_ML.test(lower) ||
     GAVE_ME.test(lower) ||
-    SOMEONE_GAVE.test(lower)
+    SOMEONE_GAVE.test(lower) ||
+    takenFromHand(lower)
   )
     return { kind: 'income' };
   return undefined;

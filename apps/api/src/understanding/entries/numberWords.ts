@@ -248,6 +248,7 @@ export function withNumberWordsAsDigits(text: string): string {
   const tokens: Token[] = [
     ...lower.matchAll(/[a-z]+|\d+(?:\.\d+)?|[\u0D00-\u0D7F\u200C\u200D]+/gu),
   ].map((m) => ({ text: m[0], start: m.index, end: m.index + m[0].length }));
+  const noDigits = !/\d/.test(lower);
   let out = '';
   let copied = 0;
   let i = 0;
@@ -286,7 +287,17 @@ export function withNumberWordsAsDigits(text: string): string {
     const hour = next && HOUR_WORD.test(after.text) && found !== undefined && found.figure <= 12;
     // 'hundred' or 'thousand' alone is not a figure: a run starts with a number.
     const opens = run[0]?.kind === 'value' || run[0]?.kind === 'half';
-    if (first && last && found && opens && (found.large || rupees || hour)) {
+    // 'chaya irupathu pathiri muppathu': in a text with no figures, tens in words after a thing
+    // are its price, as digits there would be; before a thing they count it ('randu dosa').
+    const before = tokens[i - 1];
+    const priced =
+      noDigits &&
+      found !== undefined &&
+      found.figure >= 10 &&
+      before !== undefined &&
+      !/^\d/.test(before.text) &&
+      wordOf(before.text) === undefined;
+    if (first && last && found && opens && (found.large || rupees || hour || priced)) {
       out += `${text.slice(copied, first.start)}${found.figure}`;
       copied = last.end;
     }

@@ -160,6 +160,22 @@ function thingNotPerson(person: string, lower: string): boolean {
   );
 }
 
+const FROM_HAND = /\b(?:kayyil|kaiyil|kayil|kayyinnu|kayyilninnu)\b|കയ്യിൽ|കൈയിൽ/;
+
+/** True when a text naming someone's hand names a thing bought there, and no loan. */
+function boughtFromHand(lower: string, person: string): boolean {
+  if (!FROM_HAND.test(lower) || explicitLoan.test(lower)) return false;
+  // The person's own word, with its ending, names no thing.
+  const name = person.toLowerCase();
+  const words = collapse(mask(lower, /\d[\d,.]*/g))
+    .split(' ')
+    .filter((word) => !word.startsWith(name.replace(/്$/u, '')) && scriptStem(word) !== name)
+    .join(' ');
+  const found = categoryNameFor(words);
+  const thing = found === 'Other' ? categoryOfWords(words)?.category : found;
+  return thing !== undefined && !isIncomeCategory(thing);
+}
+
 const pronoun =
   /\b(?:she|he|they|usne|unhone|usko|unko|woh|vo|avan|aval|avar|avanu|avalkku)\b|അവൻ|അവൾ|അവർ/;
 
@@ -460,6 +476,8 @@ class EntryBuilder {
       return undefined;
     // 'bijli ka bill chuka diya': a thing paid for, not a person, stands where the name would.
     if (debt && thingNotPerson(debt.person, lower)) return undefined;
+    // 'rajuvinte kayyil ninnu 300 nu meen vangi': a thing bought from someone's hand, not a loan.
+    if (debt && boughtFromHand(lower, debt.person)) return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
     if (
       !debt ||
@@ -706,6 +724,9 @@ function withOnlyTheShare(text: string): string {
   return `${text.slice(0, from)}${blanked.replace(/,(?=\s*$)/, ' ')}${text.slice(share.index)}`;
 }
 
+const TOTAL_ONLY =
+  /^[\s,.:=-]*(?:total|ttl|tot|motham|mottham|aake|aakey|ake|ellam koodi|ellaam koodi|mothathil|kul|kul milake|sab milake|in total|altogether|overall|മൊത്തം|ആകെ|എല്ലാം കൂടി)[\s,.:=-]*(?:aayi|ayi|ആയി|rupees?|roopa|രൂപ)?[\s,.]*$/u;
+
 // 'cab to client office 850': a client's or a customer's place is where the user went, not who paid.
 const PAYER_PLACE =
   /\b(?:client|clients|customer|customers)(?:'s)?(?=\s+(?:office|site|place|location|meeting|visit|house|home)\b)/gi;
@@ -802,6 +823,16 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     // A loan or plan that could not be read in full is still an ordinary entry.
     if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
+    // 'biriyani 180 chaya 20 total 200', 'ചായ 20 വട 15 ആകെ 35': a closing sum of the entries
+    // before it is no entry of its own.
+    const sum = entries.reduce((total, entry) => total + entry.amount, 0);
+    if (
+      entries.length >= 2 &&
+      built.length === 1 &&
+      built[0]?.amount === sum &&
+      TOTAL_ONLY.test(mask(lowerSameLength(clause), /[₹]|\b(?:rs|inr)\b\.?|\d[\d,.]*/g))
+    )
+      return;
     entries.push(...built);
   });
   return entries;

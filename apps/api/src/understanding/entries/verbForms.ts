@@ -12,7 +12,8 @@ const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:kodu?kk?aa?nam|kodukkenam|kodukkanum)\b/gi, 'kodukkanam'],
   [/\b(?:vaangi|vaangichu|vangichu|vaangiche|vangiche|vanghi|vaanghi)\b/gi, 'vangi'],
   [/\b(?:medicchu|mediche|meedichu|medhichu)\b/gi, 'medichu'],
-  [/\b(?:kiti|kitty|kittiye|kittiyu)\b/gi, 'kitti'],
+  // Not 'kitty party', the ladies' club.
+  [/\b(?:kiti|kitty(?!\s+part(?:y|ies)\b)|kittiye|kittiyu)\b/gi, 'kitti'],
   [/\b(?:thanu|tannu|thanne|thannue|thannoo)\b/gi, 'thannu'],
   [/\b(?:adaichu|adacchu|adachhu|adachche|adache|adaychu)\b/gi, 'adachu'],
   [/\b(?:ada?y?kk?aa?nam|adakanam|adaykanam)\b/gi, 'adakkanam'],

@@ -164,9 +164,22 @@ function exactCategory(form: string): WordCategory | undefined {
   return more === undefined ? undefined : { category: more.category };
 }
 
+// Verbs and little words of entries, which name no thing however close they are to one
+// ('vangi' is one letter from 'vandi', 'kitti' from 'kitty'): never read loosely or with a slip.
+// prettier-ignore
+const NEVER_THINGS: ReadonlySet<string> = new Set([
+  'vangi', 'vaangi', 'medichu', 'koduthu', 'kodutthu', 'kitti', 'adachu', 'eduthu', 'thannu',
+  'vannu', 'poyi', 'ayachu', 'cheythu', 'kazhichu', 'kudichu', 'adichu', 'nirachu', 'pidichu',
+  'keri', 'nalki', 'labhichu', 'kodukkanam', 'adakkanam', 'ayakkanam', 'kittum', 'tharum',
+  'varum', 'ninnu', 'kayyil', 'kaiyil', 'thirichu', 'chelavayi', 'chilavayi', 'vendi', 'mathram',
+  'maathram', 'motham', 'aake', 'kharcha', 'kharche', 'kharida', 'kharide', 'bheja', 'bheje',
+  'liya', 'liye', 'diya', 'diye', 'mila', 'mile', 'mili', 'kiya', 'kiye', 'gaya', 'gaye',
+]);
+
 /** The category that a word of the text names once its ending or one slip is set right. */
 export function categoryOfWords(text: string): WordCategory | undefined {
-  const words = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
+  const all = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
+  const words = all.filter((word) => !NEVER_THINGS.has(word));
   for (const word of words) {
     if (words.length === 1) {
       const found = exactCategory(word);
