@@ -46,6 +46,21 @@ describe('texts with a loan word in them that are no loan', () => {
     expect(loanOf(text)).toEqual([entry]);
   });
 
+  it.each([
+    // A thing bought from someone's hand is a spend; money taken from a parent's is support.
+    ['rajuvinte kayyil ninnu 300 nu meen vangi', 'expense Groceries'],
+    ['രാജുവിന്റെ കയ്യിൽ നിന്ന് 250 ന് മീൻ വാങ്ങി', 'expense Groceries'],
+    ['ammayude kayyil ninnu 1000 vangi', 'income Other income'],
+    ['അച്ഛന്റെ കയ്യിൽ നിന്ന് 2000 വാങ്ങി', 'income Other income'],
+  ])('%s', (text, entry) => {
+    expect(loanOf(text)).toEqual([entry]);
+  });
+
+  it("reads money taken from anyone else's hand as borrowed", () => {
+    expect(loanOf('anoopinte kayyil ninnu 2000 vaangi')).toEqual(['borrowed Anoop 2000']);
+    expect(loanOf('സുരേഷിന്റെ കയ്യിൽ നിന്ന് 500 വാങ്ങി')).toEqual(['borrowed സുരേഷ് 500']);
+  });
+
   it('still reads a loan taken to pay rent as the loan', () => {
     expect(loanOf('rajeshinte kayyil ninnu 5000 kadam vangi vaadaka kodukkan')).toEqual([
       'borrowed Rajesh 5000',

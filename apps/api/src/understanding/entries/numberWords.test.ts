@@ -48,6 +48,10 @@ describe('amounts written in words', () => {
     ['മകളുടെ ഫീസ് പതിനെട്ടായിരം രൂപ അടച്ചു', 1800000],
     ['പതിനൊന്നായിരത്തി അഞ്ഞൂറ് രൂപ വാടക കൊടുത്തു', 1150000],
     ['ഇരുപതിനായിരത്തി ഇരുനൂറ് രൂപ ഫീസ്', 2020000],
+    // In a text with no figures, tens in words after a thing are its price.
+    ['chaya irupathu', 2000],
+    ['ഓട്ടോ അമ്പത്', 5000],
+    ['auto fifty', 5000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
     expect(entries.map((e) => e.amount)).toEqual([paise]);
@@ -60,6 +64,8 @@ describe('amounts written in words', () => {
     'so i paid 500 for lunch',
     'hundred percent sure, lunch 200',
     'aaru vannu',
+    'pathu mutta',
+    'chaya 20 randu vada',
   ])('leaves the counts and words of "%s" as typed', (text) => {
     expect(withNumberWordsAsDigits(text)).toBe(text);
   });
