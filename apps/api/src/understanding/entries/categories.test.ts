@@ -14,6 +14,10 @@ describe('meals and provisions', () => {
     ['രാവിലെ പുട്ടും കടലയും 80', ['80 Food']],
     ['appavum mutta curryum 120', ['120 Food']],
     ['chapathi chicken 160', ['160 Food']],
+    // Eggs or meat made into a snack are food; typed with a zero-width mark, the same.
+    ['ഇന്ന് 2 മുട്ട പഫ്\u200Cസ് 40', ['40 Food']],
+    ['mutta puffs 25', ['25 Food']],
+    ['മുട്ട 12 എണ്ണം 84', ['84 Groceries']],
     // Its batter or flour is provisions.
     ['dosa maavu 60', ['60 Groceries']],
     ['puttupodi 55', ['55 Groceries']],
@@ -36,6 +40,8 @@ describe('things bought as gifts and stays on trips', () => {
     ['munnar resort 6500', '6500 Travel'],
     ['wayanad homestay 4200', '4200 Travel'],
     ['alappuzha houseboat 9000', '9000 Travel'],
+    // The user's own category with a Malayalam ending, not a person lent to.
+    ['gyminu 1000 koduthu', '1000 Gym'],
   ])('%s', (text, entry) => {
     expect(categoriesOf(text)).toEqual([entry]);
   });

@@ -235,11 +235,11 @@ export function customCategoryByMeaning(
   categories: readonly Category[],
 ): Category | undefined {
   const lower = text.toLowerCase();
-  // 'gymil', 'yogakku': a word with a Malayalam ending is read as its plain form too.
+  // 'gymil', 'gyminu', 'yogakku': a word with a Malayalam ending is read as its plain form too.
   const stems = new Set(
     (lower.match(/[a-z]+/g) ?? []).flatMap((word) => [
       ...latinStems(word),
-      ...(/^(.{2,}[^aeiou])(?:il|ile|ilekku|inte)$/.exec(word)?.slice(1) ?? []),
+      ...(/^(.{2,}[^aeiou])(?:il|ile|ilekku|inte|inu|nu|ilninnu|ilum)$/.exec(word)?.slice(1) ?? []),
     ]),
   );
   const named = (word: string) => wordIndex(lower, word) >= 0 || stems.has(word);
@@ -257,7 +257,7 @@ export function customCategoryByMeaning(
 // 'beef curry 180', 'chicken 65', 'ചിക്കൻ ഫ്രൈ': meat, fish, eggs or greens made into a dish are
 // cooked food, not provisions.
 const DISH =
-  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്/;
+  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|puff|samosa|roll|rolls|bajji|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്|പഫ്സ്|പഫ്|സമൂസ|റോൾ|ബജ്ജി|വട(?![\u0D00-\u0D7F])/u;
 // 'puttum kadalayum', 'appavum mutta curryum', 'chapathi chicken': a staple cooked dish with
 // what it is eaten with is a meal, whatever the other words name; not its flour or batter.
 const MEAL =

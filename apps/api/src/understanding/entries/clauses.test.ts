@@ -19,6 +19,8 @@ describe('clauses of a text', () => {
       ['300 Groceries 2025-03-19', '150 Groceries 2025-03-19'],
     ],
     ['ചായ 20 വട 15 കഴിച്ചു', ['20 Chai & coffee 2025-03-20', '15 Food 2025-03-20']],
+    // A count after 'um' counts the next thing; the joiner that closes the text joins nothing.
+    ['innale 3 chaya 45 um 2 vada 30 um', ['45 Chai & coffee 2025-03-19', '30 Food 2025-03-19']],
     // A closing sum of the entries before it is none of its own.
     ['biryani 180 chaya 20 total 200', ['180 Food 2025-03-20', '20 Chai & coffee 2025-03-20']],
     ['ചായ 20 വട 15 ആകെ 35', ['20 Chai & coffee 2025-03-20', '15 Food 2025-03-20']],

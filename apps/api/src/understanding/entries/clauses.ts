@@ -78,8 +78,11 @@ export function splitClauses(text: string): string[] {
     }
   });
   if (clauses.length === 0 && pending.trim() !== '') clauses.push(pending);
-  return clauses
-    .flatMap(splitDescriptionFirst)
-    .map((clause) => clause.trim())
-    .filter((clause) => clause !== '');
+  return (
+    clauses
+      .flatMap(splitDescriptionFirst)
+      // 'vada 30 um' ends with its joiner: a separator closing the text belongs to no clause.
+      .map((clause) => clause.trim().replace(/(?:\s*[,;+])+$/, ''))
+      .filter((clause) => clause !== '')
+  );
 }

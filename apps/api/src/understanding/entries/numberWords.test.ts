@@ -52,6 +52,9 @@ describe('amounts written in words', () => {
     ['chaya irupathu', 2000],
     ['ഓട്ടോ അമ്പത്', 5000],
     ['auto fifty', 5000],
+    // The tens typed with 'v' or 'b' for 'p'.
+    ['auto kooli aruvathu roopa koduthu', 6000],
+    ['ezhuvathu roopa chaya', 7000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
     expect(entries.map((e) => e.amount)).toEqual([paise]);
@@ -85,6 +88,7 @@ describe('days of the month in words', () => {
     ['paalkaaranu ella maasavum onninu 1500', 'paalkaaranu ella maasavum 1nu 1500'],
     ['എല്ലാ മാസവും പത്തിന് അടവ് 4000', 'എല്ലാ മാസവും 10ന് അടവ് 4000'],
     ['maasam thorum irupathinu sip', 'maasam thorum 20nu sip'],
+    ['adutha maasam onninu rent', 'adutha maasam 1nu rent'],
     ['chaya onninu 12 vechu 3 ennam', 'chaya onninu 12 vechu 3 ennam'],
     ['പത്തിന് ചായ', 'പത്തിന് ചായ'],
   ])('%s reads as %s', (text, read) => {

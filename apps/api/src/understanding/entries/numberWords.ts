@@ -190,6 +190,10 @@ function wordOf(word: string): NumberWord | undefined {
     SCRIPT_TEENS_WORDS.get(word) ??
     thousandOf(word);
   if (known) return known;
+  // 'aruvathu', 'ezhuvathu', 'nalbathu': the tens are typed with 'p', 'b' or 'v' alike.
+  const tens = /^[a-z]{5,}$/.test(word) ? word.replace(/[bv](?=ath)/g, 'p') : word;
+  const asTens = tens === word ? undefined : (WORDS.get(tens) ?? LOOSE_WORDS.get(loose(tens)));
+  if (asTens) return asTens;
   // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
   // 'ഇരുന്നൂറ്', 'മുനൂറ്': the 'n' of a hundred is typed single or doubled either way.
   if (/^[\u0D00-\u0D7F]/u.test(word))
@@ -358,7 +362,11 @@ const DATIVE_DAYS: ReadonlyMap<string, number> = new Map(
     return [];
   }),
 );
-const monthly = new RegExp(monthlyPattern.source);
+// Any month named: 'ella maasavum', 'adutha maasam', 'ee maasam', 'next month', 'മാസം'.
+const monthly = new RegExp(
+  `${monthlyPattern.source}|\\b(?:maasam|masam|maasathe|masathe|month|mahine)\\b|മാസ`,
+  'u',
+);
 
 function withDativeDaysAsDigits(text: string): string {
   if (!monthly.test(text.toLowerCase())) return text;

@@ -263,6 +263,8 @@ describe('Malayalam joins, accounts and plans', () => {
     ['അടുത്ത ആഴ്ച 1500 ഫീസ് അടക്കാൻ ഉണ്ട്', ['1500 Education Cash once 2025-03-27']],
     // 'ക്രെഡിറ്റ് ആയി': money credited came in.
     ['ശമ്പളം 38000 ക്രെഡിറ്റ് ആയി', ['38000 Salary Cash 2025-03-20']],
+    // Money still to come in, named by who pays it.
+    ['ee maasam 25 nu shop vaadaka 8000 kittanam', ['8000 Rental income Cash once 2025-03-25']],
     // A day of a monthly plan in words.
     ['ella maasavum anchinu 2500 chitty adakkanam', ['2500 Investments Cash monthly 2025-04-05']],
     ['എല്ലാ മാസവും പത്തിന് സ്വർണ്ണപ്പണയത്തിന്റെ തവണ 3100 അടക്കണം', ['3100 EMI Cash monthly 2025-04-10']],

@@ -46,7 +46,7 @@ import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
 import { initialsOf } from '../questions/script';
 import { maskDates, planTiming } from './planTiming';
-import { collapse, lowerSameLength, mask } from './text';
+import { collapse, lowerSameLength, mask, withScriptInOneForm } from './text';
 
 // Understanding a typed or spoken text as entries: plain spends and incomes, money lent or
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
@@ -56,7 +56,7 @@ const futureWords =
 const askingWords =
   /^(?:please\s+)?(?:on\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)?\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
-  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
+  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|kittanam|kittaanam|kittendathu|tharanam|tharanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
 
 // A day of the month, a date or a weekday: with an asking verb ('pay 500 to ravi on 22nd') the day is ahead.
 const dayNamed =
@@ -290,6 +290,15 @@ class EntryBuilder {
     };
   }
 
+  /** True when the word, maybe with an ending, is the name of one of the user's own categories. */
+  private ownCategoryNamed(word: string): boolean {
+    const lower = word.toLowerCase();
+    return this.context.categories.some((category) => {
+      const name = category.name.toLowerCase();
+      return category.custom && /^[a-z]{3,}$/.test(name) && lower.startsWith(name);
+    });
+  }
+
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     // 'got my hair cut 250': the user had something done and paid for it; nothing came in.
@@ -478,6 +487,8 @@ class EntryBuilder {
     if (debt && thingNotPerson(debt.person, lower)) return undefined;
     // 'rajuvinte kayyil ninnu 300 nu meen vangi': a thing bought from someone's hand, not a loan.
     if (debt && boughtFromHand(lower, debt.person)) return undefined;
+    // 'gyminu 1000 koduthu': the user's own category with an ending is what was paid for.
+    if (debt && this.ownCategoryNamed(debt.person)) return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
     if (
       !debt ||
@@ -540,6 +551,9 @@ class EntryBuilder {
     }
     // 'ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും': pay the user gives someone working for them.
     const direction = directionOf(maskNonAmounts(lower));
+    // 'shop vaadaka 8000 kittanam': who pays says what the money coming in is.
+    if (kind === 'income' && direction?.kind === 'income' && direction.category !== undefined)
+      named = { name: direction.category };
     if (direction?.kind === 'expense') {
       kind = 'expense';
       if (direction.category !== undefined) named = { name: direction.category };
@@ -732,7 +746,8 @@ const PAYER_PLACE =
   /\b(?:client|clients|customer|customers)(?:'s)?(?=\s+(?:office|site|place|location|meeting|visit|house|home)\b)/gi;
 
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
-export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
+export function understandEntries(typedAsIs: string, context: EntryContext): ParsedSpend[] {
+  const typed = withScriptInOneForm(typedAsIs);
   // 'coffee 80 um cutlet 60 um', 'shirt 799 ഉം shoes 1499 ഉം': 'um' after an amount joins two
   // entries, as a comma does.
   const text = withVerbFormsSet(
