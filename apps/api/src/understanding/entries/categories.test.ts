@@ -40,6 +40,15 @@ describe('things bought as gifts and stays on trips', () => {
     ['munnar resort 6500', '6500 Travel'],
     ['wayanad homestay 4200', '4200 Travel'],
     ['alappuzha houseboat 9000', '9000 Travel'],
+    // Money given at an occasion is a gift; a thing bought for it is the thing.
+    ['kalyanathinu 1001 koduthu', '1001 Gifts'],
+    ['കല്യാണത്തിന് 501 കൊടുത്തു', '501 Gifts'],
+    ['kalyanathinu saree 3000 vangi', '3000 Shopping'],
+    // Everyday things in script; tea powder is provisions, a cup of tea is not.
+    ['പത്രം 320', '320 Subscriptions'],
+    ['ചായപ്പൊടി 120', '120 Groceries'],
+    ['chayapodi 95', '95 Groceries'],
+    ['വെള്ളിയാഴ്ച ചായ 30 കുടിച്ചു', '30 Chai & coffee'],
     // The user's own category with a Malayalam ending, not a person lent to.
     ['gyminu 1000 koduthu', '1000 Gym'],
   ])('%s', (text, entry) => {

@@ -302,3 +302,15 @@ export function mealOrProvisions(name: string, lower: string, typed: string): st
     return 'Groceries';
   return name;
 }
+
+// 'kalyanathinu 1001 koduthu', 'കല്യാണത്തിന് 501 കൊടുത്തു': money given at a wedding, a birthday
+// or a housewarming is a gift. With a thing bought for it ('kalyanathinu saree') the thing decides.
+export const OCCASION =
+  /\b(?:kalyanathinu|kalyaanathinu|kalyanathin|kalyanathil|wedding(?:inu|nu|il)?|marriage(?:inu|nu)?|pirannalinu|pirannaalinu|birthday(?:kku|ku|nu|inu)|housewarming(?:inu|nu)?|palukachalinu|paalukaachalinu|nischayathinu|mamodeesakku|nikahinu|shaadi\s+(?:me|mein|pe)|shadi\s+(?:me|mein|pe))\b|(?:കല്യാണ|വിവാഹ|പിറന്നാളി|പാലുകാച്ചലി|നിശ്ചയ|മാമോദീസ)[\u0D00-\u0D7F]*(?:ിന്|ിനു|ക്ക്|ത്തിന്|ത്തിൽ)(?![\u0D00-\u0D7F])/u;
+const GIVEN =
+  /\b(?:koduthu|kodutthu|nalki|ayachu|gave|given|diye|diya|kodukkanam)\b|കൊടുത്തു|നൽകി|അയച്ചു|കൊടുക്കണം/u;
+
+/** True when the clause tells of money given at an occasion. */
+export function givenAtOccasion(lower: string): boolean {
+  return OCCASION.test(lower) && GIVEN.test(lower);
+}

@@ -23,6 +23,12 @@ describe('the person of a Malayalam loan', () => {
     ['naattile shibuvinte kayyil ninnu 5000 kadam medichu', 'borrowed Shibu 5000'],
     ['അയലത്തെ സീനയ്ക്ക് 1000 കടം കൊടുത്തു', 'lent സീന 1000'],
     ['രാജന് 2000 കൊടുത്തിട്ടുണ്ട് കടം', 'lent രാജൻ 2000'],
+    // A name with its ending is whole: the next ended word is the occasion, not a surname.
+    ['ravikku kalyanathinu 2000 kadam koduthu', 'lent Ravi 2000'],
+    ['ravi kumarinu 500 kadam koduthu', 'lent Ravi Kumar 500'],
+    // Money someone asked for and was given is lent to them.
+    ['suresh 1000 chodichu koduthu', 'lent Suresh 1000'],
+    ['സുരേഷ് 1000 ചോദിച്ചു കൊടുത്തു', 'lent സുരേഷ് 1000'],
     // 'kadam veetti': a debt cleared, by the user unless it was owed to them.
     ['sureshinte kadam 3000 veetti', 'paid_back Suresh 3000'],
     ['സുരേഷിന്റെ കടം 3000 വീട്ടി', 'paid_back സുരേഷ് 3000'],

@@ -1,6 +1,7 @@
 import { categoryNameFor, looksLikeLoan, type DebtType } from '@penvora/core';
 import { capitaliseWords } from './text';
 import { latinStems, scriptStem } from './wordForms';
+import { OCCASION } from './categories';
 import { categoryOfWords } from './wordLookup';
 import { WORKERS } from './workers';
 
@@ -36,6 +37,8 @@ const extraLoanWords = new RegExp(
     '\\bkadam(?!uri)[a-z]*|കട(?:ം|മ(?!ുറ))|\\b(?:veetti|veeti)\\b|(?<![\\u0D00-\\u0D7F])വീട്ടി(?![\\u0D00-\\u0D7F])|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
     // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
     '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
+    // 'suresh 1000 chodichu, koduthu': money someone asked for and was given is lent to them.
+    '\\b(?:chodichu|chodhichu|chothichu|chodichappo|chodichathu)\\b[^.;]*\\b(?:koduthu|nalki)\\b|ചോദിച്ചു[^.;]*(?:കൊടുത്തു|നൽകി)|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
     '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
     // 'suresh ente kayyil ninnu 1000 vangi': someone took money from the user's hand.
@@ -190,6 +193,7 @@ const NOT_NAMES = new Set(
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
+    'chodichu chodhichu chothichu chodichappo chodichathu ' +
     'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mene meney mainne mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Words that place or describe the person, not their name: 'sheela next door', 'ravi from office'.
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
@@ -201,6 +205,7 @@ const NOT_NAMES = new Set(
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [
+  'ചോദിച്ച',
   'കടം',
   'കടമ',
   'തന്ന',
@@ -315,7 +320,7 @@ const SCRIPT_DATIVE = /(?:ിന്|ിനു|ക്ക്|ക്കു|ന്|�
  * unless the word is a thing or someone paid for work ('plumberinu', 'velakkaarikku').
  */
 export function isDativeGift(lower: string): boolean {
-  if (!GAVE_WORDS.test(lower)) return false;
+  if (!GAVE_WORDS.test(lower) || OCCASION.test(lower)) return false;
   const words = lower.match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
   if (words.some((word) => thingWord(word) || parentWord(word))) return false;
   return words.some((word) =>
@@ -357,11 +362,17 @@ const KIN_AFTER_NAME: ReadonlySet<string> = new Set(
 const PLACE_OF_PERSON =
   /^(?:[a-z]{3,}(?:ile|athe|ilulla|athulla)|ayalkk?aa?r[a-z]*|ayalvaa?si)$|^[\u0D00-\u0D7F]+(?:ിലെ|ത്തെ|ിലുള്ള)$/u;
 
+const ENDED_NAME =
+  /^[a-z]{3,}(?:kku|vinu|yinu|inu|nu|vinte|inte|nte|yude|ude|ode|odu)$|^[\u0D00-\u0D7F]+(?:ിന്|ക്ക്|ന്റെ|ുടെ|യുടെ|ിനോട്)$/u;
+
 /** The run less a kin word or title that stands before a name, or a Hindi one after it. */
 function withoutKin(run: readonly Token[]): Token[] {
   const [first, second] = run;
   const kin = (token: Token) => KIN_BEFORE_NAME.has(token.word.replace(/\.$/, ''));
   if (first && second && (kin(first) || PLACE_OF_PERSON.test(first.word))) return [second];
+  // 'ravikku kalyanathinu': a name with its case ending is whole; the next word is another's.
+  if (first && second && ENDED_NAME.test(first.word) && ENDED_NAME.test(second.word))
+    return [first];
   // 'rahul bhai', 'sharma ji': a Hindi kin word or title after a name.
   if (first && second && KIN_AFTER_NAME.has(second.word) && !kin(first)) return [first];
   return [...run];

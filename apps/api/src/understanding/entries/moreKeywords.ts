@@ -72,6 +72,14 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Freelance', ['logo', 'logo design', 'design work', 'website', 'web design', 'website work', 'project payment', 'photoshoot', 'photo shoot', 'video editing', 'editing work', 'translation', 'content writing', 'article', 'articles', 'consultation', 'freelancing', 'വെബ്സൈറ്റ്', 'ഫ്രീലാൻസ്']],
   // Pay for work, in Hindi and Malayalam; read as income only where the money came in.
   ['Salary', ['incentive', 'incentives', 'overtime', 'ot pay', 'arrears', 'increment arrears', 'stipend', 'ഇൻസെന്റീവ്', 'ഓവർടൈം', 'ബോണസ്', 'tankhwah', 'tankha', 'tankhaa', 'tanakhwah', 'tankhwa', 'pagaar', 'pagar', 'vethanam', 'വേതനം']],
+  // Things of every day as Malayalam speakers name them, in script and in Latin letters.
+  ['Subscriptions', ['pathram', 'newspaper', 'paper bill', 'പത്രം', 'പത്രത്തിന്റെ', 'magazine']],
+  ['Bills', ['കേബിൾ', 'cable tv', 'cable bill', 'കേബിൾ ടിവി']],
+  ['Shopping', ['kuda', 'umbrella', 'helmet', 'ഹെൽമെറ്റ്', 'bag', 'ബാഗ്']],
+  ['Personal care', ['ഷേവിംഗ്', 'ഷേവ്', 'ടൂത്ത്പേസ്റ്റ്', 'സോപ്പ്', 'ഷാംപൂ']],
+  ['Transport', ['കാർ വാഷ്', 'ബൈക്ക് വാഷ്', 'car wash', 'bike wash']],
+  // Tea and coffee powder are provisions, not a cup bought.
+  ['Groceries', ['chayapodi', 'chaya podi', 'chaayapodi', 'theyila', 'kaappipodi', 'kappipodi', 'coffee powder', 'tea powder', 'chai patti', 'ചായപ്പൊടി', 'ചായപ്പൊടിക്ക്', 'കാപ്പിപ്പൊടി', 'തേയില']],
 ];
 
 interface MoreWord {

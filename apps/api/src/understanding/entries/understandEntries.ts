@@ -29,6 +29,7 @@ import {
   HAD_IT_DONE,
   isHotelStay,
   boughtAsGift,
+  givenAtOccasion,
   isIncomeCategory,
   mealOrProvisions,
   serviceCategory,
@@ -380,6 +381,8 @@ class EntryBuilder {
       if (line.kind === 'expense')
         named = { ...named, name: mealOrProvisions(named.name, lower, lowerSameLength(clause)) };
       if (line.kind === 'expense' && boughtAsGift(lowerSameLength(clause)))
+        named = { name: 'Gifts' };
+      if (line.kind === 'expense' && named.name === 'Other' && givenAtOccasion(lower))
         named = { name: 'Gifts' };
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
