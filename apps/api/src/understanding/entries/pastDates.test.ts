@@ -14,3 +14,13 @@ describe('the day before yesterday in Malayalam spellings', () => {
     },
   );
 });
+
+describe('days and weeks ago in Malayalam spellings', () => {
+  it.each([
+    ['5 divasam munbu 700 marunnu', 15],
+    ['moonu divasam munpe 400 petrol', 17],
+    ['randaazhcha munbu 900 shoes', 6],
+  ])('%s is on %i March', (text, day) => {
+    expect(findPastDate(text, TODAY)?.date.getDate()).toBe(day);
+  });
+});

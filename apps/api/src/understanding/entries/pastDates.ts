@@ -261,7 +261,7 @@ const NUMBER_WORD = Object.keys(SMALL_NUMBERS)
   .join('|');
 
 const DAYS_AGO = new RegExp(
-  `\\b(\\d{1,2}|${NUMBER_WORD})\\s+(days?|din|dinon|divasam|divasangal|divasathinu|divasathin|divasatthinu|weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal|aazhchakku|azhchakku)\\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp|mumb|munb)\\b`,
+  `\\b(\\d{1,2}|${NUMBER_WORD})\\s+(days?|din|dinon|divasam|divasangal|divasathinu|divasathin|divasatthinu|weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal|aazhchakku|azhchakku)\\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munbu|munpe|mumbe|munne|munp|mumb|munb)\\b`,
 );
 
 const SCRIPT_DAYS_AGO = new RegExp(
@@ -273,7 +273,7 @@ const SCRIPT_DAYS_AGO = new RegExp(
 
 // 'ഒരാഴ്ച മുമ്പ്', 'randaazhcha munpu': a count of weeks written together with the word for week.
 const JOINED_WEEKS_AGO =
-  /(?:\b(or|rand|rend|moonn|naal)aa?zhcha|(ഒര|രണ്ട|മൂന്ന|നാല)ാഴ്ച)\S*\s+(?:munpu|mumbu|munne|munp|mumb|മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)/u;
+  /(?:\b(or|rand|rend|moonn|naal)aa?zhcha|(ഒര|രണ്ട|മൂന്ന|നാല)ാഴ്ച)\S*\s+(?:munpu|mumbu|munbu|munpe|mumbe|munne|munp|mumb|munb|മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)/u;
 const JOINED_WEEK_COUNTS: Readonly<Record<string, number>> = {
   or: 1,
   rand: 2,

@@ -265,6 +265,11 @@ describe('Malayalam joins, accounts and plans', () => {
     ['ശമ്പളം 38000 ക്രെഡിറ്റ് ആയി', ['38000 Salary Cash 2025-03-20']],
     // Money still to come in, named by who pays it.
     ['ee maasam 25 nu shop vaadaka 8000 kittanam', ['8000 Rental income Cash once 2025-03-25']],
+    // What is to be paid ('kodukkendathu', 'കൊടുക്കേണ്ടത്'), or still to come in.
+    ['25nu 3000 insurance kodukkendathu', ['3000 Insurance Cash once 2025-03-25']],
+    ['25-ന് 3000 ഇൻഷുറൻസ് കൊടുക്കേണ്ടത്', ['3000 Insurance Cash once 2025-03-25']],
+    ['28-ന് 5000 കിട്ടാനുണ്ട് ക്ലയന്റിൽ നിന്ന്', ['5000 Freelance Cash once 2025-03-28']],
+    ['28nu 5000 kittaanundu clientil ninnu', ['5000 Freelance Cash once 2025-03-28']],
     // A day of a monthly plan in words.
     ['ella maasavum anchinu 2500 chitty adakkanam', ['2500 Investments Cash monthly 2025-04-05']],
     ['എല്ലാ മാസവും പത്തിന് സ്വർണ്ണപ്പണയത്തിന്റെ തവണ 3100 അടക്കണം', ['3100 EMI Cash monthly 2025-04-10']],
