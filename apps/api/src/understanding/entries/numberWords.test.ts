@@ -52,6 +52,17 @@ describe('amounts written in words', () => {
     ['chaya irupathu', 2000],
     ['ഓട്ടോ അമ്പത്', 5000],
     ['auto fifty', 5000],
+    // Tens and units in one word, and a number and a half.
+    ['iruvathiyanchu roopa bus', 2500],
+    ['muppathanchu roopa chaya', 3500],
+    ['naalpathiyonnu roopa chaya', 4100],
+    ['aayirathi irunootti muppathanchu current bill', 123500],
+    ['ഇരുപത്തിയഞ്ച് രൂപ ബസ്', 2500],
+    ['ഇരുപത്തഞ്ച് രൂപ ബസ്', 2500],
+    ['മുപ്പത്തിരണ്ട് രൂപ ബസ്', 3200],
+    ['ara lakham roopa car advance koduthu', 5000000],
+    ['onnara lakham roopa chitty kitti', 15000000],
+    ['രണ്ടര ലക്ഷം രൂപ കാർ', 25000000],
     // The tens typed with 'v' or 'b' for 'p'.
     ['auto kooli aruvathu roopa koduthu', 6000],
     ['ezhuvathu roopa chaya', 7000],
@@ -68,6 +79,7 @@ describe('amounts written in words', () => {
     'hundred percent sure, lunch 200',
     'aaru vannu',
     'pathu mutta',
+    'ara kilo meen',
     'chaya 20 randu vada',
   ])('leaves the counts and words of "%s" as typed', (text) => {
     expect(withNumberWordsAsDigits(text)).toBe(text);

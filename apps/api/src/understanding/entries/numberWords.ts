@@ -183,12 +183,74 @@ function thousandOf(word: string): NumberWord | undefined {
   return head === undefined || head >= 100 ? undefined : value(head * 1000);
 }
 
+// Malayalam tens take the unit after them in one word: 'iruvathiyanchu' (25), 'muppathanchu'
+// (35), 'ഇരുപത്തിയഞ്ച്', 'മുപ്പത്തിരണ്ട്'; and a half after a number: 'randara' (2.5),
+// 'ara lakham' (half a lakh), 'ഒന്നര ലക്ഷം'.
+const LATIN_TENS = /^(irupath|mupath|nalpath|anpath|ampath|arupath|ezhupath|enpath)([a-z]+)$/;
+const SCRIPT_TENS = /^(ഇരുപ|മുപ്പ|നാല്പ|നാൽപ|അമ്പ|അൻപ|അറുപ|എഴുപ|എൺപ)ത്ത(ി?)([\u0D00-\u0D7F]+)$/u;
+// A unit after 'ി' begins with its vowel as a sign on 'യ': 'യഞ്ച്' is 'അഞ്ച്', 'യൊന്ന്' 'ഒന്ന്'.
+const GLIDE_VOWELS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^യൊ/u, 'ഒ'],
+  [/^യാ/u, 'ആ'],
+  [/^യേ/u, 'ഏ'],
+  [/^യെ/u, 'എ'],
+  [/^യ(?=[\u0D15-\u0D39])/u, 'അ'],
+];
+// prettier-ignore
+const HALVES: ReadonlyMap<string, number> = new Map([
+  ['ara', 0.5], ['onnara', 1.5], ['randara', 2.5], ['rendara', 2.5], ['moonnara', 3.5],
+  ['munnara', 3.5], ['naalara', 4.5], ['nalara', 4.5], ['anchara', 5.5], ['anjara', 5.5],
+  ['അര', 0.5], ['ഒന്നര', 1.5], ['രണ്ടര', 2.5], ['മൂന്നര', 3.5], ['നാലര', 4.5], ['അഞ്ചര', 5.5],
+]);
+
+// The units in Latin letters by their loose form ('etu' is 'ettu', 'onu' is 'onnu').
+const LOOSE_UNITS: ReadonlyMap<string, number> = new Map(
+  [...WORDS].flatMap(([word, found]): Array<[string, number]> =>
+    /^[a-z]+$/.test(word) && found.kind === 'value' && found.value >= 1 && found.value <= 9
+      ? [[loose(word), found.value]]
+      : [],
+  ),
+);
+
+function unitValue(form: string): number | undefined {
+  return LOOSE_UNITS.get(loose(form)) ?? LOOSE_UNITS.get(loose(`${form}u`));
+}
+
+/** A number of tens and units in one word, or a number and a half: 25, 35, 2.5. */
+function compoundOf(word: string): NumberWord | undefined {
+  const half = HALVES.get(word);
+  if (half !== undefined) return value(half);
+  const latin = LATIN_TENS.exec(loose(word.replace(/[bv](?=ath)/g, 'p')));
+  if (latin?.[1] !== undefined && latin[2] !== undefined) {
+    const stem = latin[1];
+    const tens = [stem, stem.replace(/path$/, 'bath'), stem.replace(/path$/, 'vath')]
+      .map((form) => WORDS.get(`${form}u`) ?? LOOSE_WORDS.get(loose(`${form}u`)))
+      .find((found) => found?.kind === 'value');
+    const rest = latin[2];
+    const unit = ['iy', 'i', 'a', '']
+      .filter((joint) => rest.startsWith(joint) && rest.length > joint.length)
+      .map((joint) => unitValue(rest.slice(joint.length)))
+      .find((found) => found !== undefined);
+    if (tens?.kind === 'value' && unit !== undefined) return value(tens.value + unit);
+  }
+  const script = SCRIPT_TENS.exec(word);
+  if (script?.[1] === undefined || script[3] === undefined) return undefined;
+  const tens = WORDS.get(`${script[1]}ത്`);
+  let rest = script[3];
+  if (script[2] === '') rest = `അ${rest}`;
+  else for (const [glide, vowel] of GLIDE_VOWELS) rest = rest.replace(glide, vowel);
+  const unit = WORDS.get(rest);
+  if (tens?.kind !== 'value' || unit?.kind !== 'value' || unit.value > 9) return undefined;
+  return value(tens.value + unit.value);
+}
+
 function wordOf(word: string): NumberWord | undefined {
   const known =
     WORDS.get(word) ??
     (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined) ??
     SCRIPT_TEENS_WORDS.get(word) ??
-    thousandOf(word);
+    thousandOf(word) ??
+    compoundOf(word);
   if (known) return known;
   // 'aruvathu', 'ezhuvathu', 'nalbathu': the tens are typed with 'p', 'b' or 'v' alike.
   const tens = /^[a-z]{5,}$/.test(word) ? word.replace(/[bv](?=ath)/g, 'p') : word;
