@@ -29,6 +29,13 @@ describe('the person of a Malayalam loan', () => {
     // Money someone asked for and was given is lent to them.
     ['suresh 1000 chodichu koduthu', 'lent Suresh 1000'],
     ['സുരേഷ് 1000 ചോദിച്ചു കൊടുത്തു', 'lent സുരേഷ് 1000'],
+    // A Latin name with its script ending set apart by a hyphen.
+    ['ravi-യുടെ കയ്യിൽ നിന്ന് 800 കടം വാങ്ങി', 'borrowed Ravi 800'],
+    ['meera-യ്ക്ക് 600 കടം കൊടുത്തു', 'lent Meera 600'],
+    ['manu-വിന് 300 തിരിച്ചു കൊടുത്തു', 'paid_back Manu 300'],
+    // From someone's hand with no verb is borrowed.
+    ['rahul-ന്റെ കയ്യിൽ നിന്ന് 500 കടം', 'borrowed Rahul 500'],
+    ['rahulinte kayyil ninnu 500 kadam', 'borrowed Rahul 500'],
     // 'kadam veetti': a debt cleared, by the user unless it was owed to them.
     ['sureshinte kadam 3000 veetti', 'paid_back Suresh 3000'],
     ['സുരേഷിന്റെ കടം 3000 വീട്ടി', 'paid_back സുരേഷ് 3000'],

@@ -174,7 +174,9 @@ function debtType(lower: string, subject: string | undefined): DebtType {
   }
   if (BORROWED.test(lower)) return 'borrowed';
   if (LENT.test(lower)) return 'lent';
-  if (/\bfrom\b/.test(lower) || HINDI_FROM.test(lower)) return 'borrowed';
+  // 'rahulinte kayyil ninnu 500 kadam', 'രാഹുലിൽ നിന്ന് 500': from someone, with no verb.
+  if (/\b(?:from|ninnu|ninn|ninnum)\b|നിന്ന്|നിന്നും/u.test(lower) || HINDI_FROM.test(lower))
+    return 'borrowed';
   return 'lent';
 }
 
@@ -401,7 +403,7 @@ const PRONOUNS: ReadonlySet<string> = new Set(
 );
 
 const HYPHEN_ENDING =
-  /-(?:[vy]?(?:inu|inte|ude|il|ilninnu|ilninn|ine|ode|odu|ukku)|y?kku|nu|kk|ikku|ku|nte|ne|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
+  /-(?:[vy]?(?:inu|inte|ude|il|ilninnu|ilninn|ine|ode|odu|ukku)|y?kku|nu|kk|ikku|ku|nte|ne|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്|യുടെ|യ്ക്ക്|യ്ക്കു|യിൽ|യോട്|യിന്|വിന്|വിന്റെ|വിൽ|വിനോട്|ഇന്റെ|ഇന്|ഉടെ)$/u;
 
 function personFrom(
   run: readonly Token[],
