@@ -270,6 +270,23 @@ describe('Malayalam joins, accounts and plans', () => {
     ['25-ന് 3000 ഇൻഷുറൻസ് കൊടുക്കേണ്ടത്', ['3000 Insurance Cash once 2025-03-25']],
     ['28-ന് 5000 കിട്ടാനുണ്ട് ക്ലയന്റിൽ നിന്ന്', ['5000 Freelance Cash once 2025-03-28']],
     ['28nu 5000 kittaanundu clientil ninnu', ['5000 Freelance Cash once 2025-03-28']],
+    // A day named once holds for the plans after it, and for a loan after spends.
+    [
+      'naale rent 12000 um current bill 1500 um adakkanam',
+      ['12000 Rent Cash once 2025-03-21', '1500 Bills Cash once 2025-03-21'],
+    ],
+    [
+      'നാളെ വാടക 12000 ഉം കറന്റ് ബിൽ 1500 ഉം അടക്കണം',
+      ['12000 Rent Cash once 2025-03-21', '1500 Bills Cash once 2025-03-21'],
+    ],
+    [
+      'innale petrol 500 pinne ravikku 1000 kadam koduthu',
+      ['500 Fuel Cash 2025-03-19', '1000 Other Cash 2025-03-19'],
+    ],
+    [
+      'naale 500 ravikku kodukkanam pinne innu 300 petrol',
+      ['500 Other Cash once 2025-03-21', '300 Fuel Cash 2025-03-20'],
+    ],
     // A day of a monthly plan in words.
     ['ella maasavum anchinu 2500 chitty adakkanam', ['2500 Investments Cash monthly 2025-04-05']],
     ['എല്ലാ മാസവും പത്തിന് സ്വർണ്ണപ്പണയത്തിന്റെ തവണ 3100 അടക്കണം', ['3100 EMI Cash monthly 2025-04-10']],

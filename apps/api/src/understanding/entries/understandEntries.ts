@@ -14,6 +14,7 @@ import {
   incomeRemap,
   type SpendDebt,
   type SpendLine,
+  type SpendSchedule,
 } from '@penvora/core';
 import { findAmounts, withoutRupeeMarks } from './amounts';
 import { directionOf, rentCameIn, type Direction } from './direction';
@@ -527,10 +528,15 @@ class EntryBuilder {
     );
   }
 
-  /** A planned payment or income, dated when it falls due. */
-  plan(clause: string): ParsedSpend | undefined {
+  /**
+   * A planned payment or income, dated when it falls due; `earlier` is the schedule of the plan
+   * before in the text, which one naming no day of its own keeps ('naale rent 12000 um current
+   * bill 1500 um adakkanam').
+   */
+  plan(clause: string, earlier?: SpendSchedule): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
-    const timing = planTiming(lower, this.today, this.context.time);
+    const own = planTiming(lower, this.today, this.context.time);
+    const timing = !own.named && earlier ? { ...own, ...earlier } : own;
     const rest = timing.rest;
     const first = findAmounts(rest)[0];
     if (!first) return undefined;
@@ -793,6 +799,7 @@ export function understandEntries(typedAsIs: string, context: EntryContext): Par
   let loanDate: Date | undefined;
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
+  let previousSchedule: SpendSchedule | undefined;
   clauses.forEach((clauseAsTyped, i) => {
     let typedClause = clauseAsTyped;
     let clause = typedClause;
@@ -833,14 +840,17 @@ export function understandEntries(typedAsIs: string, context: EntryContext): Par
     if (kind === 'goal')
       built = present(builder.goal(clause, namedAccount !== undefined || builder !== textBuilder));
     else if (kind === 'debt') {
-      built = present(builder.debt(clause, previousDebt, loanDate));
+      // 'innale petrol 500 pinne ravikku 1000 kadam koduthu': a day named for the spends holds
+      // for a loan that names none, as one named in a loan holds for the loans after it.
+      built = present(builder.debt(clause, previousDebt, loanDate ?? sharedDate));
       const day = built[0]?.occurredOn;
       if (built[0]?.debt && day !== undefined && day !== context.today)
         loanDate = parseIsoDate(day);
-    } else if (kind === 'plan') built = present(builder.plan(clause));
+    } else if (kind === 'plan') built = present(builder.plan(clause, previousSchedule));
     // A loan or plan that could not be read in full is still an ordinary entry.
     if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
+    previousSchedule = built[0]?.schedule ?? previousSchedule;
     // 'biriyani 180 chaya 20 total 200', 'ചായ 20 വട 15 ആകെ 35': a closing sum of the entries
     // before it is no entry of its own.
     const sum = entries.reduce((total, entry) => total + entry.amount, 0);
