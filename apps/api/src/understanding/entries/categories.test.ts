@@ -40,6 +40,7 @@ describe('things bought as gifts and stays on trips', () => {
     ['munnar resort 6500', '6500 Travel'],
     ['wayanad homestay 4200', '4200 Travel'],
     ['alappuzha houseboat 9000', '9000 Travel'],
+    ['goa yathra 4500 hotel', '4500 Travel'],
     // Money given at an occasion is a gift; a thing bought for it is the thing.
     ['kalyanathinu 1001 koduthu', '1001 Gifts'],
     ['കല്യാണത്തിന് 501 കൊടുത്തു', '501 Gifts'],
