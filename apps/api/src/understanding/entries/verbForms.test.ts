@@ -17,3 +17,21 @@ describe('the perfect forms of Malayalam verbs', () => {
     expect(withVerbFormsSet(text)).toBe(read);
   });
 });
+
+describe('verbs typed with one slip', () => {
+  it.each([
+    ['salary 40000 kitii', 'salary 40000 kitti'],
+    ['rent 12000 kodutu', 'rent 12000 koduthu'],
+    ['meen 300 vangii', 'meen 300 vangi'],
+    ['ravikku 500 kadam kodutthuu', 'ravikku 500 kadam koduthu'],
+  ])('%s reads as %s', (text, read) => {
+    expect(withVerbFormsSet(text)).toBe(read);
+  });
+
+  it.each(['kitty party 500', 'thanni 200', 'vandi 500', 'emi 8500 katti hai'])(
+    'leaves the words of "%s" as typed',
+    (text) => {
+      expect(withVerbFormsSet(text)).toBe(text);
+    },
+  );
+});

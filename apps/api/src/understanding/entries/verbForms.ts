@@ -1,3 +1,7 @@
+import { categoryNameFor } from '@penvora/core';
+import { moreKeywordCategory } from './moreKeywords';
+import { withinOneEdit } from './wordForms';
+
 // Malayalam verbs as people type them in Latin letters vary in long vowels, doubled letters and
 // 'th'/'t' ('kodthu', 'kuduthu', 'koduthe'; 'vaangi', 'vangichu'; 'adaichu'; 'thanu'). The rules
 // know one form of each; every other spelling is set to it, whole words only, before reading.
@@ -26,6 +30,49 @@ const VERB_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(vangi|kitti|labhichu|poyi|nalki)y?(?:irunnu|ttundu|ttund|ttunde)\b/gi, '$1'],
 ];
 
+// The verbs every entry turns on, which a slip of one letter leaves plain to a reader ('kitii',
+// 'kodutu', 'vangii'). A word of five letters or more one edit from one of them, starting with
+// its first two letters and naming no thing, is read as the verb.
+const KEY_VERBS = [
+  'kitti',
+  'koduthu',
+  'vangi',
+  'medichu',
+  'adachu',
+  'thannu',
+  'vannu',
+  'eduthu',
+  'ayachu',
+  'thirichu',
+  'kodukkanam',
+  'adakkanam',
+  'labhichu',
+  'chelavayi',
+];
+const KEY_VERB_SET: ReadonlySet<string> = new Set(KEY_VERBS);
+// Words of their own that are one letter from a verb: 'kitty' (party), 'thanni' (water).
+const NOT_SLIPS: ReadonlySet<string> = new Set([
+  'kitty',
+  'thanni',
+  'vandi',
+  'vanni',
+  'kittu',
+  'eduth',
+]);
+
+function slippedVerb(word: string): string | undefined {
+  const lower = word.toLowerCase();
+  if (lower.length < 5 || KEY_VERB_SET.has(lower) || !/^[a-z]+$/.test(lower)) return undefined;
+  if (NOT_SLIPS.has(lower)) return undefined;
+  const verb = KEY_VERBS.find(
+    (known) => known.slice(0, 2) === lower.slice(0, 2) && withinOneEdit(lower, known),
+  );
+  if (verb === undefined) return undefined;
+  return categoryNameFor(lower) === 'Other' && moreKeywordCategory(lower) === undefined
+    ? verb
+    : undefined;
+}
+
 /** The text with each Manglish verb spelt the one way the rules know. */
 export function withVerbFormsSet(text: string): string {
   // 'കടമെടുത്തു': the script 'loan' glued to 'took'.
@@ -38,5 +85,5 @@ export function withVerbFormsSet(text: string): string {
   for (const [pattern, form] of VERB_FORMS) {
     out = out.replace(pattern, form);
   }
-  return out;
+  return out.replace(/\b[a-z]{5,}\b/gi, (word) => slippedVerb(word) ?? word);
 }

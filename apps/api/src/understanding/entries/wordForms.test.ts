@@ -14,6 +14,13 @@ describe('Latin stems of Malayalam names', () => {
     ['divyede', 'divya'],
     ['remyede', 'remya'],
     ['anithede', 'anitha'],
+    // A name in -ay or -oy takes its endings straight on; a name in -a takes the glide.
+    ['ajaykku', 'ajay'],
+    ['vijayude', 'vijay'],
+    ['binoykku', 'binoy'],
+    ['anithaykku', 'anitha'],
+    // The dative typed without its vowel.
+    ['sumeshinn', 'sumesh'],
     // Forms read before these stay first.
     ['raviyude', 'ravi'],
     ['ravide', 'ravi'],
