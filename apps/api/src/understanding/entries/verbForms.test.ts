@@ -23,7 +23,7 @@ describe('verbs typed with one slip', () => {
     ['salary 40000 kitii', 'salary 40000 kitti'],
     ['rent 12000 kodutu', 'rent 12000 koduthu'],
     ['meen 300 vangii', 'meen 300 vangi'],
-    ['ravikku 500 kadam kodutthuu', 'ravikku 500 kadam koduthu'],
+    ['ravikku 500 kadam koduthuu', 'ravikku 500 kadam koduthu'],
   ])('%s reads as %s', (text, read) => {
     expect(withVerbFormsSet(text)).toBe(read);
   });
