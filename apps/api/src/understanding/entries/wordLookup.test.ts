@@ -19,3 +19,21 @@ describe('words looked up with a slip', () => {
     expect(categoryOfWords(word)?.category).toBe(category);
   });
 });
+
+describe('one who brings or does a thing', () => {
+  it.each([
+    ['pathrakkaaranu', 'Subscriptions'],
+    ['meenkaarikku', 'Groceries'],
+    ['thengu kayattakkaranu', 'Home'],
+    ['പത്രക്കാരന്', 'Subscriptions'],
+    ['പാൽക്കാരന്', 'Groceries'],
+    // A word of its own, and names in -karan, are no agents.
+    ['pachakkarikku', 'Groceries'],
+  ])('%s is %s', (word, category) => {
+    expect(categoryOfWords(word)?.category).toBe(category);
+  });
+
+  it.each(['divakaranu', 'shankaranu'])('reads the name %s as no thing', (word) => {
+    expect(categoryOfWords(word)).toBeUndefined();
+  });
+});

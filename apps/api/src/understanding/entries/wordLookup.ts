@@ -15,6 +15,8 @@ export interface WordCategory {
   readonly merchant?: string;
 }
 
+const incomeNames: ReadonlySet<string> = new Set(incomeKeywords.map(([name]) => name));
+
 // Typed words of five letters or more; the table word they slip from may have four.
 const MIN_FUZZY = 5;
 const MIN_KNOWN = 4;
@@ -176,10 +178,40 @@ const NEVER_THINGS: ReadonlySet<string> = new Set([
   'liya', 'liye', 'diya', 'diye', 'mila', 'mile', 'mili', 'kiya', 'kiye', 'gaya', 'gaye',
 ]);
 
+// 'pathrakkaaranu', 'meenkaari', 'kayattakkaaranu', 'പാൽക്കാരന്': one who brings or does a
+// thing ('-kkaaran', '-kkaari') is paid for that thing; one whose thing names nothing is someone
+// working for the home.
+// In Latin letters the agent is typed long ('kkaran', 'kaaran'); 'divakaran', 'shankaran' are names.
+const AGENT_LATIN = /^([a-z]{3,}?)(?:kkaa?|kaa)r(?:an|i)(?:u|nu|inu|kku|ikku|inte|nte|ude|yude)?$/;
+const AGENT_SCRIPT = /^([\u0D00-\u0D7F]{2,}?)(?:ക്കാര|കാര)(?:ൻ|ന്|നു|ി|ിക്ക്|ന്റെ|ിയുടെ|ിയ്ക്ക്)$/u;
+
+function agentCategory(word: string): WordCategory | undefined {
+  const latin = AGENT_LATIN.exec(word)?.[1];
+  const script = latin === undefined ? AGENT_SCRIPT.exec(word)?.[1] : undefined;
+  const thing = latin ?? script;
+  if (thing === undefined) return undefined;
+  // 'pachakkari' (vegetables) is a word of its own.
+  const own = latin !== undefined ? [word, ...lookupStems(word)] : [word, scriptStem(word)];
+  if (own.some((form) => exactCategory(form) !== undefined)) return undefined;
+  const forms =
+    latin !== undefined
+      ? [thing, `${thing}m`, ...lookupStems(thing)]
+      : [thing, `${thing}്`, `${thing}ം`];
+  for (const form of forms) {
+    const found = exactCategory(form);
+    if (found && !incomeNames.has(found.category)) return { category: found.category };
+  }
+  return { category: 'Home' };
+}
+
 /** The category that a word of the text names once its ending or one slip is set right. */
 export function categoryOfWords(text: string): WordCategory | undefined {
   const all = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
   const words = all.filter((word) => !NEVER_THINGS.has(word));
+  for (const word of words) {
+    const agent = agentCategory(word);
+    if (agent) return agent;
+  }
   for (const word of words) {
     if (words.length === 1) {
       const found = exactCategory(word);
