@@ -29,6 +29,9 @@ describe('the person of a Malayalam loan', () => {
     // Money someone asked for and was given is lent to them.
     ['suresh 1000 chodichu koduthu', 'lent Suresh 1000'],
     ['സുരേഷ് 1000 ചോദിച്ചു കൊടുത്തു', 'lent സുരേഷ് 1000'],
+    // A script name in -ത് doubles it before an ending.
+    ['ശരത്തിൽ നിന്ന് 2000 കടം വാങ്ങി', 'borrowed ശരത് 2000'],
+    ['അജിത്തിന് 500 കടം കൊടുത്തു', 'lent അജിത് 500'],
     // A Latin name with its script ending set apart by a hyphen.
     ['ravi-യുടെ കയ്യിൽ നിന്ന് 800 കടം വാങ്ങി', 'borrowed Ravi 800'],
     ['meera-യ്ക്ക് 600 കടം കൊടുത്തു', 'lent Meera 600'],

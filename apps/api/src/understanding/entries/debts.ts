@@ -297,7 +297,12 @@ function canBeName(word: string): boolean {
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
 // 'sunil', 'നിഖിൽ' end as the locative does; a name takes the locative only before 'from'.
 function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: boolean): string {
-  if (isMalayalam(word)) return !fromFollows && /ിൽ$/u.test(word) ? word : scriptStem(word);
+  if (isMalayalam(word)) {
+    if (!fromFollows && /ിൽ$/u.test(word)) return word;
+    // 'ശരത്തിൽ', 'അജിത്തിന്': a name in -ത് doubles it before an ending ('ശരത്', 'അജിത്').
+    const stem = scriptStem(word);
+    return stem !== word && stem.endsWith('ത്ത്') ? stem.slice(0, -2) : stem;
+  }
   if (!malayalamForm) return word;
   const lower = word.toLowerCase();
   const stem =
