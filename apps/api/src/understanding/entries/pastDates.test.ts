@@ -24,3 +24,12 @@ describe('days and weeks ago in Malayalam spellings', () => {
     expect(findPastDate(text, TODAY)?.date.getDate()).toBe(day);
   });
 });
+
+describe('a weekday of last week', () => {
+  it.each(['കഴിഞ്ഞ ആഴ്ച ബുധനാഴ്ച 400 സിനിമ', 'kazhinja aazhcha budhanazhcha 400 cinema'])(
+    '%s is 12 March',
+    (text) => {
+      expect(findPastDate(text, TODAY)?.date.getDate()).toBe(12);
+    },
+  );
+});

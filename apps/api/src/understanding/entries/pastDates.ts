@@ -219,12 +219,12 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
     if (day === undefined) continue;
     const last = before !== undefined && LAST_WORDS.has(before.word);
     let start = led && before ? before.start : current.start;
-    // 'last week monday' / 'pichle hafte somvar' name the same day as 'last monday'.
+    // 'last week monday', 'pichle hafte somvar', 'കഴിഞ്ഞ ആഴ്ച ബുധനാഴ്ച': the weekday of the week before.
     const beforeThat = words[i - 2];
     if (
       !led &&
       before &&
-      /^(?:week|hafte|hafta|aazhcha|azhcha)$/.test(before.word) &&
+      /^(?:week|hafte|hafta|aazhcha|azhcha|ആഴ്ച|ആഴ്ചയിലെ)$/u.test(before.word) &&
       beforeThat &&
       LAST_WORDS.has(beforeThat.word)
     ) {

@@ -4,7 +4,7 @@ import { categoryOfWords } from './wordLookup';
 // Words looked up with their endings off and with one slip.
 
 describe('words looked up with a slip', () => {
-  it.each(['vangi', 'kitti', 'koduthu', 'adachu', 'ninnu kayyil vangi'])(
+  it.each(['vangi', 'kitti', 'koduthu', 'adachu', 'ninnu kayyil vangi', 'ഈ മാസം', 'ee maasam'])(
     'reads the verbs "%s" as no thing',
     (text) => {
       expect(categoryOfWords(text)).toBeUndefined();

@@ -176,6 +176,12 @@ const NEVER_THINGS: ReadonlySet<string> = new Set([
   'varum', 'ninnu', 'kayyil', 'kaiyil', 'thirichu', 'chelavayi', 'chilavayi', 'vendi', 'mathram',
   'maathram', 'motham', 'aake', 'kharcha', 'kharche', 'kharida', 'kharide', 'bheja', 'bheje',
   'liya', 'liye', 'diya', 'diye', 'mila', 'mile', 'mili', 'kiya', 'kiye', 'gaya', 'gaye',
+  // Words of time: 'ee maasam' is one slip from no thing at all.
+  'maasam', 'masam', 'maasathe', 'masathe', 'maasavum', 'masavum', 'aazhcha', 'azhcha',
+  'divasam', 'innale', 'naale', 'raavile', 'ravile', 'vaikittu', 'vaikunneram', 'rathri',
+  'raathri', 'kazhinja', 'adutha', 'munpu', 'mumbu',
+  'മാസം', 'മാസത്തെ', 'മാസവും', 'ആഴ്ച', 'ദിവസം', 'ഇന്ന്', 'ഇന്നലെ', 'നാളെ', 'രാവിലെ', 'വൈകിട്ട്',
+  'വൈകുന്നേരം', 'രാത്രി', 'കഴിഞ്ഞ', 'അടുത്ത', 'മുമ്പ്', 'ഈ', 'എല്ലാ',
 ]);
 
 // 'pathrakkaaranu', 'meenkaari', 'kayattakkaaranu', 'പാൽക്കാരന്': one who brings or does a
