@@ -131,10 +131,10 @@ export function blank(text: string, start: number, end: number): string {
   return `${text.slice(0, start)}${' '.repeat(end - start)}${text.slice(end)}`;
 }
 
-// '4 samosa 20 each', '2 tickets 500 each', '3 chai @ 15': a count and the price of one, so
-// the money is their product.
+// '4 samosa 20 each', '2 tickets 500 each', '3 chai @ 15', '3 chaya 15 veetham', '3 chaya
+// onninu 15': a count and the price of one, so the money is their product.
 const UNIT_PRICE =
-  /(?<![\d.,₹])\b(\d{1,2})\s+((?:[\u0D00-\u0D7Fa-z]+\s+){1,3}?)(?:(@)\s*|(?:at|for)\s+)?(?:rs\.?\s*|₹\s*)?(\d[\d,]*)(?:\s*(?:rs|\/-))?(?:\s+(?:each|per piece|per plate|per head|per person|per ticket|per kg|apiece|a piece|each one|har ek|ek ka|oronninum|oronninu|onninu|onnin)\b|\s+(?:ഓരോന്നിന്|ഓരോന്നിനും|ഒന്നിന്)|(?<=@\s*\d[\d,]*))/gi;
+  /(?<![\d.,₹])\b(\d{1,2})\s+((?:[\u0D00-\u0D7Fa-z]+\s+){1,3}?)(?:(@)\s*|(?:at|for|(?<=\s)(?:onninu|oronninum|oronninu|ഒന്നിന്|ഓരോന്നിനും|ഓരോന്നിന്))\s+)?(?:rs\.?\s*|₹\s*)?(\d[\d,]*)(?:\s*(?:rs|\/-|roopa|rupees|രൂപ))?(?:\s+(?:each|per piece|per plate|per head|per person|per ticket|per kg|apiece|a piece|each one|har ek|ek ka|oronninum|oronninu|onninu|onnin|veetham|vecchu|vechu|vachu|vecha)\b|\s+(?:ഓരോന്നിന്|ഓരോന്നിനും|ഒന്നിന്|വീതം|വെച്ച്|വച്ച്)|(?<=@\s*\d[\d,]*)|(?<=(?:onninu|oronninum|oronninu|ഒന്നിന്|ഓരോന്നിനും|ഓരോന്നിന്)\s+\d[\d,]*))/giu;
 
 /** The text with each count-and-price-of-one replaced by the words and the money they make. */
 export function withUnitPricesTotalled(text: string): string {
