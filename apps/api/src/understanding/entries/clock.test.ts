@@ -12,6 +12,11 @@ describe('times of day', () => {
     ['vaikittu 7 manikku', '19:00'],
     ['നാളെ രാവിലെ 6 മണിക്ക്', '06:00'],
     ['നാളെ രാത്രി 8 മണിക്ക്', '20:00'],
+    // Hours and minutes with the Malayalam 'at'; with a dot, only beside another amount.
+    ['innale 12.30 nu lunch 250', '12:30'],
+    ['ഇന്നലെ 12.30 ന് 250 ലഞ്ച്', '12:30'],
+    ['naale 10:30 nu fees', '10:30'],
+    ['നാളെ 4.30 മണിക്ക് ഫീസ്', '16:30'],
   ])('%s is %s', (text, time) => {
     expect(findClock(text)?.time).toBe(time);
   });
@@ -22,6 +27,10 @@ describe('times of day', () => {
     ['kal subah saat baje', '07:00'],
   ])('an hour in words: %s is %s', (text, time) => {
     expect(findClock(withNumberWordsAsDigits(text))?.time).toBe(time);
+  });
+
+  it('reads rupees and paise as no time', () => {
+    expect(findClock('12.50 nu chaya')).toBeUndefined();
   });
 
   it('leaves a number word before another word as typed', () => {
