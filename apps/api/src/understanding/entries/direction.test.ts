@@ -24,6 +24,9 @@ describe('money in and out by who paid whom', () => {
     ['അമ്മ 3000 അയച്ചുതന്നു', '3000 income Other income'],
     ['ചേട്ടന് 5000 അയച്ചു', '5000 expense Other'],
     ['monu 3000 ayachu', '3000 expense Other'],
+    // Money back from a shop written in script is a refund.
+    ['ആമസോണിൽ നിന്ന് 500 തിരിച്ചു കിട്ടി', '500 income Refund'],
+    ['ഫ്ലിപ്കാർട്ടിൽ നിന്ന് 300 തിരികെ വന്നു', '300 income Refund'],
     // Dividends are interest, in either script.
     ['ലാഭവിഹിതം 1500 കിട്ടി', '1500 income Interest'],
     ['ഡിവിഡൻഡ് 410 കിട്ടി', '410 income Interest'],

@@ -3,7 +3,7 @@ import { LOAN_PRODUCT } from './debts';
 import { WORKERS } from './workers';
 import { categoryNameFor } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
-import { categoryOfWords } from './wordLookup';
+import { categoryOfWords, scriptShopName } from './wordLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
 // near the amount: a customer, client or tenant paying the user, refunds, cashback, dividends,
@@ -137,6 +137,13 @@ function takenFromHand(lower: string): boolean {
   return rest === '' || (categoryNameFor(rest) === 'Other' && categoryOfWords(rest) === undefined);
 }
 
+/** True when a word in script names a shop ('ആമസോണിൽ'). */
+function scriptShop(lower: string): boolean {
+  return (lower.match(/[\u0D00-\u0D7F]+/gu) ?? []).some(
+    (word) => scriptShopName(word) !== undefined,
+  );
+}
+
 /** The direction a clause names beyond its words near the amount, or undefined. */
 // A loan from a lender given out to the user: the money came in, nothing was paid.
 const LOAN_GIVEN =
@@ -171,7 +178,8 @@ export function directionOf(lower: string): Direction | undefined {
   // loan from a lender is paid out, not interest earned.
   if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))
     return { kind: 'expense', category: 'EMI', decides: true };
-  if (BACK_WORDS.test(lower) && findMerchant(lower)) return { kind: 'income', category: 'Refund' };
+  if (BACK_WORDS.test(lower) && (findMerchant(lower) || scriptShop(lower)))
+    return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
     if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };

@@ -21,7 +21,7 @@ import { directionOf, rentCameIn, type Direction } from './direction';
 import { maskCountsAndNumbers, maskNonAmounts, withUnitPricesTotalled } from './numbers';
 import { findPastDate, weekdayOf } from './pastDates';
 import { moreKeywordCategory } from './moreKeywords';
-import { categoryOfWords } from './wordLookup';
+import { categoryOfWords, scriptShopName } from './wordLookup';
 import { namedPastDate } from './calendar';
 import {
   asIncomeCategory,
@@ -494,10 +494,10 @@ class EntryBuilder {
     // 'gyminu 1000 koduthu': the user's own category with an ending is what was paid for.
     if (debt && this.ownCategoryNamed(debt.person)) return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
-    if (
-      !debt ||
-      (debt.type !== 'lent' && debt.type !== 'borrowed' && findMerchant(debt.person.toLowerCase()))
-    )
+    // 'ആമസോണിൽ നിന്ന് 500 തിരിച്ചു കിട്ടി': a shop written in script, too.
+    const shop = (person: string) =>
+      findMerchant(person.toLowerCase()) !== undefined || scriptShopName(person) !== undefined;
+    if (!debt || (debt.type !== 'lent' && debt.type !== 'borrowed' && shop(debt.person)))
       return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
     const own = pastDateIn(lower, this.today);

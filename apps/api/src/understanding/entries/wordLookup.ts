@@ -210,6 +210,21 @@ function agentCategory(word: string): WordCategory | undefined {
   return { category: 'Home' };
 }
 
+// Shop names by their loose form, for a shop written in Malayalam script ('ആമസോണിൽ').
+const looseShops = new Map<string, string>();
+for (const merchant of MERCHANTS) {
+  for (const form of [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]) {
+    if (/^[a-z]{4,}$/.test(form) && !looseShops.has(looseForm(form)))
+      looseShops.set(looseForm(form), merchant.name);
+  }
+}
+
+/** The shop a word in Malayalam script spells, read in Latin letters, or undefined. */
+export function scriptShopName(word: string): string | undefined {
+  if (!/^[\u0D00-\u0D7F]/u.test(word)) return undefined;
+  return looseShops.get(looseForm(latinOf(scriptStem(word))));
+}
+
 /** The category that a word of the text names once its ending or one slip is set right. */
 export function categoryOfWords(text: string): WordCategory | undefined {
   const all = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
