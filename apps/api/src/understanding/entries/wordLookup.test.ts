@@ -37,3 +37,17 @@ describe('one who brings or does a thing', () => {
     expect(categoryOfWords(word)).toBeUndefined();
   });
 });
+
+describe('two words typed as one', () => {
+  it.each([
+    ['kozhiyirachi', 'Groceries'],
+    ['schoolfees', 'Education'],
+    ['currentbill', 'Bills'],
+  ])('%s is %s', (word, category) => {
+    expect(categoryOfWords(word)?.category).toBe(category);
+  });
+
+  it('does not split a word with a slip into two', () => {
+    expect(categoryOfWords('restorent')?.category).toBe('Food');
+  });
+});

@@ -225,6 +225,21 @@ export function scriptShopName(word: string): string | undefined {
   return looseShops.get(looseForm(latinOf(scriptStem(word))));
 }
 
+// 'kozhiyirachi', 'schoolfees', 'vandikooli': two words typed as one. The last names the thing
+// ('irachi', 'fees'), so it is read first; the glide 'y' or 'v' between them belongs to neither.
+function gluedCategory(word: string): WordCategory | undefined {
+  if (word.length < 7 || !/^[a-z]+$/.test(word)) return undefined;
+  for (let at = 3; at <= word.length - 3; at++) {
+    const tail = word.slice(at);
+    for (const form of /^[yv][aeiou]/.test(tail) ? [tail, tail.slice(1)] : [tail]) {
+      const found = form.length >= 3 ? exactCategory(form) : undefined;
+      // Both halves must be words: 'restorent' is no 'resto' and 'rent'.
+      if (found && exactCategory(word.slice(0, at)) !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
 /** The category that a word of the text names once its ending or one slip is set right. */
 export function categoryOfWords(text: string): WordCategory | undefined {
   const all = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
@@ -277,6 +292,10 @@ export function categoryOfWords(text: string): WordCategory | undefined {
         : undefined);
     if (known)
       return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
+  }
+  for (const word of words) {
+    const glued = gluedCategory(word);
+    if (glued) return glued;
   }
   for (const word of words) {
     if (word.length < MIN_FUZZY || !/^[a-z]+$/.test(word)) continue;
