@@ -179,6 +179,9 @@ function thousandOf(word: string): NumberWord | undefined {
   // 'ഇരുപതിനായിരം' is 'ഇരുപത്' + 'ആയിരം', 'പന്ത്രണ്ടായിരം' 'പന്ത്രണ്ട്' + 'ആയിരം'.
   const script = /^([ഀ-ൿ]+?)(ിന)?ായിര(?:ം|ത്തി|ത്തിന്|ത്തിൽ)$/u.exec(word);
   if (script?.[1] === undefined) return undefined;
+  // 'മൂവായിരത്തി', 'അയ്യായിരത്തി': the joining form of a thousand said its own way.
+  const whole = WORDS.get(`${script[1]}${script[2] ?? ''}ായിരം`);
+  if (whole?.kind === 'value') return whole;
   const head = scriptValue(`${script[1]}്`);
   return head === undefined || head >= 100 ? undefined : value(head * 1000);
 }
