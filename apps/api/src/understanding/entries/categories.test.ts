@@ -50,6 +50,10 @@ describe('things bought as gifts and stays on trips', () => {
     ['ചായപ്പൊടി 120', '120 Groceries'],
     ['chayapodi 95', '95 Groceries'],
     ['വെള്ളിയാഴ്ച ചായ 30 കുടിച്ചു', '30 Chai & coffee'],
+    // A script word with the next word joined on writes its last letter in full.
+    ['പെട്രോളടിച്ചു 500', '500 Fuel'],
+    ['ഡീസലടിച്ചു 800', '800 Fuel'],
+    ['തിയേറ്ററിൽ 450', '450 Entertainment'],
     // The user's own category with a Malayalam ending, not a person lent to.
     ['gyminu 1000 koduthu', '1000 Gym'],
   ])('%s', (text, entry) => {

@@ -77,6 +77,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Bills', ['കേബിൾ', 'cable tv', 'cable bill', 'കേബിൾ ടിവി']],
   ['Shopping', ['kuda', 'umbrella', 'helmet', 'ഹെൽമെറ്റ്', 'bag', 'ബാഗ്']],
   ['Personal care', ['ഷേവിംഗ്', 'ഷേവ്', 'ടൂത്ത്പേസ്റ്റ്', 'സോപ്പ്', 'ഷാംപൂ']],
+  ['Entertainment', ['തിയേറ്റർ', 'തീയേറ്റർ', 'തിയറ്റർ', 'theatre', 'theater', 'theateril', 'theatreil']],
   ['Transport', ['കാർ വാഷ്', 'ബൈക്ക് വാഷ്', 'car wash', 'bike wash']],
   // Tea and coffee powder are provisions, not a cup bought.
   ['Groceries', ['chayapodi', 'chaya podi', 'chaayapodi', 'theyila', 'kaappipodi', 'kappipodi', 'coffee powder', 'tea powder', 'chai patti', 'ചായപ്പൊടി', 'ചായപ്പൊടിക്ക്', 'കാപ്പിപ്പൊടി', 'തേയില']],
@@ -85,12 +86,34 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
 interface MoreWord {
   readonly category: string;
   readonly word: string;
+  /**
+   * A script word in its final letter (a chillu) as it is written with a word joined after
+   * it: 'പെട്രോൾ' in 'പെട്രോളടിച്ചു' is 'പെട്രോള'. Words of four letters or more.
+   */
+  readonly joined?: string;
   /** Place in the tables: of two words as long, the earlier one is taken. */
   readonly order: number;
 }
 
+const CHILLU_LETTER: Readonly<Record<string, string>> = {
+  ൽ: 'ല',
+  ൾ: 'ള',
+  ൻ: 'ന',
+  ർ: 'ര',
+  ൺ: 'ണ',
+};
+function joinedForm(word: string): string | undefined {
+  const last = word.at(-1) ?? '';
+  const letter = CHILLU_LETTER[last];
+  return letter !== undefined && [...word].length >= 4
+    ? `${word.slice(0, -1)}${letter}`
+    : undefined;
+}
 const allWords: MoreWord[] = MORE_KEYWORDS.flatMap(([category, list]) =>
-  list.map((word) => ({ category, word })),
+  list.map((word) => {
+    const joined = joinedForm(word);
+    return { category, word, ...(joined !== undefined && { joined }) };
+  }),
 ).map((entry, order) => ({ ...entry, order }));
 const isLatin = (word: string) => /^[a-z0-9 .&'-]+$/.test(word);
 const isWordCode = (code: number) =>
@@ -151,7 +174,10 @@ export function moreKeywordMatch(text: string): { category: string; word: string
     if (!better(entry, best)) continue;
     const found = isLatin(entry.word)
       ? wholeWordAt(lower, entry.word) >= 0
-      : hasScript && (lower.includes(entry.word) || stemmed.includes(entry.word));
+      : hasScript &&
+        (lower.includes(entry.word) ||
+          stemmed.includes(entry.word) ||
+          (entry.joined !== undefined && lower.includes(entry.joined)));
     if (found) best = entry;
   }
   return best && { category: best.category, word: best.word };
