@@ -24,6 +24,10 @@ describe('money in and out by who paid whom', () => {
     ['അമ്മ 3000 അയച്ചുതന്നു', '3000 income Other income'],
     ['ചേട്ടന് 5000 അയച്ചു', '5000 expense Other'],
     ['monu 3000 ayachu', '3000 expense Other'],
+    // Money put into the user's own account came in; sent from it, it went out.
+    ['achan ente accountil 5000 ittu', '5000 income Other income'],
+    ['അച്ഛൻ എന്റെ അക്കൗണ്ടിൽ 5000 ഇട്ടു', '5000 income Other income'],
+    ['ravikku ente accountil ninnu 500 ayachu', '500 expense Other'],
     // Money back from a shop written in script is a refund.
     ['ആമസോണിൽ നിന്ന് 500 തിരിച്ചു കിട്ടി', '500 income Refund'],
     ['ഫ്ലിപ്കാർട്ടിൽ നിന്ന് 300 തിരികെ വന്നു', '300 income Refund'],

@@ -137,6 +137,11 @@ function takenFromHand(lower: string): boolean {
   return rest === '' || (categoryNameFor(rest) === 'Other' && categoryOfWords(rest) === undefined);
 }
 
+// 'achan ente accountil 5000 ittu', 'അച്ഛൻ എന്റെ അക്കൗണ്ടിൽ 5000 ഇട്ടു': money put into the user's
+// own account came in.
+const INTO_MY_ACCOUNT =
+  /\b(?:ente|my|mera|mere)\s+(?:bank\s+)?(?:account|acc|a\/c)(?:il|ilekku|lekku|-il|\s+il|\s+me|\s+mein|\s+main)?\b(?!\s*(?:ninnu|ninn|ninnum|from|se)\b)[^.;]*\b(?:ittu|itu|ayachu|vannu|transfer|transferred|credited|bheje|bheja|daale|dale|daal|deposit)\b|എന്റെ\s+(?:ബാങ്ക്\s+)?അക്കൗണ്ടി(?:ൽ(?!\s*നിന്ന്)|ലേക്ക്)[^.;]*(?:ഇട്ടു|അയച്ചു|വന്നു|ട്രാൻസ്ഫർ)/u;
+
 /** True when a word in script names a shop ('ആമസോണിൽ'). */
 function scriptShop(lower: string): boolean {
   return (lower.match(/[\u0D00-\u0D7F]+/gu) ?? []).some(
@@ -223,6 +228,7 @@ export function directionOf(lower: string): Direction | undefined {
     FAMILY_SENT_ML.test(lower) ||
     GAVE_ME.test(lower) ||
     SOMEONE_GAVE.test(lower) ||
+    INTO_MY_ACCOUNT.test(lower) ||
     takenFromHand(lower)
   )
     return { kind: 'income' };

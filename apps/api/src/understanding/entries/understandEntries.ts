@@ -654,7 +654,7 @@ function withAccountEndingsOff(text: string, context: EntryContext): string {
 
 // 'paid by card', 'bank il ninnu', 'upi se': the user's bank account when they have just one.
 const bankWords =
-  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|(?<!(?:metro|smart|gift|sim|memory|travel|bus|fastag|ration|aadhaar|visiting)\s)card(?!\s*recharge)|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക(?:്|ി|ു)|കാർഡ(?:്|ി|ു)|യുപിഐ|ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|നെറ്റ് ബാങ്കിംഗ്/u;
+  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|(?<!(?:metro|smart|gift|sim|memory|travel|bus|fastag|ration|aadhaar|visiting)\s)card(?!\s*recharge)|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps|account|accountil|accountilekku|accountil ninnu)\b|അക്കൗണ്ട|ബാങ്ക(?:്|ി|ു)|കാർഡ(?:്|ി|ു)|യുപിഐ|ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|നെറ്റ് ബാങ്കിംഗ്/u;
 
 function onlyBankNamed(text: string, context: EntryContext): Account | undefined {
   if (!bankWords.test(text.toLowerCase()) || /\bcash\b|ക്യാഷ്|കാഷ്/u.test(text.toLowerCase()))
