@@ -119,8 +119,8 @@ const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi|nalki|chelavayi|chilavayi|chelavaayi|chilavaayi|chelavakki)\b|കൊടുത്തു|അടച്ചു|പോയി|നൽകി|ചെലവായി|ചിലവായി|ചെലവാക്കി/;
-// 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
-// 'gift aayi saree 2400 vangi': the thing and its price may stand between.
+// 'gift aayi saree 2400 vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came';
+// the thing and its price may stand between.
 const boughtAs =
   /\ba?ayi(?:ttu)?\s+(?:(?:[a-z]+|[₹\d][\d,.]*)\s+){0,3}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,3}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,3}(?:വാങ്ങി|മേടിച്ചു)/;
 // '1st floor', '3rd cross', 'the 2nd flat', '8th std': an ordinal naming a place or a school
