@@ -28,10 +28,14 @@ describe('verbs typed with one slip', () => {
     expect(withVerbFormsSet(text)).toBe(read);
   });
 
-  it.each(['kitty party 500', 'thanni 200', 'vandi 500', 'emi 8500 katti hai'])(
-    'leaves the words of "%s" as typed',
-    (text) => {
-      expect(withVerbFormsSet(text)).toBe(text);
-    },
-  );
+  it.each([
+    'kitty party 500',
+    'thanni 200',
+    'vandi 500',
+    'emi 8500 katti hai',
+    'petrol 500 adichu',
+    'ravikku kodutha 500 thirichu kitti',
+  ])('leaves the words of "%s" as typed', (text) => {
+    expect(withVerbFormsSet(text)).toBe(text);
+  });
 });

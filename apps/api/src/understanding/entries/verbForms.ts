@@ -51,13 +51,12 @@ const KEY_VERBS = [
 ];
 const KEY_VERB_SET: ReadonlySet<string> = new Set(KEY_VERBS);
 // Words of their own that are one letter from a verb: 'kitty' (party), 'thanni' (water).
+// prettier-ignore
 const NOT_SLIPS: ReadonlySet<string> = new Set([
-  'kitty',
-  'thanni',
-  'vandi',
-  'vanni',
-  'kittu',
-  'eduth',
+  'kitty', 'thanni', 'vandi', 'vanni', 'kittu', 'eduth',
+  // Other verbs, and the forms before a noun ('kodutha 500', 'thanna paisa'), which say more.
+  'adichu', 'adicha', 'kodutha', 'koduttha', 'thanna', 'vanna', 'medicha', 'edutha', 'eduttha',
+  'ayacha', 'adacha', 'kodukkan', 'adakkan', 'vangan', 'vaangan', 'kittan', 'thannal',
 ]);
 
 function slippedVerb(word: string): string | undefined {
