@@ -31,6 +31,10 @@ describe('money in and out by who paid whom', () => {
     // Money back from a shop written in script is a refund.
     ['ആമസോണിൽ നിന്ന് 500 തിരിച്ചു കിട്ടി', '500 income Refund'],
     ['ഫ്ലിപ്കാർട്ടിൽ നിന്ന് 300 തിരികെ വന്നു', '300 income Refund'],
+    // The verb alone beside the amount says which way it went.
+    ['3200 kitti', '3200 income Other income'],
+    ['3200 കിട്ടി', '3200 income Other income'],
+    ['500 പോയി', '500 expense Other'],
     // Dividends are interest, in either script.
     ['ലാഭവിഹിതം 1500 കിട്ടി', '1500 income Interest'],
     ['ഡിവിഡൻഡ് 410 കിട്ടി', '410 income Interest'],

@@ -131,6 +131,17 @@ const PLACE_ORDINAL =
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
   /^\s*(?:bal(?!\s+(?:\w+\s+)?(?:kat|cut|set|bana|banwa|karwa)\w*)|balance|baaki|bakki|remaining|left)\b/;
+const LATIN_OF_VERB: Readonly<Record<string, string>> = {
+  കിട്ടി: 'kitti',
+  വന്നു: 'vannu',
+  തന്നു: 'thannu',
+  ലഭിച്ചു: 'labhichu',
+  കൊടുത്തു: 'koduthu',
+  പോയി: 'poyi',
+  അടച്ചു: 'adachu',
+  ചെലവായി: 'chelavayi',
+};
+const SCRIPT_VERBS = new RegExp(Object.keys(LATIN_OF_VERB).join('|'), 'gu');
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
@@ -325,13 +336,22 @@ class EntryBuilder {
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
-    lower = mask(withoutPlace(maskCountsAndNumbers(withoutRupeeMarks(lower))), spokenFiller);
+    const counted = withoutPlace(maskCountsAndNumbers(withoutRupeeMarks(lower)));
+    // '3200 kitti', '3200 കിട്ടി': when the verb is all there is besides the amount, it stays.
+    lower = mask(counted, spokenFiller);
+    if (!/[a-z\u0D00-\u0D7F]/u.test(lower)) lower = counted;
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
         ? sharedDate
         : own;
-    const lines = parseSpendLines(lower, this.today);
+    // '3200 കിട്ടി': a verb in script is all that names the entry; read it as its Latin form.
+    let lines = parseSpendLines(lower, this.today);
+    if (lines.length === 0 && /[\u0D00-\u0D7F]/u.test(lower))
+      lines = parseSpendLines(
+        lower.replace(SCRIPT_VERBS, (verb) => LATIN_OF_VERB[verb] ?? verb),
+        this.today,
+      );
     return lines.flatMap((parsed) => {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
       // 'gas cylinder 1100 aaya' is a cylinder that came, not money: the Hindi 'came' turns only
