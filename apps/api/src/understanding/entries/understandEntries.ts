@@ -339,7 +339,7 @@ class EntryBuilder {
     const counted = withoutPlace(maskCountsAndNumbers(withoutRupeeMarks(lower)));
     // '3200 kitti', '3200 കിട്ടി': when the verb is all there is besides the amount, it stays.
     lower = mask(counted, spokenFiller);
-    if (!/[a-z\u0D00-\u0D7F]/.test(lower)) lower = counted;
+    if (!/[a-z\u0D05-\u0D7F]/.test(lower)) lower = counted;
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
