@@ -35,6 +35,10 @@ describe('money in and out by who paid whom', () => {
     ['3200 kitti', '3200 income Other income'],
     ['3200 കിട്ടി', '3200 income Other income'],
     ['500 പോയി', '500 expense Other'],
+    // Money for work the user did, or an order the user filled.
+    ['photo eduthathinu 5000 kitti', '5000 income Freelance'],
+    ['വീഡിയോ എഡിറ്റ് ചെയ്തതിന് 4000 കിട്ടി', '4000 income Freelance'],
+    ['catering order nu 8000 kitti', '8000 income Business'],
     // Dividends are interest, in either script.
     ['ലാഭവിഹിതം 1500 കിട്ടി', '1500 income Interest'],
     ['ഡിവിഡൻഡ് 410 കിട്ടി', '410 income Interest'],

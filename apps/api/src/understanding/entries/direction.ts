@@ -142,6 +142,14 @@ function takenFromHand(lower: string): boolean {
 const INTO_MY_ACCOUNT =
   /\b(?:ente|my|mera|mere)\s+(?:bank\s+)?(?:account|acc|a\/c)(?:il|ilekku|lekku|-il|\s+il|\s+me|\s+mein|\s+main)?\b(?!\s*(?:ninnu|ninn|ninnum|from|se)\b)[^.;]*\b(?:ittu|itu|ayachu|vannu|transfer|transferred|credited|bheje|bheja|daale|dale|daal|deposit)\b|എന്റെ\s+(?:ബാങ്ക്\s+)?അക്കൗണ്ടി(?:ൽ(?!\s*നിന്ന്)|ലേക്ക്)[^.;]*(?:ഇട്ടു|അയച്ചു|വന്നു|ട്രാൻസ്ഫർ)/u;
 
+// 'photo eduthathinu 5000 kitti', 'catering order nu 8000 kitti', 'വീഡിയോ എഡിറ്റ് ചെയ്തതിന് 4000
+// കിട്ടി': money that came for work the user did, or an order the user filled. Goods made and
+// sold are the user's business; other work is freelance.
+const WORK_DONE =
+  /\b[a-z]{3,}(?:ch|th|kk|yy|tt|ng)(?:iy)?athinu\b|\b(?:order|orders|catering|booking)\s*(?:nu|inu|kku|nte|inte)?\b|[\u0D00-\u0D7F]+(?:ച്ചതിന്|ത്തതിന്|ക്കിയതിന്|തതിന്|യതിന്)(?![\u0D00-\u0D7F])|ഓർഡറി|ഓർഡർ/u;
+const GOODS_MADE =
+  /\b(?:order|orders|catering|cake|cakes|achar|achaar|pickle|pickles|food|lunch|meals|biriyani|biryani|sweets|snacks|tiffin)\b|ഓർഡർ|ഓർഡറി|കേറ്ററിംഗ്|കേക്ക്|അച്ചാർ/u;
+
 /** True when a word in script names a shop ('ആമസോണിൽ'). */
 function scriptShop(lower: string): boolean {
   return (lower.match(/[\u0D00-\u0D7F]+/gu) ?? []).some(
@@ -222,6 +230,15 @@ export function directionOf(lower: string): Direction | undefined {
       };
     }
   }
+  // Not an order from a shop that came ('amazon order 500 vannu').
+  if (
+    WORK_DONE.test(lower) &&
+    REACHED_ME.test(lower) &&
+    !USER_PAID.test(lower) &&
+    !findMerchant(lower) &&
+    !scriptShop(lower)
+  )
+    return { kind: 'income', category: GOODS_MADE.test(lower) ? 'Business' : 'Freelance' };
   if (
     PAID_ME.test(lower) ||
     FAMILY_SENT.test(lower) ||
