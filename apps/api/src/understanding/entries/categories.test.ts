@@ -41,6 +41,10 @@ describe('things bought as gifts and stays on trips', () => {
     ['wayanad homestay 4200', '4200 Travel'],
     ['alappuzha houseboat 9000', '9000 Travel'],
     ['goa yathra 4500 hotel', '4500 Travel'],
+    ['2 divasathe hotel 3000', '3000 Travel'],
+    ['2 ദിവസത്തെ ഹോട്ടൽ 3000', '3000 Travel'],
+    ['3 ദിവസം മുമ്പ് ഹോട്ടലിൽ ഊണ് 120', '120 Food'],
+    ['innale rathri hotelil 650 aayi dinner', '650 Food'],
     // Money given at an occasion is a gift; a thing bought for it is the thing.
     ['kalyanathinu 1001 koduthu', '1001 Gifts'],
     ['കല്യാണത്തിന് 501 കൊടുത്തു', '501 Gifts'],

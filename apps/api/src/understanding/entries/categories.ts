@@ -49,7 +49,7 @@ const ownVehicleWords = /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle)\b|�
 // A hotel is where people eat, unless it is a room on a trip ('goa trip hotel 4000').
 const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
 const stayWords =
-  /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in|yaa?thra\w*|yaa?tra\w*)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്|യാത്ര/;
+  /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in|yaa?thra\w*|yaa?tra\w*|divasathe|divasathekku)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്|യാത്ര|ദിവസത്തെ|ദിവസത്തേക്ക്/;
 
 /**
  * 'makemytrip 4500 hotel', 'goa hotel room 3000': a hotel named with a stay or a travel
