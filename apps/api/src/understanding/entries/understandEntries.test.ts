@@ -284,6 +284,10 @@ describe('Malayalam joins, accounts and plans', () => {
       ['500 Fuel Cash 2025-03-19', '1000 Other Cash 2025-03-19'],
     ],
     [
+      'ravikku 500 kadam koduthu, innale petrol 300',
+      ['500 Other Cash 2025-03-20', '300 Fuel Cash 2025-03-19'],
+    ],
+    [
       'naale 500 ravikku kodukkanam pinne innu 300 petrol',
       ['500 Other Cash once 2025-03-21', '300 Fuel Cash 2025-03-20'],
     ],

@@ -860,9 +860,14 @@ export function understandEntries(typedAsIs: string, context: EntryContext): Par
     if (kind === 'goal')
       built = present(builder.goal(clause, namedAccount !== undefined || builder !== textBuilder));
     else if (kind === 'debt') {
-      // 'innale petrol 500 pinne ravikku 1000 kadam koduthu': a day named for the spends holds
-      // for a loan that names none, as one named in a loan holds for the loans after it.
-      built = present(builder.debt(clause, previousDebt, loanDate ?? sharedDate));
+      // 'innale petrol 500 pinne ravikku 1000 kadam koduthu': a day named for the spends before
+      // holds for a loan that names none, as one named in a loan holds for the loans after it.
+      const earlierPlain = clauses.slice(0, i).filter((_, j) => kinds[j] === 'plain');
+      const spendDate =
+        earlierPlain.length === 0
+          ? undefined
+          : pastDateIn(lowerSameLength(earlierPlain.join(' ; ')), today);
+      built = present(builder.debt(clause, previousDebt, loanDate ?? spendDate));
       const day = built[0]?.occurredOn;
       if (built[0]?.debt && day !== undefined && day !== context.today)
         loanDate = parseIsoDate(day);
