@@ -40,6 +40,7 @@ const FRESH_5 = laterSet('freshDevSet5.json');
 const FRESH_6 = laterSet('freshDevSet6.json');
 const FRESH_7 = laterSet('freshDevSet7.json');
 const FRESH_8 = laterSet('freshDevSet8.json');
+const FRESH_9 = laterSet('freshDevSet9.json');
 const P99_GOAL_MS = 5;
 const WARM_UP_ROUNDS = 5;
 const TIMED_ROUNDS = 40;
@@ -95,6 +96,11 @@ if (fresh8) {
   console.log(`Eighth fresh set: ${describeScore(fresh8)}`);
   if (fresh8.misses.length > 0) console.log(describeMisses(fresh8.misses));
 }
+const fresh9 = FRESH_9.length > 0 ? scoreEntryCases(FRESH_9) : undefined;
+if (fresh9) {
+  console.log(`Ninth fresh set: ${describeScore(fresh9)}`);
+  if (fresh9.misses.length > 0) console.log(describeMisses(fresh9.misses));
+}
 
 const texts = [
   ...DEV_SET,
@@ -106,6 +112,7 @@ const texts = [
   ...FRESH_6,
   ...FRESH_7,
   ...FRESH_8,
+  ...FRESH_9,
 ].map((devCase) => devCase.text);
 let sink = 0;
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {

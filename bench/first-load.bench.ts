@@ -110,7 +110,13 @@ async function main(): Promise<void> {
         const clicked = Date.now();
         await page.getByRole('tab', { name: span, exact: true }).first().click();
         await page.getByRole('tab', { name: span, selected: true }).first().waitFor();
-        await page.getByTestId('operation-row').filter({ visible: true }).first().waitFor();
+        // Every span's pane is drawn at all times: the one on screen is the one not hidden.
+        await page
+          .locator(
+            `[data-testid="activity-pane-${span.toLowerCase()}"]:not([aria-hidden="true"]) [data-testid="operation-row"]`,
+          )
+          .first()
+          .waitFor();
         const shownMs = Date.now() - clicked;
         // The part until the fresh page is on screen: its answer, then the next drawn frame.
         const shown = Date.now();

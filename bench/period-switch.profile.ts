@@ -403,15 +403,28 @@ async function main(): Promise<void> {
       const selected = await page
         .getByRole('tab', { name: span, exact: true, selected: true })
         .count();
-      const shownRows = await page
-        .locator(
-          `[data-testid="activity-pane-${span.toLowerCase()}"] [data-testid="operation-row"]`,
-        )
-        .filter({ visible: true })
-        .count();
-      if (selected !== 1 || shownRows === 0) {
+      // On screen: the span's pane lies in the viewport and is not hidden; every other pane is
+      // hidden and out of the viewport. (Each pane is drawn at all times, so being drawn says
+      // nothing.)
+      const { shownRows, wrongPanes } = (await page.evaluate(`(() => {
+        const panes = [...document.querySelectorAll('[data-testid^="activity-pane-"]')];
+        const onScreen = (pane) => {
+          const box = pane.getBoundingClientRect();
+          return box.width > 0 && box.right > 0 && box.left < innerWidth &&
+            pane.getAttribute('aria-hidden') !== 'true';
+        };
+        const chosen = panes.find((p) => p.dataset.testid === 'activity-pane-${span.toLowerCase()}');
+        return {
+          shownRows: chosen && onScreen(chosen)
+            ? chosen.querySelectorAll('[data-testid="operation-row"]').length
+            : 0,
+          wrongPanes: panes.filter((p) => p !== chosen && onScreen(p)).length,
+        };
+      })()`)) as { shownRows: number; wrongPanes: number };
+      if (selected !== 1 || shownRows === 0 || wrongPanes !== 0) {
         throw new Error(
-          `${span} not on screen after the tap (${selected} selected, ${shownRows} rows)`,
+          `${span} not on screen after the tap (${selected} selected, ${shownRows} rows, ` +
+            `${wrongPanes} other panes on screen)`,
         );
       }
       const renders = (await page.evaluate('window.__renders.read()')) as {

@@ -1,8 +1,9 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, launchChromium, screenshot, visible } from './browser';
-import { startProduct, type RunningProduct } from './product';
+import { button, screenshot, visible } from './browser';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { signInThroughPage } from './flows';
 
 // The lock with the computer's own authenticator, budget alerts as browser notifications, and a
@@ -10,20 +11,11 @@ import { signInThroughPage } from './flows';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
 // WebAuthn refuses IP addresses as its domain; localhost is a secure context as well.
 let origin: string;
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
+useProduct((started) => {
+  ({ product, browser } = started);
   origin = product.baseUrl.replace('127.0.0.1', 'localhost');
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
 });
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email, { origin });

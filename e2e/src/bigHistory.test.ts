@@ -1,11 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { formatCompact, formatDate } from '@penvora/core';
 
-import { button, launchChromium, phonePage } from './browser';
+import { button, phonePage } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { signInThroughPage } from './flows';
 
 // A user with years of records: the Activity ring adds up the whole period, however many
@@ -13,18 +14,7 @@ import { signInThroughPage } from './flows';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 
@@ -57,13 +47,61 @@ function previousQuarter(): Array<[Date, Date]> {
   ]);
 }
 
-async function ringShows(page: Page, text: string): Promise<void> {
+const PANES = '[data-testid^="activity-pane-"]';
+
+/**
+ * The Activity pane on screen. Every span has a pane drawn at all times; those out of sight lie
+ * outside the page's width and are hidden from screen readers. This waits until exactly one
+ * pane is in the viewport and not hidden, the one of `span`, and every other is both hidden
+ * and out of the viewport.
+ */
+async function shownPane(page: Page, span: string): Promise<Locator> {
+  await expect
+    .poll(
+      () =>
+        page.locator(PANES).evaluateAll((panes) =>
+          panes.map((pane) => {
+            const box = pane.getBoundingClientRect();
+            const inView = box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+            const hidden = pane.getAttribute('aria-hidden') === 'true';
+            return `${pane.getAttribute('data-testid')}: ${inView && !hidden ? 'shown' : !inView && hidden ? 'out of sight' : 'half hidden'}`;
+          }),
+        ),
+      { timeout: 15_000 },
+    )
+    .toEqual(
+      ['month', 'week', 'quarter'].map(
+        (pane) =>
+          `activity-pane-${pane}: ${pane === span.toLowerCase() ? 'shown' : 'out of sight'}`,
+      ),
+    );
+  return page.locator(`${PANES}:not([aria-hidden="true"])`);
+}
+
+async function ringShows(pane: Locator, text: string): Promise<void> {
   // The ring counts up over 900 ms; wait for where it settles.
   await expect
-    .poll(() => page.getByTestId('ring-total').filter({ visible: true }).first().textContent(), {
-      timeout: 15_000,
-    })
+    .poll(() => pane.getByTestId('ring-total').textContent(), { timeout: 15_000 })
     .toBe(text);
+}
+
+/** Where Tab takes the focus, press by press: inside a pane out of sight it must never land. */
+async function focusStops(page: Page, presses: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        const pane = at?.closest('[data-testid^="activity-pane-"]');
+        if (pane === null || pane === undefined) return 'outside the panes';
+        return pane.getAttribute('aria-hidden') === 'true'
+          ? `in ${pane.getAttribute('data-testid')}, out of sight`
+          : 'in the pane on screen';
+      }),
+    );
+  }
+  return stops;
 }
 
 describe.skipIf(!browserFound)('a user with years of records', () => {
@@ -136,17 +174,23 @@ describe.skipIf(!browserFound)('a user with years of records', () => {
     await page.reload();
     await tab(page, 'Activity').click();
     await tab(page, 'Quarter').click();
-    const period = page.getByTestId('activity-list').filter({ visible: true }).first();
+    const quarterPane = await shownPane(page, 'Quarter');
     // Back one quarter: the period label left of the current one.
-    await period.getByRole('button').filter({ hasText: /^Q\d/ }).first().click();
-    await ringShows(page, formatCompact(quarterSum));
+    await quarterPane.getByRole('button').filter({ hasText: /^Q\d/ }).first().click();
+    await ringShows(quarterPane, formatCompact(quarterSum));
+    // Neither focus nor a screen reader reaches the panes out of sight.
+    const stops = await focusStops(page, 40);
+    expect(stops).toContain('in the pane on screen');
+    expect(stops.filter((stop) => stop.includes('out of sight'))).toEqual([]);
 
     // Each month of it on its own, the three adding up to the quarter's figure.
     await tab(page, 'Month').click();
+    const monthPane = await shownPane(page, 'Month');
+    const period = monthPane.getByTestId('activity-list');
     for (let steps = 0; steps < 3; steps += 1) {
       // Month opens on the quarter's first month; the label right of it is the next one.
       const index = steps;
-      await ringShows(page, formatCompact(monthSums[index]!));
+      await ringShows(monthPane, formatCompact(monthSums[index]!));
       if (steps < 2) {
         const next = months[index + 1]![0].toLocaleString('en', { month: 'long' });
         await period

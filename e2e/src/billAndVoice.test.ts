@@ -1,11 +1,12 @@
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, launchChromium, phonePage, screenshot, visible } from './browser';
+import { button, phonePage, screenshot, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { repoRoot, startProduct, type RunningProduct } from './product';
+import { repoRoot, type RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { closeQuickEntry, openQuickEntry, signInThroughPage } from './flows';
 
 // Bills read by the real API from files chosen on the quick-entry page, and the mic in a
@@ -16,18 +17,7 @@ const FIXTURES = join(repoRoot, 'apps/api/src/understanding/bills/fixtures');
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page) => signInThroughPage(page, product, EMAIL, { after: 1 });
 

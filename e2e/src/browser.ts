@@ -39,9 +39,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-/** Waits until the first element showing exactly this text is visible. */
+/**
+ * Waits until an element showing exactly this text is visible. Hidden ones are passed over: a
+ * screen kept behind the current one may show the same text.
+ */
 export function visible(page: Page, text: string | RegExp): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
 }
 
 /** The first visible button with exactly this accessible name. */

@@ -3,16 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import {
   FAKE_PUSH_SERVICE_CA,
   FakePushService,
   type TestSubscription,
 } from '../../apps/api/src/features/push/fakePushService.testkit';
-import { button, launchChromium, phonePage, visible } from './browser';
+import { button, phonePage, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
 import { startProduct, type RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { signInThroughPage } from './flows';
 
 // The profile page's CSV export arriving as a download, and a server job's push message going
@@ -28,11 +29,10 @@ import { signInThroughPage } from './flows';
 let product: RunningProduct;
 let browser: Browser;
 let caDir: string;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
 let origin: string;
 
-beforeAll(async () => {
-  if (!browserFound) return;
+/** The product trusting the local push service's certificate, kept in caDir while it runs. */
+async function startTrustingPushService(): Promise<RunningProduct> {
   caDir = mkdtempSync(join(tmpdir(), 'penvora-push-ca-'));
   const caFile = join(caDir, 'push-service.pem');
   writeFileSync(caFile, FAKE_PUSH_SERVICE_CA);
@@ -40,21 +40,25 @@ beforeAll(async () => {
   const before = process.env.NODE_EXTRA_CA_CERTS;
   process.env.NODE_EXTRA_CA_CERTS = caFile;
   try {
-    product = await startProduct();
+    return await startProduct();
   } finally {
     if (before === undefined) delete process.env.NODE_EXTRA_CA_CERTS;
     else process.env.NODE_EXTRA_CA_CERTS = before;
   }
-  // Service workers and notifications need a secure context; localhost is one.
-  origin = product.baseUrl.replace('127.0.0.1', 'localhost');
-  browser = await launchChromium();
-});
+}
 
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
+// Registered before useProduct's, so it runs after the product has stopped.
+afterAll(() => {
   if (caDir) rmSync(caDir, { recursive: true, force: true });
 });
+useProduct(
+  (started) => {
+    ({ product, browser } = started);
+    // Service workers and notifications need a secure context; localhost is one.
+    origin = product.baseUrl.replace('127.0.0.1', 'localhost');
+  },
+  { start: startTrustingPushService },
+);
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email, { origin });
 

@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { launchChromium, phonePage, visible } from './browser';
+import { phonePage, visible } from './browser';
 import { signInThroughPage } from './flows';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 
 // What the first page costs: a newcomer's onboarding shows its first picture alone (the next one
 // follows it), fetched before the app has run, with the signed-in shell's bundle after the page;
@@ -12,18 +13,7 @@ import { startProduct, type RunningProduct } from './product';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 /**
  * The order in which the browser asked for the first picture and the shell's bundle, ran the

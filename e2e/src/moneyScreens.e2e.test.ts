@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, launchChromium, screenshot, visible } from './browser';
-import { startProduct, type RunningProduct } from './product';
+import { button, screenshot, visible } from './browser';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { closeQuickEntry, openQuickEntry, signInThroughPage } from './flows';
 
 // Budgets, goals, people, planned payments and categories, through the app's own screens
@@ -12,18 +13,7 @@ const EMAIL = 'planner@example.com';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page) => signInThroughPage(page, product, EMAIL, { after: 1 });
 

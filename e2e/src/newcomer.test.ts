@@ -1,21 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { launchChromium, phonePage, screenshot, visible } from './browser';
-import { startProduct, type RunningProduct } from './product';
+import { phonePage, screenshot, visible } from './browser';
+import type { RunningProduct } from './product';
+import { useProduct } from './useProduct';
 
 let product: RunningProduct;
 let browser: Browser;
-
-beforeAll(async () => {
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+// run.mjs leaves this file out where there is no Chromium, so here one is expected.
+useProduct((started) => ({ product, browser } = started), { always: true });
 
 /** Waits for the onboarding page of `step` (1-based), as announced by the page dots. */
 async function onStep(page: Page, step: number) {

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, launchChromium, screenshot, visible } from './browser';
-import { startProduct, type RunningProduct } from './product';
+import { button, screenshot, visible } from './browser';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { signInThroughPage } from './flows';
 
 // A browser has no SMS inbox: bank messages pasted on the Money tab get the same one-tap
@@ -10,18 +11,7 @@ import { signInThroughPage } from './flows';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 

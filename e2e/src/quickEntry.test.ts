@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, launchChromium, phonePage, screenshot, visible } from './browser';
+import { button, phonePage, screenshot, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { closeQuickEntry, openQuickEntry, signInThroughPage } from './flows';
 
 // Money typed in plain words on the quick-entry page, understood by the real API.
@@ -12,18 +13,7 @@ const EMAIL = 'quick@example.com';
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page) => signInThroughPage(page, product, EMAIL, { after: 1 });
 

@@ -1,28 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { button, launchChromium, phonePage, visible } from './browser';
+import { button, phonePage, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { openQuickEntry, signInThroughPage } from './flows';
+
+/** The Activity pane on screen: every span's pane is drawn, those out of sight hidden. */
+const activityOnScreen = (page: Page) =>
+  page.locator('[data-testid^="activity-pane-"]:not([aria-hidden="true"])');
 
 // The browser's back closes the sheet, dialog, menu or quick-entry page on top instead of the page
 // under it, and one closed by its own controls leaves no entry behind for back to stumble over.
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 
@@ -231,7 +225,7 @@ describe.skipIf(!browserFound)('back and sheets', () => {
 
     // The form, opened from Activity.
     const openForm = async () => {
-      await page.getByText('pizza night', { exact: true }).filter({ visible: true }).click();
+      await activityOnScreen(page).getByText('pizza night', { exact: true }).click();
       await visible(page, 'Edit transaction');
       expect(path(page)).toBe('/form');
     };
@@ -296,7 +290,9 @@ describe.skipIf(!browserFound)('back and sheets', () => {
     await visible(page, 'Delete this transaction?');
     await page.getByRole('button', { name: 'Delete' }).last().click();
     await formClosed();
-    await page.getByText('pizza night', { exact: true }).waitFor({ state: 'hidden' });
+    await activityOnScreen(page)
+      .getByText('pizza night', { exact: true })
+      .waitFor({ state: 'hidden' });
     expect(await showsAfterAWhile(page, 'Delete this transaction?')).toBe(false);
     expect(pageErrors).toEqual([]);
     await page.close();

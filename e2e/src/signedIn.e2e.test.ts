@@ -1,29 +1,23 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { MONTH_NAMES } from '@penvora/core';
 
-import { button, launchChromium, phonePage, screenshot, visible } from './browser';
+import { button, phonePage, screenshot, visible } from './browser';
 import { appDay, localIsoDate } from './clock';
-import { startProduct, type RunningProduct } from './product';
+import type { RunningProduct } from './product';
+import { browserFound, useProduct } from './useProduct';
 import { signInThroughPage } from './flows';
+
+/** The Activity pane on screen: every span's pane is drawn, those out of sight hidden. */
+const activityOnScreen = (page: Page) =>
+  page.locator('[data-testid^="activity-pane-"]:not([aria-hidden="true"])');
 
 // A signed-in newcomer keeps accounts and records money through the app's own screens.
 
 let product: RunningProduct;
 let browser: Browser;
-const browserFound = Boolean(process.env.CHROMIUM_PATH);
-
-beforeAll(async () => {
-  if (!browserFound) return;
-  product = await startProduct();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await product?.stop();
-});
+useProduct((started) => ({ product, browser } = started));
 
 const signIn = (page: Page, email: string) => signInThroughPage(page, product, email);
 
@@ -160,13 +154,15 @@ describe.skipIf(!browserFound)('a signed-in newcomer', () => {
     await visible(page, firstHeading);
 
     // Deleting it from Activity asks first.
-    await page.getByText('pizza night', { exact: true }).filter({ visible: true }).click();
+    await activityOnScreen(page).getByText('pizza night', { exact: true }).click();
     await visible(page, 'Edit transaction');
     await button(page, 'Delete').click();
     await visible(page, 'Delete this transaction?');
     await page.getByRole('button', { name: 'Delete' }).last().click();
     await page.getByText('Edit transaction', { exact: true }).waitFor({ state: 'hidden' });
-    await page.getByText('pizza night', { exact: true }).waitFor({ state: 'hidden' });
+    await activityOnScreen(page)
+      .getByText('pizza night', { exact: true })
+      .waitFor({ state: 'hidden' });
 
     // Deleting an account warns what goes with it.
     await tab(page, 'Money').click();

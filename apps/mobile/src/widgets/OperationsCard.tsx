@@ -39,10 +39,10 @@ export function OperationsCard({
       ) : (
         groups.map((group, groupIndex) => (
           <View key={`${groupIndex}-${group.heading}`} style={styles.group}>
-            <Text style={styles.heading}>{group.heading}</Text>
+            <Text style={operationStyles.heading}>{group.heading}</Text>
             {group.transactions.map((transaction, index) => (
               <Fragment key={transaction.id === '' ? `row-${index}` : transaction.id}>
-                {index > 0 && <View style={styles.divider} />}
+                {index > 0 && <View style={operationStyles.divider} />}
                 <OperationRow transaction={transaction} onTap={onTapOperation} />
               </Fragment>
             ))}
@@ -88,6 +88,19 @@ export function OperationRow({
   );
 }
 
+/** A list of operations' day headings and the lines between its rows, wherever it is drawn. */
+export const operationStyles = StyleSheet.create({
+  heading: {
+    color: colors.secondaryText,
+    fontSize: 11,
+    fontWeight: '600',
+    letterSpacing: 1.4,
+    marginBottom: 6,
+  },
+  // Starts past the category icon (42) and the gap after it (12).
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.track, marginLeft: 54 },
+});
+
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: 24, padding: 16 },
   header: {
@@ -100,14 +113,6 @@ const styles = StyleSheet.create({
   seeAll: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   empty: { color: colors.secondaryText, fontSize: 14, paddingVertical: 8 },
   group: { marginBottom: 12 },
-  heading: {
-    color: colors.secondaryText,
-    fontSize: 11,
-    fontWeight: '600',
-    letterSpacing: 1.4,
-    marginBottom: 6,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.track, marginLeft: 54 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   texts: { flex: 1, minWidth: 0 },
   category: { color: colors.text, fontSize: 15, fontWeight: '700' },

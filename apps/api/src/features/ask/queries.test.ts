@@ -1,25 +1,37 @@
 import { expect, it } from 'vitest';
+import type { AppDeps } from '../../deps';
 import { describeEachDatabase } from '../../testing/harness';
 import { createAccount } from '../accounts/service';
 import { createTransaction } from '../transactions/service';
 import { containsPattern, sumOf, totalOf, totalsByCategory, wordsInNotes } from './queries';
 
+/** A new cash account of the owner's and the first of their categories of that name or kind. */
+async function cashAndCategory(
+  deps: AppDeps,
+  owner: string,
+  accountName: string,
+  category: { by: 'name' | 'kind'; is: string },
+) {
+  const account = await createAccount(deps, owner, {
+    name: accountName,
+    type: 'cash',
+    openingBalance: 0,
+    bankId: null,
+  });
+  const { id } = await deps.db
+    .selectFrom('categories')
+    .select('id')
+    .where('user_id', '=', owner)
+    .where(category.by, '=', category.is)
+    .executeTakeFirstOrThrow();
+  return { accountId: account.id, categoryId: id };
+}
+
 describeEachDatabase('note search for merchants', (ctx) => {
   it('takes % and _ in the words literally and ignores letter case', async () => {
     const { userId } = await ctx().signIn();
     const deps = ctx().deps;
-    const account = await createAccount(deps, userId, {
-      name: 'Cash',
-      type: 'cash',
-      openingBalance: 0,
-      bankId: null,
-    });
-    const food = await deps.db
-      .selectFrom('categories')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('name', '=', 'Food')
-      .executeTakeFirstOrThrow();
+    const foodFromCash = await cashAndCategory(deps, userId, 'Cash', { by: 'name', is: 'Food' });
     for (const [note, amount] of [
       ['Big_Bazaar', 100],
       ['bigxbazaar', 200],
@@ -27,8 +39,7 @@ describeEachDatabase('note search for merchants', (ctx) => {
       ['500 off', 800],
     ] as const) {
       await createTransaction(deps, userId, {
-        accountId: account.id,
-        categoryId: food.id,
+        ...foodFromCash,
         amount,
         kind: 'expense',
         occurredOn: '2025-03-01',
@@ -47,21 +58,8 @@ describeEachDatabase('note search for merchants', (ctx) => {
     const other = await ctx().signIn('other@example.com');
     const deps = ctx().deps;
     const spend = async (owner: string, note: string, kind: 'expense' | 'income' = 'expense') => {
-      const account = await createAccount(deps, owner, {
-        name: `Cash ${note}`,
-        type: 'cash',
-        openingBalance: 0,
-        bankId: null,
-      });
-      const category = await deps.db
-        .selectFrom('categories')
-        .select('id')
-        .where('user_id', '=', owner)
-        .where('kind', '=', kind)
-        .executeTakeFirstOrThrow();
       await createTransaction(deps, owner, {
-        accountId: account.id,
-        categoryId: category.id,
+        ...(await cashAndCategory(deps, owner, `Cash ${note}`, { by: 'kind', is: kind })),
         amount: 100,
         kind,
         occurredOn: '2021-06-01',

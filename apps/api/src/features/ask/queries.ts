@@ -175,6 +175,11 @@ export async function totalOf(db: Db, userId: string, filter: TransactionFilter)
   return { total: Number(row.total), count: Number(row.count) };
 }
 
+/** The columns a category total is selected and grouped by, from transactions or month totals. */
+function categoryColumns<T extends 't' | 'm'>(from: T) {
+  return [`${from}.category_id`, 'c.name', 'c.kind', 'c.icon'] as const;
+}
+
 /** Totals per category, biggest first; categories without any are left out. */
 export async function totalsByCategory(
   db: Db,
@@ -184,27 +189,15 @@ export async function totalsByCategory(
   const scanned = (part: TransactionFilter) =>
     filtered(db, userId, part)
       .innerJoin('categories as c', 'c.id', 't.category_id')
-      .select([
-        't.category_id',
-        'c.name',
-        'c.kind',
-        'c.icon',
-        sumAsBigint(sql<number>`t.amount`).as('total'),
-      ])
-      .groupBy(['t.category_id', 'c.name', 'c.kind', 'c.icon'])
+      .select([...categoryColumns('t'), sumAsBigint(sql<number>`t.amount`).as('total')])
+      .groupBy(categoryColumns('t'))
       .execute();
   const split = byMonths(filter);
   const parts = split
     ? await Promise.all([
         monthTotals(db, userId, filter, split.months)
-          .select([
-            'm.category_id',
-            'c.name',
-            'c.kind',
-            'c.icon',
-            sumAsBigint(sql<number>`m.total`).as('total'),
-          ])
-          .groupBy(['m.category_id', 'c.name', 'c.kind', 'c.icon'])
+          .select([...categoryColumns('m'), sumAsBigint(sql<number>`m.total`).as('total')])
+          .groupBy(categoryColumns('m'))
           .execute(),
         ...edgesOf(split).map(scanned),
       ])

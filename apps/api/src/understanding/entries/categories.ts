@@ -12,7 +12,7 @@ import { findMerchant, merchantKey } from './merchantLookup';
 import type { Merchant } from './merchants';
 import { moreKeywordMatch } from './moreKeywords';
 import { latinStems } from './wordForms';
-import { categoryOfWords } from './wordLookup';
+import { categoryOfWords, slippedShop } from './wordLookup';
 
 // Choosing the category of an entry: the keyword tables, the merchant table, then the
 // user's own categories (custom ones first), as the local parser does.
@@ -44,7 +44,8 @@ const vehicleWords =
 // recharge; 'bike nannakki': a vehicle repaired is transport.
 const fuelWords = /\b(?:petrol|diesel|cng|fuel)\b|പെട്രോൾ|ഡീസൽ/;
 const billWords = /\b(?:bill|bills|postpaid)\b|ബിൽ/;
-const ownVehicleWords = /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle)\b|ബൈക്ക്|കാർ|സ്കൂട്ടർ|വണ്ടി/;
+const ownVehicleWords =
+  /\b(?:bike|car|scooter|scooty|activa|vandi\w*|cycle|gaadi|gadi|gaddi)\b|ബൈക്ക്|കാർ|സ്കൂട്ടർ|വണ്ടി/;
 
 // A hotel is where people eat, unless it is a room on a trip ('goa trip hotel 4000').
 const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
@@ -65,9 +66,19 @@ export function isHotelStay(lower: string): boolean {
 const PLACE_RENT =
   /\b(?:shop|shops|office|godown|kada|kadayude|dukaan|dukan|flat|room|house|pg|hostel|garage|parking|warehouse|stall|gala)\s+(?:ka\s+|ki\s+|inte\s+|nte\s+)?(?:rent|kiraya|kiraaya|bhada|bhaada|vaadaka|vadaka)\b|(?:കട|ഷോപ്പ്|ഓഫീസ്)\S*\s+വാടക/;
 
+const CHARGE_FEE =
+  /\b(?:late|convenience|processing|platform|cancellation|overdue|atm|bank|card|cc|gst|forex|markup|surcharge)\s+(?:fee|fees|charge|charges)\b/;
+const HOSTEL_FEES =
+  /\b(?:hostel|hostal|pg)\b(?![^.;]*\b(?:rent|kiraya|kiraaya|bhada|bhaada|vaadaka|vadaka)\b)[^.;]*\b(?:fees?|fee)\b|\b(?:fees?)\s+(?:of|for)\s+(?:the\s+)?hostel\b/;
+
 function withinCategory(category: string, reason: string): string {
   const lower = reason.toLowerCase();
   if (category !== 'Rent' && PLACE_RENT.test(lower)) return 'Rent';
+  // 'late fee 100 on cc', 'convenience fee 30', 'atm charges 21': a charge for a payment is no
+  // schooling.
+  if (category === 'Education' && CHARGE_FEE.test(lower)) return 'Other';
+  // 'hostel fees 12000': the fees of a hostel are schooling; its rent stays rent.
+  if (category === 'Rent' && HOSTEL_FEES.test(lower)) return 'Education';
   if (category === 'EMI' && insuranceWords.test(lower)) return 'Insurance';
   if (category === 'Rent' && vehicleWords.test(lower)) return 'Transport';
   if (category === 'Transport' && fuelWords.test(lower)) return 'Fuel';
@@ -187,7 +198,8 @@ function keywordCategoryOf(reason: string, tablesCategory: string): string {
 }
 
 function merchantOf(reason: string, keywordCategory: string): NamedCategory {
-  const found = findMerchant(reason);
+  // 'blinkt pe maggi': a shop typed with one slip is weighed as the shop.
+  const found = findMerchant(reason) ?? slippedShop(reason);
   if (!found) return { name: keywordCategory };
   const name =
     keywordCategory !== 'Other' &&
@@ -214,7 +226,7 @@ export function userCategory(
 // custom "Gym" takes 'workout' and 'yoga', a custom "Dining out" takes 'restaurant'.
 // prettier-ignore
 const MEANINGS: readonly (readonly string[])[] = [
-  ['gym', 'gold gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'ജിം', 'ജിമ്മ', 'യോഗ'],
+  ['gym', 'gold gym', 'fitness', 'workout', 'workouts', 'exercise', 'yoga', 'zumba', 'crossfit', 'protein', 'whey', 'trainer', 'pilates', 'aerobics', 'swimming', 'badminton court', 'turf', 'anytime fitness', 'snap fitness', 'talwalkars', 'f45', 'kickboxing', 'calisthenics', 'ജിം', 'ജിമ്മ', 'യോഗ'],
   ['dining out', 'dining', 'eating out', 'restaurant', 'restaurants', 'dinner out', 'hotel food'],
   ['medical', 'medicines', 'medicine', 'doctor', 'pharmacy', 'hospital', 'clinic', 'dawai', 'marunnu'],
   ['petrol', 'fuel', 'diesel', 'cng'],

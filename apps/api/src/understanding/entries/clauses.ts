@@ -1,6 +1,7 @@
 import { categoryNameFor } from '@penvora/core';
 import { findAmounts } from './amounts';
-import { maskNonAmounts, onlyCounts } from './numbers';
+import { moreKeywordCategory } from './moreKeywords';
+import { maskNonAmounts, maskParticleCounts, onlyCounts } from './numbers';
 import { lowerSameLength } from './text';
 import { categoryOfWords } from './wordLookup';
 
@@ -18,12 +19,20 @@ export function hasAmount(lower: string): boolean {
   return amountsOf(lower).length > 0;
 }
 
-// 'chaya 20 vada 15 vangi', 'meen 300 pachakkari 150 medichu innale': Malayalam puts the verb
-// last, so words after the last amount that name no thing close the text, not a thing of it.
-function namesThing(tail: string): boolean {
+const WHEN_ONLY =
+  /^(?:\s*(?:yesterday|today|tonight|kal|aaj|parso|innale|innu|minnale|last|this|night|morning|evening|afternoon|raat|subah|shaam|ko|on|the|ago|back|days?|din|pehle|pahle|[a-z]+day|\d{1,2}(?:st|nd|rd|th)?)\b)*\s*$/;
+
+// 'chaya 20 vada 15 vangi', 'ചായ 20 വട 15 കഴിച്ചു': Malayalam puts the verb last, so words after
+// the last amount that name no thing close the text, not a thing of it.
+function closesList(tail: string): boolean {
+  if (WHEN_ONLY.test(tail)) return true;
   const words = tail.replace(/[,.;!?₹]/g, ' ').trim();
-  if (words === '') return false;
-  return categoryNameFor(words) !== 'Other' || categoryOfWords(words) !== undefined;
+  return (
+    /^[a-z\s\u0D05-\u0D7F]+$/u.test(words) &&
+    categoryNameFor(words) === 'Other' &&
+    moreKeywordCategory(words) === undefined &&
+    categoryOfWords(words) === undefined
+  );
 }
 
 /**
@@ -32,9 +41,11 @@ function namesThing(tail: string): boolean {
  */
 function splitDescriptionFirst(clause: string): string[] {
   const lower = lowerSameLength(clause);
-  const amounts = amountsOf(lower);
+  const amounts = amountsOf(maskParticleCounts(lower));
   const last = amounts.at(-1);
-  if (amounts.length < 2 || !last || namesThing(lower.slice(last.end))) return [clause];
+  // 'petrol 500 lunch 200 auto 60 yesterday', '... auto 60 with friends': words of when, or
+  // words naming no thing, may close the list.
+  if (amounts.length < 2 || !last || !closesList(lower.slice(last.end))) return [clause];
   if (!/^\s*[^\s\d₹]/.test(lower) || /^\s*(?:rs|inr)\b/.test(lower)) return [clause];
   const pieces: string[] = [];
   let at = 0;

@@ -41,6 +41,12 @@ const extraLoanWords = new RegExp(
     '\\b(?:chodichu|chodhichu|chothichu|chodichappo|chodichathu)\\b[^.;]*\\b(?:koduthu|nalki)\\b|ചോദിച്ചു[^.;]*(?:കൊടുത്തു|നൽകി)|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
     '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
+    // 'ravi se 500 liye': money taken from a person, the amount right before the verb.
+    '\\b[a-z]{3,}\\s+se\\s+(?:[a-z]+\\s+){0,2}?\\d[\\d,.]*k?\\s+(?:rs\\s+|rupaye\\s+)?(?:liye|liya|le liye|le liya|lie|liye the|liya tha)\\b|' +
+    // 'vikram ne 1500 maange, de diye': someone asked and the user gave.
+    '\\b[a-z]+\\s+ne\\b[^.;]*\\b(?:maange|maanga|mange|manga|maangi|mangi)\\b[^.;]*\\b(?:diye|diya|di|de diye|de diya|de di|bhej diye|bhej diya)\\b|' +
+    // 'ravi ke 300 dene the': money the user was to give someone.
+    '\\b(?:ke|ka|ki)\\s+(?:\\S+\\s+){0,2}(?:dene|dena|deni)\\s+th[eai]\\b|' +
     // 'suresh ente kayyil ninnu 1000 vangi': someone took money from the user's hand.
     '\\b(?:ente|nte)\\s+(?:kayyil|kaiyil|kayil|aduthu|aduthninnu)\\b|എന്റെ (?:കയ്യിൽ|കൈയിൽ|അടുത്ത്)',
 );
@@ -111,6 +117,18 @@ function lastIndex(text: string, pattern: RegExp): number {
 const LOAN_MADE =
   /\b(?:gave|given|lent|sent|transferred|loan|diye|diya|de diye|koduthu|kodutthu|borrowed|took|liye|liya|le liye|vangi|vaangi|medichu|udhaar|udhar|kadam)\b|കൊടുത്തു|വാങ്ങി|കടം/;
 
+// Hindi: 'X ke 300 dene the' (were to be given), 'jo udhaar liye the' (that were taken).
+const HINDI_OWED = /\b(?:ke|ka|ki)\s+(?:\S+\s+){0,2}(?:dene|dena|deni)\s+th[eai]\b/;
+const TAKEN_BEFORE = /\b(?:jo|jitne|wo|woh|ve)\s+(?:\S+\s+){0,2}(?:liye|liya|li|le)\s+th[eai]\b/;
+const HINDI_GAVE =
+  /\b(?:diye|diya|di|de diye|de diya|de di|bhej diye|bhej diya|bheje|bheja|lautaye|lauta diye|chuka diye|chuka diya|wapas kiye|wapas kar diye)\b/;
+// 'zainab ne 1000 lauta diye jo liye the': someone other than the user did it.
+const SOMEONE_ELSE = /\b(?!(?:maine|mene|meine|humne|hamne)\b)[a-z]+\s+ne\b/;
+const ASKED_ME =
+  /\b[a-z]+\s+ne\b[^.;]*\b(?:maange|maanga|mange|manga|maangi|mangi|maang liye|maang liya)\b/;
+const OWED_PAID =
+  /\b(?:paid|gave|sent|transferred|returned|cleared|settled)\b[^.;]*\b(?:i|we)\s+owed\b|\b(?:paid|cleared|settled)\s+(?:off\s+)?(?:what|the\s+\S+)\s+(?:i|we)\s+owed\b/;
+
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
 // 'sureshinte kadam veetti', 'സുരേഷിന്റെ കടം വീട്ടി': the user cleared what they owed; 'suresh
 // ente kadam veetti' is Suresh clearing what he owed the user.
@@ -132,6 +150,16 @@ function debtType(lower: string, subject: string | undefined): DebtType {
       return 'borrowed';
     return 'lent';
   }
+  // 'paid ankit 400 that i owed', 'gave priya the 300 i owed her', 'ravi ke 300 dene the, de
+  // diye', 'ravi ko 300 bhej diye jo udhaar liye the': what the user owed, paid.
+  if (
+    OWED_PAID.test(lower) ||
+    HINDI_OWED.test(lower) ||
+    (TAKEN_BEFORE.test(lower) && HINDI_GAVE.test(lower) && !SOMEONE_ELSE.test(lower))
+  )
+    return 'paid_back';
+  // 'amit ne 2000 udhaar maange, de diye': someone asked the user for it.
+  if (ASKED_ME.test(lower)) return 'lent';
   if (BACK.test(lower)) {
     if (YOU_PAID_BACK.test(lower)) return 'paid_back';
     if (THEY_PAID_BACK.test(lower)) return 'got_back';
@@ -163,7 +191,8 @@ function debtType(lower: string, subject: string | undefined): DebtType {
     )
   )
     return 'lent';
-  if (/\b(?:i|we) owe\b/.test(lower)) return 'borrowed';
+  // 'i owe ankit 400', 'owe ankit 400 for dinner': the user owes it.
+  if (/\b(?:i|we) owe\b|^\s*owe\b/.test(lower)) return 'borrowed';
   if (FROM_ME.test(lower)) return 'lent';
   if (MALAYALAM_GAVE.test(lower)) return 'lent';
   if (MALAYALAM_GOT.test(lower)) return 'borrowed';
@@ -200,6 +229,9 @@ const NOT_NAMES = new Set(
     // Words that place or describe the person, not their name: 'sheela next door', 'ravi from office'.
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
     'pehle pahle baad din dino his her their its ' +
+    // Words of when and how it was paid: 'jithin finally paid back', 'karan till salary day'.
+    'jo jitne jitna ve aaj toh bhi towards toward atm ' +
+    'finally already actually fully partly partially completely totally still even only atlast eventually till until upto before after ' +
     // Words said to the listener, not names: 'machane rahulinu 500 kadam koduthu'.
     'machane macha machaa aliya aliyaa eda edi edaa da dei mone mole chetta chechee yaar yar bro dude ' +
     // Case endings typed apart from the name: 'suresh inte kayyil ninnu'.
@@ -290,8 +322,9 @@ function isMalayalam(word: string): boolean {
 function canBeName(word: string): boolean {
   if (isMalayalam(word)) return !MALAYALAM_NOT_NAMES.some((known) => word.startsWith(known));
   const plain = word.replace(/[.'-]+$/, '');
-  // 'bhai ko 3000 lautaye': a kin word alone is the person; next to a name it is dropped.
-  return !NOT_NAMES.has(plain) || plain === 'bhai' || plain === 'dost';
+  // 'bhai ko 3000 lautaye', 'took 3000 from bro': a kin word alone is the person; next to a
+  // name it is dropped.
+  return !NOT_NAMES.has(plain) || ['bhai', 'dost', 'bro', 'sis'].includes(plain);
 }
 
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
@@ -355,7 +388,7 @@ function thingWord(word: string): boolean {
 // Kin and titles around a name: 'my sister latha' is Latha, 'mrs thomas' is Thomas, 'rahul
 // bhai' is Rahul. Alone they stay the person ('lent 500 to chettan', 'bhai ko 3000 lautaye').
 const KIN_BEFORE_NAME: ReadonlySet<string> = new Set(
-  'sister brother cousin uncle aunty auntie aunt didi bhaiya bhai bhabhi chechi chettan ettan ikka itha mama mami chacha chachi mausi bua friend dost mr mrs ms miss dr sir madam'.split(
+  'sister brother bro sis cousin uncle aunty auntie aunt didi bhaiya bhai bhabhi chechi chettan ettan ikka itha mama mami chacha chachi mausi bua friend dost mr mrs ms miss dr sir madam'.split(
     ' ',
   ),
 );
@@ -441,7 +474,13 @@ function personFrom(
     malayalamForm || endingMarked || lastWord !== typedLast,
     fromFollows,
   );
-  return capitaliseWords(words.join(' ').replace(/[.'-]+$/, ''));
+  // 'returned divya's 300': the one whose money it was.
+  return capitaliseWords(
+    words
+      .join(' ')
+      .replace(/['’]s$/, '')
+      .replace(/[.'-]+$/, ''),
+  );
 }
 
 /**

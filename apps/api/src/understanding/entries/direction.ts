@@ -33,14 +33,14 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
-  /\b(?:kittum|kittaanundu|kittanundu|kittanam|tharum|tharanundu|mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment)\b|\b(?:gpay|g pay|google pay|phonepe|phone pe|paytm|upi|online|transfer)\s+(?:cheythu|chaithu|cheyithu|chethu|kiya|kiye|kar diya|kar diye|ചെയ്തു)|(?:ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|യുപിഐ|പേടിഎം)\s*ചെയ്തു|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ|കിട്ടും|തരും|കിട്ടാനുണ്ട്|തരാനുണ്ട്/;
+  /\b(?:kittum|kittaanundu|kittanundu|kittanam|tharanundu|mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment|dega|degi|denge|dengi|will pay|tharum)\b|\b(?:gpay|g pay|google pay|phonepe|phone pe|paytm|upi|online|transfer)\s+(?:cheythu|chaithu|cheyithu|chethu|kiya|kiye|kar diya|kar diye|ചെയ്തു)|(?:ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|യുപിഐ|പേടിഎം)\s*ചെയ്തു|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ|കിട്ടും|തരും|കിട്ടാനുണ്ട്|തരാനുണ്ട്/;
 const CUSTOMERS = /\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/;
 const CUSTOMER_BOUGHT =
   /\b(?:liya|liye|li|kharida|kharide|kharidi|bought|purchased|took|vangi|medichu)\b|വാങ്ങി/;
 const FOR_CUSTOMER =
   /\b(?:customers?|grahak)\s+(?:ke|ki|ka)\s+liye\b|\bfor\s+(?:a\s+|the\s+|my\s+)?customers?\b|\bcustomer(?:inu|nu|kku)\s+vendi\b|കസ്റ്റമർക്ക് വേണ്ടി/;
 const SOLD =
-  /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol)\b|വിറ്റു|വിറ്റ/;
+  /\b(?:sold|sell|selling|bech(?:\s+(?:di|diya|diye|dia|de|dee|dali|daali|diyaa))?|becha|beche|bechi|bechke|bikri|vittu|vitu|vittathu|vittappol|bik\s+(?:gaya|gayi|gaye|gya|gyi|gye)|bikwa\s+(?:diya|diye|di)|bikwaya|bikwaye)\b|വിറ്റു|വിറ്റ/;
 const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
   [
     /\b(?:refund|refunded|refunds|reversal|reversed|money back|paisa wapas|paise wapas)\b/,
@@ -59,8 +59,17 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     'Other income',
   ],
   [/\b(?:dividend|dividends|divident|dividents)\b|ഡിവിഡ(?:ന്റ|ൻഡ|ന്റ്|ൻറ)|ലാഭവിഹിത/, 'Interest'],
-  // 'delivery earnings 1200', 'aaj 900 kamaye': money the user earned.
-  [/\b(?:earnings|earned|earning|kamaya|kamaye|kamaaye|kamayi)\b/, 'Other income'],
+  // 'made 1500 from cake orders': what the user's own orders and sales brought in.
+  [
+    /\bmade\s+(?:rs\.?\s*|₹\s*)?\d[\d,.]*k?\s+(?:from|by|on|selling)\s+(?:\S+\s+){0,2}(?:orders?|sales?|customers?|business|shop|stall)\b/,
+    'Business',
+  ],
+  // 'delivery earnings 1200', 'aaj 900 kamaye', 'made 800 from the old cycle': money the user
+  // earned.
+  [
+    /\b(?:earnings|earned|earning|kamaya|kamaye|kamaaye|kamayi)\b|\bmade\s+(?:rs\.?\s*|₹\s*)?\d[\d,.]*k?\s+(?:from|by|selling)\b/,
+    'Other income',
+  ],
   [
     /\b(?:kamai|kamaai|kamayi|kamaayi|collection|galla|bikri|dhandha|vyapar|kachavadam)\b|കളക്ഷൻ|കച്ചവട/,
     'Business',
@@ -101,9 +110,9 @@ export function rentCameIn(lower: string): boolean {
 }
 
 const PAY_WORDS =
-  /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
+  /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|di|dii|de di|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|(?:vee?t?tu|veedu)?(?:velakk?aa?r|jolikk?aa?r|panikk?aa?r|paa?chakakk?aa?r|thottakk?aa?r)\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|(?:വീട്ടു)?(?:വേലക്കാര|ജോലിക്കാര|പാചകക്കാര)|ഡ്രൈവർ|ഡ്രൈവറ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|(?:vee?t?tu|veedu)?(?:velakk?aa?r|jolikk?aa?r|panikk?aa?r|paa?chakakk?aa?r|thottakk?aa?r)\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|kaam\s?w?aa?l[aei]|kam\s?w?aa?l[aei]|kaam\s+karne\s+w?aa?l[aei]|naukrani|naukar|(?:khana|khaana|khane|khaane)\s+(?:banane\s+)?w?aa?l[aei]|(?:safai|safaai|bartan|bartan\s+dhone|jhadu|jhaadu|pocha|pochha|kapde\s+dhone)\s+w?aa?l[aei]|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|(?:വീട്ടു)?(?:വേലക്കാര|ജോലിക്കാര|പാചകക്കാര)|ഡ്രൈവർ|ഡ്രൈവറ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
@@ -112,6 +121,13 @@ const FAMILY_SENT =
 // who sent (the plain form, not 'മോന്', 'chettanu' to whom it went) sent it to the user.
 const FAMILY_SENT_ML =
   /^\s*(?:ente\s+)?(?:mon|makan|magan|mol|makal|magal|achan|appa|amma|umma|uppa|chettan|ettan|chechi|aniyan|aniyathi|ikka|itha|aliyan|ammavan|bharthavu|bhartavu|bhariya|husband|wife)\s+(?:[a-z]+\s+|\d[\d,.]*\s+){0,4}?(?:ayachu|ayachittund\w*|ayachu\s+thannu|thannu|transfer\s+cheythu|sent)\b|^\s*(?:എന്റെ\s+)?(?:മോൻ|മകൻ|മോൾ|മകൾ|അച്ഛൻ|അമ്മ|അപ്പ|ഉമ്മ|ഉപ്പ|ചേട്ടൻ|ചേച്ചി|അനിയൻ|അനിയത്തി|ഇക്ക|ഇത്ത|അളിയൻ|അമ്മാവൻ|ഭർത്താവ്|ഭാര്യ)\s+(?:\S+\s+){0,4}?(?:അയച്ചു|അയച്ചുതന്നു|തന്നു|ട്രാൻസ്ഫർ ചെയ്തു)/u;
+// 'papa se 2000 liye', 'mummy se 500 mile': money from family, taken or got.
+const FROM_FAMILY =
+  /\b(?:mom|mum|mummy|mumma|mother|dad|daddy|father|papa|pappa|maa|amma|achan|appa|nana|nani|dada|dadi|mama|mami|chacha|chachi|bua|mausi|bhai|bhaiya|didi|uncle|aunty)\s+se\s+(?:[a-z]+\s+){0,2}?\d[\d,.]*k?\s+(?:rs\s+|rupaye\s+)?(?:liye|liya|le liye|le liya|mile|mila|mili)\b/;
+// 'priya sent 2500', 'arjun transferred 1200': someone named first sent money, to no one
+// named, so to the user.
+const SOMEONE_SENT =
+  /^\s*(?!(?:i|we|you|maine|mene)\b)[a-z]+\s+(?:sent|transferred|gpayed|gpay kiya|upi kiya)\s+(?:me\s+)?(?:rs\.?\s*|₹\s*)?\d(?![^.;]*\b(?:to|for)\b)/;
 // 'mama ne 1000 diye', 'dost ne gift mein 500 bheje': someone other than the user ('maine',
 // 'humne') gave the money, and not for something done for the user ('recharge kar diya').
 const SOMEONE_GAVE =
@@ -157,6 +173,25 @@ function scriptShop(lower: string): boolean {
   );
 }
 
+// 'rapido back 74', 'uber back home 230', 'auto to station and back 120': a ride back is a
+// trip home, not money back, unless the money is said to have come ('ola refund back 80').
+const RIDE_BACK =
+  /\b(?:uber|ola|rapido|auto|cab|taxi|bus|metro|train|bike|ride|trip|way|journey|namma yatri|blusmart|meru|and)\s+(?:ride\s+)?back\b|\bback\s+(?:home|to\s+\w+|ride|trip|journey)\b|\b(?:return|round)\s+(?:trip|ride|journey|ticket|fare)\b/;
+const CAME_BACK =
+  /\b(?:refund\w*|got|get|received|credited|reversed|mila|mile|mili|kitti|aaya|aaye|aayi|vannu|came|cashback)\b|കിട്ടി|വന്നു/;
+
+function isRideBack(lower: string): boolean {
+  return RIDE_BACK.test(lower) && !CAME_BACK.test(lower);
+}
+
+// Pay given to a person named with 'ko' or after 'paid'/'gave': the user is the employer.
+const PAY_NOUN = '(?:salary|salaries|tankha|tankhwah|tankhwa|pagaar|pagar|wages?|mazdoori|kooli)';
+const SALARY_GIVEN = new RegExp(
+  `\\b[a-z]+\\s+ko\\b(?![^.;]*\\b(?:mujhe|muje|mila|mili|mile|aayi|aaya|aa gayi|credit\\w*)\\b)[^.;]*\\b${PAY_NOUN}\\b[^.;]*\\b(?:di|diya|diye|dii|de di|de diya|de diye|dedi|dediya|dediye|bhej\\w*|paid|pay kiya|pay kar diya|transfer kiya|transfer kar diya)\\b|` +
+    `\\b(?:paid|gave|sent|transferred)\\s+(?!me\\b|us\\b)[a-z]+\\s+(?:his|her|their)\\s+(?:\\S+\\s+)?${PAY_NOUN}\\b|` +
+    `\\b(?:paid|gave|sent|transferred)\\s+${PAY_NOUN}\\s+(?:of\\s+\\S+\\s+)?to\\s+(?!me\\b|my\\s+(?:account|bank|wallet)\\b)[a-z]+`,
+);
+
 /** The direction a clause names beyond its words near the amount, or undefined. */
 // A loan from a lender given out to the user: the money came in, nothing was paid.
 const LOAN_GIVEN =
@@ -173,7 +208,7 @@ const MENDED =
   /\b(?:nannakki|nannaakki|sheriyakki|shariyakki|sariyakki|repair\s+cheythu|service\s+cheythu|repaired|serviced|fixed)\b(?!\s*(?:kitti|thannu|vannu|kittiyathu)\b)|(?:നന്നാക്കി|ശരിയാക്കി|റിപ്പയർ\s?ചെയ്തു|സർവീസ്\s?ചെയ്തു)(?!\s*(?:കിട്ടി|തന്നു|വന്നു))/;
 // Money that reached the user: sent to them or their account, or came, was got or received.
 const REACHED_ME =
-  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
+  /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi|income|earnings|earned)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
 
 // Teaching the user did: 'got 3000 tuition fee from the kid's mom', 'tuition fees kitti 2500',
 // 'ട്യൂഷൻ എടുത്തതിന് 3000 കിട്ടി'. Fees the user pays for a class name no money coming in.
@@ -191,13 +226,17 @@ export function directionOf(lower: string): Direction | undefined {
   // loan from a lender is paid out, not interest earned.
   if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))
     return { kind: 'expense', category: 'EMI', decides: true };
-  if (BACK_WORDS.test(lower) && (findMerchant(lower) || scriptShop(lower)))
+  if (BACK_WORDS.test(lower) && (findMerchant(lower) || scriptShop(lower)) && !isRideBack(lower))
     return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
     if (/\b(?:teacher|tutor)\b/.test(lower)) return { kind: 'expense', category: 'Education' };
     return { kind: 'expense' };
   }
+  // 'didi ko 2500 salary di', 'paid raju his salary 8000': a salary the user gave someone
+  // named by no work is pay for help at home.
+  if (SALARY_GIVEN.test(lower) && !PAID_ME.test(lower))
+    return { kind: 'expense', category: 'Home' };
   // 'customer ne 850 ka saman liya': a customer who took goods bought them from the user;
   // not a thing bought for a customer ('customer ke liye gift liya').
   if (CUSTOMERS.test(lower) && CUSTOMER_BOUGHT.test(lower) && !FOR_CUSTOMER.test(lower))
@@ -243,6 +282,8 @@ export function directionOf(lower: string): Direction | undefined {
     PAID_ME.test(lower) ||
     FAMILY_SENT.test(lower) ||
     FAMILY_SENT_ML.test(lower) ||
+    SOMEONE_SENT.test(lower) ||
+    FROM_FAMILY.test(lower) ||
     GAVE_ME.test(lower) ||
     SOMEONE_GAVE.test(lower) ||
     INTO_MY_ACCOUNT.test(lower) ||

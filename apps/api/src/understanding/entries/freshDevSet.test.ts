@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { describeMisses, describeScore, scoreEntryCases, type EntryCase } from './devsetRun';
 
-// Entries written by people who never saw the rules, over the development fixture: eight sets,
+// Entries written by people who never saw the rules, over the development fixture: nine sets,
 // each written apart from the rules of its time. Another set of the same form can be scored
 // in their place: FRESH_ENTRIES=/path/to/entries.json.
 
@@ -21,6 +21,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
       ['sixth set', read(new URL('./freshDevSet6.json', import.meta.url)), 1],
       ['seventh set', read(new URL('./freshDevSet7.json', import.meta.url)), 1],
       ['eighth set', read(new URL('./freshDevSet8.json', import.meta.url)), 1],
+      ['ninth set', read(new URL('./freshDevSet9.json', import.meta.url)), 0.9],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {

@@ -69,6 +69,7 @@ describe('amounts written in words', () => {
     // The tens typed with 'v' or 'b' for 'p'.
     ['auto kooli aruvathu roopa koduthu', 6000],
     ['ezhuvathu roopa chaya', 7000],
+    ['twelve k for rent', 1200000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
     expect(entries.map((e) => e.amount)).toEqual([paise]);
@@ -85,6 +86,28 @@ describe('amounts written in words', () => {
     'ara kilo meen',
     'chaya 20 randu vada',
   ])('leaves the counts and words of "%s" as typed', (text) => {
+    expect(withNumberWordsAsDigits(text)).toBe(text);
+  });
+});
+
+describe('prices said in words, as speech gives them', () => {
+  it.each([
+    ['auto sixty and lunch one fifty', 'auto 60 and lunch 150'],
+    ['chai twenty, vada fifteen', 'chai 20, vada 15'],
+    ['paid two fifty for auto', 'paid 250 for auto'],
+    ['dinner three twenty five', 'dinner 325'],
+    ['ola one eighty then metro forty', 'ola 180 then metro 40'],
+  ])('%s reads as %s', (text, read) => {
+    expect(withNumberWordsAsDigits(text)).toBe(read);
+  });
+
+  it.each([
+    // A figure typed in digits is the amount; the words stay a count.
+    'lunch for twenty people 3000',
+    'ticket for two',
+    'we were twenty people',
+    'two coffees',
+  ])('leaves "%s" as typed', (text) => {
     expect(withNumberWordsAsDigits(text)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { categoryNameFor } from '@penvora/core';
+import { moreKeywordCategory } from './moreKeywords';
 import { monthlyPattern } from './planTiming';
 import { lookupStems, scriptStem } from './wordForms';
 
@@ -40,6 +42,8 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
   ['hundreds', { kind: 'hundred' }],
   ['thousand', scale(1000)],
   ['thousands', scale(1000)],
+  // 'twelve k', 'do k': thousands as typed after a number word.
+  ['k', scale(1000)],
   ['lakh', scale(100_000)],
   ['lakhs', scale(100_000)],
   ['lac', scale(100_000)],
@@ -311,13 +315,40 @@ function figureOf(words: readonly NumberWord[]): { figure: number; large: boolea
   return Number.isInteger(figure) && figure > 0 ? { figure, large } : undefined;
 }
 
-/** The text with each run of number words that is an amount written in digits. */
+// English number words as spoken: 'one fifty' is 150, 'two twenty five' 225 (hundreds said as
+// a digit before the tens).
+const ENGLISH_UNITS = new Set('one two three four five six seven eight nine'.split(' '));
+const ENGLISH_TENS = new Set(
+  'ten eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen twenty thirty forty fourty fifty sixty seventy eighty ninety'.split(
+    ' ',
+  ),
+);
+
+function spokenHundreds(words: readonly string[]): number | undefined {
+  const [hundreds, tens, units] = words;
+  if (words.length < 2 || words.length > 3 || hundreds === undefined || tens === undefined)
+    return undefined;
+  if (!ENGLISH_UNITS.has(hundreds) || !ENGLISH_TENS.has(tens)) return undefined;
+  if (units !== undefined && (!ENGLISH_UNITS.has(units) || !/ty$/.test(tens))) return undefined;
+  const digit = (word: string) => (WORDS.get(word) as { value: number }).value;
+  return digit(hundreds) * 100 + digit(tens) + (units === undefined ? 0 : digit(units));
+}
+
+// Words joining entries in speech, and those after a price ('two fifty for auto'): a price
+// said before one of them ends its part.
+const JOINING_WORD = /^(?:and|n|aur|then|plus|phir|also|for|on|at|to|rupees|rs|only)$/;
+
+/**
+ * The text with each run of number words that is an amount written in digits. A text said
+ * with no digits at all ('auto sixty and lunch one fifty') reads an English figure of ten or
+ * more after the thing it pays for as the amount, as speech gives it.
+ */
 export function withNumberWordsAsDigits(text: string): string {
+  const spoken = !/\d/.test(text);
   const lower = text.toLowerCase();
   const tokens: Token[] = [
     ...lower.matchAll(/[a-z]+|\d+(?:\.\d+)?|[\u0D00-\u0D7F\u200C\u200D]+/gu),
   ].map((m) => ({ text: m[0], start: m.index, end: m.index + m[0].length }));
-  const noDigits = !/\d/.test(lower);
   let out = '';
   let copied = 0;
   let i = 0;
@@ -356,18 +387,42 @@ export function withNumberWordsAsDigits(text: string): string {
     const hour = next && HOUR_WORD.test(after.text) && found !== undefined && found.figure <= 12;
     // 'hundred' or 'thousand' alone is not a figure: a run starts with a number.
     const opens = run[0]?.kind === 'value' || run[0]?.kind === 'half';
+    const runWords = tokens.slice(i, j).map((token) => token.text);
+    const before = tokens[i - 1];
+    const saidPrice =
+      spoken &&
+      found !== undefined &&
+      runWords.every((word) => ENGLISH_UNITS.has(word) || ENGLISH_TENS.has(word)) &&
+      before !== undefined &&
+      /^[a-z]+$/.test(before.text) &&
+      wordOf(before.text) === undefined &&
+      (after === undefined ||
+        JOINING_WORD.test(after.text) ||
+        /[,;.\n]/.test(lower.slice(last?.end ?? 0, after.start)));
+    const figure = saidPrice ? (spokenHundreds(runWords) ?? found.figure) : found?.figure;
     // 'chaya irupathu pathiri muppathu': in a text with no figures, tens in words after a thing
     // are its price, as digits there would be; before a thing they count it ('randu dosa').
-    const before = tokens[i - 1];
+    // Before another thing or at the end, not before the people or things it counts ('we were
+    // twenty people').
     const priced =
-      noDigits &&
+      spoken &&
+      !saidPrice &&
       found !== undefined &&
       found.figure >= 10 &&
       before !== undefined &&
       !/^\d/.test(before.text) &&
-      wordOf(before.text) === undefined;
+      wordOf(before.text) === undefined &&
+      (after === undefined ||
+        JOINING_WORD.test(after.text) ||
+        /^(?:pinne|um|yum|ഉം|പിന്നെ)$/u.test(after.text) ||
+        /[,;.\n]/.test(lower.slice(last?.end ?? 0, after.start)) ||
+        categoryNameFor(after.text) !== 'Other' ||
+        moreKeywordCategory(after.text) !== undefined);
     if (first && last && found && opens && (found.large || rupees || hour || priced)) {
       out += `${text.slice(copied, first.start)}${found.figure}`;
+      copied = last.end;
+    } else if (first && last && figure !== undefined && saidPrice && figure >= 10) {
+      out += `${text.slice(copied, first.start)}${figure}`;
       copied = last.end;
     }
     i = Math.max(j, i + 1);

@@ -15,15 +15,20 @@ const MEASURES =
 // Things counted: the number goes, the word stays as the description ('2 plates biryani').
 const THINGS =
   'piece|pieces|packet|packets|pkt|pkts|pack|packs|plate|plates|cup|cups|glass|glasses|bottle|bottles|box|boxes|' +
-  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam|strip|strips|tablets';
+  'items|item|tickets|ticket|people|persons|person|log|seats|seat|pairs|pair|kuppi|ennam|strip|strips|tablets|' +
+  // People counted: '4 customer aaye', '3 students came'.
+  'customer|customers|client|clients|guest|guests|student|students|patient|patients|friends|bande|aadmi|visitors|orders';
 
 // Plural words that are money, not things counted: '50 rupees', '2 lakhs'.
 const MONEY_PLURALS = 'rupees|rs|bucks|lakhs|lacs|crores|thousands|hundreds|paise';
 // A small number right before a unit, or with 'x' ('2x', 'x 2'); in script the count word
 // ('12 എണ്ണം') has no word boundary to stop at; a cup, glass or plate in script goes with its
 // number, since 'കപ്പ്' would read as tapioca. 'ande 12 ke 90': twelve for ninety.
+// A measure may be in parts ('2.5 kg'), a small one in hundreds ('500 gm', '250 ml'); a count
+// may be marked with '*' or set in brackets ('samosa*2', 'chai (2)').
 const COUNT_UNIT = new RegExp(
-  `(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b` +
+  `(?<![\\d.,₹])\\b\\d{1,2}(?:\\.\\d{1,2})?\\s?(?:(?:${MEASURES})\\b|x\\b|(?=\\s?(?:${THINGS})\\b))|\\bx\\s?\\d{1,2}\\b` +
+    `|(?<![\\d.,₹])\\b\\d{1,4}\\s?(?:g|gm|gms|gram|grams|ml)\\b|[*×]\\s?\\d{1,2}\\b|\\b\\d{1,2}\\s?[*×]|\\(\\s*\\d{1,2}\\s*\\)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?:കപ്പ്|ഗ്ലാസ്|പ്ലേറ്റ്)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}\\s?(?=എണ്ണ|ഏണ്ണ|കിലോ|ലിറ്റർ|പാക്കറ്റ്|ഡസൻ|ടിക്കറ്റ|പ്ലേറ്റ|കപ്പ്|ഗ്ലാസ|കുപ്പി|ബോട്ടിൽ|സ്ട്രിപ്പ|പീസ|ജോഡി|ദിവസ|മാസ|ആഴ്ച|മണിക്കൂർ)` +
     `|(?<![\\d.,₹])\\b\\d{1,2}(?=\\s+(?:ke|ka|ki|ennathinu|ennam|nte)\\s+\\d)`,
@@ -50,8 +55,10 @@ const COUNT_BEFORE_SELLING =
 const STRENGTH =
   /(?<=\b(?:dolo|crocin|calpol|paracetamol|combiflam|pan|pantop|azithral|azee|augmentin|metformin|montair|allegra|cetirizine|telma|ecosprin|limcee|shelcal)\s?)\d{2,4}\b|\b\d{2,4}\s?(?:mg|mcg)\b/g;
 
-// Ten or more digits, maybe with +91: a phone, account or order number.
-const LONG_NUMBER = /(?:\+91[\s-]?)?(?<![\d,.])\d{10,}(?![\d,.])/g;
+// Ten or more digits, maybe with +91: a phone, account or order number; a phone number typed
+// in two halves or three groups ('98470 12345', '984-701-2345'), as mobile numbers start, too.
+const LONG_NUMBER =
+  /(?:\+91[\s-]?)?(?<![\d,.])(?:\d{10,}|[6-9]\d{4}[\s-]\d{5}|[6-9]\d{2}[\s-]\d{3}[\s-]\d{4})(?![\d,.])/g;
 
 // Where a past date stands does not depend on today; any day will do to find it.
 const ANY_DAY = new Date(2000, 5, 15);
@@ -63,8 +70,9 @@ const LEADING_COUNT =
 
 // 'samose 2 30' is rare, but '2 samose 30' is a count and its price: one digit opening the text,
 // one more number closing it.
+// The words of the day before the count stay: they still date the entry.
 const COUNT_THEN_PRICE =
-  /^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്)\s+)*\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*(?:total|ttl|only|in total|altogether|mathram|maathram|motham|kul|lage|laga|lagey|hue|hua|aayi|ayi)?\s*$)/;
+  /(?<=^\s*(?:(?:aaj|aj|kal|parso|today|yesterday|innu|innale|ഇന്ന്|ഇന്നലെ|this|last|morning|evening|night|afternoon|tonight|raat|subah|shaam|sham|dopahar|ravile|raavile|vaikunneram|vaikittu|uchakku|uchaykku|rathri|raathri|രാവിലെ|വൈകുന്നേരം|വൈകിട്ട്|രാത്രി|ഉച്ചയ്ക്ക്|(?:mon|tues|wednes|thurs|fri|satur|sun)day|\d{1,2}\s+(?:days?|din)\s+(?:ago|back|pehle|pahle))\s+)*)\d(?=\s+[\u0D00-\u0D7Fa-z][^\d]*?\s\d[\d,]*(?:\.\d+)?\s*(?:rs|rupees?|\/-)?\s*(?:total|ttl|only|in total|altogether|mathram|maathram|motham|kul|lage|laga|lagey|hue|hua|aayi|ayi)?\s*$)/;
 
 // 'chai point pe 2 chai 80', 'canteenil 3 chaya 45': a shop or place first, then a count, the
 // thing and the price that closes the clause. The count is the first number.
@@ -77,8 +85,10 @@ const COUNTS_THEN_PRICE =
 
 // Numbers that name something: 'flat no 12', 'room 204', 'order #4567', 'platform 3', and
 // vehicle numbers ('KL 07 AB 1234').
+// So are the numbers of a model, a class or a place after its name: 'iphone 15', 'redmi note
+// 12', 'class 10', 'sector 21', 'nh 66'.
 const IDENTIFIER =
-  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no|pin|pincode|pin code|otp|ref|txn|utr|year)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
+  /(?<=\b(?:no|no\.|num|number|room|flat|plot|door|platform|gate|ward|route|pnr|order no|order id|invoice no|bill no|house no|pin|pincode|pin code|otp|ref|txn|utr|year)\s?[:#.-]?\s?)\d+\b(?![,.]\d)|(?<=\b(?:iphone|ipad|pixel|galaxy|redmi|note|oneplus|nord|realme|narzo|oppo|reno|vivo|poco|moto|ps|xbox|macbook|class|std|grade|sector|phase|block|stage|nh|sh|coach|berth|seat)\s?)\d{1,3}\b(?![,.]\d)(?!\s*(?:rs|rupees|k)\b)|#\s?\d+\b(?![,.]\d)|\b(?:kl|ka|tn|mh|dl|ap|ts|gj|rj|mp|wb|hr|pb|br|od|ga|jh|uk|hp|jk)[\s-]?\d{2}[\s-]?[a-z]{1,2}[\s-]?\d{4}\b/g;
 
 // A price per measure ('petrol 101.05 per litre 500', 'tomato 40/kg 120'): a rate, not the money.
 const RATE =
@@ -87,6 +97,11 @@ const RATE =
 // Data in a phone pack: '1.5gb/day', '2 gb', '300mb'.
 const DATA_SIZE =
   /(?<![\d.,₹])\b\d+(?:\.\d+)?\s?(?:gb|mb|tb)\b(?:\s?\/\s?day|\s+per\s+day|\s+daily)?/g;
+
+// 'dinner for 4 2400', 'table for 6 at barbeque nation 5400', 'lunch for 2 @ 350': how many
+// it was for, with the money after it.
+const FOR_HOW_MANY =
+  /(?<=\bfor\s+)[2-9](?=\s+(?:(?:people|persons|pax|log|of us)\s+)?(?:(?:@|at)\s*)?(?:[a-z]+\s+){0,3}(?:rs\.?\s*|₹\s*)?\d{2,})/g;
 
 /** Long numbers, and counts when another number is left to be the amount, masked out. */
 export function maskCountsAndNumbers(text: string): string {
@@ -99,7 +114,7 @@ export function maskCountsAndNumbers(text: string): string {
     ),
     COUNT_BEFORE_BUYING,
   );
-  counted = mask(counted, COUNT_BEFORE_SELLING);
+  counted = mask(mask(mask(counted, COUNT_BEFORE_SELLING), PARTICLE_COUNT), FOR_HOW_MANY);
   for (const pattern of [LEADING_COUNT, COUNT_THEN_PRICE, COUNT_AFTER_PLACE])
     counted = mask(counted, new RegExp(pattern, 'g'));
   if (COUNTS_THEN_PRICE.test(counted)) {
@@ -109,11 +124,39 @@ export function maskCountsAndNumbers(text: string): string {
   return /\d/.test(counted) ? counted : withoutLong;
 }
 
+// 'blinkit pe 3 maggi aur 1 litre doodh 186': one digit, unmarked, before the thing it counts.
+// Said of a piece of a text whose money stands in another piece.
+const ONE_DIGIT_COUNT = new RegExp(
+  `(?<![\\d.,₹]|\\b(?:rs|inr)\\.?\\s?)\\b[1-9](?=\\s+(?!(?:${MONEY_PLURALS}|rupee|rupaye|rupaiye|roopa|rupa|k|thousand|hazaar|hazar|lakh|lac)\\b)[\\u0D00-\\u0D7Fa-z])`,
+  'g',
+);
+
+// The same count after a place or a joining word, where no price of a thing named before stands
+// ('zepto se 2 bread and 1 butter 95'; not 'chai 5 biscuit 10').
+const PARTICLE_COUNT = new RegExp(
+  `(?<=(?:^|\\b(?:pe|par|se|mein|me|at|from|in|on|and|aur|n|il|ninnu)|[,+])\\s*)${ONE_DIGIT_COUNT.source}`,
+  'g',
+);
+
+// Only after a place: 'blinkit pe 3 maggi' counts, but '450 pizza and 5 parking' may be five rupees.
+const PLACE_COUNT = new RegExp(
+  `(?<=\\b(?:pe|par|se|mein|me|at|from|il|ninnu)\\s+)${ONE_DIGIT_COUNT.source}`,
+  'g',
+);
+
+/** The text with one-digit counts that follow a place or a joining word masked out. */
+export function maskParticleCounts(lower: string): string {
+  return mask(lower, PARTICLE_COUNT);
+}
+
 /** True when the text has numbers and every one of them counts things ('customer bought 3 shirts'). */
 export function onlyCounts(lower: string): boolean {
   const text = mask(mask(lower, LONG_NUMBER), STRENGTH);
   if (!/\d/.test(text)) return false;
-  const counted = mask(mask(mask(text, COUNT_UNIT), COUNT_PLURAL), COUNT_BEFORE_BUYING);
+  const counted = mask(
+    mask(mask(mask(text, COUNT_UNIT), COUNT_PLURAL), COUNT_BEFORE_BUYING),
+    PLACE_COUNT,
+  );
   return !/\d/.test(counted);
 }
 

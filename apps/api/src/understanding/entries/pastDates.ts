@@ -50,6 +50,7 @@ const WEEKDAY_WORDS: readonly (readonly string[])[] = [
     'mangalvar',
     'mangalwar',
     'mangalvaar',
+    'mangal',
     'chovva',
     'chovvazhcha',
     'chowva',
@@ -62,6 +63,7 @@ const WEEKDAY_WORDS: readonly (readonly string[])[] = [
     'budhvar',
     'budhwar',
     'budhvaar',
+    'budh',
     'budhan',
     'budhanazhcha',
     'budanazhcha',
@@ -89,6 +91,7 @@ const WEEKDAY_WORDS: readonly (readonly string[])[] = [
     'shukravar',
     'shukrawar',
     'sukravar',
+    'shukra',
     'velli',
     'velliyazhcha',
     'velliazhcha',
@@ -119,6 +122,16 @@ const MALAYALAM_LATIN_WEEKDAYS: readonly RegExp[] = [
   new RegExp(`^veliy?${AZHCHA}$`),
   new RegExp(`^sh?aniy?${AZHCHA}$`),
 ];
+// Hindi weekday names: the day's stem and '-vaar'/'-var'/'-waar'/'-war' ('day').
+// prettier-ignore
+const HINDI_WEEKDAY_STEMS: Readonly<Record<string, number>> = {
+  ravi: 0, it: 0, et: 0, ait: 0, som: 1, mangal: 2, budh: 3, budd: 3, bud: 3, guru: 4,
+  brihaspati: 4, brahaspati: 4, veer: 4, shukra: 5, sukra: 5, shukr: 5, shani: 6, sani: 6, shanee: 6,
+};
+const HINDI_WEEKDAY = new RegExp(`^(${Object.keys(HINDI_WEEKDAY_STEMS).join('|')})(?:v|w)aa?r$`);
+// Words for a part of the day: after one a short form names a day ('sat night', 'fri eve').
+const PART_OF_DAY =
+  /^(?:night|nite|morning|mrng|morng|evening|eve|evng|afternoon|noon|raat|subah|shaam|sham)$/;
 // Short forms that are everyday words too count only after 'on', 'last' and the like.
 const SHORT_FORMS = new Set([
   'sun',
@@ -131,6 +144,10 @@ const SHORT_FORMS = new Set([
   'shani',
   'velli',
   'budhan',
+  // The Hindi stems alone: 'mangal ko', 'budh ko'.
+  'mangal',
+  'budh',
+  'shukra',
 ]);
 const LAST_WORDS = new Set([
   'last',
@@ -174,6 +191,9 @@ export function weekdayOf(word: string, led: boolean): number | undefined {
     const found = MALAYALAM_LATIN_WEEKDAYS.findIndex((pattern) => pattern.test(loose));
     if (found >= 0) return found;
   }
+  // 'shanivaar', 'raviwaar', 'guruwar': the Hindi '-vaar' ('day') as people spell it.
+  const hindi = HINDI_WEEKDAY.exec(word);
+  if (hindi?.[1] !== undefined) return HINDI_WEEKDAY_STEMS[hindi[1]];
   // 'tuesdy', 'wednesdy', 'thrusday': one slip in a full English name.
   if (word.length >= 6 && /^[a-z]+$/.test(word)) {
     const found = WEEKDAY_WORDS.findIndex((forms) => withinOneEdit(word, forms[0] ?? ''));
@@ -192,7 +212,8 @@ export function findWeekdayName(
     const led =
       before !== undefined &&
       (LEAD_WORDS.has(before.word) || /^(?:ee|is|agle|next|coming|varunna)$/.test(before.word));
-    const weekday = weekdayOf(current.word, led || words[i + 1]?.word === 'ko');
+    const next = words[i + 1]?.word ?? '';
+    const weekday = weekdayOf(current.word, led || next === 'ko' || PART_OF_DAY.test(next));
     if (weekday === undefined) continue;
     const after = words[i + 1];
     return {
@@ -215,7 +236,8 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
   for (const [i, current] of words.entries()) {
     const before = words[i - 1];
     const led = before !== undefined && LEAD_WORDS.has(before.word) && before.word !== 'ko';
-    const day = weekdayOf(current.word, led || words[i + 1]?.word === 'ko');
+    const next = words[i + 1]?.word ?? '';
+    const day = weekdayOf(current.word, led || next === 'ko' || PART_OF_DAY.test(next));
     if (day === undefined) continue;
     const last = before !== undefined && LAST_WORDS.has(before.word);
     let start = led && before ? before.start : current.start;
@@ -367,9 +389,10 @@ function findLastMonthDay(text: string, today: Date): FoundDate | undefined {
   return undefined;
 }
 
-// '1 tarikh ko', '5-nu': a day of this month, or of last month when it is still ahead.
+// '1 tarikh ko', '5-nu': a day of this month, or of last month when it is still ahead. '6am'
+// alone is a time of day; '5am theeyathi' the fifth.
 const DAY_OF_MONTH =
-  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-?(?:nu|inu|aam|am)\b/;
+  /\b(\d{1,2})\s*(?:tarikh|tareekh|taarikh|tarik)(?:\s+ko)?\b|\b(\d{1,2})(?:st|nd|rd|th)?-?(?:nu|inu|aam|am(?=\s*(?:theeyathi|thiyathi|theyathi|thiyyathi|date)\b))\b/;
 
 function findDayOfMonth(text: string, today: Date): FoundDate | undefined {
   const match = DAY_OF_MONTH.exec(text);

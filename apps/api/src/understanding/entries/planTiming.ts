@@ -22,7 +22,7 @@ const MONTH =
   '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
 
 export const monthlyPattern =
-  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
+  /\b(?:every|evry|each|per|a)\s+(?:month|mnth|mth)\b|\bmonthly\b|\bevery\s+mon\b|\bhar\s+mah(?:ine|ina|eene)\b|\bhar\s+month\b|(?<!\b(?:pichle|pichhle|pichla|pichli|last|agle|agla|agli|next|is|iss|this|us)\s+)\bmah(?:ine|ina)\s+ki\s+(?=\d{1,2}(?:\s+tarikh)?\s+ko\b)|\b(?:ella|ellaa|elaa|oro)\s+(?:maasavum|masavum|maasam|masam)\b|\b(?:maasam|masam)\s+thorum\b|\bprathimaasam\b|എല്ലാ മാസവും|ഓരോ മാസവും|മാസം തോറും|പ്രതിമാസം/g;
 const nextMonthPattern =
   /\b(?:next|coming)\s+month\b|\bagle\s+mah(?:ine|ina)\b|\badutha\s+(?:maasam|masam)\b|അടുത്ത മാസം/g;
 const dayMonthPattern = new RegExp(
@@ -56,6 +56,12 @@ const relativeDays: ReadonlyArray<readonly [RegExp, number]> = [
   [/\bnext week\b|\bagle hafte\b|\badutha (?:aazhcha|azhcha)\b|അടുത്ത ആഴ്ച/g, 7],
   [/\btoday\b|\btonight\b|\baaj\b|\binnu\b|ഇന്ന്/g, 0],
 ];
+// 'in 3 days', 'after 2 days', '3 din baad', '2 divasam kazhinju': that many days from today.
+export const afterDaysPattern =
+  /\b(?:in|after)\s+(\d{1,2})\s+days?\b|\b(\d{1,2})\s+(?:din|dino|dinon)\s+(?:baad|bad|me|mein)\b|\b(\d{1,2})\s+(?:divasam|dhivasam|divasathinu)\s+(?:kazhinju|kazhinj|kazhiyumbol)\b/g;
+// 'at month end', 'end of the month', 'mahine ke end me', 'masa avasanam': the month's last day.
+export const monthEndPattern =
+  /\b(?:(?:at|by|on)\s+)?(?:the\s+)?(?:month[\s-]?end|end\s+of\s+(?:the\s+|this\s+)?month)\b|\bmah(?:ine|ina)\s+ke\s+(?:end|aakhir|akhir|aakhri|akhri)\s*(?:me|mein|tak)?\b|\b(?:maasa|masa)\s*(?:avasanam|avasaanam)\b|മാസാവസാനം/g;
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const weekdayPattern =
   /\b(?:on\s+|next\s+|this\s+|coming\s+)?(sun|mon|tue|tues|wed|thu|thur|thurs|fri|sat)(?:day|nesday|sday|urday|rsday)?\b/g;
@@ -84,8 +90,10 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   if (clock)
     rest = `${rest.slice(0, clock.start)}${' '.repeat(clock.end - clock.start)}${rest.slice(clock.end)}`;
 
+  // 'every month end', 'har mahine ke end me': read before 'every month' is taken out.
+  const monthEnd = first(rest, monthEndPattern) !== undefined;
   const monthly = first(rest, monthlyPattern) !== undefined;
-  rest = mask(rest, monthlyPattern);
+  rest = mask(mask(rest, monthEndPattern), monthlyPattern);
   const nextMonth = first(rest, nextMonthPattern) !== undefined;
   rest = mask(rest, nextMonthPattern);
 
@@ -119,9 +127,16 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   }
 
   let offset: number | undefined;
-  for (const [pattern, days] of relativeDays) {
+  let nextWeek = false;
+  const afterDays = first(rest, afterDaysPattern);
+  if (afterDays) {
+    offset = Number(afterDays[1] ?? afterDays[2] ?? afterDays[3]);
+    rest = mask(rest, afterDaysPattern);
+  }
+  for (const [pattern, days] of afterDays ? [] : relativeDays) {
     if (first(rest, pattern)) {
       offset = days;
+      nextWeek = days === 7;
       rest = mask(rest, pattern);
       break;
     }
@@ -157,8 +172,9 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   const inNextMonth = (d: number) => clampedDay(today.getFullYear(), today.getMonth() + 2, d);
 
   if (monthly) {
-    const dayOfMonth = day ?? today.getDate();
-    if (nextMonth || day === undefined) return done('monthly', inNextMonth(dayOfMonth), dayOfMonth);
+    const dayOfMonth = day ?? (monthEnd ? 31 : today.getDate());
+    if (nextMonth || (day === undefined && !monthEnd))
+      return done('monthly', inNextMonth(dayOfMonth), dayOfMonth);
     return done('monthly', nextDayNumbered(today, dayOfMonth), dayOfMonth);
   }
   if (month !== undefined && day !== undefined) {
@@ -167,6 +183,14 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   }
   if (nextMonth) return done('once', inNextMonth(day ?? today.getDate()));
   if (day !== undefined) return done('once', nextDayNumbered(today, day));
+  if (monthEnd && !monthly)
+    return done('once', clampedDay(today.getFullYear(), today.getMonth() + 1, 31));
+  // 'agle hafte somvar ko', 'next week friday': that day of the week after this one (weeks
+  // start on Monday).
+  if (nextWeek && weekday !== undefined && weekday >= 0) {
+    const monday = addDays(today, -((today.getDay() + 6) % 7));
+    return done('once', addDays(monday, 7 + ((weekday + 6) % 7)));
+  }
   if (offset !== undefined) return done('once', addDays(today, offset));
   if (weekday !== undefined && weekday >= 0) {
     const ahead = (weekday - today.getDay() + 7) % 7 || 7;
@@ -188,5 +212,6 @@ export function maskDates(lower: string): string {
   rest = mask(rest, monthlyPattern);
   rest = mask(rest, nextMonthPattern);
   for (const [pattern] of relativeDays) rest = mask(rest, pattern);
+  rest = mask(mask(rest, afterDaysPattern), monthEndPattern);
   return mask(rest, pastRelative);
 }

@@ -1,3 +1,4 @@
+import type { ParsedSpend, SpendSchedule } from '@penvora/core';
 import { describe, expect, it } from 'vitest';
 import { DEV_CONTEXT } from './devsetRun';
 import { findPastDate } from './pastDates';
@@ -18,8 +19,76 @@ function one(text: string) {
   return entry;
 }
 
+// The runners below take a table whose rows start with the text; the rest of a row is what the
+// text must read as, named by `columns` in the order they stand. What every row of a table
+// shares comes before the table. A row of the text alone may be written as the bare string.
+type Cell = string | number;
+type Row = [string, ...Cell[]];
+type Rows = readonly (string | Row)[];
+type Field = keyof ParsedSpend;
+interface Expected {
+  also?: Partial<ParsedSpend>;
+  without?: readonly Field[];
+}
+
+function named(columns: readonly string[], cells: readonly Cell[]) {
+  return Object.fromEntries(columns.map((column, i) => [column, cells[i]]));
+}
+
+/** Each text is one entry holding `also` and the row's cells, and none of the fields `without`. */
+function readsAs(
+  columns: readonly Field[],
+  title: string,
+  ...args: [rows: Rows] | [expected: Expected, rows: Rows]
+) {
+  const [{ also = {}, without = [] }, rows] = args.length === 1 ? [{}, args[0]] : args;
+  const table = rows.map((row): Row => (typeof row === 'string' ? [row] : row));
+  it.each(table)(title, (text, ...cells) => {
+    const entry = one(text);
+    expect(entry).toMatchObject({ ...also, ...named(columns, cells) });
+    for (const field of without) expect(entry[field], field).toBeUndefined();
+  });
+}
+
+/** Each text is one entry planned as `also` and the row's cells say. */
+function plansAs(
+  columns: readonly (keyof SpendSchedule)[],
+  title: string,
+  ...args: [rows: Row[]] | [also: Partial<SpendSchedule>, rows: Row[]]
+) {
+  const [also, rows] = args.length === 1 ? [{}, args[0]] : args;
+  it.each(rows)(title, (text, ...cells) => {
+    expect(one(text).schedule).toMatchObject({ ...also, ...named(columns, cells) });
+  });
+}
+
+/** Each text is one entry whose loan is exactly the row's type and person. */
+function lendsAs(title: string, rows: [string, string, string][]) {
+  it.each(rows)(title, (text, type, person) => {
+    expect(one(text).debt).toEqual({ type, person });
+  });
+}
+
+/** Each text is one entry whose goal is exactly the row's name and action. */
+function savesAs(title: string, rows: [string, string, string][]) {
+  it.each(rows)(title, (text, name, action) => {
+    expect(one(text).goal).toEqual({ name, action });
+  });
+}
+
+/** Each text is as many entries as the row lists, `pick` of each in order. */
+function readsEach(
+  title: string,
+  pick: (entry: ParsedSpend) => unknown,
+  rows: [string, unknown[]][],
+) {
+  it.each(rows)(title, (text, expected) => {
+    expect(understandEntries(text, DEV_CONTEXT).map(pick)).toEqual(expected);
+  });
+}
+
 describe('past days', () => {
-  it.each([
+  readsAs(['occurredOn'], '%s is on %s', [
     ['auto 80 on tuesday', '2025-03-18'],
     ['thursday lunch 200', '2025-03-20'],
     ['last thursday lunch 200', '2025-03-13'],
@@ -52,9 +121,7 @@ describe('past days', () => {
     // Weeks counted in the same word as 'week'.
     ['ഒരാഴ്ച മുമ്പ് 800 ഷർട്ട്', '2025-03-13'],
     ['randaazhcha munpu 1200 dress', '2025-03-06'],
-  ])('%s is on %s', (text, day) => {
-    expect(one(text).occurredOn).toBe(day);
-  });
+  ]);
 
   it('reads a small number with a Malayalam ending as the amount when there is no other', () => {
     expect(one('chaya 20nu')).toMatchObject({ amount: 2000, occurredOn: '2025-03-20' });
@@ -89,7 +156,7 @@ describe('past days', () => {
 });
 
 describe('numbers that are not amounts', () => {
-  it.each([
+  readsAs(['amount'], '%s is one amount of %i paise', [
     ['3 coffees total 360', 36000],
     ['2 kg onion 80', 8000],
     ['12 ande 84 rs', 8400],
@@ -138,9 +205,7 @@ describe('numbers that are not amounts', () => {
     ['chai point pe 2 chai 80', 8000],
     ['canteenil 3 chaya 45', 4500],
     ['ഹോട്ടലിൽ 2 ബിരിയാണി 360', 36000],
-  ])('%s is one amount of %i paise', (text, paise) => {
-    expect(one(text).amount).toBe(paise);
-  });
+  ]);
 
   it('reads "each month" as a plan and a lone price with "each" as the price', () => {
     expect(one('rent 15000 each month on 5th').schedule).toMatchObject({ repeat: 'monthly' });
@@ -157,7 +222,7 @@ describe('numbers that are not amounts', () => {
 });
 
 describe('direction', () => {
-  it.each([
+  readsAs(['kind', 'categoryName'], '%s is %s under %s', [
     ['customer paid me 5000', 'income', 'Business'],
     ['client paid 12000 for website', 'income', 'Freelance'],
     ['kirayedar se kiraya mila 9000', 'income', 'Rental income'],
@@ -189,13 +254,11 @@ describe('direction', () => {
     ['current bill 1340 aayi', 'expense', 'Bills'],
     ['sip 2000 cut aayi', 'expense', 'Investments'],
     ['netflix 649 debit hua', 'expense', 'Subscriptions'],
-  ])('%s is %s under %s', (text, kind, categoryName) => {
-    expect(one(text)).toMatchObject({ kind, categoryName });
-  });
+  ]);
 });
 
 describe('lending', () => {
-  it.each([
+  lendsAs('%s: %s, %s', [
     ['manu borrowed 500 from me', 'lent', 'Manu'],
     ['got 300 back from ravi', 'got_back', 'Ravi'],
     ['ravi ne 500 lauta diye', 'got_back', 'Ravi'],
@@ -226,9 +289,7 @@ describe('lending', () => {
     ['shibuvinu kodukkanulla 1500 koduthu', 'paid_back', 'Shibu'],
     ['jomon tharanulla 700 thannu', 'got_back', 'Jomon'],
     ['രമേശിന് കൊടുക്കാനുള്ള 2000 കൊടുത്തു തീർത്തു', 'paid_back', 'രമേശ്'],
-  ])('%s: %s, %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 
   it('reads a pronoun after a loan as its person', () => {
     const entries = understandEntries('lent arun 2000, he returned 500 today', DEV_CONTEXT);
@@ -243,7 +304,7 @@ describe('lending', () => {
     expect(back?.debt).toEqual({ type: 'got_back', person: 'Priya' });
   });
 
-  it.each([
+  readsEach('reads the loan of "%s" across its clauses', (e) => e.debt, [
     [
       'ravikku 500 um manuvinu 300 um kadam koduthu',
       [
@@ -265,9 +326,7 @@ describe('lending', () => {
         { type: 'got_back', person: 'Ravi' },
       ],
     ],
-  ])('reads the loan of "%s" across its clauses', (text, debts) => {
-    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.debt)).toEqual(debts);
-  });
+  ]);
 
   it('keeps a spend before a loan a spend', () => {
     const [spend, loan] = understandEntries(
@@ -308,24 +367,20 @@ describe('plans', () => {
     expect(entry.schedule?.atTime).toBe(atTime);
   });
 
-  it.each([
+  plansAs(['dayOfMonth', 'nextOn'], '%s is monthly on day %i, next on %s', { repeat: 'monthly' }, [
     ['ella maasavum anchaam theeyathi rent 12000', 5, '2025-04-05'],
     ['എല്ലാ മാസവും അഞ്ചാം തീയതി വാടക 12000', 5, '2025-04-05'],
     ['har mahine pehli tarikh ko rent 15000', 1, '2025-04-01'],
     ['rent 15000 on the first of every month', 1, '2025-04-01'],
     ['netflix 649 every month on 22', 22, '2025-03-22'],
     ['maasam thorum 10nu emi 4500', 10, '2025-04-10'],
-  ])('%s is monthly on day %i, next on %s', (text, dayOfMonth, nextOn) => {
-    expect(one(text).schedule).toMatchObject({ repeat: 'monthly', dayOfMonth, nextOn });
-  });
+  ]);
 
-  it.each([
+  plansAs(['nextOn'], '%s falls on the weekday ahead, %s', { repeat: 'once' }, [
     ['next monday pay 2000 fees', '2025-03-24'],
     ['agle somvar 2000 fees bharni hai', '2025-03-24'],
     ['varunna thinkalazhcha fees 2000 adakkanam', '2025-03-24'],
-  ])('%s falls on the weekday ahead, %s', (text, nextOn) => {
-    expect(one(text).schedule).toMatchObject({ repeat: 'once', nextOn });
-  });
+  ]);
 
   it('reads an income expected ahead as a planned income', () => {
     expect(one('salary 62000 expected on 1st')).toMatchObject({
@@ -345,7 +400,7 @@ describe('plans', () => {
 });
 
 describe('categories', () => {
-  it.each([
+  readsAs(['categoryName'], '%s goes under %s', [
     ['swigy 250', 'Food'],
     ['uberr 180', 'Transport'],
     ['grocries 700', 'Groceries'],
@@ -403,9 +458,7 @@ describe('categories', () => {
     ['gym ki fees 1200 di', 'Gym'],
     ['yoga class 800', 'Gym'],
     ['ജിം ഫീസ് 1200', 'Gym'],
-  ])('%s goes under %s', (text, categoryName) => {
-    expect(one(text).categoryName).toBe(categoryName);
-  });
+  ]);
 
   it('puts money into a goal named in other words', () => {
     expect(one('puthiya phoninu 1500 save cheythu').goal).toEqual({
@@ -463,16 +516,14 @@ describe('word forms', () => {
 });
 
 describe('accounts', () => {
-  it.each([
+  readsAs(['accountName'], '%s is paid from %s', [
     ['hdfcyil ninnu 2000 sip', 'HDFC Savings'],
     ['paid 500 by card for shoes', 'HDFC Savings'],
     ['bank il ninnu 5000 rent ayachu', 'HDFC Savings'],
     ['upi se 450 zomato', 'HDFC Savings'],
     ['cash aayi 200 auto koduthu', 'Cash'],
     ['ക്യാഷ് ആയി 200 ഓട്ടോ', 'Cash'],
-  ])('%s is paid from %s', (text, accountName) => {
-    expect(one(text).accountName).toBe(accountName);
-  });
+  ]);
 
   it('takes a card or the bank for the one bank account only', () => {
     const second = {
@@ -487,15 +538,13 @@ describe('accounts', () => {
 });
 
 describe('goals', () => {
-  it.each([
+  savesAs('%s: %s, %s', [
     ['puthiya phoninu 3000 maatti', 'New phone', 'add'],
     ['goa trip savings 2000', 'Goa trip', 'add'],
     ['emergency fundilekku 1000', 'Emergency fund', 'add'],
     ['എമർജൻസി ഫണ്ടിൽ നിന്ന് 2000 എടുത്തു', 'Emergency fund', 'take_out'],
     ['emergency fund se 2000 nikale', 'Emergency fund', 'take_out'],
-  ])('%s: %s, %s', (text, name, action) => {
-    expect(one(text).goal).toEqual({ name, action });
-  });
+  ]);
 
   it('leaves money spent on a trip an ordinary entry', () => {
     expect(one('goa tripinu hotel 4000')).toMatchObject({ categoryName: 'Travel' });
@@ -504,7 +553,7 @@ describe('goals', () => {
 });
 
 describe('who paid whom, counts next to the price and services had done', () => {
-  it.each([
+  readsAs(['amount', 'kind', 'categoryName'], '%s is %i, %s, %s', [
     // A customer who took things and paid the user: the count is not the money.
     ['customer bought 3 shirts and paid me 1500', 150000, 'income', 'Business'],
     ['customer 4 shirt vangi 2000 thannu', 200000, 'income', 'Business'],
@@ -563,37 +612,27 @@ describe('who paid whom, counts next to the price and services had done', () => 
     // English: 'got' and 'had' with a thing done say the user paid for it.
     ['got my hair cut 250', 25000, 'expense', 'Personal care'],
     ['had the car washed 300', 30000, 'expense', 'Transport'],
-  ])('%s is %i, %s, %s', (text, amount, kind, category) => {
-    expect(one(text)).toMatchObject({ amount, kind, categoryName: category });
-  });
+  ]);
 
-  it.each([
+  lendsAs('%s: a bare nte after a name is that name', [
     ['ramesh nte kayyil ninnu 2000 vangi', 'borrowed', 'Ramesh'],
     ['ente kayyil ninnu arun 800 kadam vangi', 'lent', 'Arun'],
-  ])('%s: a bare nte after a name is that name', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 
-  it.each([
+  plansAs(['dayOfMonth', 'nextOn'], '%s falls due on the day before ko', { repeat: 'monthly' }, [
     ['rent 12000 har mahine 5 ko dena hai', 5, '2025-04-05'],
     ['bike emi 4500 har mahine 7 ko bharni hai', 7, '2025-04-07'],
-  ])('%s falls due on the day before ko', (text, dayOfMonth, nextOn) => {
-    expect(one(text).schedule).toMatchObject({ repeat: 'monthly', dayOfMonth, nextOn });
-  });
+  ]);
 
-  it.each(['rent received 15000 from 1st floor', 'flat 3rd floor rent 12000 diya'])(
-    '%s: an ordinal naming a floor is no date',
-    (text) => {
-      expect(one(text).occurredOn).toBe('2025-03-20');
-    },
-  );
+  readsAs([], '%s: an ordinal naming a floor is no date', { also: { occurredOn: '2025-03-20' } }, [
+    'rent received 15000 from 1st floor',
+    'flat 3rd floor rent 12000 diya',
+  ]);
 
-  it.each([
+  readsEach('%s: a count before a Hindi verb of buying is no entry', (e) => e.amount, [
     ['aaj 2 kurti li 900 ki aur 1 dupatta 250', [90000, 25000]],
     ['kal 3 pizza mangwaye 750 ke', [75000]],
-  ])('%s: a count before a Hindi verb of buying is no entry', (text, amounts) => {
-    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.amount)).toEqual(amounts);
-  });
+  ]);
 
   it('keeps a lone count as the amount when nothing else is', () => {
     expect(one('bought 2 shirts')).toMatchObject({ amount: 200, categoryName: 'Shopping' });
@@ -614,7 +653,7 @@ describe('who paid whom, counts next to the price and services had done', () => 
 });
 
 describe('endings that mark a name whatever the language around them', () => {
-  it.each([
+  lendsAs('%s: %s, %s', [
     ['lent 500 to ravikku', 'lent', 'Ravi'],
     ['lent 400 to manuvinu', 'lent', 'Manu'],
     ['biju-vil ninnu 500 thirichu kitti', 'got_back', 'Biju'],
@@ -623,13 +662,11 @@ describe('endings that mark a name whatever the language around them', () => {
     ['lent 500 to vicky', 'lent', 'Vicky'],
     ['lent 500 to nikki', 'lent', 'Nikki'],
     ['lent 300 to vishnu', 'lent', 'Vishnu'],
-  ])('%s: %s, %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 });
 
 describe('what a clause names beyond the words next to its amount', () => {
-  it.each([
+  readsAs(['kind', 'categoryName'], '%s is %s, %s', [
     ['makemytrip 4500 hotel', 'expense', 'Travel'],
     ['goibibo hotel 3200', 'expense', 'Travel'],
     ['hotel 450 lunch', 'expense', 'Food'],
@@ -640,13 +677,11 @@ describe('what a clause names beyond the words next to its amount', () => {
     ['കടയിൽ 3000 വിൽപ്പന', 'income', 'Business'],
     ['amazon sale 1200 shoes', 'expense', 'Shopping'],
     ['sale 999 tshirt', 'expense', 'Shopping'],
-  ])('%s is %s, %s', (text, kind, categoryName) => {
-    expect(one(text)).toMatchObject({ kind, categoryName });
-  });
+  ]);
 });
 
 describe('Hindi plurals and obliques before a postposition', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', { also: { kind: 'expense' } }, [
     ['kapdon par 2000', 'Shopping'],
     ['jooton pe 1500', 'Shopping'],
     ['chappalon 600', 'Shopping'],
@@ -655,9 +690,7 @@ describe('Hindi plurals and obliques before a postposition', () => {
     ['mithaiyan 500', 'Food'],
     ['dawaiyan 400', 'Health'],
     ['biscuiton 40', 'Chai & coffee'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
-  });
+  ]);
 });
 
 describe('the person of a loan among words about them', () => {
@@ -687,21 +720,22 @@ describe('the person of a loan among words about them', () => {
 });
 
 describe('loans from a lender', () => {
-  it.each([
-    ['gold loan interest 1850 paid on monday', 185000, 'expense', 'EMI', '2025-03-17'],
-    ['car loan ka 8000 bhara', 800000, 'expense', 'EMI', '2025-03-20'],
-    ['loan ka byaj 900 diya', 90000, 'expense', 'EMI', '2025-03-20'],
-    ['bank loan palisa 1200 adachu', 120000, 'expense', 'EMI', '2025-03-20'],
-    ['ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു', 210000, 'expense', 'EMI', '2025-03-20'],
-    ['സ്വർണ്ണ വായ്പ 3000 അടച്ചു', 300000, 'expense', 'EMI', '2025-03-20'],
-    // A loan given out to the user came in; interest earned is still income.
-    ['personal loan 50000 credited', 5000000, 'income', 'Other income', '2025-03-20'],
-    ['fd interest 3400 credited', 340000, 'income', 'Interest', '2025-03-20'],
-  ])('%s is %i, %s, %s on %s', (text, amount, kind, categoryName, occurredOn) => {
-    const entry = one(text);
-    expect(entry).toMatchObject({ amount, kind, categoryName, occurredOn });
-    expect(entry.debt).toBeUndefined();
-  });
+  readsAs(
+    ['amount', 'kind', 'categoryName', 'occurredOn'],
+    '%s is %i, %s, %s on %s',
+    { without: ['debt'] },
+    [
+      ['gold loan interest 1850 paid on monday', 185000, 'expense', 'EMI', '2025-03-17'],
+      ['car loan ka 8000 bhara', 800000, 'expense', 'EMI', '2025-03-20'],
+      ['loan ka byaj 900 diya', 90000, 'expense', 'EMI', '2025-03-20'],
+      ['bank loan palisa 1200 adachu', 120000, 'expense', 'EMI', '2025-03-20'],
+      ['ഗോൾഡ് ലോൺ പലിശ 2100 അടച്ചു', 210000, 'expense', 'EMI', '2025-03-20'],
+      ['സ്വർണ്ണ വായ്പ 3000 അടച്ചു', 300000, 'expense', 'EMI', '2025-03-20'],
+      // A loan given out to the user came in; interest earned is still income.
+      ['personal loan 50000 credited', 5000000, 'income', 'Other income', '2025-03-20'],
+      ['fd interest 3400 credited', 340000, 'income', 'Interest', '2025-03-20'],
+    ],
+  );
 
   it('plans the instalment of a loan from a lender, and keeps a bank loan off the bank account', () => {
     expect(one('har mahine 10 tarikh ko home loan ka 22000 dena hai')).toMatchObject({
@@ -714,7 +748,7 @@ describe('loans from a lender', () => {
 });
 
 describe('shops that sell more than one kind of thing', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', { also: { kind: 'expense' } }, [
     ['3 filter coffees at rameshwaram cafe 180', 'Chai & coffee'],
     ['ccd sandwich 220', 'Food'],
     ['rameshwaram cafe 340', 'Food'],
@@ -723,13 +757,11 @@ describe('shops that sell more than one kind of thing', () => {
     ['lulu hypermarketil 900', 'Groceries'],
     ['dmartil ninnu 1500', 'Groceries'],
     ['amazonil ninnu 899 earphones', 'Shopping'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
-  });
+  ]);
 });
 
 describe("the user's own work paid for", () => {
-  it.each([
+  readsAs(['amount', 'kind', 'categoryName'], '%s is %i, %s, %s', [
     ['stitched 2 kurtis for mrs nair, she sent 900 to my hdfc', 90000, 'income', 'Business'],
     ['baked 2 cakes for neighbour, got 1600', 160000, 'income', 'Business'],
     ['saree blouse thaichathinu 350 kitti', 35000, 'income', 'Business'],
@@ -739,25 +771,21 @@ describe("the user's own work paid for", () => {
     ['blouse thaippichu 400', 40000, 'expense', 'Shopping'],
     ['got my shirt stitched 300', 30000, 'expense', 'Shopping'],
     ['kurta silwaya 500', 50000, 'expense', 'Shopping'],
-  ])('%s is %i, %s, %s', (text, amount, kind, categoryName) => {
-    expect(one(text)).toMatchObject({ amount, kind, categoryName });
-  });
+  ]);
 });
 
 describe('words spelt many ways, and what the words around an amount say of it', () => {
-  it.each([
+  plansAs(['dayOfMonth', 'nextOn'], '%s falls due on day %i, %s', [
     ['bijli bill 1800 bharna hai 25 tarik ko', 25, '2025-03-25'],
     ['rent 8000 har mahine 5 tareek ko dena hai', 5, '2025-04-05'],
     ['ella masavum 10am thiyyathi rent 8000', 10, '2025-04-10'],
-  ])('%s falls due on day %i, %s', (text, dayOfMonth, nextOn) => {
-    expect(one(text).schedule).toMatchObject({ dayOfMonth, nextOn });
-  });
+  ]);
 
   it('reads a past day with a date word spelt another way', () => {
     expect(one('pichle mahine 12 taarikh ko 900 dawai').occurredOn).toBe('2025-02-12');
   });
 
-  it.each([
+  readsAs(['kind', 'categoryName'], '%s is %s, %s', [
     ['dr mehta consultation 700', 'expense', 'Health'],
     ['somvar ko dr gupta ki fees 600', 'expense', 'Health'],
     ['ഡോക്ടർക്ക് 500 ഫീസ്', 'expense', 'Health'],
@@ -769,45 +797,37 @@ describe('words spelt many ways, and what the words around an amount say of it',
     ['car emi 18.5k got debited 2 days ago', 'expense', 'EMI'],
     ['netflix 649 got auto debited', 'expense', 'Subscriptions'],
     ['got paid 15000 for logo design', 'income', 'Freelance'],
-  ])('%s is %s, %s', (text, kind, categoryName) => {
-    expect(one(text)).toMatchObject({ kind, categoryName });
-  });
+  ]);
 
   it('reads an auto debit that happened as a spend and one ahead as a plan', () => {
     expect(one('spotify 119 auto-debit hua').schedule).toBeUndefined();
     expect(one('spotify 119 auto debit on 25th').schedule).toMatchObject({ dayOfMonth: 25 });
   });
 
-  it.each([
+  readsAs(['amount', 'occurredOn'], '%s: a place ordinal or a count is no date or amount', [
     ['tenant sent 22000 rent for the 2nd flat', 2200000, '2025-03-20'],
     ['3rd shop ka kiraya 9000 aaya', 900000, '2025-03-20'],
     ['birthday cake for 10th birthday 900', 90000, '2025-03-20'],
     ['2 darjan kele 120', 12000, '2025-03-20'],
-  ])('%s: a place ordinal or a count is no date or amount', (text, amount, occurredOn) => {
-    expect(one(text)).toMatchObject({ amount, occurredOn });
-  });
+  ]);
 });
 
 describe('days near today typed many ways, future verb forms and dates with dots', () => {
-  it.each([
+  readsAs(['occurredOn'], '%s is on %s', [
     ['parson 200 chai', '2025-03-18'],
     ['yesterdy 300 auto', '2025-03-19'],
     ['ennale 200 chaya', '2025-03-19'],
     ['14.03 medicine 500', '2025-03-14'],
     ['on 2.3.25 dinner 800', '2025-03-02'],
-  ])('%s is on %s', (text, occurredOn) => {
-    expect(one(text).occurredOn).toBe(occurredOn);
-  });
+  ]);
 
-  it.each([
+  readsAs(['amount'], '%s is %i paise', [
     ['chai 12.50', 1250],
     ['rs 14.03 fee', 1403],
     ['petrol 101.05 per litre 500', 50000],
     ['tomato 40/kg 120', 12000],
     ['milk 60 per litre', 6000],
-  ])('%s is %i paise', (text, amount) => {
-    expect(one(text).amount).toBe(amount);
-  });
+  ]);
 
   it.each([
     ['tommorow pay 500 electricity', 21, undefined],
@@ -828,7 +848,7 @@ describe('days near today typed many ways, future verb forms and dates with dots
 });
 
 describe('the sixth set of kinds: teaching, places, rents of places, words said to the listener', () => {
-  it.each([
+  readsAs(['amount', 'kind', 'categoryName', 'occurredOn'], '%s is %i, %s, %s on %s', [
     ['got 2500 tuition fee from the 6th std kids dad', 250000, 'income', 'Freelance', '2025-03-20'],
     ['maths tuition fees kitti 1800', 180000, 'income', 'Freelance', '2025-03-20'],
     ['ട്യൂഷൻ എടുത്തതിന് 2000 കിട്ടി', 200000, 'income', 'Freelance', '2025-03-20'],
@@ -846,28 +866,22 @@ describe('the sixth set of kinds: teaching, places, rents of places, words said 
     ['ammakku sammanam vangi 800', 80000, 'expense', 'Gifts', '2025-03-20'],
     ['അമ്മയ്ക്ക് പിറന്നാൾ സമ്മാനം വാങ്ങി 500', 50000, 'expense', 'Gifts', '2025-03-20'],
     ['quiz il sammanam kitti 1000', 100000, 'income', 'Other income', '2025-03-20'],
-  ])('%s is %i, %s, %s on %s', (text, amount, kind, categoryName, occurredOn) => {
-    expect(one(text)).toMatchObject({ amount, kind, categoryName, occurredOn });
-  });
+  ]);
 
-  it.each([
+  readsEach('%s holds two entries', (e) => e.categoryName, [
     ['samosa 20 n chai 10', ['Food', 'Chai & coffee']],
     ['chaya 12 kadi 10', ['Chai & coffee', 'Food']],
     ['maggi 40 nd cutting 12', ['Food', 'Chai & coffee']],
-  ])('%s holds two entries', (text, categories) => {
-    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.categoryName)).toEqual(categories);
-  });
+  ]);
 
-  it.each([
+  lendsAs('%s: %s, %s', [
     ['gave back vishnu his 200', 'paid_back', 'Vishnu'],
     ['returned meera her 500', 'paid_back', 'Meera'],
     ['machane rahulinu 500 kadam koduthu', 'lent', 'Rahul'],
     ['eda sajuvinu 300 kadam koduthu', 'lent', 'Saju'],
-  ])('%s: %s, %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 
-  it.each([
+  readsAs(['kind', 'categoryName'], '%s: pay and extras to people who work for the user: %s, %s', [
     ['watchman 2000 diwali bonus', 'expense', 'Home'],
     ['maid ko 500 tip', 'expense', 'Home'],
     ['servant ko 3000', 'expense', 'Home'],
@@ -875,9 +889,7 @@ describe('the sixth set of kinds: teaching, places, rents of places, words said 
     ['diwali bonus mila 15000', 'income', 'Salary'],
     ['bai ki pagaar 3000', 'expense', 'Home'],
     ['lpg 1100', 'expense', 'Bills'],
-  ])('%s: pay and extras to people who work for the user: %s, %s', (text, kind, categoryName) => {
-    expect(one(text)).toMatchObject({ kind, categoryName });
-  });
+  ]);
 
   it('reads a day before a closing ko after "every month"', () => {
     expect(one('netflix 199 har mahine 22 ko').schedule).toEqual({
@@ -889,23 +901,19 @@ describe('the sixth set of kinds: teaching, places, rents of places, words said 
 });
 
 describe('kin words as the person, and cards that are not the bank card', () => {
-  it.each([
+  lendsAs('%s: %s, %s', [
     ['bhai ko 3000 lautaye', 'paid_back', 'Bhai'],
     ['rahul bhai ko 500 udhaar diye', 'lent', 'Rahul'],
     ['sharma ji se 2000 udhaar liye', 'borrowed', 'Sharma'],
     ['lent 500 to dost', 'lent', 'Dost'],
-  ])('%s: %s, %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 
-  it.each([
+  readsAs(['accountName'], '%s is paid from %s', [
     ['metro card recharge 500', 'Cash'],
     ['paid by card 900 shoes', 'HDFC Savings'],
     ['ഗൂഗിൾ പേ 450 കറന്റ് ബിൽ', 'HDFC Savings'],
     ['ജിപേ വഴി 200 ചായ', 'HDFC Savings'],
-  ])('%s is paid from %s', (text, accountName) => {
-    expect(one(text).accountName).toBe(accountName);
-  });
+  ]);
 });
 
 describe('loans told with a promise to give the money back, and other English loan forms', () => {
@@ -926,7 +934,7 @@ describe('loans told with a promise to give the money back, and other English lo
 });
 
 describe('rides to a place and savings schemes', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', { also: { kind: 'expense' } }, [
     ['auto to college 40', 'Transport'],
     ['uber to hospital 200', 'Transport'],
     ['paid 2000 to school', 'Education'],
@@ -934,20 +942,16 @@ describe('rides to a place and savings schemes', () => {
     ['fd 50000 in sbi', 'Investments'],
     ['chit 5000 adachu', 'Investments'],
     ['sukanya 1000', 'Investments'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
-  });
+  ]);
 });
 
 describe('offerings at a place of worship', () => {
-  it.each([
+  readsAs([], '%s is a gift', { also: { kind: 'expense', categoryName: 'Gifts' } }, [
     'palli 500 nercha',
     'mandir me 101 chadhava',
     'vazhipadu 250',
     'ambalathil 101 kanikka',
-  ])('%s is a gift', (text) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Gifts' });
-  });
+  ]);
 
   it('keeps a name that is also a word of worship a person', () => {
     expect(one('pooja ko 1000 udhaar diye').debt).toEqual({ type: 'lent', person: 'Pooja' });
@@ -955,7 +959,7 @@ describe('offerings at a place of worship', () => {
 });
 
 describe('gifts received and paid work through a platform or for students', () => {
-  it.each([
+  readsAs(['kind', 'categoryName'], '%s is %s, %s', [
     ['gift from uncle 2000', 'income', 'Other income'],
     ['gift kitti 1000 ammayil ninnu', 'income', 'Other income'],
     ['got 500 shagun', 'income', 'Other income'],
@@ -965,20 +969,16 @@ describe('gifts received and paid work through a platform or for students', () =
     ['birthday gift aayi watch medichu 2500', 'expense', 'Gifts'],
     ['upwork payment 12000', 'income', 'Freelance'],
     ['tuition students paid 6000', 'income', 'Freelance'],
-  ])('%s is %s, %s', (text, kind, categoryName) => {
-    expect(one(text)).toMatchObject({ kind, categoryName });
-  });
+  ]);
 });
 
 describe('shop names of two words with one slip', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', { also: { kind: 'expense' } }, [
     ['relaince fresh 800', 'Groceries'],
     ['natures baskt 900', 'Groceries'],
     ['bigbazar 2000', 'Groceries'],
     ['hello world 300', 'Other'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
-  });
+  ]);
 });
 
 describe('Hindi plans told with what will happen', () => {
@@ -995,13 +995,11 @@ describe('Hindi plans told with what will happen', () => {
 });
 
 describe('a goal named by one of its words and "goal" or "fund"', () => {
-  it.each([
+  savesAs('%s: %s, %s', [
     ['put 500 in phone goal', 'New phone', 'add'],
     ['goa fund me 1000 daale', 'Goa trip', 'add'],
     ['took 300 out of trip goal', 'Goa trip', 'take_out'],
-  ])('%s: %s, %s', (text, name, action) => {
-    expect(one(text).goal).toEqual({ name, action });
-  });
+  ]);
 
   it('leaves a thing that shares a word with a goal an ordinary spend', () => {
     expect(one('phone 500').goal).toBeUndefined();
@@ -1010,16 +1008,14 @@ describe('a goal named by one of its words and "goal" or "fund"', () => {
 });
 
 describe('phone recharges and hotel stays told with their numbers', () => {
-  it.each([
+  readsAs(['amount', 'categoryName'], '%s is %i, %s', [
     ["recharged mom's phone 9876543210 for 239", 23900, 'Recharge'],
     ['1.5gb/day pack 299', 29900, 'Recharge'],
     ['2gb data pack 19', 1900, 'Recharge'],
     ['phone recharge 299', 29900, 'Recharge'],
     ['hotel 2 nights 5600', 560000, 'Travel'],
     ['hotel 450 lunch', 45000, 'Food'],
-  ])('%s is %i, %s', (text, amount, categoryName) => {
-    expect(one(text)).toMatchObject({ amount, categoryName });
-  });
+  ]);
 });
 
 describe('the bill of a place and words of both tables with an ending', () => {
@@ -1041,16 +1037,14 @@ describe('the bill of a place and words of both tables with an ending', () => {
 });
 
 describe('provisions and household supplies', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', { also: { kind: 'expense' } }, [
     ['aripodi 120', 'Groceries'],
     ['പലവ്യഞ്ജനം 900', 'Groceries'],
     ['palavyanjanam 900', 'Groceries'],
     ['chini 45', 'Groceries'],
     ['detergent 220', 'Groceries'],
     ['toothpaste 95', 'Personal care'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
-  });
+  ]);
 });
 
 describe('money from a parent', () => {
@@ -1072,19 +1066,17 @@ describe('money from a parent', () => {
 });
 
 describe('earnings, rent from a place and teaching counted by pupils', () => {
-  it.each([
+  readsAs(['amount', 'kind', 'categoryName'], '%s is %i, %s, %s', [
     ['home tuition 3 bachon se 4500 mile', 450000, 'income', 'Freelance'],
     ['delivery earnings 1200 today', 120000, 'income', 'Other income'],
     ['rent from shop 8000', 800000, 'income', 'Rental income'],
     ['pg rent collected 15000', 1500000, 'income', 'Rental income'],
     ['paid rent from my account 12000', 1200000, 'expense', 'Rent'],
-  ])('%s is %i, %s, %s', (text, amount, kind, categoryName) => {
-    expect(one(text)).toMatchObject({ amount, kind, categoryName });
-  });
+  ]);
 });
 
 describe('Hindi verbs of paying back and of giving, in every tense and gender', () => {
-  it.each([
+  lendsAs('%s is %s with %s', [
     ['rohit ka 700 chuka diya', 'paid_back', 'Rohit'],
     ['maine rohit ko 700 chukaye', 'paid_back', 'Rohit'],
     ['maine rohit ka udhaar chukaya 700', 'paid_back', 'Rohit'],
@@ -1092,9 +1084,7 @@ describe('Hindi verbs of paying back and of giving, in every tense and gender', 
     ['neha ne 1500 chuka diye', 'got_back', 'Neha'],
     ['ravi ne mujhse 800 liye', 'lent', 'Ravi'],
     ['kavita ne humse 300 le liye', 'lent', 'Kavita'],
-  ])('%s is %s with %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 
   it('reads a bill paid with the same verb as the bill, not as a loan', () => {
     const entry = one('bijli ka bill chuka diya 1200');
@@ -1102,32 +1092,35 @@ describe('Hindi verbs of paying back and of giving, in every tense and gender', 
     expect(entry.debt).toBeUndefined();
   });
 
-  it.each(['mummy ne 2000 bheji', 'didi ne mujhe 500 di', 'mujhe papa ne 1000 bheje'])(
+  readsAs(
+    [],
     '%s is money the user was given',
-    (text) => {
-      expect(one(text)).toMatchObject({ kind: 'income', categoryName: 'Other income' });
-    },
+    { also: { kind: 'income', categoryName: 'Other income' } },
+    ['mummy ne 2000 bheji', 'didi ne mujhe 500 di', 'mujhe papa ne 1000 bheje'],
   );
 });
 
 describe('refunds and cashback spelt in script as heard', () => {
-  it.each(['കാഷ്ബാക്ക് 50 കിട്ടി', 'ക്യാഷ് ബാക്ക് 50 വന്നു', 'ആമസോൺ റിഫണ്ട് 50 വന്നു'])(
+  readsAs(
+    [],
     '%s is a refund',
-    (text) => {
-      expect(one(text)).toMatchObject({ amount: 5000, kind: 'income', categoryName: 'Refund' });
-    },
+    { also: { amount: 5000, kind: 'income', categoryName: 'Refund' } },
+    ['കാഷ്ബാക്ക് 50 കിട്ടി', 'ക്യാഷ് ബാക്ക് 50 വന്നു', 'ആമസോൺ റിഫണ്ട് 50 വന്നു'],
   );
 });
 
 describe('a bill shared with others', () => {
-  it.each([
-    ['dinner 1200 split 3 ways my share 400', 40000, 'Food', '2025-03-20'],
-    ['yesterday night dinner with friends 1200 split, my share 400', 40000, 'Food', '2025-03-19'],
-    ['party 3000 tha mera hissa 750', 75000, 'Entertainment', '2025-03-20'],
-    ['trip expenses 12000 divided among 4, ente share 3000', 300000, 'Travel', '2025-03-20'],
-  ])('%s is only the share, %i', (text, amount, categoryName, occurredOn) => {
-    expect(one(text)).toMatchObject({ amount, kind: 'expense', categoryName, occurredOn });
-  });
+  readsAs(
+    ['amount', 'categoryName', 'occurredOn'],
+    '%s is only the share, %i',
+    { also: { kind: 'expense' } },
+    [
+      ['dinner 1200 split 3 ways my share 400', 40000, 'Food', '2025-03-20'],
+      ['yesterday night dinner with friends 1200 split, my share 400', 40000, 'Food', '2025-03-19'],
+      ['party 3000 tha mera hissa 750', 75000, 'Entertainment', '2025-03-20'],
+      ['trip expenses 12000 divided among 4, ente share 3000', 300000, 'Travel', '2025-03-20'],
+    ],
+  );
 
   it('keeps an entry before the shared bill', () => {
     const entries = understandEntries(
@@ -1142,7 +1135,7 @@ describe('a bill shared with others', () => {
 });
 
 describe('written amounts and lists', () => {
-  it.each([
+  readsEach('%s', (e) => [e.amount, e.categoryName], [
     [
       'rent 12000/- maintenance 2000/-',
       [
@@ -1171,14 +1164,11 @@ describe('written amounts and lists', () => {
         [2000, 'Chai & coffee'],
       ],
     ],
-  ])('%s', (text, expected) => {
-    const entries = understandEntries(text, DEV_CONTEXT);
-    expect(entries.map((e) => [e.amount, e.categoryName])).toEqual(expected);
-  });
+  ]);
 });
 
 describe('what a farm yields, sold', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', { also: { kind: 'income' } }, [
     ['sold 40 kg of ginger 3200', 'Business'],
     ['elakka vittu 18000', 'Business'],
     ['cardamom sold to the dealer 15000', 'Business'],
@@ -1187,9 +1177,7 @@ describe('what a farm yields, sold', () => {
     ['got 2600 from the dairy society', 'Business'],
     ['sold old cycle 1500', 'Other income'],
     ['purana fridge becha 4000', 'Other income'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'income', categoryName });
-  });
+  ]);
 });
 
 describe('an advance given to a person', () => {
@@ -1202,13 +1190,10 @@ describe('an advance given to a person', () => {
     expect(one(text).debt).toEqual({ type: 'lent', person });
   });
 
-  it.each([
+  readsAs(['categoryName'], '%s is no loan', { also: { kind: 'expense' }, without: ['debt'] }, [
     ['driver ko 2000 advance diya', 'Home'],
     ['hall booking advance 5000 diya', 'Other'],
-  ])('%s is no loan', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
-    expect(one(text).debt).toBeUndefined();
-  });
+  ]);
 
   it('holds the loan word said once at the end for each person', () => {
     const entries = understandEntries('raju ko 300 aur sunil ko 500 advance diya', DEV_CONTEXT);
@@ -1220,29 +1205,25 @@ describe('an advance given to a person', () => {
 });
 
 describe('names ending in -e and -y with Malayalam endings', () => {
-  it.each([
+  lendsAs('%s is %s with %s', [
     ['josenu 1500 thirichu koduthu', 'paid_back', 'Jose'],
     ['georgenu 800 kadam koduthu', 'lent', 'George'],
     ['tomyude kayyil ninnu 5000 kadam vangi', 'borrowed', 'Tomy'],
     ['jimmykku 300 kadam koduthu', 'lent', 'Jimmy'],
     ['helenu 500 kadam koduthu', 'lent', 'Helen'],
     ['arunu 500 kadam koduthu', 'lent', 'Arun'],
-  ])('%s is %s with %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 });
 
 describe('dishes made of what is otherwise bought raw', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', { also: { kind: 'expense' } }, [
     ['beef curry 180', 'Food'],
     ['chicken tikka parcel 220', 'Food'],
     ['ചിക്കൻ ഫ്രൈ 160', 'Food'],
     ['മീൻ കറി 120', 'Food'],
     ['beef 1 kg 400', 'Groceries'],
     ['പച്ചക്കറി 150', 'Groceries'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', categoryName });
-  });
+  ]);
 });
 
 describe('a promise to return told with a contraction', () => {
@@ -1255,35 +1236,32 @@ describe('a promise to return told with a contraction', () => {
 });
 
 describe('a day named once for several loans', () => {
-  it.each([
+  readsEach('%s', (e) => e.occurredOn, [
     ['parso raju ko 300 aur sunil ko 500 udhaar diya', ['2025-03-18', '2025-03-18']],
     ['yesterday lent 300 to manu and 200 to ravi', ['2025-03-19', '2025-03-19']],
     ['kal raju ko 300 udhaar diya aur aaj sunil ko 500 udhaar diya', ['2025-03-19', '2025-03-20']],
-  ])('%s', (text, days) => {
-    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.occurredOn)).toEqual(days);
-  });
+  ]);
 });
 
 describe('two accounts named in one text', () => {
-  it.each([
+  readsEach('%s pays each from its own', (e) => e.accountName, [
     ['cook ko 6000 cash diye aur maid ko 4000 hdfc se bhej diya', ['Cash', 'HDFC Savings']],
     ['groceries 900 from hdfc, auto 60 cash', ['HDFC Savings', 'Cash']],
     ['petrol 500 hdfc il ninnu pinne chaya 20 cash aayi', ['HDFC Savings', 'Cash']],
-  ])('%s pays each from its own', (text, accounts) => {
-    expect(understandEntries(text, DEV_CONTEXT).map((e) => e.accountName)).toEqual(accounts);
-  });
+  ]);
 });
 
 describe("a client's place and a claim made later", () => {
-  it.each([
-    ['cab to client office 850, will claim it in expenses later', 85000],
-    ['auto 120 to client site, reimburse karunga', 12000],
-    ['uber 300 to customer place', 30000],
-  ])('%s is a ride paid now', (text, amount) => {
-    const entry = one(text);
-    expect(entry).toMatchObject({ amount, kind: 'expense', categoryName: 'Transport' });
-    expect(entry.schedule).toBeUndefined();
-  });
+  readsAs(
+    ['amount'],
+    '%s is a ride paid now',
+    { also: { kind: 'expense', categoryName: 'Transport' }, without: ['schedule'] },
+    [
+      ['cab to client office 850, will claim it in expenses later', 85000],
+      ['auto 120 to client site, reimburse karunga', 12000],
+      ['uber 300 to customer place', 30000],
+    ],
+  );
 
   it('still reads a client paying as income', () => {
     expect(one('client paid 5000 for logo')).toMatchObject({
@@ -1294,25 +1272,27 @@ describe("a client's place and a claim made later", () => {
 });
 
 describe('a count of things sold before the money', () => {
-  it.each([
-    ['200 thenga vittu 5000', 500000],
-    ['150 kg rubber sold for 27000', 2700000],
-    ['kapas becha 22000', 2200000],
-    ['sold vegetables from farm 1500', 150000],
-    ['sold 3 cakes for 1500', 150000],
-    ['achaar ke 10 jar beche 1500', 150000],
-  ])('%s is %i of business', (text, amount) => {
-    expect(one(text)).toMatchObject({ amount, kind: 'income', categoryName: 'Business' });
-  });
+  readsAs(
+    ['amount'],
+    '%s is %i of business',
+    { also: { kind: 'income', categoryName: 'Business' } },
+    [
+      ['200 thenga vittu 5000', 500000],
+      ['150 kg rubber sold for 27000', 2700000],
+      ['kapas becha 22000', 2200000],
+      ['sold vegetables from farm 1500', 150000],
+      ['sold 3 cakes for 1500', 150000],
+      ['achaar ke 10 jar beche 1500', 150000],
+    ],
+  );
 });
 
 describe('an advance to a tradesman', () => {
-  it.each(['gave 500 advance to the plumber', 'carpenter ko 2000 advance diya'])(
+  readsAs(
+    [],
     '%s is spent on the home, no loan',
-    (text) => {
-      expect(one(text)).toMatchObject({ kind: 'expense', categoryName: 'Home' });
-      expect(one(text).debt).toBeUndefined();
-    },
+    { also: { kind: 'expense', categoryName: 'Home' }, without: ['debt'] },
+    ['gave 500 advance to the plumber', 'carpenter ko 2000 advance diya'],
   );
 });
 
@@ -1338,7 +1318,7 @@ describe('money still to be paid back', () => {
 });
 
 describe('Malayalam past perfect and Hindi done forms', () => {
-  it.each([
+  lendsAs('%s is %s with %s', [
     ['ravi ninnu 2000 kadam vangiyirunnu', 'borrowed', 'Ravi'],
     ['ravikku 500 kadam koduthittundu', 'lent', 'Ravi'],
     ['ravi 500 thirichu thannirunnu', 'got_back', 'Ravi'],
@@ -1347,13 +1327,14 @@ describe('Malayalam past perfect and Hindi done forms', () => {
     ['ravi ko 500 udhaar de chuka hu', 'lent', 'Ravi'],
     ['ravi se 1000 udhaar le chuka hu', 'borrowed', 'Ravi'],
     ['ravi ne 500 lauta chuka hai', 'got_back', 'Ravi'],
-  ])('%s is %s with %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 
-  it.each(['salary kittiyirunnu 40000', 'ശമ്പളം കിട്ടിയിരുന്നു 40000'])('%s is salary', (text) => {
-    expect(one(text)).toMatchObject({ amount: 4000000, kind: 'income', categoryName: 'Salary' });
-  });
+  readsAs(
+    [],
+    '%s is salary',
+    { also: { amount: 4000000, kind: 'income', categoryName: 'Salary' } },
+    ['salary kittiyirunnu 40000', 'ശമ്പളം കിട്ടിയിരുന്നു 40000'],
+  );
 });
 
 describe('a day of the month still to come, and the tenant in script', () => {
@@ -1375,24 +1356,20 @@ describe('a day of the month still to come, and the tenant in script', () => {
 });
 
 describe('English plurals, postpositions typed onto the amount, loans "as a loan" apart', () => {
-  it.each([
+  readsAs(['categoryName'], '%s is %s', [
     ['3 teas 45', 'Chai & coffee'],
     ['2 chais 30', 'Chai & coffee'],
     ['4 sandwiches 320', 'Food'],
     ['2 pastries 180', 'Food'],
     ['6 eggs 48', 'Groceries'],
-  ])('%s is %s', (text, categoryName) => {
-    expect(one(text).categoryName).toBe(categoryName);
-  });
+  ]);
 
-  it.each([
+  readsAs(['amount', 'categoryName'], '%s is %i on %s', [
     ['airtel 199ka recharge kiya', 19900, 'Recharge'],
     ['450ki dawai li', 45000, 'Health'],
     ['80me auto', 8000, 'Transport'],
     ['1200wala petrol', 120000, 'Fuel'],
-  ])('%s is %i on %s', (text, amount, categoryName) => {
-    expect(one(text)).toMatchObject({ amount, categoryName });
-  });
+  ]);
 
   it('still reads a day of the month with a glued postposition as a day', () => {
     expect(one('pichle mahine 8ko 700 doctor')).toMatchObject({
@@ -1401,22 +1378,18 @@ describe('English plurals, postpositions typed onto the amount, loans "as a loan
     });
   });
 
-  it.each([
+  lendsAs('%s is %s with %s', [
     ['kadam aayi 700 vineethinu koduthu', 'lent', 'Vineeth'],
     ['kadam ayi 2000 anil thannu', 'borrowed', 'Anil'],
-  ])('%s is %s with %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 });
 
 describe('a goal paid into from a named account', () => {
-  it.each([
+  readsAs(['accountName'], '%s moves through %s', { also: { kind: 'expense' } }, [
     ['sbi alla, hdfc il ninnu 3000 goa tripilekku ittu', 'HDFC Savings'],
     ['hdfc se 1500 new phone goal me daale', 'HDFC Savings'],
     ['cash 500 emergency fund me daale', 'Cash'],
-  ])('%s moves through %s', (text, accountName) => {
-    expect(one(text)).toMatchObject({ kind: 'expense', accountName });
-  });
+  ]);
 
   it('names no account when the text names none', () => {
     expect(one('put 2000 in goa trip').accountName).toBeUndefined();
@@ -1424,11 +1397,9 @@ describe('a goal paid into from a named account', () => {
 });
 
 describe('the genitive of a Malayalam word in -n', () => {
-  it.each([
+  lendsAs('%s is %s with %s', [
     ['അനിയന്റെ കയ്യിൽ നിന്ന് 1000 വാങ്ങി', 'borrowed', 'അനിയൻ'],
     ['രാജന്റെ കയ്യിൽ നിന്ന് 2000 കടം വാങ്ങി', 'borrowed', 'രാജൻ'],
     ['സുരേഷിന്റെ കയ്യിൽ നിന്ന് 500 വാങ്ങി', 'borrowed', 'സുരേഷ്'],
-  ])('%s is %s with %s', (text, type, person) => {
-    expect(one(text).debt).toEqual({ type, person });
-  });
+  ]);
 });

@@ -42,23 +42,27 @@ import { findClock } from './clock';
 import type { EntryContext } from './context';
 import { findDebt, isDebtText, parentWord } from './debts';
 import { findMerchant } from './merchantLookup';
-import { findGoal } from './goals';
+import { findGoal, namedGoal } from './goals';
 import { withDayWordsAsDigits, withNumberWordsAsDigits } from './numberWords';
 import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
 import { initialsOf } from '../questions/script';
-import { maskDates, planTiming } from './planTiming';
+import { afterDaysPattern, maskDates, monthEndPattern, planTiming } from './planTiming';
 import { collapse, lowerSameLength, mask, withScriptInOneForm } from './text';
 
 // Understanding a typed or spoken text as entries: plain spends and incomes, money lent or
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?|[a-z]+(?:kk|ng|yy|cch|tt)aa?n\s+u?nd[eu]?|[a-z]+(?:kk|ng|yy|cch|tt)e+nd(?:athu|ath|a|i\s+varum))\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാൻ\s+ഉണ്ട്|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)േണ്ട(?:ത്|തു|ി\s?വരും)|മാസം തോറും|പ്രതിമാസം/;
+  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|har month|(?<!\b(?:pichle|pichhle|pichla|pichli|last|agle|agla|agli|next|is|iss|this|us)\s+)mah(?:ine|ina) ki \d{1,2}(?: tarikh)? ko|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:dega|degi|denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?|[a-z]+(?:kk|ng|yy|cch|tt)aa?n\s+u?nd[eu]?|[a-z]+(?:kk|ng|yy|cch|tt)e+nd(?:athu|ath|a|i\s+varum))\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാൻ\s+ഉണ്ട്|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)േണ്ട(?:ത്|തു|ി\s?വരും)|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
   /^(?:please\s+)?(?:on\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)?\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
-  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|varanundu|kittanundu|kittaanundu|kittanam|kittaanam|kittendathu|tharanam|tharanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി|കിട്ടാനുണ്ട്|കിട്ടാൻ\s?ഉണ്ട്|കിട്ടണം|തരാനുണ്ട്|വരാനുണ്ട്/;
+  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|dega|degi|dengi|bhejega|bhejegi|bhejenge|varanundu|kittanundu|kittaanundu|kittanam|kittaanam|kittendathu|tharanam|tharanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി|കിട്ടാനുണ്ട്|കിട്ടാൻ\s?ഉണ്ട്|കിട്ടണം|തരാനുണ്ട്|വരാനുണ്ട്/;
+
+// 'gas wala aayega 950 dena hai': the user is the one to pay, whoever comes.
+const PAY_AHEAD =
+  /\b(?:dena|deni|dene|bharna|bharni|bharne|chukana|chukani|chukane|pay karna|pay karne|bhejna|bhejne)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)\b|\b(?:have to|need to|must|will|i'?ll)\s+pay\b(?!\s+me\b)|\b(?:kodukkanam|adakkanam|ayakkanam|kodukkendathu)\b|കൊടുക്കണം|അടക്കണം|അടയ്ക്കണം/;
 
 // A day of the month, a date or a weekday: with an asking verb ('pay 500 to ravi on 22nd') the day is ahead.
 const dayNamed =
@@ -83,6 +87,18 @@ function dateAhead(lower: string, today: Date): boolean {
 const LATER_CLAIM =
   /\b(?:will|shall|i'?ll|going to|have to|need to)\s+(?:claim|get\s+(?:it\s+)?reimbursed|be\s+reimbursed|reimburse|put\s+it\s+in\s+expenses)\b[^.;]*|\b(?:claim|reimburse|reimbursement)\s+(?:karunga|karungi|karenge|karna hai|cheyyam|cheyyum|cheyyanam|later)\b[^.;]*/g;
 
+const DUE_BY =
+  /\bby\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)\b(?=[^.;]*\bpay\b)|\bpay\b[^.;]*\bby\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)\b/;
+const PAST_VERB =
+  /\b(?:spent|paid|bought|gave|got|received|took|kharch\w*|diye|diya|di|liye|liya|kiye|kiya|bhara|bhari|bhare|aaya|aayi|mila|mili|koduthu|vangi|adachu|kitti)\b/;
+
+function first(pattern: RegExp, text: string): boolean {
+  pattern.lastIndex = 0;
+  const found = pattern.test(text);
+  pattern.lastIndex = 0;
+  return found;
+}
+
 const DAY_AHEAD =
   /\b(?:agli|agle|agla|next|coming|varunna|adutha)\s+\d{1,2}(?:st|nd|rd|th|nu|am|aam|-?ാം)?\s*(?:tarikh|tareekh|tarik|date|theeyathi|thiyathi|theeyyathi)\b|അടുത്ത\s+\d{1,2}(?:-?ാം)?\s*തീയതി/;
 
@@ -91,6 +107,13 @@ function isPlan(typed: string, today: Date): boolean {
   if (futureWords.test(lower) || malayalamSchedulePhrases.some((phrase) => lower.includes(phrase)))
     return true;
   if (dateAhead(lower, today)) return true;
+  // 'pay 500 to ravi in 2 days', 'rent 15000 at month end', 'by 31st pay tax': a day ahead,
+  // said of money not yet moved.
+  if (
+    (first(afterDaysPattern, lower) || first(monthEndPattern, lower) || DUE_BY.test(lower)) &&
+    !PAST_VERB.test(lower)
+  )
+    return true;
   // 'agli 5 tarikh ko 2000 sip', 'adutha 10 theeyathi': a day of a month still to come.
   if (DAY_AHEAD.test(lower)) return true;
   // 'next monday pay 2000 fees', 'agle somvar', 'varunna thinkalazhcha': a weekday ahead.
@@ -169,7 +192,8 @@ function thingNotPerson(person: string, lower: string): boolean {
   if (!/^[a-z]+$/.test(word) || explicitLoan.test(lower.replace(/\bchuka\w*/g, ' '))) return false;
   return (
     categoryNameFor(word) !== 'Other' ||
-    (/\b(?:bills?|fees?|kiraya|rent)\b/.test(lower) && categoryOfWords(word) !== undefined)
+    (/\b(?:bills?|fees?|kiraya|rent)\b|\b(?:dene|dena|deni)\s+th[eai]\b/.test(lower) &&
+      categoryOfWords(word) !== undefined)
   );
 }
 
@@ -222,7 +246,25 @@ function thingInside(lower: string): string | undefined {
 // 15 canteen pe', 'vada pav 30 at station', 'auto to college 40'. The thing names the entry,
 // not the place.
 const PLACE_NAMED =
-  /\bto\s+(?:the\s+)?(?:college|school|office|hospital|station|railway station|airport|market|mall|home|temple|church|bank|hotel)\b|\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
+  /\bto\s+(?:the\s+)?(?:[a-z]+\s+){0,2}?(?:college|school|office|hospital|station|railway station|airport|market|mall|home|temple|church|bank|hotel)\b|\b(?:at|in|from|near)\s+(?:the\s+)?(?:canteen|hotel|station|railway station|bus stand|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)\b|\b(?:canteen|hotel|station|mess|dhaba|office|cafe|restaurant|mall|college|stall|tapri|thattukada)(?:\s+(?:pe|par|mein|me|se|wale)\b|-?(?:il|ile|ilninnu|il ninnu|ninnu)\b)/g;
+
+const RIDE_WORD =
+  /\b(?:uber|ola|rapido|auto|autorickshaw|rickshaw|riksha|cab|taxi|bus|metro|namma yatri|blusmart)\b/g;
+const PLACE_WORD =
+  /\b(?:college|school|office|hospital|clinic|railway station|station|airport|mall|market|temple|mandir|church|masjid|ghar|home|bank|gym|hotel|restaurant|cinema|theatre|theater|court|tuition|coaching|class|university|campus)\b/g;
+const RIDE_PARTICLES =
+  /\d[\d,.]*|₹|\b(?:rs|se|tak|to|from|till|ko|ke|ka|ki|liye|pe|par|me|mein|the|and|back|wapas|ride|trip|kiya|li|liya|gaya|gaye|gayi|lage|laga)\b/g;
+
+/** True when the clause names a ride and places only ('rapido se college 45'). */
+function onlyRideAndPlace(lower: string): boolean {
+  const rest = collapse(mask(mask(mask(lower, RIDE_WORD), PLACE_WORD), RIDE_PARTICLES));
+  return (
+    rest === '' ||
+    (categoryNameFor(rest) === 'Other' &&
+      moreKeywordCategory(rest) === undefined &&
+      categoryOfWords(rest) === undefined)
+  );
+}
 
 /** The clause without the place it names, when its other words still name what was bought. */
 function withoutPlace(lower: string): string {
@@ -370,6 +412,22 @@ class EntryBuilder {
           ? { ...parsed, kind: 'income' as const, category: asIncomeCategory(parsed.category) }
           : parsed;
       if (direction && lines.length === 1) line = turned(line, direction);
+      // 'incentive 2000', 'stipend 8000', 'pocket money 2000 from papa': money only ever paid
+      // to the user, named with no verb of paying, came in.
+      const ownPay = OWN_PAY.exec(lower)?.[0];
+      if (
+        ownPay !== undefined &&
+        !direction &&
+        lines.length === 1 &&
+        line.kind === 'expense' &&
+        line.category === 'Other' &&
+        !paidWords.test(lower)
+      )
+        line = {
+          ...line,
+          kind: 'income',
+          category: /^(?:pocket money|scholarship)$/.test(ownPay) ? 'Other income' : 'Salary',
+        };
       if (line.kind === 'income' && line.category === 'Other income' && lines.length === 1) {
         // 'salary 48000 came in': the words before the amount say what came in.
         const words = collapse(mask(lower, /\d[\d,.]*/g));
@@ -393,6 +451,18 @@ class EntryBuilder {
             named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
         }
       }
+      // 'rapido se college 45', 'auto school tak 60': a ride to a place is paid for the ride.
+      if (
+        line.kind === 'expense' &&
+        !['Transport', 'Fuel', 'Travel'].includes(named.name) &&
+        new RegExp(RIDE_WORD.source).test(lower) &&
+        (findMerchant(lower)?.merchant.category ?? 'Transport') === 'Transport' &&
+        onlyRideAndPlace(lower)
+      )
+        named = {
+          name: 'Transport',
+          ...(named.merchant !== undefined && { merchant: named.merchant }),
+        };
       // 'bal katwaye 150', 'press karwaye 80': the service had done names the spend.
       const service = lines.length === 1 ? serviceCategory(lower) : undefined;
       if (service !== undefined && line.kind === 'expense' && named.merchant === undefined)
@@ -520,7 +590,7 @@ class EntryBuilder {
     if (!debt || (debt.type !== 'lent' && debt.type !== 'borrowed' && shop(debt.person)))
       return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
-    const own = pastDateIn(lower, this.today);
+    const own = pastDateIn(mask(lower, LOAN_TERM), this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
         ? sharedDate
@@ -568,7 +638,7 @@ class EntryBuilder {
     const incomeWords = lower.replace(/\baane\s+wal[aei]\s+(?=[a-z]+)/g, (words) =>
       ' '.repeat(words.length),
     );
-    if (kind === 'expense' && incomeFutureWords.test(incomeWords)) {
+    if (kind === 'expense' && incomeFutureWords.test(incomeWords) && !PAY_AHEAD.test(lower)) {
       kind = 'income';
       named = { name: asIncomeCategory(keywordCategory) };
     } else if (kind === 'expense') {
@@ -578,9 +648,9 @@ class EntryBuilder {
       if (found && !isIncomeCategory(found.category))
         named = { name: found.category, ...(found.merchant && { merchant: found.merchant }) };
     }
-    // 'ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും': pay the user gives someone working for them.
+    // 'ഡ്രൈവർക്ക് ശമ്പളം 15000 എല്ലാ മാസവും': pay the user gives someone working for them;
+    // 'kirayedar 1 tarikh ko 10000 dega': who is to pay the user names the income.
     const direction = directionOf(maskNonAmounts(lower));
-    // 'shop vaadaka 8000 kittanam': who pays says what the money coming in is.
     if (kind === 'income' && direction?.kind === 'income' && direction.category !== undefined)
       named = { name: direction.category };
     if (direction?.kind === 'expense') {
@@ -602,6 +672,17 @@ class EntryBuilder {
     );
   }
 }
+
+// 'lent 1000 to ravi till friday', 'shukravar tak lauta dega': when a loan is to come back,
+// not the day it was made.
+const LOAN_TERM =
+  /\b(?:till|until|untill|upto|by|before)\s+(?:(?:next|this|coming|the)\s+)?(?:[a-z]+day|mon|tue|wed|thu|fri|sat|sun|weekend|month\s+end|month|week|salary(?:\s+day)?|tomorrow|\d{1,2}(?:st|nd|rd|th)?(?:\s+[a-z]+)?)\b|\b(?:[a-z]+\s+){1,2}tak\b/g;
+
+const RIDE_BACK_ALONE =
+  /^\s*(?:back|return|coming back|way back|wapas|vapas|waapas|return trip|thirichu)(?:\s+(?:home|ride|trip|aane ka|vannathu))?\s*(?:₹|rs\.?)?\s*[\d,.]+k?\s*(?:rs|\/-)?\s*$/;
+
+const OWN_PAY =
+  /\b(?:incentives?|overtime|ot pay|arrears|stipend|allowance|allowances|pocket money|scholarship)\b|ഇൻസെന്റീവ്|ഓവർടൈം/;
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
@@ -661,12 +742,13 @@ function accountWords(context: EntryContext): string[] {
   ].filter((word) => /^[a-z]{2,}$/.test(word));
 }
 
-// 'hdfcyil ninnu 2000 sip', 'sbi-il': an account named with a Malayalam ending.
+// 'hdfcyil ninnu 2000 sip', 'sbi-il': an account named with a Malayalam ending; 'cash me di',
+// 'hdfc se bheja': with a Hindi postposition, which would be left behind as 'me' ('to me').
 function withAccountEndingsOff(text: string, context: EntryContext): string {
   const words = accountWords(context);
   if (words.length === 0) return text;
   const pattern = new RegExp(
-    `\\b(${words.join('|')})-?(?:yil|il|ile|inte|nte|yude|ude|ilninnu|ilninn|ninnu|kku|inu|nu|se|ko|ka|ki|ke)\\b`,
+    `\\b(${words.join('|')})(?:-?(?:yil|il|ile|inte|nte|yude|ude|ilninnu|ilninn|ninnu|kku|inu|nu|se|ko|ka|ki|ke)|\\s+(?:me|mein|mai|main|se|sey))\\b`,
     'gi',
   );
   return text.replace(pattern, (_, name: string) => `${name} `);
@@ -834,12 +916,14 @@ export function understandEntries(typedAsIs: string, context: EntryContext): Par
       clause = shared;
       kind = 'debt';
     }
-    // '... and 300 to ravi' after a loan continues it, unless it names a spend.
+    // '... and 300 to ravi' after a loan continues it, unless it names a spend or money from
+    // someone who pays the user ('and got 1800 from my pickle customer').
     if (
       kind === 'plain' &&
       previousDebt &&
       /\b(to|from|ko|se)\b/.test(lowerSameLength(clause)) &&
-      categoryNameFor(clause) === 'Other'
+      categoryNameFor(clause) === 'Other' &&
+      directionOf(maskNonAmounts(lowerSameLength(clause)))?.category === undefined
     ) {
       kind = 'debt';
     }
@@ -854,6 +938,20 @@ export function understandEntries(typedAsIs: string, context: EntryContext): Par
         clause = accountInText(clause, context.accounts, context.bankFor).text;
         typedClause = own.text;
       }
+    }
+    // 'goa trip goal me 1500 daal diye aur new phone me 1000': a goal named after a goal
+    // entry, with no verb of its own, is moved the same way.
+    const goalBefore = entries.at(-1)?.goal;
+    const lowerClause = lowerSameLength(clause);
+    if (
+      kind === 'plain' &&
+      goalBefore !== undefined &&
+      kinds[i - 1] === 'goal' &&
+      namedGoal(lowerClause, context.goals) !== undefined &&
+      !ownVerb.test(lowerClause)
+    ) {
+      clause = `${clause} ${goalBefore.action === 'add' ? 'added' : 'took out'}`;
+      kind = 'goal';
     }
     let built: ParsedSpend[] = [];
     // 'hdfc il ninnu 2500 emergency fundilekku ittu': a goal names its account only when told.
@@ -874,6 +972,18 @@ export function understandEntries(typedAsIs: string, context: EntryContext): Par
     } else if (kind === 'plan') built = present(builder.plan(clause, previousSchedule));
     // A loan or plan that could not be read in full is still an ordinary entry.
     if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
+    // 'uber 240 to office and back 260': the ride back is paid as the ride there.
+    const ride = entries.at(-1);
+    if (
+      ride?.kind === 'expense' &&
+      (ride.categoryName === 'Transport' || ride.categoryName === 'Travel') &&
+      RIDE_BACK_ALONE.test(lowerSameLength(clause))
+    )
+      built = built.map((entry) =>
+        entry.kind === 'expense' && entry.categoryName === 'Other'
+          ? { ...entry, categoryId: ride.categoryId, categoryName: ride.categoryName }
+          : entry,
+      );
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
     previousSchedule = built[0]?.schedule ?? previousSchedule;
     // 'biriyani 180 chaya 20 total 200', 'ചായ 20 വട 15 ആകെ 35': a closing sum of the entries

@@ -72,6 +72,42 @@ function slippedVerb(word: string): string | undefined {
     : undefined;
 }
 
+// English words of money moving as phone users shorten them ('frm', 'rcvd'), and the verbs of
+// loans and incomes with one letter slipped ('borowed', 'retrned', 'recieved', 'refnd', 'cashbak').
+// prettier-ignore
+const SHORT_FORMS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\b(?:frm|frmm|fromm)\b/gi, 'from'],
+  // 'cash back 50': cashback, not the cash account paying something back.
+  [/\bcash[\s-]+(?:back|bak|bck)\b(?!\s+(?:to|from)\b)/gi, 'cashback'],
+  [/\b(?:bck|bak)\b/gi, 'back'],
+  [/\b(?:rcvd|recd|rcvd\.|recvd)\b/gi, 'received'],
+  [/\b(?:loaned|lended)\b/gi, 'lent'],
+];
+const SLIPPED_VERBS = [
+  'borrowed',
+  'returned',
+  'received',
+  'transferred',
+  'refunded',
+  'credited',
+  'refund',
+  'cashback',
+];
+
+// 'bhejdiye', 'kardiya', 'lautadiye', 'chukadiya', 'lelia': a Hindi verb typed onto the helper
+// verb after it, set apart as it is spoken ('bhej diye').
+const HINDI_GLUED =
+  /\b(bhej|de|kar|le|chuka|lauta|daal|dal|rakh|bech|mangwa|manga|bhar|jama|transfer|pay)(diye|diya|dia|di|dii|liye|liya|lia|dena|dene|dunga|dungi|denge|gaya|gaye|gayi|gya|gye|gyi|kiya|kiye|kia)\b/gi;
+
+function withEnglishVerbsSet(text: string): string {
+  let out = text;
+  for (const [pattern, form] of SHORT_FORMS) out = out.replace(pattern, form);
+  return out.replace(/\b[a-z]{5,}\b/gi, (word) => {
+    const lower = word.toLowerCase();
+    return SLIPPED_VERBS.find((verb) => verb !== lower && withinOneEdit(lower, verb)) ?? word;
+  });
+}
+
 /** The text with each Manglish verb spelt the one way the rules know. */
 export function withVerbFormsSet(text: string): string {
   // 'കടമെടുത്തു': the script 'loan' glued to 'took'.
@@ -84,5 +120,6 @@ export function withVerbFormsSet(text: string): string {
   for (const [pattern, form] of VERB_FORMS) {
     out = out.replace(pattern, form);
   }
-  return out.replace(/\b[a-z]{5,}\b/gi, (word) => slippedVerb(word) ?? word);
+  const verbs = out.replace(/\b[a-z]{5,}\b/gi, (word) => slippedVerb(word) ?? word);
+  return withEnglishVerbsSet(verbs.replace(HINDI_GLUED, '$1 $2'));
 }

@@ -234,7 +234,10 @@ export function lookupStems(word: string): string[] {
   if (/ukal$/.test(word)) add(word.slice(0, -3));
   // 'meenkaaranu', 'paalkkaari', 'sabziwala': the one who sells a thing is read by the thing.
   for (const form of [word, ...out]) {
-    const sold = /^(.{3,}?)(?:kk?aa?ran|kk?aa?ri|wala|wali|waala|waali|vala)$/.exec(form)?.[1];
+    const sold =
+      /^(.{3,}?)(?:kk?aa?ran|kk?aa?ri|wala|wali|wale|waala|waali|waale|walon|vala|vale)$/.exec(
+        form,
+      )?.[1];
     if (sold !== undefined) add(sold);
   }
   return out;

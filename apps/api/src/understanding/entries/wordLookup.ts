@@ -1,6 +1,6 @@
 import { categoryNameFor, expenseKeywords, incomeKeywords } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
-import { MERCHANTS } from './merchants';
+import { MERCHANTS, type Merchant } from './merchants';
 import { MORE_KEYWORDS, moreKeywordMatch } from './moreKeywords';
 import { initialsOf, latinOf, looseForm } from '../questions/script';
 import { lookupStems, scriptStem, withinOneEdit } from './wordForms';
@@ -166,6 +166,14 @@ function exactCategory(form: string): WordCategory | undefined {
   return more === undefined ? undefined : { category: more.category };
 }
 
+// Everyday English words of payments that lie one slip or a doubled letter from a table word
+// ('late' and 'latte', 'police' and 'policy', 'charges' and 'chargers'): never slips.
+const PLAIN_WORDS: ReadonlySet<string> = new Set(
+  'late police charges charge charged cancel cancelled cancellation fine fined penalty due dues'.split(
+    ' ',
+  ),
+);
+
 // Verbs and little words of entries, which name no thing however close they are to one
 // ('vangi' is one letter from 'vandi', 'kitti' from 'kitty'): never read loosely or with a slip.
 // prettier-ignore
@@ -243,7 +251,7 @@ function gluedCategory(word: string): WordCategory | undefined {
 /** The category that a word of the text names once its ending or one slip is set right. */
 export function categoryOfWords(text: string): WordCategory | undefined {
   const all = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
-  const words = all.filter((word) => !NEVER_THINGS.has(word));
+  const words = all.filter((word) => !NEVER_THINGS.has(word) && !PLAIN_WORDS.has(word));
   for (const word of words) {
     const agent = agentCategory(word);
     if (agent) return agent;
@@ -330,6 +338,33 @@ export function categoryOfWords(text: string): WordCategory | undefined {
           shopNames.has(known.word) && known.word[0] === word[0] && withinOneEdit(word, known.word),
       );
     if (shop) return { category: shop.category, ...(shop.merchant && { merchant: shop.merchant }) };
+  }
+  return undefined;
+}
+
+const shopIndex = fileByDeletions(
+  MERCHANTS.flatMap((merchant) =>
+    [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]
+      .filter((form) => form.length >= MIN_FUZZY && /^[a-z]+$/.test(form))
+      .map((form) => [form, merchant] as const),
+  ),
+);
+
+/**
+ * The shop a word of the text names with one slip ('blinkt', 'swigy', 'flipkrat'), for words
+ * of five letters or more that are no word of the tables themselves ('tomato' is no 'zomato').
+ */
+export function slippedShop(text: string): { merchant: Merchant; length: number } | undefined {
+  for (const word of text.toLowerCase().match(/[a-z]+/g) ?? []) {
+    if (word.length < MIN_FUZZY || exactCategory(word) !== undefined) continue;
+    const loose = looseKnown.get(looseForm(word));
+    const shop = loose?.merchant && MERCHANTS.find((merchant) => merchant.name === loose.merchant);
+    if (shop) return { merchant: shop, length: word.length };
+    if (loose) continue;
+    const merchant = nearest(shopIndex, word, (length) =>
+      Math.abs(length - word.length) <= 1 ? 0 : undefined,
+    );
+    if (merchant) return { merchant, length: word.length };
   }
   return undefined;
 }

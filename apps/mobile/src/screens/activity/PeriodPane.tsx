@@ -1,10 +1,7 @@
 import {
   historyPeriod,
-  periodQueryEnd,
-  periodQueryStart,
   type HistoryPeriodKind,
   type Kind,
-  type PeriodTotals,
   type TransactionItem,
 } from '@penvora/core';
 import { useNavigation } from '@react-navigation/native';
@@ -12,12 +9,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   createContext,
   memo,
-  startTransition,
   use,
   useCallback,
   useDeferredValue,
   useEffect,
-  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -31,51 +28,18 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
-import { AuthExpiredException } from '../../api/AuthExpiredException';
-import type { ActivityCache, ActivityEntry } from '../../ledger/ActivityCache';
+import type { ActivityCache } from '../../ledger/ActivityCache';
 import { operationGroups } from '../../ledger/operationGroups';
 import type { ShellRoutes } from '../../navigation';
 import { colors } from '../../theme';
-import { OperationRow } from '../../widgets/OperationsCard';
+import { OperationRow, operationStyles } from '../../widgets/OperationsCard';
 import { errorText } from '../errorText';
 import { SpendingCard, type SpendingCardProps } from '../home/SpendingCard';
+import { CardPresence, type CardArrival } from '../home/SpendingCardPresence';
 import { totalSlices, type SpendingSlice } from '../home/spendingSlices';
 import { useLedger } from '../LedgerContext';
-import { HIDDEN_PANE } from './paneVisibility';
-
-/** Rows asked for at a time; the list asks for the next page as the user nears its end. */
-export const ACTIVITY_PAGE = 100;
-
-/** The same saved row, field by field: a fresh answer brings new objects for unchanged rows. */
-function sameTransaction(a: TransactionItem, b: TransactionItem): boolean {
-  return (
-    a === b ||
-    (a.id === b.id &&
-      a.amount === b.amount &&
-      a.kind === b.kind &&
-      a.occurredOn === b.occurredOn &&
-      a.note === b.note &&
-      a.categoryId === b.categoryId &&
-      a.categoryName === b.categoryName &&
-      a.accountId === b.accountId &&
-      a.accountName === b.accountName)
-  );
-}
-
-const sameTotals = (a: PeriodTotals | undefined, b: PeriodTotals): boolean =>
-  JSON.stringify(a) === JSON.stringify(b);
-
-function sameEntry(
-  entry: ActivityEntry,
-  transactions: readonly TransactionItem[],
-  totals: PeriodTotals,
-): boolean {
-  return (
-    entry.transactions.length === transactions.length &&
-    entry.transactions.every((item, i) => sameTransaction(item, transactions[i]!)) &&
-    sameTotals(entry.totals, totals)
-  );
-}
+import { paneLook, RENDERS_VISIBILITY, showPane } from './paneVisibility';
+import { sameTransaction, usePeriodData, type IdleScheduler } from './usePeriodData';
 
 interface ActivityRowProps {
   readonly transaction: TransactionItem;
@@ -93,7 +57,7 @@ const ActivityRow = memo(
   function ActivityRow({ transaction, divided, groupEnd, listEnd, onTap }: ActivityRowProps) {
     return (
       <View style={[styles.cardPart, groupEnd && styles.groupEnd, listEnd && styles.cardBottom]}>
-        {divided && <View style={styles.divider} />}
+        {divided && <View style={operationStyles.divider} />}
         <OperationRow transaction={transaction} onTap={onTap} />
       </View>
     );
@@ -106,38 +70,15 @@ const ActivityRow = memo(
     sameTransaction(a.transaction, b.transaction),
 );
 
-interface Shown {
-  readonly transactions: readonly TransactionItem[];
-  readonly totals: PeriodTotals | undefined;
-  /** The cursor of the next page; undefined when the list holds the whole period. */
-  readonly next: string | undefined;
-}
-
-const NOTHING: Shown = { transactions: [], totals: undefined, next: undefined };
-
-/** Runs `work` once the device has nothing else to do; the returned function cancels it. */
-export type IdleScheduler = (work: () => void) => () => void;
-
-/** The device's own idle time, or a short timer where it has none. */
-export const whenIdle: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2_000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
-};
-
 export interface PeriodPaneProps {
   /** The span whose periods this pane holds. */
   readonly paneSpan: HistoryPeriodKind;
   /**
-   * The span chosen before, whose place the picker's highlight slides from when the pane comes
-   * on screen. Each pane's picker shows its own span chosen: only the pane on screen is seen.
+   * On screen when first drawn; the others are kept drawn out of sight. Later the screen shows
+   * and hides panes through `control`. Each pane's picker shows its own span chosen: only the
+   * pane on screen is seen.
    */
-  readonly cameFrom: HistoryPeriodKind;
-  /** The pane on screen; the others are kept drawn out of sight. */
-  readonly active: boolean;
+  readonly startsShown: boolean;
   readonly anchor: Date;
   readonly kind: Kind;
   readonly clock: () => Date;
@@ -148,6 +89,19 @@ export interface PeriodPaneProps {
   readonly onSpanChosen: (span: HistoryPeriodKind) => void;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
+  /** For the screen to show or hide the pane straight from a tap, with nothing drawn again. */
+  readonly control?: React.Ref<PaneControl>;
+}
+
+export interface PaneControl {
+  /**
+   * On screen at once, in place of the pane of `cameFrom` (whose place the highlight leaves)
+   * showing `slicesBefore` (the same figures are not grown again).
+   */
+  show(arrival: CardArrival): void;
+  hide(): void;
+  /** The slices the pane's ring shows. */
+  slices(): readonly SpendingSlice[];
 }
 
 /**
@@ -158,8 +112,7 @@ export interface PeriodPaneProps {
  */
 export const PeriodPane = memo(function PeriodPane({
   paneSpan,
-  cameFrom,
-  active,
+  startsShown,
   anchor,
   kind,
   clock,
@@ -169,213 +122,33 @@ export const PeriodPane = memo(function PeriodPane({
   onSpanChosen,
   onPrevious,
   onNext,
+  control,
 }: PeriodPaneProps): React.JSX.Element {
   const ledger = useLedger();
   const navigation = useNavigation<NativeStackNavigationProp<ShellRoutes>>();
-  const [shownList, setShownList] = useState<Shown>(NOTHING);
-  const [error, setError] = useState<unknown>(undefined);
-  const [loaded, setLoaded] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-
-  const mounted = useRef(true);
-  // The latest props, for the loads and listeners that outlive a render.
-  const latest = useRef({ anchor, active });
-  latest.current = { anchor, active };
-  const generation = useRef(0);
-  const onScreen = useRef<Shown>(NOTHING);
-  const period = useRef({ from: '', to: '' });
-  const fetchingMore = useRef(false);
-  /** The period the list holds ('from:to'), and the one last answered fresh by the backend. */
-  const held = useRef('');
-  const fresh = useRef('');
-  const cancelIdle = useRef<(() => void) | null>(null);
-
-  // What a hidden pane draws waits behind anything the user does.
-  const update = useCallback((work: () => void) => {
-    if (latest.current.active) work();
-    else startTransition(work);
-  }, []);
-
-  const show = useCallback(
-    (next: Shown, key: string) => {
-      onScreen.current = next;
-      held.current = key;
-      update(() => {
-        setShownList(next);
-        setLoaded(true);
-        setError(undefined);
-      });
-    },
-    [update],
-  );
-
-  const load = useCallback(
-    async (loadAnchor: Date, withCopy: boolean) => {
-      cancelIdle.current?.();
-      cancelIdle.current = null;
-      generation.current += 1;
-      const g = generation.current;
-      const chosen = historyPeriod(paneSpan, loadAnchor, clock());
-      const from = periodQueryStart(chosen);
-      const to = periodQueryEnd(chosen);
-      const key = `${from}:${to}`;
-      period.current = { from, to };
-      fetchingMore.current = false;
-      setLoadingMore(false);
-      if (!mounted.current) return;
-      const stale = (): boolean => !mounted.current || generation.current !== g;
-
-      // A cached copy shows its first page only: the rest comes with the fresh answer. A list
-      // that already holds the period keeps its rows instead.
-      if (withCopy && held.current !== key) {
-        const memory = cache.memory(from, to);
-        if (memory !== undefined) {
-          show({ transactions: memory.transactions, totals: memory.totals, next: undefined }, key);
-        } else {
-          // Awaited before asking the backend, so a late stored copy never hides the fresh list.
-          const stored = await cache.read(from, to);
-          if (stale()) return;
-          if (stored !== undefined) {
-            show(
-              { transactions: stored.transactions, totals: stored.totals, next: undefined },
-              key,
-            );
-          }
-        }
-      }
-      try {
-        const [page, totals] = await Promise.all([
-          ledger.api.transactionPage({ from, to, limit: ACTIVITY_PAGE }),
-          ledger.api.periodTotals(from, to),
-        ]);
-        // A dropped answer is not cached either: it may be older than a newer load's list.
-        if (stale()) return;
-        const before = onScreen.current;
-        // The same first page and sums as the fresh list on screen: nothing to draw, and the
-        // pages loaded after it stay.
-        const unchanged =
-          fresh.current === key &&
-          held.current === key &&
-          sameTotals(before.totals, totals) &&
-          before.transactions.length >= page.transactions.length &&
-          (page.next !== undefined || before.transactions.length === page.transactions.length) &&
-          page.transactions.every((item, i) => sameTransaction(item, before.transactions[i]!));
-        fresh.current = key;
-        if (!unchanged) show({ transactions: page.transactions, totals, next: page.next }, key);
-        // The same page as the copy held is already stored: writing it again is wasted work.
-        const kept = cache.memory(from, to);
-        if (kept === undefined || !sameEntry(kept, page.transactions, totals)) {
-          void cache.write(from, to, { transactions: page.transactions, totals });
-        }
-      } catch (failure) {
-        if (failure instanceof AuthExpiredException) {
-          void ledger.signOut();
-          return;
-        }
-        if (stale()) return;
-        update(() => {
-          setLoaded(true);
-          if (onScreen.current.transactions.length === 0) setError(failure);
-        });
-      }
-    },
-    [cache, clock, ledger, paneSpan, show, update],
-  );
-
-  const loadMore = useCallback(async () => {
-    const cursor = onScreen.current.next;
-    if (cursor === undefined || fetchingMore.current) return;
-    fetchingMore.current = true;
-    setLoadingMore(true);
-    const g = generation.current;
-    const { from, to } = period.current;
-    try {
-      const page = await ledger.api.transactionPage({ from, to, limit: ACTIVITY_PAGE, cursor });
-      if (!mounted.current || generation.current !== g) return;
-      show(
-        {
-          ...onScreen.current,
-          transactions: [...onScreen.current.transactions, ...page.transactions],
-          next: page.next,
-        },
-        held.current,
-      );
-    } catch (failure) {
-      if (failure instanceof AuthExpiredException) void ledger.signOut();
-      // Otherwise the next scroll to the end tries again.
-    } finally {
-      if (generation.current === g) {
-        fetchingMore.current = false;
-        setLoadingMore(false);
-      }
-    }
-  }, [ledger, show]);
-
-  const periodKey = (at: Date): string => {
-    const chosen = historyPeriod(paneSpan, at, clock());
-    return `${periodQueryStart(chosen)}:${periodQueryEnd(chosen)}`;
-  };
-
-  /** The pane's period, now when on screen, else once the device is idle. */
-  const bring = useEffectEvent((at: Date, onScreenNow: boolean): void => {
-    const key = periodKey(at);
-    if (onScreenNow) {
-      // Shown: held fresh, it is only checked again; otherwise its cached copy shows first.
-      void load(at, fresh.current !== key);
-      return;
-    }
-    if (fresh.current === key || cancelIdle.current !== null) return;
-    cancelIdle.current = idle(() => {
-      cancelIdle.current = null;
-      void load(at, false);
-    });
-  });
-
-  const onLedgerChange = useEffectEvent((): void => {
-    fresh.current = '';
-    cancelIdle.current?.();
-    cancelIdle.current = null;
-    if (!latest.current.active) {
-      // Out of sight, an old list is dropped at once rather than kept beside the new one.
-      generation.current += 1;
-      onScreen.current = NOTHING;
-      held.current = '';
-      startTransition(() => {
-        setShownList(NOTHING);
-        setLoaded(false);
-        setError(undefined);
-      });
-    }
-    bring(latest.current.anchor, latest.current.active);
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    const reload = (): void => onLedgerChange();
-    ledger.addListener(reload);
-    return () => {
-      mounted.current = false;
-      cancelIdle.current?.();
-      cancelIdle.current = null;
-      ledger.removeListener(reload);
-    };
-  }, [ledger]);
-
-  // Out of sight, a new kind or anchor waits until the pane on screen has drawn it.
+  const root = useRef<View>(null);
+  const [presence] = useState(() => new CardPresence(startsShown));
+  // Only where React draws the visibility (a phone) does a switch render the pane.
+  const [, setShownState] = useState(startsShown);
+  const data = usePeriodData({ span: paneSpan, anchor, clock, cache, idle, presence });
+  const { list: shownList, error, loaded, loadingMore, loadMore, moved } = data;
+  // Out of sight, a new kind waits until the pane on screen has drawn it.
   const deferredKind = useDeferredValue(kind);
-  const paneKind = active ? kind : deferredKind;
-  const deferredAnchor = useDeferredValue(anchor);
-  const paneAnchor = active ? anchor : deferredAnchor;
+  const paneKind = presence.shown ? kind : deferredKind;
+  const paneAnchor = data.anchor;
 
-  // A new anchor, or the pane coming on screen or going out of it.
-  useEffect(() => {
-    if (!active) {
-      // An idle fetch planned for an earlier anchor is planned again for this one.
-      cancelIdle.current?.();
-      cancelIdle.current = null;
-    }
-    bring(paneAnchor, active);
-  }, [paneAnchor, active]);
+  const showNow = useCallback(
+    (shown: boolean, arrival: CardArrival) => {
+      if (presence.shown === shown) return;
+      showPane(root.current, shown);
+      if (shown) presence.show(arrival);
+      else presence.hide();
+      if (RENDERS_VISIBILITY) setShownState(shown);
+      moved(shown);
+    },
+    [presence, moved],
+  );
+  useLayoutEffect(() => showPane(root.current, presence.shown), [presence]);
 
   const now = clock();
   const chosen = historyPeriod(paneSpan, paneAnchor, now);
@@ -385,6 +158,19 @@ export const PeriodPane = memo(function PeriodPane({
       [ledger.categories, paneKind, shownList.totals],
     ),
     sameSliceList,
+  );
+  const drawnSlices = useRef(slices);
+  useEffect(() => {
+    drawnSlices.current = slices;
+  }, [slices]);
+  useImperativeHandle(
+    control,
+    () => ({
+      show: (arrival) => showNow(true, arrival),
+      hide: () => showNow(false, { cameFrom: paneSpan, slicesBefore: [] }),
+      slices: () => drawnSlices.current,
+    }),
+    [showNow, paneSpan],
   );
   const previousSections = useRef<readonly ActivitySection[]>([]);
   const sections = useMemo(() => {
@@ -414,18 +200,17 @@ export const PeriodPane = memo(function PeriodPane({
     ),
     [openTransaction],
   );
-  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
   const empty = sections.length === 0;
-  const header = useMemo<ActivityHeaderProps>(
-    () => ({
+  // The same object while every field is the same, so the header is not drawn again.
+  const header = useSameValue<ActivityHeaderProps>(
+    {
       kind: paneKind,
       span: paneSpan,
-      cameFrom,
       previousLabel: chosen.previousLabel,
       label: chosen.label,
       nextLabel: chosen.nextLabel,
       slices,
-      shown: active,
+      presence,
       onKindChosen,
       onSpanChosen,
       onPrevious,
@@ -433,24 +218,8 @@ export const PeriodPane = memo(function PeriodPane({
       error,
       showCard,
       empty,
-    }),
-    [
-      paneKind,
-      paneSpan,
-      cameFrom,
-      chosen.previousLabel,
-      chosen.label,
-      chosen.nextLabel,
-      slices,
-      active,
-      onKindChosen,
-      onSpanChosen,
-      onPrevious,
-      onNext,
-      error,
-      showCard,
-      empty,
-    ],
+    },
+    sameFields,
   );
   const footer = useMemo(
     () =>
@@ -460,10 +229,13 @@ export const PeriodPane = memo(function PeriodPane({
     [loadingMore],
   );
 
+  const look = paneLook(presence.shown);
+
   return (
     <View
-      style={[styles.pane, !active && HIDDEN_PANE]}
-      aria-hidden={!active}
+      ref={root}
+      style={[styles.pane, look.style]}
+      aria-hidden={look['aria-hidden']}
       testID={`activity-pane-${paneSpan}`}
     >
       <HeaderContext value={header}>
@@ -479,7 +251,7 @@ export const PeriodPane = memo(function PeriodPane({
           maxToRenderPerBatch={10}
           windowSize={3}
           onEndReachedThreshold={1.5}
-          onEndReached={onEndReached}
+          onEndReached={loadMore}
           stickySectionHeadersEnabled={false}
           ListHeaderComponent={ActivityHeader}
           renderSectionHeader={renderSectionHeader}
@@ -571,6 +343,12 @@ function useSameValue<T>(value: T, same: (a: T, b: T) => boolean): T {
   return result;
 }
 
+/** Two objects with the same keys whose values are the same, key by key. */
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as Array<keyof T>;
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 /** Slices equal in everything the card draws. */
 function sameSliceList(a: readonly SpendingSlice[], b: readonly SpendingSlice[]): boolean {
   return (
@@ -594,7 +372,7 @@ const rowKey = (item: TransactionItem, index: number): string =>
 function renderSectionHeader({ section }: { section: ActivitySection }): React.JSX.Element {
   return (
     <View style={styles.cardPart}>
-      <Text style={styles.heading}>{section.heading}</Text>
+      <Text style={operationStyles.heading}>{section.heading}</Text>
     </View>
   );
 }
@@ -619,13 +397,5 @@ const styles = StyleSheet.create({
   groupEnd: { paddingBottom: 12 },
   title: { color: colors.text, fontSize: 18, fontWeight: '700' },
   empty: { color: colors.secondaryText, fontSize: 14, paddingTop: 20, paddingBottom: 8 },
-  heading: {
-    color: colors.secondaryText,
-    fontSize: 11,
-    fontWeight: '600',
-    letterSpacing: 1.4,
-    marginBottom: 6,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.track, marginLeft: 54 },
   more: { marginTop: 16 },
 });

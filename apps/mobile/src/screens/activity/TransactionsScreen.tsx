@@ -6,9 +6,10 @@ import { ActivityCache } from '../../ledger/ActivityCache';
 import type { Ledger } from '../../ledger/Ledger';
 import { colors } from '../../theme';
 import { useLedger } from '../LedgerContext';
-import { PeriodPane, whenIdle, type IdleScheduler } from './PeriodPane';
+import { PeriodPane, type PaneControl } from './PeriodPane';
+import { whenIdle, type IdleScheduler } from './usePeriodData';
 
-export { ACTIVITY_PAGE } from './PeriodPane';
+export { ACTIVITY_PAGE } from './usePeriodData';
 
 export interface TransactionsScreenProps {
   /** The local time; the device clock unless a test fixes it. */
@@ -31,6 +32,7 @@ function startAnchor(ledger: Ledger, now: Date): Date {
 // The span Activity opens on comes first on the page, so what looks for the first element showing
 // a text finds the pane on screen, not one out of sight, until another span is chosen.
 const SPANS: readonly HistoryPeriodKind[] = ['month', 'week', 'quarter'];
+const FIRST_SPAN: HistoryPeriodKind = 'month';
 
 /**
  * The Activity tab: a pane per span around the same anchor, the chosen one on screen. The
@@ -45,25 +47,40 @@ export function TransactionsScreen({
   const ledger = useLedger();
   const [cache] = useState(() => givenCache ?? new ActivityCache());
   const [kind, setKind] = useState<Kind>('expense');
-  const [{ span, before }, setSpans] = useState<{
-    span: HistoryPeriodKind;
-    before: HistoryPeriodKind;
-  }>({ span: 'month', before: 'month' });
   const [anchor, setAnchor] = useState(() => startAnchor(ledger, clock()));
+  // The span on screen. Not React state: a switch shows a pane that is already drawn, straight
+  // from the tap, and renders nothing.
+  const shownSpan = useRef<HistoryPeriodKind>(FIRST_SPAN);
 
-  const current = useRef({ span, anchor });
-  current.current = { span, anchor };
-
-  // The actions read the span and anchor of the latest render, so they stay the same functions
-  // and the panes are not drawn again for a new closure.
+  // The actions stay the same functions, so the panes are not drawn again for a new closure.
   const shift = useCallback((steps: number): void => {
-    setAnchor(shiftAnchor(current.current.span, current.current.anchor, steps));
+    setAnchor((at) => shiftAnchor(shownSpan.current, at, steps));
   }, []);
   const previous = useCallback(() => shift(-1), [shift]);
-  const chooseSpan = useCallback((next: HistoryPeriodKind): void => {
-    setSpans((now) => (now.span === next ? now : { span: next, before: now.span }));
-  }, []);
   const following = useCallback(() => shift(1), [shift]);
+
+  // Each pane's controls, by span.
+  const [panes] = useState(() => new Map<HistoryPeriodKind, PaneControl | null>());
+  const [controls] = useState(
+    () =>
+      new Map(
+        SPANS.map((paneSpan) => [
+          paneSpan,
+          (control: PaneControl | null) => void panes.set(paneSpan, control),
+        ]),
+      ),
+  );
+  const chooseSpan = useCallback(
+    (next: HistoryPeriodKind): void => {
+      const was = shownSpan.current;
+      if (was === next) return;
+      shownSpan.current = next;
+      const leaving = panes.get(was);
+      leaving?.hide();
+      panes.get(next)?.show({ cameFrom: was, slicesBefore: leaving?.slices() ?? [] });
+    },
+    [panes],
+  );
 
   return (
     <View style={styles.page}>
@@ -71,10 +88,7 @@ export function TransactionsScreen({
         <PeriodPane
           key={paneSpan}
           paneSpan={paneSpan}
-          // Out of sight a pane's props stay as they are, so a switch draws only the two panes
-          // that trade places.
-          cameFrom={paneSpan === span ? before : paneSpan}
-          active={paneSpan === span}
+          startsShown={paneSpan === FIRST_SPAN}
           anchor={anchor}
           kind={kind}
           clock={clock}
@@ -84,6 +98,7 @@ export function TransactionsScreen({
           onSpanChosen={chooseSpan}
           onPrevious={previous}
           onNext={following}
+          control={controls.get(paneSpan)}
         />
       ))}
     </View>
@@ -91,5 +106,6 @@ export function TransactionsScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // Clips the panes moved out of sight off its side.
+  page: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
 });

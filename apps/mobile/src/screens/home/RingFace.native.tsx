@@ -12,7 +12,7 @@ import { arcPath, ringArcs } from './spendingSlices';
  * Drawn by React at each step of the growth: every drawn frame is a render of the ring, so it
  * moves in twentieths, and an eased count-up moves less than a step in most of its frames.
  */
-export function RingFace({ slices, size, growth }: RingFaceProps): React.JSX.Element {
+export function RingFace({ slices, size, growth, arrivals }: RingFaceProps): React.JSX.Element {
   const [progress] = useState(() => new Animated.Value(growth.animated ? 0 : 1));
   const [t, setT] = useState(growth.animated ? 0 : 1);
 
@@ -25,19 +25,24 @@ export function RingFace({ slices, size, growth }: RingFaceProps): React.JSX.Ele
   }, [progress]);
 
   useEffect(() => {
-    progress.stopAnimation();
-    if (!growth.animated) {
+    const grow = (): void => {
+      progress.stopAnimation();
+      progress.setValue(0);
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: RING_DURATION_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+    };
+    if (growth.animated) {
+      grow();
+    } else {
+      progress.stopAnimation();
       progress.setValue(1);
-      return;
     }
-    progress.setValue(0);
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: RING_DURATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [growth, progress]);
+    return arrivals?.(grow);
+  }, [growth, progress, arrivals]);
 
   const stroke = 0.11 * size;
   const radius = size / 2 - stroke / 2 - 4;

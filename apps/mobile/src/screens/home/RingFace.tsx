@@ -12,6 +12,11 @@ export interface RingFaceProps {
   /** Width and height of the square. */
   readonly size: number;
   readonly growth: RingGrowth;
+  /**
+   * For a ring kept drawn out of sight: calls the listener each time the ring comes on screen
+   * and should grow from nothing, without a render.
+   */
+  readonly arrivals?: (listener: () => void) => () => void;
 }
 
 /**

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { RingChart } from './RingChart';
 import { columnFrames, countUpTexts, coverFrames } from './RingFace.web';
 import { easeOutCubic } from './ringMotion';
+import { CardPresence } from './SpendingCardPresence';
 import type { SpendingSlice } from './spendingSlices';
 
 // The browser's ring hands its growth to the browser's animations; jsdom has none, so each
@@ -136,18 +137,38 @@ describe('the ring in a browser', () => {
   });
 
   it('draws a ring out of sight whole and grows it each time it comes on screen', () => {
+    const presence = new CardPresence(false);
     const food = [slice('Food', 150000)];
-    act(() => root.render(<RingChart slices={food} shown={false} />));
-    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown={false} />));
+    act(() => root.render(<RingChart slices={food} presence={presence} />));
+    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} presence={presence} />));
     expect(started).toHaveLength(0);
-    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown />));
+    // Brought on screen straight from a tap, in place of a ring of other figures: it grows
+    // with no new render from above.
+    act(() => presence.show({ cameFrom: 'week', slicesBefore: food }));
     const grown = started.length;
-    expect(grown).toBeGreaterThan(0);
-    // Going out of sight leaves the figures drawn; coming back grows them again.
-    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown={false} />));
-    expect(started).toHaveLength(grown);
-    act(() => root.render(<RingChart slices={[slice('Food', 300000)]} shown />));
+    expect(grown).toBe(3);
+    expect(started.every(({ options }) => (options as { duration: number }).duration === 900)).toBe(
+      true,
+    );
+    // New figures while on screen grow at once too.
+    act(() => root.render(<RingChart slices={[slice('Food', 400000)]} presence={presence} />));
     expect(started).toHaveLength(2 * grown);
+    // Going out of sight leaves the figures drawn, and new ones are drawn whole there; coming
+    // back grows them again.
+    act(() => presence.hide());
+    act(() => root.render(<RingChart slices={[slice('Food', 500000)]} presence={presence} />));
+    expect(started).toHaveLength(2 * grown);
+    act(() => presence.show({ cameFrom: 'quarter', slicesBefore: [] }));
+    expect(started).toHaveLength(3 * grown);
+    // Shown again while on screen: nothing starts.
+    act(() => presence.show({ cameFrom: 'week', slicesBefore: [] }));
+    expect(started).toHaveLength(3 * grown);
+    // In place of a ring of the same figures (another colour is no other figure): left alone.
+    act(() => presence.hide());
+    act(() =>
+      presence.show({ cameFrom: 'month', slicesBefore: [slice('Food', 500000, '#000000')] }),
+    );
+    expect(started).toHaveLength(3 * grown);
   });
 
   it('shows the grey ring and ₹0 at once without slices', () => {

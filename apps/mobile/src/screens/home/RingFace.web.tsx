@@ -1,5 +1,5 @@
 import { formatCompact } from '@penvora/core';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { colors } from '../../theme';
 import type { RingFaceProps } from './RingFace';
@@ -74,7 +74,7 @@ export function columnFrames(texts: ReadonlyArray<{ from: number }>): Keyframe[]
  * of every arc made each later frame of the page cost tens of milliseconds on a slow phone).
  * The centre total counts up as a column of its texts moved up in steps.
  */
-export function RingFace({ slices, size, growth }: RingFaceProps): React.JSX.Element {
+export function RingFace({ slices, size, growth, arrivals }: RingFaceProps): React.JSX.Element {
   const stroke = 0.11 * size;
   const radius = size / 2 - stroke / 2 - 4;
   const centre = size / 2;
@@ -85,20 +85,35 @@ export function RingFace({ slices, size, growth }: RingFaceProps): React.JSX.Ele
   const right = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
+  const running = useRef<Animation[]>([]);
+  const drawnTexts = useRef(texts);
+  useLayoutEffect(() => {
+    drawnTexts.current = texts;
+  });
+
+  /** Starts the growth again; what ran before is stopped. */
+  const grow = useCallback(() => {
+    running.current.forEach((animation) => animation.cancel());
+    running.current = [];
+    if (typeof column.current?.animate !== 'function') return;
+    const covers = coverFrames();
+    running.current = [
+      right.current?.animate(covers.right, GROWTH),
+      left.current?.animate(covers.left, GROWTH),
+      column.current.animate(columnFrames(drawnTexts.current), GROWTH),
+    ].filter((animation) => animation !== undefined);
+  }, []);
 
   // Before the browser paints, so a new growth never shows the ring whole first.
   useLayoutEffect(() => {
-    if (!growth.animated || typeof column.current?.animate !== 'function') return;
-    const covers = coverFrames();
-    const running = [
-      right.current?.animate(covers.right, GROWTH),
-      left.current?.animate(covers.left, GROWTH),
-      column.current.animate(columnFrames(texts), GROWTH),
-    ];
-    return () => running.forEach((animation) => animation?.cancel());
-    // The figures of one growth are fixed (`sameSlices`), so its id alone says when to start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [growth]);
+    if (growth.animated) grow();
+    return () => {
+      running.current.forEach((animation) => animation.cancel());
+      running.current = [];
+    };
+  }, [growth, grow]);
+  // Straight from the tap that brings the ring on screen.
+  useLayoutEffect(() => arrivals?.(grow), [arrivals, grow]);
 
   /** Half the empty ring, from twelve o'clock (`fromTop`) or six round to the other. */
   const cover = (fromTop: boolean, ref: React.RefObject<HTMLDivElement | null>) => (

@@ -2,18 +2,31 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { SpanHighlightProps } from './SpanHighlight';
-import { slideStart } from './SpanHighlightSlide';
+import { SLIDE_MS } from './SpanHighlightSlide';
 
-export function SpanHighlight({ offset, from, style }: SpanHighlightProps): React.JSX.Element {
+export function SpanHighlight({ offset, arrivals, style }: SpanHighlightProps): React.JSX.Element {
   const [moved] = useState(() => new Animated.Value(offset));
-  const last = useRef({ offset, from });
+  const last = useRef(offset);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
   useEffect(() => {
-    const start = slideStart(last.current, offset, from);
-    last.current = { offset, from };
-    moved.setValue(start);
-    const move = Animated.timing(moved, { toValue: offset, duration: 160, useNativeDriver: false });
-    move.start();
-    return () => move.stop();
-  }, [offset, from, moved]);
+    const slide = (from: number, to: number): void => {
+      running.current?.stop();
+      moved.setValue(from);
+      running.current = Animated.timing(moved, {
+        toValue: to,
+        duration: SLIDE_MS,
+        useNativeDriver: false,
+      });
+      running.current.start();
+    };
+    if (last.current !== offset) slide(last.current, offset);
+    last.current = offset;
+    const stop = arrivals?.((from) => slide(from, offset));
+    return () => {
+      stop?.();
+      running.current?.stop();
+    };
+  }, [offset, arrivals, moved]);
   return <Animated.View style={[style, { transform: [{ translateX: moved }] }]} />;
 }

@@ -1,13 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** Calls a listener with the offset to slide from each time the highlight's card comes on screen. */
+export type HighlightArrivals = (listener: (from: number) => void) => () => void;
+
 export interface SpanHighlightProps {
   /** Where the highlight sits, in points from the left. */
   readonly offset: number;
   /**
-   * Where a slide starts when this changes: a card coming on screen slides its highlight from
-   * the span chosen before. Otherwise a new offset slides from the last one.
+   * For a card kept drawn out of sight: it slides from the offset given each time the card comes
+   * on screen. Otherwise a new offset slides from the last one.
    */
-  readonly from?: number;
+  readonly arrivals?: HighlightArrivals;
   readonly style: StyleProp<ViewStyle>;
 }
 

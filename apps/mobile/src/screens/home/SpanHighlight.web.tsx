@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { RING_DURATION_MS } from './ringMotion';
 import type { SpanHighlightProps } from './SpanHighlight';
-import { slideStart } from './SpanHighlightSlide';
+import { SLIDE_MS } from './SpanHighlightSlide';
 
 // Kept on its own layer, so a slide and its end do not make the browser sort the page's layers
 // out again.
@@ -10,22 +11,40 @@ const RESTING = { willChange: 'transform' } as ViewStyle;
 
 /**
  * The slide is a Web Animation of the transform, which the browser runs without the page's main
- * thread, where a script-driven animation would draw the page again on every frame.
+ * thread, where a script-driven animation would draw the page again on every frame. It moves in
+ * its first 160 ms and then rests where it ends until the ring's growth, started with it, ends
+ * too: the browser's update at the end of the two is then one.
  */
-export function SpanHighlight({ offset, from, style }: SpanHighlightProps): React.JSX.Element {
+function slide(node: HTMLElement, from: number, to: number): Animation {
+  return node.animate(
+    [
+      { transform: `translateX(${from}px)`, easing: 'ease-in-out' },
+      { transform: `translateX(${to}px)`, offset: SLIDE_MS / RING_DURATION_MS },
+      { transform: `translateX(${to}px)` },
+    ],
+    { duration: RING_DURATION_MS },
+  );
+}
+
+export function SpanHighlight({ offset, arrivals, style }: SpanHighlightProps): React.JSX.Element {
   const element = useRef<View>(null);
-  const last = useRef({ offset, from });
+  const last = useRef(offset);
   // Before the browser paints, so the highlight never shows at its end first.
   useLayoutEffect(() => {
-    const start = slideStart(last.current, offset, from);
-    last.current = { offset, from };
     const node = element.current as unknown as HTMLElement | null;
-    if (start === offset || typeof node?.animate !== 'function') return;
-    const slide = node.animate(
-      [{ transform: `translateX(${start}px)` }, { transform: `translateX(${offset}px)` }],
-      { duration: 160, easing: 'ease-in-out' },
-    );
-    return () => slide.cancel();
-  }, [offset, from]);
+    if (typeof node?.animate !== 'function') return;
+    let running: Animation | null = null;
+    const start = (from: number): void => {
+      running?.cancel();
+      running = from === offset ? null : slide(node, from, offset);
+    };
+    if (last.current !== offset) start(last.current);
+    last.current = offset;
+    const stop = arrivals?.(start);
+    return () => {
+      stop?.();
+      running?.cancel();
+    };
+  }, [offset, arrivals]);
   return <View ref={element} style={[style, RESTING, { transform: [{ translateX: offset }] }]} />;
 }

@@ -1,5 +1,5 @@
 import { formatRupees, type HistoryPeriodKind, type Kind } from '@penvora/core';
-import { memo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,7 +8,8 @@ import { CategoryIcon } from '../../widgets/CategoryIcon';
 import { Icon } from '../../widgets/ui/Icon';
 import { useBackCloses } from '../../widgets/ui/useBackCloses';
 import { RingChart } from './RingChart';
-import { SpanHighlight } from './SpanHighlight';
+import { SpanHighlight, type HighlightArrivals } from './SpanHighlight';
+import type { CardPresence } from './SpendingCardPresence';
 import { SPAN_TAB_WIDTH, SpanTab } from './SpendingCardTab';
 import type { SpendingSlice } from './spendingSlices';
 
@@ -25,12 +26,11 @@ export interface SpendingCardProps {
   readonly onPrevious: () => void;
   readonly onNext: () => void;
   /**
-   * On screen; true unless said otherwise. A card drawn out of sight shows its ring whole and
-   * grows it when it comes on screen.
+   * For a card kept drawn out of sight: whether it is on screen. Out of sight its ring is drawn
+   * whole; coming on screen, the ring grows and the highlight slides from the span chosen
+   * before, without the card being drawn again. On screen without it.
    */
-  readonly shown?: boolean;
-  /** The span chosen before this card came on screen, whose place its highlight slides from. */
-  readonly cameFrom?: HistoryPeriodKind;
+  readonly presence?: CardPresence;
 }
 
 const GREY_LABEL = '#6E6E73';
@@ -47,7 +47,7 @@ export const SpendingCard = memo(function SpendingCard(
     <View style={styles.card}>
       <View style={styles.topRow}>
         <KindMenu kind={props.kind} onKindChosen={props.onKindChosen} />
-        <SpanPicker span={props.span} cameFrom={props.cameFrom} onSpanChosen={props.onSpanChosen} />
+        <SpanPicker span={props.span} presence={props.presence} onSpanChosen={props.onSpanChosen} />
       </View>
       <View style={styles.periodRow}>
         <PeriodLabel text={props.previousLabel} align="left" onPress={props.onPrevious} />
@@ -57,7 +57,7 @@ export const SpendingCard = memo(function SpendingCard(
         <PeriodLabel text={props.nextLabel} align="right" onPress={props.onNext} />
       </View>
       <View style={styles.ring}>
-        <RingChart slices={slices} shown={props.shown ?? true} />
+        <RingChart slices={slices} presence={props.presence} />
       </View>
       {slices.length > 0 ? (
         <Legend slices={slices} />
@@ -177,20 +177,22 @@ const spanOffset = (span: HistoryPeriodKind): number =>
 
 const SpanPicker = memo(function SpanPicker({
   span,
-  cameFrom,
+  presence,
   onSpanChosen,
 }: {
   span: HistoryPeriodKind;
-  cameFrom: HistoryPeriodKind | undefined;
+  presence: CardPresence | undefined;
   onSpanChosen: (span: HistoryPeriodKind) => void;
 }): React.JSX.Element {
+  const arrivals = useMemo<HighlightArrivals | undefined>(
+    () =>
+      presence &&
+      ((listener) => presence.onArrival(({ cameFrom }) => listener(spanOffset(cameFrom)))),
+    [presence],
+  );
   return (
     <View style={styles.spanPill} role="tablist" aria-label="Period">
-      <SpanHighlight
-        offset={spanOffset(span)}
-        from={cameFrom === undefined ? undefined : spanOffset(cameFrom)}
-        style={styles.spanHighlight}
-      />
+      <SpanHighlight offset={spanOffset(span)} arrivals={arrivals} style={styles.spanHighlight} />
       {SPANS.map((option) => (
         <SpanTab
           key={option.value}

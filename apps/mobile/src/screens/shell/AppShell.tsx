@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FinanceApi } from '../../api/FinanceApi';
@@ -28,6 +28,7 @@ import { TransactionFormScreen } from '../transactionForm/TransactionFormScreen'
 import type { AppLock } from './AppLock';
 import { FinanceBottomBar } from './FinanceBottomBar';
 import { ProfileScreen } from './ProfilePage';
+import { QuickEntryButton } from './QuickEntryButton';
 import { QuickEntryRoute } from './QuickEntryRoute';
 import { ShellDuties, type ShellServices } from './shellDuties';
 import { appShellServices } from './shellServices';
@@ -180,18 +181,10 @@ function ShellMain({
         <Text style={styles.title} accessibilityRole="header" testID="shell-title">
           {SHELL_TABS[tab]}
         </Text>
-        {/* A browser has no launcher widget and its own use for a sideways swipe. */}
-        {Platform.OS === 'web' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quick entry"
-            onPress={() => void openTypePage(navigation, ledger)}
-            style={[styles.barButton, styles.quickEntry]}
-            hitSlop={8}
-          >
-            <Icon name="quick-entry" size={22} color={colors.text} />
-          </Pressable>
-        )}
+        <QuickEntryButton
+          onPress={() => void openTypePage(navigation, ledger)}
+          style={[styles.barButton, styles.quickEntry]}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile"
