@@ -283,6 +283,23 @@ describe('Malayalam joins, accounts and plans', () => {
       'innale petrol 500 pinne ravikku 1000 kadam koduthu',
       ['500 Fuel Cash 2025-03-19', '1000 Other Cash 2025-03-19'],
     ],
+    // After a monthly plan, a clause naming only a day is monthly on that day.
+    [
+      'ella maasavum 5nu rent 12000 pinne 10nu emi 6500 adakkanam',
+      ['12000 Rent Cash monthly 2025-04-05', '6500 EMI Cash monthly 2025-04-10'],
+    ],
+    [
+      'എല്ലാ മാസവും 5-ന് വാടക 12000 പിന്നെ 10-ന് ഇഎംഐ 6500 അടക്കണം',
+      ['12000 Rent Cash monthly 2025-04-05', '6500 EMI Cash monthly 2025-04-10'],
+    ],
+    [
+      'every month rent 12000 on 5th and emi 6500 on 10th',
+      ['12000 Rent Cash monthly 2025-04-05', '6500 EMI Cash monthly 2025-04-10'],
+    ],
+    [
+      'ella maasavum 5nu rent 12000 pinne naale 500 fees adakkanam',
+      ['12000 Rent Cash monthly 2025-04-05', '500 Education Cash once 2025-03-21'],
+    ],
     [
       'ravikku 500 kadam koduthu, innale petrol 300',
       ['500 Other Cash 2025-03-20', '300 Fuel Cash 2025-03-19'],

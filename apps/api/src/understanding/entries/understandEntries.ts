@@ -625,7 +625,11 @@ class EntryBuilder {
    */
   plan(clause: string, earlier?: SpendSchedule): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
-    const own = planTiming(lower, this.today, this.context.time);
+    let own = planTiming(lower, this.today, this.context.time);
+    // 'ella maasavum 5nu rent 12000 pinne 10nu emi 6500': after a monthly plan, a clause naming
+    // only a day of the month is monthly on that day.
+    if (earlier?.repeat === 'monthly' && own.repeat === 'once' && DAY_ONLY.test(lower))
+      own = planTiming(`${lower} every month`, this.today, this.context.time);
     const timing = !own.named && earlier ? { ...own, ...earlier } : own;
     const rest = timing.rest;
     const first = findAmounts(rest)[0];
@@ -683,6 +687,10 @@ const RIDE_BACK_ALONE =
 
 const OWN_PAY =
   /\b(?:incentives?|overtime|ot pay|arrears|stipend|allowance|allowances|pocket money|scholarship)\b|ഇൻസെന്റീവ്|ഓവർടൈം/;
+
+// A day of the month and no other word of when: '10nu', '10-ന്', '10th', 'pathinu'.
+const DAY_ONLY =
+  /^(?![^]*\b(?:naale|nale|tomorrow|kal|mattannal|parso|next|adutha|agle|agla|this|ee|today|innu|aaj|jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b)(?![^]*(?:നാളെ|മറ്റന്നാൾ|അടുത്ത|ഇന്ന്|ഈ\s))[^]*\b\d{1,2}\s?-?\s?(?:nu|inu|aam|am|st|nd|rd|th|ന്|നു|ാം)(?![a-z])/u;
 
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
@@ -927,6 +935,15 @@ export function understandEntries(typedAsIs: string, context: EntryContext): Par
     ) {
       kind = 'debt';
     }
+    // 'every month rent 12000 on 5th and emi 6500 on 10th': after a monthly plan, a clause naming
+    // only a day, and no payment made, is the next plan.
+    if (
+      kind === 'plain' &&
+      previousSchedule?.repeat === 'monthly' &&
+      DAY_ONLY.test(lowerSameLength(clause)) &&
+      !paidWords.test(lowerSameLength(clause))
+    )
+      kind = 'plan';
     if (balanceRemark.test(lowerSameLength(clause))) return;
     // 'cook ko 6000 cash diye aur maid ko 4000 hdfc se bhej diya': when the text names two
     // accounts, each clause is paid from the one it names.
