@@ -6,7 +6,9 @@
 // `npm run bench:lighthouse -w bench` (needs Chromium; CHROMIUM_PATH when it is not
 // /usr/bin/chromium; BENCH_RUNS runs of each page, default 3; LIGHTHOUSE_REPORTS=/a/folder keeps
 // each run's JSON report; BENCH_WEB_ROOT=/a/build serves that build of the web app as it is, to
-// set two builds side by side).
+// set two builds side by side). The user has seen Home once on a phone-sized window before the
+// runs, as a returning user has, so each run on Home is a returning start; BENCH_FIRST_START=1
+// makes the first run on Home a first start instead.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,13 +27,36 @@ const WEB_ROOT = process.env.BENCH_WEB_ROOT;
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
+// Lighthouse's mobile screen (its default, a Moto G Power): the user signs in and looks at Home in
+// a window of that size, as a returning user on their phone would have.
+const PHONE = { width: 412, height: 823 };
+/**
+ * Signs in at a desktop width and leaves out the visit, so the first run on Home is a first start
+ * at the phone's width: no picture of Home is kept for it yet (homeSnapshot.web.ts).
+ */
+const FIRST_START = process.env.BENCH_FIRST_START === '1';
+
 /** Signs a new user in through onboarding and the e-mailed code; gives the API's bearer header. */
 async function signIn(context: BrowserContext, product: RunningProduct): Promise<string> {
   const email = 'lighthouse@example.com';
   const page = await context.newPage();
+  if (!FIRST_START) await page.setViewportSize(PHONE);
   const authorization = await signInThroughPage(page, product, email);
   await page.close();
   return authorization;
+}
+
+/**
+ * The user opens Home once more with the spends in, and leaves it a few seconds later, so the
+ * measured start is a returning one (the app keeps Home as drawn a moment after it is drawn).
+ */
+async function visitHome(context: BrowserContext, product: RunningProduct): Promise<void> {
+  const page = await context.newPage();
+  await page.setViewportSize(PHONE);
+  await page.goto(product.baseUrl);
+  await page.getByTestId('balance').waitFor();
+  await page.waitForTimeout(5_000);
+  await page.close();
 }
 
 /** A month of ordinary spends and a salary, so that Home shows what a user's Home shows. */
@@ -169,6 +194,7 @@ async function main(): Promise<void> {
     }
 
     await addSpends(product, await signIn(context, product));
+    if (!FIRST_START) await visitHome(context, product);
     const home: Run[] = [];
     const cdp = await context.newCDPSession(context.pages()[0] ?? (await context.newPage()));
     for (let run = 0; run < RUNS; run += 1) {

@@ -4,6 +4,8 @@ export function staleReason(root?: string): string | undefined;
 export function buildWeb(): void;
 /** Names the first onboarding picture, as exported, in the exported page's own script. */
 export function namePicture(folder: string): void;
+/** Names the signed-in shell's bundle, as exported, in the exported page's own script. */
+export function nameShell(folder: string): void;
 /** The comment that asks the browser to compile a whole script as it arrives. */
 export const COMPILE_HINT: string;
 /** Puts the compile hint at the top of the shell's bundle and the newcomer's first bundle. */

@@ -102,11 +102,10 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * bundle on the main thread when it is first called, which at start-up is most of them (module
  * bodies, React, react-native-web): on a slow phone a third of the first bundle's run. With it
  * (V8's explicit compile hint) the whole file is compiled on a background thread once it has
- * arrived, and runs after that. Marked: the shell's bundle (fetched while the first one runs) and
- * the newcomer's copy of the first bundle (see twinFirstBundle); not the signed-in copy, which
- * must run the moment it has come, as its start asks for the shell's bundle (compiling all of it
- * first made a slow phone's signed-in load 0.2–0.3 s slower). Engines without the hint read a
- * comment. A source map beside a bundle is moved down the added line.
+ * arrived, and runs after that. Marked: the shell's bundle and the copy of the first bundle that
+ * the page loads (see twinFirstBundle); not the plain first bundle, kept for a page whose own
+ * script did not run. Engines without the hint read a comment. A source map beside a bundle is
+ * moved down the added line.
  */
 export function markForEagerCompile(folder) {
   const bundles = join(folder, BUNDLES);
@@ -129,11 +128,14 @@ const FIRST_BUNDLE_TAG =
   /<script src="\/_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js" defer><\/script>/;
 
 /**
- * Makes a second copy of the first bundle for a newcomer (`index-eager-<hash>.js`, marked for
- * eager compilation by markForEagerCompile) and has the page pick one as it is parsed: the copy
- * when the app last showed no sign-in (app/signedInHint.web.ts), the plain bundle otherwise.
- * Written by the page into itself while it is parsed, so that it is still a deferred script that
- * the page's load waits for.
+ * Makes a second copy of the first bundle (`index-eager-<hash>.js`, marked for eager compilation
+ * by markForEagerCompile) and has the page pick one as it is parsed. When the app last showed no
+ * sign-in (app/signedInHint.web.ts), the copy, as a deferred script that the page's load waits
+ * for. Otherwise the copy too, but handed to the page's own script (public/index.html), which
+ * fetches it at once, asks for the shell's bundle the moment it has come (the bundle would ask
+ * only once compiled), and runs it once Home as last drawn is on screen (or known to be
+ * missing), so that its start does not hold up that picture. The plain bundle is for a page whose
+ * own script did not run.
  */
 export function twinFirstBundle(folder) {
   const page = join(folder, 'index.html');
@@ -148,7 +150,8 @@ export function twinFirstBundle(folder) {
   const chooser =
     '<script>(function(){var signedIn=false;' +
     "try{signedIn=localStorage.getItem('penvora-signed-in')==='1'}catch(error){}" +
-    `document.write('<script src="/${BUNDLES}/index-'+(signedIn?'':'eager-')+'${hash}.js" defer><\\/script>')` +
+    `var start=window.penvoraSignIn;if(signedIn&&start&&start.run)start.run('/${BUNDLES}/index-eager-${hash}.js');` +
+    `else document.write('<script src="/${BUNDLES}/index-'+(signedIn?'':'eager-')+'${hash}.js" defer><\\/script>')` +
     '})()</script>';
   writeFileSync(page, html.replace(tag[0], chooser));
 }
@@ -170,6 +173,18 @@ export function namePicture(folder) {
   writeFileSync(page, html.replace('%FIRST_PICTURE%', `/${PICTURES}/${picture}`));
 }
 
+/** Names the signed-in shell's bundle in the page's own script, which may ask for it early. */
+export function nameShell(folder) {
+  const page = join(folder, 'index.html');
+  const shell = readdirSync(join(folder, BUNDLES)).find((name) =>
+    /^AppShell-[0-9a-f]+\.js$/.test(name),
+  );
+  if (shell === undefined) throw new Error("The shell's bundle is not in the build");
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('%SHELL_BUNDLE%')) throw new Error('index.html does not name the shell');
+  writeFileSync(page, html.replace('%SHELL_BUNDLE%', `/${BUNDLES}/${shell}`));
+}
+
 export function buildWeb() {
   const startedAt = new Date();
   const staging = join(mobile, 'web-build.new');
@@ -188,6 +203,7 @@ export function buildWeb() {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
   namePicture(staging);
+  nameShell(staging);
   twinFirstBundle(staging);
   markForEagerCompile(staging);
   mkdirSync(join(staging, 'fonts'), { recursive: true });

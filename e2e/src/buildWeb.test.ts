@@ -7,6 +7,7 @@ import {
   COMPILE_HINT,
   markForEagerCompile,
   namePicture,
+  nameShell,
   staleReason,
   twinFirstBundle,
 } from '../../scripts/build-web.mjs';
@@ -88,6 +89,30 @@ describe('the first picture named in the built page', () => {
   });
 });
 
+describe('the shell’s bundle named in the built page', () => {
+  const page = "<script>var shell = '%SHELL_BUNDLE%';</script>";
+
+  it('puts in the name the export gave it', () => {
+    file('out/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', before);
+    file('out/_expo/static/js/web/AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js', before);
+    file('out/_expo/static/js/web/AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js.br', before);
+    writeFileSync(join(root, 'out/index.html'), page);
+    nameShell(join(root, 'out'));
+    expect(readFileSync(join(root, 'out/index.html'), 'utf8')).toBe(
+      "<script>var shell = '/_expo/static/js/web/AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js';</script>",
+    );
+  });
+
+  it.each([
+    ['the bundle is missing', 'index-0123456789abcdef0123456789abcdef.js', page],
+    ['the page names no shell', 'AppShell-a0dcf8bb2c7e52035abbfe0f2d6b944d.js', '<p></p>'],
+  ])('fails the build when %s', (_case, bundle, html) => {
+    file(`out/_expo/static/js/web/${bundle}`, before);
+    writeFileSync(join(root, 'out/index.html'), html);
+    expect(() => nameShell(join(root, 'out'))).toThrow();
+  });
+});
+
 describe('the bundles marked for eager compilation', () => {
   const bundles = 'out/_expo/static/js/web';
   const write = (name: string, content: string) => {
@@ -127,14 +152,22 @@ describe('the first bundle chosen by the page', () => {
   const bundles = () => join(root, 'out/_expo/static/js/web');
   const page = `<body><div id="root"></div><script src="/_expo/static/js/web/index-${HASH}.js" defer></script></body>`;
 
-  function chosen(storage: { getItem(key: string): string | null }): string {
+  /** What the page's chooser writes, and the bundle it hands to the page's own script to run. */
+  function chosen(
+    storage: { getItem(key: string): string | null },
+    withStarter = true,
+  ): { written: string; run: string[] } {
     const html = readFileSync(join(root, 'out/index.html'), 'utf8');
     const script = /<script>(.*?)<\/script>/.exec(html)![1]!;
     let written = '';
-    new Function('localStorage', 'document', script)(storage, {
-      write: (text: string) => (written += text),
-    });
-    return written;
+    const run: string[] = [];
+    const window = withStarter ? { penvoraSignIn: { run: (src: string) => run.push(src) } } : {};
+    new Function('localStorage', 'document', 'window', script)(
+      storage,
+      { write: (text: string) => (written += text) },
+      window,
+    );
+    return { written, run };
   }
 
   beforeEach(() => {
@@ -149,13 +182,21 @@ describe('the first bundle chosen by the page', () => {
     expect(readFileSync(join(bundles(), `index-${HASH}.js`), 'utf8')).toBe('__r(0);');
   });
 
+  it('signed in last time, hands the eagerly compiled copy to the page’s own script', () => {
+    expect(chosen({ getItem: () => '1' })).toEqual({
+      written: '',
+      run: [`/_expo/static/js/web/index-eager-${HASH}.js`],
+    });
+  });
+
   it.each([
-    ['the app last showed the signed-in app', '1', `index-${HASH}.js`],
-    ['it showed onboarding or sign-in', null, `index-eager-${HASH}.js`],
-  ])('writes a deferred script for the right copy when %s', (_case, stored, name) => {
-    expect(chosen({ getItem: () => stored })).toBe(
-      `<script src="/_expo/static/js/web/${name}" defer></script>`,
-    );
+    ['it showed onboarding or sign-in', null, true, `index-eager-${HASH}.js`],
+    ['the page’s own script did not run', '1', false, `index-${HASH}.js`],
+  ])('writes a deferred script for the right copy when %s', (_case, stored, starter, name) => {
+    expect(chosen({ getItem: () => stored }, starter)).toEqual({
+      written: `<script src="/_expo/static/js/web/${name}" defer></script>`,
+      run: [],
+    });
   });
 
   it('takes the newcomer’s copy when storage is refused', () => {
@@ -164,6 +205,6 @@ describe('the first bundle chosen by the page', () => {
         throw new Error('denied');
       },
     };
-    expect(chosen(refused)).toContain(`index-eager-${HASH}.js`);
+    expect(chosen(refused).written).toContain(`index-eager-${HASH}.js`);
   });
 });

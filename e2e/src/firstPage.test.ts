@@ -69,6 +69,20 @@ describe.skipIf(!browserFound)('the first page', () => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
     const order = recordOrder(page);
+    await page.addInitScript(() => {
+      const added: string[] = [];
+      Object.assign(window, { addedInOrder: added });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            const shell = node instanceof HTMLScriptElement && /\/AppShell-/.test(node.src);
+            if (shell && !added.includes('shell')) added.push('shell');
+            const inRoot = node.parentNode instanceof HTMLElement && node.parentNode.id === 'root';
+            if (inRoot && !added.includes('app')) added.push('app');
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
 
     await page.reload();
     await page.getByTestId('balance').waitFor();
@@ -76,7 +90,11 @@ describe.skipIf(!browserFound)('the first page', () => {
     expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(0);
     expect(await page.locator('#first-picture:not([hidden])').count()).toBe(0);
     expect(asked.filter((url) => url.includes('/onboarding/'))).toEqual([]);
-    before(order, 'shell', 'scriptsRun');
+    // Asked for by the first bundle as it starts, before the app has drawn anything.
+    expect(order).toContain('shell');
+    expect(
+      await page.evaluate(() => (window as unknown as { addedInOrder: string[] }).addedInOrder),
+    ).toEqual(['shell', 'app']);
 
     // Signed out (the tokens gone, the database left, as signing out leaves it): the picture again.
     await page.evaluate(

@@ -19,6 +19,7 @@ import { dropFirstPicture } from '../screens/onboarding/firstPicture';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { onboardingSteps } from '../screens/onboarding/onboardingSteps';
 import { AppLock } from '../screens/shell/AppLock';
+import { cancelHomeSnapshot, dropHomeSnapshot } from '../screens/shell/homeSnapshot';
 import { LockScreen } from '../screens/shell/LockScreen';
 import { LoginScreen } from '../screens/signIn/LoginScreen';
 import { colors, navigationTheme } from '../theme';
@@ -107,6 +108,7 @@ export function PenvoraApp(props: PenvoraAppProps) {
   }, [lifecycle, lock, session]);
 
   const signOut = useCallback(async () => {
+    cancelHomeSnapshot();
     lock.reset();
     setShowOnboarding(true);
     await session.logout();
@@ -156,10 +158,19 @@ export function PenvoraApp(props: PenvoraAppProps) {
   // The first picture the page drew is onboarding's (see OnboardingScreen); any other page ends it.
   useEffect(() => {
     if (route !== 'Restoring' && route !== 'Onboarding') dropFirstPicture();
+    // Home's picture from the last start stands only for the signed-in app about to be drawn.
+    if (route !== 'Restoring' && route !== 'Shell') dropHomeSnapshot();
     if (route !== 'Restoring') rememberSignedIn(route === 'Shell');
   }, [route]);
 
   const locked = session.accessToken !== undefined && lock.locked;
+  useEffect(() => {
+    if (locked) dropHomeSnapshot();
+  }, [locked]);
+  // Signed out by the server (a refused renewal) as well as by the user: no save may outlive it.
+  useEffect(() => {
+    if (route !== 'Restoring' && route !== 'Shell') cancelHomeSnapshot();
+  }, [route]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.page}>

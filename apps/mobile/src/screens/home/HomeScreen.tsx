@@ -1,5 +1,5 @@
 import type { TransactionItem } from '@penvora/core';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -20,6 +20,7 @@ import { BudgetsCard } from '../budgets/BudgetsCard';
 import { errorText } from '../errorText';
 import { GoalsStrip } from '../goals/GoalsStrip';
 import { useLedger } from '../LedgerContext';
+import { dropHomeSnapshot, scheduleHomeSnapshot } from '../shell/homeSnapshot';
 import { BalanceCard } from './BalanceCard';
 import { HomeShortcuts } from './HomeShortcuts';
 
@@ -46,6 +47,11 @@ export function swipeOpensQuickEntry(velocityXPerMs: number): boolean {
 export function HomeScreen(props: HomeScreenProps) {
   const ledger = useLedger();
   const summary = ledger.summary;
+  const failed = summary === undefined && !ledger.loading;
+  // A picture of Home drawn ahead of the app (shell/homeSnapshot) must not stand for a failure.
+  useEffect(() => {
+    if (failed) dropHomeSnapshot();
+  }, [failed]);
 
   if (summary === undefined) {
     if (ledger.loading) {
@@ -81,10 +87,16 @@ function HomeView({
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
+    // Drawn now: any picture of Home the page showed ahead of it goes.
+    dropHomeSnapshot();
     return () => {
       shown.current = false;
     };
   }, []);
+  // In a browser, Home as drawn is kept for the next start (a moment after the last change, and
+  // only while it is the page shown).
+  const focused = useIsFocused();
+  useEffect(() => (focused ? scheduleHomeSnapshot() : undefined));
 
   const onRefresh = async (): Promise<void> => {
     if (refreshingNow.current) return;
