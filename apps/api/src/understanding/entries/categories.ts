@@ -50,7 +50,7 @@ const ownVehicleWords =
 // A hotel is where people eat, unless it is a room on a trip ('goa trip hotel 4000').
 const hotelWords = /\bhotel\w*|ഹോട്ടൽ|ഹോട്ടലി/;
 const stayWords =
-  /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്/;
+  /\b(?:trip\w*|tour|room|rooms|stay|booking|booked|nights?|resort|lodge|check ?in|yaa?thra\w*|yaa?tra\w*|divasathe|divasathekku)\b|ട്രിപ്പ|റൂം|ബുക്കിംഗ്|യാത്ര|ദിവസത്തെ|ദിവസത്തേക്ക്/;
 
 /**
  * 'makemytrip 4500 hotel', 'goa hotel room 3000': a hotel named with a stay or a travel
@@ -247,11 +247,11 @@ export function customCategoryByMeaning(
   categories: readonly Category[],
 ): Category | undefined {
   const lower = text.toLowerCase();
-  // 'gymil', 'yogakku': a word with a Malayalam ending is read as its plain form too.
+  // 'gymil', 'gyminu', 'yogakku': a word with a Malayalam ending is read as its plain form too.
   const stems = new Set(
     (lower.match(/[a-z]+/g) ?? []).flatMap((word) => [
       ...latinStems(word),
-      ...(/^(.{2,}[^aeiou])(?:il|ile|ilekku|inte)$/.exec(word)?.slice(1) ?? []),
+      ...(/^(.{2,}[^aeiou])(?:il|ile|ilekku|inte|inu|nu|ilninnu|ilum)$/.exec(word)?.slice(1) ?? []),
     ]),
   );
   const named = (word: string) => wordIndex(lower, word) >= 0 || stems.has(word);
@@ -264,4 +264,65 @@ export function customCategoryByMeaning(
     if (group?.some((word) => word !== name && named(word))) return category;
   }
   return undefined;
+}
+
+// 'beef curry 180', 'chicken 65', 'ചിക്കൻ ഫ്രൈ': meat, fish, eggs or greens made into a dish are
+// cooked food, not provisions.
+const DISH =
+  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|puff|samosa|roll|rolls|bajji|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്|പഫ്സ്|പഫ്|സമൂസ|റോൾ|ബജ്ജി|വട(?![\u0D00-\u0D7F])/u;
+// 'puttum kadalayum', 'appavum mutta curryum', 'chapathi chicken': a staple cooked dish with
+// what it is eaten with is a meal, whatever the other words name; not its flour or batter.
+const MEAL =
+  /\b(?:puttu?|appam|appav|dosa|dosha|dose|idli|iddli|idly|idiyappam|chapathi|chapati|chappathi|porotta|parotta|barotta|pathiri|poori|puri|upma|uppumav)(?:um|yum|vum|u)?\b(?!\s*(?:podi|maavu|mavu|batter|mix|flour|atta))|(?:പുട്ട|അപ്പം|അപ്പവു|ദോശ|ഇഡ്ഡലി|ഇഡലി|ചപ്പാത്തി|പൊറോട്ട|പത്തിരി|ഇടിയപ്പ|പൂരി|ഉപ്പുമാവ)(?![\u0D00-\u0D7F]*\s*(?:പൊടി|മാവ്))/u;
+// 'oru kilo kappa', '2 kg chicken', 'അര കിലോ മീൻ': bought by weight or by the litre, it is
+// provisions for the home, unless it is a dish or a sweet sold so ('1 kg biryani', 'kilo halwa').
+const BY_WEIGHT =
+  /\b(?:kilo|kilos|kg|kgs|gram|grams|gm|gms|litre|litres|liter|liters|ltr)\b|\d\s?(?:kg|g|gm|l|ltr)\b|കിലോ|ഗ്രാം|ലിറ്റർ/u;
+const SOLD_BY_WEIGHT_READY =
+  /\b(?:cake|cakes|halwa|halva|sweets?|mithai|laddoo|laddu|ladoo|barfi|peda|chips|mixture|murukku|namkeen|bhujia|biryani|biriyani|mandi|kuzhimanthi|alfaham|shawarma)\b|കേക്ക്|ഹൽവ|ഹലുവ|മിഠായി|ചിപ്സ്|മിക്സ്ചർ|ബിരിയാണി|മന്തി/u;
+
+// 'dosa maavu', 'puttupodi', 'ഇടിയപ്പം പൊടി': the batter or flour a dish is made from is provisions.
+const DISH_MADE_FROM =
+  /\b(?:dosa|dosha|idli|iddli|puttu|appam|idiyappam|chapathi|chapati|pathiri|appam)\s*(?:maavu|mavu|batter|podi|flour|atta)\b|(?:ദോശ|ഇഡ്ഡലി|ഇഡലി|പുട്ട്|പുട്ടു|അപ്പ|ഇടിയപ്പ|പത്തിരി)[\u0D00-\u0D7F]*\s*(?:മാവ്|പൊടി)/u;
+
+// 'gift aayi oru watch vangi', 'bought a watch as a gift', 'സമ്മാനമായി ഒരു സാരി': a thing bought
+// to give is a gift, whatever it is.
+const BOUGHT_AS_GIFT =
+  /\bgifts?\s*(?:aayi|ayi|aayittu|ayittu|kodukkan|kodukkaan)\b|\bas\s+(?:a\s+)?gifts?\b|\bfor\s+(?:a\s+|the\s+)?gifts?\b|സമ്മാനമായി|സമ്മാനം\s*ആയി|ഗിഫ്റ്റ്\s*ആയി|ഗിഫ്റ്റായി/u;
+
+/** True when the clause tells of a thing bought to be given as a gift. */
+export function boughtAsGift(lower: string): boolean {
+  return BOUGHT_AS_GIFT.test(lower);
+}
+
+/**
+ * Food or provisions, for a spend whose words name either: a dish, or a staple dish with what
+ * it is eaten with, is food; a thing bought by weight is provisions. `lower` is the clause with
+ * its counts masked, `typed` the clause as typed (lower-cased), where the weights still stand.
+ */
+export function mealOrProvisions(name: string, lower: string, typed: string): string {
+  if (name === 'Food' && DISH_MADE_FROM.test(typed)) return 'Groceries';
+  const byWeight = BY_WEIGHT.test(typed);
+  if (name === 'Groceries' && (DISH.test(lower) || (MEAL.test(lower) && !byWeight))) return 'Food';
+  if (
+    name === 'Food' &&
+    byWeight &&
+    !DISH.test(lower) &&
+    !MEAL.test(lower) &&
+    !SOLD_BY_WEIGHT_READY.test(typed)
+  )
+    return 'Groceries';
+  return name;
+}
+
+// 'kalyanathinu 1001 koduthu', 'കല്യാണത്തിന് 501 കൊടുത്തു': money given at a wedding, a birthday
+// or a housewarming is a gift. With a thing bought for it ('kalyanathinu saree') the thing decides.
+export const OCCASION =
+  /\b(?:kalyanathinu|kalyaanathinu|kalyanathin|kalyanathil|wedding(?:inu|nu|il)?|marriage(?:inu|nu)?|pirannalinu|pirannaalinu|birthday(?:kku|ku|nu|inu)|housewarming(?:inu|nu)?|palukachalinu|paalukaachalinu|nischayathinu|mamodeesakku|nikahinu|shaadi\s+(?:me|mein|pe)|shadi\s+(?:me|mein|pe))\b|(?:കല്യാണ|വിവാഹ|പിറന്നാളി|പാലുകാച്ചലി|നിശ്ചയ|മാമോദീസ)[\u0D00-\u0D7F]*(?:ിന്|ിനു|ക്ക്|ത്തിന്|ത്തിൽ)(?![\u0D00-\u0D7F])/u;
+const GIVEN =
+  /\b(?:koduthu|kodutthu|nalki|ayachu|gave|given|diye|diya|kodukkanam)\b|കൊടുത്തു|നൽകി|അയച്ചു|കൊടുക്കണം/u;
+
+/** True when the clause tells of money given at an occasion. */
+export function givenAtOccasion(lower: string): boolean {
+  return OCCASION.test(lower) && GIVEN.test(lower);
 }

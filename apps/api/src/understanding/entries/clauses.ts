@@ -1,9 +1,9 @@
 import { categoryNameFor } from '@penvora/core';
 import { findAmounts } from './amounts';
 import { moreKeywordCategory } from './moreKeywords';
-import { categoryOfWords } from './wordLookup';
 import { maskNonAmounts, maskParticleCounts, onlyCounts } from './numbers';
 import { lowerSameLength } from './text';
+import { categoryOfWords } from './wordLookup';
 
 // Splitting a text into one clause per entry: '450 pizza and 200 auto' is two clauses, but
 // 'bread and butter 200' stays one, since a piece without an amount joins its neighbour.
@@ -22,13 +22,16 @@ export function hasAmount(lower: string): boolean {
 const WHEN_ONLY =
   /^(?:\s*(?:yesterday|today|tonight|kal|aaj|parso|innale|innu|minnale|last|this|night|morning|evening|afternoon|raat|subah|shaam|ko|on|the|ago|back|days?|din|pehle|pahle|[a-z]+day|\d{1,2}(?:st|nd|rd|th)?)\b)*\s*$/;
 
+// 'chaya 20 vada 15 vangi', 'ചായ 20 വട 15 കഴിച്ചു': Malayalam puts the verb last, so words after
+// the last amount that name no thing close the text, not a thing of it.
 function closesList(tail: string): boolean {
   if (WHEN_ONLY.test(tail)) return true;
+  const words = tail.replace(/[,.;!?₹]/g, ' ').trim();
   return (
-    /^[a-z\s]+$/.test(tail) &&
-    categoryNameFor(tail) === 'Other' &&
-    moreKeywordCategory(tail) === undefined &&
-    categoryOfWords(tail) === undefined
+    /^[a-z\s\u0D05-\u0D7F]+$/u.test(words) &&
+    categoryNameFor(words) === 'Other' &&
+    moreKeywordCategory(words) === undefined &&
+    categoryOfWords(words) === undefined
   );
 }
 
@@ -86,8 +89,11 @@ export function splitClauses(text: string): string[] {
     }
   });
   if (clauses.length === 0 && pending.trim() !== '') clauses.push(pending);
-  return clauses
-    .flatMap(splitDescriptionFirst)
-    .map((clause) => clause.trim())
-    .filter((clause) => clause !== '');
+  return (
+    clauses
+      .flatMap(splitDescriptionFirst)
+      // 'vada 30 um' ends with its joiner: a separator closing the text belongs to no clause.
+      .map((clause) => clause.trim().replace(/(?:\s*[,;+])+$/, ''))
+      .filter((clause) => clause !== '')
+  );
 }

@@ -1,6 +1,7 @@
 import { categoryNameFor, looksLikeLoan, type DebtType } from '@penvora/core';
 import { capitaliseWords } from './text';
 import { latinStems, scriptStem } from './wordForms';
+import { OCCASION } from './categories';
 import { categoryOfWords } from './wordLookup';
 import { WORKERS } from './workers';
 
@@ -33,9 +34,11 @@ const extraLoanWords = new RegExp(
     `${PROMISE.source}|` +
     '\\b(?:got|get|received|receive|paid|pay|gave|give|returned|sent|send|transferred)\\b[^.;]*\\bback\\b|\\bborrowed\\b[^.;]*\\bfrom me\\b|' +
     // 'kadamayi', 'കടമായി': the word for a loan with an ending; 'തിരികെ' is 'back'.
-    '\\bkadam[a-z]*|കട[ംമ]|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
+    '\\bkadam(?!uri)[a-z]*|കട(?:ം|മ(?!ുറ))|\\b(?:veetti|veeti)\\b|(?<![\\u0D00-\\u0D7F])വീട്ടി(?![\\u0D00-\\u0D7F])|തിരിച്ചു|തിരിച്ച്|തിരികെ|\\bmadakki\\b|മടക്കി|' +
     // 'rajuvinte kayyil ninnu 1000 medichu': money taken from someone's hand.
     '\\b[a-z]{3,}(?:inte|nte|yude|ude)\\s+(?:kayyil|kaiyil|kayil)\\s+(?:ninnu|ninnum|ninn)\\b|(?:ന്റെ|യുടെ|ുടെ) (?:കയ്യിൽ|കൈയിൽ) നിന്ന്|' +
+    // 'suresh 1000 chodichu, koduthu': money someone asked for and was given is lent to them.
+    '\\b(?:chodichu|chodhichu|chothichu|chodichappo|chodichathu)\\b[^.;]*\\b(?:koduthu|nalki)\\b|ചോദിച്ചു[^.;]*(?:കൊടുത്തു|നൽകി)|' +
     // 'ravikku kodukkanulla 2500 koduthu theerthu': money owed, given and settled.
     '\\b(?:kodukkanulla|kodukkaanulla|tharanulla|tharaanulla|theerthu|theerthu)\\b|കൊടുക്കാനുള്ള|തരാനുള്ള|തീർത്തു|' +
     // 'ravi se 500 liye': money taken from a person, the amount right before the verb.
@@ -51,7 +54,7 @@ const extraLoanWords = new RegExp(
 // A loan from a bank or lender, named by what it is for: 'gold loan', 'home loan ka', 'ഗോൾഡ് ലോൺ'.
 // Paying it, or its interest, is an instalment; no person lent anything.
 export const LOAN_PRODUCT =
-  /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)/;
+  /\b(?:gold|home|house|housing|car|bike|scooter|vehicle|two wheeler|personal|education|educational|study|business|bank|mudra|lic|pf|kcc|agri|agriculture|crop|swarna|sona|sone)\s*(?:loan|lone|lon|karz|karza)\b|\bloan\s+(?:ka\s+|ki\s+|ke\s+|inte\s+|nte\s+|de\s+)?(?:interest|palisa|palisha|byaj|byaaj|sood)\b|ലോൺ\s*പലിശ|(?:ഗോൾഡ്|ഹോം|കാർ|ബൈക്ക്|പേഴ്സണൽ|സ്വർണ|സ്വർണ്ണ|ബാങ്ക്|വിദ്യാഭ്യാസ|ഭവന)\s*(?:ലോൺ|ലോണ|വായ്പ)|\b(?:swarna|swarnna|gold|sona|sone)\s*(?:pp?an+ayam|panayath\w*|pannayath\w*|girvi)\b|സ്വർണ്ണ?\s*(?:പ്പ|പ)ണയ/;
 
 // 'raju ko 1500 advance diya', 'gave 2000 advance to sunil': money given ahead to a person is
 // lent until it comes back. An advance on the pay of someone who works for the user is their
@@ -127,7 +130,14 @@ const OWED_PAID =
   /\b(?:paid|gave|sent|transferred|returned|cleared|settled)\b[^.;]*\b(?:i|we)\s+owed\b|\b(?:paid|cleared|settled)\s+(?:off\s+)?(?:what|the\s+\S+)\s+(?:i|we)\s+owed\b/;
 
 /** Which way the money moved; `subject` is the person when the text starts with them ('manu returned 500'). */
+// 'sureshinte kadam veetti', 'സുരേഷിന്റെ കടം വീട്ടി': the user cleared what they owed; 'suresh
+// ente kadam veetti' is Suresh clearing what he owed the user.
+const CLEARED =
+  /\b(?:veetti|veeti|veettiyu|veettithannu)\b|(?<![\u0D00-\u0D7F])വീട്ടി(?![\u0D00-\u0D7F])/u;
+const CLEARED_TO_ME = /\b(?:ente|enikku|enik|enikulla)\b|എന്റെ|എനിക്ക്/;
+
 function debtType(lower: string, subject: string | undefined): DebtType {
+  if (CLEARED.test(lower)) return CLEARED_TO_ME.test(lower) ? 'got_back' : 'paid_back';
   // 'borrowed 500 from ravi, will return next week' was borrowed; 'gave rahul 500, he will
   // return it' was lent.
   const told = lower.replace(PROMISE, ' ');
@@ -193,7 +203,9 @@ function debtType(lower: string, subject: string | undefined): DebtType {
   }
   if (BORROWED.test(lower)) return 'borrowed';
   if (LENT.test(lower)) return 'lent';
-  if (/\bfrom\b/.test(lower) || HINDI_FROM.test(lower)) return 'borrowed';
+  // 'rahulinte kayyil ninnu 500 kadam', 'രാഹുലിൽ നിന്ന് 500': from someone, with no verb.
+  if (/\b(?:from|ninnu|ninn|ninnum)\b|നിന്ന്|നിന്നും/u.test(lower) || HINDI_FROM.test(lower))
+    return 'borrowed';
   return 'lent';
 }
 
@@ -212,6 +224,7 @@ const NOT_NAMES = new Set(
     'kazhinja aazhcha azhcha maasam masam divasam vaangiya vangiya raavile ravile vaikunneram vaikittu rathri raathri uchakku innathe pichle hafte mahine subah shaam raat week month ago old pending baaki balance half part rest remaining ' +
     'roopa rupa yesterday today tonight kal innale parso last night via upi gpay phonepe paytm friend ' +
     'dost bhai bro just also again some all it this that was is has have had will would should must need needs now ' +
+    'chodichu chodhichu chothichu chodichappo chodichathu ' +
     'thanna thannath koduttha kodutha koduthirunna thannirunna medicha eduttha edutha gaye gaya gayi aa mil lauta lautaa lautai lautae lotaya lotaye lotaa lota usne unhone isne usko unko isko woh vo avan aval avar avanu avalkku mere mera meri maine meine mene meney mainne mai maine humne hamne hum main usko use unko njan njaan naan enikku njangal ente nte kayyil kaiyil kayil vaangi vangichu ennodu owed owing ' +
     // Words that place or describe the person, not their name: 'sheela next door', 'ravi from office'.
     'next door neighbour neighbor neighbours padosi padosan office colleague colleagues classmate roommate flatmate wala wale wali ' +
@@ -226,6 +239,7 @@ const NOT_NAMES = new Set(
   ).split(' '),
 );
 const MALAYALAM_NOT_NAMES = [
+  'ചോദിച്ച',
   'കടം',
   'കടമ',
   'തന്ന',
@@ -316,7 +330,12 @@ function canBeName(word: string): boolean {
 // Case endings of Malayalam names: 'manuvinu', 'ravikku', 'raviyil (ninnu)', 'മനുവിന്', 'രവിക്ക്', 'രവിയിൽ'.
 // 'sunil', 'നിഖിൽ' end as the locative does; a name takes the locative only before 'from'.
 function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: boolean): string {
-  if (isMalayalam(word)) return !fromFollows && /ിൽ$/u.test(word) ? word : scriptStem(word);
+  if (isMalayalam(word)) {
+    if (!fromFollows && /ിൽ$/u.test(word)) return word;
+    // 'ശരത്തിൽ', 'അജിത്തിന്': a name in -ത് doubles it before an ending ('ശരത്', 'അജിത്').
+    const stem = scriptStem(word);
+    return stem !== word && stem.endsWith('ത്ത്') ? stem.slice(0, -2) : stem;
+  }
   if (!malayalamForm) return word;
   const lower = word.toLowerCase();
   const stem =
@@ -327,7 +346,9 @@ function withoutCaseEnding(word: string, malayalamForm: boolean, fromFollows: bo
     // 'arunu', 'kiranu': the dative '-u' after a name in '-n' of two syllables or more.
     // Not 'anunu', 'sonunu': a name in -nu with '-nu' after it.
     /^([^aeiou]*[aeiou]+[^aeiou]+[aeiou]+n)u$/.exec(lower.replace(/nunu$/, ''))?.[1];
-  return stem === undefined ? word : word.slice(0, stem.length);
+  if (stem === undefined) return word;
+  // 'divyede' is 'divya': a stem with its own last letter is not cut from the word as typed.
+  return lower.startsWith(stem) ? word.slice(0, stem.length) : stem;
 }
 
 const GAVE_WORDS = /\b(?:koduthu|kodutthu|koduthath|nalki)\b|കൊടുത്തു|നൽകി/;
@@ -339,7 +360,7 @@ const SCRIPT_DATIVE = /(?:ിന്|ിനു|ക്ക്|ക്കു|ന്|�
  * unless the word is a thing or someone paid for work ('plumberinu', 'velakkaarikku').
  */
 export function isDativeGift(lower: string): boolean {
-  if (!GAVE_WORDS.test(lower)) return false;
+  if (!GAVE_WORDS.test(lower) || OCCASION.test(lower)) return false;
   const words = lower.match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
   if (words.some((word) => thingWord(word) || parentWord(word))) return false;
   return words.some((word) =>
@@ -376,11 +397,22 @@ const KIN_AFTER_NAME: ReadonlySet<string> = new Set(
   'bhai bhaiya didi dost ji sir madam uncle aunty'.split(' '),
 );
 
+// 'ayalathe naseema', 'officile ravi', 'അയലത്തെ സീന': a word saying where the person lives
+// or works (a place with '-ile' or '-the', 'of') describes them; it is no part of the name.
+const PLACE_OF_PERSON =
+  /^(?:[a-z]{3,}(?:ile|athe|ilulla|athulla)|ayalkk?aa?r[a-z]*|ayalvaa?si)$|^[\u0D00-\u0D7F]+(?:ിലെ|ത്തെ|ിലുള്ള)$/u;
+
+const ENDED_NAME =
+  /^[a-z]{3,}(?:kku|vinu|yinu|inu|nu|vinte|inte|nte|yude|ude|ode|odu)$|^[\u0D00-\u0D7F]+(?:ിന്|ക്ക്|ന്റെ|ുടെ|യുടെ|ിനോട്)$/u;
+
 /** The run less a kin word or title that stands before a name, or a Hindi one after it. */
 function withoutKin(run: readonly Token[]): Token[] {
   const [first, second] = run;
   const kin = (token: Token) => KIN_BEFORE_NAME.has(token.word.replace(/\.$/, ''));
-  if (first && second && kin(first)) return [second];
+  if (first && second && (kin(first) || PLACE_OF_PERSON.test(first.word))) return [second];
+  // 'ravikku kalyanathinu': a name with its case ending is whole; the next word is another's.
+  if (first && second && ENDED_NAME.test(first.word) && ENDED_NAME.test(second.word))
+    return [first];
   // 'rahul bhai', 'sharma ji': a Hindi kin word or title after a name.
   if (first && second && KIN_AFTER_NAME.has(second.word) && !kin(first)) return [first];
   return [...run];
@@ -409,7 +441,7 @@ const PRONOUNS: ReadonlySet<string> = new Set(
 );
 
 const HYPHEN_ENDING =
-  /-(?:[vy]?(?:inu|inte|ude|il|ilninnu|ilninn|ine|ode|odu|ukku)|y?kku|nu|kk|ikku|ku|nte|ne|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്)$/u;
+  /-(?:[vy]?(?:inu|inte|ude|il|ilninnu|ilninn|ine|ode|odu|ukku)|y?kku|nu|kk|ikku|ku|nte|ne|ko|se|ka|ki|ke|ന്|നു|ക്ക്|ക്കു|ിന്|ിനു|ുടെ|ന്റെ|ിന്റെ|ിൽ|ിനോട്|ോട്|യുടെ|യ്ക്ക്|യ്ക്കു|യിൽ|യോട്|യിന്|വിന്|വിന്റെ|വിൽ|വിനോട്|ഇന്റെ|ഇന്|ഉടെ)$/u;
 
 function personFrom(
   run: readonly Token[],

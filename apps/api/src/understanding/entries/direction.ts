@@ -1,7 +1,9 @@
 import type { Kind } from '@penvora/core';
 import { LOAN_PRODUCT } from './debts';
 import { WORKERS } from './workers';
+import { categoryNameFor } from '@penvora/core';
 import { findMerchant } from './merchantLookup';
+import { categoryOfWords, scriptShopName } from './wordLookup';
 
 // Which way the money of a clause moved, read from who paid whom rather than from the words
 // near the amount: a customer, client or tenant paying the user, refunds, cashback, dividends,
@@ -31,7 +33,7 @@ const PAYERS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/, 'Business'],
 ];
 const PAYER_VERB =
-  /\b(?:mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment|dega|degi|denge|dengi|will pay|tharum)\b|\b(?:gpay|g pay|google pay|phonepe|phone pe|paytm|upi|online|transfer)\s+(?:cheythu|chaithu|cheyithu|chethu|kiya|kiye|kar diya|kar diye|ചെയ്തു)|(?:ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|യുപിഐ|പേടിഎം)\s*ചെയ്തു|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ/;
+  /\b(?:kittum|kittaanundu|kittanundu|kittanam|tharanundu|mila|mile|mili|kitti|aaya|aayi|aaye|aye|received|got|credited|paid|pays|gave|sent|transferred|settled|cleared|diye|diya|de diye|bheje|bheja|thannu|tannu|ayachu|payment|dega|degi|denge|dengi|will pay|tharum)\b|\b(?:gpay|g pay|google pay|phonepe|phone pe|paytm|upi|online|transfer)\s+(?:cheythu|chaithu|cheyithu|chethu|kiya|kiye|kar diya|kar diye|ചെയ്തു)|(?:ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|യുപിഐ|പേടിഎം)\s*ചെയ്തു|തന്നു|അയച്ചു|കിട്ടി|വന്നു|ട്രാൻസ്ഫർ|കിട്ടും|തരും|കിട്ടാനുണ്ട്|തരാനുണ്ട്/;
 const CUSTOMERS = /\b(?:customers?|customer(?:inte|nte|inu|nu|il|ine)|grahak|buyer)\b|കസ്റ്റമർ/;
 const CUSTOMER_BOUGHT =
   /\b(?:liya|liye|li|kharida|kharide|kharidi|bought|purchased|took|vangi|medichu)\b|വാങ്ങി/;
@@ -56,7 +58,7 @@ const MONEY_IN: ReadonlyArray<readonly [RegExp, string]> = [
     /\b(?:won|win|wins|winning|winnings|jeeta|jeete|jeeti|jeet gaya|jeet gaye|jeet gayi|jayichu|prize money|inaam mila|inaam mili|inam mila|sammanam kitti|prize kitti|prize mila)\b|ജയിച്ചു|സമ്മാനം\s*കിട്ടി/,
     'Other income',
   ],
-  [/\b(?:dividend|dividends)\b/, 'Interest'],
+  [/\b(?:dividend|dividends|divident|dividents)\b|ഡിവിഡ(?:ന്റ|ൻഡ|ന്റ്|ൻറ)|ലാഭവിഹിത/, 'Interest'],
   // 'made 1500 from cake orders': what the user's own orders and sales brought in.
   [
     /\bmade\s+(?:rs\.?\s*|₹\s*)?\d[\d,.]*k?\s+(?:from|by|on|selling)\s+(?:\S+\s+){0,2}(?:orders?|sales?|customers?|business|shop|stall)\b/,
@@ -102,14 +104,23 @@ const RENT_CAME =
 const RIDES =
   /\b(?:bus|auto|autorickshaw|rickshaw|riksha|taxi|cab|metro|tempo|jeep|boat|ferry|train)\b|ബസ്|ഓട്ടോ|ടാക്സി/;
 
+/** True when the text tells of rent that came to the user, not of a fare. */
+export function rentCameIn(lower: string): boolean {
+  return RENT_CAME.test(lower) && !RIDES.test(lower);
+}
+
 const PAY_WORDS =
   /\b(?:salary|salaries|wage|wages|pagaar|pagar|bonus|tip|tips|baksheesh|bakshish|inaam|advance|kaineettam|pay|payment|paid|gave|diye|diya|de diye|di|dii|de di|koduthu|kodukkanam|tankha|tankhwah|shambalam|shambhalam|sambalam|kooli|mazdoori|vethanam|kodukkum|kodukkunnu)\b|ശമ്പള|കൂലി|വേതന|കൊടുത്തു|കൊടുക്കണം|കൊടുക്കും|കൊടുക്കുന്ന|നൽകി|നൽകണം/;
 const HOME_WORKERS =
-  /\b(?:driver|drivers|velakkari\w*|velakkaari\w*|jolikkari\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|kaam\s?w?aa?l[aei]|kam\s?w?aa?l[aei]|kaam\s+karne\s+w?aa?l[aei]|naukrani|naukar|(?:khana|khaana|khane|khaane)\s+(?:banane\s+)?w?aa?l[aei]|(?:safai|safaai|bartan|bartan\s+dhone|jhadu|jhaadu|pocha|pochha|kapde\s+dhone)\s+w?aa?l[aei]|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|വേലക്കാരി|ജോലിക്കാരി|ഡ്രൈവർ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
+  /\b(?:driver|drivers|(?:vee?t?tu|veedu)?(?:velakk?aa?r|jolikk?aa?r|panikk?aa?r|paa?chakakk?aa?r|thottakk?aa?r)\w*|cook|cooks|maid|maids|bai|kaamwali|kamwali|kaam\s?w?aa?l[aei]|kam\s?w?aa?l[aei]|kaam\s+karne\s+w?aa?l[aei]|naukrani|naukar|(?:khana|khaana|khane|khaane)\s+(?:banane\s+)?w?aa?l[aei]|(?:safai|safaai|bartan|bartan\s+dhone|jhadu|jhaadu|pocha|pochha|kapde\s+dhone)\s+w?aa?l[aei]|servant|nanny|gardener|mali|maali|chowkidar|chaukidar|cleaner|chechi|helper|dhobi|presswala|istriwala|plumber|electrician|carpenter|mistri)(?:u|inu|nu|kku|ikku|ude|inte|nte|ine|ne|um|inum|ko|ka|ki|ke)?\b|(?:വീട്ടു)?(?:വേലക്കാര|ജോലിക്കാര|പാചകക്കാര)|ഡ്രൈവർ|ഡ്രൈവറ|കുക്കി|കുക്കിന|കുക്ക്|തോട്ടക്കാര|വാച്ച്മാ|പണിക്കാര/;
 
 // 'dad sent 5000', 'amma 2000 ayachu thannu': family sending the user money.
 const FAMILY_SENT =
   /^\s*(?:my\s+)?(?:mom|mum|mummy|mother|dad|daddy|father|papa|amma|achan|appa|bhai|bro|brother|didi|sister|chechi|chettan|uncle|aunty|maa|nana|nani|dada|dadi)\s+(?:[\d,.]+\s*(?:rs|rupees|k)?\s+)?(?:sent|gave|transferred|paid|bheje|bheja|bheji|diye|diya|ayachu|thannu)\b(?![^.;]*\bto\b)/;
+// 'മോൻ ദുബായിന്ന് 25000 അയച്ചു', 'chettan bangalore ninnu 5000 ayachu': family named as the one
+// who sent (the plain form, not 'മോന്', 'chettanu' to whom it went) sent it to the user.
+const FAMILY_SENT_ML =
+  /^\s*(?:ente\s+)?(?:mon|makan|magan|mol|makal|magal|achan|appa|amma|umma|uppa|chettan|ettan|chechi|aniyan|aniyathi|ikka|itha|aliyan|ammavan|bharthavu|bhartavu|bhariya|husband|wife)\s+(?:[a-z]+\s+|\d[\d,.]*\s+){0,4}?(?:ayachu|ayachittund\w*|ayachu\s+thannu|thannu|transfer\s+cheythu|sent)\b|^\s*(?:എന്റെ\s+)?(?:മോൻ|മകൻ|മോൾ|മകൾ|അച്ഛൻ|അമ്മ|അപ്പ|ഉമ്മ|ഉപ്പ|ചേട്ടൻ|ചേച്ചി|അനിയൻ|അനിയത്തി|ഇക്ക|ഇത്ത|അളിയൻ|അമ്മാവൻ|ഭർത്താവ്|ഭാര്യ)\s+(?:\S+\s+){0,4}?(?:അയച്ചു|അയച്ചുതന്നു|തന്നു|ട്രാൻസ്ഫർ ചെയ്തു)/u;
 // 'papa se 2000 liye', 'mummy se 500 mile': money from family, taken or got.
 const FROM_FAMILY =
   /\b(?:mom|mum|mummy|mumma|mother|dad|daddy|father|papa|pappa|maa|amma|achan|appa|nana|nani|dada|dadi|mama|mami|chacha|chachi|bua|mausi|bhai|bhaiya|didi|uncle|aunty)\s+se\s+(?:[a-z]+\s+){0,2}?\d[\d,.]*k?\s+(?:rs\s+|rupaye\s+)?(?:liye|liya|le liye|le liya|mile|mila|mili)\b/;
@@ -127,6 +138,40 @@ const GAVE_ME = /\b(?:thannu|ayachu thannu|ayachuthannu)\b|തന്നു/;
 
 // Money back from a shop or a service: a refund.
 const BACK_WORDS = /\b(?:wapas|vapas|waapas|back|thirichu|thiriche)\b|തിരിച്ചു|തിരികെ/;
+
+// 'ammayude kayyil ninnu 1000 vangi', 'അച്ഛന്റെ കയ്യിൽ നിന്ന് 2000 വാങ്ങി': money taken from
+// someone's hand came to the user, when nothing bought is named ('X-nte kayyil ninnu meen vangi'
+// is fish bought from X). Loans are read before this.
+const FROM_HAND =
+  /\b[a-z]{3,}(?:inte|nte|yude|ude|de)\s+(?:kayyil|kaiyil|kayil|kayyinnu|kayyilninnu)(?:\s+(?:ninnu|ninn|ninnum))?\b[^.;]*\b(?:vangi|medichu|kitti|thannu|eduthu)\b|(?:ന്റെ|യുടെ|ുടെ)\s+(?:കയ്യിൽ|കൈയിൽ)(?:\s*നിന്ന്)?[^.;]*(?:വാങ്ങി|മേടിച്ചു|കിട്ടി|തന്നു)/u;
+const HAND_WORDS =
+  /\b(?:kayyil|kaiyil|kayil|kayyinnu|kayyilninnu|ninnu|ninn|ninnum|vangi|medichu|kitti|thannu|eduthu|[a-z]{3,}(?:inte|nte|yude|ude|de))\b|[\u0D00-\u0D7F]+(?:ന്റെ|യുടെ|ുടെ)|കയ്യിൽ|കൈയിൽ|നിന്ന്|വാങ്ങി|മേടിച്ചു|കിട്ടി|തന്നു|\d[\d,.]*/gu;
+
+function takenFromHand(lower: string): boolean {
+  if (!FROM_HAND.test(lower)) return false;
+  const rest = lower.replace(HAND_WORDS, ' ').trim();
+  return rest === '' || (categoryNameFor(rest) === 'Other' && categoryOfWords(rest) === undefined);
+}
+
+// 'achan ente accountil 5000 ittu', 'അച്ഛൻ എന്റെ അക്കൗണ്ടിൽ 5000 ഇട്ടു': money put into the user's
+// own account came in.
+const INTO_MY_ACCOUNT =
+  /\b(?:ente|my|mera|mere)\s+(?:bank\s+)?(?:account|acc|a\/c)(?:il|ilekku|lekku|-il|\s+il|\s+me|\s+mein|\s+main)?\b(?!\s*(?:ninnu|ninn|ninnum|from|se)\b)[^.;]*\b(?:ittu|itu|ayachu|vannu|transfer|transferred|credited|bheje|bheja|daale|dale|daal|deposit)\b|എന്റെ\s+(?:ബാങ്ക്\s+)?അക്കൗണ്ടി(?:ൽ(?!\s*നിന്ന്)|ലേക്ക്)[^.;]*(?:ഇട്ടു|അയച്ചു|വന്നു|ട്രാൻസ്ഫർ)/u;
+
+// 'photo eduthathinu 5000 kitti', 'catering order nu 8000 kitti', 'വീഡിയോ എഡിറ്റ് ചെയ്തതിന് 4000
+// കിട്ടി': money that came for work the user did, or an order the user filled. Goods made and
+// sold are the user's business; other work is freelance.
+const WORK_DONE =
+  /\b[a-z]{3,}(?:ch|th|kk|yy|tt|ng)(?:iy)?athinu\b|\b(?:order|orders|catering|booking)\s*(?:nu|inu|kku|nte|inte)?\b|[\u0D00-\u0D7F]+(?:ച്ചതിന്|ത്തതിന്|ക്കിയതിന്|തതിന്|യതിന്)(?![\u0D00-\u0D7F])|ഓർഡറി|ഓർഡർ/u;
+const GOODS_MADE =
+  /\b(?:order|orders|catering|cake|cakes|achar|achaar|pickle|pickles|food|lunch|meals|biriyani|biryani|sweets|snacks|tiffin)\b|ഓർഡർ|ഓർഡറി|കേറ്ററിംഗ്|കേക്ക്|അച്ചാർ/u;
+
+/** True when a word in script names a shop ('ആമസോണിൽ'). */
+function scriptShop(lower: string): boolean {
+  return (lower.match(/[\u0D00-\u0D7F]+/gu) ?? []).some(
+    (word) => scriptShopName(word) !== undefined,
+  );
+}
 
 // 'rapido back 74', 'uber back home 230', 'auto to station and back 120': a ride back is a
 // trip home, not money back, unless the money is said to have come ('ola refund back 80').
@@ -157,6 +202,10 @@ const LOAN_GIVEN =
 // vannu', 'ബ്ലൗസ് തയ്ച്ചതിന് 550 കിട്ടി'. Not a service the user had done ('thaippichu', 'silwaya').
 const OWN_WORK =
   /\b(?:stitched|tailored|baked|catered|tutored|taught|mehendi done|thaichu|thaichathinu|thaichathu|thaichathinte|thayichu|thaychu|thaichu koduthu|undakki koduthu|nannakki koduthu|cheythu koduthu|padippichathinu|padippichu|silai karke|silai ki|sil ke|sile|silaai karke)\b|തയ്ച്ച|ചെയ്തു കൊടുത്ത|ഉണ്ടാക്കി കൊടുത്ത|നന്നാക്കി കൊടുത്ത|പഠിപ്പിച്ച/;
+// 'ഇന്ന് 5 ഫോൺ നന്നാക്കി, 3200 കിട്ടി', '3 cycle repair cheythu 600 vannu': things the user
+// mended, then money that came; 'nannakki kitti' (got it mended back) is a service the user had.
+const MENDED =
+  /\b(?:nannakki|nannaakki|sheriyakki|shariyakki|sariyakki|repair\s+cheythu|service\s+cheythu|repaired|serviced|fixed)\b(?!\s*(?:kitti|thannu|vannu|kittiyathu)\b)|(?:നന്നാക്കി|ശരിയാക്കി|റിപ്പയർ\s?ചെയ്തു|സർവീസ്\s?ചെയ്തു)(?!\s*(?:കിട്ടി|തന്നു|വന്നു))/;
 // Money that reached the user: sent to them or their account, or came, was got or received.
 const REACHED_ME =
   /\b(?:paid|pay|gave|sent|transferred|bheje|bheja|diye|diya|thannu|ayachu)\s+(?:me|mujhe|muje|enikku|enik)\b|\b(?:sent|paid|transferred|credited)\b[^.;]*\b(?:to|into|in)\s+my\b|\b(?:kitti|vannu|mila|mile|mili|received|got|credited|aaye|aaya|aayi|income|earnings|earned)\b|കിട്ടി|വന്നു|തന്നു|ലഭിച്ചു/;
@@ -169,7 +218,7 @@ const USER_PAID =
   /\b(?:paid|pay|diya|diye|di|bhara|bhari|koduthu|adachu|adaichu|bheje|bheja|debited)\b|കൊടുത്തു|അടച്ചു/;
 
 export function directionOf(lower: string): Direction | undefined {
-  if (OWN_WORK.test(lower) && REACHED_ME.test(lower))
+  if ((OWN_WORK.test(lower) || MENDED.test(lower)) && REACHED_ME.test(lower))
     return { kind: 'income', category: 'Business' };
   if (TEACHING.test(lower) && REACHED_ME.test(lower) && !USER_PAID.test(lower))
     return { kind: 'income', category: 'Freelance' };
@@ -177,7 +226,7 @@ export function directionOf(lower: string): Direction | undefined {
   // loan from a lender is paid out, not interest earned.
   if (LOAN_PRODUCT.test(lower) && !LOAN_GIVEN.test(lower))
     return { kind: 'expense', category: 'EMI', decides: true };
-  if (BACK_WORDS.test(lower) && findMerchant(lower) && !isRideBack(lower))
+  if (BACK_WORDS.test(lower) && (findMerchant(lower) || scriptShop(lower)) && !isRideBack(lower))
     return { kind: 'income', category: 'Refund' };
   if (WORKERS.test(lower) && PAY_WORDS.test(lower) && !PAID_ME.test(lower)) {
     if (HOME_WORKERS.test(lower)) return { kind: 'expense', category: 'Home' };
@@ -196,8 +245,7 @@ export function directionOf(lower: string): Direction | undefined {
     if (payer.test(lower) && (PAYER_VERB.test(lower) || PAID_ME.test(lower)))
       return { kind: 'income', category };
   }
-  if (RENT_CAME.test(lower) && !RIDES.test(lower))
-    return { kind: 'income', category: 'Rental income' };
+  if (rentCameIn(lower)) return { kind: 'income', category: 'Rental income' };
   // 'shop il 3400 sale', 'aaj ki sales 5200': takings at the user's own shop; not a sale the
   // user bought at ('amazon sale 1200 shoes').
   if (
@@ -221,13 +269,25 @@ export function directionOf(lower: string): Direction | undefined {
       };
     }
   }
+  // Not an order from a shop that came ('amazon order 500 vannu').
+  if (
+    WORK_DONE.test(lower) &&
+    REACHED_ME.test(lower) &&
+    !USER_PAID.test(lower) &&
+    !findMerchant(lower) &&
+    !scriptShop(lower)
+  )
+    return { kind: 'income', category: GOODS_MADE.test(lower) ? 'Business' : 'Freelance' };
   if (
     PAID_ME.test(lower) ||
     FAMILY_SENT.test(lower) ||
+    FAMILY_SENT_ML.test(lower) ||
     SOMEONE_SENT.test(lower) ||
     FROM_FAMILY.test(lower) ||
     GAVE_ME.test(lower) ||
-    SOMEONE_GAVE.test(lower)
+    SOMEONE_GAVE.test(lower) ||
+    INTO_MY_ACCOUNT.test(lower) ||
+    takenFromHand(lower)
   )
     return { kind: 'income' };
   return undefined;

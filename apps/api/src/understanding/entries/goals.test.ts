@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { DEV_GOALS } from './devset';
 import { entryShapes } from './entryShape.testkit';
 import { findGoal, namedGoal } from './goals';
-
 // Goals named with the word 'goal' ('new phone goal me 1000') or by one word of their own with
 // a verb of putting money by ('set aside 2500 for emergency'), and a goal named after a goal
 // entry with no verb of its own, which is moved the same way.
@@ -32,5 +31,22 @@ describe('goal entries', () => {
     expect(namedGoal('new phone me 1000', goals)).toBe('New phone');
     expect(findGoal('new phone me 1000', goals)).toBeUndefined();
     expect(findGoal('new phone goal me 1000', goals)).toEqual({ name: 'New phone', action: 'add' });
+  });
+});
+
+// The user's goals named in the words people use for them.
+
+describe('goals named in Malayalam words', () => {
+  it.each([
+    ['goa yathrakku 3000 maatti vachu', 'Goa trip', 'add'],
+    ['puthiya mobilinu 1000 maatti vechu', 'New phone', 'add'],
+    ['പുതിയ മൊബൈലിന് 1000 മാറ്റിവെച്ചു', 'New phone', 'add'],
+    ['emergenci fundil ninnu 2000 eduthu', 'Emergency fund', 'take_out'],
+  ])('%s', (text, name, action) => {
+    expect(findGoal(text, goals)).toEqual({ name, action });
+  });
+
+  it('finds no goal in a trip spent on', () => {
+    expect(findGoal('goa yathra 4500 hotel', goals)).toBeUndefined();
   });
 });

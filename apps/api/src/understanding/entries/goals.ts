@@ -22,10 +22,10 @@ const takeOutWords =
 // prettier-ignore
 const WORD_FORMS: Readonly<Record<string, readonly string[]>> = {
   new: ['puthiya', 'puthya', 'naya', 'nayi', 'naye', 'പുതിയ'],
-  phone: ['phon', 'fone', 'mobile', 'ഫോൺ', 'ഫോണ', 'മൊബൈൽ'],
-  trip: ['ട്രിപ്പ', 'യാത്ര', 'tour'],
+  phone: ['phon', 'fone', 'mobile', 'mobil', 'ഫോൺ', 'ഫോണ', 'മൊബൈൽ', 'മൊബൈല'],
+  trip: ['ട്രിപ്പ', 'യാത്ര', 'tour', 'yathra', 'yaathra', 'yatra', 'yaatra', 'safar'],
   goa: ['ഗോവ'],
-  emergency: ['emergancy', 'എമർജൻസി', 'അടിയന്തര'],
+  emergency: ['emergancy', 'emergenci', 'emrgency', 'എമർജൻസി', 'എമെർജൻസി', 'അടിയന്തര'],
   fund: ['ഫണ്ട'],
   car: ['കാർ', 'കാറ'],
   bike: ['ബൈക്ക'],

@@ -16,7 +16,7 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Personal care', ['naai', 'nai ki dukaan', 'baal', 'baal katwaye', 'baal kataye', 'hair katwaye', 'katwaye', 'katwaya', 'mudi vetti', 'mudivetti', 'mudi', 'shaving', 'beard', 'dadhi', 'മുടി', 'സലൂൺ', 'ബ്യൂട്ടി പാർലർ', 'പാർലർ', 'ഹെയർകട്ട്', 'facial', 'threading', 'waxing', 'shampoo', 'soap', 'perfume']],
   ['Insurance', ['beema', 'bima', 'bimaa', 'bime', 'beeme', 'insurance premium', 'premium', 'policy premium', 'പ്രീമിയം', 'എൽഐസി', 'പോളിസി', 'ഇൻഷുറൻസ', 'term plan', 'health cover', 'inshurance', 'insurence', 'ഇൻഷുറൻസ്', 'ഇൻഷൂറൻസ്']],
   ['Education', ['pallikoodam', 'school bag', 'school fees', 'ഫീസ്', 'സ്കൂൾ', 'കോളേജ്', 'ട്യൂഷൻ', 'പുസ്തക', 'കോഴ്സ്', 'പരീക്ഷ', 'kitab', 'kitaben', 'padhai', 'pusthakam', 'fees', 'stationery', 'notebook', 'notebooks', 'pen', 'pens', 'uniform']],
-  ['Travel', ['train ticket', 'train tickets', 'flight ticket', 'flight tickets', 'tatkal', 'irctc', 'redbus', 'hotel booking', 'room booking', 'ഫ്ലൈറ്റ്', 'വിമാന', 'ട്രിപ്പ', 'ഹോട്ടൽ ബുക്കിംഗ്', 'ട്രെയിൻ ടിക്കറ്റ്', 'ഫ്ലൈറ്റ് ടിക്കറ്റ്', 'ബാംഗ്ലൂർ', 'ടൂർ']],
+  ['Travel', ['homestay', 'home stay', 'homestays', 'resort', 'lodge', 'hostel booking', 'houseboat', 'house boat', 'ഹോംസ്റ്റേ', 'റിസോർട്ട്', 'ലോഡ്ജ്', 'ഹൗസ്ബോട്ട്', 'train ticket', 'train tickets', 'flight ticket', 'flight tickets', 'tatkal', 'irctc', 'redbus', 'hotel booking', 'room booking', 'ഫ്ലൈറ്റ്', 'വിമാന', 'ട്രിപ്പ', 'ഹോട്ടൽ ബുക്കിംഗ്', 'ട്രെയിൻ ടിക്കറ്റ്', 'ഫ്ലൈറ്റ് ടിക്കറ്റ്', 'ബാംഗ്ലൂർ', 'ടൂർ']],
   ['Kids', ['bacche', 'bachche', 'baccho', 'bachon', 'bachchon', 'khilona', 'khilone', 'khilaune', 'kuttikku', 'kuttikal', 'kutti', 'kalippaattam', 'kalippattam', 'kalipattam', 'diapers', 'baby food', 'കുട്ടി', 'കളിപ്പാട്ട', 'ഡയപ്പർ']],
   ['Pets', ['patti', 'pattikku', 'pattiyude', 'poocha', 'poochakku', 'kutta', 'kutte', 'kutton', 'billi', 'dog food', 'cat food', 'pet food', 'പട്ടി', 'പൂച്ച', 'നായ']],
   ['Entertainment', ['picture', 'film', 'filim', 'സിനിമ', 'ഫിലിം', 'സിനിമ ടിക്കറ്റ്']],
@@ -81,17 +81,48 @@ export const MORE_KEYWORDS: ReadonlyArray<readonly [category: string, words: rea
   ['Freelance', ['logo', 'logo design', 'design work', 'website', 'web design', 'website work', 'project payment', 'photoshoot', 'photo shoot', 'video editing', 'editing work', 'translation', 'content writing', 'article', 'articles', 'consultation', 'freelancing', 'വെബ്സൈറ്റ്', 'ഫ്രീലാൻസ്']],
   // Pay for work, in Hindi and Malayalam; read as income only where the money came in.
   ['Salary', ['incentive', 'incentives', 'overtime', 'ot pay', 'arrears', 'increment arrears', 'stipend', 'ഇൻസെന്റീവ്', 'ഓവർടൈം', 'ബോണസ്', 'tankhwah', 'tankha', 'tankhaa', 'tanakhwah', 'tankhwa', 'pagaar', 'pagar', 'vethanam', 'വേതനം']],
+  // Things of every day as Malayalam speakers name them, in script and in Latin letters.
+  ['Subscriptions', ['pathram', 'newspaper', 'paper bill', 'പത്രം', 'പത്രത്തിന്റെ', 'magazine']],
+  ['Bills', ['കേബിൾ', 'cable tv', 'cable bill', 'കേബിൾ ടിവി']],
+  ['Shopping', ['kuda', 'umbrella', 'helmet', 'ഹെൽമെറ്റ്', 'bag', 'ബാഗ്']],
+  ['Personal care', ['ഷേവിംഗ്', 'ഷേവ്', 'ടൂത്ത്പേസ്റ്റ്', 'സോപ്പ്', 'ഷാംപൂ']],
+  ['Entertainment', ['തിയേറ്റർ', 'തീയേറ്റർ', 'തിയറ്റർ', 'theatre', 'theater', 'theateril', 'theatreil']],
+  ['Transport', ['കാർ വാഷ്', 'ബൈക്ക് വാഷ്', 'car wash', 'bike wash']],
+  // Tea and coffee powder are provisions, not a cup bought.
+  ['Groceries', ['chayapodi', 'chaya podi', 'chaayapodi', 'theyila', 'kaappipodi', 'kappipodi', 'coffee powder', 'tea powder', 'chai patti', 'ചായപ്പൊടി', 'ചായപ്പൊടിക്ക്', 'കാപ്പിപ്പൊടി', 'തേയില']],
 ];
 
 interface MoreWord {
   readonly category: string;
   readonly word: string;
+  /**
+   * A script word in its final letter (a chillu) as it is written with a word joined after
+   * it: 'പെട്രോൾ' in 'പെട്രോളടിച്ചു' is 'പെട്രോള'. Words of four letters or more.
+   */
+  readonly joined?: string;
   /** Place in the tables: of two words as long, the earlier one is taken. */
   readonly order: number;
 }
 
+const CHILLU_LETTER: Readonly<Record<string, string>> = {
+  ൽ: 'ല',
+  ൾ: 'ള',
+  ൻ: 'ന',
+  ർ: 'ര',
+  ൺ: 'ണ',
+};
+function joinedForm(word: string): string | undefined {
+  const last = word.at(-1) ?? '';
+  const letter = CHILLU_LETTER[last];
+  return letter !== undefined && [...word].length >= 4
+    ? `${word.slice(0, -1)}${letter}`
+    : undefined;
+}
 const allWords: MoreWord[] = MORE_KEYWORDS.flatMap(([category, list]) =>
-  list.map((word) => ({ category, word })),
+  list.map((word) => {
+    const joined = joinedForm(word);
+    return { category, word, ...(joined !== undefined && { joined }) };
+  }),
 ).map((entry, order) => ({ ...entry, order }));
 const isLatin = (word: string) => /^[a-z0-9 .&'-]+$/.test(word);
 const isWordCode = (code: number) =>
@@ -152,7 +183,10 @@ export function moreKeywordMatch(text: string): { category: string; word: string
     if (!better(entry, best)) continue;
     const found = isLatin(entry.word)
       ? wholeWordAt(lower, entry.word) >= 0
-      : hasScript && (lower.includes(entry.word) || stemmed.includes(entry.word));
+      : hasScript &&
+        (lower.includes(entry.word) ||
+          stemmed.includes(entry.word) ||
+          (entry.joined !== undefined && lower.includes(entry.joined)));
     if (found) best = entry;
   }
   return best && { category: best.category, word: best.word };

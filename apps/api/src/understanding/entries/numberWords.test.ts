@@ -40,6 +40,35 @@ describe('amounts written in words', () => {
     ['randaayiram roopa fees', 200000],
     ['aayiramm roopa current bill', 100000],
     ['anjoooru petrol', 50000],
+    // Thousands built on any number before 'aayiram', and their joining forms ('-athi').
+    ['velakkaarikku naalayirathi irunooru koduthu', 420000],
+    ['panthrandaayiram rent koduthu', 1200000],
+    ['ezhaayirathi anjooru fees adachu', 750000],
+    ['pathinanchayiram roopa bonus kitti', 1500000],
+    ['മകളുടെ ഫീസ് പതിനെട്ടായിരം രൂപ അടച്ചു', 1800000],
+    ['പതിനൊന്നായിരത്തി അഞ്ഞൂറ് രൂപ വാടക കൊടുത്തു', 1150000],
+    ['ഇരുപതിനായിരത്തി ഇരുനൂറ് രൂപ ഫീസ്', 2020000],
+    ['മൂവായിരത്തി അഞ്ഞൂറ് രൂപ വാടക', 350000],
+    ['അയ്യായിരത്തി ഇരുനൂറ് രൂപ ഫീസ്', 520000],
+    ['പതിനായിരത്തി അഞ്ഞൂറ് രൂപ ഫീസ്', 1050000],
+    // In a text with no figures, tens in words after a thing are its price.
+    ['chaya irupathu', 2000],
+    ['ഓട്ടോ അമ്പത്', 5000],
+    ['auto fifty', 5000],
+    // Tens and units in one word, and a number and a half.
+    ['iruvathiyanchu roopa bus', 2500],
+    ['muppathanchu roopa chaya', 3500],
+    ['naalpathiyonnu roopa chaya', 4100],
+    ['aayirathi irunootti muppathanchu current bill', 123500],
+    ['ഇരുപത്തിയഞ്ച് രൂപ ബസ്', 2500],
+    ['ഇരുപത്തഞ്ച് രൂപ ബസ്', 2500],
+    ['മുപ്പത്തിരണ്ട് രൂപ ബസ്', 3200],
+    ['ara lakham roopa car advance koduthu', 5000000],
+    ['onnara lakham roopa chitty kitti', 15000000],
+    ['രണ്ടര ലക്ഷം രൂപ കാർ', 25000000],
+    // The tens typed with 'v' or 'b' for 'p'.
+    ['auto kooli aruvathu roopa koduthu', 6000],
+    ['ezhuvathu roopa chaya', 7000],
     ['twelve k for rent', 1200000],
   ])('%s is %i paise', (text, paise) => {
     const entries = understandEntries(text, DEV_CONTEXT);
@@ -53,6 +82,9 @@ describe('amounts written in words', () => {
     'so i paid 500 for lunch',
     'hundred percent sure, lunch 200',
     'aaru vannu',
+    'pathu mutta',
+    'ara kilo meen',
+    'chaya 20 randu vada',
   ])('leaves the counts and words of "%s" as typed', (text) => {
     expect(withNumberWordsAsDigits(text)).toBe(text);
   });
@@ -89,6 +121,14 @@ describe('days of the month in words', () => {
     ['first of every month sip', '1st of every month sip'],
     ['first salary 45000', 'first salary 45000'],
     ['second hand bike 20000', 'second hand bike 20000'],
+    // A number word with the dative ending is the day of a monthly plan, and only of one.
+    ['ella maasavum anchinu chitty 2500', 'ella maasavum 5nu chitty 2500'],
+    ['paalkaaranu ella maasavum onninu 1500', 'paalkaaranu ella maasavum 1nu 1500'],
+    ['എല്ലാ മാസവും പത്തിന് അടവ് 4000', 'എല്ലാ മാസവും 10ന് അടവ് 4000'],
+    ['maasam thorum irupathinu sip', 'maasam thorum 20nu sip'],
+    ['adutha maasam onninu rent', 'adutha maasam 1nu rent'],
+    ['chaya onninu 12 vechu 3 ennam', 'chaya onninu 12 vechu 3 ennam'],
+    ['പത്തിന് ചായ', 'പത്തിന് ചായ'],
   ])('%s reads as %s', (text, read) => {
     expect(withDayWordsAsDigits(text)).toBe(read);
   });

@@ -1,3 +1,6 @@
+import { categoryNameFor } from '@penvora/core';
+import { moreKeywordCategory } from './moreKeywords';
+import { monthlyPattern } from './planTiming';
 import { lookupStems, scriptStem } from './wordForms';
 
 // Amounts written in words, in English, Hindi and Malayalam (Latin letters and script): 'five
@@ -77,6 +80,9 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
     [20, 'iruvathu irupathu'], [30, 'muppathu'], [40, 'nalpathu naalpathu'],
     [50, 'ambathu anpathu anbathu'], [60, 'arupathu arubathu'], [70, 'ezhupathu ezhubathu'],
     [80, 'enpathu enbathu'], [90, 'thonnooru thonnuru'],
+    [11, 'pathinonnu'], [12, 'panthrandu pandrandu'], [13, 'pathimoonnu'], [14, 'pathinaalu'],
+    [15, 'pathinanchu pathinanju'], [16, 'pathinaaru'], [17, 'pathinezhu'], [18, 'pathinettu'],
+    [19, 'patthonpathu pathonpathu'],
     [100, 'nooru nuru'], [200, 'irunooru irunuru'], [300, 'munnooru munnuru moonnooru'],
     [400, 'naanooru nanooru nanuru'], [500, 'anjooru anchooru ainooru anjuru anjnooru'],
     [600, 'arunooru aranooru'], [700, 'ezhunooru'], [800, 'ennooru'],
@@ -120,6 +126,7 @@ const WORDS: ReadonlyMap<string, NumberWord> = new Map<string, NumberWord>([
 // Rupees after a run of number words make it an amount: 'pachas rupaye', 'ambathu roopa'.
 const RUPEE_WORD =
   /^(?:rs|rupees?|rupaye|rupaiye|rupay|rupya|rupaya|roopa|rupa|roopaa|bucks|രൂപ\S*)$/u;
+const HOUR_WORD = /^(?:manikku|manikk|mani|baje|bajey|മണിക്ക്|മണിക്കു|മണി)$/u;
 // A run holding one of these is an amount on its own: 'do hazaar', 'anjooru', 'ആയിരം'.
 const LARGE = 100;
 
@@ -132,10 +139,130 @@ const LOOSE_WORDS: ReadonlyMap<string, NumberWord> = new Map(
     .map(([word, found]) => [loose(word), found]),
 );
 
+// Malayalam builds every thousand from the number before 'aayiram' (ആയിരം), joined to it, and
+// '-athi' (-ആയിരത്തി) joins the hundreds after it: 'aarayirathi anjooru' (6500), 'panthrandayiram'
+// (12,000), 'പന്ത്രണ്ടായിരം', 'പതിനെട്ടായിരത്തി'. The number before is given here in the form it
+// takes before 'aayiram', as typed loose (no doubled letters) in Latin and whole in script.
+// prettier-ignore
+const THOUSAND_HEADS: ReadonlyMap<string, number> = new Map([
+  ...table([
+    [2, 'rend rand ren ran'], [3, 'mov muv mon mun'], [4, 'nal'], [5, 'anch anj ay aynch'],
+    [6, 'ar'], [7, 'ezh'], [8, 'et en'], [9, 'onpathin ombathin onpath'], [10, 'pathin'],
+    [11, 'pathinon'], [12, 'panthrand pandrand panthrend pantrand'], [13, 'pathimon pathimun'],
+    [14, 'pathinal'], [15, 'pathinanch pathinanj pathinay'], [16, 'pathinar'],
+    [17, 'pathinezh'], [18, 'pathinet'], [19, 'pathonpathin pathombathin'],
+    [20, 'iruvathin irupathin'], [25, 'irupathianch irupathiyanch iruvathianch irupathanch'],
+    [30, 'mupathin'], [40, 'nalpathin'], [50, 'ambathin anpathin anbathin'],
+    [60, 'arupathin'], [70, 'ezhupathin'], [80, 'enpathin'], [90, 'thonurin'],
+  ]).map(([form, found]): [string, number] => [form, found.kind === 'value' ? found.value : 0]),
+]);
+// prettier-ignore
+const SCRIPT_TEENS: ReadonlyMap<string, number> = new Map([
+  ...table([
+    [11, 'പതിനൊന്ന്'], [12, 'പന്ത്രണ്ട്'], [13, 'പതിമൂന്ന്'], [14, 'പതിനാല്'], [15, 'പതിനഞ്ച്'],
+    [16, 'പതിനാറ്'], [17, 'പതിനേഴ്'], [18, 'പതിനെട്ട്'], [19, 'പത്തൊമ്പത്'],
+  ]).map(([form, found]): [string, number] => [form, found.kind === 'value' ? found.value : 0]),
+]);
+
+const SCRIPT_TEENS_WORDS: ReadonlyMap<string, NumberWord> = new Map(
+  [...SCRIPT_TEENS].map(([form, n]) => [form, value(n)]),
+);
+
+function scriptValue(word: string): number | undefined {
+  const found = WORDS.get(word);
+  return found?.kind === 'value' ? found.value : SCRIPT_TEENS.get(word);
+}
+
+/** A thousand built on the number before it: 'aarayirathi', 'പന്ത്രണ്ടായിരം'. */
+function thousandOf(word: string): NumberWord | undefined {
+  const latin = /^([a-z]+?)a?yira(?:m|thi|ti|thinu|thil)$/.exec(loose(word));
+  if (latin?.[1] !== undefined) {
+    const head = THOUSAND_HEADS.get(latin[1]);
+    return head === undefined ? undefined : value(head * 1000);
+  }
+  // 'ഇരുപതിനായിരം' is 'ഇരുപത്' + 'ആയിരം', 'പന്ത്രണ്ടായിരം' 'പന്ത്രണ്ട്' + 'ആയിരം'.
+  const script = /^([ഀ-ൿ]+?)(ിന)?ായിര(?:ം|ത്തി|ത്തിന്|ത്തിൽ)$/u.exec(word);
+  if (script?.[1] === undefined) return undefined;
+  // 'മൂവായിരത്തി', 'അയ്യായിരത്തി': the joining form of a thousand said its own way.
+  const whole = WORDS.get(`${script[1]}${script[2] ?? ''}ായിരം`);
+  if (whole?.kind === 'value') return whole;
+  const head = scriptValue(`${script[1]}്`);
+  return head === undefined || head >= 100 ? undefined : value(head * 1000);
+}
+
+// Malayalam tens take the unit after them in one word: 'iruvathiyanchu' (25), 'muppathanchu'
+// (35), 'ഇരുപത്തിയഞ്ച്', 'മുപ്പത്തിരണ്ട്'; and a half after a number: 'randara' (2.5),
+// 'ara lakham' (half a lakh), 'ഒന്നര ലക്ഷം'.
+const LATIN_TENS = /^(irupath|mupath|nalpath|anpath|ampath|arupath|ezhupath|enpath)([a-z]+)$/;
+const SCRIPT_TENS = /^(ഇരുപ|മുപ്പ|നാല്പ|നാൽപ|അമ്പ|അൻപ|അറുപ|എഴുപ|എൺപ)ത്ത(ി?)([\u0D00-\u0D7F]+)$/u;
+// A unit after 'ി' begins with its vowel as a sign on 'യ': 'യഞ്ച്' is 'അഞ്ച്', 'യൊന്ന്' 'ഒന്ന്'.
+const GLIDE_VOWELS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^യൊ/u, 'ഒ'],
+  [/^യാ/u, 'ആ'],
+  [/^യേ/u, 'ഏ'],
+  [/^യെ/u, 'എ'],
+  [/^യ(?=[\u0D15-\u0D39])/u, 'അ'],
+];
+// prettier-ignore
+const HALVES: ReadonlyMap<string, number> = new Map([
+  ['ara', 0.5], ['onnara', 1.5], ['randara', 2.5], ['rendara', 2.5], ['moonnara', 3.5],
+  ['munnara', 3.5], ['naalara', 4.5], ['nalara', 4.5], ['anchara', 5.5], ['anjara', 5.5],
+  ['അര', 0.5], ['ഒന്നര', 1.5], ['രണ്ടര', 2.5], ['മൂന്നര', 3.5], ['നാലര', 4.5], ['അഞ്ചര', 5.5],
+]);
+
+// The units in Latin letters by their loose form ('etu' is 'ettu', 'onu' is 'onnu').
+const LOOSE_UNITS: ReadonlyMap<string, number> = new Map(
+  [...WORDS].flatMap(([word, found]): Array<[string, number]> =>
+    /^[a-z]+$/.test(word) && found.kind === 'value' && found.value >= 1 && found.value <= 9
+      ? [[loose(word), found.value]]
+      : [],
+  ),
+);
+
+function unitValue(form: string): number | undefined {
+  return LOOSE_UNITS.get(loose(form)) ?? LOOSE_UNITS.get(loose(`${form}u`));
+}
+
+/** A number of tens and units in one word, or a number and a half: 25, 35, 2.5. */
+function compoundOf(word: string): NumberWord | undefined {
+  const half = HALVES.get(word);
+  if (half !== undefined) return value(half);
+  const latin = LATIN_TENS.exec(loose(word.replace(/[bv](?=ath)/g, 'p')));
+  if (latin?.[1] !== undefined && latin[2] !== undefined) {
+    const stem = latin[1];
+    const tens = [stem, stem.replace(/path$/, 'bath'), stem.replace(/path$/, 'vath')]
+      .map((form) => WORDS.get(`${form}u`) ?? LOOSE_WORDS.get(loose(`${form}u`)))
+      .find((found) => found?.kind === 'value');
+    const rest = latin[2];
+    const unit = ['iy', 'i', 'a', '']
+      .filter((joint) => rest.startsWith(joint) && rest.length > joint.length)
+      .map((joint) => unitValue(rest.slice(joint.length)))
+      .find((found) => found !== undefined);
+    if (tens?.kind === 'value' && unit !== undefined) return value(tens.value + unit);
+  }
+  const script = SCRIPT_TENS.exec(word);
+  if (script?.[1] === undefined || script[3] === undefined) return undefined;
+  const tens = WORDS.get(`${script[1]}ത്`);
+  let rest = script[3];
+  if (script[2] === '') rest = `അ${rest}`;
+  else for (const [glide, vowel] of GLIDE_VOWELS) rest = rest.replace(glide, vowel);
+  const unit = WORDS.get(rest);
+  if (tens?.kind !== 'value' || unit?.kind !== 'value' || unit.value > 9) return undefined;
+  return value(tens.value + unit.value);
+}
+
 function wordOf(word: string): NumberWord | undefined {
   const known =
-    WORDS.get(word) ?? (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined);
+    WORDS.get(word) ??
+    (/^[a-z]{5,}$/.test(word) ? LOOSE_WORDS.get(loose(word)) : undefined) ??
+    SCRIPT_TEENS_WORDS.get(word) ??
+    thousandOf(word) ??
+    compoundOf(word);
   if (known) return known;
+  // 'aruvathu', 'ezhuvathu', 'nalbathu': the tens are typed with 'p', 'b' or 'v' alike.
+  const tens = /^[a-z]{5,}$/.test(word) ? word.replace(/[bv](?=ath)/g, 'p') : word;
+  const asTens = tens === word ? undefined : (WORDS.get(tens) ?? LOOSE_WORDS.get(loose(tens)));
+  if (asTens) return asTens;
   // 'aayirathinu', 'അഞ്ഞൂറിന്': a number word with a case ending.
   // 'ഇരുന്നൂറ്', 'മുനൂറ്': the 'n' of a hundred is typed single or doubled either way.
   if (/^[\u0D00-\u0D7F]/u.test(word))
@@ -254,10 +381,10 @@ export function withNumberWordsAsDigits(text: string): string {
     const last = tokens[j - 1];
     const after = tokens[j];
     const found = run.length > 0 ? figureOf(run) : undefined;
-    const rupees =
-      after !== undefined &&
-      RUPEE_WORD.test(after.text) &&
-      /^\s*$/.test(lower.slice(last?.end ?? 0, after.start));
+    const next = after !== undefined && /^\s*$/.test(lower.slice(last?.end ?? 0, after.start));
+    const rupees = next && RUPEE_WORD.test(after.text);
+    // 'pathu manikku', 'ഒമ്പത് മണിക്ക്', 'saat baje': an hour in words, read as hours in digits are.
+    const hour = next && HOUR_WORD.test(after.text) && found !== undefined && found.figure <= 12;
     // 'hundred' or 'thousand' alone is not a figure: a run starts with a number.
     const opens = run[0]?.kind === 'value' || run[0]?.kind === 'half';
     const runWords = tokens.slice(i, j).map((token) => token.text);
@@ -273,7 +400,25 @@ export function withNumberWordsAsDigits(text: string): string {
         JOINING_WORD.test(after.text) ||
         /[,;.\n]/.test(lower.slice(last?.end ?? 0, after.start)));
     const figure = saidPrice ? (spokenHundreds(runWords) ?? found.figure) : found?.figure;
-    if (first && last && found && opens && (found.large || rupees)) {
+    // 'chaya irupathu pathiri muppathu': in a text with no figures, tens in words after a thing
+    // are its price, as digits there would be; before a thing they count it ('randu dosa').
+    // Before another thing or at the end, not before the people or things it counts ('we were
+    // twenty people').
+    const priced =
+      spoken &&
+      !saidPrice &&
+      found !== undefined &&
+      found.figure >= 10 &&
+      before !== undefined &&
+      !/^\d/.test(before.text) &&
+      wordOf(before.text) === undefined &&
+      (after === undefined ||
+        JOINING_WORD.test(after.text) ||
+        /^(?:pinne|um|yum|ഉം|പിന്നെ)$/u.test(after.text) ||
+        /[,;.\n]/.test(lower.slice(last?.end ?? 0, after.start)) ||
+        categoryNameFor(after.text) !== 'Other' ||
+        moreKeywordCategory(after.text) !== undefined);
+    if (first && last && found && opens && (found.large || rupees || hour || priced)) {
       out += `${text.slice(copied, first.start)}${found.figure}`;
       copied = last.end;
     } else if (first && last && figure !== undefined && saidPrice && figure >= 10) {
@@ -325,10 +470,37 @@ const DAY_WORD_SPELLINGS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\b(?:naaley|naley|naalae)\b/gi, 'naale'],
 ];
 
+// 'ella maasavum onninu', 'എല്ലാ മാസവും പത്തിന്': in a monthly plan a number word with the
+// dative ending is the day it falls on ('on the 1st'), as '1nu' and '10-ന്' are. The day words
+// are the number words of 1 to 31 with the ending put on: 'onnu' 'onninu', 'പത്ത്' 'പത്തിന്'.
+const DATIVE_DAYS: ReadonlyMap<string, number> = new Map(
+  [...WORDS, ...SCRIPT_TEENS_WORDS].flatMap(([word, found]): Array<[string, number]> => {
+    if (found.kind !== 'value' || !Number.isInteger(found.value)) return [];
+    if (found.value < 1 || found.value > 31) return [];
+    if (/^[a-z]+u$/.test(word)) return [[`${word.slice(0, -1)}inu`, found.value]];
+    if (/്$/u.test(word)) return [[`${word.slice(0, -1)}ിന്`, found.value]];
+    return [];
+  }),
+);
+// Any month named: 'ella maasavum', 'adutha maasam', 'ee maasam', 'next month', 'മാസം'.
+const monthly = new RegExp(
+  `${monthlyPattern.source}|\\b(?:maasam|masam|maasathe|masathe|month|mahine)\\b|മാസ`,
+  'u',
+);
+
+function withDativeDaysAsDigits(text: string): string {
+  if (!monthly.test(text.toLowerCase())) return text;
+  return text.replace(/[a-z]+inu\b|[\u0D00-\u0D7F]+ിന്(?![\u0D00-\u0D7F])/giu, (word) => {
+    const day = DATIVE_DAYS.get(word.toLowerCase());
+    if (day === undefined) return word;
+    return /^[a-z]/i.test(word) ? `${day}nu` : `${day}ന്`;
+  });
+}
+
 export function withDayWordsAsDigits(typed: string): string {
   let text = typed.replace(HINDI_DATE_WORD, 'tarikh').replace(MALAYALAM_DATE_WORD, 'theeyathi');
   for (const [pattern, word] of DAY_WORD_SPELLINGS) text = text.replace(pattern, word);
-  return text
+  return withDativeDaysAsDigits(text)
     .replace(/[\u0D00-\u0D7F]+ാം(?=\s*-?\s*തീയതി)/gu, (word) => {
       const day = MALAYALAM_ORDINALS[word];
       return day === undefined ? word : `${day}-ാം`;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entryShapes } from './entryShape.testkit';
-import { maskCountsAndNumbers, onlyCounts } from './numbers';
-
+import { maskCountsAndNumbers, onlyCounts, withUnitPricesTotalled } from './numbers';
 // Numbers that count or name, not pay: one digit after a place ('zepto se 2 bread') with the
 // money in another piece, people counted ('4 customer aaye'), and the number of a model, a
 // class or a place ('iphone 15', 'class 10', 'nh 44'). A one-digit amount that no place or
@@ -46,5 +45,24 @@ describe('numbers that count things and people', () => {
     expect(maskCountsAndNumbers('zepto se 2 bread and 1 butter 95').trim()).toMatch(
       /^zepto se\s+bread and\s+butter 95$/,
     );
+  });
+});
+
+// A count and the price of one make the money.
+
+describe('counts at a price each', () => {
+  it.each([
+    ['3 chaya 15 veetham', 'chaya 45'],
+    ['3 chaya 15 roopa vechu', 'chaya 45'],
+    ['3 ചായ 15 രൂപ വീതം', 'ചായ 45'],
+    ['3 chaya onninu 15', 'chaya 45'],
+    ['3 ചായ ഒന്നിന് 12', 'ചായ 36'],
+    ['4 samosa 20 each', 'samosa 80'],
+  ])('%s reads as %s', (text, read) => {
+    expect(withUnitPricesTotalled(text).replace(/\s+/g, ' ').trim()).toBe(read);
+  });
+
+  it.each(['3 chaya 45', 'chaya 15 vada 20'])('leaves "%s" as typed', (text) => {
+    expect(withUnitPricesTotalled(text)).toBe(text);
   });
 });

@@ -44,7 +44,7 @@ const COUNT_PLURAL = new RegExp(
 // A small number before the thing and a verb of buying, taking or selling ('customer 4 shirt vangi 2000
 // thannu', 'കസ്റ്റമർ 4 ഷർട്ട് വാങ്ങി'): the number counts the things bought.
 const COUNT_BEFORE_BUYING =
-  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu|thaichu|thayichu|stitched|sile|undakki|nannakki|cheythu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു|തയ്ച്ചു|ഉണ്ടാക്കി))/g;
+  /(?<![\d.,₹])\b\d{1,2}(?=\s+[\u0D00-\u0D7Fa-z]+\s+(?:[\u0D00-\u0D7Fa-z]+\s+)?(?:(?:vangi|medichu|eduthu|bought|took|purchased|ordered|liye|liya|li|lii|lee|le gaya|le gaye|kharide|kharida|kharidi|mangaya|mangaye|mangwaya|mangwaye|mangwayi|bechi|beche|becha|bech|sold|vittu|thaichu|thayichu|stitched|sile|undakki|nannakki|sheriyakki|shariyakki|ready aakki|repair|repaired|fixed|serviced|cheythu)(?![a-z])|വാങ്ങി|എടുത്തു|മേടിച്ചു|വിറ്റു|തയ്ച്ചു|ഉണ്ടാക്കി|നന്നാക്കി|ശരിയാക്കി|റിപ്പയർ))/g;
 
 // '200 thenga vittu 5000', '150 kg rubber sold for 27000': a number before the thing sold with
 // the money after the verb counts what was sold, however many.
@@ -174,10 +174,10 @@ export function blank(text: string, start: number, end: number): string {
   return `${text.slice(0, start)}${' '.repeat(end - start)}${text.slice(end)}`;
 }
 
-// '4 samosa 20 each', '2 tickets 500 each', '3 chai @ 15': a count and the price of one, so
-// the money is their product.
+// '4 samosa 20 each', '2 tickets 500 each', '3 chai @ 15', '3 chaya 15 veetham', '3 chaya
+// onninu 15': a count and the price of one, so the money is their product.
 const UNIT_PRICE =
-  /(?<![\d.,₹])\b(\d{1,2})\s+((?:[\u0D00-\u0D7Fa-z]+\s+){1,3}?)(?:(@)\s*|(?:at|for)\s+)?(?:rs\.?\s*|₹\s*)?(\d[\d,]*)(?:\s*(?:rs|\/-))?(?:\s+(?:each|per piece|per plate|per head|per person|per ticket|per kg|apiece|a piece|each one|har ek|ek ka|oronninum|oronninu|onninu|onnin)\b|\s+(?:ഓരോന്നിന്|ഓരോന്നിനും|ഒന്നിന്)|(?<=@\s*\d[\d,]*))/gi;
+  /(?<![\d.,₹])\b(\d{1,2})\s+((?:[\u0D00-\u0D7Fa-z]+\s+){1,3}?)(?:(@)\s*|(?:at|for|(?<=\s)(?:onninu|oronninum|oronninu|ഒന്നിന്|ഓരോന്നിനും|ഓരോന്നിന്))\s+)?(?:rs\.?\s*|₹\s*)?(\d[\d,]*)(?:\s*(?:rs|\/-|roopa|rupees|രൂപ))?(?:\s+(?:each|per piece|per plate|per head|per person|per ticket|per kg|apiece|a piece|each one|har ek|ek ka|oronninum|oronninu|onninu|onnin|veetham|vecchu|vechu|vachu|vecha)\b|\s+(?:ഓരോന്നിന്|ഓരോന്നിനും|ഒന്നിന്|വീതം|വെച്ച്|വച്ച്)|(?<=@\s*\d[\d,]*)|(?<=(?:onninu|oronninum|oronninu|ഒന്നിന്|ഓരോന്നിനും|ഓരോന്നിന്)\s+\d[\d,]*))/giu;
 
 /** The text with each count-and-price-of-one replaced by the words and the money they make. */
 export function withUnitPricesTotalled(text: string): string {

@@ -241,12 +241,12 @@ function findWeekday(text: string, today: Date): FoundDate | undefined {
     if (day === undefined) continue;
     const last = before !== undefined && LAST_WORDS.has(before.word);
     let start = led && before ? before.start : current.start;
-    // 'last week monday' / 'pichle hafte somvar' name the same day as 'last monday'.
+    // 'last week monday', 'pichle hafte somvar', 'കഴിഞ്ഞ ആഴ്ച ബുധനാഴ്ച': the weekday of the week before.
     const beforeThat = words[i - 2];
     if (
       !led &&
       before &&
-      /^(?:week|hafte|hafta|aazhcha|azhcha)$/.test(before.word) &&
+      /^(?:week|hafte|hafta|aazhcha|azhcha|ആഴ്ച|ആഴ്ചയിലെ)$/u.test(before.word) &&
       beforeThat &&
       LAST_WORDS.has(beforeThat.word)
     ) {
@@ -283,7 +283,7 @@ const NUMBER_WORD = Object.keys(SMALL_NUMBERS)
   .join('|');
 
 const DAYS_AGO = new RegExp(
-  `\\b(\\d{1,2}|${NUMBER_WORD})\\s+(days?|din|dinon|divasam|divasangal|divasathinu|divasathin|divasatthinu|weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal|aazhchakku|azhchakku)\\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munne|munp|mumb|munb)\\b`,
+  `\\b(\\d{1,2}|${NUMBER_WORD})\\s+(days?|din|dinon|divasam|divasangal|divasathinu|divasathin|divasatthinu|weeks?|hafte|hafta|aazhcha|azhcha|aazhchakal|aazhchakku|azhchakku)\\s+(?:ago|back|before|pehle|pahle|phle|pehele|munpu|mumbu|munbu|munpe|mumbe|munne|munp|mumb|munb)\\b`,
 );
 
 const SCRIPT_DAYS_AGO = new RegExp(
@@ -295,7 +295,7 @@ const SCRIPT_DAYS_AGO = new RegExp(
 
 // 'ഒരാഴ്ച മുമ്പ്', 'randaazhcha munpu': a count of weeks written together with the word for week.
 const JOINED_WEEKS_AGO =
-  /(?:\b(or|rand|rend|moonn|naal)aa?zhcha|(ഒര|രണ്ട|മൂന്ന|നാല)ാഴ്ച)\S*\s+(?:munpu|mumbu|munne|munp|mumb|മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)/u;
+  /(?:\b(or|rand|rend|moonn|naal)aa?zhcha|(ഒര|രണ്ട|മൂന്ന|നാല)ാഴ്ച)\S*\s+(?:munpu|mumbu|munbu|munpe|mumbe|munne|munp|mumb|munb|മുമ്പ്|മുൻപ്|മുന്പ്|മുമ്പേ|മുൻപേ|മുമ്പു|മുൻപു)/u;
 const JOINED_WEEK_COUNTS: Readonly<Record<string, number>> = {
   or: 1,
   rand: 2,
@@ -416,7 +416,7 @@ function findYesterday(text: string, today: Date): FoundDate | undefined {
 
 // The day before yesterday as Malayalam speakers spell it ('minnale', 'mininjaannu', 'മിനിഞ്ഞാന്ന്').
 const DAY_BEFORE_YESTERDAY =
-  /\b(?:minnale|minnaale|mininjaannu|mininjanu|mininjannu|minnanu|minnaanu|minnjaanu|minjanu)\b|മിനിഞ്ഞാന്ന്|മിന്നാന്ന്/;
+  /\b(?:minnale|minnaale|mininjaannu|mininjanu|mininjannu|minnanu|minnaanu|minnjaanu|minjanu|minnaannu|minnannu|minnayam|minnaanum|mininjaanum)\b|മിനിഞ്ഞാന്ന്|മിന്നാന്ന്|മിനിയാന്ന്/;
 
 function findDayBeforeYesterday(text: string, today: Date): FoundDate | undefined {
   const match = DAY_BEFORE_YESTERDAY.exec(text);

@@ -14,6 +14,8 @@ export interface PlanTiming {
   readonly atTime?: string;
   /** The text with the timing words masked out. */
   readonly rest: string;
+  /** False when the text names no day, date, repeat or time, and the plan fell on today. */
+  readonly named: boolean;
 }
 
 const MONTH =
@@ -154,12 +156,18 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   }
 
   const atTime = clock?.time;
-  const done = (repeat: Repeat, next: Date, dayOfMonth = next.getDate()): PlanTiming => ({
+  const done = (
+    repeat: Repeat,
+    next: Date,
+    dayOfMonth = next.getDate(),
+    named = true,
+  ): PlanTiming => ({
     repeat,
     dayOfMonth,
     nextOn: isoDate(next),
     ...(atTime !== undefined && { atTime }),
     rest,
+    named,
   });
   const inNextMonth = (d: number) => clampedDay(today.getFullYear(), today.getMonth() + 2, d);
 
@@ -190,7 +198,7 @@ export function planTiming(lower: string, today: Date, time: string): PlanTiming
   }
   // Only a time of day: today, unless that time has already passed.
   if (atTime !== undefined && atTime <= time) return done('once', addDays(today, 1));
-  return done('once', today);
+  return done('once', today, today.getDate(), atTime !== undefined);
 }
 
 const pastRelative =

@@ -34,3 +34,23 @@ export function lowerSameLength(text: string): string {
   }
   return out;
 }
+
+// Malayalam as keyboards write it: the old chillu letters, a consonant with a virama and a
+// zero-width joiner ('ന്\u200D'), are the atomic chillu ('ൻ'); the zero-width marks a keyboard
+// puts between letters ('പഫ്\u200Cസ്') change no letter and are dropped.
+const OLD_CHILLU: Readonly<Record<string, string>> = {
+  ന: 'ൻ',
+  ണ: 'ൺ',
+  ര: 'ർ',
+  ല: 'ൽ',
+  ള: 'ൾ',
+  ക: 'ൿ',
+};
+
+/** The text with Malayalam written in one form: atomic chillus, no zero-width marks. */
+export function withScriptInOneForm(text: string): string {
+  if (!/[\u200C\u200D]/u.test(text)) return text;
+  return text
+    .replace(/([നണരലളക])്\u200D/gu, (_, letter: string) => OLD_CHILLU[letter] ?? letter)
+    .replace(/[\u200C\u200D]/gu, '');
+}

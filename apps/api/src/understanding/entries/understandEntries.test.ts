@@ -236,3 +236,82 @@ describe('understandEntries', () => {
     expect(understandEntries(text, DEV_CONTEXT)[0]?.merchant).toBe(merchant);
   });
 });
+
+describe('Malayalam joins, accounts and plans', () => {
+  const read = (text: string) =>
+    understandEntries(text, DEV_CONTEXT).map((e) =>
+      [
+        e.amount / 100,
+        e.categoryName,
+        e.accountName,
+        e.schedule ? `${e.schedule.repeat} ${e.schedule.nextOn}` : e.occurredOn,
+      ].join(' '),
+    );
+
+  it.each([
+    // 'ഉം' after an amount joins two entries, as 'um' does.
+    ['ചായ 20 ഉം വട 15 ഉം', ['20 Chai & coffee Cash 2025-03-20', '15 Food Cash 2025-03-20']],
+    [
+      'flipkart-ൽ ഒരു bag 1200 ഉം shoes 1600 ഉം വാങ്ങി',
+      ['1200 Shopping Cash 2025-03-20', '1600 Shopping Cash 2025-03-20'],
+    ],
+    // The bank and the card with a case ending are the bank account.
+    ['കാർഡിലൂടെ 899 ഷൂസ് വാങ്ങി', ['899 Shopping HDFC Savings 2025-03-20']],
+    ['ബാങ്കിൽ നിന്ന് 640 വെള്ളക്കരം അടച്ചു', ['640 Bills HDFC Savings 2025-03-20']],
+    // 'adakkan undu', 'അടക്കാൻ ഉണ്ട്': a payment still to make, typed apart.
+    ['28nu water bill 640 adakkan und', ['640 Bills Cash once 2025-03-28']],
+    ['അടുത്ത ആഴ്ച 1500 ഫീസ് അടക്കാൻ ഉണ്ട്', ['1500 Education Cash once 2025-03-27']],
+    // 'ക്രെഡിറ്റ് ആയി': money credited came in.
+    ['ശമ്പളം 38000 ക്രെഡിറ്റ് ആയി', ['38000 Salary Cash 2025-03-20']],
+    // Money still to come in, named by who pays it.
+    ['ee maasam 25 nu shop vaadaka 8000 kittanam', ['8000 Rental income Cash once 2025-03-25']],
+    // What is to be paid ('kodukkendathu', 'കൊടുക്കേണ്ടത്'), or still to come in.
+    ['25nu 3000 insurance kodukkendathu', ['3000 Insurance Cash once 2025-03-25']],
+    ['25-ന് 3000 ഇൻഷുറൻസ് കൊടുക്കേണ്ടത്', ['3000 Insurance Cash once 2025-03-25']],
+    ['28-ന് 5000 കിട്ടാനുണ്ട് ക്ലയന്റിൽ നിന്ന്', ['5000 Freelance Cash once 2025-03-28']],
+    ['28nu 5000 kittaanundu clientil ninnu', ['5000 Freelance Cash once 2025-03-28']],
+    // A day named once holds for the plans after it, and for a loan after spends.
+    [
+      'naale rent 12000 um current bill 1500 um adakkanam',
+      ['12000 Rent Cash once 2025-03-21', '1500 Bills Cash once 2025-03-21'],
+    ],
+    [
+      'നാളെ വാടക 12000 ഉം കറന്റ് ബിൽ 1500 ഉം അടക്കണം',
+      ['12000 Rent Cash once 2025-03-21', '1500 Bills Cash once 2025-03-21'],
+    ],
+    [
+      'innale petrol 500 pinne ravikku 1000 kadam koduthu',
+      ['500 Fuel Cash 2025-03-19', '1000 Other Cash 2025-03-19'],
+    ],
+    // After a monthly plan, a clause naming only a day is monthly on that day.
+    [
+      'ella maasavum 5nu rent 12000 pinne 10nu emi 6500 adakkanam',
+      ['12000 Rent Cash monthly 2025-04-05', '6500 EMI Cash monthly 2025-04-10'],
+    ],
+    [
+      'എല്ലാ മാസവും 5-ന് വാടക 12000 പിന്നെ 10-ന് ഇഎംഐ 6500 അടക്കണം',
+      ['12000 Rent Cash monthly 2025-04-05', '6500 EMI Cash monthly 2025-04-10'],
+    ],
+    [
+      'every month rent 12000 on 5th and emi 6500 on 10th',
+      ['12000 Rent Cash monthly 2025-04-05', '6500 EMI Cash monthly 2025-04-10'],
+    ],
+    [
+      'ella maasavum 5nu rent 12000 pinne naale 500 fees adakkanam',
+      ['12000 Rent Cash monthly 2025-04-05', '500 Education Cash once 2025-03-21'],
+    ],
+    [
+      'ravikku 500 kadam koduthu, innale petrol 300',
+      ['500 Other Cash 2025-03-20', '300 Fuel Cash 2025-03-19'],
+    ],
+    [
+      'naale 500 ravikku kodukkanam pinne innu 300 petrol',
+      ['500 Other Cash once 2025-03-21', '300 Fuel Cash 2025-03-20'],
+    ],
+    // A day of a monthly plan in words.
+    ['ella maasavum anchinu 2500 chitty adakkanam', ['2500 Investments Cash monthly 2025-04-05']],
+    ['എല്ലാ മാസവും പത്തിന് സ്വർണ്ണപ്പണയത്തിന്റെ തവണ 3100 അടക്കണം', ['3100 EMI Cash monthly 2025-04-10']],
+  ])('%s', (text, entries) => {
+    expect(read(text)).toEqual(entries);
+  });
+});

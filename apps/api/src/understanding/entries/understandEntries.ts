@@ -14,13 +14,14 @@ import {
   incomeRemap,
   type SpendDebt,
   type SpendLine,
+  type SpendSchedule,
 } from '@penvora/core';
 import { findAmounts, withoutRupeeMarks } from './amounts';
-import { directionOf, type Direction } from './direction';
+import { directionOf, rentCameIn, type Direction } from './direction';
 import { maskCountsAndNumbers, maskNonAmounts, withUnitPricesTotalled } from './numbers';
 import { findPastDate, weekdayOf } from './pastDates';
 import { moreKeywordCategory } from './moreKeywords';
-import { categoryOfWords } from './wordLookup';
+import { categoryOfWords, scriptShopName } from './wordLookup';
 import { namedPastDate } from './calendar';
 import {
   asIncomeCategory,
@@ -28,7 +29,10 @@ import {
   expenseCategory,
   HAD_IT_DONE,
   isHotelStay,
+  boughtAsGift,
+  givenAtOccasion,
   isIncomeCategory,
+  mealOrProvisions,
   serviceCategory,
   userCategory,
   type NamedCategory,
@@ -44,17 +48,17 @@ import { withVerbFormsSet } from './verbForms';
 import { scriptStem } from './wordForms';
 import { initialsOf } from '../questions/script';
 import { afterDaysPattern, maskDates, monthEndPattern, planTiming } from './planTiming';
-import { collapse, lowerSameLength, mask } from './text';
+import { collapse, lowerSameLength, mask, withScriptInOneForm } from './text';
 
 // Understanding a typed or spoken text as entries: plain spends and incomes, money lent or
 // borrowed, money for a savings goal, and planned payments and incomes. Pure computation.
 
 const futureWords =
-  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|har month|(?<!\b(?:pichle|pichhle|pichla|pichli|last|agle|agla|agli|next|is|iss|this|us)\s+)mah(?:ine|ina) ki \d{1,2}(?: tarikh)? ko|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:dega|degi|denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?)\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|മാസം തോറും|പ്രതിമാസം/;
+  /\b(every|each (?:month|mnth|week|year|day|sunday|monday)|monthly|next month|next week|coming month|will|shall|going to|gonna|have to|has to|need to|needs to|remind|reminder|schedule|scheduled|from next|tomorrow|tomorow|tommorow|tommorrow|tomorro|tmrw|tmr|tomo|day after tomorrow|evry month|every mnth|upcoming|maasam thorum|masam thorum|prathimaasam|expected|expecting|aayegi|aani hai|milni hai|milne wali|aane wali|varanundu|kittanundu|kittaanundu|ella maasavum|ellaa maasavum|ella masavum|oro maasavum|adutha maasam|adutha masam|kittum|tharum|kodukkanam|adakkanam|ayakkanam|varum|naale|nale|mattannal|har mahine|har mahina|har month|(?<!\b(?:pichle|pichhle|pichla|pichli|last|agle|agla|agli|next|is|iss|this|us)\s+)mah(?:ine|ina) ki \d{1,2}(?: tarikh)? ko|agle mahine|dunga|dungi|denge|karunga|karungi|milega|milegi|milenge|aayega|ayega|(?:karna|karni|karne|bharna|bharni|bharne|dena|deni|dene|bhejna|bhejni|bhejne|lena|leni|lene|jama karna|jama karne|pay karna|pay karne|dalna|daalna|dalne|daalne|chukana|chukane|bharwana)\s+(?:hai|h|he|hain|padega|padegi|padenge|hoga|hogi)|(?!(?:omega)\b)[a-z]{2,}(?:ega|egi|unga|ungi)|(?:dega|degi|denge|karenge|bharenge|bhejenge|jayenge|jaayenge|katenge|lenge|chukayenge|hoga|hogi|honge)|(?:milne|aane|dene|lene|bharne|karne)\s+(?:hai|hain|h|he)|due|due on|due by|is due|renews|will renew|autopay|auto[- ]?debit(?!ed\b|\s+(?:hua|hui|huyi|ho gaya|ho gayi|ho gya|done|aayi|ayi|poyi|aayi|aayirunnu|cheythu|happened))|cheyyanam|adaykkanam|ayakkanam|kodukkanam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nam|[a-z]+(?:kk|ng|yy|cch|tt)aa?nu?ndu?|[a-z]+(?:kk|ng|yy|cch|tt)aa?n\s+u?nd[eu]?|[a-z]+(?:kk|ng|yy|cch|tt)e+nd(?:athu|ath|a|i\s+varum))\b|നാളെ|മറ്റന്നാൾ|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ണം|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാനുണ്ട്|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)ാൻ\s+ഉണ്ട്|(?:ക്ക|ങ്ങ|യ്യ|ച്ച|ട്ട)േണ്ട(?:ത്|തു|ി\s?വരും)|മാസം തോറും|പ്രതിമാസം/;
 const askingWords =
   /^(?:please\s+)?(?:on\s+(?:the\s+)?\d{1,2}(?:st|nd|rd|th)?\s+)?(send|pay|transfer|give|remind|bhejo|bhejna|dena|ayakkanam|kodukkanam)\b/;
 const incomeFutureWords =
-  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|dega|degi|dengi|bhejega|bhejegi|bhejenge|varanundu|kittanundu|kittaanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി/;
+  /\b(get|gets|getting|got|receive|receives|received|earn|expected|expecting|aayegi|aani|milni|milne|aane|dega|degi|dengi|bhejega|bhejegi|bhejenge|varanundu|kittanundu|kittaanundu|kittanam|kittaanam|kittendathu|tharanam|tharanundu|credited|credit(?!\s*card)|kittum|kitti|tharum|varum|milega|milegi|milenge|aayega|ayega|give me|pay me|send me|transfer me)\b|കിട്ടും|തരും|വരും|കിട്ടി|കിട്ടാനുണ്ട്|കിട്ടാൻ\s?ഉണ്ട്|കിട്ടണം|തരാനുണ്ട്|വരാനുണ്ട്/;
 
 // 'gas wala aayega 950 dena hai': the user is the one to pay, whoever comes.
 const PAY_AHEAD =
@@ -132,15 +136,16 @@ const spokenFiller =
   /\b(um|yum|pe|par|ka|ki|ke|mein|kharch|kharcha|kharche|kiya|kiye|kia|diya|diye|hua|hue|hai|tha|thi|the|wala|waala|bheja|bheje|bheji|kudichu|kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/g;
 // Words for money that came in ('salary 50000 aayi'), taken out with the filler above.
 const gotWords =
-  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai|labhichu|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി|ലഭിച്ചു/;
+  /\b(kitti|kittiyathu|aaya|aayi|aaye|aya|ayi|mila|mili|mile|came in|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai|labhichu|credit hui|credit hua|credit ho gayi|credit(?!\s*card)|vannu)\b|വന്നു|കിട്ടി|ലഭിച്ചു|ക്രെഡിറ്റ്\s?(?:ആയി|ആയിട്ടുണ്ട്|ആയിരുന്നു)|ക്രെഡിറ്റായി/;
 // Hindi words for 'came', which say money came in only when no thing bought is named.
 const cameWords = /\b(aaya|aayi|aaye|aya|ayi|came|aa gayi|aa gaya|aa gaye|aa gyi|aa gya|aa gai)\b/;
 // Words that say the user paid: with them 'aayi' is 'as' ('auto 150 cash aayi koduthu'), not 'came'.
 const paidWords =
   /\b(koduthu|kodutthu|diye|diya|di|paid|gave|adachu|adaichu|bheje|bheja|cut|debit|debited|deducted|kata|kat gaya|kat gaye|poyi|nalki|chelavayi|chilavayi|chelavaayi|chilavaayi|chelavakki)\b|കൊടുത്തു|അടച്ചു|പോയി|നൽകി|ചെലവായി|ചിലവായി|ചെലവാക്കി/;
-// 'gift aayi saree vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came'.
+// 'gift aayi saree 2400 vangi': Malayalam 'aayi' before a verb of buying is 'as', not 'came';
+// the thing and its price may stand between.
 const boughtAs =
-  /\ba?ayi(?:ttu)?\s+(?:[a-z]+\s+){0,2}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,2}(?:വാങ്ങി|മേടിച്ചു)/;
+  /\ba?ayi(?:ttu)?\s+(?:(?:[a-z]+|[₹\d][\d,.]*)\s+){0,3}(?:vangi|medichu|eduthu|bought|kodukkan)\b|ആയി\s+(?:\S+\s+){0,3}(?:വാങ്ങി|മേടിച്ചു)|മായി\s+(?:\S+\s+){0,3}(?:വാങ്ങി|മേടിച്ചു)/;
 // '1st floor', '3rd cross', 'the 2nd flat', '8th std': an ordinal naming a place or a school
 // class is no day of the month.
 const PLACE_ORDINAL =
@@ -149,8 +154,17 @@ const PLACE_ORDINAL =
 // 'bal 2300 left' is what remains; 'bal katwaye' is hair that was cut.
 const balanceRemark =
   /^\s*(?:bal(?!\s+(?:\w+\s+)?(?:kat|cut|set|bana|banwa|karwa)\w*)|balance|baaki|bakki|remaining|left)\b/;
-const DISH =
-  /\b(?:curry|curries|kari|fry|fried|roast|biryani|biriyani|tikka|kebab|kabab|kebabs|65|manchurian|ularthiyathu|ularthu|varattiyathu|varattu|thoran|mappas|molee|stew|cutlet|cutlets|puffs|thali|meals)\b|(?<![\u0D00-\u0D7F])കറി|(?:മീൻ|മുട്ട|ചിക്കൻ|ബീഫ്|മട്ടൻ|കോഴി|ഇറച്ചി)\s?ക?കറി|ഫ്രൈ|റോസ്റ്റ്|ബിരിയാണി|ഉലർത്ത|വരട്ട|തോരൻ|മപ്പാസ്|കട്ലറ്റ്/;
+const LATIN_OF_VERB: Readonly<Record<string, string>> = {
+  കിട്ടി: 'kitti',
+  വന്നു: 'vannu',
+  തന്നു: 'thannu',
+  ലഭിച്ചു: 'labhichu',
+  കൊടുത്തു: 'koduthu',
+  പോയി: 'poyi',
+  അടച്ചു: 'adachu',
+  ചെലവായി: 'chelavayi',
+};
+const SCRIPT_VERBS = new RegExp(Object.keys(LATIN_OF_VERB).join('|'), 'gu');
 const petWords =
   /\b(?:dog|dogs|cat|cats|puppy|kitten|pet|pets|patti|pattikku|pattiyude|poocha|poochakku|kutta|kutte|kutton|billi)\b|പട്ടി|പൂച്ച|നായ/;
 const feeWords = /\b(?:fees?|school|tuition|tution|college)\b|ഫീസ്|സ്കൂൾ|ട്യൂഷൻ/;
@@ -181,6 +195,22 @@ function thingNotPerson(person: string, lower: string): boolean {
     (/\b(?:bills?|fees?|kiraya|rent)\b|\b(?:dene|dena|deni)\s+th[eai]\b/.test(lower) &&
       categoryOfWords(word) !== undefined)
   );
+}
+
+const FROM_HAND = /\b(?:kayyil|kaiyil|kayil|kayyinnu|kayyilninnu)\b|കയ്യിൽ|കൈയിൽ/;
+
+/** True when a text naming someone's hand names a thing bought there, and no loan. */
+function boughtFromHand(lower: string, person: string): boolean {
+  if (!FROM_HAND.test(lower) || explicitLoan.test(lower)) return false;
+  // The person's own word, with its ending, names no thing.
+  const name = person.toLowerCase();
+  const words = collapse(mask(lower, /\d[\d,.]*/g))
+    .split(' ')
+    .filter((word) => !word.startsWith(name.replace(/്$/u, '')) && scriptStem(word) !== name)
+    .join(' ');
+  const found = categoryNameFor(words);
+  const thing = found === 'Other' ? categoryOfWords(words)?.category : found;
+  return thing !== undefined && !isIncomeCategory(thing);
 }
 
 const pronoun =
@@ -315,6 +345,15 @@ class EntryBuilder {
     };
   }
 
+  /** True when the word, maybe with an ending, is the name of one of the user's own categories. */
+  private ownCategoryNamed(word: string): boolean {
+    const lower = word.toLowerCase();
+    return this.context.categories.some((category) => {
+      const name = category.name.toLowerCase();
+      return category.custom && /^[a-z]{3,}$/.test(name) && lower.startsWith(name);
+    });
+  }
+
   /** Plain spends and incomes; `sharedDate` is a past date named elsewhere in the text. */
   plain(clause: string, sharedDate: Date | undefined): ParsedSpend[] {
     // 'got my hair cut 250': the user had something done and paid for it; nothing came in.
@@ -339,13 +378,22 @@ class EntryBuilder {
     const cameWordSeen = cameWords.test(lower);
     const direction = directionOf(maskNonAmounts(lower));
     // Counts are read while the particles that mark them are still there ('ande 12 ke 90').
-    lower = mask(withoutPlace(maskCountsAndNumbers(withoutRupeeMarks(lower))), spokenFiller);
+    const counted = withoutPlace(maskCountsAndNumbers(withoutRupeeMarks(lower)));
+    // '3200 kitti', '3200 കിട്ടി': when the verb is all there is besides the amount, it stays.
+    lower = mask(counted, spokenFiller);
+    if (!/[a-z\u0D05-\u0D7F]/.test(lower)) lower = counted;
     const own = past?.date ?? namedPastDate(lower, this.today);
     const date =
       sharedDate && isoDate(own) === this.context.today && !todayWords.test(lower)
         ? sharedDate
         : own;
-    const lines = parseSpendLines(lower, this.today);
+    // '3200 കിട്ടി': a verb in script is all that names the entry; read it as its Latin form.
+    let lines = parseSpendLines(lower, this.today);
+    if (lines.length === 0 && /[\u0D00-\u0D7F]/u.test(lower))
+      lines = parseSpendLines(
+        lower.replace(SCRIPT_VERBS, (verb) => LATIN_OF_VERB[verb] ?? verb),
+        this.today,
+      );
     return lines.flatMap((parsed) => {
       // 'salary 50000 aayi': the word that said the money came in was taken out above.
       // 'gas cylinder 1100 aaya' is a cylinder that came, not money: the Hindi 'came' turns only
@@ -421,8 +469,12 @@ class EntryBuilder {
         named = { name: service };
       // 'beef curry 180', 'chicken 65', 'ചിക്കൻ ഫ്രൈ': meat, fish, eggs or greens made into a
       // dish are cooked food, not provisions.
-      if (named.name === 'Groceries' && line.kind === 'expense' && DISH.test(lower))
-        named = { name: 'Food' };
+      if (line.kind === 'expense')
+        named = { ...named, name: mealOrProvisions(named.name, lower, lowerSameLength(clause)) };
+      if (line.kind === 'expense' && boughtAsGift(lowerSameLength(clause)))
+        named = { name: 'Gifts' };
+      if (line.kind === 'expense' && named.name === 'Other' && givenAtOccasion(lower))
+        named = { name: 'Gifts' };
       // 'pattikku food', 'പട്ടിക്ക് ഭക്ഷണം': food for an animal is spent on the pet.
       if ((named.name === 'Food' || named.name === 'Groceries') && petWords.test(lower))
         named = { name: 'Pets' };
@@ -527,11 +579,15 @@ class EntryBuilder {
       return undefined;
     // 'bijli ka bill chuka diya': a thing paid for, not a person, stands where the name would.
     if (debt && thingNotPerson(debt.person, lower)) return undefined;
+    // 'rajuvinte kayyil ninnu 300 nu meen vangi': a thing bought from someone's hand, not a loan.
+    if (debt && boughtFromHand(lower, debt.person)) return undefined;
+    // 'gyminu 1000 koduthu': the user's own category with an ending is what was paid for.
+    if (debt && this.ownCategoryNamed(debt.person)) return undefined;
     // 'mere 2000 wapas aa gaye amazon se': money back from a shop is a refund, not a loan.
-    if (
-      !debt ||
-      (debt.type !== 'lent' && debt.type !== 'borrowed' && findMerchant(debt.person.toLowerCase()))
-    )
+    // 'ആമസോണിൽ നിന്ന് 500 തിരിച്ചു കിട്ടി': a shop written in script, too.
+    const shop = (person: string) =>
+      findMerchant(person.toLowerCase()) !== undefined || scriptShopName(person) !== undefined;
+    if (!debt || (debt.type !== 'lent' && debt.type !== 'borrowed' && shop(debt.person)))
       return undefined;
     const kind: Kind = debt.type === 'borrowed' || debt.type === 'got_back' ? 'income' : 'expense';
     const own = pastDateIn(mask(lower, LOAN_TERM), this.today);
@@ -562,10 +618,19 @@ class EntryBuilder {
     );
   }
 
-  /** A planned payment or income, dated when it falls due. */
-  plan(clause: string): ParsedSpend | undefined {
+  /**
+   * A planned payment or income, dated when it falls due; `earlier` is the schedule of the plan
+   * before in the text, which one naming no day of its own keeps ('naale rent 12000 um current
+   * bill 1500 um adakkanam').
+   */
+  plan(clause: string, earlier?: SpendSchedule): ParsedSpend | undefined {
     const lower = lowerSameLength(clause);
-    const timing = planTiming(lower, this.today, this.context.time);
+    let own = planTiming(lower, this.today, this.context.time);
+    // 'ella maasavum 5nu rent 12000 pinne 10nu emi 6500': after a monthly plan, a clause naming
+    // only a day of the month is monthly on that day.
+    if (earlier?.repeat === 'monthly' && own.repeat === 'once' && DAY_ONLY.test(lower))
+      own = planTiming(`${lower} every month`, this.today, this.context.time);
+    const timing = !own.named && earlier ? { ...own, ...earlier } : own;
     const rest = timing.rest;
     const first = findAmounts(rest)[0];
     if (!first) return undefined;
@@ -623,6 +688,10 @@ const RIDE_BACK_ALONE =
 const OWN_PAY =
   /\b(?:incentives?|overtime|ot pay|arrears|stipend|allowance|allowances|pocket money|scholarship)\b|ഇൻസെന്റീവ്|ഓവർടൈം/;
 
+// A day of the month and no other word of when: '10nu', '10-ന്', '10th', 'pathinu'.
+const DAY_ONLY =
+  /^(?![^]*\b(?:naale|nale|tomorrow|kal|mattannal|parso|next|adutha|agle|agla|this|ee|today|innu|aaj|jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\b)(?![^]*(?:നാളെ|മറ്റന്നാൾ|അടുത്ത|ഇന്ന്|ഈ\s))[^]*\b\d{1,2}\s?-?\s?(?:nu|inu|aam|am|st|nd|rd|th|ന്|നു|ാം)(?![a-z])/u;
+
 type ClauseKind = 'goal' | 'debt' | 'plan' | 'plain';
 
 // 'kal ravi ko 500 lautane hai', 'naale anuvinu 500 thirichu kodukkanam', 'i have to return
@@ -633,7 +702,9 @@ const REPAY_AHEAD =
 function clauseKind(lower: string, context: EntryContext, today: Date): ClauseKind {
   if (findGoal(lower, context.goals)) return 'goal';
   if (REPAY_AHEAD.test(lower)) return 'plan';
-  if (isDebtText(lower)) return 'debt';
+  // 'parking vaadaka 1000 kitti neighbour nte kayyil ninnu': rent that came in from someone's
+  // hand is rent received, unless called a loan.
+  if (isDebtText(lower) && !(rentCameIn(lower) && !explicitLoan.test(lower))) return 'debt';
   if (isPlan(lower, today)) return 'plan';
   return 'plain';
 }
@@ -693,7 +764,7 @@ function withAccountEndingsOff(text: string, context: EntryContext): string {
 
 // 'paid by card', 'bank il ninnu', 'upi se': the user's bank account when they have just one.
 const bankWords =
-  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|(?<!(?:metro|smart|gift|sim|memory|travel|bus|fastag|ration|aadhaar|visiting)\s)card(?!\s*recharge)|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps)\b|ബാങ്ക്|കാർഡ്|യുപിഐ|ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|നെറ്റ് ബാങ്കിംഗ്/u;
+  /\b(?:bank(?!\s*(?:loan|lone|lon)\b)|bankil|bankinu|bank-il|(?<!(?:metro|smart|gift|sim|memory|travel|bus|fastag|ration|aadhaar|visiting)\s)card(?!\s*recharge)|cardil|card-il|debit card|upi|gpay|google pay|phonepe|phone pe|netbanking|net banking|neft|imps|account|accountil|accountilekku|accountil ninnu)\b|അക്കൗണ്ട|ബാങ്ക(?:്|ി|ു)|കാർഡ(?:്|ി|ു)|യുപിഐ|ഗൂഗിൾ\s?പേ|ജി\s?പേ|ഫോൺ\s?പേ|നെറ്റ് ബാങ്കിംഗ്/u;
 
 function onlyBankNamed(text: string, context: EntryContext): Account | undefined {
   if (!bankWords.test(text.toLowerCase()) || /\bcash\b|ക്യാഷ്|കാഷ്/u.test(text.toLowerCase()))
@@ -705,7 +776,7 @@ function onlyBankNamed(text: string, context: EntryContext): Account | undefined
 const loanNoun = /\b(?:kadam|udhaar|udhar|udhari|advance)\b|കടം/;
 // Words that call the money a loan or a repayment in so many words.
 const explicitLoan =
-  /\b(?:kadam\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട[ംമ]|തിരിച്ചു|തിരികെ/;
+  /\b(?:kadam(?!uri)\w*|udhaar|udhar|udhari|loan|lent|lend|borrowed|borrow|owe|owes|owed|back|returned|repaid|wapas|vapas|lauta\w*|thirichu|thirike)\b|കട(?:ം|മ(?!ുറ))|തിരിച്ചു|തിരികെ/;
 const ownVerb =
   /\b(?:diye|diya|de diye|liye|liya|le liye|koduthu|thannu|vangi|medichu|eduthu|gave|lent|took|borrowed)\b|കൊടുത്തു|തന്നു|വാങ്ങി/;
 
@@ -786,13 +857,18 @@ function withOnlyTheShare(text: string): string {
   return `${text.slice(0, from)}${blanked.replace(/,(?=\s*$)/, ' ')}${text.slice(share.index)}`;
 }
 
+const TOTAL_ONLY =
+  /^[\s,.:=-]*(?:total|ttl|tot|motham|mottham|aake|aakey|ake|ellam koodi|ellaam koodi|mothathil|kul|kul milake|sab milake|in total|altogether|overall|മൊത്തം|ആകെ|എല്ലാം കൂടി)[\s,.:=-]*(?:aayi|ayi|ആയി|rupees?|roopa|രൂപ)?[\s,.]*$/u;
+
 // 'cab to client office 850': a client's or a customer's place is where the user went, not who paid.
 const PAYER_PLACE =
   /\b(?:client|clients|customer|customers)(?:'s)?(?=\s+(?:office|site|place|location|meeting|visit|house|home)\b)/gi;
 
 /** The entries a text holds, in the order it names them; an empty list when it holds none. */
-export function understandEntries(typed: string, context: EntryContext): ParsedSpend[] {
-  // 'coffee 80 um cutlet 60 um': 'um' after an amount joins two entries, as a comma does.
+export function understandEntries(typedAsIs: string, context: EntryContext): ParsedSpend[] {
+  const typed = withScriptInOneForm(typedAsIs);
+  // 'coffee 80 um cutlet 60 um', 'shirt 799 ഉം shoes 1499 ഉം': 'um' after an amount joins two
+  // entries, as a comma does.
   const text = withVerbFormsSet(
     withDayWordsAsDigits(
       withUnitPricesTotalled(
@@ -807,7 +883,7 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
       ),
     ),
   ).replace(
-    /(?<=\d)(\s*)(?:y?um)\b/gi,
+    /(?<=\d)(\s*)(?:y?um\b|ഉം(?![\u0D00-\u0D7F]))/giu,
     (joined, space: string) => `${space},${' '.repeat(joined.length - space.length - 1)}`,
   );
   const named = accountInText(
@@ -833,6 +909,7 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
   let loanDate: Date | undefined;
   const entries: ParsedSpend[] = [];
   let previousDebt: SpendDebt | undefined;
+  let previousSchedule: SpendSchedule | undefined;
   clauses.forEach((clauseAsTyped, i) => {
     let typedClause = clauseAsTyped;
     let clause = typedClause;
@@ -858,6 +935,15 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     ) {
       kind = 'debt';
     }
+    // 'every month rent 12000 on 5th and emi 6500 on 10th': after a monthly plan, a clause naming
+    // only a day, and no payment made, is the next plan.
+    if (
+      kind === 'plain' &&
+      previousSchedule?.repeat === 'monthly' &&
+      DAY_ONLY.test(lowerSameLength(clause)) &&
+      !paidWords.test(lowerSameLength(clause))
+    )
+      kind = 'plan';
     if (balanceRemark.test(lowerSameLength(clause))) return;
     // 'cook ko 6000 cash diye aur maid ko 4000 hdfc se bhej diya': when the text names two
     // accounts, each clause is paid from the one it names.
@@ -889,11 +975,18 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
     if (kind === 'goal')
       built = present(builder.goal(clause, namedAccount !== undefined || builder !== textBuilder));
     else if (kind === 'debt') {
-      built = present(builder.debt(clause, previousDebt, loanDate));
+      // 'innale petrol 500 pinne ravikku 1000 kadam koduthu': a day named for the spends before
+      // holds for a loan that names none, as one named in a loan holds for the loans after it.
+      const earlierPlain = clauses.slice(0, i).filter((_, j) => kinds[j] === 'plain');
+      const spendDate =
+        earlierPlain.length === 0
+          ? undefined
+          : pastDateIn(lowerSameLength(earlierPlain.join(' ; ')), today);
+      built = present(builder.debt(clause, previousDebt, loanDate ?? spendDate));
       const day = built[0]?.occurredOn;
       if (built[0]?.debt && day !== undefined && day !== context.today)
         loanDate = parseIsoDate(day);
-    } else if (kind === 'plan') built = present(builder.plan(clause));
+    } else if (kind === 'plan') built = present(builder.plan(clause, previousSchedule));
     // A loan or plan that could not be read in full is still an ordinary entry.
     if (built.length === 0 && kind !== 'goal') built = builder.plain(typedClause, sharedDate);
     // 'uber 240 to office and back 260': the ride back is paid as the ride there.
@@ -909,6 +1002,17 @@ export function understandEntries(typed: string, context: EntryContext): ParsedS
           : entry,
       );
     previousDebt = kind === 'debt' ? built[0]?.debt : undefined;
+    previousSchedule = built[0]?.schedule ?? previousSchedule;
+    // 'biriyani 180 chaya 20 total 200', 'ചായ 20 വട 15 ആകെ 35': a closing sum of the entries
+    // before it is no entry of its own.
+    const sum = entries.reduce((total, entry) => total + entry.amount, 0);
+    if (
+      entries.length >= 2 &&
+      built.length === 1 &&
+      built[0]?.amount === sum &&
+      TOTAL_ONLY.test(mask(lowerSameLength(clause), /[₹]|\b(?:rs|inr)\b\.?|\d[\d,.]*/g))
+    )
+      return;
     entries.push(...built);
   });
   return entries;

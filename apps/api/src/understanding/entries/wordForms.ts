@@ -33,11 +33,22 @@ export function latinStems(word: string): string[] {
   // a name known to end so is taken first.
   const nName = /^(.+n)(?:u|te|ode|odu|ine|il)$/.exec(word)?.[1];
   if (nName !== undefined && N_ENDING_NAMES.has(nName)) add(nName);
+  // 'ajaykku', 'vijayude', 'binoykku': a name in -ay or -oy takes its endings straight on, where a name in -a
+  // takes the glide 'y' ('anithaykku'): a name known to end in -ay is taken first.
+  const ayName = /^(.+[ao]y)(?:kku|ku|nu|inu|ude|inte|nte|il|ode|odu|ne|ine)$/.exec(word)?.[1];
+  if (ayName !== undefined && AY_ENDING_NAMES.has(ayName)) add(ayName);
   // A vowel-ending name takes '-kku' ('priyakku', 'deepaykku'), so a longer word in '-anu',
   // '-onu', '-unu' or '-ante' is a name or noun in -n with its ending ('chettanu', 'mohante',
   // 'sharonu', 'varunu'). Names in -e take '-nu' ('josenu', 'georgenu'); those in -en are known.
   const inN = /^(.{3,}[aou]n)(?:u|te)$/.exec(word)?.[1];
   if (inN !== undefined && inN.length >= 5 && !/nun$/.test(inN)) add(inN);
+  // A name in -n after a long vowel or a diphthong takes the dative '-u' straight on
+  // ('kunhimoideenu', 'hussainu', 'haroonu'): no name takes '-nu' after such a vowel.
+  const afterLongVowel = /^(.{3,}(?:ee|oo|aa|ai|ei|ou)n)u$/.exec(word)?.[1];
+  if (afterLongVowel !== undefined) add(afterLongVowel);
+  // A name in -a takes the spoken genitive as '-ede' ('divyede', 'remyede' for 'divyayude').
+  const inA = /^(.{3,})ede$/.exec(word)?.[1];
+  if (inA !== undefined) add(`${inA}a`);
   // The spoken genitive '-de' after a vowel: 'ravide', 'meerade' for 'raviyude', 'meerayude'.
   const spokenGenitive = /^(.{3,}[aeio])de$/.exec(word)?.[1];
   if (spokenGenitive !== undefined) add(spokenGenitive);
@@ -74,8 +85,18 @@ export function latinStems(word: string): string[] {
   if (bare && bare.length >= 5) add(bare);
   const clipped = /^(.+[aeiou])kk$/.exec(word)?.[1];
   if (clipped && clipped.length >= 3) add(clipped);
+  // 'sumeshinn': the dative '-inu' typed without its vowel.
+  const clippedInu = /^(.{3,}[^aeiou])inn$/.exec(word)?.[1];
+  if (clippedInu !== undefined) add(clippedInu);
   return out;
 }
+
+// Given names that end in -ay or -oy.
+// prettier-ignore
+const AY_ENDING_NAMES: ReadonlySet<string> = new Set([
+  'ajay', 'vijay', 'sanjay', 'vinay', 'akshay', 'abhay', 'uday', 'pranay', 'jay', 'sujay',
+  'chinmay', 'tanmay', 'dhananjay', 'ranjay', 'vinoy', 'binoy', 'jinoy', 'shinoy',
+]);
 
 // Given names that end in -n, which take Malayalam endings straight on ('arjunu', 'kiranu').
 // prettier-ignore

@@ -15,6 +15,8 @@ export interface WordCategory {
   readonly merchant?: string;
 }
 
+const incomeNames: ReadonlySet<string> = new Set(incomeKeywords.map(([name]) => name));
+
 // Typed words of five letters or more; the table word they slip from may have four.
 const MIN_FUZZY = 5;
 const MIN_KNOWN = 4;
@@ -172,11 +174,88 @@ const PLAIN_WORDS: ReadonlySet<string> = new Set(
   ),
 );
 
+// Verbs and little words of entries, which name no thing however close they are to one
+// ('vangi' is one letter from 'vandi', 'kitti' from 'kitty'): never read loosely or with a slip.
+// prettier-ignore
+const NEVER_THINGS: ReadonlySet<string> = new Set([
+  'vangi', 'vaangi', 'medichu', 'koduthu', 'kodutthu', 'kitti', 'adachu', 'eduthu', 'thannu',
+  'vannu', 'poyi', 'ayachu', 'cheythu', 'kazhichu', 'kudichu', 'adichu', 'nirachu', 'pidichu',
+  'keri', 'nalki', 'labhichu', 'kodukkanam', 'adakkanam', 'ayakkanam', 'kittum', 'tharum',
+  'varum', 'ninnu', 'kayyil', 'kaiyil', 'thirichu', 'chelavayi', 'chilavayi', 'vendi', 'mathram',
+  'maathram', 'motham', 'aake', 'kharcha', 'kharche', 'kharida', 'kharide', 'bheja', 'bheje',
+  'liya', 'liye', 'diya', 'diye', 'mila', 'mile', 'mili', 'kiya', 'kiye', 'gaya', 'gaye',
+  // Words of time: 'ee maasam' is one slip from no thing at all.
+  'maasam', 'masam', 'maasathe', 'masathe', 'maasavum', 'masavum', 'aazhcha', 'azhcha',
+  'divasam', 'innale', 'naale', 'raavile', 'ravile', 'vaikittu', 'vaikunneram', 'rathri',
+  'raathri', 'kazhinja', 'adutha', 'munpu', 'mumbu',
+  'മാസം', 'മാസത്തെ', 'മാസവും', 'ആഴ്ച', 'ദിവസം', 'ഇന്ന്', 'ഇന്നലെ', 'നാളെ', 'രാവിലെ', 'വൈകിട്ട്',
+  'വൈകുന്നേരം', 'രാത്രി', 'കഴിഞ്ഞ', 'അടുത്ത', 'മുമ്പ്', 'ഈ', 'എല്ലാ',
+]);
+
+// 'pathrakkaaranu', 'meenkaari', 'kayattakkaaranu', 'പാൽക്കാരന്': one who brings or does a
+// thing ('-kkaaran', '-kkaari') is paid for that thing; one whose thing names nothing is someone
+// working for the home.
+// In Latin letters the agent is typed long ('kkaran', 'kaaran'); 'divakaran', 'shankaran' are names.
+const AGENT_LATIN = /^([a-z]{3,}?)(?:kkaa?|kaa)r(?:an|i)(?:u|nu|inu|kku|ikku|inte|nte|ude|yude)?$/;
+const AGENT_SCRIPT = /^([\u0D00-\u0D7F]{2,}?)(?:ക്കാര|കാര)(?:ൻ|ന്|നു|ി|ിക്ക്|ന്റെ|ിയുടെ|ിയ്ക്ക്)$/u;
+
+function agentCategory(word: string): WordCategory | undefined {
+  const latin = AGENT_LATIN.exec(word)?.[1];
+  const script = latin === undefined ? AGENT_SCRIPT.exec(word)?.[1] : undefined;
+  const thing = latin ?? script;
+  if (thing === undefined) return undefined;
+  // 'pachakkari' (vegetables) is a word of its own.
+  const own = latin !== undefined ? [word, ...lookupStems(word)] : [word, scriptStem(word)];
+  if (own.some((form) => exactCategory(form) !== undefined)) return undefined;
+  const forms =
+    latin !== undefined
+      ? [thing, `${thing}m`, ...lookupStems(thing)]
+      : [thing, `${thing}്`, `${thing}ം`];
+  for (const form of forms) {
+    const found = exactCategory(form);
+    if (found && !incomeNames.has(found.category)) return { category: found.category };
+  }
+  return { category: 'Home' };
+}
+
+// Shop names by their loose form, for a shop written in Malayalam script ('ആമസോണിൽ').
+const looseShops = new Map<string, string>();
+for (const merchant of MERCHANTS) {
+  for (const form of [merchant.name.toLowerCase(), ...(merchant.aliases ?? [])]) {
+    if (/^[a-z]{4,}$/.test(form) && !looseShops.has(looseForm(form)))
+      looseShops.set(looseForm(form), merchant.name);
+  }
+}
+
+/** The shop a word in Malayalam script spells, read in Latin letters, or undefined. */
+export function scriptShopName(word: string): string | undefined {
+  if (!/^[\u0D00-\u0D7F]/u.test(word)) return undefined;
+  return looseShops.get(looseForm(latinOf(scriptStem(word))));
+}
+
+// 'kozhiyirachi', 'schoolfees', 'vandikooli': two words typed as one. The last names the thing
+// ('irachi', 'fees'), so it is read first; the glide 'y' or 'v' between them belongs to neither.
+function gluedCategory(word: string): WordCategory | undefined {
+  if (word.length < 7 || !/^[a-z]+$/.test(word)) return undefined;
+  for (let at = 3; at <= word.length - 3; at++) {
+    const tail = word.slice(at);
+    for (const form of /^[yv][aeiou]/.test(tail) ? [tail, tail.slice(1)] : [tail]) {
+      const found = form.length >= 3 ? exactCategory(form) : undefined;
+      // Both halves must be words: 'restorent' is no 'resto' and 'rent'.
+      if (found && exactCategory(word.slice(0, at)) !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
 /** The category that a word of the text names once its ending or one slip is set right. */
 export function categoryOfWords(text: string): WordCategory | undefined {
-  const words = (text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? []).filter(
-    (word) => !PLAIN_WORDS.has(word),
-  );
+  const all = text.toLowerCase().match(/[a-z]+|[\u0D00-\u0D7F\u200C\u200D]+/g) ?? [];
+  const words = all.filter((word) => !NEVER_THINGS.has(word) && !PLAIN_WORDS.has(word));
+  for (const word of words) {
+    const agent = agentCategory(word);
+    if (agent) return agent;
+  }
   for (const word of words) {
     if (words.length === 1) {
       const found = exactCategory(word);
@@ -221,6 +300,10 @@ export function categoryOfWords(text: string): WordCategory | undefined {
         : undefined);
     if (known)
       return { category: known.category, ...(known.merchant && { merchant: known.merchant }) };
+  }
+  for (const word of words) {
+    const glued = gluedCategory(word);
+    if (glued) return glued;
   }
   for (const word of words) {
     if (word.length < MIN_FUZZY || !/^[a-z]+$/.test(word)) continue;
