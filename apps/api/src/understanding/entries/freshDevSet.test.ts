@@ -21,7 +21,7 @@ const SETS: ReadonlyArray<readonly [name: string, cases: EntryCase[], floor: num
       ['sixth set', read(new URL('./freshDevSet6.json', import.meta.url)), 1],
       ['seventh set', read(new URL('./freshDevSet7.json', import.meta.url)), 1],
       ['eighth set', read(new URL('./freshDevSet8.json', import.meta.url)), 1],
-      ['ninth set', read(new URL('./freshDevSet9.json', import.meta.url)), 0.9],
+      ['ninth set', read(new URL('./freshDevSet9.json', import.meta.url)), 0.99],
     ];
 
 describe.each(SETS)('entry rules on the %s written apart from them', (name, cases, floor) => {
