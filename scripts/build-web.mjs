@@ -159,30 +159,40 @@ export function twinFirstBundle(folder) {
 const PICTURES = 'assets/assets/onboarding';
 
 /**
- * Names the first onboarding picture, under the name the export gave it, in the page's own
- * script, which fetches it from the first byte when nobody is signed in (public/index.html).
+ * Puts the path of the one file in `dir` whose name matches `pattern` (its name holds the hash
+ * the export gave it) where the page's own script says `placeholder`; a build without either
+ * fails, as the page would silently ask for nothing.
+ */
+function nameInPage(folder, { dir, pattern, placeholder, what }) {
+  const page = join(folder, 'index.html');
+  const found = readdirSync(join(folder, dir)).find((name) => pattern.test(name));
+  if (found === undefined) throw new Error(`${what} is not in the build`);
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(placeholder)) throw new Error(`index.html does not name ${what}`);
+  writeFileSync(page, html.replace(placeholder, `/${dir}/${found}`));
+}
+
+/**
+ * Names the first onboarding picture in the page's own script, which fetches it from the first
+ * byte when nobody is signed in (public/index.html).
  */
 export function namePicture(folder) {
-  const page = join(folder, 'index.html');
-  const picture = readdirSync(join(folder, PICTURES)).find((name) =>
-    /^welcome\.[0-9a-f]+\.webp$/.test(name),
-  );
-  if (picture === undefined) throw new Error('The first onboarding picture is not in the build');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('%FIRST_PICTURE%')) throw new Error('index.html does not name the picture');
-  writeFileSync(page, html.replace('%FIRST_PICTURE%', `/${PICTURES}/${picture}`));
+  nameInPage(folder, {
+    dir: PICTURES,
+    pattern: /^welcome\.[0-9a-f]+\.webp$/,
+    placeholder: '%FIRST_PICTURE%',
+    what: 'the first onboarding picture',
+  });
 }
 
 /** Names the signed-in shell's bundle in the page's own script, which may ask for it early. */
 export function nameShell(folder) {
-  const page = join(folder, 'index.html');
-  const shell = readdirSync(join(folder, BUNDLES)).find((name) =>
-    /^AppShell-[0-9a-f]+\.js$/.test(name),
-  );
-  if (shell === undefined) throw new Error("The shell's bundle is not in the build");
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('%SHELL_BUNDLE%')) throw new Error('index.html does not name the shell');
-  writeFileSync(page, html.replace('%SHELL_BUNDLE%', `/${BUNDLES}/${shell}`));
+  nameInPage(folder, {
+    dir: BUNDLES,
+    pattern: /^AppShell-[0-9a-f]+\.js$/,
+    placeholder: '%SHELL_BUNDLE%',
+    what: "the shell's bundle",
+  });
 }
 
 export function buildWeb() {
