@@ -26,11 +26,16 @@ afterAll(async () => {
 
 const BUNDLES = /\/_expo\/static\/js\//;
 
-/** The secure store's entry as stored: its raw bytes as text, or undefined when there is none. */
-function storedEntry(page: Page, name: string): Promise<string | undefined> {
+interface RawEntry {
+  readonly iv: number[];
+  readonly data: number[];
+}
+
+/** A secure-store entry as stored (its bytes, still encrypted), or undefined when there is none. */
+function rawEntry(page: Page, name: string): Promise<RawEntry | undefined> {
   return page.evaluate(
     (entryName) =>
-      new Promise<string | undefined>((resolve, reject) => {
+      new Promise<RawEntry | undefined>((resolve, reject) => {
         const open = indexedDB.open('penvora-secure');
         open.onsuccess = () => {
           const request = open.result
@@ -39,8 +44,8 @@ function storedEntry(page: Page, name: string): Promise<string | undefined> {
             .get(entryName);
           request.onsuccess = () => {
             open.result.close();
-            const entry = request.result as { data: ArrayBuffer } | undefined;
-            resolve(entry && new TextDecoder('latin1').decode(entry.data));
+            const entry = request.result as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+            resolve(entry && { iv: [...entry.iv], data: [...new Uint8Array(entry.data)] });
           };
           request.onerror = () => reject(request.error);
         };
@@ -48,32 +53,15 @@ function storedEntry(page: Page, name: string): Promise<string | undefined> {
       }),
     name,
   );
+}
+
+/** The secure store's entry as stored: its raw bytes as text, or undefined when there is none. */
+async function storedEntry(page: Page, name: string): Promise<string | undefined> {
+  const entry = await rawEntry(page, name);
+  return entry && new TextDecoder('latin1').decode(new Uint8Array(entry.data));
 }
 
 /** Puts a raw entry (as read by rawEntry) back into the secure store. */
-function rawEntry(page: Page, name: string): Promise<unknown> {
-  return page.evaluate(
-    (entryName) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('penvora-secure');
-        open.onsuccess = () => {
-          const request = open.result
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .get(entryName);
-          request.onsuccess = () => {
-            open.result.close();
-            const entry = request.result as { iv: Uint8Array; data: ArrayBuffer };
-            resolve({ iv: [...entry.iv], data: [...new Uint8Array(entry.data)] });
-          };
-          request.onerror = () => reject(request.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    name,
-  );
-}
-
 function putRawEntry(page: Page, name: string, entry: unknown): Promise<void> {
   return page.evaluate(
     ([entryName, raw]) =>
